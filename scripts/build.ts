@@ -1,0 +1,127 @@
+// Builds dist/ with the served layout. Which files are served and how is
+// decided by where they stand, so there is no list of entries to keep:
+//  - src/lib/** and src/types/** are never served (helpers are bundled into
+//    whatever imports them);
+//  - src/ui/central/**.ts are the central page's global scripts, compiled one
+//    to one, unbundled and unwrapped, so they share the page scope;
+//  - a folder beside a script of the same name (src/caixa/motor/ next to
+//    src/caixa/motor.ts) holds that script's private modules;
+//  - every other .ts file is a closed module bundled to one IIFE;
+//  - everything else (pages, styles, images, fonts, JSON) is copied.
+// Then every module in scripts/assets/ may add generated files.
+import { build, transform } from 'esbuild';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const TARGET = 'es2018';
+
+async function walk(dir: string, out: string[] = []): Promise<string[]> {
+  for (const e of await fs.readdir(dir, { withFileTypes: true })) {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) await walk(p, out);
+    else out.push(p);
+  }
+  return out;
+}
+
+async function exists(p: string): Promise<boolean> {
+  try { await fs.access(p); return true; } catch { return false; }
+}
+
+export type Kind = 'skip' | 'central' | 'closed' | 'copy';
+
+/** How a file under src/ is served, from its path alone. */
+export async function kindOf(rel: string, srcDir: string): Promise<Kind> {
+  const parts = rel.split('/');
+  if (parts[0] === 'lib' || parts[0] === 'types') return 'skip';
+  if (rel.endsWith('.d.ts') || rel.endsWith('.test.ts') || rel.endsWith('README.md')) return 'skip';
+  if (!rel.endsWith('.ts')) return 'copy';
+  if (parts[0] === 'ui' && parts[1] === 'central') return 'central';
+  for (let i = parts.length - 1; i > 0; i--) {
+    const owner = parts.slice(0, i).join('/') + '.ts';
+    if (await exists(path.join(srcDir, owner))) return 'skip';
+  }
+  return 'closed';
+}
+
+export async function buildAll(opts: { src?: string; out?: string; quiet?: boolean } = {}): Promise<void> {
+  const srcDir = opts.src ?? path.join(root, 'src');
+  const outDir = opts.out ?? path.join(root, 'dist');
+  await fs.rm(outDir, { recursive: true, force: true });
+  await fs.mkdir(outDir, { recursive: true });
+  const files = await walk(srcDir);
+  const closed: string[] = [];
+  const jobs: Promise<unknown>[] = [];
+  for (const abs of files) {
+    const rel = path.relative(srcDir, abs).split(path.sep).join('/');
+    const kind = await kindOf(rel, srcDir);
+    const dest = path.join(outDir, rel.replace(/\.ts$/, '.js'));
+    if (kind === 'skip') continue;
+    if (kind === 'copy') {
+      jobs.push(fs.mkdir(path.dirname(dest), { recursive: true }).then(() => fs.copyFile(abs, dest)));
+    } else if (kind === 'central') {
+      jobs.push((async () => {
+        const code = await fs.readFile(abs, 'utf8');
+        const res = await transform(code, { loader: 'ts', target: TARGET, sourcefile: rel, legalComments: 'none' });
+        await fs.mkdir(path.dirname(dest), { recursive: true });
+        await fs.writeFile(dest, res.code);
+      })());
+    } else {
+      closed.push(abs);
+    }
+  }
+  if (closed.length) {
+    await build({
+      entryPoints: closed,
+      outbase: srcDir,
+      outdir: outDir,
+      bundle: true,
+      format: 'iife',
+      target: TARGET,
+      platform: 'browser',
+      legalComments: 'none',
+      logLevel: opts.quiet ? 'silent' : 'warning',
+    });
+  }
+  await Promise.all(jobs);
+  // A build of another source tree (the build's own tests) stops here.
+  if (opts.src) return;
+  const assetsDir = path.join(root, 'scripts', 'assets');
+  if (await exists(assetsDir)) {
+    for (const f of (await fs.readdir(assetsDir)).sort()) {
+      if (!/\.ts$/.test(f)) continue;
+      const mod = await import(pathToFileURL(path.join(assetsDir, f)).href);
+      if (typeof mod.default === 'function') await mod.default(outDir, root);
+    }
+  }
+  await buildHost(outDir);
+  if (!opts.quiet) console.log(`built ${path.relative(root, outDir)}/ (${closed.length} closed modules)`);
+}
+
+/** The stand-in host's own browser pages (harness), served under /host/. */
+async function buildHost(outDir: string): Promise<void> {
+  const webDir = path.join(root, 'host', 'web');
+  if (!(await exists(webDir))) return;
+  const hostOut = path.join(path.dirname(outDir), 'build', 'host');
+  await fs.rm(hostOut, { recursive: true, force: true });
+  await fs.mkdir(hostOut, { recursive: true });
+  const entries: string[] = [];
+  for (const abs of await walk(webDir)) {
+    const rel = path.relative(webDir, abs);
+    if (abs.endsWith('.ts')) { if (!abs.endsWith('.d.ts') && !rel.includes(path.sep)) entries.push(abs); }
+    else {
+      const dest = path.join(hostOut, rel);
+      await fs.mkdir(path.dirname(dest), { recursive: true });
+      await fs.copyFile(abs, dest);
+    }
+  }
+  if (entries.length) {
+    await build({ entryPoints: entries, outdir: hostOut, bundle: true, format: 'iife', target: 'es2020', logLevel: 'warning' });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  buildAll().catch((e) => { console.error(e); process.exit(1); });
+}
