@@ -1,0 +1,120 @@
+// @vitest-environment node
+// The stand-in host's engine-state stream and the simulated car behind it.
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import http from 'node:http';
+import { EngineSim, engineLine, phaseAt, LOOP_S, V8_MUSCLE, type Phase } from '../../../host/engine-sim.ts';
+import { startHost } from '../../support/server.ts';
+import type { RunningServer } from '../../../host/server.ts';
+
+/** Runs the simulated car through one loop at 50 Hz and keeps what it sent. */
+function oneLoop(): { phase: Phase; v: number[] }[] {
+  const sim = new EngineSim();
+  const out: { phase: Phase; v: number[] }[] = [];
+  const steps = Math.round(LOOP_S / 0.02) - 1;
+  for (let i = 0; i < steps; i++) {
+    sim.advance(0.02);
+    out.push({ phase: sim.phase, v: sim.values() });
+  }
+  return out;
+}
+
+describe('simulated car', () => {
+  const loop = oneLoop();
+  const during = (p: Phase) => loop.filter((x) => x.phase === p).map((x) => x.v);
+
+  it('goes through crank, idle, revs, pull, lift, brake, off and a gap', () => {
+    const seen: Phase[] = [];
+    for (const x of loop) if (seen[seen.length - 1] !== x.phase) seen.push(x.phase);
+    expect(seen).toEqual(['crank', 'idle', 'rev', 'pull', 'lift', 'brake', 'idle', 'off', 'gap']);
+    expect(phaseAt(LOOP_S + 0.1)).toBe('crank');
+  });
+
+  it('every state has 22 finite numbers within the ranges the synthesiser reads', () => {
+    const bad = loop.filter(({ v }) => v.length !== 22 || v.some((x) => !Number.isFinite(x))
+      || v[1]! < 0 || v[1]! > V8_MUSCLE.limiterRpm + 150
+      || [2, 3, 5, 8, 9, 10, 13, 15, 16, 17, 19, 20, 21].some((i) => v[i]! < 0 || v[i]! > 1));
+    expect(bad).toEqual([]);
+  });
+
+  it('cranks without firing, idles near idle rpm, revs to the limiter with cuts', () => {
+    expect(during('crank').every((v) => v[0] === 1 && v[7] === 0)).toBe(true);
+    const idle = during('idle').slice(-20);
+    for (const v of idle) expect(Math.abs(v[1]! - V8_MUSCLE.idleRpm)).toBeLessThan(40);
+    const rev = during('rev');
+    expect(Math.max(...rev.map((v) => v[1]!))).toBeGreaterThan(V8_MUSCLE.limiterRpm - 50);
+    expect(rev.some((v) => v[4] === 1)).toBe(true);
+  });
+
+  it('pulls through the gears with upshift cuts and a rising speed', () => {
+    const pull = during('pull');
+    const gears = [...new Set(pull.map((v) => v[6]))];
+    expect(gears.slice(0, 4)).toEqual([0, 1, 2, 3]);
+    expect(pull.some((v) => v[11] === 1 && v[4] === 1)).toBe(true);
+    expect(pull.some((v) => v[15] === 0)).toBe(true); // the clutch opens for a shift
+    expect(pull.filter((v) => v[6]! > 0).every((v) => v[14]! > 0)).toBe(true);
+  });
+
+  it('lifts on the overrun with the fuel cut, then stops and switches off', () => {
+    const lift = during('lift');
+    expect(lift.slice(10).every((v) => v[4] === 1 && v[12] === 1 && v[5] === 0)).toBe(true);
+    const off = during('off');
+    expect(off.every((v) => v[0] === 0 && v[7] === 0)).toBe(true);
+    expect(off[off.length - 1]![1]).toBe(0);
+  });
+
+  it('sends nothing during the gap', () => {
+    const sim = new EngineSim();
+    sim.advance(31);
+    expect(sim.phase).toBe('gap');
+    expect(sim.silent).toBe(true);
+    sim.advance(2);
+    expect(sim.silent).toBe(false);
+  });
+
+  it('writes lines of an id, 22 numbers and the car time', () => {
+    const l = engineLine('v8_muscle', [1, 812.345678, 0.5, 0, 0, 0, 2, 1, 0, 0, 0, 0, 0, 0, 2.07, 1, 0, 0, 1, 0.6, 0.8, 0.5], 1234.6);
+    expect(l).toBe('v8_muscle|1,812.3457,0.5,0,0,0,2,1,0,0,0,0,0,0,2.07,1,0,0,1,0.6,0.8,0.5|1235');
+  });
+});
+
+describe('event stream /s', () => {
+  let s: RunningServer;
+  beforeAll(async () => { s = await startHost(); });
+  afterAll(async () => { await s?.close(); });
+
+  it('sends about 50 engine-state lines a second as server-sent events', async () => {
+    const { type, lines } = await new Promise<{ type: string; lines: string[] }>((resolve, reject) => {
+      const req = http.get(s.url + '/s', (res) => {
+        let buf = '';
+        res.setEncoding('utf8');
+        res.on('data', (d: string) => { buf += d; });
+        setTimeout(() => {
+          req.destroy();
+          const lines = buf.split('\n\n').filter((m) => m.startsWith('data: ')).map((m) => m.slice(6));
+          resolve({ type: String(res.headers['content-type']), lines });
+        }, 1000);
+      });
+      req.on('error', (e) => { if (!(e as NodeJS.ErrnoException).code?.includes('RESET')) reject(e); });
+    });
+    expect(type).toMatch(/^text\/event-stream/);
+    expect(lines.length).toBeGreaterThan(40);
+    expect(lines.length).toBeLessThanOrEqual(52);
+    const now = Date.now();
+    for (const l of lines) {
+      const f = l.split('|');
+      expect(f[0]).toBe('v8_muscle');
+      expect(f[1]!.split(',').length).toBe(22);
+      expect(Math.abs(Number(f[2]) - now)).toBeLessThan(3000);
+    }
+  });
+
+  it('answers other paths as before and refuses to be posted to', async () => {
+    const status = (path: string, method = 'GET') => new Promise<number>((resolve, reject) => {
+      const req = http.request(s.url + path, { method }, (res) => { res.resume(); resolve(res.statusCode ?? 0); });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(await status('/s', 'POST')).toBe(405);
+    expect(await status('/s/other')).toBe(404);
+  });
+});
