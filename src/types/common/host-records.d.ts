@@ -362,20 +362,7 @@ interface SettingsRecord {
   reverse_mute?: boolean;
 }
 
-/** One zone of the panel skin: the action prefixes it offers (separated by
- * blanks, or "none") and its name. */
-interface PanelSkinZone {
-  k?: string;
-  n?: string;
-}
-
-/** The skin's current actions, available actions and zones. */
-interface PanelSkinState {
-  id?: string;
-  on?: string[];
-  has?: string[];
-  zones?: { l?: PanelSkinZone; c?: PanelSkinZone; r?: PanelSkinZone; a?: PanelSkinZone };
-}
+// PanelSkinState, SkinZones and SkinZone are the panel feed's (feed.d.ts).
 
 /** The gain meter of the engine sound. */
 interface GainMeterRecord {
