@@ -1,0 +1,130 @@
+// Pops and crackles after the combustion: each crackle is a low decaying
+// tone, a short click and a band-passed noise burst, panned at random, with a
+// cross-channel echo of 58 and 71 ms. A fixed pool of 12 slots taken in turn.
+import { Biquad } from './primitives/biquad';
+import type { NoiseGen } from './primitives/noise';
+
+export const CRACKLE_SLOTS = 12;
+
+export class CrackleGen {
+  readonly sounding = new Uint8Array(CRACKLE_SLOTS);
+  readonly delay = new Int32Array(CRACKLE_SLOTS);
+  readonly age = new Int32Array(CRACKLE_SLOTS);
+  readonly tonePeak = new Float64Array(CRACKLE_SLOTS);
+  readonly toneStep = new Float64Array(CRACKLE_SLOTS);
+  readonly toneEnv = new Float64Array(CRACKLE_SLOTS);
+  readonly toneDecay = new Float64Array(CRACKLE_SLOTS);
+  readonly clickAmp = new Float64Array(CRACKLE_SLOTS);
+  readonly clickLen = new Int32Array(CRACKLE_SLOTS);
+  readonly noiseAmp = new Float64Array(CRACKLE_SLOTS);
+  readonly noiseDecay = new Float64Array(CRACKLE_SLOTS);
+  readonly gainL = new Float64Array(CRACKLE_SLOTS);
+  readonly gainR = new Float64Array(CRACKLE_SLOTS);
+  readonly bands: Biquad[] = [];
+  readonly clickHighPass = new Biquad();
+  nextSlot = 0;
+
+  /** 58 ms line: carries the right side to the left. */
+  readonly echo1: Float32Array;
+  /** 71 ms line: carries the left side to the right. */
+  readonly echo2: Float32Array;
+  private pos1 = 0;
+  private pos2 = 0;
+  private e1 = 0;
+  private e2 = 0;
+
+  left = 0;
+  right = 0;
+
+  private readonly sr: number;
+  private readonly riseSamples: number;
+
+  constructor(sampleRate: number) {
+    this.sr = sampleRate;
+    this.riseSamples = sampleRate * 0.0003;
+    for (let i = 0; i < CRACKLE_SLOTS; i++) this.bands.push(new Biquad());
+    this.clickHighPass.setHighPass(700, 0.7, sampleRate);
+    this.echo1 = new Float32Array(Math.max(1, Math.trunc(sampleRate * 0.058)));
+    this.echo2 = new Float32Array(Math.max(1, Math.trunc(sampleRate * 0.071)));
+  }
+
+  /** Silences every slot and clears both echo lines (positions and smoothing carry on). */
+  reset(): void {
+    this.sounding.fill(0);
+    this.echo1.fill(0);
+    this.echo2.fill(0);
+  }
+
+  /** A crackle of `size` after `delay` samples; f is the rpm fraction. */
+  trigger(delay: number, size: number, f: number, gen: NoiseGen): void {
+    const s = this.nextSlot;
+    this.nextSlot = s + 1 === CRACKLE_SLOTS ? 0 : s + 1;
+    const sr = this.sr;
+    const g = size < 1.6 ? size : 1.6;
+    const g1 = g < 1 ? g : 1;
+    const h = 1 - f;
+    this.sounding[s] = 1;
+    this.delay[s] = delay;
+    this.age[s] = 0;
+    const freq = (220 - 135 * Math.sqrt(g1)) * (0.85 + 0.3 * gen.uniform());
+    this.toneStep[s] = 2 * Math.PI * freq / sr;
+    this.tonePeak[s] = g * (0.45 + 0.35 * h);
+    this.toneEnv[s] = 1;
+    this.toneDecay[s] = Math.exp(-1 / (sr * (0.012 + 0.025 * g1)));
+    this.clickAmp[s] = g * (0.25 + 0.55 * f) * (0.7 + 0.6 * gen.uniform());
+    const len = Math.trunc(sr * (0.00025 + 0.00025 * gen.uniform()));
+    this.clickLen[s] = len > 2 ? len : 2;
+    this.noiseAmp[s] = g * (0.2 + 0.35 * f);
+    this.noiseDecay[s] = Math.exp(-1 / (sr * (0.004 + 0.01 * gen.uniform())));
+    this.bands[s].setBandPass(1500 + 2500 * gen.uniform(), 0.9, sr);
+    const m = (gen.uniform() - 0.5) * 0.7;
+    this.gainL[s] = Math.sqrt(0.5 * (1 - m));
+    this.gainR[s] = Math.sqrt(0.5 * (1 + m));
+  }
+
+  /** One sample; `left` and `right` then hold the outputs. */
+  sample(gen: NoiseGen): void {
+    let L = 0;
+    let R = 0;
+    let C = 0;
+    for (let s = 0; s < CRACKLE_SLOTS; s++) {
+      if (this.sounding[s] === 0) continue;
+      const d = this.delay[s];
+      if (d > 0) {
+        this.delay[s] = d - 1;
+        continue;
+      }
+      const a = this.age[s];
+      this.age[s] = a + 1;
+      const rise = a < this.riseSamples ? a / this.riseSamples : 1;
+      const env = this.toneEnv[s];
+      const tone = this.tonePeak[s] * env * rise * Math.sin(this.toneStep[s] * a);
+      this.toneEnv[s] = env * this.toneDecay[s];
+      const cl = this.clickLen[s];
+      if (a < cl) C += this.clickAmp[s] * this.gainL[s];
+      else if (a < 2 * cl) C -= 0.7 * this.clickAmp[s] * this.gainL[s];
+      const na = this.noiseAmp[s];
+      const noise = this.bands[s].step(gen.next() * na);
+      this.noiseAmp[s] = na * this.noiseDecay[s];
+      const v = tone + noise;
+      L += v * this.gainL[s];
+      R += v * this.gainR[s];
+      if (this.toneEnv[s] < 0.001 && this.noiseAmp[s] < 0.0001 && a > 2 * cl) this.sounding[s] = 0;
+    }
+    const k = this.clickHighPass.step(C);
+    L += k;
+    R += k;
+
+    const p1 = this.pos1;
+    const p2 = this.pos2;
+    this.e1 += (this.echo1[p1] - this.e1) * 0.25;
+    this.e2 += (this.echo2[p2] - this.e2) * 0.25;
+    this.echo1[p1] = R;
+    this.echo2[p2] = L;
+    this.pos1 = p1 + 1 === this.echo1.length ? 0 : p1 + 1;
+    this.pos2 = p2 + 1 === this.echo2.length ? 0 : p2 + 1;
+
+    this.left = L + 0.22 * this.e1;
+    this.right = R + 0.22 * this.e2;
+  }
+}
