@@ -363,6 +363,15 @@ export class EngineProfile {
   }
 }
 
+/** Every field that may be assigned after construction. */
+export type AssignableField = Exclude<keyof EngineProfile, 'id' | 'name' | 'subtitle'>;
+
+/** A value as frozen table data holds it: lists and rows read-only. */
+export type TableValue<T> = T extends readonly (infer U)[] ? readonly TableValue<U>[] : T;
+
+/** Field assignments as table data, applied in their written order. */
+export type FieldValues = { readonly [K in AssignableField]?: TableValue<EngineProfile[K]> };
+
 /** Fields that only construction sets. */
 const FIXED_FIELDS: { readonly [field: string]: true } = Object.freeze({ id: true, name: true, subtitle: true });
 
@@ -374,6 +383,22 @@ function copyValue(value: unknown): unknown {
     if (Array.isArray(copy[i])) copy[i] = (copy[i] as unknown[]).slice();
   }
   return copy;
+}
+
+/**
+ * Assigns table values to a profile in their written order. Lists and rows are
+ * copied, so a profile never holds (slow, shared) frozen table arrays.
+ */
+export function assignFields(profile: EngineProfile, values: FieldValues): EngineProfile {
+  const to = profile as unknown as { [field: string]: unknown };
+  const from = values as { readonly [field: string]: unknown };
+  const keys = Object.keys(from);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    if (FIXED_FIELDS[key] === true) throw new Error('profile field ' + key + ' is fixed at construction');
+    to[key] = key === 'shiftMap' ? from[key] : copyValue(from[key]);
+  }
+  return profile;
 }
 
 /**

@@ -1,0 +1,127 @@
+// The built-in catalogue of engine profiles: 24 engines, then 6 lab variants.
+// It is built once, by the first call that needs it (so the speaker page pays
+// for it when it first picks an engine, not at load), and never changes after.
+// Its order is the order the id list reports and the order lookups search.
+
+import { EngineProfile, assignFields } from './profile';
+import { addLabVariant, electricDrive, evenFiring, firingByBanks, k20Base, virtualEightSpeed, withSubtitles } from './catalog/builders';
+import { ENGINES, LAB_VARIANTS, type EngineEntry } from './catalog/entries';
+
+/** What nox_dsg takes from the finished i5_25t entry (lists as copies). */
+const NOX_FROM_I5: readonly string[] = Object.freeze([
+  'idleRpm',
+  'redlineRpm',
+  'limiterRpm',
+  'bodyLowpassHz',
+  'turboWhistleHz',
+  'bovHz',
+  'bovQ',
+  'bovGain',
+  'chuffGain',
+  'finalDrive',
+  'tireCircM',
+  'massKg',
+  'powerKw',
+  'liftUpDelayS',
+  'liftUpHoldS',
+  'blipLoad',
+  'pipeMs',
+  'boostRpm',
+  'boostTauS',
+  'gears',
+]);
+
+/** nox_dsg's header delays are a fifth of i5_25t's. */
+const NOX_DELAY_SCALE = 0.2;
+
+let entries: readonly EngineProfile[] | null = null;
+let idText = '';
+
+function placeFirings(p: EngineProfile, e: EngineEntry): void {
+  const f = e.firing;
+  if (f.kind === 'banks') firingByBanks(p, f.banks);
+  else if (f.kind === 'even') evenFiring(p, f.cylinders, f.alternate);
+  else if (f.kind === 'electric') electricDrive(p, f.finalDrive, f.redlineRpm);
+  else k20Base(p);
+}
+
+function buildEngine(e: EngineEntry): EngineProfile {
+  const p = new EngineProfile(e.id, e.name[0], e.subtitle[0]);
+  p.nameEs = e.name[1];
+  p.nameEn = e.name[2];
+  withSubtitles(p, e.subtitle[1], e.subtitle[2]);
+  placeFirings(p, e);
+  p.layout = e.layout;
+  p.voice = e.voice;
+  if (e.turbo === true) p.turbo = true;
+  if (e.blower === true) p.blower = true;
+  if (e.electric === true) p.electric = true;
+  if (e.testOnly === true) p.testOnly = true;
+  p.idleRpm = e.rpm[0];
+  p.redlineRpm = e.rpm[1];
+  p.limiterRpm = e.rpm[2];
+  if (e.eightSpeed === true) virtualEightSpeed(p);
+  return p;
+}
+
+function findIn(list: readonly EngineProfile[], id: string): EngineProfile | null {
+  for (let i = 0; i < list.length; i++) if (list[i].id === id) return list[i];
+  return null;
+}
+
+/** Gives nox_dsg what it shares with i5_25t, as the finished i5_25t has it. */
+function deriveNox(list: readonly EngineProfile[]): void {
+  const nox = findIn(list, 'nox_dsg');
+  const i5 = findIn(list, 'i5_25t');
+  if (nox === null || i5 === null) throw new Error('catalogue: nox_dsg needs i5_25t');
+  const from = i5 as unknown as { [field: string]: unknown };
+  const shared: { [field: string]: unknown } = {};
+  for (let i = 0; i < NOX_FROM_I5.length; i++) shared[NOX_FROM_I5[i]] = from[NOX_FROM_I5[i]];
+  assignFields(nox, shared);
+  const delays = i5.fireDelayMs !== null ? i5.fireDelayMs : [];
+  const scaled: number[] = [];
+  for (let i = 0; i < delays.length; i++) scaled.push(delays[i] * NOX_DELAY_SCALE);
+  nox.fireDelayMs = scaled;
+}
+
+function build(): readonly EngineProfile[] {
+  const list: EngineProfile[] = [];
+  for (let i = 0; i < ENGINES.length; i++) list.push(buildEngine(ENGINES[i]));
+  deriveNox(list);
+  for (let i = 0; i < LAB_VARIANTS.length; i++) {
+    const lab = LAB_VARIANTS[i];
+    assignFields(addLabVariant(list, lab.base, lab.id, lab.name, lab.subtitle), lab.change);
+  }
+  const ids: string[] = [];
+  for (let i = 0; i < list.length; i++) ids.push(list[i].id);
+  idText = ids.join(',');
+  return Object.freeze(list);
+}
+
+/** Every entry in catalogue order; built on the first call. */
+export function catalogEntries(): readonly EngineProfile[] {
+  if (entries === null) entries = build();
+  return entries;
+}
+
+/**
+ * The first entry whose id equals the text exactly; any other text (wrong
+ * case, empty, unknown) answers the first entry. Never fails.
+ */
+export function lookupProfile(id: string): EngineProfile {
+  const list = catalogEntries();
+  const found = findIn(list, id);
+  return found !== null ? found : list[0];
+}
+
+/** Every id in catalogue order joined by "," (the `profiles` call's answer). */
+export function profileIds(): string {
+  catalogEntries();
+  return idText;
+}
+
+export const ProfileCatalog = Object.freeze({
+  entries: catalogEntries,
+  lookup: lookupProfile,
+  profiles: profileIds,
+});
