@@ -62,7 +62,7 @@ describe('T in pt, es and en', () => {
     ['es', ['Garagem', undefined, 'Garage'], 'Garagem'],
     ['en', ['Garagem', 'Garaje', ''], ''],
   ] as const)('%s: T(%j) = %j', (l, args, want) => {
-    expect(open({ hash: '#lang=' + l }).w.T(...args)).toBe(want);
+    expect((open({ hash: '#lang=' + l }).w.T as any)(...args)).toBe(want);
   });
 
   it('lists pick the language list', () => {
@@ -90,7 +90,7 @@ describe('dictionary languages', () => {
     expect(w.T('Oficina', 'Taller', 'Workshop')).toBe('Workshop');
     expect(w.T('Oficina')).toBe('Oficina');
     expect(w.VrmZh('Oficina', 'Workshop')).toBe('Workshop');
-    expect(w.VrmZh(undefined, 'Workshop')).toBe('Workshop');
+    expect((w.VrmZh as any)(undefined, 'Workshop')).toBe('Workshop');
   });
 
   it('Chinese with an empty dictionary answers English, else Portuguese', () => {
