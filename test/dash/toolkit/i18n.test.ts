@@ -18,7 +18,7 @@ function open(opts: { hash?: string; bridge?: Record<string, Scripted>; dict?: o
   });
   pages.push(p);
   p.load('dash/i18n.js');
-  return { p, w: p.window, fb };
+  return { p, w: p.window as any, fb };
 }
 
 describe('page language', () => {

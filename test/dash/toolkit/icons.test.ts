@@ -13,7 +13,7 @@ function open(before?: (w: any) => void, scripts = ['dash/icons.js', 'dash/rdico
   const p = makePage({ html: SVG, url: 'http://127.0.0.1/dash/teste/index.html', beforeScripts: before });
   pages.push(p);
   p.load(...scripts);
-  return { p, w: p.window, $: (id: string) => p.document.getElementById(id)! };
+  return { p, w: p.window as any, $: (id: string) => p.document.getElementById(id)! };
 }
 
 const NAMES = ['play', 'pause', 'skip-previous', 'skip-next', 'music-note', 'car-cruise-control', 'car-light-high',
