@@ -1,0 +1,56 @@
+// The combustion voice: every piston and rotary engine profile. Profile
+// application has already set up the shared parts (trims, banks, fixed
+// filters, pools); here the voice takes the per-profile constants, builds
+// the add-ons and starts its running values again.
+import type { EngineVoice, VoiceContext } from '../voice';
+import type { EngineProfile } from '../profile';
+import { controlUpdate } from './control';
+import { sampleStep } from './sample';
+import { CombustionState } from './state';
+import { ADDONS, type AddonFactories } from './addons';
+
+export class CombustionVoice implements EngineVoice {
+  left = 0;
+  right = 0;
+  actuator = 0;
+  readonly s = new CombustionState();
+  private p: EngineProfile | null = null;
+
+  constructor(private readonly ctx: VoiceContext, private readonly addonTable: AddonFactories = ADDONS) {}
+
+  profile(p: EngineProfile): void {
+    const s = this.s;
+    const sr = this.ctx.sampleRate;
+    this.p = p;
+    // Pulse lengths at the ends of the rev range, in ms.
+    s.pulseMsIdle = p.pulseMsIdle > 0 ? p.pulseMsIdle : Math.min(3.2, p.pulseWidthDeg / (p.idleRpm * 6) * 1000);
+    s.pulseMsRedline = p.pulseMsRedline > 0 ? p.pulseMsRedline : p.pulseWidthDeg / (p.redlineRpm * 6) * 1000;
+    const deg = p.fireDeg || [];
+    s.cylinders = deg.length;
+    const delays = new Int32Array(deg.length);
+    const ms = p.fireDelayMs || [];
+    for (let i = 0; i < deg.length; i++) delays[i] = Math.trunc((ms[i] || 0) * 0.001 * sr);
+    s.fireDelay = delays;
+    s.addons.build(p, sr, this.addonTable);
+    s.restart();
+    this.left = this.right = this.actuator = 0;
+  }
+
+  control(n: number): void {
+    if (this.p) controlUpdate(this.s, this.ctx, this.p, n);
+  }
+
+  sample(): void {
+    const p = this.p;
+    if (!p) return;
+    const s = this.s;
+    sampleStep(s, this.ctx, p);
+    this.left = s.left;
+    this.right = s.right;
+    this.actuator = s.actuator;
+  }
+}
+
+export function combustionVoice(ctx: VoiceContext): EngineVoice {
+  return new CombustionVoice(ctx);
+}
