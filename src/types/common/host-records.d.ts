@@ -362,7 +362,21 @@ interface SettingsRecord {
   reverse_mute?: boolean;
 }
 
-// PanelSkinState, SkinZones and SkinZone are the panel feed's (feed.d.ts).
+/** One zone of the panel skin: the action prefixes it offers (separated by
+ * blanks, or "none") and its name. */
+interface PanelSkinZone {
+  k?: string;
+  n?: string;
+}
+
+/** The skin's current actions, the actions available now and its zones;
+ * `has` and `zones` are missing while the skin has not reported them. */
+interface PanelSkinState {
+  id?: string;
+  on?: string[];
+  has?: string[];
+  zones?: { l?: PanelSkinZone; c?: PanelSkinZone; r?: PanelSkinZone; a?: PanelSkinZone };
+}
 
 /** The gain meter of the engine sound. */
 interface GainMeterRecord {

@@ -1,0 +1,674 @@
+// Host bridge simulator: the object the central page takes in place of the
+// host's `Vrumel` when it runs in an ordinary browser. It answers with the
+// host's own record shapes, so no section can tell it from the host. It ships
+// in the car too but never runs there, so nothing is built until makeMock()
+// is called: every table lives inside it.
+//
+// Address switches (`#a=1&b=2`) are read when a method runs, so editing the
+// address and reloading changes the simulated car.
+//
+// This is the last queued central script: its last line runs the load steps.
+
+/** Value of a page-scope name that another script may declare (a `const`
+ * table of the skin catalogue, a `let`, a function or a window global);
+ * undefined when absent. Lexical globals are not window properties, so they
+ * are read through a function made in the global scope. */
+function mockScope(name: string): unknown {
+  let get = mockScopeReaders[name];
+  if (!get) {
+    try {
+      get = new Function('return typeof ' + name + " === 'undefined' ? undefined : " + name) as () => unknown;
+    } catch {
+      get = () => undefined;
+    }
+    mockScopeReaders[name] = get;
+  }
+  try { return get(); } catch { return undefined; }
+}
+const mockScopeReaders: { [name: string]: () => unknown } = {};
+
+/** A hash switch of the page address: its value, '' for a bare item, null
+ * when absent. */
+function mockHash(name: string): string | null {
+  const items = (location.hash || '').replace(/^#/, '').split('&');
+  for (const item of items) {
+    const eq = item.indexOf('=');
+    const k = eq < 0 ? item : item.slice(0, eq);
+    if (k !== name) continue;
+    const raw = eq < 0 ? '' : item.slice(eq + 1);
+    try { return decodeURIComponent(raw.replace(/\+/g, ' ')); } catch { return raw; }
+  }
+  return null;
+}
+
+function makeMock(): VrumelBridge {
+  type Tri = readonly [string, string, string];
+  type Label = string | readonly string[] | (() => string | readonly string[]);
+  interface ActGroup { g?: Label; a?: readonly (readonly [string, Label?, (number | undefined)?])[]; once?: number; bat?: number }
+  interface PartsView { l?: readonly string[]; c?: readonly string[]; r?: readonly string[] }
+  interface PartsRecord extends PartsView { s?: readonly string[]; x?: readonly string[]; v?: { [k: string]: readonly string[] | undefined }; views?: { [k: string]: PartsView | undefined } }
+  type ZoneRow = SkinZones;
+
+  const now = () => Date.now();
+  const born = now();
+  const flag = (name: string) => mockHash(name) === '1';
+
+  // Text in the page language: the page's `T` when the text module is loaded,
+  // else a pick by the language setting or the address.
+  const tx = (pt: string, es: string, en: string): string => {
+    const t = mockScope('T');
+    if (typeof t === 'function') {
+      try {
+        const r = (t as (a: string, b: string, c: string) => unknown)(pt, es, en);
+        if (typeof r === 'string') return r;
+      } catch { /* fall through to the local pick */ }
+    }
+    const l = (set && typeof set.lang === 'string' && set.lang) || mockHash('lang') || (navigator.language || 'pt');
+    const k = l.slice(0, 2).toLowerCase();
+    return k === 'pt' ? pt : k === 'es' ? es : en;
+  };
+  const tri = (t: Tri) => tx(t[0], t[1], t[2]);
+
+  // ── 1. Map app of the driver's display and the navigation voice ─────────
+  let mapApp = '';
+  let naviVol = 5;
+  const memory: { [k: string]: string } = {};
+
+  // ── 2. Engine table ─────────────────────────────────────────────────────
+  interface Engine {
+    id: string; name: string | Tri; sub: Tri; layout: string; cyl: number;
+    redline: number; limiter: number; idle: number; turbo: boolean; electric: boolean;
+    gears: readonly number[]; fd: number;
+  }
+  const circuit = [3.91, 2.95, 2.29, 1.8, 1.43, 1.13, 0.89, 0.68] as const;
+  const E = (id: string, name: string | Tri, layout: string, cyl: number, redline: number, limiter: number,
+    idle: number, turbo: boolean, gears: readonly number[], fd: number, sub: Tri): Engine =>
+    Object.freeze({ id, name, sub, layout, cyl, redline, limiter, idle, turbo, electric: layout === 'E', gears: Object.freeze(gears.slice()), fd });
+  const ENGINES: readonly Engine[] = Object.freeze([
+    E('v8_muscle', 'V8 Muscle', 'V', 8, 6500, 6650, 720, false, [2.66, 1.78, 1.3, 1, 0.74, 0.5], 3.73,
+      ['Cross-plane com comando bravo e câmbio manual', 'Cross-plane con árbol de levas agresivo y caja manual', 'Cross-plane with a hot cam and a manual gearbox']),
+    E('v8_super', 'V8 Supercharged', 'V', 8, 6200, 6350, 780, false, [3.06, 2.3, 1.53, 1.15, 1, 0.84, 0.67, 0.56], 3.09,
+      ['6.2 com blower: assobio que sobe com o giro', '6.2 con compresor: silbido que sube con las RPM', '6.2 with a blower: a whine that rises with the revs']),
+    E('i4_hothatch', 'Hot Hatch 2.0T', 'I', 4, 6800, 6950, 850, true, [3.56, 2.53, 1.68, 1.13, 0.85, 0.7, 0.58], 3.9,
+      ['2.0 turbo, dupla embreagem e muitos estalos', '2.0 turbo, doble embrague y muchos petardeos', '2.0 turbo, dual-clutch and lots of crackles']),
+    E('gli_ea888', 'GLI 2.0 TSI', 'I', 4, 6800, 6800, 800, true, [3.4, 2.0625, 1.32525, 0.925, 0.705, 0.56625, 0.47625], 4.1667,
+      ['Calibrado no Jetta GLI 350 TSI: motor EA888 e DSG de 7 marchas', 'Calibrado en el Jetta GLI 350 TSI: motor EA888 y DSG de 7 marchas', 'Calibrated on the Jetta GLI 350 TSI: EA888 engine and 7-speed DSG']),
+    E('i6_cummins', 'Ram Cummins 5.9', 'I', 6, 3200, 3300, 750, true, [3.04, 1.67, 1, 0.75], 3.54,
+      ['Diesel seis em linha turbo das picapes Ram: ronco grave e o assobio do pente no alívio a cada troca de marcha', 'Diésel seis en línea turbo de las pickups Ram: rugido grave y el silbido de la turbina en el alivio de cada cambio', 'Turbo inline-six diesel from Ram pickups: deep roar and the turbo whistle on the release of every shift']),
+    E('flat6_9k', 'Flat-Six 9000', 'B', 6, 9000, 9150, 950, false, [3.75, 2.38, 1.72, 1.34, 1.11, 0.96, 0.84], 4.19,
+      ['Boxer aspirado que grita até 9.000 rpm', 'Bóxer atmosférico que grita hasta 9.000 rpm', 'Naturally aspirated boxer that screams to 9,000 rpm']),
+    E('v8_flatplane', 'V8 Flat-Plane', 'V', 8, 9000, 9200, 1000, false, [3.08, 2.19, 1.63, 1.29, 1.03, 0.84, 0.69], 4.44,
+      ['Virabrequim plano, agudo e rasgado', 'Cigüeñal plano, agudo y áspero', 'Flat-plane crank, high-pitched and raspy']),
+    E('v10_super', 'V10 Supercar', 'V', 10, 8700, 8850, 1000, false, [3.13, 2.59, 1.96, 1.54, 1.24, 1, 0.84], 4,
+      ['Uivo de supercarro até 8.700 rpm', 'Aullido de superdeportivo hasta 8.700 rpm', 'Supercar howl up to 8,700 rpm']),
+    E('v12_gt', 'V12 GT', 'V', 12, 8500, 8650, 900, false, [4.71, 3.14, 2.11, 1.67, 1.29, 1, 0.84, 0.67], 3.07,
+      ['Liso, cheio e elegante', 'Suave, lleno y elegante', 'Smooth, full and elegant']),
+    E('i6_turbo', 'Inline-6 Turbo', 'I', 6, 7200, 7300, 750, true, [5, 3.2, 2.14, 1.72, 1.31, 1, 0.82, 0.64], 3.15,
+      ['3.0 biturbo e 8 marchas, como um M3', '3.0 biturbo y 8 marchas, como un M3', '3.0 twin-turbo and 8 speeds, like an M3']),
+    E('boxer4_rally', 'Boxer 4 Rally', 'B', 4, 6700, 6850, 800, true, [3.64, 2.24, 1.52, 1.13, 0.92, 0.71], 3.9,
+      ['Coletor desigual: o rumble de rali', 'Múltiple de escape desigual: el rumble de rally', 'Unequal-length headers: the rally rumble']),
+    E('rotary_2r', 'Rotary 2-Rotor', 'R', 4, 9000, 9200, 900, false, [3.48, 2.02, 1.39, 1, 0.72], 4.3,
+      ['Wankel: brap-brap até 9.000 rpm', 'Wankel: brap-brap hasta 9.000 rpm', 'Wankel: brap-brap up to 9,000 rpm']),
+    E('ev_gt', ['Elétrico GT', 'Eléctrico GT', 'Electric GT'], 'E', 0, 16000, 16000, 0, false, [1], 11,
+      ['Inspirado nos esportivos elétricos alemães', 'Inspirado en los deportivos eléctricos alemanes', 'Inspired by German electric sports cars']),
+    E('i4_circuit', ['Circuito 2.0T', 'Circuito 2.0T', 'Circuit 2.0T'], 'I', 4, 7000, 7200, 800, true, circuit, 4,
+      ['4 cilindros turbo de pista: 8 marchas virtuais com corte de torque, estalos e limitador', '4 cilindros turbo de circuito: 8 marchas virtuales con corte de par, petardeos y limitador', 'Track turbo four: 8 virtual gears with torque cut, crackles and a rev limiter']),
+    E('synth_wave', 'Synthwave', 'S', 4, 7000, 7200, 800, false, circuit, 4,
+      ['Voz eletrônica futurista que sobe e troca com as marchas virtuais', 'Voz electrónica futurista que sube y cambia con las marchas virtuales', 'Futuristic electronic voice that climbs and shifts with the virtual gears']),
+    E('jet_mach2', 'Mach 2', 'J', 4, 7000, 7200, 900, false, circuit, 4,
+      ['Caça bimotor a jato: turbinas, pós-combustão e estrondo sônico a cada troca', 'Caza bimotor a reacción: turbinas, postcombustión y estampido sónico en cada cambio', 'Twin-engine fighter jet: turbines, afterburner and a sonic boom on every shift']),
+    E('yangwang_u9', 'Yangwang U9', 'U', 4, 7000, 7200, 800, false, [3.3, 2.32, 1.63, 1.15, 0.81], 4,
+      ['O som simulado do hipercarro elétrico de quatro motores: grave forte, marchas virtuais e o miolo que treme', 'El sonido simulado del hiperdeportivo eléctrico de cuatro motores: grave fuerte, marchas virtuales y un medio que tiembla', 'The simulated sound of the four-motor electric hypercar: strong bass, virtual gears and a trembling midrange']),
+  ]);
+  const engineOf = (id: string): Engine => {
+    for (const e of ENGINES) if (e.id === id) return e;
+    return ENGINES[0] as Engine;
+  };
+
+  // ── 3. Engine state, settings, update and upload status, pedals ─────────
+  const st = { car: 'v8_muscle', mode: 0, phase: 'off' as EnginePhase, rpm: 0, gear: 1, speed: 0, load: 0, boost: 0, src: -1 };
+  let v = 0;                 // road speed, m/s
+  const ped = { p: 0, b: 0 }; // test-drive pedals, 0..1
+  let phaseAt = born;        // time of the last phase change
+
+  const set: SettingsRecord & { [key: string]: unknown } = {
+    volume: 80, intensity: 50, character: 70, crackle: 35, engine_gain: 0, engine_channel: 0,
+    nav_duck_pct: 40, call_pct: 0, drive_side: 0, drive_auto_rhd: false, cluster: false,
+    center_shortcuts: true, cluster_size: 16, cluster_hide_adas: true, skin_light: 0,
+    skin_prefs: '', car_prefs: '', skin_zones: '', skin_accent: '', skin_dial: '', skin_info: '', skin_area: '',
+    skin_theme: '', cluster_skin_id: '', waze_fit: '',
+    map_orient: 0, map_zoom: 0, map_theme: 0, map_nav: 1, waze_start: 0,
+    lang: '', native_active: false, poi_map: true, update_test: false,
+    user_name: '', user_wa: '', user_wa_ok: '',
+    vrmauto: false, vrmauto_here: false, carplay_download_allowed: false, carplay_here: false, waze_download_allowed: false,
+  };
+  // The drawer's and feature pages' switches: on by default, then off.
+  for (const k of ['music_comp', 'waze_vivo', 'trips_cloud', 'skin_intro', 'hz_radar', 'hz_bump', 'hz_beep', 'hz_osm', 'cam_view', 'cam_turn', 'cam_lines']) set[k] = true;
+  for (const k of ['ext_speaker', 'ext_speaker_only', 'stalk_trip', 'autostart_open', 'autostart_boot', 'autoopen_car',
+    'sport', 'sport_auto', 'engine_bubble', 'hold_start', 'fast_start', 'hide_on_off', 'off_with_car', 'trip_log',
+    'track_off', 'cluster_full', 'pixel_channel', 'wheel_keys', 'center_map', 'map3d', 'waze_carapp', 'modoaa_app',
+    'aa_own_cards', 'aa_universal', 'amap_hide_guide_card', 'nav_traffic', 'nav_no_toll', 'cam_door', 'cam_hazard',
+    'cam_sides', 'cam_pan', 'cam_wheels', 'cam_ready', 'cam_rect', 'home_launcher', 'pilot_skin_previews',
+    'a11y_reader', 'reverse_mute']) set[k] = false;
+  const langSw = mockHash('lang');
+  if (langSw && /^(pt|es|en|zh)$/.test(langSw)) set.lang = langSw;
+  if (flag('pilotSkins')) set.pilot_skin_previews = true;
+  if (flag('cluster')) set.cluster = true;
+  if (flag('rhd')) set.drive_auto_rhd = true;
+  if (flag('test')) set.update_test = true;
+  if (mockHash('inst') !== null) { set.carplay_download_allowed = true; set.carplay_here = true; set.waze_download_allowed = true; }
+
+  let panelUpAt = 0; // last setBool('cluster'); 0 so `cluster=1` is up at once
+
+  const upd = { version: '2.3.3', avail: '2.3.4', status: '', busy: false };
+  const upl = { text: '', kind: '', busy: false };
+  const voice = { off: false };
+
+  // ── 5. Trip computer ────────────────────────────────────────────────────
+  const socAt = (): number => {
+    const s = mockHash('soc');
+    const n = s === null || s === '' ? NaN : Number(s);
+    return isFinite(n) ? n : 78;
+  };
+  const hour = 3600e3;
+  const soc0 = socAt();
+  const tripCur: TripCounterRecord = {
+    km: 42.7, s: 3900, mv: 3120, on: 3660, avg: 49.3, vmax: 112, use: 7.9, reg: 1.3, kwh: 6.6, cons: 15.5, regp: 16.5,
+    soc0: soc0 + 8, soc: soc0, socUsed: 8, rng: 38, t0: born - 3900e3, rs: 1, undo: false,
+  };
+  const tripChg = { t0: born - 30 * hour, km: 118.4, kwh: 18.9, cons: 16, socUsed: 23, s: 14400 };
+  const tripAB: { [k: string]: TripCounterRecord } = {
+    a: { km: 1284.6, s: 118800, mv: 96300, on: 110000, avg: 48, vmax: 131, use: 221.4, reg: 31.2, kwh: 190.2, cons: 14.8, regp: 14.1, soc0: 90, soc: soc0, socUsed: 212, rng: 1190, t0: born - 40 * 24 * hour, rs: 3, undo: false },
+    b: { km: 311.2, s: 26100, mv: 21800, on: 24500, avg: 51.4, vmax: 124, use: 55.8, reg: 7.4, kwh: 48.4, cons: 15.6, regp: 13.3, soc0: 95, soc: soc0, socUsed: 57, rng: 290, t0: born - 6 * 24 * hour, rs: 1, undo: false },
+  };
+  const tripKept: { [k: string]: TripCounterRecord | null } = { v: null, a: null, b: null };
+  let tripShowK = 'o';
+  const counterOf = (k: string): TripCounterRecord | undefined => (k === 'v' ? tripCur : tripAB[k]);
+  const zeroCounter = (old: TripCounterRecord): TripCounterRecord => {
+    const s = socAt();
+    return { km: 0, s: 0, mv: 0, on: 0, avg: 0, vmax: 0, use: 0, reg: 0, kwh: 0, cons: -999, regp: 0,
+      soc0: s, soc: s, socUsed: 0, rng: 0, t0: now(), rs: (old.rs || 0) + 1, undo: true };
+  };
+  const putCounter = (k: string, c: TripCounterRecord) => {
+    if (k === 'v') {
+      for (const f of Object.keys(tripCur)) delete (tripCur as { [f: string]: unknown })[f];
+      Object.assign(tripCur, c);
+    } else tripAB[k] = c;
+  };
+  const abOn = () => mockHash('ab') !== '0';
+  const tripResetOf = (k: string) => {
+    if (k !== 'v' && (k !== 'a' && k !== 'b' || !abOn())) return;
+    const old = counterOf(k);
+    if (!old) return;
+    tripKept[k] = Object.assign({}, old);
+    putCounter(k, zeroCounter(old));
+  };
+  const tripUndoOf = (k: string): boolean => {
+    const kept = tripKept[k];
+    const cur = counterOf(k);
+    if (!kept || !cur || (k !== 'v' && !abOn())) return false;
+    tripKept[k] = null;
+    putCounter(k, Object.assign({}, kept, { rs: (cur.rs || 0) + 1, undo: false }));
+    return true;
+  };
+  const tripRecord = (): TripComputerRecord => {
+    const t: TripComputerRecord = Object.assign({}, tripCur, { chg: Object.assign({}, tripChg), show: tripShowK });
+    if (abOn()) { t.a = Object.assign({}, tripAB.a); t.b = Object.assign({}, tripAB.b); }
+    return t;
+  };
+
+  // ── 6. Engine and car physics, every 16 ms ──────────────────────────────
+  let lastRun = now();
+  const physics = () => {
+    const t = now();
+    const dt = Math.max(0, (t - lastRun) / 1000);
+    lastRun = t;
+    const el = (t - phaseAt) / 1000;
+    if (st.phase === 'cranking') {
+      st.rpm = 230;
+      if (el >= 0.8) { st.phase = 'running'; phaseAt = t; }
+      return;
+    }
+    if (st.phase === 'stopping') {
+      st.rpm *= 0.9;
+      if (el >= 1.4) { st.phase = 'off'; st.rpm = 0; phaseAt = t; }
+      return;
+    }
+    if (st.phase !== 'running') return;
+    const eng = engineOf(st.car);
+    const test = st.mode === 3;
+    const pedal = test ? ped.p : 0.55 + 0.45 * Math.sin(el / 2.2);
+    const brake = test ? ped.b : 0;
+    v = Math.max(0, v + (6 * pedal - 0.4 - 9 * brake - 0.02 * v) * dt);
+    if (!test) v = Math.min(v, 45);
+    const wheelRpm = v / 2.05 * 60;
+    const roadRpm = () => wheelRpm * (eng.gears[st.gear - 1] || eng.gears[0] || 1) * eng.fd;
+    if (st.gear > eng.gears.length) st.gear = eng.gears.length;
+    let r = roadRpm();
+    if (r > 0.96 * eng.redline && st.gear < eng.gears.length) { st.gear++; r = roadRpm(); }
+    else if (r < 0.4 * eng.redline && st.gear > 1) { st.gear--; r = roadRpm(); }
+    const target = eng.electric ? r : v < 0.6 ? eng.idle + pedal * (eng.limiter - eng.idle) : Math.max(eng.idle, r);
+    st.rpm += 0.2 * (Math.min(target, eng.limiter) - st.rpm);
+    st.speed = 3.6 * v;
+    st.load = pedal;
+    st.boost = eng.turbo ? pedal * Math.min(1, st.rpm / 3500) : 0;
+    st.src = test ? 3 : 1;
+  };
+  setInterval(physics, 16);
+
+  const running = () => st.phase === 'running' || st.phase === 'cranking';
+  const gainDb = () => Math.max(0, Math.min(9, Number(set.engine_gain) || 0));
+
+  const turnAt = (): [boolean, boolean] => {
+    const p = (now() - born) % 18000;
+    return [p >= 6000 && p < 12000, p >= 12000];
+  };
+
+  const diagText = (speed: number, pedPct: number, pw: number) =>
+    'Velocidade ' + speed + ' km/h<br>Acelerador ' + pedPct + ' %<br>Freio 0 %<br>Potência ' + pw + ' kW<br>Marcha ' + st.gear;
+
+  const stateRecord = (): CarStateRecord => {
+    const on = st.phase !== 'off';
+    const soc = socAt();
+    const speed = Math.round(st.speed);
+    const pw = on ? Math.round(260 * st.load - 20) : 0;
+    const pedPct = Math.round(100 * st.load);
+    const [turnL, turnR] = turnAt();
+    const s = set;
+    const rec: CarStateRecord = {
+      car: st.car, mode: st.mode, phase: st.phase, src: on ? st.src : -1, gpsDenied: false,
+      rpm: st.rpm, gear: st.gear, load: st.load, boost: st.boost,
+      speed, speedf: st.speed, reverse: false,
+      ped: pedPct, brk: 0, pw, soc, range: Math.round(4.6 * soc), odo: 29130.4, tout: 24, btemp: 27, v12: 13.9,
+      turnL, turnR,
+      rhd: s.drive_side === 2 || (s.drive_side !== 1 && !!s.drive_auto_rhd),
+      diag: diagText(speed, pedPct, pw),
+      version: upd.version, updAvail: upd.avail, updStatus: upd.status, updBusy: upd.busy,
+      updBack: flag('back') ? '2.3.2' : '',
+      upload: upl.text, uploadKind: upl.kind, uploading: upl.busy, uploadReady: true,
+      adasRec: false, pixRec: false, keysRec: false, lagRec: false, camRec: false,
+      logOn: !!s.trip_log, logFile: '/storage/emulated/0/Vrumel/viagens/viagem-2024-05-18.csv', logKb: 128,
+      trip: tripRecord(),
+      ext: {
+        bat: { soc, kwh: Math.round(82.56 * soc) / 100, range: Math.round(4.6 * soc), v12: 13.9, soh: 98,
+          cellMaxV: 3.342, cellMinV: 3.336, cellDiffMv: 6, tAvg: 27, tMax: 28, tMin: 26, packV: 412.8, packA: on ? Math.round(pw * 1000 / 412.8 * 10) / 10 : 0 },
+        chg: {},
+        tyre: { kpa: [250, 250, 221, 248], temp: [31, 31, 29, 30], state: [0, 0, 2, 0], unit: 2 },
+      },
+    };
+    if (flag('mapapp')) {
+      rec.panelMap = {
+        ok: true,
+        apps: [{ c: 'com.autonavi.amapauto/com.autonavi.auto.remote.fill.UsbFillActivity', n: 'Amap' },
+          { c: 'com.waze/com.waze.FreeMapAppActivity', n: 'Waze' }],
+        cur: mapApp, pkg: mapApp.split('/')[0] || '', name: mapApp.indexOf('waze') >= 0 ? 'Waze' : mapApp ? 'Amap' : '',
+        on: mapApp !== '', edit: false, dest: '', hidden: false, st: '',
+      };
+    }
+    return rec;
+  };
+
+  // ── 7. Simulated panel skin state ───────────────────────────────────────
+  // Battery-percentage option: 1 when the skin already showed it.
+  const MB: { readonly [id: string]: number } = Object.freeze((() => {
+    const t: { [id: string]: number } = {};
+    for (const id of ['cabine', 'cristal', 'cupe', 'curva', 'digital90', 'europa', 'lume', 'pilot']) t[id] = 0;
+    for (const id of ['mare', 'swap', 'analogica', 'hongkong', 'neon', 'oeste', 'vcockpit', 'rubro', 'vetor', 'nucleo',
+      'serra', 'mirante', 'cumer', 'arco9', 'nexogt', 'ratogaragem', 'ratocartucho', 'rato98', 'yangwang', 'denzaz9',
+      'cetim', 'vertice', 'marvessa', 'orla', 'onca', 'jade', 'arco', 'vale', 'nexo', 'prumo', 'meridiano', 'ascenso',
+      'bravio', 'alvorada', 'pinaculo', 'forja', 'prisma', 'vertice8']) t[id] = 1;
+    return t;
+  })());
+  const mockCur: { [id: string]: { [prefix: string]: string } } = {};
+
+  const skinInUse = (): string => {
+    const orvan = mockScope('ORVAN');
+    const theme = mockScope('theme');
+    return orvan && typeof orvan === 'object' && typeof theme === 'string' && Object.prototype.hasOwnProperty.call(orvan, theme) ? theme : 'vision';
+  };
+  const zoneOf = (id: string, opt: string): string => {
+    const f = mockScope('zoneOf');
+    if (typeof f !== 'function') return '';
+    try { const r = (f as (a: string, b: string) => unknown)(id, opt); return typeof r === 'string' ? r : ''; } catch { return ''; }
+  };
+  const prefixOf = (a: string) => { const i = a.indexOf(':'); return i < 0 ? a : a.slice(0, i); };
+  const valueOf = (a: string) => { const i = a.indexOf(':'); return i < 0 ? '' : a.slice(i + 1); };
+  const labelPt = (g: Label | undefined): string => {
+    const l = typeof g === 'function' ? g() : g;
+    return typeof l === 'string' ? l : l && typeof l[0] === 'string' ? l[0] : '';
+  };
+
+  // Zone names by the first prefix a third offers; a fixed third is named by
+  // its place. Portuguese-only rows take the first text.
+  const ZN: { readonly [w: string]: Tri } = Object.freeze({
+    dial: ['Mostrador', 'Reloj', 'Dial'], info: ['Velocímetro', 'Velocímetro', 'Speedometer'],
+    page: ['Páginas', 'Páginas', 'Pages'], meter: ['Medidor', 'Medidor', 'Meter'],
+    left: ['Painel da esquerda', 'Panel izquierdo', 'Left panel'], right: ['Painel da direita', 'Panel derecho', 'Right panel'],
+    side: ['Lateral', 'Lateral', 'Side'], area: ['Mapa', 'Mapa', 'Map'], detail: ['Detalhe', 'Detalle', 'Detail'],
+    odo: ['Hodômetro', 'Odómetro', 'Odometer'], car: ['Carro', 'Coche', 'Car'], tab: ['Abas', 'Pestañas', 'Tabs'],
+    size: ['Tamanho', 'Tamaño', 'Size'], view: ['Vista', 'Vista', 'View'], mode: ['Modo', 'Modo', 'Mode'],
+    look: ['Aparência', 'Apariencia', 'Look'], panel: ['Painel', 'Panel', 'Cluster'],
+    l: ['Esquerda', 'Izquierda', 'Left'], c: ['Centro', 'Centro', 'Centre'], r: ['Direita', 'Derecha', 'Right'],
+  });
+  // Rows derived from each skin's parts: id, left, centre, right, whole-panel
+  // prefixes ('' = fixed), the drive-mode flag, and whether the row has a
+  // whole-panel zone at all. The first 27 rows are Portuguese-only.
+  type PartsRow = readonly [string, string, string, string, string, number, boolean];
+  const PT_ONLY = 27;
+  const ZROWS: readonly PartsRow[] = Object.freeze([
+    ['asa2', '', '', '', '', 0, false], ['vertice8', '', '', '', '', 0, true], ['prisma', 'page', 'size dial info', '', 'view layout', 0, true],
+    ['orbita', '', '', '', '', 0, true], ['forja', 'dial info', 'page', '', 'view layout', 0, true], ['pinaculo', 'left', '', 'right', 'view layout', 0, true],
+    ['ectovia', '', 'car show', '', 'theme layout', 0, true], ['alvorada', 'meter', 'page info', '', 'layout', 0, true],
+    ['bravio', '', 'dial info', 'page', 'style view', 0, true], ['ascenso', '', 'meter info', 'page', 'view', 0, true],
+    ['meridiano', '', 'meter info', 'page', 'view', 0, true], ['prumo', '', '', 'meter page', 'view', 0, true],
+    ['nexo', 'page car', 'dial', 'side', 'style', 0, true], ['vale', 'info', 'page', 'dial', 'finish view', 0, true],
+    ['arco', 'info', 'page', 'dial', 'view layout', 0, true], ['jade', '', 'page info', 'dial', 'view', 0, true],
+    ['onca', 'page', 'info', 'dial', 'view style color', 1, true], ['vitra', '', 'page', '', 'view theme', 0, true],
+    ['marvessa', 'page', '', 'right', 'view', 0, true], ['orla', 'left', 'info', 'right', 'view theme', 0, true],
+    ['vertice', 'page', 'dial', 'side', 'car', 1, true], ['cetim', 'page', '', 'side', '', 0, false],
+    ['denzaz9', 'page', '', 'side', '', 0, false], ['yangwang', 'page', 'dial', 'side', 'car', 1, true],
+    ['rato98', 'dial', 'info', 'page', 'view', 1, true], ['ratocartucho', 'page area', '', 'dial info', 'sky', 0, true],
+    ['ratogaragem', 'info', 'page', 'dial', 'pint', 1, true],
+    // trilingual rows
+    ['muscle', '', '', '', '', 0, true], ['musclemapa', '', '', '', '', 0, true], ['autobahn', '', '', '', '', 0, true],
+    ['vcockpit', 'dial', 'page', 'info', '', 0, false], ['vision', '', '', '', '', 0, false], ['fullmap', '', '', '', '', 0, false],
+    ['imersivo', 'area', '', 'info', '', 0, false], ['pilot', '', '', '', '', 0, false], ['egt', 'left dial', 'info', 'right', 'view', 0, true],
+    ['mthree', 'info', 'page', 'dial', '', 1, true], ['boleia', 'dial', 'page', 'info', '', 0, true], ['rodovia', 'page', 'dial info', '', '', 1, true],
+    ['lume', 'dial', 'info', 'page', '', 1, true], ['cabine', 'dial', 'page', 'info', '', 1, true], ['cristal', 'info', 'page', 'dial', 'style', 1, true],
+    ['ilha', 'dial info', '', 'page', '', 1, true], ['curva', '', '', '', '', 0, true], ['atlas', 'page', '', 'dial info', 'paint view', 1, true],
+    ['analogica', 'page', '', 'dial info', 'face', 1, true], ['celeste', 'page', 'info', 'dial', 'sky view', 0, true],
+    ['ocaso', 'page', 'dial info', '', 'sky view', 0, true], ['brinquedo', 'page', '', 'dial info', 'car world', 1, true],
+    ['dia', 'page', 'dial info', '', 'sky view', 0, true], ['duna', 'dial info', '', 'page', 'sky view', 0, true],
+    ['neon', 'page', 'dial info', '', 'palette weather', 0, true], ['hongkong', 'page', 'dial', '', 'palette time', 1, true],
+    ['oeste', 'page', '', 'dial info', 'time view', 1, true], ['touge', 'dial', 'info', 'page', 'sky', 0, true],
+    ['hexa', 'info', 'dial', 'page', 'color', 0, false], ['manga', 'dial info', '', 'page', '', 0, false],
+    ['digital90', 'dial', 'odo info', 'page', 'line color', 0, true], ['flux88', '', '', '', '', 0, false],
+    ['mare', '', 'dial info', 'page', 'sky', 1, true], ['swap', '', 'dial info', 'page', 'view look', 0, true],
+    ['horizonte', '', '', '', '', 0, true], ['nordica', 'info', 'page area', 'dial', 'view', 1, true],
+    ['europa', 'info', 'page', 'dial', '', 1, true], ['rubro', 'page', 'dial info', 'detail', 'view', 1, true],
+    ['vetor', 'page info', '', 'side dial', 'view', 0, true], ['nucleo', 'dial', 'info', 'page', 'view', 0, true],
+    ['serra', 'dial', 'info', 'page', 'view', 0, true], ['mirante', 'left', '', 'right area', '', 0, false],
+    ['cumer', '', '', '', '', 0, true], ['arco9', '', '', '', '', 0, true], ['nexogt', '', '', '', '', 0, true],
+    ['cupe', '', '', '', '', 0, true],
+  ] as const);
+
+  // The rows given in full: each skin's own zone contract.
+  const fullRows = (full: boolean, horizonteDial: string): { [id: string]: ZoneRow } => {
+    const z = (k: string, n: string | Tri): PanelSkinZone => ({ k, n: typeof n === 'string' ? n : tri(n) });
+    const dial = z('dial', ['Mostrador', 'Reloj', 'Dial']);
+    const speedo: Tri = ['Velocímetro', 'Velocímetro', 'Speedometer'];
+    const instr = z('none', 'Instrumentos');
+    const trioRow = (): ZoneRow => ({ l: instr, c: z('dial', ['Mostrador', 'Indicador', 'Dial']), r: instr, a: z('none', ['Painel', 'Panel', 'Cluster']) });
+    return {
+      asa2: { c: z('layout', 'Posição do ADAS') },
+      vertice8: { l: z('page', 'Página'), c: z('dial info view layout', 'Mostrador'), r: z('menu', 'Menu'), a: z('view layout mode', 'Vista') },
+      orbita: { l: z('nav', 'Seleção'), c: z('view tab page', 'Conteúdo'), r: z('nav', 'Opções'), a: z('nav view tab', 'Painel') },
+      muscle: { l: dial, c: z('page trip crono', ['Páginas', 'Páginas', 'Pages']), r: z('info', speedo), a: z('view', ['Modo', 'Modo', 'Mode']) },
+      musclemapa: { l: dial, c: z('none', ['Mapa', 'Mapa', 'Map']), r: z('info', speedo), a: z('mostr', ['Mostradores', 'Relojes', 'Dials']) },
+      autobahn: { l: z(full ? 'info' : 'none', speedo), c: z('none', ['Estrada', 'Carretera', 'Road']), r: dial, a: z('mode map', ['Modo', 'Modo', 'Mode']) },
+      vision: { l: dial, c: z('page', ['Páginas', 'Páginas', 'Pages']), r: z('info', speedo) },
+      fullmap: { l: z('none', ['Rota', 'Ruta', 'Route']), c: z('zoom', ['Mapa', 'Mapa', 'Map']), r: z(full ? 'info' : 'none', ['Velocidade', 'Velocidad', 'Speed']) },
+      pilot: { l: z('left', ['Cartão', 'Tarjeta', 'Card']), c: z('paint', ['Cor do Seal', 'Color del Seal', 'Seal colour']), r: z('dir', ['Direita', 'Derecha', 'Right']) },
+      curva: { l: z('none', speedo), c: z('page', 'Widget'), r: z('none', ['Conta-giros', 'Tacómetro', 'Tachometer']), a: z('mode', ['Modo', 'Modo', 'Mode']) },
+      flux88: { l: z('jump', ['Salto no tempo', 'Salto en el tiempo', 'Time jump']), r: z('dial meter', ['Potência', 'Potencia', 'Power']) },
+      horizonte: {
+        l: z('dial page', ['Esquerda', 'Izquierda', 'Left']), c: z('info view', ['Velocidade', 'Velocidad', 'Speed']),
+        r: z('none', horizonteDial === 'bat' ? ['Potência', 'Potencia', 'Power'] : ['Bateria', 'Batería', 'Battery']),
+        a: z('frame', ['Enquadramento', 'Encuadre', 'Framing']),
+      },
+      cumer: trioRow(), arco9: trioRow(), nexogt: trioRow(),
+      cupe: {
+        l: z('obc', ['Computador de bordo', 'Ordenador de a bordo', 'On-board computer']),
+        c: z('page', ['Janela do meio', 'Ventana central', 'Centre window']), r: z('none', speedo), a: z('view', ['Vista', 'Vista', 'View']),
+      },
+    };
+  };
+
+  const buildMZ = (full: boolean, horizonteDial: string): { [id: string]: ZoneRow } => {
+    const given = fullRows(full, horizonteDial);
+    const mz: { [id: string]: ZoneRow } = {};
+    ZROWS.forEach((row, i) => {
+      const [id, l, c, r, s, m, hasA] = row;
+      if (given[id]) { mz[id] = given[id] as ZoneRow; return; }
+      const name = (t: Tri) => (i < PT_ONLY ? t[0] : tri(t));
+      const third = (words: string, place: 'l' | 'c' | 'r'): PanelSkinZone =>
+        words ? { k: words, n: name(ZN[words.split(' ')[0] as string] || ZN[place] as Tri) } : { k: 'none', n: name(ZN[place] as Tri) };
+      const out: ZoneRow = { l: third(l, 'l'), c: third(c, 'c'), r: third(r, 'r') };
+      if (hasA) {
+        const k = (s + (m ? ' mode' : '')).trim();
+        const w = k.split(' ')[0] as string;
+        out.a = { k: k || 'none', n: name(!k ? ZN.panel as Tri : w === 'view' || w === 'mode' ? ZN[w] as Tri : ZN.look as Tri) };
+      }
+      mz[id] = out;
+    });
+    return mz;
+  };
+
+  const clusterLive = (): boolean =>
+    !!set.cluster && !mockScope('vrmMockPanelDown') && now() - panelUpAt > 1500;
+
+  const clusterState = (): string => {
+    if (!clusterLive() || mockHash('modes') === '0') return '';
+    const id = skinInUse();
+    const mem = mockCur[id] || (mockCur[id] = {});
+    const actsAll = mockScope('SKIN_ACTS') as { [id: string]: readonly ActGroup[] | undefined } | undefined;
+    const groups: readonly ActGroup[] = (actsAll && actsAll[id]) || [];
+    const entries = (g: ActGroup) => g.a || [];
+    const plain: string[] = [];
+    const extra: [string, ActGroup][] = [];
+    for (const g of groups) for (const e of entries(g)) {
+      if (e[2]) extra.push([e[0], g]); else if (plain.indexOf(e[0]) < 0) plain.push(e[0]);
+    }
+    const on: string[] = [];
+    let has: string[] | undefined;
+    const add = (a: string) => { if (has && has.indexOf(a) < 0) has.push(a); };
+    const inMB = Object.prototype.hasOwnProperty.call(MB, id);
+
+    // the battery-percentage option
+    if (inMB) { has = ['batpct:1', 'batpct:0']; plain.forEach(add); }
+
+    // the skin's measured parts
+    const partsAll = mockScope('SKIN_PARTS') as { [id: string]: PartsRecord | undefined } | undefined;
+    const parts = id !== 'muscle' && partsAll ? partsAll[id] : undefined;
+    if (parts) {
+      if (!has) has = plain.slice();
+      const words: string[] = [];
+      const take = (list?: readonly string[]) => { if (list) for (const w of list) words.push(w); };
+      take(parts.l); take(parts.c); take(parts.r); take(parts.s); take(parts.x);
+      if (parts.views) for (const k of Object.keys(parts.views)) { const vw = parts.views[k]; if (vw) { take(vw.l); take(vw.c); take(vw.r); } }
+      const lay = mockScope('LAY_GROUP') as ActGroup | undefined;
+      const layLabel = lay ? labelPt(lay.g) : '';
+      const layoutOk = !!set.cluster_full || !!set.pilot_skin_previews;
+      for (const [a, g] of extra) {
+        const p = prefixOf(a);
+        if (words.indexOf(p) < 0) continue;
+        const accepted = parts.v && parts.v[p];
+        if (accepted && accepted.indexOf(valueOf(a)) < 0) continue;
+        if (p === 'layout' && layLabel && labelPt(g.g) === layLabel && !layoutOk) continue;
+        add(a);
+      }
+    }
+
+    // the actions in force
+    for (const g of groups) {
+      const first = entries(g)[0];
+      if (g.bat) { if (inMB) on.push(mem.batpct || 'batpct:' + MB[id]); continue; }
+      if (g.once || !first) continue;
+      on.push(mem[prefixOf(first[0])] || first[0]);
+    }
+
+    if (id === 'muscle') {
+      const rpmDial = zoneOf('muscle', 'dial') === 'rpm';
+      has = plain.filter((a) => rpmDial || (a !== 'view:sport' && a !== 'view:pista'));
+      if (!rpmDial) for (let i = 0; i < on.length; i++) if (prefixOf(on[i] as string) === 'view') on[i] = 'view:normal';
+    }
+
+    const mz = buildMZ(!!set.cluster_full, zoneOf('horizonte', 'dial') || 'kw');
+    let zones: ZoneRow | undefined = mz[id];
+
+    if (id === 'cupe' && zones) {
+      const view = mem.view || 'view:classic';
+      const sport = view === 'view:sport' || view === 'view:sportspd';
+      if (sport) {
+        zones = {
+          a: { k: 'view', n: tx('Vista', 'Vista', 'View') },
+          l: { k: 'left', n: tx('Painel da esquerda', 'Panel izquierdo', 'Left panel') },
+          c: { k: 'none', n: view === 'view:sport' ? tx('Conta-giros', 'Tacómetro', 'Tachometer') : tx('Velocímetro', 'Velocímetro', 'Speedometer') },
+          r: { k: 'right', n: tx('Painel da direita', 'Panel derecho', 'Right panel') },
+        };
+      } else if (view === 'view:progressive') {
+        zones = Object.assign({}, zones, { c: { k: (zones.c && zones.c.k) || 'page', n: tx('Área do meio', 'Área central', 'Centre area') } });
+      }
+      if (!has) has = [];
+      const want = sport ? ['left', 'right'] : ['page', 'obc'];
+      for (const g of groups) for (const e of entries(g)) if (want.indexOf(prefixOf(e[0])) >= 0) add(e[0]);
+    }
+
+    if (id === 'curva' && mem.mode && mem.mode !== 'mode:road') {
+      if (zones && zones.c) zones = Object.assign({}, zones, { c: { k: 'none', n: zones.c.n } });
+      const notPage = (a: string) => prefixOf(a) !== 'page';
+      if (has) has = has.filter(notPage);
+      for (let i = on.length - 1; i >= 0; i--) if (!notPage(on[i] as string)) on.splice(i, 1);
+    }
+
+    // `has` and `zones` stay out when the skin has not reported them
+    const out: { id: string; on: string[]; has?: string[]; zones?: SkinZones } = { id, on };
+    if (has) out.has = has;
+    if (zones && mockHash('zones') !== '0') out.zones = zones;
+    return JSON.stringify(out);
+  };
+
+  // ── The bridge ──────────────────────────────────────────────────────────
+  const releases = (): { code?: number }[] => {
+    const list = mockScope('VRM_CHANGES');
+    return Array.isArray(list) ? list as { code?: number }[] : [];
+  };
+  const codeAt = (i: number): number => { const e = releases()[i]; return e && typeof e.code === 'number' ? e.code : 0; };
+  const texts = {
+    searching: ['Procurando atualização…', 'Buscando actualización…', 'Looking for an update…'] as Tri,
+    found: ['Versão 2.3.4 disponível', 'Versión 2.3.4 disponible', 'Version 2.3.4 available'] as Tri,
+    downloading: ['Baixando a versão 2.3.4…', 'Descargando la versión 2.3.4…', 'Downloading version 2.3.4…'] as Tri,
+    confirm: ['Confirme a instalação na tela do sistema', 'Confirma la instalación en la pantalla del sistema', 'Confirm the installation on the system screen'] as Tri,
+    sent: ['Viagens enviadas', 'Viajes enviados', 'Trips sent'] as Tri,
+  };
+  const sending = (n: number) => tx('Enviando ' + n + ' de 2…', 'Enviando ' + n + ' de 2…', 'Sending ' + n + ' of 2…');
+
+  const bridge: VrumelBridge & { [method: string]: unknown } = {
+    // engine and car
+    cars: () => JSON.stringify(ENGINES.map((e): EngineRecord => ({
+      id: e.id, name: typeof e.name === 'string' ? e.name : tri(e.name), subtitle: tri(e.sub), layout: e.layout, cyl: e.cyl,
+      redline: e.redline, limiter: e.limiter, turbo: e.turbo, electric: e.electric,
+    }))),
+    state: () => JSON.stringify(stateRecord()),
+    start: () => { st.phase = 'cranking'; st.gear = 1; st.speed = 0; v = 0; phaseAt = now(); },
+    stop: () => {
+      if (st.phase === 'off') return;
+      if (st.phase === 'cranking') { st.phase = 'off'; st.rpm = 0; } else st.phase = 'stopping';
+      phaseAt = now();
+    },
+    selectCar: (id: string) => { st.car = String(id); },
+    setSource: (mode: number) => { st.mode = Number(mode) || 0; },
+    pedals: (p: number, b: number) => {
+      ped.p = Math.max(0, Math.min(1, Number(p) || 0));
+      ped.b = Math.max(0, Math.min(1, Number(b) || 0));
+    },
+    gainMeter: () => {
+      const pk = 0.86 * (0.6 + 0.4 * Math.random()) * Math.pow(10, gainDb() / 20);
+      const rec: GainMeterRecord = { pk, lim: pk > 0.97 ? 20 * Math.log10(pk / 0.97) : 0, max: 4, on: running() };
+      return JSON.stringify(rec);
+    },
+    motorSkins: () => JSON.stringify(/(^|[?&])motor=0(&|$)/.test(location.search.slice(1)) ? [] : ['muscle', 'vertice']),
+
+    // settings
+    settings: () => JSON.stringify(set),
+    setBool: (key: string, value: boolean) => {
+      set[key] = !!value;
+      if (key === 'cluster') panelUpAt = now();
+    },
+    setInt: (key: string, value: number) => {
+      const n = Math.round(Number(value));
+      if (!isFinite(n)) return;
+      // the host keeps only the map tilts it knows
+      if (/^(map_pitch|waze_skin_pitch|waze_style_pitch)$/.test(key) && [0, 40, 54, 64].indexOf(n) < 0) return;
+      set[key] = n;
+    },
+    setString: (key: string, value: string) => {
+      const x = value === undefined || value === null ? '' : String(value);
+      set[key] = x;
+      // the text module reads the language from the address on reload
+      if (key === 'lang') {
+        const items = location.hash.replace(/^#/, '').split('&').filter((i) => i !== '' && i.split('=')[0] !== 'lang');
+        if (x) items.push('lang=' + encodeURIComponent(x));
+        const url = location.pathname + location.search + (items.length ? '#' + items.join('&') : '');
+        try { history.replaceState(history.state, '', url); } catch { location.hash = items.join('&'); }
+      }
+    },
+    lang: () => String(set.lang || ''),
+    langSystem: () => 'pt',
+    is24h: () => mockHash('h24') !== '0',
+
+    // trip computer
+    tripReset: () => tripResetOf('v'),
+    tripUndo: () => tripUndoOf('v'),
+    tripResetOf: (k: string) => tripResetOf(String(k)),
+    tripUndoOf: (k: string) => tripUndoOf(String(k)),
+    tripShow: (k: string) => { if (/^[ovab]$/.test(String(k))) tripShowK = String(k); },
+
+    // panel skin state
+    clusterLive,
+    clusterAct: (action: string) => {
+      const a = String(action);
+      const id = skinInUse();
+      setTimeout(() => { (mockCur[id] || (mockCur[id] = {}))[prefixOf(a)] = a; }, 300);
+    },
+    clusterState,
+    wheelModes: () => undefined,
+
+    // small answers
+    homeTry: () => !!set.home_launcher,
+    homeIsDefault: () => !!set.home_launcher || flag('homedef'),
+    centralLight: () => flag('dia'),
+    carModel: () => mockHash('modelo') || 'Seal',
+    versionCode: () => codeAt(0),
+    seenVersion: () => codeAt(flag('news') ? 1 : 0),
+    markSeen: () => undefined,
+    testerJoin: () => 'ok',
+    voiceState: () => JSON.stringify({ ok: true, off: voice.off, running: !voice.off, busy: false }),
+    voiceOff: (off: boolean) => { voice.off = !!off; },
+    voiceReboot: () => '',
+    arcadeOpen: () => (mockHash('arcade') === 'drive' ? 'Os jogos só abrem com o carro em P e parado.' : ''),
+    quorviRotation: () => '0',
+    openInstallPermission: () => undefined,
+
+    // updates and uploads
+    checkUpdate: () => {
+      upd.status = tri(texts.searching);
+      setTimeout(() => { upd.status = tri(texts.found); }, 700);
+    },
+    installUpdate: () => {
+      upd.busy = true;
+      upd.status = tri(texts.downloading);
+      setTimeout(() => { upd.busy = false; upd.status = tri(texts.confirm); }, 1200);
+    },
+    uploadTrips: () => {
+      upl.busy = true; upl.kind = 'trips'; upl.text = sending(1);
+      setTimeout(() => { upl.text = sending(2); }, 800);
+      setTimeout(() => { upl.busy = false; upl.text = tri(texts.sent); }, 1600);
+    },
+
+    // values kept in memory only, and calls with no effect in a browser
+    panelMapSet: (c: string) => { mapApp = String(c || ''); },
+    naviVolume: () => naviVol,
+    setNaviVolume: (n: number) => { const x = Number(n); if (isFinite(x)) naviVol = x; },
+    phonePref: (id: string, pref: string) => { memory['phonePref:' + id] = String(pref); return true; },
+    wazePresentation: (p: string) => { memory.wazePresentation = String(p); },
+    wazeOriginalView: (x: string) => { if (x === '2d' || x === '3d45') memory.wazeOriginalView = x; },
+    camAdjustView: (x: string) => { memory.camAdjustView = String(x); },
+    projectionOpen: () => undefined,
+    wheelSkins: () => undefined,
+    navEta: () => undefined,
+  };
+  return bridge;
+}
+
+VrmArea.run();
