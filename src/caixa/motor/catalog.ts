@@ -6,6 +6,7 @@
 import { EngineProfile, assignFields } from './profile';
 import { addLabVariant, electricDrive, evenFiring, firingByBanks, k20Base, virtualEightSpeed, withSubtitles } from './catalog/builders';
 import { ENGINES, LAB_VARIANTS, type EngineEntry } from './catalog/entries';
+import { applyTuning, applyTuningAfterGearbox } from './tuning';
 
 /** What nox_dsg takes from the finished i5_25t entry (lists as copies). */
 const NOX_FROM_I5: readonly string[] = Object.freeze([
@@ -60,8 +61,9 @@ function buildEngine(e: EngineEntry): EngineProfile {
   p.idleRpm = e.rpm[0];
   p.redlineRpm = e.rpm[1];
   p.limiterRpm = e.rpm[2];
+  applyTuning(p);
   if (e.eightSpeed === true) virtualEightSpeed(p);
-  return p;
+  return applyTuningAfterGearbox(p);
 }
 
 function findIn(list: readonly EngineProfile[], id: string): EngineProfile | null {

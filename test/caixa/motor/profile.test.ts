@@ -291,8 +291,10 @@ describe('EngineProfile', () => {
     expect([fresh.id, fresh.name, fresh.subtitle]).toEqual(['x_id', 'Nome', 'Descrição']);
   });
 
-  it.each(DEFAULTS)('%s defaults as specified', (field, value) => {
-    expect(fields(fresh)[field]).toEqual(value);
+  it('starts every other field at its default', () => {
+    const got: Fields = {};
+    for (const [field] of DEFAULTS) got[field] = fields(fresh)[field];
+    expect(got).toEqual(Object.fromEntries(DEFAULTS));
   });
 
   it('carries exactly 278 fields, no more', () => {
