@@ -19,3 +19,97 @@ export class ScriptedCar {
 
   start(): void { /* the scripted car only changes when told */ }
 }
+
+// ── The car page (car.html) ────────────────────────────────────────────────
+// Shows the central screen and the driver's display side by side, driven by
+// one simulated car: the central page runs on its own simulator (it has no
+// host object), and the panel harness's bridge answers every call from that
+// same simulator object. This file also carries the harness's scripted car,
+// so the page part runs only on the car page.
+//
+// Address: car.html?skin=<skin page>&skinHash=<its hash>#<central switches>
+// (the hash goes to the central page, e.g. #cluster=1&soc=50).
+
+type Bridge = Record<string, unknown>;
+interface Harness { car: ScriptedCar; open(page: string, hash?: string): void }
+
+const READY_TIMEOUT_MS = 20000;
+const POLL_MS = 50;
+
+/** The bridge the central page took: its simulator when it has no host
+ * object. The page keeps it in a page-scope `let`, which is no window
+ * property, so it is read through a function made in that page's scope. */
+export function centralBridge(win: Window | null): Bridge | null {
+  if (!win) return null;
+  try {
+    if ((win as unknown as { Vrumel?: unknown }).Vrumel) return null;
+    const F = (win as unknown as { Function: FunctionConstructor }).Function;
+    const b = new F('return typeof B === "undefined" ? undefined : B')() as Bridge | undefined;
+    return b && typeof b.state === 'function' ? b : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Hands every method of the simulator to the harness's car, so the skin's
+ * bridge answers from it; answers are looked up on each call. */
+export function wireHarness(car: ScriptedCar, sim: Bridge): string[] {
+  const names: string[] = [];
+  for (const name of Object.keys(sim)) {
+    const f = sim[name];
+    if (typeof f !== 'function') continue;
+    car.set(name, (...args: unknown[]) => (sim[name] as (...a: unknown[]) => unknown)(...args));
+    names.push(name);
+  }
+  // Every host has these two; the simulator has no media and may have no
+  // position, so the panel is told there is nothing.
+  for (const name of ['position', 'nowPlaying']) if (typeof sim[name] !== 'function') car.set(name, () => '');
+  return names;
+}
+
+function whenReady<T>(probe: () => T | null, done: (v: T) => void, fail: () => void): void {
+  const t0 = Date.now();
+  const timer = setInterval(() => {
+    const v = probe();
+    if (v) { clearInterval(timer); done(v); } else if (Date.now() - t0 > READY_TIMEOUT_MS) { clearInterval(timer); fail(); }
+  }, POLL_MS);
+}
+
+function carPage(): void {
+  const central = document.getElementById('central') as HTMLIFrameElement;
+  const panel = document.getElementById('panel') as HTMLIFrameElement;
+  const status = document.getElementById('status') as HTMLElement;
+  const skinInput = document.getElementById('skin') as HTMLInputElement;
+  const openBtn = document.getElementById('open') as HTMLButtonElement;
+  const q = new URLSearchParams(location.search);
+  const skinHash = q.get('skinHash') ?? '';
+  skinInput.value = q.get('skin') ?? 'dash/muscle/index.html';
+
+  const say = (text: string, kind: '' | 'wait' | 'fail' = '') => { status.textContent = text; status.className = kind; };
+  const state = { sim: null as Bridge | null, harness: null as Harness | null };
+  (window as unknown as { __vrmCar: typeof state }).__vrmCar = state;
+
+  const openSkin = () => {
+    const page = skinInput.value.trim().replace(/^\/+/, '');
+    if (state.harness && page) state.harness.open(page, skinHash ? '#' + skinHash.replace(/^#/, '') : '');
+  };
+  openBtn.addEventListener('click', openSkin);
+
+  say('Waiting for the central screen to start…', 'wait');
+  central.src = '/ui/index.html' + location.hash;
+  whenReady(() => centralBridge(central.contentWindow), (sim) => {
+    state.sim = sim;
+    say('Central screen running on its simulator; starting the driver\'s display…', 'wait');
+    // The harness opens the skin as it starts; once its bridge answers from
+    // the simulator the skin is opened again, so the feed installs on it.
+    panel.src = '/host/panel.html?page=' + encodeURIComponent(skinInput.value.trim());
+    whenReady(() => (panel.contentWindow as unknown as { __vrmHarness?: Harness } | null)?.__vrmHarness ?? null, (h) => {
+      state.harness = h;
+      const n = wireHarness(h.car, sim).length;
+      openSkin();
+      say(`One simulated car drives both screens (${n} bridge methods shared).`);
+    }, () => say('The driver\'s display harness did not start.', 'fail'));
+  }, () => say('The central screen did not start on its simulator (is ui/index.html built?).', 'fail'));
+}
+
+if (typeof document !== 'undefined' && document.getElementById('car-page')) carPage();
