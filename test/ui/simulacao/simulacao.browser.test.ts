@@ -1,4 +1,5 @@
-// The stand-in host's car page: the central screen on its simulator and the
+// In Chromium: the simulator finding the other central scripts' tables, and
+// the stand-in host's car page: the central screen on its simulator and the
 // driver's display side by side, the skin's bridge answering from that same
 // simulator. The central page and the skin are small stand-ins served here,
 // so the wiring is tested on its own (the skin stand-in takes the bridge the
@@ -14,6 +15,15 @@ const CENTRAL = `<!doctype html><html><head><meta charset="utf-8"></head><body>
 <script src="/ui/central/simulacao.js"></script></body></html>`;
 const SKIN = `<!doctype html><html><head><script src="/host/bridge-inject.js"></script><meta charset="utf-8"></head><body><p id="out"></p></body></html>`;
 
+// Tables that other central scripts declare as lexical globals, which are no
+// window properties: the simulator must still find them in a real browser.
+const SCOPE_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><body>
+<script>const ORVAN = { orla: {} }; let theme = 'orla';
+const SKIN_ACTS = { orla: [{ g: 'Vista', a: [['view:classic', 'C'], ['view:map', 'M']] }] };
+const SKIN_PARTS = { orla: { l: ['left'] } }; const dials = {}; function zoneOf(id, o) { return ''; }
+function VrmArea() {} VrmArea.run = function () {};</script>
+<script src="/ui/central/simulacao.js"></script></body></html>`;
+
 describeBrowser('car page', () => {
   let s: RunningServer;
   let o: Opened;
@@ -22,6 +32,7 @@ describeBrowser('car page', () => {
     o = await openPage({ width: 2000, height: 1100 });
     await o.page.route('**/ui/index.html*', (r) => r.fulfill({ contentType: 'text/html', body: CENTRAL }));
     await o.page.route('**/dash/stub/index.html*', (r) => r.fulfill({ contentType: 'text/html', body: SKIN }));
+    await o.page.route('**/sim-scope.html*', (r) => r.fulfill({ contentType: 'text/html', body: SCOPE_PAGE }));
   });
   afterAll(async () => { await o?.browser.close(); await s?.close(); });
 
@@ -63,5 +74,14 @@ describeBrowser('car page', () => {
     await skin.evaluate(() => (window as any).Vrumel.selectCar('ev_gt'));
     expect(await central.evaluate(() => JSON.parse((window as any).eval('B.state()')).car)).toBe('ev_gt');
     expect(o.errors).toEqual([]);
+  });
+
+  it('finds the page-scope tables of the other central scripts', async () => {
+    await o.page.goto(s.url + '/sim-scope.html#cluster=1&lang=en');
+    const st = await o.page.evaluate(() => JSON.parse((window as any).makeMock().clusterState()));
+    expect(st.id).toBe('orla');
+    expect(st.on).toEqual(['view:classic']);
+    expect(st.has).toEqual(['batpct:1', 'batpct:0', 'view:classic', 'view:map']);
+    expect(st.zones.l).toEqual({ k: 'left', n: 'Painel da esquerda' });
   });
 });
