@@ -1,0 +1,53 @@
+// Real-time factor of the engine synthesiser: seconds of sound rendered per
+// second of processor time, at 48 kHz in the speaker page's 256-frame blocks,
+// for every catalogue profile driven through the same scripted drive (idle,
+// a rev to the limiter, shifts, a pull, a lift on the overrun). The phone's
+// deadline is one block in 256/48000 s (5.3 ms): a factor of 1 just keeps up.
+import { create, profile, profiles, state, render } from '../src/caixa/motor/index.ts';
+
+const SR = 48000;
+const BLOCK = 256;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
+
+// Slots: 0 engineOn, 1 rpm, 2 load, 3 boost, 4 cut, 5 pedal, 6 gear, 7 firing,
+// 11 upshift, 12 fuelCut, 13 whine, 14 gearRatio, 15 clutch, 16 rattleDamp, 17 jetBoost.
+function driveAt(t: number, v: number[]): void {
+  const s = t % 8;
+  v.fill(0);
+  v[0] = 1; v[7] = 1; v[15] = 1; v[18] = 1; v[19] = 0.6; v[20] = 0.8; v[21] = 0.5; v[9] = 0.3;
+  if (s < 1.5) { v[1] = 800; v[2] = 0.08; }
+  else if (s < 3) { const r = Math.min(1, (s - 1.5) / 0.8); v[1] = 800 + 6200 * r; v[2] = 0.9; v[3] = 0.8 * r; v[5] = 0.9; v[6] = 1; v[14] = 3; v[13] = 0.5; v[17] = 1; v[4] = r === 1 && (s * 12) % 1 < 0.5 ? 1 : 0; }
+  else if (s < 3.3) { const up = s < 3.07; v[1] = 6500 - (s - 3) * 5000; v[2] = 0.1; v[3] = 0.4; v[4] = up ? 1 : 0; v[11] = up ? 1 : 0; v[6] = s < 3.25 ? 1 : 2; v[15] = s < 3.25 ? 0 : 1; v[14] = 2; }
+  else if (s < 5.5) { v[1] = 5000 + (s - 3.3) * 700; v[2] = 0.95; v[3] = 0.9; v[5] = 1; v[6] = 2; v[14] = 2; v[13] = 0.5; v[17] = 1; }
+  else if (s < 7) { v[1] = 6500 - (s - 5.5) * 2500; v[2] = 0; v[4] = 1; v[12] = 1; v[6] = 2; v[14] = 2; v[13] = 0.5; }
+  else { v[1] = 900 - (s - 7) * 100; v[2] = 0.06; v[16] = s < 7.5 ? 1 : 0; }
+}
+
+function bench(id: string): number {
+  create(SR);
+  profile(id);
+  const buf = new Float32Array(2 * BLOCK);
+  const v = new Array<number>(22).fill(0);
+  const blocks = Math.round(SECONDS * SR / BLOCK);
+  // Warm up the code paths before timing.
+  for (let b = 0; b < 200; b++) { driveAt(b * BLOCK / SR, v); state(v); render(buf, BLOCK); }
+  const t0 = process.cpuUsage();
+  for (let b = 0; b < blocks; b++) {
+    driveAt(b * BLOCK / SR, v);
+    state(v);
+    render(buf, BLOCK);
+  }
+  const used = process.cpuUsage(t0);
+  const cpuSeconds = (used.user + used.system) / 1e6;
+  return (blocks * BLOCK / SR) / cpuSeconds;
+}
+
+const ids = profiles().split(',');
+let slowest = { id: '', rtf: Infinity };
+for (const id of ids) {
+  const rtf = bench(id);
+  if (rtf < slowest.rtf) slowest = { id, rtf };
+  console.log(`motor ${id.padEnd(18)} ${rtf.toFixed(1).padStart(7)} × real time`);
+}
+const blockMs = BLOCK / SR * 1000;
+console.log(`motor slowest: ${slowest.id} at ${slowest.rtf.toFixed(1)} × real time (a 256-frame block in ${(blockMs / slowest.rtf).toFixed(3)} ms of its ${blockMs.toFixed(2)} ms deadline)`);
