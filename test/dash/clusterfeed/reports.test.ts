@@ -22,7 +22,7 @@ describe('telltale strip report', () => {
   });
 
   it('follows the skin request on change only', () => {
-    const casas = { belt: [100, 40], tam: 25 };
+    const casas = { belt: [100, 40] as [number, number], tam: 25 };
     fp = feedPage({ hash: '#full=1&lang=pt', table: { faixa: null, faixaCasas: null }, skin: (w) => { w.VrmFaixa = { v: 6, casas }; } });
     fp.tick(500);
     expect(fp.calls('faixa')).toEqual([[6]]);
