@@ -44,8 +44,8 @@ type IconFn = (parent: Element, name: string, x: number, y: number, size: number
   }
 
   /** The mask for one icon at one place and size; made once per drawing. A
-   * picture that fails to load drops its mask from the cache, so the next
-   * drawing of that icon tries again with a fresh one. */
+   * picture that fails to load leaves its mask empty and drops it from the
+   * cache, so the next drawing of that icon tries again with a fresh one. */
   function maskFor(parent: Element, name: string, x: number, y: number, size: number): string {
     const defs = defsOf(parent);
     const cache = cacheOf(defs);
@@ -63,6 +63,9 @@ type IconFn = (parent: Element, name: string, x: number, y: number, size: number
     box(img, x, y, size);
     img.addEventListener('error', () => {
       if (cache[key] === id) delete cache[key];
+      // An empty mask hides the square; a broken picture would show the
+      // browser's broken-image sign through it.
+      if (img.parentNode) img.parentNode.removeChild(img);
     });
     img.setAttribute('href', href);
     img.setAttributeNS(XLINK_NS, 'xlink:href', href);

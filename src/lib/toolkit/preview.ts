@@ -44,6 +44,9 @@ export function maskedLight(svg: SVGSVGElement, base: string, picture: string, c
   const side = Math.min(w, h);
   const mask = svgEl(doc, 'mask', { id, maskUnits: 'userSpaceOnUse', x, y, width: w, height: h }, defs);
   const img = svgEl(doc, 'image', { x: x + (w - side) / 2, y: y + (h - side) / 2, width: side, height: side }, mask);
+  img.addEventListener('error', () => {
+    if (img.parentNode) img.parentNode.removeChild(img);
+  });
   const href = base + picture + '.webp';
   img.setAttribute('href', href);
   img.setAttributeNS(XLINK_NS, 'xlink:href', href);

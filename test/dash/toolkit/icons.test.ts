@@ -83,6 +83,8 @@ describe('image icons', () => {
     w.RdIcon($('g'), 'missing', 0, 0, 30);
     const img = $('s').querySelector('mask image')!;
     img.dispatchEvent(new w.Event('error'));
+    // The broken picture leaves the mask empty, so the icon shows nothing.
+    expect($('s').querySelector('mask')!.children.length).toBe(0);
     const again = w.RdIcon($('g'), 'missing', 0, 0, 30);
     expect(again.getAttribute('mask')).toBe('url(#rdi1)');
     // The old mask's late error does not drop the new one.
