@@ -140,6 +140,10 @@ export class CombustionState {
   cylinders = 0;
   /** Firing delays in whole samples, one per cylinder. */
   fireDelay = new Int32Array(0);
+  /** Running sums of one sample: left and right (through the clipper), mono (after it). */
+  sumL = 0;
+  sumR = 0;
+  sumW = 0;
   /** The last output of the voice. */
   left = 0;
   right = 0;
