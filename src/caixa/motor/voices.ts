@@ -2,7 +2,13 @@
 // plays silence (voice.ts, SilentVoice).
 import type { VoiceTable } from './voice';
 import { combustionVoice } from './combustion/voice';
+import { dieselPenteVoice, evWhineVoice, hyperEvVoice, jetVoice, synthVoice } from './special';
 
 export const VOICES: VoiceTable = Object.freeze({
   combustion: combustionVoice,
+  electric: evWhineVoice,
+  synth: synthVoice,
+  jet: jetVoice,
+  hyper: hyperEvVoice,
+  diesel: dieselPenteVoice,
 });

@@ -1,0 +1,305 @@
+// Diesel with a turbo whistle: sixteen harmonics of the firing frequency
+// whose weighting changes with engine speed, noise clatter and a knock shaped
+// by each firing, and a turbo whistle: a faint steady one under boost, and a
+// loud descending one armed by a spell of boost and released by an upshift
+// or a lift-off. Mono: both sides carry the same signal.
+import type { EngineVoice } from '../voice';
+import type { EngineProfile } from '../profile';
+import { Biquad } from '../primitives/biquad';
+import { NoiseGen } from '../primitives/noise';
+import { sineTable } from '../primitives/sine';
+import type { SineTable } from '../primitives/sine';
+import { smoothingCoef } from '../primitives/smoothing';
+import { clearState, ramp, S } from './shared';
+import type { VoiceInput } from './shared';
+
+export const DIESEL_SEED = 15880281;
+export const HARMONICS = 16;
+/** Weights of harmonics 1 to 16 of the firing frequency (2 and 3 move with speed). */
+export const HARMONIC_WEIGHTS: ReadonlyArray<number> = Object.freeze([
+  1.0, 0.25, 0.15, 0.075, 0.045, 0.03, 0.015, 0.012, 0.01, 0.008, 0.006, 0.004, 0.003, 0.002, 0.0015, 0.001,
+]);
+
+/** Release whistle timings, in seconds. */
+export const WHISTLE = Object.freeze({
+  /** Spell of boost that arms the release whistle. */
+  armS: 0.14,
+  /** Silence between the release and the whistle. */
+  leadS: 0.045,
+  /** Length of the whistle after its lead. */
+  lengthS: 0.82,
+  /** A return to load after this long ends the whistle early. */
+  holdS: 0.16,
+  /** Window after a gear change in which an rpm drop counts as an upshift. */
+  windowS: 0.1,
+});
+
+export class DieselPenteVoice implements EngineVoice {
+  left = 0;
+  right = 0;
+  actuator = 0;
+
+  readonly sampleRate: number;
+  private readonly inv: number;
+  private readonly sine: SineTable;
+
+  private idleRpm = 850;
+  private gain = 1;
+  private cylinders = 0;
+  /** Firings per second per rpm. */
+  rateFactor = 0;
+
+  rpmTarget = 0;
+  loadTarget = 0;
+  boostTarget = 0;
+  rpm = 0;
+  load = 0;
+  boost = 0;
+  onTarget = 0;
+  onGate = 0;
+  private wobble = 0;
+  private phFiring = 0;
+  private phCycle = 0;
+
+  readonly harmonicGains = new Float64Array(HARMONICS);
+  readonly harmonicTargets = new Float64Array(HARMONICS);
+  clatter = 0;
+  clatterTarget = 0;
+  knock = 0;
+  knockTarget = 0;
+  whistle = 0;
+  whistleTarget = 0;
+  whistleIncrement = 0;
+  private whistleStep = 0;
+  private phWhistle = 0;
+  private whistleNorm = 0;
+  /** The whistle frequency of the block, in Hz. */
+  whistleHz = 1040;
+
+  /** Seconds since a release whistle started; −1 when none runs. */
+  whistleTime = -1;
+  armed = false;
+  armingTime = 0;
+  armingPeak = 0;
+  whistleStrength = 0;
+  windowTimer = -1;
+  private windowRpm = 0;
+  private lastGear = 0;
+  private lastLoad = 0;
+  private lastRpm = 0;
+  private started = false;
+
+  private readonly clatterHp = new Biquad();
+  private readonly clatterLp = new Biquad();
+  private readonly knockBand = new Biquad();
+  private readonly knockLp = new Biquad();
+  private readonly whistleBand = new Biquad();
+  private readonly outHp = new Biquad();
+  private readonly noise = new NoiseGen(DIESEL_SEED);
+
+  private readonly levelCoef: number;
+  private readonly rpmCoef: number;
+  private readonly loadCoef: number;
+  private readonly boostCoef: number;
+  private readonly gateCoef: number;
+  private readonly wobbleCoef: number;
+
+  constructor(sampleRate: number, private readonly input: VoiceInput | null = null) {
+    this.sampleRate = sampleRate;
+    this.inv = 1 / sampleRate;
+    this.sine = sineTable();
+    this.levelCoef = smoothingCoef(0.008, sampleRate);
+    this.rpmCoef = smoothingCoef(0.035, sampleRate);
+    this.loadCoef = smoothingCoef(0.045, sampleRate);
+    this.boostCoef = smoothingCoef(0.06, sampleRate);
+    this.gateCoef = smoothingCoef(0.045, sampleRate);
+    this.wobbleCoef = smoothingCoef(0.012, sampleRate);
+  }
+
+  profile(p: EngineProfile): void {
+    const sr = this.sampleRate;
+    this.idleRpm = p.idleRpm;
+    this.gain = p.gain;
+    this.cylinders = p.fireDeg ? p.fireDeg.length : 0;
+    this.rateFactor = this.cylinders / 120;
+    this.rpmTarget = this.rpm = p.idleRpm;
+    this.onTarget = this.onGate = 0;
+    this.loadTarget = this.load = this.boostTarget = this.boost = 0;
+    this.clatter = this.clatterTarget = this.knock = this.knockTarget = 0;
+    this.wobble = this.phFiring = this.phCycle = 0;
+    this.whistle = this.whistleTarget = this.whistleStep = this.whistleIncrement = this.phWhistle = 0;
+    this.whistleTime = -1;
+    this.windowTimer = -1;
+    this.lastRpm = this.lastLoad = this.armingPeak = this.armingTime = this.whistleStrength = 0;
+    this.armed = false;
+    this.started = false;
+    this.lastGear = 0;
+    this.harmonicGains.fill(0);
+    this.harmonicTargets.fill(0);
+    clearState(this.clatterHp);
+    clearState(this.clatterLp);
+    clearState(this.knockBand);
+    clearState(this.knockLp);
+    clearState(this.whistleBand);
+    clearState(this.outHp);
+    this.clatterHp.setHighPass(180, 0.7, sr);
+    this.clatterLp.setLowPass(1950, 0.7, sr);
+    this.knockBand.setBandPass(780, 0.8, sr);
+    this.knockLp.setLowPass(1950, 0.7, sr);
+    this.outHp.setHighPass(28, 0.707, sr);
+    this.left = this.right = 0;
+  }
+
+  control(n: number): void {
+    const inp = this.input;
+    if (!inp) return;
+    const b = inp.block;
+    const st = inp.state;
+    this.step(b.rpm, b.load, b.boost, st.cut, st.fuelCut, st.firing, st.gear, b.intensity, b.character, n);
+  }
+
+  /** The control step with its arguments as the render loop clamps them. */
+  step(rpm: number, load: number, boost: number, cut: boolean, fuelCut: boolean, firing: boolean, gear: number, intensity: number, character: number, n: number): void {
+    const sr = this.sampleRate;
+    const dt = n * this.inv;
+    this.rpmTarget = rpm;
+    this.loadTarget = load;
+    this.boostTarget = boost;
+    this.onTarget = firing && rpm > 60 ? 1 : 0;
+    if (!this.started) {
+      this.lastGear = gear;
+      this.lastLoad = load;
+      this.lastRpm = rpm;
+      this.started = true;
+    }
+
+    if (firing) {
+      if (gear !== this.lastGear && this.armed) {
+        this.windowTimer = WHISTLE.windowS;
+        this.windowRpm = this.lastRpm;
+      }
+      const upshift = this.windowTimer > 0 && rpm < this.windowRpm - 20;
+      if (this.windowTimer > 0) this.windowTimer -= dt;
+      if (rpm > this.windowRpm + 50) this.windowTimer = -1;
+      const lift = this.lastLoad >= 0.12 && load < 0.12;
+      if (this.armed && (upshift || lift)) {
+        this.whistleTime = 0;
+        let share = this.armingPeak / 0.7;
+        share = share > 0 ? (share < 1 ? share : 1) : 0;
+        this.whistleStrength = 0.45 + 0.55 * Math.sqrt(share);
+        this.armed = false;
+        this.armingTime = 0;
+        this.armingPeak = 0;
+      }
+      if (load > 0.18 && boost > 0.08 && rpm > this.idleRpm + 300) {
+        this.armingTime += dt;
+        if (boost > this.armingPeak) this.armingPeak = boost;
+        if (this.armingTime >= WHISTLE.armS) this.armed = true;
+      } else if (!this.armed) {
+        this.armingTime = 0;
+      }
+      if (this.whistleTime >= WHISTLE.holdS && load > 0.45) this.whistleTime = -1;
+    } else {
+      this.armed = false;
+      this.armingTime = 0;
+      this.whistleTime = -1;
+      this.windowTimer = -1;
+    }
+    this.lastGear = gear;
+    this.lastLoad = load;
+    this.lastRpm = rpm;
+
+    const L = this.load;
+    const f = (this.rpm > this.idleRpm ? this.rpm : this.idleRpm) * this.rateFactor;
+    const s = S(ramp(f, 45, 30));
+    const h = S(ramp(f, 90, 23));
+
+    const r = 0.45 + 0.5 * intensity;
+    let b = 0.29 * (1 - r + r * (0.16 + 0.84 * Math.pow(L > 0 ? L : 0, 0.85)) * (0.85 + 0.15 * s)) * this.gain;
+    const t = fuelCut ? 0.7 : cut ? 0.25 : 1;
+    b *= t;
+
+    const targets = this.harmonicTargets;
+    const low = 1 - s;
+    for (let u = 0; u < HARMONICS; u++) {
+      const w = u === 1 ? 0.26 + 0.36 * h : u === 2 ? 0.15 * (1 - 0.45 * h) : HARMONIC_WEIGHTS[u];
+      // Below 45 Hz the upper harmonics rise: the slow knock of a big diesel at idle.
+      targets[u] = b * w * (1 + low * u * 0.16);
+    }
+
+    const x = low * (1 - S(ramp(L, 0.1, 0.25)));
+    this.clatterTarget = (0.16 + 0.11 * character) * (0.18 + 0.82 * L) * t * (1 - 0.5 * x);
+    this.clatterLp.setLowPass(1950 - 850 * x, 0.7, sr);
+    this.knockTarget = 0.085 * (1 - 0.75 * s) * (0.65 + 0.35 * character) * t;
+
+    let y = 1040;
+    let target = 0;
+    if (this.whistleTime < 0) {
+      target = 0.0075 * this.boost * S(ramp(L, 0.2, 0.4));
+    } else {
+      this.whistleTime += dt;
+      const z = this.whistleTime - WHISTLE.leadS;
+      if (z >= WHISTLE.lengthS) {
+        this.whistleTime = -1;
+      } else if (z >= 0) {
+        y = 650 + 850 * Math.exp(-z / 0.3);
+        target = 0.085 * this.whistleStrength * S(ramp(z, 0, 0.09)) * (1 - S(ramp(z, 0.57, 0.25))) * (0.55 + 0.45 * S(ramp(z, 0.1, 0.26)));
+      }
+    }
+    this.whistleTarget = target * this.onTarget;
+    this.whistleHz = y;
+    this.whistleStep = (y * this.inv - this.whistleIncrement) / n;
+    this.whistleBand.setBandPass(y, 10, sr);
+    // The narrow band passes little noise power; this brings it back to level.
+    this.whistleNorm = Math.sqrt(sr / (1.0472 * y / 10));
+  }
+
+  sample(): void {
+    const sine = this.sine;
+    this.rpm += (this.rpmTarget - this.rpm) * this.rpmCoef;
+    const L = this.load += (this.loadTarget - this.load) * this.loadCoef;
+    this.boost += (this.boostTarget - this.boost) * this.boostCoef;
+    const on = this.onGate += (this.onTarget - this.onGate) * this.gateCoef;
+
+    const v = this.noise.next();
+    this.wobble += (v - this.wobble) * this.wobbleCoef;
+
+    const d = (this.rpm > 0 ? this.rpm : 0) * this.rateFactor * this.inv;
+    let ph = this.phFiring + d * (1 + 0.009 * this.wobble);
+    const pf = this.phFiring = ph >= 1 ? ph - 1 : ph;
+    ph = this.phCycle + d / (this.cylinders > 1 ? this.cylinders : 1);
+    const pc = this.phCycle = ph >= 1 ? ph - 1 : ph;
+
+    const gains = this.harmonicGains;
+    const targets = this.harmonicTargets;
+    const lc = this.levelCoef;
+    let sum = 0;
+    let first = 0;
+    for (let k = 0; k < HARMONICS; k++) {
+      const g = gains[k] += (targets[k] - gains[k]) * lc;
+      const c = sine.at((k + 1) * pf + 0.25);
+      if (k === 0) first = c;
+      sum += g * c;
+    }
+    let body = sum * (1 + (0.035 + 0.025 * (1 - L)) * sine.at(pc));
+
+    const cl = this.clatter += (this.clatterTarget - this.clatter) * lc;
+    const kn = this.knock += (this.knockTarget - this.knock) * lc;
+    // 1 at each firing, 0 halfway between.
+    const e = 0.5 + 0.5 * first;
+    const clatter = this.clatterLp.step(this.clatterHp.step(v)) * (0.35 + 0.65 * e);
+    const e2 = e * e;
+    const knock = this.knockLp.step(this.knockBand.step(v * e2 * e2));
+    body += cl * clatter + kn * knock;
+
+    const inc = this.whistleIncrement += this.whistleStep;
+    ph = this.phWhistle + (inc > 0 ? inc : 0);
+    this.phWhistle = ph >= 1 ? ph - 1 : ph;
+    const wl = this.whistle += (this.whistleTarget - this.whistle) * lc;
+    const whistle = wl * (0.9 * sine.at(this.phWhistle) + 0.15 * this.whistleNorm * this.whistleBand.step(v));
+
+    const out = this.outHp.step((body + whistle) * on);
+    this.left = out;
+    this.right = out;
+  }
+}

@@ -1,0 +1,273 @@
+// Electric-motor whine: a low fundamental that climbs with the virtual motor
+// speed, a main whine at 2.97 times it with a detuned pair, inverter orders
+// at 8.11 and 12.9, a 1.5 order that answers the pedal, band-passed noise,
+// two low-pass stages, a short cross-fed chorus, a 28 Hz high-pass and the
+// body comb. At standstill a slow level wobble and a slight vibrato keep it
+// alive. Plays every electric profile.
+import type { EngineVoice } from '../voice';
+import type { EngineProfile } from '../profile';
+import { Biquad } from '../primitives/biquad';
+import { BodyComb } from '../primitives/comb';
+import { NoiseGen } from '../primitives/noise';
+import { sineTable } from '../primitives/sine';
+import type { SineTable } from '../primitives/sine';
+import { smoothingCoef } from '../primitives/smoothing';
+import { glide, ramp, S } from './shared';
+import type { VoiceInput } from './shared';
+
+export const EV_SEED_LEFT = 6201825;
+export const EV_SEED_RIGHT = 12648430;
+
+/** Chorus ring length: 2048 covers the longest read, (0.0115 + 0.0018)·sr, up to 150 kHz. */
+export function chorusRingLength(sampleRate: number): number {
+  let len = 2048;
+  while (len < 0.0133 * sampleRate + 2) len *= 2;
+  return len;
+}
+
+export class EvWhineVoice implements EngineVoice {
+  left = 0;
+  right = 0;
+  actuator = 0;
+
+  readonly sampleRate: number;
+  private readonly inv: number;
+  private readonly sine: SineTable;
+
+  /** Rpm at which the speed position reaches 1. */
+  referenceRpm = 16000;
+  rpm = 0;
+  load = 0;
+  pedal = 0;
+  /** Firing envelope E. */
+  firingEnv = 0;
+  intensity = 0.5;
+  character = 0.75;
+  /** Moving factor K: 0 at standstill, 1 once moving. */
+  moving = 0;
+  /** Cycles per sample of the fundamental, and its glide per sample. */
+  increment = 0;
+  incrementStep = 0;
+
+  // Oscillator phases (cycles).
+  private phFund = 0;
+  private phMain = 0;
+  private phUpper = 0;
+  private phLower = 0;
+  private ph811 = 0;
+  private ph811b = 0;
+  private ph129 = 0;
+  private ph15 = 0;
+  // LFO phases.
+  private phWobble = 0;
+  private phVibrato = 0;
+  private phChorusR = 0;
+  private phChorusL = 0;
+
+  private w2 = 0;
+  private h2 = 0;
+  private h3 = 0;
+  private h4 = 0;
+  private h5 = 0;
+
+  /** Current and target gains: 0 fundamental group, 1 main whine, 2 order 8.11, 3 order 12.9, 4 order 1.5, 5 noise, 6 modulation depth, 7 standstill. */
+  readonly gains = new Float64Array(8);
+  readonly targets = new Float64Array(8);
+  private readonly gainCoef: number;
+
+  private readonly lp1L = new Biquad();
+  private readonly lp1R = new Biquad();
+  private readonly lp2L = new Biquad();
+  private readonly lp2R = new Biquad();
+  private readonly bandL = new Biquad();
+  private readonly bandR = new Biquad();
+  private readonly hpL = new Biquad();
+  private readonly hpR = new Biquad();
+  private readonly noiseL = new NoiseGen(EV_SEED_LEFT);
+  private readonly noiseR = new NoiseGen(EV_SEED_RIGHT);
+  readonly ringL: Float32Array;
+  readonly ringR: Float32Array;
+  private readonly ringMask: number;
+  private write = 0;
+  private readonly comb: BodyComb;
+
+  constructor(sampleRate: number, private readonly input: VoiceInput | null = null) {
+    this.sampleRate = sampleRate;
+    this.inv = 1 / sampleRate;
+    this.sine = sineTable();
+    this.gainCoef = smoothingCoef(0.004, sampleRate);
+    const len = chorusRingLength(sampleRate);
+    this.ringL = new Float32Array(len);
+    this.ringR = new Float32Array(len);
+    this.ringMask = len - 1;
+    this.hpL.setHighPass(28, 0.707, sampleRate);
+    this.hpR.setHighPass(28, 0.707, sampleRate);
+    this.comb = new BodyComb(sampleRate);
+  }
+
+  profile(p: EngineProfile): void {
+    this.referenceRpm = Math.max(1000, p.redlineRpm);
+    this.rpm = this.load = this.pedal = 0;
+    this.firingEnv = 0;
+    this.moving = 0;
+    this.increment = 41 * this.inv;
+    this.incrementStep = 0;
+    this.gains.fill(0);
+    this.targets.fill(0);
+    this.ringL.fill(0);
+    this.ringR.fill(0);
+  }
+
+  control(n: number): void {
+    const inp = this.input;
+    if (!inp) return;
+    const b = inp.block;
+    this.step(b.rpm, b.load, b.pedal, inp.state.firing, b.intensity, b.character, n);
+  }
+
+  /** The control step with its arguments as the render loop clamps them. */
+  step(rpmIn: number, loadIn: number, pedalIn: number, firing: boolean, intensityIn: number, characterIn: number, n: number): void {
+    const sr = this.sampleRate;
+    this.rpm += (rpmIn - this.rpm) * glide(n, sr, 0.035);
+    this.load += (loadIn - this.load) * glide(n, sr, 0.06);
+    this.pedal += (pedalIn - this.pedal) * glide(n, sr, 0.12);
+    this.firingEnv += ((firing ? 1 : 0) - this.firingEnv) * glide(n, sr, firing ? 0.3 : 0.4);
+    this.intensity += (intensityIn - this.intensity) * glide(n, sr, 0.2);
+    this.character += (characterIn - this.character) * glide(n, sr, 0.2);
+    const rpm = this.rpm;
+    const P = this.pedal;
+    const E = this.firingEnv;
+
+    let l = rpm / this.referenceRpm;
+    l = l > 0 ? (l < 1 ? l : 1) : 0;
+    const K = S(ramp(l, 0, 0.07));
+    this.moving = K;
+
+    const m = Math.min(1, 0.55 + 0.9 * this.intensity);
+    const N = Math.pow(this.load > 0 ? this.load : 0, 0.75);
+    const k = 1 - 0.62 * m * (1 - N);
+    const o = N * (0.45 + 0.55 * m);
+    const p = 0.6 + 0.8 * this.character;
+
+    const f = 41 * Math.pow(1 + (rpm > 0 ? rpm : 0) / 2400, 0.72);
+    const q = f * (1 - 0.055 * P);
+    this.incrementStep = (q * this.inv - this.increment) / n;
+
+    const r = E * K;
+    const s = E * (0.14 + 0.86 * K);
+    const t = E * (0.3 + 0.7 * K);
+    const g = this.targets;
+    g[0] = s * 0.155 * (0.5 + 0.5 * k) * (1 - 0.4 * P);
+    g[1] = t * 0.1 * k * (1 - 0.45 * P);
+    g[2] = r * 0.055 * p * S(ramp(l, 0.02, 0.43)) * (0.2 + 0.8 * o) * (1 - 0.75 * P);
+    g[3] = r * 0.014 * p * S(ramp(l, 0.12, 0.58)) * o * o * (1 - P);
+    g[4] = r * 0.07 * P;
+    g[5] = r * 0.05 * Math.sqrt(l) * (0.3 + 0.7 * o) * (1 - 0.5 * P);
+    g[6] = 0.16 * o;
+    g[7] = 1 - K;
+
+    this.w2 = 0.35 + 0.3 * (1 - K);
+    const v = 0.25 + 0.75 * o * (1 - 0.6 * P);
+    this.h2 = 0.5 * v;
+    this.h3 = 0.32 * v * v;
+    this.h4 = 0.2 * v * v * v;
+    this.h5 = 0.13 * v * v * v * v;
+
+    const c = (850 + 3350 * o) * (0.85 + 0.35 * l) * (1 - 0.35 * P);
+    this.lp1L.setLowPass(c, 0.6, sr);
+    this.lp1R.setLowPass(c, 0.6, sr);
+    const c2 = 1.6 * c < 6500 ? 1.6 * c : 6500;
+    this.lp2L.setLowPass(c2, 0.6, sr);
+    this.lp2R.setLowPass(c2, 0.6, sr);
+
+    let band = 2 * (2.97 * q);
+    band = band < 200 ? 200 : band > 2600 ? 2600 : band;
+    this.bandL.setBandPass(band, 3, sr);
+    this.bandR.setBandPass(1.07 * band, 3, sr);
+  }
+
+  sample(): void {
+    const sine = this.sine;
+    const inv = this.inv;
+    const gains = this.gains;
+    const targets = this.targets;
+    const gc = this.gainCoef;
+    for (let i = 0; i < 8; i++) gains[i] += (targets[i] - gains[i]) * gc;
+
+    let ph = this.phWobble + 0.21 * inv;
+    this.phWobble = ph >= 1 ? ph - 1 : ph;
+    ph = this.phVibrato + 0.13 * inv;
+    this.phVibrato = ph >= 1 ? ph - 1 : ph;
+
+    const d = gains[7];
+    const W = 1 - 0.22 * d * (0.5 + 0.5 * sine.at(this.phWobble));
+    const e = this.increment * (1 + 0.004 * d * sine.at(this.phVibrato));
+    this.increment += this.incrementStep;
+
+    const em = 2.97 * e;
+    const e8 = 8.11 * e;
+    ph = this.phFund + e; const pf = this.phFund = ph >= 1 ? ph - 1 : ph;
+    ph = this.phMain + em; const pm = this.phMain = ph >= 1 ? ph - 1 : ph;
+    ph = this.phUpper + em * 1.0035; const pu = this.phUpper = ph >= 1 ? ph - 1 : ph;
+    ph = this.phLower + em * 0.9965; const pd = this.phLower = ph >= 1 ? ph - 1 : ph;
+    ph = this.ph811 + e8; const px = this.ph811 = ph >= 1 ? ph - 1 : ph;
+    ph = this.ph811b + e8 * 1.0022; const py = this.ph811b = ph >= 1 ? ph - 1 : ph;
+    ph = this.ph129 + 12.9 * e; const pz = this.ph129 = ph >= 1 ? ph - 1 : ph;
+    ph = this.ph15 + 1.5 * e; const ph15 = this.ph15 = ph >= 1 ? ph - 1 : ph;
+
+    const s1 = sine.at(pf);
+    const G = s1 + this.w2 * sine.at(2 * pf) + 0.12 * sine.at(3 * pf);
+    const A = 1 + gains[6] * s1;
+    const h2 = this.h2;
+    const M = (sine.at(pm) + h2 * sine.at(2 * pm) + this.h3 * sine.at(3 * pm) + this.h4 * sine.at(4 * pm) + this.h5 * sine.at(5 * pm)) * A;
+    const U = (sine.at(pu) + h2 * sine.at(2 * pu)) * A;
+    const D = (sine.at(pd) + h2 * sine.at(2 * pd)) * A;
+    const X = sine.at(px) + 0.18 * sine.at(2 * px);
+    const Y = sine.at(py);
+    const Z = sine.at(pz);
+    const H = sine.at(ph15) + 0.22 * sine.at(2 * ph15);
+
+    const g1 = gains[1];
+    const g2 = gains[2];
+    const g5 = gains[5];
+    const C = g1 * 0.75 * M + g2 * 0.75 * X + gains[3] * Z;
+    const T = g2 * 0.4 * Y;
+    let L = C + g1 * (0.5 * U + 0.1 * D) + T + g5 * this.bandL.step(this.noiseL.next());
+    let R = C + g1 * (0.1 * U + 0.5 * D) - T + g5 * this.bandR.step(this.noiseR.next());
+    L = this.lp2L.step(this.lp1L.step(L));
+    R = this.lp2R.step(this.lp1R.step(R));
+
+    ph = this.phChorusR + 0.27 * inv;
+    this.phChorusR = ph >= 1 ? ph - 1 : ph;
+    ph = this.phChorusL + 0.34 * inv;
+    this.phChorusL = ph >= 1 ? ph - 1 : ph;
+    const w = this.write;
+    const mask = this.ringMask;
+    const ringL = this.ringL;
+    const ringR = this.ringR;
+    ringL[w] = L;
+    ringR[w] = R;
+    const sr = this.sampleRate;
+    let pos = w - (0.0085 + 0.0018 * sine.at(this.phChorusR)) * sr;
+    let j = Math.floor(pos);
+    let u = pos - j;
+    let a = ringR[j & mask];
+    const xr = a + (ringR[(j + 1) & mask] - a) * u;
+    pos = w - (0.0115 + 0.0018 * sine.at(this.phChorusL)) * sr;
+    j = Math.floor(pos);
+    u = pos - j;
+    a = ringL[j & mask];
+    const xl = a + (ringL[(j + 1) & mask] - a) * u;
+    this.write = (w + 1) & mask;
+    L += 0.3 * xr - 0.12 * xl;
+    R += 0.3 * xl - 0.12 * xr;
+
+    const B = gains[0] * G + gains[4] * H;
+    L = this.hpL.step((L + B) * W);
+    R = this.hpR.step((R + B) * W);
+    const comb = this.comb;
+    comb.step(L, R);
+    this.left = L + 0.12 * comb.left;
+    this.right = R + 0.12 * comb.right;
+  }
+}

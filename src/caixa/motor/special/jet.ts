@@ -1,0 +1,519 @@
+// Twin-engine fighter jet. The virtual rpm drives a turbine spool N, which
+// sets two filtered sawtooth turbines, two compressor whines, the roar and a
+// spool hiss. Full load at a high spool lights an afterburner with a
+// flickering rumble and pops; an upshift under load fires a sonic boom (an
+// N-wave with a rumble tail and two echoes), a downshift a whoosh. While the
+// starter cranks only the compressor whines sound; catching, it thumps.
+import type { EngineVoice } from '../voice';
+import type { EngineProfile } from '../profile';
+import { CrackleGen } from '../crackles';
+import { Biquad } from '../primitives/biquad';
+import { BodyComb } from '../primitives/comb';
+import { NoiseGen } from '../primitives/noise';
+import { polyBlep, softClip } from '../primitives/shapes';
+import { sineTable } from '../primitives/sine';
+import type { SineTable } from '../primitives/sine';
+import { decayFactor, smoothingCoef } from '../primitives/smoothing';
+import { glide, ramp, S } from './shared';
+import type { VoiceInput } from './shared';
+
+export const JET_SEED_LEFT = 8288785;
+export const JET_SEED_RIGHT = 3936254;
+export const JET_SEED_MAIN = 5963957;
+export const EVENT_SLOTS = 3;
+/** Detune of the second engine. */
+const TWIN = 1.0045;
+
+export class JetVoice implements EngineVoice {
+  left = 0;
+  right = 0;
+  actuator = 0;
+
+  readonly sampleRate: number;
+  private readonly inv: number;
+  private readonly sine: SineTable;
+
+  idleRef = 900;
+  redlineRef = 7000;
+  rpm = 0;
+  load = 0;
+  pedal = 0;
+  intensity = 0.5;
+  character = 0.75;
+  jetBoost = 0;
+  crackle = 0;
+  /** Thrust T: the smoothed load smoothed again. */
+  thrust = 0;
+  /** Firing envelope F. */
+  firingEnv = 0;
+  crankTime = 0;
+  /** Turbine spool N. */
+  spool = 0;
+  turbineIncrement = 0;
+  private turbineStep = 0;
+  private toneCoef = 0;
+  private toneA = 0;
+  private toneB = 0;
+
+  private phSawA = 0;
+  private phSawB = 0;
+  private ph71A = 0;
+  private ph71B = 0;
+  private ph195A = 0;
+  private ph195B = 0;
+
+  cutFlag = false;
+  cutGate = 1;
+  cutTarget = 1;
+  /** Afterburner level and its latch. */
+  afterburner = 0;
+  lit = false;
+
+  /** Current and target gains: 0 turbines, 1 whine 7.1, 2 whine 19.5, 3 roar, 4 spool hiss, 5 afterburner, 6 intake hiss. */
+  readonly gains = new Float64Array(7);
+  readonly targets = new Float64Array(7);
+  private roarCoef = 0;
+  private roarNorm = 1;
+  private roarStateL = 0;
+  private roarStateR = 0;
+  crackleRate = 0;
+  popRate = 0;
+  private flicker = 0;
+
+  shiftTimer = -1;
+  private gearRef = 0;
+  private gearKnown = false;
+  private shiftRpm = 0;
+  private shiftLoad = 0;
+
+  /** Sample counter of the sonic boom's N-wave; −1 when none runs. */
+  nWave = -1;
+  nWaveLength = 0;
+  nWavePeak = 0;
+  private boomSmooth = 0;
+  rumbleTail = 0;
+  readonly echo58: Float32Array;
+  readonly echo71: Float32Array;
+  private pos58 = 0;
+  private pos71 = 0;
+  private read58 = 0;
+  private read71 = 0;
+
+  readonly eventEnv = new Float64Array(EVENT_SLOTS);
+  readonly eventLevel = new Float64Array(EVENT_SLOTS);
+  readonly eventStart = new Float64Array(EVENT_SLOTS);
+  readonly eventEnd = new Float64Array(EVENT_SLOTS);
+  private readonly eventAge = new Float64Array(EVENT_SLOTS);
+  private readonly eventPhase = new Float64Array(EVENT_SLOTS);
+  private readonly eventDecay = new Float64Array(EVENT_SLOTS);
+  private readonly eventNoise = new Float64Array(EVENT_SLOTS);
+  /** e^(−age/0.04) of each event's pitch glide, kept by multiplication. */
+  private readonly eventGlide = new Float64Array(EVENT_SLOTS);
+  private nextEvent = 0;
+
+  whooshLevel = 0;
+  whooshAge = 0;
+  burst = false;
+  burstTimer = 0;
+  private prevFiring = false;
+
+  private readonly noiseL = new NoiseGen(JET_SEED_LEFT);
+  private readonly noiseR = new NoiseGen(JET_SEED_RIGHT);
+  private readonly noise = new NoiseGen(JET_SEED_MAIN);
+  readonly crackles: CrackleGen;
+  private readonly comb: BodyComb;
+
+  private readonly roarL = new Biquad();
+  private readonly roarR = new Biquad();
+  private readonly rumble1 = new Biquad();
+  private readonly rumble2 = new Biquad();
+  private readonly crackleBand = new Biquad();
+  private readonly popBand = new Biquad();
+  private readonly hissL = new Biquad();
+  private readonly hissR = new Biquad();
+  private readonly tail1 = new Biquad();
+  private readonly tail2 = new Biquad();
+  private readonly whooshBand = new Biquad();
+  private readonly eventNoiseLp = new Biquad();
+  private readonly outL = new Biquad();
+  private readonly outR = new Biquad();
+
+  private readonly gainCoef: number;
+  private readonly gateCoef: number;
+  private readonly flickerCoef: number;
+  private readonly boomCoef: number;
+  private readonly tailDecay: number;
+  private readonly whooshDecay: number;
+  private readonly rumbleNorm: number;
+  private readonly tailNorm: number;
+  private readonly hissNorm: number;
+  private readonly glideStep: number;
+
+  constructor(sampleRate: number, private readonly input: VoiceInput | null = null) {
+    const sr = sampleRate;
+    this.sampleRate = sr;
+    this.inv = 1 / sr;
+    this.sine = sineTable();
+    this.crackles = new CrackleGen(sr);
+    this.comb = new BodyComb(sr);
+    this.echo58 = new Float32Array(Math.max(1, Math.floor(sr * 0.058)));
+    this.echo71 = new Float32Array(Math.max(1, Math.floor(sr * 0.071)));
+    this.rumble1.setLowPass(110, 0.8, sr);
+    this.rumble2.setLowPass(160, 0.7, sr);
+    this.crackleBand.setBandPass(1900, 0.9, sr);
+    this.popBand.setBandPass(850, 0.9, sr);
+    this.hissL.setBandPass(850, 0.8, sr);
+    this.hissR.setBandPass(950, 0.8, sr);
+    this.tail1.setLowPass(80, 0.8, sr);
+    this.tail2.setLowPass(120, 0.7, sr);
+    this.eventNoiseLp.setLowPass(450, 0.7, sr);
+    this.outL.setHighPass(25, 0.707, sr);
+    this.outR.setHighPass(25, 0.707, sr);
+    this.gainCoef = smoothingCoef(0.006, sr);
+    this.gateCoef = smoothingCoef(0.003, sr);
+    this.flickerCoef = 1 - Math.exp(-2 * Math.PI * 9 / sr);
+    this.boomCoef = 1 - Math.exp(-2 * Math.PI * 2500 / sr);
+    this.tailDecay = decayFactor(0.35, sr);
+    this.whooshDecay = decayFactor(0.12, sr);
+    // Low-passed noise loses power with its bandwidth; these bring it back to level.
+    this.rumbleNorm = 1 / (0.577 * Math.sqrt(Math.max(1e-6, 220 / sr)));
+    this.tailNorm = 1 / (0.577 * Math.sqrt(Math.max(1e-6, 160 / sr)));
+    this.hissNorm = 1 / (0.577 * Math.sqrt(1766.25 / (0.5 * sr)));
+    this.glideStep = decayFactor(0.04, sr);
+  }
+
+  profile(p: EngineProfile): void {
+    this.idleRef = Math.max(300, p.idleRpm);
+    this.redlineRef = Math.max(this.idleRef + 1000, p.redlineRpm);
+    this.crankTime = this.firingEnv = this.afterburner = this.spool = this.thrust = 0;
+    this.pedal = this.load = this.rpm = 0;
+    this.toneA = this.toneB = this.roarStateL = this.roarStateR = 0;
+    this.lit = false;
+    this.prevFiring = false;
+    this.turbineIncrement = this.turbineStep = 0;
+    this.cutGate = this.cutTarget = 1;
+    this.cutFlag = false;
+    this.gains.fill(0);
+    this.targets.fill(0);
+    this.eventEnv.fill(0);
+    this.echo58.fill(0);
+    this.echo71.fill(0);
+    this.nWave = -1;
+    this.whooshLevel = 0;
+    this.rumbleTail = 0;
+    this.shiftTimer = -1;
+    this.gearKnown = false;
+    this.crackles.reset();
+  }
+
+  control(n: number): void {
+    const inp = this.input;
+    if (!inp) return;
+    const b = inp.block;
+    const st = inp.state;
+    this.step(b.rpm, b.load, b.pedal, st.cut, st.firing, st.gear, b.crackle, b.intensity, b.character, b.jetBoost, n);
+  }
+
+  /** The control step with its arguments as the render loop clamps them. */
+  step(rpmIn: number, loadIn: number, pedalIn: number, cut: boolean, firing: boolean, gear: number, crackle: number, intensityIn: number, characterIn: number, jetBoostIn: number, n: number): void {
+    const sr = this.sampleRate;
+    const inv = this.inv;
+    const dt = n * inv;
+    const noise = this.noise;
+    this.rpm += (rpmIn - this.rpm) * glide(n, sr, 0.03);
+    this.load += (loadIn - this.load) * glide(n, sr, 0.05);
+    this.pedal += (pedalIn - this.pedal) * glide(n, sr, 0.08);
+    this.intensity += (intensityIn - this.intensity) * glide(n, sr, 0.2);
+    this.character += (characterIn - this.character) * glide(n, sr, 0.2);
+    this.jetBoost += (jetBoostIn - this.jetBoost) * glide(n, sr, 0.25);
+    const c = this.crackle = crackle;
+    const rpm = this.rpm;
+    const load = this.load;
+    const pedal = this.pedal;
+    const character = this.character;
+    const idle = this.idleRef;
+    const redline = this.redlineRef;
+
+    this.thrust += (load - this.thrust) * glide(n, sr, load > this.thrust ? 0.1 : 0.16);
+    const T = this.thrust;
+    this.firingEnv += ((firing ? 1 : 0) - this.firingEnv) * glide(n, sr, firing ? 0.15 : 0.6);
+    const F = this.firingEnv;
+    const cranking = !firing && rpm > 120 && rpm < 450 && F < 0.3;
+    this.crankTime = cranking ? this.crankTime + dt : 0;
+
+    let target: number;
+    let tau: number;
+    if (firing) {
+      let x = (rpm - 0.6 * idle) / (redline - 0.6 * idle);
+      x = x > 0 ? (x < 1.03 ? x : 1.03) : 0;
+      target = 0.26 + 0.74 * x;
+      tau = target <= this.spool ? 0.1 : 0.08;
+    } else if (!cranking) {
+      // Running down toward the windmilling speed of the rpm that is left.
+      let x = rpm / idle;
+      x = x > 0 ? (x < 1 ? x : 1) : 0;
+      target = 0.26 * x;
+      tau = 1;
+    } else {
+      target = 0.2 * Math.min(1, this.crankTime / 0.8);
+      tau = 0.25;
+    }
+    this.spool += (target - this.spool) * glide(n, sr, tau);
+    const N = this.spool;
+
+    this.turbineStep = (190 * N * inv - this.turbineIncrement) / n;
+    this.toneCoef = 1 - Math.exp(-2 * Math.PI * Math.max(60, 570 * N) * inv);
+
+    const cutFlag = this.cutFlag = cut && firing;
+
+    const abTarget = firing && !cutFlag ? S(ramp(T, 0.82, 0.15)) * S(ramp(N, 0.55, 0.25)) : 0;
+    this.afterburner += (abTarget - this.afterburner) * glide(n, sr, abTarget > this.afterburner ? 0.1 : 0.16);
+    const AB = this.afterburner;
+
+    if (!this.lit && AB > 0.35) {
+      this.lit = true;
+      this.event(0.55, 48, 30, 0.12, 0.6);
+    } else if (this.lit && AB < 0.12) {
+      this.lit = false;
+      if (load < 0.3 && c > 0.02) {
+        // The afterburner going out on a lift spits one or two pops.
+        const count = noise.uniform() < c ? 2 : 1;
+        for (let k = 0; k < count; k++) {
+          const u = noise.uniform();
+          const u2 = noise.uniform();
+          this.crackles.trigger(Math.floor(sr * (0.02 + 0.12 * k + 0.05 * u)), (0.6 + 0.5 * u2) * (0.55 + 0.45 * c), 0.3, noise);
+        }
+      }
+    }
+
+    this.cutTarget = cutFlag ? 0.1 : 1;
+
+    const o = 0.6 + 0.8 * character;
+    const z = 1 - 0.55 * Math.min(1, 0.55 + 0.9 * this.intensity) * (1 - Math.pow(T, 0.8));
+    const p = 1 + 0.45 * this.jetBoost;
+    const B = S(ramp(N, 0.03, 0.15));
+    const g = this.targets;
+    g[0] = F * 0.24 * z * (0.25 + 0.75 * N);
+    g[1] = B * 0.06 * o * (0.55 + 0.45 * N) * (1 - 0.35 * T);
+    g[2] = B * 0.026 * o * N * (1 - 0.5 * T);
+    g[3] = F * 0.3 * Math.pow(T, 0.9) * Math.pow(N, 1.2) * (1 + 0.5 * AB) * p;
+    g[4] = F * 0.06 * N;
+    g[5] = F * 0.3 * AB * p;
+    g[6] = F * 0.08 * pedal * N * (1 - S(ramp(load, 0.05, 0.2)));
+
+    const s = 700 + 2500 * N * (0.3 + 0.7 * T);
+    this.roarL.setLowPass(s, 0.7, sr);
+    this.roarR.setLowPass(1.05 * s, 0.7, sr);
+    this.roarCoef = 1 - Math.exp(-2 * Math.PI * 1.3 * s * inv);
+    this.roarNorm = 1 / (0.577 * Math.sqrt(Math.max(1e-6, 2 * (0.85 * s) * inv)));
+
+    this.crackleRate = (70 * T * T * N + 60 * AB) * (0.4 + 0.6 * c) * inv;
+    this.popRate = 140 * AB * inv;
+
+    if (!this.gearKnown) {
+      this.gearRef = gear;
+      this.gearKnown = true;
+    }
+    if (gear !== this.gearRef) {
+      this.gearRef = gear;
+      this.shiftTimer = 0.025;
+      this.shiftRpm = rpmIn;
+      this.shiftLoad = load;
+    }
+    if (this.shiftTimer >= 0) {
+      this.shiftTimer -= dt;
+      if (this.shiftTimer < 0 && firing) {
+        if (rpmIn < this.shiftRpm - 40) {
+          if (this.shiftLoad <= 0.45) {
+            this.event(0.2, 70, 45, 0.06, 0.3);
+          } else {
+            const b = this.shiftLoad * (0.55 + 0.45 * c);
+            this.nWave = 0;
+            this.nWaveLength = Math.floor(sr * 0.095);
+            this.nWavePeak = 0.9 * b;
+            if (b > this.rumbleTail) this.rumbleTail = b;
+          }
+        } else if (rpmIn > this.shiftRpm + 40) {
+          this.whooshLevel = 0.5;
+          this.whooshAge = 0;
+        }
+      }
+    }
+
+    if (this.whooshLevel > 0.0001) {
+      this.whooshBand.setBandPass(400 + 1400 * Math.min(1, this.whooshAge / 0.25), 1.2, sr);
+      this.whooshAge += dt;
+    }
+
+    this.burstTimer -= dt;
+    if (this.burstTimer <= 0) {
+      this.burst = !this.burst;
+      this.burstTimer = this.burst ? 0.04 + 0.16 * noise.uniform() : 0.1 + 0.5 * noise.uniform();
+    }
+
+    const q = firing && pedal > 0.02 ? 0.05 * pedal * c * (0.3 + 0.7 * character) * (this.burst ? 1 : 0.06) : 0;
+    if (q > 0 && noise.uniform() < q) {
+      const r = noise.uniform();
+      const u2 = noise.uniform();
+      this.crackles.trigger(Math.floor(sr * 0.002 * u2), 0.15 + 0.7 * r * r * r, 0.4, noise);
+    }
+
+    if (firing && !this.prevFiring && rpm > 100) this.event(0.3, 55, 35, 0.1, 0.5);
+    this.prevFiring = firing;
+  }
+
+  /** A gliding tone with a noise share, in the next of the event slots. */
+  private event(level: number, startHz: number, endHz: number, decayS: number, noiseShare: number): void {
+    const i = this.nextEvent;
+    this.nextEvent = i + 1 === EVENT_SLOTS ? 0 : i + 1;
+    this.eventEnv[i] = 1;
+    this.eventAge[i] = 0;
+    this.eventPhase[i] = 0;
+    this.eventGlide[i] = 1;
+    this.eventDecay[i] = decayFactor(decayS, this.sampleRate);
+    this.eventLevel[i] = level;
+    this.eventStart[i] = startHz;
+    this.eventEnd[i] = endHz;
+    this.eventNoise[i] = noiseShare;
+  }
+
+  sample(): void {
+    const sine = this.sine;
+    const inv = this.inv;
+    const noise = this.noise;
+    const gains = this.gains;
+    const targets = this.targets;
+    const gc = this.gainCoef;
+    for (let i = 0; i < 7; i++) gains[i] += (targets[i] - gains[i]) * gc;
+    const G = this.cutGate += (this.cutTarget - this.cutGate) * this.gateCoef;
+    const g1 = gains[1];
+    const g2 = gains[2];
+    const g3 = gains[3];
+    const g5 = gains[5];
+    const g6 = gains[6];
+
+    const d = this.turbineIncrement;
+    this.turbineIncrement = d + this.turbineStep;
+    const dB = d * TWIN;
+    let ph = this.phSawA + d; const pa = this.phSawA = ph >= 1 ? ph - 1 : ph;
+    ph = this.phSawB + dB; const pb = this.phSawB = ph >= 1 ? ph - 1 : ph;
+    ph = this.ph71A + 7.1 * d; const w7a = this.ph71A = ph >= 1 ? ph - 1 : ph;
+    ph = this.ph71B + 7.1 * d * TWIN; const w7b = this.ph71B = ph >= 1 ? ph - 1 : ph;
+    ph = this.ph195A + 19.5 * d; const w19a = this.ph195A = ph >= 1 ? ph - 1 : ph;
+    ph = this.ph195B + 19.5 * d * TWIN; const w19b = this.ph195B = ph >= 1 ? ph - 1 : ph;
+
+    const tc = this.toneCoef;
+    const tA = this.toneA += (2 * pa - 1 - polyBlep(pa, d) - this.toneA) * tc;
+    const tB = this.toneB += (2 * pb - 1 - polyBlep(pb, dB) - this.toneB) * tc;
+    const tg = gains[0] * G;
+    const turbL = tg * softClip(1.3 * tA);
+    const turbR = tg * softClip(1.3 * tB);
+
+    const whL = g1 * sine.at(w7a) + g2 * sine.at(w19a);
+    const whR = g1 * sine.at(w7b) + g2 * sine.at(w19b);
+
+    const m = (g3 * G + gains[4]) * this.roarNorm;
+    const rc = this.roarCoef;
+    const rl = this.roarStateL += (this.roarL.step(this.noiseL.next()) - this.roarStateL) * rc;
+    const rr = this.roarStateR += (this.roarR.step(this.noiseR.next()) - this.roarStateR) * rc;
+    const roarL = rl * m;
+    const roarR = rr * m;
+
+    const AB = this.afterburner;
+    let impulse = 0;
+    if (noise.uniform() < this.crackleRate) {
+      const x = noise.next();
+      impulse = x * (0.5 + 0.5 * noise.uniform());
+    }
+    const crackle = 2 * this.crackleBand.step(impulse) * (0.5 * g3 / 0.3 + 0.8 * AB) * G;
+
+    let burner = 0;
+    if (g5 > 1e-5) {
+      const r = noise.next();
+      this.flicker += (r - this.flicker) * this.flickerCoef;
+      let t = 25 * this.flicker;
+      t = t < -0.8 ? -0.8 : t > 0.8 ? 0.8 : t;
+      const rumble = this.rumble2.step(this.rumble1.step(r));
+      const pop = noise.uniform() < this.popRate ? noise.next() : 0;
+      const gg = g5 * G;
+      burner = rumble * this.rumbleNorm * gg * (1 + 0.6 * t) + this.popBand.step(pop) * 1.5 * gg;
+    }
+
+    let hissL = 0;
+    let hissR = 0;
+    if (g6 > 1e-5) {
+      const y = g6 * this.hissNorm;
+      hissL = this.hissL.step(this.noiseL.next()) * y;
+      hissR = this.hissR.step(this.noiseR.next()) * y;
+    }
+
+    let z = 0;
+    const count = this.nWave;
+    if (count >= 0) {
+      const len = this.nWaveLength;
+      if (count < len) z = this.nWavePeak * (1 - 2 * count / len);
+      this.nWave = count + 1 > len ? -1 : count + 1;
+    }
+    this.boomSmooth += (z - this.boomSmooth) * this.boomCoef;
+    let boom = this.boomSmooth;
+    if (this.rumbleTail > 0.0001) {
+      boom += this.tail2.step(this.tail1.step(noise.next())) * this.tailNorm * this.rumbleTail * 0.12;
+      this.rumbleTail *= this.tailDecay;
+    }
+
+    let tone = 0;
+    let noiseSum = 0;
+    const env = this.eventEnv;
+    for (let i = 0; i < EVENT_SLOTS; i++) {
+      const e = env[i];
+      if (!(e >= 0.0001)) continue;
+      const end = this.eventEnd[i];
+      const hz = end + (this.eventStart[i] - end) * this.eventGlide[i];
+      this.eventGlide[i] *= this.glideStep;
+      ph = this.eventPhase[i] + hz * inv;
+      const pe = this.eventPhase[i] = ph >= 1 ? ph - 1 : ph;
+      const lv = this.eventLevel[i] * e;
+      tone += lv * sine.at(pe);
+      noiseSum += lv * this.eventNoise[i];
+      env[i] = e * this.eventDecay[i];
+      this.eventAge[i] += inv;
+    }
+    if (noiseSum > 1e-5) tone += 3 * this.eventNoiseLp.step(noise.next() * noiseSum);
+
+    let whoosh = 0;
+    if (this.whooshLevel > 0.0001) {
+      whoosh = this.whooshBand.step(noise.next()) * this.whooshLevel * 0.5;
+      this.whooshLevel *= this.whooshDecay;
+    }
+
+    const cg = this.crackles;
+    cg.sample(noise);
+
+    const busL = turbL + whL + roarL + 0.5 * crackle;
+    const busR = turbR + whR + roarR + 0.5 * crackle;
+    const centre = burner + boom + tone + whoosh;
+    let L = 0.78 * busL + 0.42 * busR + centre + hissL + cg.left;
+    let R = 0.42 * busL + 0.78 * busR + centre + hissR + cg.right;
+
+    // Two late reflections of the boom, one per side.
+    const e58 = this.echo58;
+    const e71 = this.echo71;
+    const p58 = this.pos58;
+    const p71 = this.pos71;
+    this.read58 += (e58[p58] - this.read58) * 0.2;
+    this.read71 += (e71[p71] - this.read71) * 0.2;
+    e58[p58] = boom;
+    e71[p71] = boom;
+    this.pos58 = p58 + 1 === e58.length ? 0 : p58 + 1;
+    this.pos71 = p71 + 1 === e71.length ? 0 : p71 + 1;
+    L += 0.3 * this.read71;
+    R += 0.3 * this.read58;
+
+    L = this.outL.step(L);
+    R = this.outR.step(R);
+    const comb = this.comb;
+    comb.step(L, R);
+    this.left = (L + 0.1 * comb.left) * 1.4;
+    this.right = (R + 0.1 * comb.right) * 1.4;
+  }
+}

@@ -1,0 +1,429 @@
+// Synthwave: an analogue-style patch played by the engine state. Three
+// band-limited sawtooths (one sharp, one flat) and a pulse an octave up with
+// a slowly moving duty, through a resonant state-variable low-pass per side
+// that follows rpm and load, soft-clipped; a sub sine and three partials; a
+// rising tone while the starter cranks; chirps on the start and on shifts, a
+// low thump on upshifts; short bit-crushed blips instead of crackles.
+import type { EngineVoice } from '../voice';
+import type { EngineProfile } from '../profile';
+import { Biquad } from '../primitives/biquad';
+import { BodyComb } from '../primitives/comb';
+import { NoiseGen } from '../primitives/noise';
+import { polyBlep, softClip } from '../primitives/shapes';
+import { sineTable } from '../primitives/sine';
+import type { SineTable } from '../primitives/sine';
+import { decayFactor, smoothingCoef } from '../primitives/smoothing';
+import { StateVariableFilter } from '../primitives/svf';
+import { glide, ramp, S } from './shared';
+import type { VoiceInput } from './shared';
+
+export const SYNTH_SEED = 5351397;
+export const BLIP_SLOTS = 5;
+/** Blip pitches as multiples of the fundamental. */
+export const BLIP_INTERVALS: ReadonlyArray<number> = Object.freeze([3, 4, 6, 8, 12]);
+
+/** Chirp types. */
+export const CHIRP_DOWN = 0;
+export const CHIRP_UP = 1;
+
+function zeroSvf(f: StateVariableFilter): void {
+  f.a1 = f.a2 = f.a3 = f.ic1 = f.ic2 = 0;
+}
+
+function saw(phase: number, dt: number): number {
+  return 2 * phase - 1 - polyBlep(phase, dt);
+}
+
+export class SynthVoice implements EngineVoice {
+  left = 0;
+  right = 0;
+  actuator = 0;
+
+  readonly sampleRate: number;
+  private readonly inv: number;
+  private readonly sine: SineTable;
+
+  idleRef = 800;
+  redlineRef = 7000;
+  rpm = 0;
+  load = 0;
+  pedal = 0;
+  intensity = 0.5;
+  character = 0.75;
+  /** Crackle amount of the block. */
+  crackle = 0;
+  /** Firing envelope F. */
+  firingEnv = 0;
+  /** Rpm position j: 0 at idle, 1 at redline. */
+  position = 0;
+  /** Cycles per sample of the fundamental, and its glide per sample. */
+  increment = 0;
+  incrementStep = 0;
+
+  private phSaw1 = 0;
+  private phSaw2 = 0;
+  private phSaw3 = 0;
+  private phPulse = 0;
+  private phSub = 0;
+  private ph401 = 0;
+  private ph603 = 0;
+  private ph15 = 0;
+  private phCrank = 0;
+  private phChirp = 0;
+  private phThump = 0;
+  private phWobble = 0;
+  private phDuty = 0;
+  /** Pulse duty, 0.22 … 0.78. */
+  duty = 0.5;
+
+  crankTime = 0;
+  sweepHz = 220;
+
+  /** Current and target gains: 0 oscillator stack, 1 sub, 2 partial 4.01, 3 partial 6.03, 4 partial 1.5, 5 cranking tone. */
+  readonly gains = new Float64Array(6);
+  readonly targets = new Float64Array(6);
+  cutGate = 1;
+  cutTarget = 1;
+  /** Cutoff and resonance the filters were last set to (left side). */
+  cutoff = 0;
+  resonance = 0;
+
+  private readonly svfL = new StateVariableFilter();
+  private readonly svfR = new StateVariableFilter();
+  private readonly hpL = new Biquad();
+  private readonly hpR = new Biquad();
+  private readonly noise = new NoiseGen(SYNTH_SEED);
+
+  chirpType = 0;
+  chirpTime = 0;
+  chirpEnv = 0;
+  chirpLevel = 0;
+  private chirpDecay = 0;
+  /** e^(−t/τ) of the chirp's glide, kept by multiplication so no exponential runs per sample. */
+  private chirpGlide = 1;
+
+  thumpEnv = 0;
+  thumpTime = 0;
+  thumpLevel = 0;
+  private thumpGlide = 1;
+
+  private gearRef = 0;
+  private gearKnown = false;
+  shiftTimer = -1;
+  private shiftRpm = 0;
+  private shiftLoad = 0;
+  private prevFiring = false;
+  burst = false;
+  burstTimer = 0;
+
+  readonly blipActive = new Uint8Array(BLIP_SLOTS);
+  readonly blipFreq = new Float64Array(BLIP_SLOTS);
+  private readonly blipPhase = new Float64Array(BLIP_SLOTS);
+  readonly blipAmp = new Float64Array(BLIP_SLOTS);
+  private readonly blipHeld = new Float64Array(BLIP_SLOTS);
+  readonly blipPanL = new Float64Array(BLIP_SLOTS);
+  readonly blipPanR = new Float64Array(BLIP_SLOTS);
+  private readonly blipAge = new Int32Array(BLIP_SLOTS);
+  readonly blipLength = new Int32Array(BLIP_SLOTS);
+  readonly blipHold = new Int32Array(BLIP_SLOTS);
+  private readonly blipCount = new Int32Array(BLIP_SLOTS);
+  private nextBlip = 0;
+
+  private readonly gainCoef: number;
+  private readonly gateCoef: number;
+  private readonly thumpDecay: number;
+  private readonly upChirpDecay: number;
+  private readonly downChirpDecay: number;
+  private readonly downGlide: number;
+  private readonly upGlide: number;
+  private readonly thumpGlideStep: number;
+  private readonly comb: BodyComb;
+
+  constructor(sampleRate: number, private readonly input: VoiceInput | null = null) {
+    this.sampleRate = sampleRate;
+    this.inv = 1 / sampleRate;
+    this.sine = sineTable();
+    this.gainCoef = smoothingCoef(0.004, sampleRate);
+    this.gateCoef = smoothingCoef(0.003, sampleRate);
+    this.thumpDecay = decayFactor(0.055, sampleRate);
+    this.upChirpDecay = decayFactor(0.15, sampleRate);
+    this.downChirpDecay = decayFactor(0.07, sampleRate);
+    this.downGlide = decayFactor(0.028, sampleRate);
+    this.upGlide = decayFactor(0.09, sampleRate);
+    this.thumpGlideStep = decayFactor(0.03, sampleRate);
+    this.hpL.setHighPass(28, 0.707, sampleRate);
+    this.hpR.setHighPass(28, 0.707, sampleRate);
+    this.comb = new BodyComb(sampleRate);
+  }
+
+  profile(p: EngineProfile): void {
+    this.idleRef = Math.max(300, p.idleRpm);
+    this.redlineRef = Math.max(this.idleRef + 1000, p.redlineRpm);
+    this.position = this.firingEnv = 0;
+    this.pedal = this.load = this.rpm = 0;
+    this.increment = this.incrementStep = 0;
+    this.cutGate = this.cutTarget = 1;
+    this.gains.fill(0);
+    this.targets.fill(0);
+    this.blipActive.fill(0);
+    this.thumpEnv = 0;
+    this.chirpEnv = 0;
+    this.shiftTimer = -1;
+    this.gearKnown = false;
+    this.prevFiring = false;
+    this.crankTime = 0;
+    zeroSvf(this.svfL);
+    zeroSvf(this.svfR);
+  }
+
+  control(n: number): void {
+    const inp = this.input;
+    if (!inp) return;
+    const b = inp.block;
+    const st = inp.state;
+    this.step(b.rpm, b.load, b.pedal, st.cut, st.firing, st.gear, b.crackle, b.intensity, b.character, n);
+  }
+
+  /** The control step with its arguments as the render loop clamps them. */
+  step(rpmIn: number, loadIn: number, pedalIn: number, cut: boolean, firing: boolean, gear: number, crackle: number, intensityIn: number, characterIn: number, n: number): void {
+    const sr = this.sampleRate;
+    const dt = n * this.inv;
+    this.rpm += (rpmIn - this.rpm) * glide(n, sr, 0.03);
+    this.load += (loadIn - this.load) * glide(n, sr, 0.05);
+    this.pedal += (pedalIn - this.pedal) * glide(n, sr, 0.08);
+    this.intensity += (intensityIn - this.intensity) * glide(n, sr, 0.2);
+    this.character += (characterIn - this.character) * glide(n, sr, 0.2);
+    this.crackle = crackle;
+    this.firingEnv += ((firing ? 1 : 0) - this.firingEnv) * glide(n, sr, firing ? 0.08 : 0.35);
+    const rpm = this.rpm;
+    const load = this.load;
+    const pedal = this.pedal;
+    const character = this.character;
+    const F = this.firingEnv;
+
+    const j = ramp(rpm, this.idleRef, this.redlineRef - this.idleRef);
+    this.position = j;
+
+    const f = rpm <= 1 ? 0 : 55 * Math.pow(rpm / 800, 0.85);
+    this.incrementStep = (f * this.inv - this.increment) / n;
+
+    const m = Math.min(1, 0.55 + 0.9 * this.intensity);
+    const s = Math.pow(load, 0.75);
+    const k = 1 - 0.7 * m * (1 - s);
+    const r = k * (0.85 + 0.3 * j);
+    const q = s * (0.45 + 0.55 * m);
+
+    const g = this.targets;
+    g[0] = F * 0.3 * r * (1 - 0.35 * pedal);
+    g[1] = F * 0.14 * (0.2 + 0.8 * r);
+    g[2] = F * 0.035 * (0.5 + character) * q * q * S(ramp(j, 0.1, 0.5));
+    g[3] = F * 0.02 * (0.5 + character) * q * q * q;
+    g[4] = F * 0.06 * pedal * (1 - S(ramp(load, 0.05, 0.15)));
+
+    // The starter: a tone that climbs while the engine turns without firing.
+    const cranking = !firing && rpm > 120 && rpm < 450 && F < 0.3;
+    this.crankTime = cranking ? this.crankTime + dt : 0;
+    g[5] = cranking ? 0.05 * Math.min(1, this.crankTime / 0.3) : 0;
+    this.sweepHz = 220 * (1 + 6 * Math.min(1, this.crankTime / 0.8));
+
+    if (firing && !this.prevFiring && rpm > 100) this.chirp(CHIRP_UP, 0.9, this.upChirpDecay);
+    this.prevFiring = firing;
+
+    const cutFlag = cut && firing;
+    this.cutTarget = cutFlag ? 0.12 : 1;
+
+    let ph = this.phWobble + 0.23 * dt;
+    this.phWobble = ph >= 1 ? ph - 1 : ph;
+    ph = this.phDuty + 0.31 * dt;
+    this.phDuty = ph >= 1 ? ph - 1 : ph;
+    const sine = this.sine;
+    this.duty = 0.5 + 0.28 * sine.at(this.phDuty);
+
+    const W = 1 + 0.12 * (1 - S(ramp(j, 0, 0.15))) * (1 - s) * sine.at(this.phWobble);
+    let x = f * (1.8 + 13 * q * (0.6 + 0.4 * j) + 2 * character) * W * (1 - 0.4 * pedal);
+    if (this.chirpType === CHIRP_DOWN) x *= 1 - 0.6 * this.chirpEnv;
+    if (cutFlag) x *= 0.5;
+    x = x < 70 ? 70 : x > 7500 ? 7500 : x;
+    const Q = 0.75 + 2.3 * character * (0.35 + 0.65 * s);
+    this.cutoff = x;
+    this.resonance = Q;
+    this.svfL.set(x, Q, sr);
+    this.svfR.set(1.03 * x, Q, sr);
+
+    // Gear change: judged 25 ms later by where the rpm went.
+    if (!this.gearKnown) {
+      this.gearRef = gear;
+      this.gearKnown = true;
+    }
+    if (gear !== this.gearRef) {
+      this.gearRef = gear;
+      this.shiftTimer = 0.025;
+      this.shiftRpm = rpmIn;
+      this.shiftLoad = load;
+    }
+    if (this.shiftTimer >= 0) {
+      this.shiftTimer -= dt;
+      if (this.shiftTimer < 0 && firing) {
+        if (rpmIn < this.shiftRpm - 40) {
+          const o = this.shiftLoad <= 0.45 ? 0.25 : this.shiftLoad;
+          this.chirp(CHIRP_DOWN, o, this.downChirpDecay);
+          this.thumpEnv = 1;
+          this.thumpTime = 0;
+          this.phThump = 0;
+          this.thumpLevel = o;
+          this.thumpGlide = 1;
+        } else if (rpmIn > this.shiftRpm + 40) {
+          this.chirp(CHIRP_UP, 0.35, this.upChirpDecay);
+        }
+      }
+    }
+
+    const noise = this.noise;
+    this.burstTimer -= dt;
+    if (this.burstTimer <= 0) {
+      this.burst = !this.burst;
+      this.burstTimer = this.burst ? 0.04 + 0.16 * noise.uniform() : 0.08 + 0.45 * noise.uniform();
+    }
+
+    const z = firing && pedal > 0.02 ? 0.16 * pedal * crackle * (0.3 + 0.7 * character) * (this.burst ? 1 : 0.08) : 0;
+    if (z > 0 && noise.uniform() < z) this.blip(f);
+  }
+
+  private chirp(type: number, level: number, decay: number): void {
+    this.chirpType = type;
+    this.chirpTime = 0;
+    this.phChirp = 0;
+    this.chirpEnv = 1;
+    this.chirpLevel = level;
+    this.chirpDecay = decay;
+    this.chirpGlide = 1;
+  }
+
+  /** Starts a blip at a multiple of the fundamental f. */
+  private blip(f: number): void {
+    const noise = this.noise;
+    const i = this.nextBlip;
+    this.nextBlip = i + 1 === BLIP_SLOTS ? 0 : i + 1;
+    const u1 = noise.uniform();
+    this.blipActive[i] = 1;
+    const u2 = noise.uniform();
+    const hz = (f > 55 ? f : 55) * BLIP_INTERVALS[Math.floor(5 * u2) % 5];
+    this.blipFreq[i] = hz < 300 ? 300 : hz > 3200 ? 3200 : hz;
+    this.blipPhase[i] = 0;
+    this.blipAge[i] = 0;
+    this.blipLength[i] = Math.floor(this.sampleRate * (0.006 + 0.024 * noise.uniform()));
+    this.blipHold[i] = 2 + Math.floor(6 * noise.uniform());
+    this.blipCount[i] = 0;
+    this.blipAmp[i] = (0.06 + 0.3 * u1 * u1 * u1) * (0.55 + 0.45 * this.crackle);
+    const pan = (noise.uniform() - 0.5) * 0.8;
+    this.blipPanL[i] = Math.sqrt(0.5 * (1 - pan));
+    this.blipPanR[i] = Math.sqrt(0.5 * (1 + pan));
+  }
+
+  sample(): void {
+    const sine = this.sine;
+    const inv = this.inv;
+    const gains = this.gains;
+    const targets = this.targets;
+    const gc = this.gainCoef;
+    for (let i = 0; i < 6; i++) gains[i] += (targets[i] - gains[i]) * gc;
+    const G = this.cutGate += (this.cutTarget - this.cutGate) * this.gateCoef;
+
+    const e = this.increment;
+    this.increment += this.incrementStep;
+    const d = 0.7 * inv;
+    const ep = e + d;
+    const em = e - d > 0 ? e - d : 0;
+
+    let ph = this.phSaw1 + e; const p1 = this.phSaw1 = ph >= 1 ? ph - 1 : ph;
+    ph = this.phSaw2 + ep; const p2 = this.phSaw2 = ph >= 1 ? ph - 1 : ph;
+    ph = this.phSaw3 + em; const p3 = this.phSaw3 = ph >= 1 ? ph - 1 : ph;
+    ph = this.phPulse + 2 * e; const pp = this.phPulse = ph >= 1 ? ph - 1 : ph;
+    ph = this.phSub + e; const psub = this.phSub = ph >= 1 ? ph - 1 : ph;
+    ph = this.ph401 + 4.01 * e; const p4 = this.ph401 = ph >= 1 ? ph - 1 : ph;
+    ph = this.ph603 + 6.03 * e; const p6 = this.ph603 = ph >= 1 ? ph - 1 : ph;
+    ph = this.ph15 + 1.5 * e; const p15 = this.ph15 = ph >= 1 ? ph - 1 : ph;
+
+    const s1 = saw(p1, e);
+    const s2 = saw(p2, ep);
+    const s3 = saw(p3, em);
+    let pq = pp + 1 - this.duty;
+    if (pq >= 1) pq -= 1;
+    const pulse = saw(pp, 2 * e) - saw(pq, 2 * e);
+
+    const a = gains[0] * G;
+    const common = 0.8 * s1 + 0.45 * pulse;
+    let L = 0.62 * softClip(1.6 * this.svfL.step(a * (common + 0.25 * s2)));
+    let R = 0.62 * softClip(1.6 * this.svfR.step(a * (common + 0.25 * s3)));
+
+    const v4 = gains[2] * G * sine.at(p4);
+    const v6 = gains[3] * G * sine.at(p6);
+    L += v4 + 0.4 * v6;
+    R += 0.4 * v4 + v6;
+
+    let q = -gains[1] * G * (sine.at(psub) + 0.25 * sine.at(2 * psub)) + gains[4] * sine.at(p15);
+
+    const g5 = gains[5];
+    if (g5 > 1e-5) {
+      ph = this.phCrank + this.sweepHz * inv;
+      this.phCrank = ph >= 1 ? ph - 1 : ph;
+      q += g5 * sine.at(this.phCrank);
+    }
+
+    if (this.chirpEnv > 0.0001) {
+      const t = this.chirpTime;
+      const hz = this.chirpType === CHIRP_DOWN ? 180 + 3000 * this.chirpGlide : 150 + 1650 * (1 - this.chirpGlide);
+      this.chirpGlide *= this.chirpType === CHIRP_DOWN ? this.downGlide : this.upGlide;
+      ph = this.phChirp + hz * inv;
+      this.phChirp = ph >= 1 ? ph - 1 : ph;
+      q += this.chirpLevel * 0.13 * this.chirpEnv * Math.min(1, t / 0.002) * sine.at(this.phChirp);
+      this.chirpEnv *= this.chirpDecay;
+      this.chirpTime = t + inv;
+    }
+
+    if (this.thumpEnv > 0.0001) {
+      const t = this.thumpTime;
+      const hz = 38 + 22 * this.thumpGlide;
+      this.thumpGlide *= this.thumpGlideStep;
+      ph = this.phThump + hz * inv;
+      this.phThump = ph >= 1 ? ph - 1 : ph;
+      q += this.thumpLevel * 0.4 * this.thumpEnv * Math.min(1, t / 0.002) * sine.at(this.phThump);
+      this.thumpEnv *= this.thumpDecay;
+      this.thumpTime = t + inv;
+    }
+
+    let bl = 0;
+    let br = 0;
+    const active = this.blipActive;
+    for (let i = 0; i < BLIP_SLOTS; i++) {
+      if (active[i] === 0) continue;
+      const age = this.blipAge[i];
+      this.blipAge[i] = age + 1;
+      const len = this.blipLength[i];
+      if (age >= len) {
+        active[i] = 0;
+        continue;
+      }
+      ph = this.blipPhase[i] + this.blipFreq[i] * inv;
+      const bp = this.blipPhase[i] = ph >= 1 ? ph - 1 : ph;
+      const count = this.blipCount[i];
+      this.blipCount[i] = count - 1;
+      if (count <= 0) {
+        // Sample and hold: the crushed square keeps its value for hold + 1 samples.
+        this.blipCount[i] = this.blipHold[i];
+        const fall = 1 - age / len;
+        this.blipHeld[i] = (bp >= 0.5 ? -1 : 1) * this.blipAmp[i] * fall * fall;
+      }
+      const held = this.blipHeld[i];
+      bl += held * this.blipPanL[i];
+      br += held * this.blipPanR[i];
+    }
+
+    L = this.hpL.step(L + q + bl);
+    R = this.hpR.step(R + q + br);
+    const comb = this.comb;
+    comb.step(L, R);
+    this.left = L + 0.15 * comb.left;
+    this.right = R + 0.15 * comb.right;
+  }
+}
