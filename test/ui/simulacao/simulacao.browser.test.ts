@@ -56,6 +56,10 @@ describeBrowser('car page', () => {
     expect(central).toBeTruthy();
     expect(skin).toBeTruthy();
 
+    // the skin reads the bridge, not the harness's own pushed state
+    const source = await o.page.evaluate(() => ((document.getElementById('panel') as HTMLIFrameElement).contentWindow as any).__vrmHarness.source);
+    expect(source === undefined || source === 'bridge').toBe(true);
+
     // the address switches of the car page reach the central's simulator
     const skinState = () => skin.evaluate(() => JSON.parse((window as any).Vrumel.state()));
     expect((await skinState()).soc).toBe(61);

@@ -1,0 +1,102 @@
+// The car page of the stand-in host (car.html): the central screen and the
+// driver's display side by side, driven by one simulated car. The central
+// page runs on its own simulator (it has no host object), and the panel
+// harness's bridge answers every call from that same simulator object; the
+// harness is asked to let the skin read the bridge rather than push its own
+// scripted state.
+//
+// Address: car.html?skin=<skin page>&skinHash=<its hash>#<central switches>
+// (the hash goes to the central page, e.g. #cluster=1&soc=50).
+
+type Bridge = Record<string, unknown>;
+type Answer = (...args: unknown[]) => unknown;
+/** What the car page uses of the panel harness (host/web/panel.ts). */
+interface Harness {
+  car: { set(method: string, answer: Answer | undefined): void };
+  open(page: string, hash?: string): void;
+  setSource?(source: 'push' | 'bridge'): void;
+}
+
+const READY_TIMEOUT_MS = 20000;
+const POLL_MS = 50;
+
+/** The bridge the central page took: its simulator when it has no host
+ * object. The page keeps it in a page-scope `let`, which is no window
+ * property, so it is read through a function made in that page's scope. */
+export function centralBridge(win: Window | null): Bridge | null {
+  if (!win) return null;
+  try {
+    if ((win as unknown as { Vrumel?: unknown }).Vrumel) return null;
+    const F = (win as unknown as { Function: FunctionConstructor }).Function;
+    const b = new F('return typeof B === "undefined" ? undefined : B')() as Bridge | undefined;
+    return b && typeof b.state === 'function' ? b : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Hands every method of the simulator to the harness's car, so the skin's
+ * bridge answers from it; answers are looked up on each call. */
+export function wireHarness(car: Harness['car'], sim: Bridge): string[] {
+  const names: string[] = [];
+  for (const name of Object.keys(sim)) {
+    const f = sim[name];
+    if (typeof f !== 'function') continue;
+    car.set(name, (...args: unknown[]) => (sim[name] as (...a: unknown[]) => unknown)(...args));
+    names.push(name);
+  }
+  // Every host has these two; the simulator has no media and may have no
+  // position, so the panel is told there is nothing.
+  for (const name of ['position', 'nowPlaying']) if (typeof sim[name] !== 'function') car.set(name, () => '');
+  return names;
+}
+
+function whenReady<T>(probe: () => T | null, done: (v: T) => void, fail: () => void): void {
+  const t0 = Date.now();
+  const timer = setInterval(() => {
+    const v = probe();
+    if (v) { clearInterval(timer); done(v); } else if (Date.now() - t0 > READY_TIMEOUT_MS) { clearInterval(timer); fail(); }
+  }, POLL_MS);
+}
+
+function carPage(): void {
+  const central = document.getElementById('central') as HTMLIFrameElement;
+  const panel = document.getElementById('panel') as HTMLIFrameElement;
+  const status = document.getElementById('status') as HTMLElement;
+  const skinInput = document.getElementById('skin') as HTMLInputElement;
+  const openBtn = document.getElementById('open') as HTMLButtonElement;
+  const q = new URLSearchParams(location.search);
+  const skinHash = q.get('skinHash') ?? '';
+  // the harness's own default skin page until one is asked for
+  skinInput.value = q.get('skin') ?? 'dash/teste/index.html';
+
+  const say = (text: string, kind: '' | 'wait' | 'fail' = '') => { status.textContent = text; status.className = kind; };
+  const state = { sim: null as Bridge | null, harness: null as Harness | null };
+  (window as unknown as { __vrmCar: typeof state }).__vrmCar = state;
+
+  const openSkin = () => {
+    const page = skinInput.value.trim().replace(/^\/+/, '');
+    if (state.harness && page) state.harness.open(page, skinHash ? '#' + skinHash.replace(/^#/, '') : '');
+  };
+  openBtn.addEventListener('click', openSkin);
+
+  say('Waiting for the central screen to start…', 'wait');
+  central.src = '/ui/index.html' + location.hash;
+  whenReady(() => centralBridge(central.contentWindow), (sim) => {
+    state.sim = sim;
+    say('Central screen running on its simulator; starting the driver\'s display…', 'wait');
+    // The harness opens the skin as it starts; once its bridge answers from
+    // the simulator the skin is opened again, so the feed installs on it.
+    panel.src = '/host/panel.html?source=bridge&page=' + encodeURIComponent(skinInput.value.trim());
+    whenReady(() => (panel.contentWindow as unknown as { __vrmHarness?: Harness } | null)?.__vrmHarness ?? null, (h) => {
+      state.harness = h;
+      const n = wireHarness(h.car, sim).length;
+      // pushed state would be the harness's own scripted car
+      if (typeof h.setSource === 'function') h.setSource('bridge');
+      openSkin();
+      say(`One simulated car drives both screens (${n} bridge methods shared).`);
+    }, () => say('The driver\'s display harness did not start.', 'fail'));
+  }, () => say('The central screen did not start on its simulator (is ui/index.html built?).', 'fail'));
+}
+
+carPage();
