@@ -3,8 +3,6 @@
 // language of the address (lang=). With amostra=1 it feeds itself a sample
 // record, so it can be looked at without a host.
 
-interface Rec extends VrmRowsRecord { [k: string]: unknown }
-
 (function skin(): void {
   const w = window as unknown as { [k: string]: unknown };
   if (w.__vrmTesteLinhas) return;
@@ -50,11 +48,11 @@ interface Rec extends VrmRowsRecord { [k: string]: unknown }
     }
   };
 
-  function MorvekDriveUpdate(rec: Rec): void {
+  function MorvekDriveUpdate(rec: SkinFeedRecord): void {
     if (warnRow) warnRow.update(rec);
     if (adasRow) adasRow.update(rec);
     if (lights) lights.update(typeof VrmBeltsTt === 'function' ? VrmBeltsTt(rec) : rec.tt);
-    const names = (rec.warn || []).map((l) => {
+    const names = ((rec.warn || []) as VrmRowsLight[]).map((l) => {
       const n = typeof VRM_WARN_NAMES === 'object' && l && VRM_WARN_NAMES[String(l.k)];
       return n ? (typeof T === 'function' ? T(n[0], n[1], n[2]) : n[0]) : '';
     }).filter(Boolean).join(' · ');
@@ -68,7 +66,7 @@ interface Rec extends VrmRowsRecord { [k: string]: unknown }
   }
   w.MorvekDriveUpdate = MorvekDriveUpdate;
 
-  const SAMPLE: Rec = {
+  const SAMPLE = {
     rhd: false,
     tt: { belt: true, beltP: false, lbeam: 1, hbeam: 0, epb: 1, avh: 1 },
     warn: [{ k: 'abs', c: 2, b: 0 }, { k: 'steer', c: 3, b: 0 }, { k: 'tire', c: 2, b: 0 }, { k: 'master', c: 3, b: 1 }],
@@ -77,7 +75,7 @@ interface Rec extends VrmRowsRecord { [k: string]: unknown }
   };
   if (/[#&]amostra=1(?![0-9])/.test(location.hash)) {
     const tick = () => {
-      MorvekDriveUpdate(SAMPLE);
+      MorvekDriveUpdate(SAMPLE as unknown as SkinFeedRecord);
       if (typeof VrmFed === 'function') VrmFed();
     };
     tick();

@@ -15,7 +15,8 @@ declare var RdIcon: (parent: Element, name: string, x: number, y: number, size: 
 type RdTelltaleItem = readonly [key: string, icon: string, colour?: string];
 interface RdTelltaleRow {
   g: SVGGElement;
-  update(tt?: { readonly [key: string]: unknown } | null): void;
+  /** the telltale record (or any object of flags by key) */
+  update(tt?: object | null): void;
 }
 declare var RdTelltales: (parent: Element, items: readonly RdTelltaleItem[], x: number, y: number, size: number, gap: number) => RdTelltaleRow;
 
@@ -92,7 +93,7 @@ interface VrmRowsRecord {
   warn?: readonly VrmRowsLight[] | null;
   adas?: VrmRowsAdas | null;
   tyre?: VrmRowsTyre | null;
-  tt?: { readonly [key: string]: unknown } | null;
+  tt?: object | null;
   rhd?: boolean | null;
 }
 type VrmLonState = 'off' | 'standby' | 'active' | 'override' | 'fault';

@@ -1,11 +1,11 @@
 import { it, expect, beforeAll, afterAll } from 'vitest';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import type { Page } from 'playwright-core';
 import { describeBrowser, openPage, type Opened } from '../../support/browser.ts';
 import { startHost } from '../../support/server.ts';
-import { repoRoot } from '../../support/page.ts';
+import { repoRoot, distDir } from '../../support/page.ts';
 import type { RunningServer } from '../../../host/server.ts';
 
 const OUT = path.join(repoRoot, 'test-output');
@@ -113,5 +113,40 @@ describeBrowser('toolkit rows in Chromium', () => {
     await o.page.goto(s.url + '/dash/teste-linhas/index.html?dict=file#lang=zh');
     const t = await o.page.evaluate(() => [(window as any).T('Pneus', 'Neumáticos', 'Tires'), (window as any).VrmNum(4567.5, 1)]);
     expect(t).toEqual(['輪胎', '4,567.5']);
+  });
+
+  it.skipIf(!existsSync(path.join(distDir, 'dash/clusterfeed.js')))('shows the car state through the harness and the panel feed', async () => {
+    const h = await openPage({ width: 1920, height: 720 });
+    try {
+      await h.page.goto(s.url + '/host/panel.html?page=dash/teste-linhas/index.html#lang=es&full=1');
+      await h.page.evaluate(() => {
+        const harness = (window as any).__vrmHarness;
+        const over = {
+          phase: 'running', gsel: 3, rhd: true,
+          tt: { belt: true, beltP: false, lbeam: 1, epb: 1 },
+          warn: [{ k: 'abs', c: 2, b: 0 }, { k: 'coolant', c: 3, b: 0 }],
+          adas: { accm: 3, accSet: 100, ica: 3 },
+          tyre: { p: [350, 352, 340, 341], c: [1, 1, 1, 1], u: 3 },
+        };
+        // The scripted car lays `extra` over the state of its driving mode.
+        if (harness.car.extra) Object.assign(harness.car.extra, over);
+        else harness.car.state = { ...harness.car.state, ...over };
+      });
+      const frame = () => h.page.frames().find((f) => f.url().includes('/dash/teste-linhas/index.html?vrmhost=1'));
+      await expect.poll(async () => {
+        const f = frame();
+        return f ? f.evaluate(() => document.getElementById('nomes')?.textContent ?? '') : '';
+      }, { timeout: 10000 }).toBe('ABS · Refrigeración');
+      const f = frame()!;
+      expect(await f.evaluate(() => Array.from(document.querySelectorAll('#pneus text')).map((t) => t.textContent))).toEqual(['241', '243', '234', '235']);
+      expect(await f.evaluate(() => document.getElementById('tit-pneus')!.textContent)).toBe('Neumáticos (kPa)');
+      // Right-hand drive: the driver's unbuckled belt is the right seat.
+      expect(await f.evaluate(() => Array.from(document.querySelectorAll('#luzes > g > g')).map((g) => g.getAttribute('visibility')))).toEqual(['hidden', 'visible', 'visible', 'hidden', 'visible', 'hidden']);
+      await h.page.waitForTimeout(300);
+      mkdirSync(OUT, { recursive: true });
+      await h.page.screenshot({ path: path.join(OUT, 'teste-linhas-harness-es.png'), clip: { x: 0, y: 0, width: 1920, height: 720 } });
+    } finally {
+      await h.browser.close();
+    }
   });
 });
