@@ -1,5 +1,6 @@
 // Tyre pressures as texts in the unit chosen in the car. The car sends psi
 // × 10 whatever the unit.
+import { fixedAbs } from '../i18n/numbers';
 
 export type TyreUnit = 'bar' | 'kPa' | 'psi';
 export interface TyreTexts { v: [string, string, string, string]; unit: TyreUnit; low: [boolean, boolean, boolean, boolean] }
@@ -15,7 +16,8 @@ function one(raw: unknown, unit: TyreUnit, point: boolean): string {
   const psi = r / 10;
   if (unit === 'kPa') return String(Math.round(psi * KPA_PER_PSI));
   if (unit === 'psi') return String(Math.round(psi));
-  const t = (Math.round((psi / PSI_PER_BAR) * 10) / 10).toFixed(1);
+  const bar = psi / PSI_PER_BAR;
+  const t = (bar < 0 ? '-' : '') + fixedAbs(bar, 1);
   return point ? t : t.replace('.', ',');
 }
 
