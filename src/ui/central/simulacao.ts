@@ -69,12 +69,12 @@ function makeMock(): VrumelBridge {
   };
   const tri = (t: Tri) => tx(t[0], t[1], t[2]);
 
-  // ── 1. Map app of the driver's display and the navigation voice ─────────
+  // ── Map app of the driver's display and the navigation voice ─────────
   let mapApp = '';
   let naviVol = 5;
   const memory: { [k: string]: string } = {};
 
-  // ── 2. Engine table ─────────────────────────────────────────────────────
+  // ── Engine table ─────────────────────────────────────────────────────
   interface Engine {
     id: string; name: string | Tri; sub: Tri; layout: string; cyl: number;
     redline: number; limiter: number; idle: number; turbo: boolean; electric: boolean;
@@ -125,7 +125,7 @@ function makeMock(): VrumelBridge {
     return ENGINES[0] as Engine;
   };
 
-  // ── 3. Engine state, settings, update and upload status, pedals ─────────
+  // ── Engine state, settings, update and upload status, pedals ─────────
   const st = { car: 'v8_muscle', mode: 0, phase: 'off' as EnginePhase, rpm: 0, gear: 1, speed: 0, load: 0, boost: 0, src: -1 };
   let v = 0;                 // road speed, m/s
   const ped = { p: 0, b: 0 }; // test-drive pedals, 0..1
@@ -164,7 +164,7 @@ function makeMock(): VrumelBridge {
   const upl = { text: '', kind: '', busy: false };
   const voice = { off: false };
 
-  // ── 5. Trip computer ────────────────────────────────────────────────────
+  // ── Trip computer ────────────────────────────────────────────────────
   const socAt = (): number => {
     const s = mockHash('soc');
     const n = s === null || s === '' ? NaN : Number(s);
@@ -217,7 +217,7 @@ function makeMock(): VrumelBridge {
     return t;
   };
 
-  // ── 6. Engine and car physics, every 16 ms ──────────────────────────────
+  // ── Engine and car physics, every 16 ms ──────────────────────────────
   let lastRun = now();
   const physics = () => {
     const t = now();
@@ -308,7 +308,7 @@ function makeMock(): VrumelBridge {
     return rec;
   };
 
-  // ── 7. Simulated panel skin state ───────────────────────────────────────
+  // ── Simulated panel skin state ───────────────────────────────────────
   // Battery-percentage option: 1 when the skin already showed it.
   const MB: { readonly [id: string]: number } = Object.freeze((() => {
     const t: { [id: string]: number } = {};
