@@ -22,6 +22,14 @@ export const V8_MUSCLE: SimEngine = Object.freeze({
   gears: Object.freeze([2.97, 2.07, 1.43, 1.0, 0.84, 0.56]), finalDrive: 3.42, tireCircM: 2.05, turbo: false,
 });
 
+/** The simulated engine of a catalogue profile: its rev range and gearbox. */
+export function simEngine(p: { id: string; idleRpm: number; redlineRpm: number; limiterRpm: number; gears: readonly number[]; finalDrive: number; tireCircM: number; turbo: boolean }): SimEngine {
+  return Object.freeze({
+    id: p.id, idleRpm: p.idleRpm, redlineRpm: Math.max(p.redlineRpm, p.idleRpm + 1000), limiterRpm: Math.max(p.limiterRpm, p.idleRpm + 1000),
+    gears: Object.freeze(p.gears.length ? p.gears.slice() : [1]), finalDrive: p.finalDrive, tireCircM: p.tireCircM, turbo: p.turbo,
+  });
+}
+
 /** What the driver does in each part of the loop (seconds from its start). */
 export type Phase = 'crank' | 'idle' | 'rev' | 'pull' | 'lift' | 'brake' | 'off' | 'gap';
 export const LOOP: ReadonlyArray<{ readonly until: number; readonly phase: Phase }> = Object.freeze([

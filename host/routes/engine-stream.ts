@@ -2,17 +2,19 @@
 // from a simulated car, one per message, each with the car-side time. Every
 // listener gets its own car, starting at the top of the loop.
 import type http from 'node:http';
-import { EngineSim, V8_MUSCLE, engineLine } from '../engine-sim.ts';
+import { EngineSim, V8_MUSCLE, engineLine, simEngine, type SimEngine } from '../engine-sim.ts';
+import { lookupProfile } from '../../src/caixa/motor/catalog.ts';
 
 const PERIOD_MS = 20;
-// The id goes into the stream's framing: only plain profile ids are used.
-const ID_RE = /^[a-z0-9_]{1,40}$/;
 
-function engineId(): string {
+/** The engine named by VRM_ENGINE (a catalogue id), else the first engine.
+ * Only catalogue ids reach the stream, so nothing outside can alter its framing. */
+function chosenEngine(): SimEngine {
   const env = process.env.VRM_ENGINE;
-  if (env && ID_RE.test(env)) return env;
-  if (env) console.warn(`[host] VRM_ENGINE "${env}" is not a profile id; streaming ${V8_MUSCLE.id}`);
-  return V8_MUSCLE.id;
+  if (!env) return V8_MUSCLE;
+  const p = lookupProfile(env);
+  if (p.id !== env) console.warn(`[host] VRM_ENGINE "${env}" is not in the catalogue; streaming ${p.id}`);
+  return simEngine(p);
 }
 
 export default function engineStream(req: http.IncomingMessage, res: http.ServerResponse, url: URL): boolean {
@@ -29,8 +31,9 @@ export default function engineStream(req: http.IncomingMessage, res: http.Server
   });
   if (req.method === 'HEAD') { res.end(); return true; }
   res.write('retry: 1000\n\n');
-  const id = engineId();
-  const sim = new EngineSim(V8_MUSCLE);
+  const engine = chosenEngine();
+  const id = engine.id;
+  const sim = new EngineSim(engine);
   let then = performance.now();
   const timer = setInterval(() => {
     const now = performance.now();

@@ -185,3 +185,131 @@ describe('determinism and level', () => {
     expect(energy).toBeGreaterThan(0);
   });
 });
+
+describe('control step', () => {
+  /** Runs whole 64-frame blocks and answers the voice's block values. */
+  function blocks(t: ReturnType<typeof instrumented>, state: number[], n: number) {
+    t.run(state, 64 * n);
+    return t.voice().s;
+  }
+
+  const clamps: [string, number, number][] = [
+    ['above the limiter', 99999, 6650 + 150],
+    ['negative', -50, 0],
+    ['not a number', NaN, 0],
+    ['inside the range', 3210, 3210],
+  ];
+  it.each(clamps)('rpm %s is heard as its clamp', (_n, rpm, target) => {
+    const t = instrumented(lookupProfile('v8_muscle'));
+    expect(blocks(t, st({ 1: rpm }), 1).rpmTarget).toBe(target);
+  });
+
+  it('a profile without a turbo hears no boost', () => {
+    const t = instrumented(lookupProfile('v8_muscle'));
+    const s = blocks(t, st({ 3: 1 }), 4);
+    expect(s.boostTarget).toBe(0);
+    expect(s.smBoost).toBe(0);
+  });
+
+  it('VTEC switches on at its rpm and load, holds with hysteresis, drops without firing', () => {
+    const p = testEngine((q) => { q.vtecRpm = 6000; q.vtecHystRpm = 300; q.vtecLoad = [0.25, 0.12]; q.vtecWindow = null; q.vtecEngageS = 0.05; });
+    const t = instrumented(p);
+    const seq: [number, number, number, boolean][] = [
+      // rpm, load, firing, VTEC on afterwards
+      [5900, 0.3, 1, false],
+      [5900, 0.2, 1, false],
+      [6050, 0.2, 1, false], // load below the engage load
+      [6050, 0.3, 1, true],
+      [5750, 0.3, 1, true], // inside the hysteresis
+      [5650, 0.3, 1, false],
+      [6050, 0.3, 1, true],
+      [6500, 0.11, 1, false], // load at or below the hold load
+      [6050, 0.3, 1, true],
+    ];
+    for (const [rpm, load, firing, on] of seq) {
+      expect(blocks(t, st({ 1: rpm, 2: load, 7: firing }), 750).vtecOn, `${rpm} rpm, load ${load}`).toBe(on);
+    }
+    const before = t.voice().s.vtecBlend;
+    const s = blocks(t, st({ 1: 6050, 2: 0.3, 7: 0 }), 1);
+    expect(s.vtecOn).toBe(false);
+    // The blend falls with twice the engage time constant.
+    expect(s.vtecBlend).toBeCloseTo(before * Math.exp(-64 / (SR * 0.1)), 12);
+  });
+
+  it('a lift from a boost peak of 0.9 fires the blow-off at 1.0 and restarts the peak', () => {
+    const p = copyProfile(lookupProfile('i4_hothatch'), 'test_t', 'Test turbo', 'test');
+    p.turboFlutter = false;
+    const t = instrumented(p);
+    blocks(t, st({ 1: 5000, 2: 0.9, 3: 0.9 }), 200);
+    expect(t.voice().s.boostPeak).toBeCloseTo(0.9, 9);
+    const s = blocks(t, st({ 1: 5000, 2: 0.05, 3: 0.5 }), 1);
+    // Set to min(1, 1.08) in the control step, then 64 samples of decay.
+    expect(s.blowOffEnv).toBeCloseTo(Math.exp(-64 / (SR * 0.28)), 12);
+    expect(s.chuffEnv).toBeCloseTo(Math.exp(-64 / (SR * 0.03)), 12);
+    expect(s.boostPeak).toBe(0);
+    const env = s.blowOffEnv;
+    // From the next block the peak restarts from the boost target; no new blow-off.
+    const next = blocks(t, st({ 1: 5000, 2: 0.05, 3: 0.5 }), 1);
+    expect(next.boostPeak).toBe(0.5);
+    expect(next.blowOffEnv).toBeCloseTo(env * Math.exp(-64 / (SR * 0.28)), 12);
+  });
+
+  const shifts: [string, number, number, number, boolean][] = [
+    // name, load before, crackle, firing, bangs expected
+    ['from load 0.8 with crackle', 0.8, 0.5, 1, true],
+    ['from load 0.55', 0.55, 0.5, 1, false],
+    ['with crackle 0', 0.8, 0, 1, false],
+    ['while not firing', 0.8, 0.5, 0, false],
+  ];
+  it.each(shifts)('a gear change %s: clunk always, shift bangs %s', (_n, load, crackle, firing, bangs) => {
+    // The test engine has no crackle chance of its own: every pop is a shift bang.
+    const t = instrumented(testEngine());
+    let pops = 0;
+    const cr = t.dsp.crackles;
+    const orig = cr.trigger.bind(cr);
+    cr.trigger = (...a: Parameters<typeof orig>) => { pops++; orig(...a); };
+    blocks(t, st({ 1: 4000, 2: load, 6: 1, 7: firing, 21: crackle }), 400);
+    expect(pops).toBe(0);
+    const s = blocks(t, st({ 1: 4000, 2: load, 6: 2, 7: firing, 21: crackle }), 1);
+    expect(s.lastGear).toBe(2);
+    expect(s.clunkEnv).toBeGreaterThan(0.05);
+    blocks(t, st({ 1: 4000, 2: load, 6: 2, 7: firing, 21: crackle }), 20);
+    if (bangs) expect([1, 2]).toContain(pops);
+    else expect(pops).toBe(0);
+    expect(t.voice().s.pendingBangs).toBe(0);
+  });
+
+  it('crackle 0 gives no pops, even in an ignition cut', () => {
+    const t = instrumented(lookupProfile('v8_muscle'));
+    let pops = 0;
+    const cr = t.dsp.crackles;
+    const orig = cr.trigger.bind(cr);
+    cr.trigger = (...a: Parameters<typeof orig>) => { pops++; orig(...a); };
+    blocks(t, st({ 1: 6000, 2: 0.9, 5: 1, 21: 0 }), 750);
+    blocks(t, st({ 1: 6000, 2: 0, 4: 1, 5: 1, 21: 0 }), 750);
+    expect(pops).toBe(0);
+    blocks(t, st({ 1: 6000, 2: 0, 4: 1, 5: 1, 21: 1 }), 1500);
+    expect(pops).toBeGreaterThan(0);
+  });
+
+  it('the crackle bursts alternate between 40–200 ms bursts and 80–530 ms pauses', () => {
+    const t = instrumented(testEngine());
+    const lengths: { on: boolean; ms: number }[] = [];
+    let on = t.voice()?.s.burstOn ?? false;
+    let since = 0;
+    for (let b = 0; b < 750 * 8; b++) {
+      const s = blocks(t, st(), 1);
+      since += 64;
+      if (s.burstOn !== on) {
+        if (b > 0) lengths.push({ on, ms: since / SR * 1000 });
+        on = s.burstOn;
+        since = 0;
+      }
+    }
+    const bursts = lengths.filter((x) => x.on).slice(1);
+    const pauses = lengths.filter((x) => !x.on).slice(1);
+    expect(bursts.length).toBeGreaterThan(5);
+    for (const x of bursts) { expect(x.ms).toBeGreaterThanOrEqual(40 - 1.4); expect(x.ms).toBeLessThanOrEqual(200 + 1.4); }
+    for (const x of pauses) { expect(x.ms).toBeGreaterThanOrEqual(80 - 1.4); expect(x.ms).toBeLessThanOrEqual(530 + 1.4); }
+  });
+});

@@ -2,7 +2,8 @@
 // The stand-in host's engine-state stream and the simulated car behind it.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import http from 'node:http';
-import { EngineSim, engineLine, phaseAt, LOOP_S, V8_MUSCLE, type Phase } from '../../../host/engine-sim.ts';
+import { EngineSim, engineLine, phaseAt, simEngine, LOOP_S, V8_MUSCLE, type Phase } from '../../../host/engine-sim.ts';
+import { lookupProfile } from '../../../src/caixa/motor/catalog.ts';
 import { startHost } from '../../support/server.ts';
 import type { RunningServer } from '../../../host/server.ts';
 
@@ -62,6 +63,15 @@ describe('simulated car', () => {
     expect(off[off.length - 1]![1]).toBe(0);
   });
 
+  it('drives a catalogue engine within its own rev range', () => {
+    const p = lookupProfile('i4_vtec');
+    const sim = new EngineSim(simEngine(p));
+    let top = 0;
+    for (let i = 0; i < LOOP_S * 50; i++) { sim.advance(0.02); top = Math.max(top, sim.values()[1]!); }
+    expect(top).toBeGreaterThan(p.redlineRpm - 400);
+    expect(top).toBeLessThanOrEqual(p.limiterRpm + 150);
+  });
+
   it('sends nothing during the gap', () => {
     const sim = new EngineSim();
     sim.advance(31);
@@ -105,6 +115,40 @@ describe('event stream /s', () => {
       expect(f[0]).toBe('v8_muscle');
       expect(f[1]!.split(',').length).toBe(22);
       expect(Math.abs(Number(f[2]) - now)).toBeLessThan(3000);
+    }
+  });
+
+  /** The first lines of a fresh connection. */
+  const firstLines = (count: number) => new Promise<string[]>((resolve, reject) => {
+    const req = http.get(s.url + '/s', (res) => {
+      let buf = '';
+      res.setEncoding('utf8');
+      res.on('data', (d: string) => {
+        buf += d;
+        const lines = buf.split('\n\n').filter((m) => m.startsWith('data: ')).map((m) => m.slice(6));
+        if (lines.length >= count) { req.destroy(); resolve(lines.slice(0, count)); }
+      });
+    });
+    req.on('error', (e) => { if (!(e as NodeJS.ErrnoException).code?.includes('RESET')) reject(e); });
+  });
+
+  const engines: [string | undefined, string][] = [
+    [undefined, 'v8_muscle'],
+    ['i4_vtec', 'i4_vtec'],
+    ['no_such_engine', 'v8_muscle'],
+    ['v8_muscle|1,2\n\ndata: x', 'v8_muscle'],
+  ];
+  it.each(engines)('VRM_ENGINE %j streams %s', async (env, id) => {
+    const before = process.env.VRM_ENGINE;
+    if (env === undefined) delete process.env.VRM_ENGINE; else process.env.VRM_ENGINE = env;
+    try {
+      const lines = await firstLines(3);
+      for (const l of lines) {
+        expect(l.split('|')[0]).toBe(id);
+        expect(l.split('|')[1]!.split(',').length).toBe(22);
+      }
+    } finally {
+      if (before === undefined) delete process.env.VRM_ENGINE; else process.env.VRM_ENGINE = before;
     }
   });
 
