@@ -9,6 +9,7 @@ startServer({ port, host }).then((s) => {
   const u = s.url;
   console.log(`Stand-in host serving on ${u}/`);
   console.log(`  index of pages:        ${u}/`);
+  console.log(`  car (both screens):    ${u}/host/car.html`);
   console.log(`  driver's display:      ${u}/host/panel.html`);
   console.log(`  central screen:        ${u}/ui/index.html`);
   console.log(`  speaker page:          ${u}/caixa/index.html`);
