@@ -9,7 +9,8 @@ import { ENGINES, PARKED } from './central-page.ts';
 
 /** Runs in the page before its scripts: a scripted host that logs its
  * calls, and a visibility switch (a headless browser never hides a page). */
-function scriptedHost(engines: unknown, parked: unknown): void {
+function scriptedHost(arg: { engines: unknown; parked: unknown }): void {
+  const { engines, parked } = arg;
   const w = window as unknown as Record<string, any>;
   w.__calls = [];
   w.__car = parked;
@@ -46,7 +47,7 @@ describeBrowser('central page in Chromium', () => {
   });
 
   it('runs the load steps in order: bridge first, the first frame after the last step', async () => {
-    await o.page.addInitScript(scriptedHost, ENGINES, PARKED);
+    await o.page.addInitScript(scriptedHost, { engines: ENGINES, parked: PARKED });
     await open();
     await o.page.waitForFunction(() => (window as any).__calls.includes('state'));
     const calls: string[] = await o.page.evaluate(() => (window as any).__calls);
