@@ -1,13 +1,49 @@
-// A scripted car for the harness: answers bridge reads from a small state
-// that the harness's controls and the tests change.
+// A scripted car for the panel harness: answers the bridge's reads from a
+// state that follows the chosen driving mode over time (moving, parked,
+// reverse, under the charge screen), and splits that state into the fast
+// and slow parts the host pushes.
 export type Answer = (...args: unknown[]) => unknown;
+export type DriveMode = 'moving' | 'parked' | 'reverse' | 'charge';
+export const DRIVE_MODES: readonly DriveMode[] = ['moving', 'parked', 'reverse', 'charge'];
+
+/** A few engines of the host's car list. */
+export const ENGINES = [
+  { id: 'v8_muscle', name: 'V8 Muscle', layout: 'V', cyl: 8, redline: 6500, limiter: 6650, turbo: false, electric: false },
+  { id: 'i4_hothatch', name: 'Hot hatch', layout: 'I', cyl: 4, redline: 6800, limiter: 6950, turbo: true, electric: false },
+  { id: 'ev_gt', name: 'EV GT', layout: 'E', cyl: 0, redline: 16000, limiter: 16000, turbo: false, electric: true },
+];
+
+/** Keys the host pushes in the slow part (only when they change). */
+export const SLOW_KEYS: readonly string[] = ['tt', 'rhd', 'pu', 'du', 'su', 'warn', 'tyre', 'hev', 'ext', 'trip'];
+
+/** The fast part of a state as the host pushes it, and the slow part (with its tag). */
+export function splitState(st: Record<string, unknown>): { fast: string; slow: string } {
+  const fast: Record<string, unknown> = {};
+  const slow: Record<string, unknown> = {};
+  for (const k of Object.keys(st)) (SLOW_KEYS.includes(k) ? slow : fast)[k] = st[k];
+  return { fast: JSON.stringify(fast), slow: 'S' + JSON.stringify(slow) };
+}
+
+const START = { lat: -23.5614, lon: -46.6559 };
 
 export class ScriptedCar {
-  state: Record<string, unknown> = { speed: 0, gear: 'P', rpm: 0, soc: 80 };
+  mode: DriveMode = 'moving';
+  /** Fields laid over the mode's state (the harness's and the tests' own). */
+  extra: Record<string, unknown> = {};
+  state: Record<string, unknown> = {};
   private answers = new Map<string, Answer>();
+  private t0 = Date.now();
+  private km = 0;
+  private lastStep = Date.now();
 
   constructor() {
-    this.answers.set('state', () => JSON.stringify(this.state));
+    this.answers.set('cars', () => JSON.stringify(ENGINES));
+    this.answers.set('state', () => JSON.stringify(this.step()));
+    this.answers.set('position', () => this.position());
+    this.answers.set('nowPlaying', () => this.nowPlaying());
+    this.answers.set('nav', () => '');
+    for (const m of ['skinState', 'faixa', 'faixaCasas', 'beat']) this.answers.set(m, () => undefined);
+    this.step();
   }
 
   /** Sets or replaces what a bridge method answers; undefined removes it. */
@@ -17,99 +53,53 @@ export class ScriptedCar {
 
   answer(method: string): Answer | undefined { return this.answers.get(method); }
 
-  start(): void { /* the scripted car only changes when told */ }
-}
+  setMode(mode: DriveMode): void {
+    this.mode = mode;
+    this.step();
+  }
 
-// ── The car page (car.html) ────────────────────────────────────────────────
-// Shows the central screen and the driver's display side by side, driven by
-// one simulated car: the central page runs on its own simulator (it has no
-// host object), and the panel harness's bridge answers every call from that
-// same simulator object. This file also carries the harness's scripted car,
-// so the page part runs only on the car page.
-//
-// Address: car.html?skin=<skin page>&skinHash=<its hash>#<central switches>
-// (the hash goes to the central page, e.g. #cluster=1&soc=50).
+  start(): void { this.step(); }
 
-type Bridge = Record<string, unknown>;
-interface Harness { car: ScriptedCar; open(page: string, hash?: string): void }
+  /** The state now. */
+  step(now = Date.now()): Record<string, unknown> {
+    const el = (now - this.t0) / 1000;
+    const dt = Math.max(0, now - this.lastStep) / 1000;
+    this.lastStep = now;
+    const base: Record<string, unknown> = {
+      car: 'v8_muscle', phase: 'off', rpm: 0, gear: 1, speed: 0, load: 0, boost: 0, ped: 0, brk: 0,
+      gsel: 3, reverse: false, soc: 78, pw: 0, odo: 29130.4, range: 359, tout: 24, btemp: 27, v12: 13.9,
+      turnL: false, turnR: false, dmode: 0, drive: 'normal', ready: 1, regen: 2, phone: -1, fcap: 24,
+      tt: {}, rhd: false, pu: 1, du: 1, su: 1, warn: [], tyre: null, hev: null,
+      ext: { bat: { soc: 78, kwh: 64.1 }, chg: { gun: 1 } },
+      trip: { km: 12.4, s: 1260, a: { km: 310.2 }, b: { km: 1204.8 }, show: 'o' },
+    };
+    const speedNow = 55 + 25 * Math.sin(el / 3);
+    const byMode: Record<DriveMode, Record<string, unknown>> = {
+      moving: {
+        phase: 'running', gsel: 2, speed: Math.round(speedNow), load: 0.35 + 0.25 * Math.sin(el),
+        gear: Math.max(1, Math.min(6, Math.ceil(speedNow / 22))), pw: Math.round(25 + 30 * Math.sin(el / 2)),
+        brk: 0, ped: Math.round(35 + 25 * Math.sin(el)),
+      },
+      parked: {},
+      reverse: { phase: 'running', gsel: 1, reverse: true, speed: Math.round(4 + 2 * Math.sin(el)), load: 0.1, rpm: 900, re: 20 },
+      charge: { hid: 1, pw: -7, ext: { bat: { soc: 78, kwh: 64.1 }, chg: { gun: 2, state: 2, on: true, kw: 7 } } },
+    };
+    const st = { ...base, ...byMode[this.mode], ...this.extra };
+    if (this.mode === 'moving') {
+      const ratio = [0, 3.2, 2.1, 1.5, 1.15, 0.92, 0.78][st.gear as number] as number;
+      st.rpm = Math.round(800 + (st.speed as number) * ratio * 28);
+    }
+    this.km += ((st.speed as number) * dt) / 3600;
+    this.state = st;
+    return st;
+  }
 
-const READY_TIMEOUT_MS = 20000;
-const POLL_MS = 50;
+  position(): string {
+    // about 1 km of road per 0.009 degrees of latitude
+    return JSON.stringify({ ok: true, lat: +(START.lat + this.km * 0.009).toFixed(6), lon: START.lon, brg: 0, spd: this.state.speed, acc: 5, age: 200 });
+  }
 
-/** The bridge the central page took: its simulator when it has no host
- * object. The page keeps it in a page-scope `let`, which is no window
- * property, so it is read through a function made in that page's scope. */
-export function centralBridge(win: Window | null): Bridge | null {
-  if (!win) return null;
-  try {
-    if ((win as unknown as { Vrumel?: unknown }).Vrumel) return null;
-    const F = (win as unknown as { Function: FunctionConstructor }).Function;
-    const b = new F('return typeof B === "undefined" ? undefined : B')() as Bridge | undefined;
-    return b && typeof b.state === 'function' ? b : null;
-  } catch {
-    return null;
+  nowPlaying(): string {
+    return JSON.stringify({ title: 'Night Drive', artist: 'Stand-in host', playing: this.mode !== 'charge' });
   }
 }
-
-/** Hands every method of the simulator to the harness's car, so the skin's
- * bridge answers from it; answers are looked up on each call. */
-export function wireHarness(car: ScriptedCar, sim: Bridge): string[] {
-  const names: string[] = [];
-  for (const name of Object.keys(sim)) {
-    const f = sim[name];
-    if (typeof f !== 'function') continue;
-    car.set(name, (...args: unknown[]) => (sim[name] as (...a: unknown[]) => unknown)(...args));
-    names.push(name);
-  }
-  // Every host has these two; the simulator has no media and may have no
-  // position, so the panel is told there is nothing.
-  for (const name of ['position', 'nowPlaying']) if (typeof sim[name] !== 'function') car.set(name, () => '');
-  return names;
-}
-
-function whenReady<T>(probe: () => T | null, done: (v: T) => void, fail: () => void): void {
-  const t0 = Date.now();
-  const timer = setInterval(() => {
-    const v = probe();
-    if (v) { clearInterval(timer); done(v); } else if (Date.now() - t0 > READY_TIMEOUT_MS) { clearInterval(timer); fail(); }
-  }, POLL_MS);
-}
-
-function carPage(): void {
-  const central = document.getElementById('central') as HTMLIFrameElement;
-  const panel = document.getElementById('panel') as HTMLIFrameElement;
-  const status = document.getElementById('status') as HTMLElement;
-  const skinInput = document.getElementById('skin') as HTMLInputElement;
-  const openBtn = document.getElementById('open') as HTMLButtonElement;
-  const q = new URLSearchParams(location.search);
-  const skinHash = q.get('skinHash') ?? '';
-  skinInput.value = q.get('skin') ?? 'dash/muscle/index.html';
-
-  const say = (text: string, kind: '' | 'wait' | 'fail' = '') => { status.textContent = text; status.className = kind; };
-  const state = { sim: null as Bridge | null, harness: null as Harness | null };
-  (window as unknown as { __vrmCar: typeof state }).__vrmCar = state;
-
-  const openSkin = () => {
-    const page = skinInput.value.trim().replace(/^\/+/, '');
-    if (state.harness && page) state.harness.open(page, skinHash ? '#' + skinHash.replace(/^#/, '') : '');
-  };
-  openBtn.addEventListener('click', openSkin);
-
-  say('Waiting for the central screen to start…', 'wait');
-  central.src = '/ui/index.html' + location.hash;
-  whenReady(() => centralBridge(central.contentWindow), (sim) => {
-    state.sim = sim;
-    say('Central screen running on its simulator; starting the driver\'s display…', 'wait');
-    // The harness opens the skin as it starts; once its bridge answers from
-    // the simulator the skin is opened again, so the feed installs on it.
-    panel.src = '/host/panel.html?page=' + encodeURIComponent(skinInput.value.trim());
-    whenReady(() => (panel.contentWindow as unknown as { __vrmHarness?: Harness } | null)?.__vrmHarness ?? null, (h) => {
-      state.harness = h;
-      const n = wireHarness(h.car, sim).length;
-      openSkin();
-      say(`One simulated car drives both screens (${n} bridge methods shared).`);
-    }, () => say('The driver\'s display harness did not start.', 'fail'));
-  }, () => say('The central screen did not start on its simulator (is ui/index.html built?).', 'fail'));
-}
-
-if (typeof document !== 'undefined' && document.getElementById('car-page')) carPage();

@@ -1,8 +1,12 @@
 // Panel harness: plays the native host around a panel skin page. It opens
 // the page in a 1920 × 720 view at 1.5 ×, gives it a bridge whose answers
-// come from a scripted car, injects the scripts the host injects after load
-// and can hand the page the host's message port.
-import { ScriptedCar } from './car.ts';
+// come from a scripted car, injects the scripts the host injects after
+// load, hands the page the host's message port and pushes the car state
+// over it. Controls switch between bridge reads and pushed state, and
+// between the driving modes.
+import { DRIVE_MODES, ScriptedCar, splitState, type DriveMode } from './car.ts';
+
+export type Source = 'push' | 'bridge';
 
 const params = new URLSearchParams(location.search);
 const page = params.get('page') ?? 'dash/teste/index.html';
@@ -10,10 +14,21 @@ const hash = location.hash;
 const inject = (params.get('inject') ?? 'dash/clusterfeed.js').split(',').filter(Boolean);
 
 const car = new ScriptedCar();
-const calls: { method: string; args: unknown[] }[] = [];
+const startMode = params.get('mode');
+if (startMode && (DRIVE_MODES as readonly string[]).includes(startMode)) car.setMode(startMode as DriveMode);
+let source: Source = params.get('source') === 'bridge' ? 'bridge' : 'push';
+
+const calls: { method: string; args: unknown[]; t: number }[] = [];
+const counts = new Map<string, number>();
+/** Texts the page sent over the port. */
+const portTexts: string[] = [];
 
 function bridgeFor(_win: Window): Record<string, (...a: unknown[]) => unknown> {
-  const record = (method: string, args: unknown[]) => { if (calls.length > 5000) calls.shift(); calls.push({ method, args }); };
+  const record = (method: string, args: unknown[]) => {
+    counts.set(method, (counts.get(method) ?? 0) + 1);
+    if (calls.length > 5000) calls.shift();
+    calls.push({ method, args, t: performance.now() });
+  };
   return new Proxy({}, {
     get(_t, prop) {
       if (typeof prop !== 'string') return undefined;
@@ -27,21 +42,148 @@ function bridgeFor(_win: Window): Record<string, (...a: unknown[]) => unknown> {
 
 const view = document.getElementById('view') as HTMLIFrameElement;
 
+// ---- the host's message port
+let port: MessagePort | null = null;
+let lastFast = '';
+let lastFastT = 0;
+let lastSlow = '';
+let lastSlowT = 0;
+const lastSlowData = { P: '', M: '', N: '' };
+
+/** The native host posts the port from outside every frame; the stand-in
+ * runs the post inside the page itself, so that the page sees its own
+ * window and origin as the sender, which is what the feed accepts. */
+function handOver(win: Window): void {
+  const channel = new MessageChannel();
+  port = channel.port1;
+  port.onmessage = (e) => { if (typeof e.data === 'string') { portTexts.push(e.data); if (portTexts.length > 500) portTexts.shift(); } };
+  lastFast = lastSlow = '';
+  lastFastT = lastSlowT = 0;
+  lastSlowData.P = lastSlowData.M = lastSlowData.N = '';
+  const inPage = (win as unknown as { Function: FunctionConstructor }).Function;
+  new inPage('port', "window.postMessage('vrm-port', location.origin, [port]);")(channel.port2);
+  harness.ready = true;
+}
+
+/** What the bridge method answers now, as the host reads it for a push. */
+function answerText(method: string): string {
+  const a = car.answer(method);
+  if (!a) return '';
+  try {
+    const v = a();
+    return typeof v === 'string' ? v : '';
+  } catch {
+    return '';
+  }
+}
+
+/** What the host pushes: the fast part every 50 ms while it changes and
+ * every 150 ms while it does not, the slow part on change, position, media
+ * and navigation once a second on change. The pushes carry what the
+ * bridge's own answers give (the scripted car, or the simulator the car
+ * page wires in). */
+function pushTick(now: number): void {
+  if (!port || source !== 'push') return;
+  let st: Record<string, unknown> | null = null;
+  try { st = JSON.parse(answerText('state')) as Record<string, unknown>; } catch { st = null; }
+  if (!st || typeof st !== 'object') return;
+  const { fast, slow } = splitState(st);
+  if (slow !== lastSlow) {
+    lastSlow = slow;
+    port.postMessage(slow);
+  }
+  if (fast !== lastFast || now - lastFastT >= 150) {
+    lastFast = fast;
+    lastFastT = now;
+    port.postMessage(fast);
+  }
+  if (now - lastSlowT >= 1000) {
+    lastSlowT = now;
+    const texts: [keyof typeof lastSlowData, string][] = [['P', answerText('position')], ['M', answerText('nowPlaying')], ['N', answerText('nav')]];
+    for (const [tag, text] of texts) {
+      if (text === lastSlowData[tag]) continue;
+      lastSlowData[tag] = text;
+      port.postMessage(tag + text);
+    }
+  }
+}
+setInterval(() => pushTick(performance.now()), 50);
+
 function injectScripts(win: Window): void {
+  let left = inject.length;
   for (const src of inject) {
     const s = win.document.createElement('script');
     s.src = '/' + src.replace(/^\/+/, '');
+    s.onload = s.onerror = () => { if (--left === 0) handOver(win); };
     win.document.body.appendChild(s);
   }
+  if (left === 0) handOver(win);
 }
+
+// ---- controls
+const controls = document.getElementById('controls') as HTMLElement;
+const statusLine = document.createElement('span');
+
+function button(label: string, onClick: () => void, group: string, key: string): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.textContent = label;
+  b.dataset.group = group;
+  b.dataset.key = key;
+  b.addEventListener('click', onClick);
+  controls.appendChild(b);
+  return b;
+}
+
+function markActive(): void {
+  for (const b of Array.from(controls.querySelectorAll('button'))) {
+    const on = (b.dataset.group === 'mode' && b.dataset.key === car.mode) || (b.dataset.group === 'source' && b.dataset.key === source);
+    b.style.fontWeight = on ? '700' : '400';
+    b.setAttribute('aria-pressed', on ? 'true' : 'false');
+  }
+}
+
+function setMode(m: DriveMode): void { car.setMode(m); markActive(); }
+function setSource(s: Source): void { source = s; markActive(); }
+
+for (const m of DRIVE_MODES) button(m, () => setMode(m), 'mode', m);
+button('pushed state', () => setSource('push'), 'source', 'push');
+button('bridge reads', () => setSource('bridge'), 'source', 'bridge');
+controls.appendChild(statusLine);
+markActive();
+
+interface SkinStats { records: number; frames: number }
+let prev = { t: performance.now(), reads: 0, records: 0, frames: 0 };
+setInterval(() => {
+  const now = performance.now();
+  const stats = (view.contentWindow as unknown as { TesteStats?: SkinStats } | null)?.TesteStats;
+  const cur = { t: now, reads: counts.get('state') ?? 0, records: stats?.records ?? 0, frames: stats?.frames ?? 0 };
+  const s = (now - prev.t) / 1000;
+  const per = (k: 'reads' | 'records' | 'frames') => ((cur[k] - prev[k]) / s).toFixed(1);
+  statusLine.textContent = `state() ${per('reads')}/s · records ${per('records')}/s · frames ${per('frames')}/s · skinState sent ${counts.get('skinState') ?? 0}`;
+  prev = cur;
+}, 1000);
 
 const harness = {
   car,
   calls,
   bridgeFor,
   view,
+  /** The current page has the feed injected and the port handed over. */
+  ready: false,
+  portTexts,
+  get source(): Source { return source; },
+  setMode,
+  setSource,
+  /** Bridge calls of a method since the harness started. */
+  count(method: string): number { return counts.get(method) ?? 0; },
+  /** Arguments of the calls of a method still kept. */
+  argsOf(method: string): unknown[][] { return calls.filter((c) => c.method === method).map((c) => c.args); },
   /** Opens a page in the panel view, as the host does when a skin is chosen. */
-  open(p: string, h = ''): void { view.src = '/' + p.replace(/^\/+/, '') + '?vrmhost=1' + h; },
+  open(p: string, h = ''): void {
+    harness.ready = false;
+    port = null;
+    view.src = '/' + p.replace(/^\/+/, '') + '?vrmhost=1' + h;
+  },
 };
 (window as unknown as { __vrmHarness: typeof harness }).__vrmHarness = harness;
 
