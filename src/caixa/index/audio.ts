@@ -13,20 +13,21 @@ function contextClass(win: Window): Ctor | null {
   return null;
 }
 
+// The lowest latency first; older WebKit takes no options at all.
+const OPTIONS: ReadonlyArray<AudioContextOptions | undefined> = Object.freeze([{ latencyHint: 0 }, { latencyHint: 'interactive' }, undefined]);
+
 /** A context with latency hint 0, or the interactive hint when that fails;
  * null when the browser has no web audio. */
 export function openContext(win: Window): AudioContext | null {
   const C = contextClass(win);
   if (!C) return null;
-  try {
-    return new C({ latencyHint: 0 });
-  } catch {
+  for (let i = 0; i < OPTIONS.length; i++) {
     try {
-      return new C({ latencyHint: 'interactive' });
-    } catch {
-      return null;
-    }
+      const o = OPTIONS[i];
+      return o ? new C(o) : new C();
+    } catch { /* try the next form */ }
   }
+  return null;
 }
 
 function seconds(v: unknown): number {

@@ -24,8 +24,9 @@ export interface FakeNode {
 
 export interface AudioOptions {
   sampleRate?: number; baseLatency?: number; outputLatency?: number;
-  /** The context refuses this latency hint (throws). */
+  /** The context refuses these latency hints (throws); 'options' refuses any options object. */
   refuseHint?: unknown;
+  refuseOptions?: boolean;
   /** No web audio at all. */
   absent?: boolean;
 }
@@ -118,6 +119,7 @@ export function openSpeaker(opts: SpeakerOptions = {}): SpeakerPage {
           nodes: FakeNode[] = [];
           constructor(options: any) {
             if (audio.refuseHint !== undefined && options && options.latencyHint === audio.refuseHint) throw new TypeError('bad hint');
+            if (audio.refuseOptions && options !== undefined) throw new TypeError('no options');
             this.options = options;
             contexts.push(this);
           }

@@ -471,6 +471,13 @@ describe('play button and audio path', () => {
     expect(p.text('play')).toBe('Parar');
   });
 
+  it('an older audio context that takes no options still plays', () => {
+    const p = open({ audio: { refuseOptions: true } });
+    p.click('play');
+    expect(p.contexts.map((c) => c.options)).toEqual([undefined]);
+    expect(p.text('play')).toBe('Parar');
+  });
+
   const lat: [string, number | undefined, number | undefined, number, string][] = [
     ['both latencies', 0.005, 0.02, 48000, 'atraso no celular 30 ms'],
     ['no latencies reported', undefined, undefined, 48000, 'atraso no celular 5 ms'],
