@@ -59,9 +59,7 @@ function diagEnable(id: string, enabled: boolean): void {
 
 function diagShow(id: string, shown: boolean): void {
   const el = $(id);
-  if (!el) return;
-  const d = shown ? '' : 'none';
-  if (el.style.display !== d) el.style.display = d;
+  if (el && el.hidden === shown) el.hidden = !shown;
 }
 
 function diagBrowser(ua: string): string {

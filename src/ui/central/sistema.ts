@@ -27,9 +27,7 @@ const JOIN_NO_SERVER: readonly [string, string, string] = ['Sem conexão com o s
   'No connection to the server.'];
 
 function sysShow(el: HTMLElement | null, shown: boolean): void {
-  if (!el) return;
-  const d = shown ? '' : 'none';
-  if (el.style.display !== d) el.style.display = d;
+  if (el && el.hidden === shown) el.hidden = !shown;
 }
 
 /** Shows or hides the test-channel block (the native edition may ask too). */
@@ -39,7 +37,7 @@ function testBlockSet(shown: boolean): void {
 
 function testBlockShown(): boolean {
   const el = $('testBlock');
-  return !!el && el.style.display !== 'none';
+  return !!el && !el.hidden;
 }
 
 function testSwitchTap(): void {

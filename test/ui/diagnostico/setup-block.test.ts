@@ -12,7 +12,7 @@ function run(s: Record<string, unknown>, on = false): void {
   page.window.setupBlock(s, on);
 }
 const disabled = (id: string) => (page.$(id) as HTMLButtonElement).disabled;
-const shown = (id: string) => page.$(id).style.display !== 'none';
+const shown = (id: string) => !page.$(id).hidden;
 
 describe('version and update texts', () => {
   it.each([

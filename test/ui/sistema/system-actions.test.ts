@@ -6,7 +6,7 @@ import type { Scripted } from '../../support/bridge.ts';
 let page: CentralPage;
 afterEach(() => page?.close());
 
-const shown = (id: string) => page.$(id).style.display !== 'none';
+const shown = (id: string) => !page.$(id).hidden;
 const callsOf = (name: string) => page.calls().filter((c) => c[0] === name);
 
 describe('hidden reveal of the test channel', () => {
