@@ -38,6 +38,8 @@ export class CrackleGen {
 
   private readonly sr: number;
   private readonly riseSamples: number;
+  private argSize = 0;
+  private argFraction = 0;
 
   constructor(sampleRate: number) {
     this.sr = sampleRate;
@@ -55,11 +57,23 @@ export class CrackleGen {
     this.echo2.fill(0);
   }
 
-  /** A crackle of `size` after `delay` samples; f is the rpm fraction. */
+  /**
+   * A crackle of `size` after `delay` samples; f is the rpm fraction. Small,
+   * so that callers inline it: the numbers go through fields to the set-up,
+   * never boxed as arguments of a call that is not inlined.
+   */
   trigger(delay: number, size: number, f: number, gen: NoiseGen): void {
+    this.argSize = size;
+    this.argFraction = f;
+    this.start(delay, gen);
+  }
+
+  private start(delay: number, gen: NoiseGen): void {
     const s = this.nextSlot;
     this.nextSlot = s + 1 === CRACKLE_SLOTS ? 0 : s + 1;
     const sr = this.sr;
+    const size = this.argSize;
+    const f = this.argFraction;
     const g = size < 1.6 ? size : 1.6;
     const g1 = g < 1 ? g : 1;
     const h = 1 - f;
@@ -104,14 +118,23 @@ export class CrackleGen {
       if (a < cl) C += this.clickAmp[s] * this.gainL[s];
       else if (a < 2 * cl) C -= 0.7 * this.clickAmp[s] * this.gainL[s];
       const na = this.noiseAmp[s];
-      const noise = this.bands[s].step(gen.next() * na);
+      // Biquad.step written out (here and below): numbers passed to a call
+      // that the engine does not inline would be boxed, allocating per sample.
+      const bp = this.bands[s];
+      const x = gen.next() * na;
+      const noise = bp.b0 * x + bp.s1;
+      bp.s1 = bp.b1 * x - bp.a1 * noise + bp.s2;
+      bp.s2 = bp.b2 * x - bp.a2 * noise;
       this.noiseAmp[s] = na * this.noiseDecay[s];
       const v = tone + noise;
       L += v * this.gainL[s];
       R += v * this.gainR[s];
       if (this.toneEnv[s] < 0.001 && this.noiseAmp[s] < 0.0001 && a > 2 * cl) this.sounding[s] = 0;
     }
-    const k = this.clickHighPass.step(C);
+    const hp = this.clickHighPass;
+    const k = hp.b0 * C + hp.s1;
+    hp.s1 = hp.b1 * C - hp.a1 * k + hp.s2;
+    hp.s2 = hp.b2 * C - hp.a2 * k;
     L += k;
     R += k;
 

@@ -141,7 +141,9 @@ export class EngineDsp implements VoiceContext {
       for (let f = 0; f < len; f++) {
         voice.sample();
         master.actuator = voice.actuator;
-        master.step(voice.left, voice.right);
+        master.inL = voice.left;
+        master.inR = voice.right;
+        master.process();
         out[k] = master.outL;
         out[k + 1] = master.outR;
         k += 2;

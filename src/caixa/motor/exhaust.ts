@@ -78,8 +78,22 @@ export class ExhaustBank {
     this.rightGain = Math.sqrt(0.5 * (1 + pan));
   }
 
-  /** Starts a pulse in the next slot (the oldest one, when all 48 sound). */
+  /**
+   * Starts a pulse in the next slot (the oldest one, when all 48 sound).
+   * Kept small so that callers inline it and its numbers are never boxed.
+   */
   pulse(delay: number, width: number, peak: number, noiseAmp: number, noiseDecay: number): void {
+    const s = this.claim();
+    this.delay[s] = delay;
+    this.age[s] = 0;
+    this.width[s] = width > 4 ? width : 4;
+    this.peak[s] = peak;
+    this.noiseAmp[s] = noiseAmp;
+    this.noiseDecay[s] = noiseDecay;
+  }
+
+  /** Takes the next slot in turn and lists it among the sounding ones, in order. */
+  private claim(): number {
     const s = this.nextSlot;
     this.nextSlot = s + 1 === BANK_SLOTS ? 0 : s + 1;
     if (this.isActive[s] === 0) {
@@ -93,16 +107,24 @@ export class ExhaustBank {
       this.activeCount++;
       this.isActive[s] = 1;
     }
-    this.delay[s] = delay;
-    this.age[s] = 0;
-    this.width[s] = width > 4 ? width : 4;
-    this.peak[s] = peak;
-    this.noiseAmp[s] = noiseAmp;
-    this.noiseDecay[s] = noiseDecay;
+    return s;
   }
+
+  /** Output of the last sample. */
+  out = 0;
 
   /** One output sample; `raw` then holds this sample's pulse sum. */
   sample(gen: NoiseGen): number {
+    this.process(gen);
+    return this.out;
+  }
+
+  /**
+   * The work of sample(), leaving its result in `out`. Kept apart so that
+   * sample() stays small enough to inline: a number returned from a call that
+   * is not inlined is boxed, an allocation on every sample.
+   */
+  process(gen: NoiseGen): void {
     let x = 0;
     const list = this.active;
     const n = this.activeCount;
@@ -146,7 +168,15 @@ export class ExhaustBank {
 
     let out = o * this.dry;
     const fs = this.formants;
-    for (let i = 0; i < fs.length; i++) out += fs[i].step(o) * this.formantGains[i];
-    return out;
+    const gains = this.formantGains;
+    for (let i = 0; i < fs.length; i++) {
+      // Biquad.step written out: no call, so no number crosses a call boundary.
+      const f = fs[i];
+      const y = f.b0 * o + f.s1;
+      f.s1 = f.b1 * o - f.a1 * y + f.s2;
+      f.s2 = f.b2 * o - f.a2 * y;
+      out += y * gains[i];
+    }
+    this.out = out;
   }
 }

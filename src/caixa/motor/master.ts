@@ -46,8 +46,25 @@ export class MasterChain {
     this.limiterRelease = c.limiterRelease;
   }
 
+  /** The voice's left and right signal of the frame that process() takes. */
+  inL = 0;
+  inR = 0;
+
   /** One frame: the voice's left and right signal in, outL/outR out. */
   step(l: number, r: number): void {
+    this.inL = l;
+    this.inR = r;
+    this.process();
+  }
+
+  /**
+   * One frame from inL/inR. The render loop sets the inputs as fields and
+   * calls this: numbers passed to or returned from a call that the engine
+   * does not inline are boxed, which would allocate on every frame.
+   */
+  process(): void {
+    const l = this.inL;
+    const r = this.inR;
     this.volume += (this.volumeTarget - this.volume) * this.volumeSmooth;
     this.onOff += ((this.engineOn ? 1 : 0) - this.onOff) * this.onOffSmooth;
 

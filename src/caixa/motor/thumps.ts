@@ -41,19 +41,30 @@ export class ThumpBank {
     this.sounding.fill(0);
   }
 
+  /**
+   * A thump after `delay` samples. Small, so that callers inline it: the
+   * numbers go into the slot directly and the set-up takes only the slot.
+   */
   trigger(delay: number, amplitude: number, freqHz: number, decayS: number, noiseAmp: number, prePulse: boolean, gen: NoiseGen): void {
     const s = this.nextSlot;
     this.nextSlot = s + 1 === THUMP_SLOTS ? 0 : s + 1;
-    const sr = this.sr;
-    this.sounding[s] = 1;
     this.prePulse[s] = prePulse ? 1 : 0;
     this.delay[s] = delay;
-    this.age[s] = 0;
     this.amp[s] = amplitude;
-    this.step[s] = 2 * Math.PI * freqHz / sr;
-    this.env[s] = 1;
-    this.envDecay[s] = Math.exp(-1 / (sr * decayS));
+    this.step[s] = freqHz;
+    this.envDecay[s] = decayS;
     this.noiseAmp[s] = noiseAmp;
+    this.start(s, gen);
+  }
+
+  /** Turns the slot's frequency and decay time into its step and decay factor, and draws the rest. */
+  private start(s: number, gen: NoiseGen): void {
+    const sr = this.sr;
+    this.sounding[s] = 1;
+    this.age[s] = 0;
+    this.step[s] = 2 * Math.PI * this.step[s] / sr;
+    this.env[s] = 1;
+    this.envDecay[s] = Math.exp(-1 / (sr * this.envDecay[s]));
     this.noiseDecay[s] = Math.exp(-1 / (sr * (0.0015 + 0.0015 * gen.uniform())));
     this.bands[s].setBandPass(2000 + 3000 * gen.uniform(), 0.8, sr);
     const m = (gen.uniform() - 0.5) * 0.5;
@@ -88,7 +99,13 @@ export class ThumpBank {
       }
       const na = this.noiseAmp[s];
       if (na > 0.00001) {
-        y += this.bands[s].step(gen.next() * na);
+        // Biquad.step written out: no number crosses a call that might not be inlined.
+        const bp = this.bands[s];
+        const x = gen.next() * na;
+        const z = bp.b0 * x + bp.s1;
+        bp.s1 = bp.b1 * x - bp.a1 * z + bp.s2;
+        bp.s2 = bp.b2 * x - bp.a2 * z;
+        y += z;
         this.noiseAmp[s] = na * this.noiseDecay[s];
       }
       L += y * this.gainL[s];

@@ -11,7 +11,12 @@
 // hands them to the master chain; a voice never calls the master chain.
 //
 // Nothing may be allocated in control() or sample(): pools, lines and filters
-// are made in the constructor or in profile().
+// are made in the constructor or in profile(). Beware what the engine does
+// behind the code: a number passed to or returned from a call that it does
+// not inline is boxed, one allocation per call. Small calls on the sample
+// path (Biquad.step, NoiseGen.next, softClip) are inlined; a large one takes
+// and leaves its numbers in fields (ExhaustBank.process then `out`,
+// BodyComb.inL/inR then process, the voice's own left/right/actuator).
 import type { CombustionSetup } from './setup';
 import type { DspCoefficients } from './coefficients';
 import type { CrackleGen } from './crackles';

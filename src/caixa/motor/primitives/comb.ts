@@ -14,7 +14,24 @@ export class BodyComb {
     this.lines = LINE_MS.map((ms) => new Float32Array(Math.max(1, Math.floor(ms * 0.001 * sampleRate))));
   }
 
+  /** Inputs of the frame that process() takes. */
+  inL = 0;
+  inR = 0;
+
   step(inL: number, inR: number): void {
+    this.inL = inL;
+    this.inR = inR;
+    this.process();
+  }
+
+  /**
+   * step() from the inL/inR fields: a per-sample caller that is too large for
+   * step() to be inlined into it sets the fields instead of passing numbers,
+   * which the engine would box.
+   */
+  process(): void {
+    const inL = this.inL;
+    const inR = this.inR;
     const lines = this.lines;
     const pos = this.pos;
     const damp = this.damp;

@@ -157,3 +157,53 @@ export function stateList(changes: Partial<Record<number, number>> = {}): number
   for (const k of Object.keys(changes)) v[Number(k)] = changes[Number(k)] as number;
   return v;
 }
+
+/**
+ * Fills the exhaust, crackle and thump pools with events spread over the
+ * next `frames` frames, all set up before the sound is rendered, and plays
+ * them through the allocation-proof paths of the core (bank process/out,
+ * comb inL/inR/process). Used to show that producing sound allocates
+ * nothing once every event is in its pool.
+ */
+export class ScheduledVoice implements EngineVoice {
+  left = 0;
+  right = 0;
+  actuator = 0;
+
+  constructor(private readonly ctx: VoiceContext) {}
+
+  /** Puts events into every pool, due within the next `frames` frames. */
+  schedule(frames: number): void {
+    const c = this.ctx;
+    const banks = c.setup.banks;
+    for (let i = 0; i < 48; i++) {
+      for (let b = 0; b < banks.length; b++) banks[b].pulse(Math.floor((i * frames) / 48), 60 + i, 0.3, 0.2, 0.9995);
+    }
+    for (let i = 0; i < 12; i++) c.crackles.trigger(Math.floor(((i + 0.5) * frames) / 12), 0.9, 0.4, c.noise);
+    for (let i = 0; i < 8; i++) c.thumps.trigger(Math.floor((i * frames) / 8), 0.4, 85 + 40 * i, 0.2, 0.2, i % 2 === 0, c.noise);
+  }
+
+  profile(): void {}
+  control(): void {}
+
+  sample(): void {
+    const c = this.ctx;
+    const banks = c.setup.banks;
+    let L = 0;
+    let R = 0;
+    for (let i = 0; i < banks.length; i++) {
+      const bk = banks[i];
+      bk.process(c.noise);
+      L += bk.out * bk.leftGain;
+      R += bk.out * bk.rightGain;
+    }
+    const body = c.body;
+    body.inL = L;
+    body.inR = R;
+    body.process();
+    c.crackles.sample(c.noise);
+    c.thumps.sample(c.noise);
+    this.left = L + 0.22 * body.left + c.crackles.left + c.thumps.left;
+    this.right = R + 0.22 * body.right + c.crackles.right + c.thumps.right;
+  }
+}
