@@ -614,14 +614,13 @@ VrmArea(function wheelPageStart(): void {
 });
 
 VrmArea(function phoneStart(): void {
-  let rev = -1;
+  let raw = '';
   try {
-    const v = parseInt(localStorage.getItem('vrm_phone_rev') || '', 10);
-    if (v === v) rev = v;
+    raw = (localStorage.getItem('vrm_phone_rev') || '').trim();
   } catch {
-    rev = -1;
+    raw = '';
   }
-  phoneRev = rev;
+  phoneRev = /^-?\d+$/.test(raw) ? parseInt(raw, 10) : -1;
   phoneKeep = Object.freeze({ volume: true, paused: true, cluster: true, panel_original: true });
 });
 

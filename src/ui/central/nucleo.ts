@@ -600,7 +600,7 @@ const ENGINE_DRAWINGS: { readonly [layout: string]: string } = Object.freeze({
     '<path d="' + BOLT + '" transform="translate(23 22)" fill="currentColor" fill-opacity=".25"/>',
   J:
     '<path d="M6 10L36 14L44 17V23L36 26L6 30Z"/>' +
-    '<path d="M10 14L14 20L10 26M14 12L17 20L14 28"/>' +
+    '<path d="M9 13L14 20M8 20H14M9 27L14 20"/>' +
     '<path d="M44 17L54 20L44 23Z" fill="currentColor" fill-opacity=".35"/>',
   U:
     '<rect x="18" y="5" width="20" height="30" rx="6"/>' +

@@ -437,7 +437,7 @@ describe('steering-wheel page hooks', () => {
     expect(p.host.callsOf('wheelState').length).toBe(n + 1);
   });
 
-  it.each([['7', 7], ['x', -1], [null, -1]])('phone settings revision %j from the store: %i', (stored, rev) => {
+  it.each([['7', 7], [' 12 ', 12], ['7abc', -1], ['x', -1], [null, -1]])('phone settings revision %j from the store: %i', (stored, rev) => {
     const p = loop({ value: PARKED }, { beforeScripts: (w) => { if (stored !== null) w.localStorage.setItem('vrm_phone_rev', stored as string); } });
     expect(p.ev('return phoneRev')).toBe(rev);
     expect(p.ev('return Object.keys(phoneKeep).sort()')).toEqual(['cluster', 'panel_original', 'paused', 'volume']);
