@@ -7,7 +7,7 @@ describe('caixa/motor', () => {
   it('publishes create, profile, profiles, state and render', () => {
     const page = makePage();
     page.load('caixa/motor.js');
-    const w = page.window;
+    const w: Record<string, any> = page.window;
     for (const name of ['create', 'profile', 'profiles', 'state', 'render']) expect(typeof w[name]).toBe('function');
     expect(w.profiles().split(',')[0]).toBe('v8_muscle');
     w.create(48000);
@@ -29,7 +29,7 @@ describe('caixa/motor', () => {
   it('does nothing when loaded a second time: the instance made before keeps playing', () => {
     const page = makePage();
     page.load('caixa/motor.js');
-    const w = page.window;
+    const w: Record<string, any> = page.window;
     const first = w.render;
     w.create(48000);
     w.profile('v12_gt');
