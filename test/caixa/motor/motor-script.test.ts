@@ -40,7 +40,7 @@ describe('caixa/motor', () => {
     expect(w.render).toBe(first);
     w.state(v);
     w.render(buf, 256);
-    expect(Array.from(buf).some((x: number) => x !== 0)).toBe(true);
+    expect(Array.from(buf as Float32Array).some((x) => x !== 0)).toBe(true);
     expect(page.errors).toEqual([]);
     page.close();
   });
