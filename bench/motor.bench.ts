@@ -3,11 +3,13 @@
 // for every catalogue profile driven through the same scripted drive (idle,
 // a rev to the limiter, shifts, a pull, a lift on the overrun). The phone's
 // deadline is one block in 256/48000 s (5.3 ms): a factor of 1 just keeps up.
+// BENCH_SECONDS (per profile and round) and BENCH_ROUNDS change the run.
 import { create, profile, profiles, state, render } from '../src/caixa/motor/index.ts';
 
 const SR = 48000;
 const BLOCK = 256;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 
 // Slots: 0 engineOn, 1 rpm, 2 load, 3 boost, 4 cut, 5 pedal, 6 gear, 7 firing,
 // 11 upshift, 12 fuelCut, 13 whine, 14 gearRatio, 15 clutch, 16 rattleDamp, 17 jetBoost.
@@ -23,13 +25,13 @@ function driveAt(t: number, v: number[]): void {
   else { v[1] = 900 - (s - 7) * 100; v[2] = 0.06; v[16] = s < 7.5 ? 1 : 0; }
 }
 
-function bench(id: string): number {
+function bench(id: string, seconds: number): number {
   create(SR);
   profile(id);
   const buf = new Float32Array(2 * BLOCK);
   const v = new Array<number>(22).fill(0);
-  const blocks = Math.round(SECONDS * SR / BLOCK);
-  // Warm up the code paths before timing.
+  const blocks = Math.round(seconds * SR / BLOCK);
+  // Warm up this profile's code paths before timing.
   for (let b = 0; b < 200; b++) { driveAt(b * BLOCK / SR, v); state(v); render(buf, BLOCK); }
   const t0 = process.cpuUsage();
   for (let b = 0; b < blocks; b++) {
@@ -43,9 +45,16 @@ function bench(id: string): number {
 }
 
 const ids = profiles().split(',');
+// Every profile is timed once per round and keeps its best round: the first
+// rounds also pay for the engine's compiler getting to know every voice, and
+// other work on the machine only ever makes a round slower.
+const best = new Map<string, number>();
+for (let r = 0; r < ROUNDS; r++) {
+  for (const id of ids) best.set(id, Math.max(best.get(id) ?? 0, bench(id, SECONDS)));
+}
 let slowest = { id: '', rtf: Infinity };
 for (const id of ids) {
-  const rtf = bench(id);
+  const rtf = best.get(id) as number;
   if (rtf < slowest.rtf) slowest = { id, rtf };
   console.log(`motor ${id.padEnd(18)} ${rtf.toFixed(1).padStart(7)} × real time`);
 }
