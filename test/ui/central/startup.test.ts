@@ -1,6 +1,9 @@
 // Start-up of the central page: the load-order queue with its guarded mode,
 // the bridge hand-over and the page scope it sets up.
 import { describe, it, expect, afterEach } from 'vitest';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { repoRoot } from '../../support/page.ts';
 import { centralPage, hostTable, ENGINES, type Central } from './central-page.ts';
 
 let c: Central | null = null;
@@ -117,6 +120,15 @@ describe('bridge hand-over', () => {
     c = centralPage({ hash: '#lang=en' });
     const labels = [...c.doc.querySelectorAll('.data dt')].map((e) => e.textContent);
     expect(labels).toEqual(['power', 'pedal', 'brake', 'boost']);
+  });
+
+  it('in a dictionary language the page texts come from the dictionary', () => {
+    const zh = readFileSync(path.join(repoRoot, 'src', 'i18n', 'zh', 'central-core.json'), 'utf8');
+    c = centralPage({ hash: '#lang=zh', table: hostTable({ i18n: () => zh }) });
+    expect(c.doc.querySelector('.data dt')!.textContent).toBe('功率');
+    c.tick(100);
+    expect(c.$('srcText')!.textContent).toBe('引擎已關閉');
+    expect(c.$('startSmall')!.textContent).toBe('引擎');
   });
 
   it('publishes VrmInView, the same function as inView', () => {
