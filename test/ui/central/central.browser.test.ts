@@ -181,6 +181,40 @@ describeBrowser('central page in Chromium', () => {
     expect(tops[2]!).toBeCloseTo(tops[1]!, 5);
   });
 
+  it('a skin copy in a frame gets {vrm: record} at its own origin only', async () => {
+    const same = s.url + '/dash/teste/index.html';
+    const other = same.replace('127.0.0.1', 'localhost');
+    const show = async (src: string, addr: string) => {
+      await o.page.evaluate(async ([frameSrc, copy]) => {
+        document.getElementById('orvanFrame')?.remove();
+        const f = document.createElement('iframe');
+        f.id = 'orvanFrame';
+        f.src = frameSrc!;
+        document.getElementById('dash')!.appendChild(f);
+        await new Promise((r) => { f.onload = r; });
+        (0, eval)('orvanSrc = ' + JSON.stringify(copy));
+      }, [src, addr]);
+      const frame = o.page.frames().find((f) => f.url() === src)!;
+      await frame.evaluate(() => {
+        (window as any).__got = [];
+        window.addEventListener('message', (e) => { if (e.data && e.data.vrm) (window as any).__got.push({ origin: e.origin, rec: e.data.vrm }); });
+      });
+      return frame;
+    };
+    await setCar({ ...PARKED, phase: 'running', gsel: 2, gear: 2, rpm: 2500, speed: 40, speedf: 40, load: 0.3 });
+    let frame = await show(same, same);
+    await frame.waitForFunction(() => (window as any).__got.length >= 3);
+    const got = await frame.evaluate(() => (window as any).__got[2]);
+    expect(got.origin).toBe(s.url);
+    expect(got.rec).toMatchObject({ rpm: 2500, speed: 40, gear: '2', sel: 'D', on: true, car: 'V8 Muscle' });
+    // The frame now holds a document of another origin than the copy's
+    // address: the car's record does not reach it.
+    frame = await show(other, same);
+    await o.page.waitForTimeout(400);
+    expect(await frame.evaluate(() => (window as any).__got.length)).toBe(0);
+    await o.page.evaluate(() => { (0, eval)("orvanSrc = ''"); document.getElementById('orvanFrame')!.remove(); });
+  });
+
   it('without a host object the page runs on the simulator: START cranks and the gauges move', async () => {
     const other = await o.browser.newPage({ viewport: { width: 1280, height: 720 } });
     const errors: string[] = [];
