@@ -190,6 +190,9 @@ describe('SineTable', () => {
     expect(s.plain(1024.9)).toBe(1);
     expect(s.plain(4096 + 1024)).toBe(1);
     expect(s.plain(3072)).toBe(-1);
+    // The whole part drops the fraction toward zero, then keeps the low 12 bits.
+    expect(s.plain(-0.5)).toBe(s.table[0]);
+    expect(s.plain(-3072)).toBe(s.table[1024]);
   });
 });
 

@@ -16,7 +16,7 @@ export class SineTable {
   /** Interpolated lookup for a phase p ≥ 0 in cycles. */
   at(phase: number): number {
     const q = phase * SINE_SIZE;
-    const whole = Math.floor(q);
+    const whole = Math.trunc(q);
     const t = q - whole;
     const i = whole & MASK;
     const tab = this.table;
@@ -25,7 +25,7 @@ export class SineTable {
 
   /** Plain lookup at a table position q (whole part, low 12 bits). */
   plain(q: number): number {
-    return this.table[Math.floor(q) & MASK];
+    return this.table[Math.trunc(q) & MASK];
   }
 }
 
