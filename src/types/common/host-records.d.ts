@@ -375,7 +375,7 @@ interface PanelSkinState {
   id?: string;
   on?: string[];
   has?: string[];
-  zones?: { l?: PanelSkinZone; c?: PanelSkinZone; r?: PanelSkinZone; a?: PanelSkinZone };
+  zones?: { l?: PanelSkinZone; c?: PanelSkinZone; r?: PanelSkinZone; a?: PanelSkinZone } | null;
 }
 
 /** The gain meter of the engine sound. */
