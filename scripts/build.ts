@@ -7,7 +7,9 @@
 //  - a folder beside a script of the same name (src/caixa/motor/ next to
 //    src/caixa/motor.ts) holds that script's private modules;
 //  - every other .ts file is a closed module bundled to one IIFE;
-//  - everything else (pages, styles, images, fonts, JSON) is copied.
+//  - everything else (pages, styles, images, fonts, JSON) is copied; a page
+//    may pull markup from a `fragments/` folder with
+//    `<!--#include fragments/name.html-->` (fragments are not served).
 // Then every module in scripts/assets/ may add generated files.
 import { build, transform } from 'esbuild';
 import { promises as fs } from 'node:fs';
@@ -30,13 +32,33 @@ async function exists(p: string): Promise<boolean> {
   try { await fs.access(p); return true; } catch { return false; }
 }
 
-export type Kind = 'skip' | 'central' | 'closed' | 'copy';
+export type Kind = 'skip' | 'central' | 'closed' | 'copy' | 'page';
+
+const INCLUDE = /<!--#include\s+([\w./-]+)\s*-->/g;
+
+/** A page with its fragments pulled in (paths relative to the including
+ * file; fragments may include fragments). */
+export async function expandIncludes(file: string, depth = 0): Promise<string> {
+  if (depth > 8) throw new Error(`${file}: includes nest too deep`);
+  const html = await fs.readFile(file, 'utf8');
+  const parts: string[] = [];
+  let last = 0;
+  for (const m of html.matchAll(INCLUDE)) {
+    const target = path.resolve(path.dirname(file), m[1] as string);
+    parts.push(html.slice(last, m.index), await expandIncludes(target, depth + 1));
+    last = (m.index ?? 0) + m[0].length;
+  }
+  parts.push(html.slice(last));
+  return parts.join('');
+}
 
 /** How a file under src/ is served, from its path alone. */
 export async function kindOf(rel: string, srcDir: string): Promise<Kind> {
   const parts = rel.split('/');
   if (parts[0] === 'lib' || parts[0] === 'types') return 'skip';
   if (rel.endsWith('.d.ts') || rel.endsWith('.test.ts') || rel.endsWith('README.md')) return 'skip';
+  if (parts.includes('fragments') && rel.endsWith('.html')) return 'skip';
+  if (rel.endsWith('.html')) return 'page';
   if (!rel.endsWith('.ts')) return 'copy';
   if (parts[0] === 'ui' && parts[1] === 'central') return 'central';
   for (let i = parts.length - 1; i > 0; i--) {
@@ -59,7 +81,13 @@ export async function buildAll(opts: { src?: string; out?: string; quiet?: boole
     const kind = await kindOf(rel, srcDir);
     const dest = path.join(outDir, rel.replace(/\.ts$/, '.js'));
     if (kind === 'skip') continue;
-    if (kind === 'copy') {
+    if (kind === 'page') {
+      jobs.push((async () => {
+        const html = await expandIncludes(abs);
+        await fs.mkdir(path.dirname(dest), { recursive: true });
+        await fs.writeFile(dest, html);
+      })());
+    } else if (kind === 'copy') {
       jobs.push(fs.mkdir(path.dirname(dest), { recursive: true }).then(() => fs.copyFile(abs, dest)));
     } else if (kind === 'central') {
       jobs.push((async () => {

@@ -15,7 +15,9 @@ const FIXTURE: Record<string, string> = {
   'dash/modern.ts': 'const o: { a?: { b?: number } } = {};\n(window as any).VrmModern = o.a?.b ?? 7;',
   'ui/central/one.ts': 'let shared = 1;\nfunction bump(): number { return ++shared; }',
   'ui/central/two.ts': '(window as any).afterBump = bump();',
-  'ui/page.html': '<!doctype html><title>x</title>',
+  'ui/page.html': '<!doctype html><title>x</title><!--#include fragments/a.html-->',
+  'ui/fragments/a.html': '<p id="a">A</p><!--#include b.html-->',
+  'ui/fragments/b.html': '<p id="b">B</p>',
   'types/x.d.ts': 'declare var X: number;',
 };
 
@@ -44,6 +46,10 @@ describe('build layout', () => {
     };
     await walk(out);
     expect(files.sort()).toEqual(['dash/modern.js', 'dash/widget.js', 'ui/central/one.js', 'ui/central/two.js', 'ui/page.html']);
+  });
+
+  it('pulls fragments into pages and serves no fragment', async () => {
+    expect(await fs.readFile(path.join(out, 'ui/page.html'), 'utf8')).toBe('<!doctype html><title>x</title><p id="a">A</p><p id="b">B</p>');
   });
 
   it('bundles closed modules with their helpers and lowers newer syntax', async () => {

@@ -3,10 +3,11 @@
 // for the page-scope names that other central scripts declare.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { makePage, distDir, type Page } from '../../support/page.ts';
+import { makePage, repoRoot, type Page } from '../../support/page.ts';
 import { fakeBridge, type FakeBridge, type Scripted } from '../../support/bridge.ts';
 
-const frag = (name: string) => readFileSync(path.join(distDir, 'ui', 'fragments', name), 'utf8');
+// Fragments are pulled into pages at build time and not served: read the sources.
+const frag = (name: string) => readFileSync(path.join(repoRoot, 'src', 'ui', 'fragments', name), 'utf8');
 
 export function pageMarkup(): string {
   return `<!doctype html><html><head></head><body><div id="app" class="open">
