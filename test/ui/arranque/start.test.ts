@@ -182,7 +182,7 @@ describe('hold-to-crank', () => {
 });
 
 describe('gear', () => {
-  it.each([[2, 'D'], [1, 'R']] as const)('selector %s (%s): START is hidden, the engine button still starts and stops', (gsel) => {
+  it.each([[2, 'D'], [1, 'R']] as const)('selector %s (%s): START is hidden, the engine button still starts and stops', (gsel, _name) => {
     const r = rig({ gsel });
     expect(r.c.$('start')!.style.visibility).toBe('hidden');
     r.click('engBtn');

@@ -78,17 +78,16 @@ describe('when nothing is installed', () => {
   const OWN = ['getHours', 'getMinutes', 'getSeconds', 'getDate', 'getDay', 'getMonth', 'getFullYear', 'getTimezoneOffset'];
 
   it.each([
-    ['the host agrees now', brazil, 0 as number | null],
-    ['the host agrees now but not in another season', (t: unknown) => ((t as number) < NOW + 40 * 24 * H ? 0 : -60), null],
-    ['tzOffset throws', { throws: new Error('no zone data') }, null],
-    ['tzOffset answers text', '-180', null],
-    ['there is no tzOffset', undefined, null],
-  ] as const)('%s: no getter is replaced', (_name, answer) => {
+    ['the host agrees now', () => 0],
+    ['the host agrees now but not in another season', (t: unknown) => ((t as number) < NOW + 40 * 24 * H ? 0 : -60)],
+    ['tzOffset throws', { throws: new Error('no zone data') }],
+    ['tzOffset answers text', '-180'],
+    ['there is no tzOffset', undefined],
+  ] as [string, Scripted | undefined][])('%s: no getter is replaced', (_name, answer) => {
     const plain = makePage();
     const own = OWN.map((n) => (plain.window.Date.prototype as any)[n]);
     plain.close();
-    const agreeing = answer === brazil ? () => 0 : answer;
-    const { w, at } = open(agreeing as Scripted | undefined);
+    const { w, at } = open(answer);
     expect(OWN.map((n) => (w.Date.prototype as any)[n].toString())).toEqual(own.map((f) => f.toString()));
     expect(w.__vrmTz).toBe(1);
     const later = at(NOW + 60 * 24 * H);
