@@ -8,8 +8,8 @@ import type { EngineProfile } from '../profile';
 import { Biquad } from '../primitives/biquad';
 import { NoiseGen } from '../primitives/noise';
 import { sineTable } from '../primitives/sine';
-import type { SineTable } from '../primitives/sine';
 import { smoothingCoef } from '../primitives/smoothing';
+import { bandPass, draw, filter, lowPass, sines } from './kernels';
 import { clearState, ramp, S } from './shared';
 import type { VoiceInput } from './shared';
 
@@ -41,7 +41,7 @@ export class DieselPenteVoice implements EngineVoice {
 
   readonly sampleRate: number;
   private readonly inv: number;
-  private readonly sine: SineTable;
+  private readonly tab: Float32Array;
 
   private idleRpm = 850;
   private gain = 1;
@@ -61,6 +61,8 @@ export class DieselPenteVoice implements EngineVoice {
   private phFiring = 0;
   private phCycle = 0;
 
+  /** The weight table as unboxed numbers, for the control step. */
+  private readonly weights = Float64Array.from(HARMONIC_WEIGHTS);
   readonly harmonicGains = new Float64Array(HARMONICS);
   readonly harmonicTargets = new Float64Array(HARMONICS);
   clatter = 0;
@@ -97,6 +99,11 @@ export class DieselPenteVoice implements EngineVoice {
   private readonly outHp = new Biquad();
   private readonly noise = new NoiseGen(DIESEL_SEED);
 
+  /** Registers handed to the kernels. */
+  private readonly io = new Float64Array(4);
+  private readonly arg = new Float64Array(HARMONICS + 2);
+  private readonly val = new Float64Array(HARMONICS + 2);
+
   private readonly levelCoef: number;
   private readonly rpmCoef: number;
   private readonly loadCoef: number;
@@ -107,7 +114,7 @@ export class DieselPenteVoice implements EngineVoice {
   constructor(sampleRate: number, private readonly input: VoiceInput | null = null) {
     this.sampleRate = sampleRate;
     this.inv = 1 / sampleRate;
-    this.sine = sineTable();
+    this.tab = sineTable().table;
     this.levelCoef = smoothingCoef(0.008, sampleRate);
     this.rpmCoef = smoothingCoef(0.035, sampleRate);
     this.loadCoef = smoothingCoef(0.045, sampleRate);
@@ -150,16 +157,20 @@ export class DieselPenteVoice implements EngineVoice {
     this.left = this.right = 0;
   }
 
+  /** The control step: rpm clamped to 0 … limiterRpm + 150, load, boost, cut, fuel cut, firing, gear, intensity and character of the block. */
   control(n: number): void {
     const inp = this.input;
     if (!inp) return;
-    const b = inp.block;
+    const blk = inp.block;
     const st = inp.state;
-    this.step(b.rpm, b.load, b.boost, st.cut, st.fuelCut, st.firing, st.gear, b.intensity, b.character, n);
-  }
-
-  /** The control step with its arguments as the render loop clamps them. */
-  step(rpm: number, load: number, boost: number, cut: boolean, fuelCut: boolean, firing: boolean, gear: number, intensity: number, character: number, n: number): void {
+    const rpm = blk.rpm;
+    const load = blk.load;
+    const boost = blk.boost;
+    const firing = st.firing;
+    const gear = st.gear;
+    const fuelCut = st.fuelCut;
+    const intensity = blk.intensity;
+    const character = blk.character;
     const sr = this.sampleRate;
     const dt = n * this.inv;
     this.rpmTarget = rpm;
@@ -216,20 +227,24 @@ export class DieselPenteVoice implements EngineVoice {
 
     const r = 0.45 + 0.5 * intensity;
     let b = 0.29 * (1 - r + r * (0.16 + 0.84 * Math.pow(L > 0 ? L : 0, 0.85)) * (0.85 + 0.15 * s)) * this.gain;
-    const t = fuelCut ? 0.7 : cut ? 0.25 : 1;
+    const t = fuelCut ? 0.7 : st.cut ? 0.25 : 1;
     b *= t;
 
     const targets = this.harmonicTargets;
+    const weights = this.weights;
     const low = 1 - s;
     for (let u = 0; u < HARMONICS; u++) {
-      const w = u === 1 ? 0.26 + 0.36 * h : u === 2 ? 0.15 * (1 - 0.45 * h) : HARMONIC_WEIGHTS[u];
+      const w = u === 1 ? 0.26 + 0.36 * h : u === 2 ? 0.15 * (1 - 0.45 * h) : weights[u];
       // Below 45 Hz the upper harmonics rise: the slow knock of a big diesel at idle.
       targets[u] = b * w * (1 + low * u * 0.16);
     }
 
     const x = low * (1 - S(ramp(L, 0.1, 0.25)));
     this.clatterTarget = (0.16 + 0.11 * character) * (0.18 + 0.82 * L) * t * (1 - 0.5 * x);
-    this.clatterLp.setLowPass(1950 - 850 * x, 0.7, sr);
+    const io = this.io;
+    io[0] = 1950 - 850 * x;
+    io[1] = 0.7;
+    lowPass(this.clatterLp, io, 0, sr);
     this.knockTarget = 0.085 * (1 - 0.75 * s) * (0.65 + 0.35 * character) * t;
 
     let y = 1040;
@@ -249,57 +264,68 @@ export class DieselPenteVoice implements EngineVoice {
     this.whistleTarget = target * this.onTarget;
     this.whistleHz = y;
     this.whistleStep = (y * this.inv - this.whistleIncrement) / n;
-    this.whistleBand.setBandPass(y, 10, sr);
+    io[0] = y;
+    io[1] = 10;
+    bandPass(this.whistleBand, io, 0, sr);
     // The narrow band passes little noise power; this brings it back to level.
     this.whistleNorm = Math.sqrt(sr / (1.0472 * y / 10));
   }
 
   sample(): void {
-    const sine = this.sine;
     this.rpm += (this.rpmTarget - this.rpm) * this.rpmCoef;
     const L = this.load += (this.loadTarget - this.load) * this.loadCoef;
     this.boost += (this.boostTarget - this.boost) * this.boostCoef;
     const on = this.onGate += (this.onTarget - this.onGate) * this.gateCoef;
+    const io = this.io;
+    const arg = this.arg;
+    const val = this.val;
 
-    const v = this.noise.next();
+    draw(this.noise, io, 0);
+    const v = io[0];
     this.wobble += (v - this.wobble) * this.wobbleCoef;
 
     const d = (this.rpm > 0 ? this.rpm : 0) * this.rateFactor * this.inv;
     let ph = this.phFiring + d * (1 + 0.009 * this.wobble);
     const pf = this.phFiring = ph >= 1 ? ph - 1 : ph;
     ph = this.phCycle + d / (this.cylinders > 1 ? this.cylinders : 1);
-    const pc = this.phCycle = ph >= 1 ? ph - 1 : ph;
+    arg[HARMONICS] = this.phCycle = ph >= 1 ? ph - 1 : ph;
+    for (let k = 0; k < HARMONICS; k++) arg[k] = (k + 1) * pf + 0.25;
+    const inc = this.whistleIncrement += this.whistleStep;
+    ph = this.phWhistle + (inc > 0 ? inc : 0);
+    arg[HARMONICS + 1] = this.phWhistle = ph >= 1 ? ph - 1 : ph;
+    sines(this.tab, arg, val, HARMONICS + 2);
 
     const gains = this.harmonicGains;
     const targets = this.harmonicTargets;
     const lc = this.levelCoef;
     let sum = 0;
-    let first = 0;
     for (let k = 0; k < HARMONICS; k++) {
       const g = gains[k] += (targets[k] - gains[k]) * lc;
-      const c = sine.at((k + 1) * pf + 0.25);
-      if (k === 0) first = c;
-      sum += g * c;
+      sum += g * val[k];
     }
-    let body = sum * (1 + (0.035 + 0.025 * (1 - L)) * sine.at(pc));
+    let body = sum * (1 + (0.035 + 0.025 * (1 - L)) * val[HARMONICS]);
 
     const cl = this.clatter += (this.clatterTarget - this.clatter) * lc;
     const kn = this.knock += (this.knockTarget - this.knock) * lc;
-    // 1 at each firing, 0 halfway between.
-    const e = 0.5 + 0.5 * first;
-    const clatter = this.clatterLp.step(this.clatterHp.step(v)) * (0.35 + 0.65 * e);
+    // 1 at each firing, 0 halfway between: the first harmonic's cosine.
+    const e = 0.5 + 0.5 * val[0];
     const e2 = e * e;
-    const knock = this.knockLp.step(this.knockBand.step(v * e2 * e2));
-    body += cl * clatter + kn * knock;
+    io[1] = v;
+    filter(this.clatterHp, io, 1);
+    filter(this.clatterLp, io, 1);
+    io[2] = v * e2 * e2;
+    filter(this.knockBand, io, 2);
+    filter(this.knockLp, io, 2);
+    body += cl * io[1] * (0.35 + 0.65 * e) + kn * io[2];
 
-    const inc = this.whistleIncrement += this.whistleStep;
-    ph = this.phWhistle + (inc > 0 ? inc : 0);
-    this.phWhistle = ph >= 1 ? ph - 1 : ph;
     const wl = this.whistle += (this.whistleTarget - this.whistle) * lc;
-    const whistle = wl * (0.9 * sine.at(this.phWhistle) + 0.15 * this.whistleNorm * this.whistleBand.step(v));
+    io[3] = v;
+    filter(this.whistleBand, io, 3);
+    const whistle = wl * (0.9 * val[HARMONICS + 1] + 0.15 * this.whistleNorm * io[3]);
 
-    const out = this.outHp.step((body + whistle) * on);
-    this.left = out;
-    this.right = out;
+    io[0] = (body + whistle) * on;
+    filter(this.outHp, io, 0);
+    this.left = io[0];
+    this.right = io[0];
   }
 }

@@ -10,15 +10,15 @@ import { Biquad } from '../primitives/biquad';
 import { BodyComb } from '../primitives/comb';
 import { NoiseGen } from '../primitives/noise';
 import { sineTable } from '../primitives/sine';
-import type { SineTable } from '../primitives/sine';
 import { smoothingCoef } from '../primitives/smoothing';
-import { glide, ramp, S } from './shared';
+import { bandPass, comb, draw, filter, lowPass, sines } from './kernels';
+import { ramp, S } from './shared';
 import type { VoiceInput } from './shared';
 
 export const EV_SEED_LEFT = 6201825;
 export const EV_SEED_RIGHT = 12648430;
 
-/** Chorus ring length: 2048 covers the longest read, (0.0115 + 0.0018)·sr, up to 150 kHz. */
+/** Chorus ring length: 2048 holds the longest read, (0.0115 + 0.0018)·sr, up to 150 kHz; doubled above. */
 export function chorusRingLength(sampleRate: number): number {
   let len = 2048;
   while (len < 0.0133 * sampleRate + 2) len *= 2;
@@ -32,7 +32,7 @@ export class EvWhineVoice implements EngineVoice {
 
   readonly sampleRate: number;
   private readonly inv: number;
-  private readonly sine: SineTable;
+  private readonly tab: Float32Array;
 
   /** Rpm at which the speed position reaches 1. */
   referenceRpm = 16000;
@@ -48,6 +48,9 @@ export class EvWhineVoice implements EngineVoice {
   /** Cycles per sample of the fundamental, and its glide per sample. */
   increment = 0;
   incrementStep = 0;
+  /** Cutoff of the first low-passes and centre of the left noise band, in Hz. */
+  cutoff = 0;
+  noiseBand = 0;
 
   // Oscillator phases (cycles).
   private phFund = 0;
@@ -91,10 +94,15 @@ export class EvWhineVoice implements EngineVoice {
   private write = 0;
   private readonly comb: BodyComb;
 
+  /** Registers handed to the kernels. */
+  private readonly io = new Float64Array(4);
+  private readonly arg = new Float64Array(20);
+  private readonly val = new Float64Array(20);
+
   constructor(sampleRate: number, private readonly input: VoiceInput | null = null) {
     this.sampleRate = sampleRate;
     this.inv = 1 / sampleRate;
-    this.sine = sineTable();
+    this.tab = sineTable().table;
     this.gainCoef = smoothingCoef(0.004, sampleRate);
     const len = chorusRingLength(sampleRate);
     this.ringL = new Float32Array(len);
@@ -118,22 +126,20 @@ export class EvWhineVoice implements EngineVoice {
     this.ringR.fill(0);
   }
 
+  /** The control step: rpm clamped to 0 … limiterRpm, load, pedal, firing, intensity and character of the block. */
   control(n: number): void {
     const inp = this.input;
     if (!inp) return;
     const b = inp.block;
-    this.step(b.rpm, b.load, b.pedal, inp.state.firing, b.intensity, b.character, n);
-  }
-
-  /** The control step with its arguments as the render loop clamps them. */
-  step(rpmIn: number, loadIn: number, pedalIn: number, firing: boolean, intensityIn: number, characterIn: number, n: number): void {
+    const firing = inp.state.firing;
     const sr = this.sampleRate;
-    this.rpm += (rpmIn - this.rpm) * glide(n, sr, 0.035);
-    this.load += (loadIn - this.load) * glide(n, sr, 0.06);
-    this.pedal += (pedalIn - this.pedal) * glide(n, sr, 0.12);
-    this.firingEnv += ((firing ? 1 : 0) - this.firingEnv) * glide(n, sr, firing ? 0.3 : 0.4);
-    this.intensity += (intensityIn - this.intensity) * glide(n, sr, 0.2);
-    this.character += (characterIn - this.character) * glide(n, sr, 0.2);
+    const dt = n * this.inv;
+    this.rpm += (b.rpm - this.rpm) * (1 - Math.exp(-dt / 0.035));
+    this.load += (b.load - this.load) * (1 - Math.exp(-dt / 0.06));
+    this.pedal += (b.pedal - this.pedal) * (1 - Math.exp(-dt / 0.12));
+    this.firingEnv += ((firing ? 1 : 0) - this.firingEnv) * (1 - Math.exp(-dt / (firing ? 0.3 : 0.4)));
+    this.intensity += (b.intensity - this.intensity) * (1 - Math.exp(-dt / 0.2));
+    this.character += (b.character - this.character) * (1 - Math.exp(-dt / 0.2));
     const rpm = this.rpm;
     const P = this.pedal;
     const E = this.firingEnv;
@@ -144,7 +150,7 @@ export class EvWhineVoice implements EngineVoice {
     this.moving = K;
 
     const m = Math.min(1, 0.55 + 0.9 * this.intensity);
-    const N = Math.pow(this.load > 0 ? this.load : 0, 0.75);
+    const N = Math.pow(this.load, 0.75);
     const k = 1 - 0.62 * m * (1 - N);
     const o = N * (0.45 + 0.55 * m);
     const p = 0.6 + 0.8 * this.character;
@@ -173,35 +179,46 @@ export class EvWhineVoice implements EngineVoice {
     this.h4 = 0.2 * v * v * v;
     this.h5 = 0.13 * v * v * v * v;
 
+    const io = this.io;
     const c = (850 + 3350 * o) * (0.85 + 0.35 * l) * (1 - 0.35 * P);
-    this.lp1L.setLowPass(c, 0.6, sr);
-    this.lp1R.setLowPass(c, 0.6, sr);
-    const c2 = 1.6 * c < 6500 ? 1.6 * c : 6500;
-    this.lp2L.setLowPass(c2, 0.6, sr);
-    this.lp2R.setLowPass(c2, 0.6, sr);
+    this.cutoff = c;
+    io[0] = c;
+    io[1] = 0.6;
+    lowPass(this.lp1L, io, 0, sr);
+    lowPass(this.lp1R, io, 0, sr);
+    io[0] = 1.6 * c < 6500 ? 1.6 * c : 6500;
+    lowPass(this.lp2L, io, 0, sr);
+    lowPass(this.lp2R, io, 0, sr);
 
+    // The noise sits an octave above the main whine.
     let band = 2 * (2.97 * q);
     band = band < 200 ? 200 : band > 2600 ? 2600 : band;
-    this.bandL.setBandPass(band, 3, sr);
-    this.bandR.setBandPass(1.07 * band, 3, sr);
+    this.noiseBand = band;
+    io[0] = band;
+    io[1] = 3;
+    bandPass(this.bandL, io, 0, sr);
+    io[0] = 1.07 * band;
+    bandPass(this.bandR, io, 0, sr);
   }
 
   sample(): void {
-    const sine = this.sine;
     const inv = this.inv;
     const gains = this.gains;
     const targets = this.targets;
     const gc = this.gainCoef;
     for (let i = 0; i < 8; i++) gains[i] += (targets[i] - gains[i]) * gc;
+    const arg = this.arg;
+    const val = this.val;
+    const io = this.io;
 
     let ph = this.phWobble + 0.21 * inv;
-    this.phWobble = ph >= 1 ? ph - 1 : ph;
+    arg[0] = this.phWobble = ph >= 1 ? ph - 1 : ph;
     ph = this.phVibrato + 0.13 * inv;
-    this.phVibrato = ph >= 1 ? ph - 1 : ph;
-
+    arg[1] = this.phVibrato = ph >= 1 ? ph - 1 : ph;
+    sines(this.tab, arg, val, 2);
     const d = gains[7];
-    const W = 1 - 0.22 * d * (0.5 + 0.5 * sine.at(this.phWobble));
-    const e = this.increment * (1 + 0.004 * d * sine.at(this.phVibrato));
+    const W = 1 - 0.22 * d * (0.5 + 0.5 * val[0]);
+    const e = this.increment * (1 + 0.004 * d * val[1]);
     this.increment += this.incrementStep;
 
     const em = 2.97 * e;
@@ -214,33 +231,46 @@ export class EvWhineVoice implements EngineVoice {
     ph = this.ph811b + e8 * 1.0022; const py = this.ph811b = ph >= 1 ? ph - 1 : ph;
     ph = this.ph129 + 12.9 * e; const pz = this.ph129 = ph >= 1 ? ph - 1 : ph;
     ph = this.ph15 + 1.5 * e; const ph15 = this.ph15 = ph >= 1 ? ph - 1 : ph;
+    // The chorus taps move on their own slow LFOs; advancing them here lets one batch read every sine.
+    ph = this.phChorusR + 0.27 * inv; const pcr = this.phChorusR = ph >= 1 ? ph - 1 : ph;
+    ph = this.phChorusL + 0.34 * inv; const pcl = this.phChorusL = ph >= 1 ? ph - 1 : ph;
 
-    const s1 = sine.at(pf);
-    const G = s1 + this.w2 * sine.at(2 * pf) + 0.12 * sine.at(3 * pf);
-    const A = 1 + gains[6] * s1;
+    arg[0] = pf; arg[1] = 2 * pf; arg[2] = 3 * pf;
+    arg[3] = pm; arg[4] = 2 * pm; arg[5] = 3 * pm; arg[6] = 4 * pm; arg[7] = 5 * pm;
+    arg[8] = pu; arg[9] = 2 * pu; arg[10] = pd; arg[11] = 2 * pd;
+    arg[12] = px; arg[13] = 2 * px; arg[14] = py; arg[15] = pz;
+    arg[16] = ph15; arg[17] = 2 * ph15; arg[18] = pcr; arg[19] = pcl;
+    sines(this.tab, arg, val, 20);
+
+    const G = val[0] + this.w2 * val[1] + 0.12 * val[2];
+    const A = 1 + gains[6] * val[0];
     const h2 = this.h2;
-    const M = (sine.at(pm) + h2 * sine.at(2 * pm) + this.h3 * sine.at(3 * pm) + this.h4 * sine.at(4 * pm) + this.h5 * sine.at(5 * pm)) * A;
-    const U = (sine.at(pu) + h2 * sine.at(2 * pu)) * A;
-    const D = (sine.at(pd) + h2 * sine.at(2 * pd)) * A;
-    const X = sine.at(px) + 0.18 * sine.at(2 * px);
-    const Y = sine.at(py);
-    const Z = sine.at(pz);
-    const H = sine.at(ph15) + 0.22 * sine.at(2 * ph15);
+    const M = (val[3] + h2 * val[4] + this.h3 * val[5] + this.h4 * val[6] + this.h5 * val[7]) * A;
+    const U = (val[8] + h2 * val[9]) * A;
+    const D = (val[10] + h2 * val[11]) * A;
+    const X = val[12] + 0.18 * val[13];
+    const Y = val[14];
+    const Z = val[15];
+    const H = val[16] + 0.22 * val[17];
 
+    draw(this.noiseL, io, 0);
+    filter(this.bandL, io, 0);
+    draw(this.noiseR, io, 1);
+    filter(this.bandR, io, 1);
     const g1 = gains[1];
     const g2 = gains[2];
     const g5 = gains[5];
     const C = g1 * 0.75 * M + g2 * 0.75 * X + gains[3] * Z;
     const T = g2 * 0.4 * Y;
-    let L = C + g1 * (0.5 * U + 0.1 * D) + T + g5 * this.bandL.step(this.noiseL.next());
-    let R = C + g1 * (0.1 * U + 0.5 * D) - T + g5 * this.bandR.step(this.noiseR.next());
-    L = this.lp2L.step(this.lp1L.step(L));
-    R = this.lp2R.step(this.lp1R.step(R));
+    io[0] = C + g1 * (0.5 * U + 0.1 * D) + T + g5 * io[0];
+    io[1] = C + g1 * (0.1 * U + 0.5 * D) - T + g5 * io[1];
+    filter(this.lp1L, io, 0);
+    filter(this.lp2L, io, 0);
+    filter(this.lp1R, io, 1);
+    filter(this.lp2R, io, 1);
+    let L = io[0];
+    let R = io[1];
 
-    ph = this.phChorusR + 0.27 * inv;
-    this.phChorusR = ph >= 1 ? ph - 1 : ph;
-    ph = this.phChorusL + 0.34 * inv;
-    this.phChorusL = ph >= 1 ? ph - 1 : ph;
     const w = this.write;
     const mask = this.ringMask;
     const ringL = this.ringL;
@@ -248,12 +278,12 @@ export class EvWhineVoice implements EngineVoice {
     ringL[w] = L;
     ringR[w] = R;
     const sr = this.sampleRate;
-    let pos = w - (0.0085 + 0.0018 * sine.at(this.phChorusR)) * sr;
+    let pos = w - (0.0085 + 0.0018 * val[18]) * sr;
     let j = Math.floor(pos);
     let u = pos - j;
     let a = ringR[j & mask];
     const xr = a + (ringR[(j + 1) & mask] - a) * u;
-    pos = w - (0.0115 + 0.0018 * sine.at(this.phChorusL)) * sr;
+    pos = w - (0.0115 + 0.0018 * val[19]) * sr;
     j = Math.floor(pos);
     u = pos - j;
     a = ringL[j & mask];
@@ -263,11 +293,13 @@ export class EvWhineVoice implements EngineVoice {
     R += 0.3 * xl - 0.12 * xr;
 
     const B = gains[0] * G + gains[4] * H;
-    L = this.hpL.step((L + B) * W);
-    R = this.hpR.step((R + B) * W);
-    const comb = this.comb;
-    comb.step(L, R);
-    this.left = L + 0.12 * comb.left;
-    this.right = R + 0.12 * comb.right;
+    io[0] = (L + B) * W;
+    io[1] = (R + B) * W;
+    filter(this.hpL, io, 0);
+    filter(this.hpR, io, 1);
+    const body = this.comb;
+    comb(body, io, 0, 1);
+    this.left = io[0] + 0.12 * body.left;
+    this.right = io[1] + 0.12 * body.right;
   }
 }

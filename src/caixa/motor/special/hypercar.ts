@@ -9,9 +9,9 @@ import { Biquad } from '../primitives/biquad';
 import { BodyComb } from '../primitives/comb';
 import { NoiseGen } from '../primitives/noise';
 import { sineTable } from '../primitives/sine';
-import type { SineTable } from '../primitives/sine';
 import { decayFactor, linearStep, smoothingCoef } from '../primitives/smoothing';
-import { glide, ramp, S } from './shared';
+import { comb, draw, filter, sines } from './kernels';
+import { ramp, S } from './shared';
 import type { VoiceInput } from './shared';
 
 export const HYPER_SEED = 936457;
@@ -29,7 +29,7 @@ export class HyperEvVoice implements EngineVoice {
 
   readonly sampleRate: number;
   private readonly inv: number;
-  private readonly sine: SineTable;
+  private readonly tab: Float32Array;
 
   idleRef = 800;
   redlineRef = 7000;
@@ -98,10 +98,15 @@ export class HyperEvVoice implements EngineVoice {
   private readonly thumpGlideStep: number;
   private readonly comb: BodyComb;
 
+  /** Registers handed to the kernels. */
+  private readonly io = new Float64Array(2);
+  private readonly arg = new Float64Array(17);
+  private readonly val = new Float64Array(17);
+
   constructor(sampleRate: number, private readonly input: VoiceInput | null = null) {
     this.sampleRate = sampleRate;
     this.inv = 1 / sampleRate;
-    this.sine = sineTable();
+    this.tab = sineTable().table;
     for (let k = 0; k < BANK; k++) {
       this.bankRatio[k] = HYPER_ORDERS[k] * (1 + 0.0015 * ((k % 3) - 1));
       // Odd orders lean left, even orders right.
@@ -135,25 +140,25 @@ export class HyperEvVoice implements EngineVoice {
     this.dipTimer = 0;
   }
 
+  /** The control step: rpm clamped to 0 … limiterRpm + 150, load, pedal, cut, firing, gear, intensity and character of the block. */
   control(n: number): void {
     const inp = this.input;
     if (!inp) return;
     const b = inp.block;
     const st = inp.state;
-    this.step(b.rpm, b.load, b.pedal, st.cut, st.firing, st.gear, b.intensity, b.character, n);
-  }
-
-  /** The control step with its arguments as the render loop clamps them. */
-  step(rpmIn: number, loadIn: number, pedalIn: number, cut: boolean, firing: boolean, gear: number, intensityIn: number, characterIn: number, n: number): void {
+    const rpmIn = b.rpm;
+    const loadIn = b.load;
+    const firing = st.firing;
+    const gear = st.gear;
     const sr = this.sampleRate;
     const inv = this.inv;
     const dt = n * inv;
-    this.rpm += (rpmIn - this.rpm) * glide(n, sr, 0.035);
-    this.load += (loadIn - this.load) * glide(n, sr, 0.06);
-    this.pedal += (pedalIn - this.pedal) * glide(n, sr, 0.09);
-    this.intensity += (intensityIn - this.intensity) * glide(n, sr, 0.2);
-    this.character += (characterIn - this.character) * glide(n, sr, 0.2);
-    this.firingEnv += ((firing ? 1 : 0) - this.firingEnv) * glide(n, sr, firing ? 0.12 : 0.4);
+    this.rpm += (rpmIn - this.rpm) * (1 - Math.exp(-dt / 0.035));
+    this.load += (loadIn - this.load) * (1 - Math.exp(-dt / 0.06));
+    this.pedal += (b.pedal - this.pedal) * (1 - Math.exp(-dt / 0.09));
+    this.intensity += (b.intensity - this.intensity) * (1 - Math.exp(-dt / 0.2));
+    this.character += (b.character - this.character) * (1 - Math.exp(-dt / 0.2));
+    this.firingEnv += ((firing ? 1 : 0) - this.firingEnv) * (1 - Math.exp(-dt / (firing ? 0.12 : 0.4)));
     const rpm = this.rpm;
     const load = this.load;
     const pedal = this.pedal;
@@ -161,8 +166,7 @@ export class HyperEvVoice implements EngineVoice {
 
     const X = ramp(rpm, this.idleRef, this.redlineRef - this.idleRef);
     this.position = X;
-    const rpm0 = rpm > 0 ? rpm : 0;
-    const bass = 52 + 53 * Math.pow(rpm0 / 7000, 1.6);
+    const bass = 52 + 53 * Math.pow((rpm > 0 ? rpm : 0) / 7000, 1.6);
     this.bassStep = (bass * inv - this.bassIncrement) / n;
     let whine = 620 * Math.pow((rpm > 400 ? rpm : 400) / 3000, 1.3);
     if (whine > 0.2 * sr) whine = 0.2 * sr;
@@ -173,11 +177,11 @@ export class HyperEvVoice implements EngineVoice {
     const p = Math.pow(load, 0.8);
     const q = 1 - 0.72 * k * (1 - p);
 
-    // Activity follows the unsmoothed load, so a press of the pedal wakes the voice at once.
+    // Activity follows the load as passed, so a press of the pedal wakes the voice at once.
     const r = S(ramp(X, 0, 0.08));
     const la = S(ramp(loadIn, 0.03, 0.17));
     const act = r > la ? r : la;
-    this.activity += (act - this.activity) * glide(n, sr, act <= this.activity ? 0.6 : 0.15);
+    this.activity += (act - this.activity) * (1 - Math.exp(-dt / (act <= this.activity ? 0.6 : 0.15)));
 
     const o = this.firingEnv * (0.03 + 0.97 * this.activity);
     const g = this.targets;
@@ -188,7 +192,7 @@ export class HyperEvVoice implements EngineVoice {
     g[4] = o * 0.03 * pedal * r * (1 - S(ramp(load, 0.05, 0.15)));
     g[5] = o * 0.05 * p * p;
 
-    this.cutTarget = cut && firing ? 0.15 : 1;
+    this.cutTarget = st.cut && firing ? 0.15 : 1;
 
     if (!this.gearKnown) {
       this.gearRef = gear;
@@ -202,6 +206,7 @@ export class HyperEvVoice implements EngineVoice {
     }
     if (this.shiftTimer >= 0) {
       this.shiftTimer -= dt;
+      // Judged 25 ms after the change: only an rpm drop is an upshift.
       if (this.shiftTimer < 0 && firing && rpmIn < this.shiftRpm - 40) {
         this.dipTimer = 0.07;
         this.thumpEnv = 1;
@@ -217,13 +222,15 @@ export class HyperEvVoice implements EngineVoice {
   }
 
   sample(): void {
-    const sine = this.sine;
     const gains = this.gains;
     const targets = this.targets;
     const gc = this.gainCoef;
     for (let i = 0; i < 6; i++) gains[i] += (targets[i] - gains[i]) * gc;
     const G = this.cutGate += (this.cutTarget - this.cutGate) * this.gateCoef;
     const D = this.shiftDip += (this.dipTarget - this.shiftDip) * this.gateCoef;
+    const arg = this.arg;
+    const val = this.val;
+    const io = this.io;
 
     const b = this.bassIncrement;
     const h = this.whineIncrement;
@@ -231,58 +238,66 @@ export class HyperEvVoice implements EngineVoice {
     this.whineIncrement = h + this.whineStep;
 
     let ph = this.phBass + b; const pb = this.phBass = ph >= 1 ? ph - 1 : ph;
-    ph = this.phSub + 0.5 * b; const ps = this.phSub = ph >= 1 ? ph - 1 : ph;
-    const bass = D * (gains[0] * (sine.at(pb) + 0.16 * sine.at(2 * pb)) + gains[5] * sine.at(ps));
-
-    ph = this.phTremble + this.tremble; const pt = this.phTremble = ph >= 1 ? ph - 1 : ph;
-    const T = 1 + 0.55 * sine.at(pt);
-
-    let sl = 0;
-    let sr = 0;
+    ph = this.phSub + 0.5 * b; arg[2] = this.phSub = ph >= 1 ? ph - 1 : ph;
+    arg[0] = pb;
+    arg[1] = 2 * pb;
+    ph = this.phTremble + this.tremble; arg[3] = this.phTremble = ph >= 1 ? ph - 1 : ph;
     const phases = this.phBank;
     const ratio = this.bankRatio;
     for (let k = 0; k < BANK; k++) {
       ph = phases[k] + b * ratio[k];
-      const pk = phases[k] = ph >= 1 ? ph - 1 : ph;
-      const v = sine.at(pk);
+      arg[4 + k] = phases[k] = ph >= 1 ? ph - 1 : ph;
+    }
+    ph = this.ph302 + 3.02 * b; arg[12] = this.ph302 = ph >= 1 ? ph - 1 : ph;
+    ph = this.phW1 + h; arg[13] = this.phW1 = ph >= 1 ? ph - 1 : ph;
+    ph = this.phW15 + 1.5 * h; arg[14] = this.phW15 = ph >= 1 ? ph - 1 : ph;
+    ph = this.phW201 + 2.01 * h; arg[15] = this.phW201 = ph >= 1 ? ph - 1 : ph;
+    const thump = this.thumpEnv > 0.0001;
+    if (thump) {
+      ph = this.phThump + (36 + 20 * this.thumpGlide) * this.inv;
+      arg[16] = this.phThump = ph >= 1 ? ph - 1 : ph;
+      this.thumpGlide *= this.thumpGlideStep;
+    }
+    sines(this.tab, arg, val, thump ? 17 : 16);
+
+    const bass = D * (gains[0] * (val[0] + 0.16 * val[1]) + gains[5] * val[2]);
+    const T = 1 + 0.55 * val[3];
+    let sl = 0;
+    let sr = 0;
+    for (let k = 0; k < BANK; k++) {
+      const v = val[4 + k];
       sl += this.bankL[k] * v;
       sr += this.bankR[k] * v;
     }
     const a = gains[1] * G * D * T;
+    let centre = bass + gains[4] * T * val[12];
+    const whine = gains[2] * G * (val[13] + 0.6 * val[14] + 0.4 * val[15]);
 
-    ph = this.ph302 + 3.02 * b; const p3 = this.ph302 = ph >= 1 ? ph - 1 : ph;
-    let centre = bass + gains[4] * T * sine.at(p3);
-
-    ph = this.phW1 + h; const w1 = this.phW1 = ph >= 1 ? ph - 1 : ph;
-    ph = this.phW15 + 1.5 * h; const w15 = this.phW15 = ph >= 1 ? ph - 1 : ph;
-    ph = this.phW201 + 2.01 * h; const w2 = this.phW201 = ph >= 1 ? ph - 1 : ph;
-    const whine = gains[2] * G * (sine.at(w1) + 0.6 * sine.at(w15) + 0.4 * sine.at(w2));
-    let L = a * sl + whine;
-    let R = a * sr - whine;
-
+    draw(this.noise, io, 0);
+    filter(this.lpL, io, 0);
+    draw(this.noise, io, 1);
+    filter(this.lpR, io, 1);
     const nd = gains[3] * D;
-    L += nd * this.lpL.step(this.noise.next());
-    R += nd * this.lpR.step(this.noise.next());
+    const L = a * sl + whine + nd * io[0];
+    const R = a * sr - whine + nd * io[1];
 
-    if (this.thumpEnv > 0.0001) {
-      const hz = 36 + 20 * this.thumpGlide;
-      this.thumpGlide *= this.thumpGlideStep;
-      ph = this.phThump + hz * this.inv;
-      this.phThump = ph >= 1 ? ph - 1 : ph;
+    if (thump) {
       if (this.thumpAttack < 1) {
         const at = this.thumpAttack + this.attackStep;
         this.thumpAttack = at < 1 ? at : 1;
       }
-      centre += this.thumpLevel * 0.3 * this.thumpEnv * this.thumpAttack * sine.at(this.phThump);
+      centre += this.thumpLevel * 0.3 * this.thumpEnv * this.thumpAttack * val[16];
       this.thumpEnv *= this.thumpDecay;
       this.thumpTime += this.inv;
     }
 
-    L = this.hpL.step(L + centre);
-    R = this.hpR.step(R + centre);
-    const comb = this.comb;
-    comb.step(L, R);
-    this.left = L + 0.12 * comb.left;
-    this.right = R + 0.12 * comb.right;
+    io[0] = L + centre;
+    io[1] = R + centre;
+    filter(this.hpL, io, 0);
+    filter(this.hpR, io, 1);
+    const body = this.comb;
+    comb(body, io, 0, 1);
+    this.left = io[0] + 0.12 * body.left;
+    this.right = io[1] + 0.12 * body.right;
   }
 }

@@ -10,17 +10,31 @@ import { CrackleGen } from '../crackles';
 import { Biquad } from '../primitives/biquad';
 import { BodyComb } from '../primitives/comb';
 import { NoiseGen } from '../primitives/noise';
-import { polyBlep, softClip } from '../primitives/shapes';
 import { sineTable } from '../primitives/sine';
-import type { SineTable } from '../primitives/sine';
 import { decayFactor, smoothingCoef } from '../primitives/smoothing';
-import { glide, ramp, S } from './shared';
+import { bandPass, clip, comb, draw, filter, lowPass, saws, sines } from './kernels';
+import { ramp, S } from './shared';
 import type { VoiceInput } from './shared';
 
 export const JET_SEED_LEFT = 8288785;
 export const JET_SEED_RIGHT = 3936254;
 export const JET_SEED_MAIN = 5963957;
 export const EVENT_SLOTS = 3;
+
+/** The gliding tones the voice plays: level, start Hz, end Hz, decay (s), noise share. */
+export const JET_EVENTS = Object.freeze({
+  /** The afterburner lights. */
+  light: Object.freeze([0.55, 48, 30, 0.12, 0.6]),
+  /** An upshift at light load. */
+  shift: Object.freeze([0.2, 70, 45, 0.06, 0.3]),
+  /** The engine catches. */
+  ignition: Object.freeze([0.3, 55, 35, 0.1, 0.5]),
+});
+/** Event kinds, in the order a control step starts them. */
+const EVENT_LIGHT = 0;
+const EVENT_SHIFT = 1;
+const EVENT_IGNITION = 2;
+const EVENT_KINDS = 3;
 /** Detune of the second engine. */
 const TWIN = 1.0045;
 
@@ -31,7 +45,7 @@ export class JetVoice implements EngineVoice {
 
   readonly sampleRate: number;
   private readonly inv: number;
-  private readonly sine: SineTable;
+  private readonly tab: Float32Array;
 
   idleRef = 900;
   redlineRef = 7000;
@@ -148,12 +162,22 @@ export class JetVoice implements EngineVoice {
   private readonly tailNorm: number;
   private readonly hissNorm: number;
   private readonly glideStep: number;
+  /** The event table by kind, with each decay as its per-sample factor. */
+  private readonly presets = new Float64Array(5 * EVENT_KINDS);
+
+  /** Registers handed to the kernels. */
+  private readonly io = new Float64Array(3);
+  private readonly arg = new Float64Array(4 + EVENT_SLOTS);
+  private readonly val = new Float64Array(4 + EVENT_SLOTS);
+  private readonly sawPhase = new Float64Array(2);
+  private readonly sawStep = new Float64Array(2);
+  private readonly sawOut = new Float64Array(2);
 
   constructor(sampleRate: number, private readonly input: VoiceInput | null = null) {
     const sr = sampleRate;
     this.sampleRate = sr;
     this.inv = 1 / sr;
-    this.sine = sineTable();
+    this.tab = sineTable().table;
     this.crackles = new CrackleGen(sr);
     this.comb = new BodyComb(sr);
     this.echo58 = new Float32Array(Math.max(1, Math.floor(sr * 0.058)));
@@ -180,6 +204,11 @@ export class JetVoice implements EngineVoice {
     this.tailNorm = 1 / (0.577 * Math.sqrt(Math.max(1e-6, 160 / sr)));
     this.hissNorm = 1 / (0.577 * Math.sqrt(1766.25 / (0.5 * sr)));
     this.glideStep = decayFactor(0.04, sr);
+    const rows = [JET_EVENTS.light, JET_EVENTS.shift, JET_EVENTS.ignition];
+    for (let k = 0; k < EVENT_KINDS; k++) {
+      const row = rows[k];
+      for (let j = 0; j < 5; j++) this.presets[5 * k + j] = j === 3 ? decayFactor(row[3], sr) : row[j];
+    }
   }
 
   profile(p: EngineProfile): void {
@@ -206,37 +235,39 @@ export class JetVoice implements EngineVoice {
     this.crackles.reset();
   }
 
+  /** The control step: rpm clamped to 0 … limiterRpm + 150, load, pedal, cut, firing, gear, crackle, intensity, character and jet boost of the block. */
   control(n: number): void {
     const inp = this.input;
     if (!inp) return;
-    const b = inp.block;
+    const blk = inp.block;
     const st = inp.state;
-    this.step(b.rpm, b.load, b.pedal, st.cut, st.firing, st.gear, b.crackle, b.intensity, b.character, b.jetBoost, n);
-  }
-
-  /** The control step with its arguments as the render loop clamps them. */
-  step(rpmIn: number, loadIn: number, pedalIn: number, cut: boolean, firing: boolean, gear: number, crackle: number, intensityIn: number, characterIn: number, jetBoostIn: number, n: number): void {
+    const rpmIn = blk.rpm;
+    const firing = st.firing;
+    const gear = st.gear;
     const sr = this.sampleRate;
     const inv = this.inv;
     const dt = n * inv;
     const noise = this.noise;
-    this.rpm += (rpmIn - this.rpm) * glide(n, sr, 0.03);
-    this.load += (loadIn - this.load) * glide(n, sr, 0.05);
-    this.pedal += (pedalIn - this.pedal) * glide(n, sr, 0.08);
-    this.intensity += (intensityIn - this.intensity) * glide(n, sr, 0.2);
-    this.character += (characterIn - this.character) * glide(n, sr, 0.2);
-    this.jetBoost += (jetBoostIn - this.jetBoost) * glide(n, sr, 0.25);
-    const c = this.crackle = crackle;
+    const io = this.io;
+    this.rpm += (rpmIn - this.rpm) * (1 - Math.exp(-dt / 0.03));
+    this.load += (blk.load - this.load) * (1 - Math.exp(-dt / 0.05));
+    this.pedal += (blk.pedal - this.pedal) * (1 - Math.exp(-dt / 0.08));
+    this.intensity += (blk.intensity - this.intensity) * (1 - Math.exp(-dt / 0.2));
+    this.character += (blk.character - this.character) * (1 - Math.exp(-dt / 0.2));
+    this.jetBoost += (blk.jetBoost - this.jetBoost) * (1 - Math.exp(-dt / 0.25));
+    const c = this.crackle = blk.crackle;
     const rpm = this.rpm;
     const load = this.load;
     const pedal = this.pedal;
     const character = this.character;
     const idle = this.idleRef;
     const redline = this.redlineRef;
+    // Events of this block, started in this order at the end of the step.
+    let events = 0;
 
-    this.thrust += (load - this.thrust) * glide(n, sr, load > this.thrust ? 0.1 : 0.16);
+    this.thrust += (load - this.thrust) * (1 - Math.exp(-dt / (load > this.thrust ? 0.1 : 0.16)));
     const T = this.thrust;
-    this.firingEnv += ((firing ? 1 : 0) - this.firingEnv) * glide(n, sr, firing ? 0.15 : 0.6);
+    this.firingEnv += ((firing ? 1 : 0) - this.firingEnv) * (1 - Math.exp(-dt / (firing ? 0.15 : 0.6)));
     const F = this.firingEnv;
     const cranking = !firing && rpm > 120 && rpm < 450 && F < 0.3;
     this.crankTime = cranking ? this.crankTime + dt : 0;
@@ -258,29 +289,32 @@ export class JetVoice implements EngineVoice {
       target = 0.2 * Math.min(1, this.crankTime / 0.8);
       tau = 0.25;
     }
-    this.spool += (target - this.spool) * glide(n, sr, tau);
+    this.spool += (target - this.spool) * (1 - Math.exp(-dt / tau));
     const N = this.spool;
 
     this.turbineStep = (190 * N * inv - this.turbineIncrement) / n;
     this.toneCoef = 1 - Math.exp(-2 * Math.PI * Math.max(60, 570 * N) * inv);
 
-    const cutFlag = this.cutFlag = cut && firing;
+    const cutFlag = this.cutFlag = st.cut && firing;
 
     const abTarget = firing && !cutFlag ? S(ramp(T, 0.82, 0.15)) * S(ramp(N, 0.55, 0.25)) : 0;
-    this.afterburner += (abTarget - this.afterburner) * glide(n, sr, abTarget > this.afterburner ? 0.1 : 0.16);
+    this.afterburner += (abTarget - this.afterburner) * (1 - Math.exp(-dt / (abTarget > this.afterburner ? 0.1 : 0.16)));
     const AB = this.afterburner;
 
     if (!this.lit && AB > 0.35) {
       this.lit = true;
-      this.event(0.55, 48, 30, 0.12, 0.6);
+      events |= 1 << EVENT_LIGHT;
     } else if (this.lit && AB < 0.12) {
       this.lit = false;
       if (load < 0.3 && c > 0.02) {
         // The afterburner going out on a lift spits one or two pops.
-        const count = noise.uniform() < c ? 2 : 1;
+        draw(noise, io, 0);
+        const count = 0.5 * (io[0] + 1) < c ? 2 : 1;
         for (let k = 0; k < count; k++) {
-          const u = noise.uniform();
-          const u2 = noise.uniform();
+          draw(noise, io, 0);
+          draw(noise, io, 1);
+          const u = 0.5 * (io[0] + 1);
+          const u2 = 0.5 * (io[1] + 1);
           this.crackles.trigger(Math.floor(sr * (0.02 + 0.12 * k + 0.05 * u)), (0.6 + 0.5 * u2) * (0.55 + 0.45 * c), 0.3, noise);
         }
       }
@@ -302,8 +336,11 @@ export class JetVoice implements EngineVoice {
     g[6] = F * 0.08 * pedal * N * (1 - S(ramp(load, 0.05, 0.2)));
 
     const s = 700 + 2500 * N * (0.3 + 0.7 * T);
-    this.roarL.setLowPass(s, 0.7, sr);
-    this.roarR.setLowPass(1.05 * s, 0.7, sr);
+    io[0] = s;
+    io[1] = 0.7;
+    lowPass(this.roarL, io, 0, sr);
+    io[0] = 1.05 * s;
+    lowPass(this.roarR, io, 0, sr);
     this.roarCoef = 1 - Math.exp(-2 * Math.PI * 1.3 * s * inv);
     this.roarNorm = 1 / (0.577 * Math.sqrt(Math.max(1e-6, 2 * (0.85 * s) * inv)));
 
@@ -322,10 +359,11 @@ export class JetVoice implements EngineVoice {
     }
     if (this.shiftTimer >= 0) {
       this.shiftTimer -= dt;
+      // Judged 25 ms after the change by where the rpm went.
       if (this.shiftTimer < 0 && firing) {
         if (rpmIn < this.shiftRpm - 40) {
           if (this.shiftLoad <= 0.45) {
-            this.event(0.2, 70, 45, 0.06, 0.3);
+            events |= 1 << EVENT_SHIFT;
           } else {
             const b = this.shiftLoad * (0.55 + 0.45 * c);
             this.nWave = 0;
@@ -341,53 +379,68 @@ export class JetVoice implements EngineVoice {
     }
 
     if (this.whooshLevel > 0.0001) {
-      this.whooshBand.setBandPass(400 + 1400 * Math.min(1, this.whooshAge / 0.25), 1.2, sr);
+      io[0] = 400 + 1400 * Math.min(1, this.whooshAge / 0.25);
+      io[1] = 1.2;
+      bandPass(this.whooshBand, io, 0, sr);
       this.whooshAge += dt;
     }
 
     this.burstTimer -= dt;
     if (this.burstTimer <= 0) {
       this.burst = !this.burst;
-      this.burstTimer = this.burst ? 0.04 + 0.16 * noise.uniform() : 0.1 + 0.5 * noise.uniform();
+      draw(noise, io, 0);
+      const u = 0.5 * (io[0] + 1);
+      this.burstTimer = this.burst ? 0.04 + 0.16 * u : 0.1 + 0.5 * u;
     }
 
     const q = firing && pedal > 0.02 ? 0.05 * pedal * c * (0.3 + 0.7 * character) * (this.burst ? 1 : 0.06) : 0;
-    if (q > 0 && noise.uniform() < q) {
-      const r = noise.uniform();
-      const u2 = noise.uniform();
-      this.crackles.trigger(Math.floor(sr * 0.002 * u2), 0.15 + 0.7 * r * r * r, 0.4, noise);
+    if (q > 0) {
+      draw(noise, io, 0);
+      if (0.5 * (io[0] + 1) < q) {
+        draw(noise, io, 0);
+        draw(noise, io, 1);
+        const r = 0.5 * (io[0] + 1);
+        const u2 = 0.5 * (io[1] + 1);
+        this.crackles.trigger(Math.floor(sr * 0.002 * u2), 0.15 + 0.7 * r * r * r, 0.4, noise);
+      }
     }
 
-    if (firing && !this.prevFiring && rpm > 100) this.event(0.3, 55, 35, 0.1, 0.5);
+    if (firing && !this.prevFiring && rpm > 100) events |= 1 << EVENT_IGNITION;
     this.prevFiring = firing;
-  }
 
-  /** A gliding tone with a noise share, in the next of the event slots. */
-  private event(level: number, startHz: number, endHz: number, decayS: number, noiseShare: number): void {
-    const i = this.nextEvent;
-    this.nextEvent = i + 1 === EVENT_SLOTS ? 0 : i + 1;
-    this.eventEnv[i] = 1;
-    this.eventAge[i] = 0;
-    this.eventPhase[i] = 0;
-    this.eventGlide[i] = 1;
-    this.eventDecay[i] = decayFactor(decayS, this.sampleRate);
-    this.eventLevel[i] = level;
-    this.eventStart[i] = startHz;
-    this.eventEnd[i] = endHz;
-    this.eventNoise[i] = noiseShare;
+    // Each event takes the next of the slots in turn, written out here so
+    // that rare events run inside this optimised step.
+    if (events !== 0) {
+      const preset = this.presets;
+      for (let kind = 0; kind < EVENT_KINDS; kind++) {
+        if ((events & (1 << kind)) === 0) continue;
+        const i = this.nextEvent;
+        this.nextEvent = i + 1 === EVENT_SLOTS ? 0 : i + 1;
+        const row = kind * 5;
+        this.eventEnv[i] = 1;
+        this.eventAge[i] = 0;
+        this.eventPhase[i] = 0;
+        this.eventGlide[i] = 1;
+        this.eventLevel[i] = preset[row];
+        this.eventStart[i] = preset[row + 1];
+        this.eventEnd[i] = preset[row + 2];
+        this.eventDecay[i] = preset[row + 3];
+        this.eventNoise[i] = preset[row + 4];
+      }
+    }
   }
 
   sample(): void {
-    const sine = this.sine;
     const inv = this.inv;
     const noise = this.noise;
+    const io = this.io;
+    const arg = this.arg;
+    const val = this.val;
     const gains = this.gains;
     const targets = this.targets;
     const gc = this.gainCoef;
     for (let i = 0; i < 7; i++) gains[i] += (targets[i] - gains[i]) * gc;
     const G = this.cutGate += (this.cutTarget - this.cutGate) * this.gateCoef;
-    const g1 = gains[1];
-    const g2 = gains[2];
     const g3 = gains[3];
     const g5 = gains[5];
     const g6 = gains[6];
@@ -395,58 +448,95 @@ export class JetVoice implements EngineVoice {
     const d = this.turbineIncrement;
     this.turbineIncrement = d + this.turbineStep;
     const dB = d * TWIN;
-    let ph = this.phSawA + d; const pa = this.phSawA = ph >= 1 ? ph - 1 : ph;
-    ph = this.phSawB + dB; const pb = this.phSawB = ph >= 1 ? ph - 1 : ph;
-    ph = this.ph71A + 7.1 * d; const w7a = this.ph71A = ph >= 1 ? ph - 1 : ph;
-    ph = this.ph71B + 7.1 * d * TWIN; const w7b = this.ph71B = ph >= 1 ? ph - 1 : ph;
-    ph = this.ph195A + 19.5 * d; const w19a = this.ph195A = ph >= 1 ? ph - 1 : ph;
-    ph = this.ph195B + 19.5 * d * TWIN; const w19b = this.ph195B = ph >= 1 ? ph - 1 : ph;
+    const sp = this.sawPhase;
+    const sd = this.sawStep;
+    let ph = this.phSawA + d; sp[0] = this.phSawA = ph >= 1 ? ph - 1 : ph;
+    ph = this.phSawB + dB; sp[1] = this.phSawB = ph >= 1 ? ph - 1 : ph;
+    sd[0] = d;
+    sd[1] = dB;
+    saws(sp, sd, this.sawOut, 2);
+    ph = this.ph71A + 7.1 * d; arg[0] = this.ph71A = ph >= 1 ? ph - 1 : ph;
+    ph = this.ph71B + 7.1 * dB; arg[1] = this.ph71B = ph >= 1 ? ph - 1 : ph;
+    ph = this.ph195A + 19.5 * d; arg[2] = this.ph195A = ph >= 1 ? ph - 1 : ph;
+    ph = this.ph195B + 19.5 * dB; arg[3] = this.ph195B = ph >= 1 ? ph - 1 : ph;
+    // Event tones: a slot's phase moves only while it sounds.
+    const env = this.eventEnv;
+    for (let i = 0; i < EVENT_SLOTS; i++) {
+      if (env[i] >= 0.0001) {
+        const end = this.eventEnd[i];
+        ph = this.eventPhase[i] + (end + (this.eventStart[i] - end) * this.eventGlide[i]) * inv;
+        this.eventGlide[i] *= this.glideStep;
+        this.eventPhase[i] = ph >= 1 ? ph - 1 : ph;
+      }
+      arg[4 + i] = this.eventPhase[i];
+    }
+    sines(this.tab, arg, val, 4 + EVENT_SLOTS);
 
     const tc = this.toneCoef;
-    const tA = this.toneA += (2 * pa - 1 - polyBlep(pa, d) - this.toneA) * tc;
-    const tB = this.toneB += (2 * pb - 1 - polyBlep(pb, dB) - this.toneB) * tc;
+    const so = this.sawOut;
+    io[0] = 1.3 * (this.toneA += (so[0] - this.toneA) * tc);
+    io[1] = 1.3 * (this.toneB += (so[1] - this.toneB) * tc);
+    clip(io, 0);
+    clip(io, 1);
     const tg = gains[0] * G;
-    const turbL = tg * softClip(1.3 * tA);
-    const turbR = tg * softClip(1.3 * tB);
+    const turbL = tg * io[0];
+    const turbR = tg * io[1];
 
-    const whL = g1 * sine.at(w7a) + g2 * sine.at(w19a);
-    const whR = g1 * sine.at(w7b) + g2 * sine.at(w19b);
+    const g1 = gains[1];
+    const g2 = gains[2];
+    const whL = g1 * val[0] + g2 * val[2];
+    const whR = g1 * val[1] + g2 * val[3];
 
-    const m = (g3 * G + gains[4]) * this.roarNorm;
+    draw(this.noiseL, io, 0);
+    filter(this.roarL, io, 0);
+    draw(this.noiseR, io, 1);
+    filter(this.roarR, io, 1);
     const rc = this.roarCoef;
-    const rl = this.roarStateL += (this.roarL.step(this.noiseL.next()) - this.roarStateL) * rc;
-    const rr = this.roarStateR += (this.roarR.step(this.noiseR.next()) - this.roarStateR) * rc;
-    const roarL = rl * m;
-    const roarR = rr * m;
+    const m = (g3 * G + gains[4]) * this.roarNorm;
+    const roarL = (this.roarStateL += (io[0] - this.roarStateL) * rc) * m;
+    const roarR = (this.roarStateR += (io[1] - this.roarStateR) * rc) * m;
 
     const AB = this.afterburner;
-    let impulse = 0;
-    if (noise.uniform() < this.crackleRate) {
-      const x = noise.next();
-      impulse = x * (0.5 + 0.5 * noise.uniform());
+    draw(noise, io, 0);
+    io[2] = 0;
+    if (0.5 * (io[0] + 1) < this.crackleRate) {
+      draw(noise, io, 0);
+      draw(noise, io, 1);
+      io[2] = io[0] * (0.5 + 0.5 * (0.5 * (io[1] + 1)));
     }
-    const crackle = 2 * this.crackleBand.step(impulse) * (0.5 * g3 / 0.3 + 0.8 * AB) * G;
+    filter(this.crackleBand, io, 2);
+    const crackle = 2 * io[2] * (0.5 * g3 / 0.3 + 0.8 * AB) * G;
 
     let burner = 0;
     if (g5 > 1e-5) {
-      const r = noise.next();
+      draw(noise, io, 0);
+      const r = io[0];
       this.flicker += (r - this.flicker) * this.flickerCoef;
       let t = 25 * this.flicker;
       t = t < -0.8 ? -0.8 : t > 0.8 ? 0.8 : t;
-      const rumble = this.rumble2.step(this.rumble1.step(r));
-      const pop = noise.uniform() < this.popRate ? noise.next() : 0;
+      filter(this.rumble1, io, 0);
+      filter(this.rumble2, io, 0);
+      draw(noise, io, 1);
+      io[2] = 0;
+      if (0.5 * (io[1] + 1) < this.popRate) draw(noise, io, 2);
+      filter(this.popBand, io, 2);
       const gg = g5 * G;
-      burner = rumble * this.rumbleNorm * gg * (1 + 0.6 * t) + this.popBand.step(pop) * 1.5 * gg;
+      burner = io[0] * this.rumbleNorm * gg * (1 + 0.6 * t) + io[2] * 1.5 * gg;
     }
 
     let hissL = 0;
     let hissR = 0;
     if (g6 > 1e-5) {
       const y = g6 * this.hissNorm;
-      hissL = this.hissL.step(this.noiseL.next()) * y;
-      hissR = this.hissR.step(this.noiseR.next()) * y;
+      draw(this.noiseL, io, 0);
+      filter(this.hissL, io, 0);
+      draw(this.noiseR, io, 1);
+      filter(this.hissR, io, 1);
+      hissL = io[0] * y;
+      hissR = io[1] * y;
     }
 
+    // The sonic boom: an N-wave, smoothed, over a decaying rumble.
     let z = 0;
     const count = this.nWave;
     if (count >= 0) {
@@ -457,32 +547,36 @@ export class JetVoice implements EngineVoice {
     this.boomSmooth += (z - this.boomSmooth) * this.boomCoef;
     let boom = this.boomSmooth;
     if (this.rumbleTail > 0.0001) {
-      boom += this.tail2.step(this.tail1.step(noise.next())) * this.tailNorm * this.rumbleTail * 0.12;
+      draw(noise, io, 0);
+      filter(this.tail1, io, 0);
+      filter(this.tail2, io, 0);
+      boom += io[0] * this.tailNorm * this.rumbleTail * 0.12;
       this.rumbleTail *= this.tailDecay;
     }
 
     let tone = 0;
     let noiseSum = 0;
-    const env = this.eventEnv;
     for (let i = 0; i < EVENT_SLOTS; i++) {
       const e = env[i];
       if (!(e >= 0.0001)) continue;
-      const end = this.eventEnd[i];
-      const hz = end + (this.eventStart[i] - end) * this.eventGlide[i];
-      this.eventGlide[i] *= this.glideStep;
-      ph = this.eventPhase[i] + hz * inv;
-      const pe = this.eventPhase[i] = ph >= 1 ? ph - 1 : ph;
       const lv = this.eventLevel[i] * e;
-      tone += lv * sine.at(pe);
+      tone += lv * val[4 + i];
       noiseSum += lv * this.eventNoise[i];
       env[i] = e * this.eventDecay[i];
       this.eventAge[i] += inv;
     }
-    if (noiseSum > 1e-5) tone += 3 * this.eventNoiseLp.step(noise.next() * noiseSum);
+    if (noiseSum > 1e-5) {
+      draw(noise, io, 0);
+      io[0] *= noiseSum;
+      filter(this.eventNoiseLp, io, 0);
+      tone += 3 * io[0];
+    }
 
     let whoosh = 0;
     if (this.whooshLevel > 0.0001) {
-      whoosh = this.whooshBand.step(noise.next()) * this.whooshLevel * 0.5;
+      draw(noise, io, 0);
+      filter(this.whooshBand, io, 0);
+      whoosh = io[0] * this.whooshLevel * 0.5;
       this.whooshLevel *= this.whooshDecay;
     }
 
@@ -492,10 +586,10 @@ export class JetVoice implements EngineVoice {
     const busL = turbL + whL + roarL + 0.5 * crackle;
     const busR = turbR + whR + roarR + 0.5 * crackle;
     const centre = burner + boom + tone + whoosh;
-    let L = 0.78 * busL + 0.42 * busR + centre + hissL + cg.left;
-    let R = 0.42 * busL + 0.78 * busR + centre + hissR + cg.right;
+    const L = 0.78 * busL + 0.42 * busR + centre + hissL + cg.left;
+    const R = 0.42 * busL + 0.78 * busR + centre + hissR + cg.right;
 
-    // Two late reflections of the boom, one per side.
+    // Two late reflections of the boom, one on each side.
     const e58 = this.echo58;
     const e71 = this.echo71;
     const p58 = this.pos58;
@@ -506,14 +600,14 @@ export class JetVoice implements EngineVoice {
     e71[p71] = boom;
     this.pos58 = p58 + 1 === e58.length ? 0 : p58 + 1;
     this.pos71 = p71 + 1 === e71.length ? 0 : p71 + 1;
-    L += 0.3 * this.read71;
-    R += 0.3 * this.read58;
 
-    L = this.outL.step(L);
-    R = this.outR.step(R);
-    const comb = this.comb;
-    comb.step(L, R);
-    this.left = (L + 0.1 * comb.left) * 1.4;
-    this.right = (R + 0.1 * comb.right) * 1.4;
+    io[0] = L + 0.3 * this.read71;
+    io[1] = R + 0.3 * this.read58;
+    filter(this.outL, io, 0);
+    filter(this.outR, io, 1);
+    const body = this.comb;
+    comb(body, io, 0, 1);
+    this.left = (io[0] + 0.1 * body.left) * 1.4;
+    this.right = (io[1] + 0.1 * body.right) * 1.4;
   }
 }

@@ -9,12 +9,11 @@ import type { EngineProfile } from '../profile';
 import { Biquad } from '../primitives/biquad';
 import { BodyComb } from '../primitives/comb';
 import { NoiseGen } from '../primitives/noise';
-import { polyBlep, softClip } from '../primitives/shapes';
 import { sineTable } from '../primitives/sine';
-import type { SineTable } from '../primitives/sine';
 import { decayFactor, smoothingCoef } from '../primitives/smoothing';
 import { StateVariableFilter } from '../primitives/svf';
-import { glide, ramp, S } from './shared';
+import { clip, comb, draw, filter, saws, sines, svf, svfSet } from './kernels';
+import { ramp, S } from './shared';
 import type { VoiceInput } from './shared';
 
 export const SYNTH_SEED = 5351397;
@@ -30,10 +29,6 @@ function zeroSvf(f: StateVariableFilter): void {
   f.a1 = f.a2 = f.a3 = f.ic1 = f.ic2 = 0;
 }
 
-function saw(phase: number, dt: number): number {
-  return 2 * phase - 1 - polyBlep(phase, dt);
-}
-
 export class SynthVoice implements EngineVoice {
   left = 0;
   right = 0;
@@ -41,7 +36,7 @@ export class SynthVoice implements EngineVoice {
 
   readonly sampleRate: number;
   private readonly inv: number;
-  private readonly sine: SineTable;
+  private readonly tab: Float32Array;
 
   idleRef = 800;
   redlineRef = 7000;
@@ -128,6 +123,8 @@ export class SynthVoice implements EngineVoice {
   readonly blipHold = new Int32Array(BLIP_SLOTS);
   private readonly blipCount = new Int32Array(BLIP_SLOTS);
   private nextBlip = 0;
+  /** Blip pitches as unboxed numbers. */
+  private readonly intervals = Float64Array.from(BLIP_INTERVALS);
 
   private readonly gainCoef: number;
   private readonly gateCoef: number;
@@ -139,10 +136,18 @@ export class SynthVoice implements EngineVoice {
   private readonly thumpGlideStep: number;
   private readonly comb: BodyComb;
 
+  /** Registers handed to the kernels. */
+  private readonly io = new Float64Array(4);
+  private readonly arg = new Float64Array(8);
+  private readonly val = new Float64Array(8);
+  private readonly sawPhase = new Float64Array(5);
+  private readonly sawStep = new Float64Array(5);
+  private readonly sawOut = new Float64Array(5);
+
   constructor(sampleRate: number, private readonly input: VoiceInput | null = null) {
     this.sampleRate = sampleRate;
     this.inv = 1 / sampleRate;
-    this.sine = sineTable();
+    this.tab = sineTable().table;
     this.gainCoef = smoothingCoef(0.004, sampleRate);
     this.gateCoef = smoothingCoef(0.003, sampleRate);
     this.thumpDecay = decayFactor(0.055, sampleRate);
@@ -176,25 +181,25 @@ export class SynthVoice implements EngineVoice {
     zeroSvf(this.svfR);
   }
 
+  /** The control step: rpm clamped to 0 … limiterRpm + 150, load, pedal, cut, firing, gear, crackle, intensity and character of the block. */
   control(n: number): void {
     const inp = this.input;
     if (!inp) return;
-    const b = inp.block;
+    const blk = inp.block;
     const st = inp.state;
-    this.step(b.rpm, b.load, b.pedal, st.cut, st.firing, st.gear, b.crackle, b.intensity, b.character, n);
-  }
-
-  /** The control step with its arguments as the render loop clamps them. */
-  step(rpmIn: number, loadIn: number, pedalIn: number, cut: boolean, firing: boolean, gear: number, crackle: number, intensityIn: number, characterIn: number, n: number): void {
+    const rpmIn = blk.rpm;
+    const firing = st.firing;
+    const gear = st.gear;
+    const crackle = blk.crackle;
     const sr = this.sampleRate;
     const dt = n * this.inv;
-    this.rpm += (rpmIn - this.rpm) * glide(n, sr, 0.03);
-    this.load += (loadIn - this.load) * glide(n, sr, 0.05);
-    this.pedal += (pedalIn - this.pedal) * glide(n, sr, 0.08);
-    this.intensity += (intensityIn - this.intensity) * glide(n, sr, 0.2);
-    this.character += (characterIn - this.character) * glide(n, sr, 0.2);
+    this.rpm += (rpmIn - this.rpm) * (1 - Math.exp(-dt / 0.03));
+    this.load += (blk.load - this.load) * (1 - Math.exp(-dt / 0.05));
+    this.pedal += (blk.pedal - this.pedal) * (1 - Math.exp(-dt / 0.08));
+    this.intensity += (blk.intensity - this.intensity) * (1 - Math.exp(-dt / 0.2));
+    this.character += (blk.character - this.character) * (1 - Math.exp(-dt / 0.2));
     this.crackle = crackle;
-    this.firingEnv += ((firing ? 1 : 0) - this.firingEnv) * glide(n, sr, firing ? 0.08 : 0.35);
+    this.firingEnv += ((firing ? 1 : 0) - this.firingEnv) * (1 - Math.exp(-dt / (firing ? 0.08 : 0.35)));
     const rpm = this.rpm;
     const load = this.load;
     const pedal = this.pedal;
@@ -226,20 +231,29 @@ export class SynthVoice implements EngineVoice {
     g[5] = cranking ? 0.05 * Math.min(1, this.crankTime / 0.3) : 0;
     this.sweepHz = 220 * (1 + 6 * Math.min(1, this.crankTime / 0.8));
 
-    if (firing && !this.prevFiring && rpm > 100) this.chirp(CHIRP_UP, 0.9, this.upChirpDecay);
+    if (firing && !this.prevFiring && rpm > 100) {
+      this.chirpTime = this.phChirp = 0;
+      this.chirpEnv = this.chirpGlide = 1;
+      this.chirpType = CHIRP_UP;
+      this.chirpLevel = 0.9;
+      this.chirpDecay = this.upChirpDecay;
+    }
     this.prevFiring = firing;
 
-    const cutFlag = cut && firing;
+    const cutFlag = st.cut && firing;
     this.cutTarget = cutFlag ? 0.12 : 1;
 
+    const arg = this.arg;
+    const val = this.val;
     let ph = this.phWobble + 0.23 * dt;
-    this.phWobble = ph >= 1 ? ph - 1 : ph;
+    arg[0] = this.phWobble = ph >= 1 ? ph - 1 : ph;
     ph = this.phDuty + 0.31 * dt;
-    this.phDuty = ph >= 1 ? ph - 1 : ph;
-    const sine = this.sine;
-    this.duty = 0.5 + 0.28 * sine.at(this.phDuty);
+    arg[1] = this.phDuty = ph >= 1 ? ph - 1 : ph;
+    sines(this.tab, arg, val, 2);
+    this.duty = 0.5 + 0.28 * val[1];
 
-    const W = 1 + 0.12 * (1 - S(ramp(j, 0, 0.15))) * (1 - s) * sine.at(this.phWobble);
+    // The cutoff follows rpm and load, breathes a little near idle, closes with an upshift's chirp and halves in a cut.
+    const W = 1 + 0.12 * (1 - S(ramp(j, 0, 0.15))) * (1 - s) * val[0];
     let x = f * (1.8 + 13 * q * (0.6 + 0.4 * j) + 2 * character) * W * (1 - 0.4 * pedal);
     if (this.chirpType === CHIRP_DOWN) x *= 1 - 0.6 * this.chirpEnv;
     if (cutFlag) x *= 0.5;
@@ -247,8 +261,12 @@ export class SynthVoice implements EngineVoice {
     const Q = 0.75 + 2.3 * character * (0.35 + 0.65 * s);
     this.cutoff = x;
     this.resonance = Q;
-    this.svfL.set(x, Q, sr);
-    this.svfR.set(1.03 * x, Q, sr);
+    const io = this.io;
+    io[0] = x;
+    io[1] = Q;
+    svfSet(this.svfL, io, 0, sr);
+    io[0] = 1.03 * x;
+    svfSet(this.svfR, io, 0, sr);
 
     // Gear change: judged 25 ms later by where the rpm went.
     if (!this.gearKnown) {
@@ -266,68 +284,76 @@ export class SynthVoice implements EngineVoice {
       if (this.shiftTimer < 0 && firing) {
         if (rpmIn < this.shiftRpm - 40) {
           const o = this.shiftLoad <= 0.45 ? 0.25 : this.shiftLoad;
-          this.chirp(CHIRP_DOWN, o, this.downChirpDecay);
+          this.chirpTime = this.phChirp = 0;
+          this.chirpEnv = this.chirpGlide = 1;
+          this.chirpType = CHIRP_DOWN;
+          this.chirpLevel = o;
+          this.chirpDecay = this.downChirpDecay;
           this.thumpEnv = 1;
           this.thumpTime = 0;
           this.phThump = 0;
           this.thumpLevel = o;
           this.thumpGlide = 1;
         } else if (rpmIn > this.shiftRpm + 40) {
-          this.chirp(CHIRP_UP, 0.35, this.upChirpDecay);
+          this.chirpTime = this.phChirp = 0;
+          this.chirpEnv = this.chirpGlide = 1;
+          this.chirpType = CHIRP_UP;
+          this.chirpLevel = 0.35;
+          this.chirpDecay = this.upChirpDecay;
         }
       }
     }
 
-    const noise = this.noise;
     this.burstTimer -= dt;
     if (this.burstTimer <= 0) {
       this.burst = !this.burst;
-      this.burstTimer = this.burst ? 0.04 + 0.16 * noise.uniform() : 0.08 + 0.45 * noise.uniform();
+      draw(this.noise, io, 0);
+      const u = 0.5 * (io[0] + 1);
+      this.burstTimer = this.burst ? 0.04 + 0.16 * u : 0.08 + 0.45 * u;
     }
 
     const z = firing && pedal > 0.02 ? 0.16 * pedal * crackle * (0.3 + 0.7 * character) * (this.burst ? 1 : 0.08) : 0;
-    if (z > 0 && noise.uniform() < z) this.blip(f);
-  }
-
-  private chirp(type: number, level: number, decay: number): void {
-    this.chirpType = type;
-    this.chirpTime = 0;
-    this.phChirp = 0;
-    this.chirpEnv = 1;
-    this.chirpLevel = level;
-    this.chirpDecay = decay;
-    this.chirpGlide = 1;
-  }
-
-  /** Starts a blip at a multiple of the fundamental f. */
-  private blip(f: number): void {
-    const noise = this.noise;
-    const i = this.nextBlip;
-    this.nextBlip = i + 1 === BLIP_SLOTS ? 0 : i + 1;
-    const u1 = noise.uniform();
-    this.blipActive[i] = 1;
-    const u2 = noise.uniform();
-    const hz = (f > 55 ? f : 55) * BLIP_INTERVALS[Math.floor(5 * u2) % 5];
-    this.blipFreq[i] = hz < 300 ? 300 : hz > 3200 ? 3200 : hz;
-    this.blipPhase[i] = 0;
-    this.blipAge[i] = 0;
-    this.blipLength[i] = Math.floor(this.sampleRate * (0.006 + 0.024 * noise.uniform()));
-    this.blipHold[i] = 2 + Math.floor(6 * noise.uniform());
-    this.blipCount[i] = 0;
-    this.blipAmp[i] = (0.06 + 0.3 * u1 * u1 * u1) * (0.55 + 0.45 * this.crackle);
-    const pan = (noise.uniform() - 0.5) * 0.8;
-    this.blipPanL[i] = Math.sqrt(0.5 * (1 - pan));
-    this.blipPanR[i] = Math.sqrt(0.5 * (1 + pan));
+    if (z > 0) {
+      draw(this.noise, io, 0);
+      // A blip, written out here: rare events run inside the optimised control step.
+      if (0.5 * (io[0] + 1) < z) {
+        const noise = this.noise;
+        const i = this.nextBlip;
+        this.nextBlip = i + 1 === BLIP_SLOTS ? 0 : i + 1;
+        // Five uniform draws, in order: level, pitch, length, hold, pan.
+        for (let k = 0; k < 4; k++) draw(noise, io, k);
+        const u1 = 0.5 * (io[0] + 1);
+        const u2 = 0.5 * (io[1] + 1);
+        const u3 = 0.5 * (io[2] + 1);
+        const u4 = 0.5 * (io[3] + 1);
+        draw(noise, io, 0);
+        const u5 = 0.5 * (io[0] + 1);
+        this.blipActive[i] = 1;
+        const hz = (f > 55 ? f : 55) * this.intervals[Math.floor(5 * u2) % 5];
+        this.blipFreq[i] = hz < 300 ? 300 : hz > 3200 ? 3200 : hz;
+        this.blipPhase[i] = 0;
+        this.blipAge[i] = 0;
+        this.blipLength[i] = Math.floor(this.sampleRate * (0.006 + 0.024 * u3));
+        this.blipHold[i] = 2 + Math.floor(6 * u4);
+        this.blipCount[i] = 0;
+        this.blipAmp[i] = (0.06 + 0.3 * u1 * u1 * u1) * (0.55 + 0.45 * this.crackle);
+        const pan = (u5 - 0.5) * 0.8;
+        this.blipPanL[i] = Math.sqrt(0.5 * (1 - pan));
+        this.blipPanR[i] = Math.sqrt(0.5 * (1 + pan));
+      }
+    }
   }
 
   sample(): void {
-    const sine = this.sine;
     const inv = this.inv;
     const gains = this.gains;
     const targets = this.targets;
     const gc = this.gainCoef;
     for (let i = 0; i < 6; i++) gains[i] += (targets[i] - gains[i]) * gc;
     const G = this.cutGate += (this.cutTarget - this.cutGate) * this.gateCoef;
+    const io = this.io;
+    const arg = this.arg;
+    const val = this.val;
 
     const e = this.increment;
     this.increment += this.incrementStep;
@@ -335,59 +361,85 @@ export class SynthVoice implements EngineVoice {
     const ep = e + d;
     const em = e - d > 0 ? e - d : 0;
 
-    let ph = this.phSaw1 + e; const p1 = this.phSaw1 = ph >= 1 ? ph - 1 : ph;
-    ph = this.phSaw2 + ep; const p2 = this.phSaw2 = ph >= 1 ? ph - 1 : ph;
-    ph = this.phSaw3 + em; const p3 = this.phSaw3 = ph >= 1 ? ph - 1 : ph;
+    // Sawtooths 1 to 3 (in tune, sharp, flat) and the two edges of the pulse an octave up.
+    const sp = this.sawPhase;
+    const sd = this.sawStep;
+    const so = this.sawOut;
+    let ph = this.phSaw1 + e; sp[0] = this.phSaw1 = ph >= 1 ? ph - 1 : ph;
+    ph = this.phSaw2 + ep; sp[1] = this.phSaw2 = ph >= 1 ? ph - 1 : ph;
+    ph = this.phSaw3 + em; sp[2] = this.phSaw3 = ph >= 1 ? ph - 1 : ph;
     ph = this.phPulse + 2 * e; const pp = this.phPulse = ph >= 1 ? ph - 1 : ph;
-    ph = this.phSub + e; const psub = this.phSub = ph >= 1 ? ph - 1 : ph;
-    ph = this.ph401 + 4.01 * e; const p4 = this.ph401 = ph >= 1 ? ph - 1 : ph;
-    ph = this.ph603 + 6.03 * e; const p6 = this.ph603 = ph >= 1 ? ph - 1 : ph;
-    ph = this.ph15 + 1.5 * e; const p15 = this.ph15 = ph >= 1 ? ph - 1 : ph;
-
-    const s1 = saw(p1, e);
-    const s2 = saw(p2, ep);
-    const s3 = saw(p3, em);
+    sp[3] = pp;
     let pq = pp + 1 - this.duty;
     if (pq >= 1) pq -= 1;
-    const pulse = saw(pp, 2 * e) - saw(pq, 2 * e);
+    sp[4] = pq;
+    sd[0] = e;
+    sd[1] = ep;
+    sd[2] = em;
+    sd[3] = 2 * e;
+    sd[4] = 2 * e;
+    saws(sp, sd, so, 5);
+
+    ph = this.phSub + e; const psub = this.phSub = ph >= 1 ? ph - 1 : ph;
+    ph = this.ph401 + 4.01 * e; arg[0] = this.ph401 = ph >= 1 ? ph - 1 : ph;
+    ph = this.ph603 + 6.03 * e; arg[1] = this.ph603 = ph >= 1 ? ph - 1 : ph;
+    ph = this.ph15 + 1.5 * e; arg[2] = this.ph15 = ph >= 1 ? ph - 1 : ph;
+    arg[3] = psub;
+    arg[4] = 2 * psub;
+    // One-shot tones: their phases move only while they sound.
+    const crank = gains[5] > 1e-5;
+    if (crank) {
+      ph = this.phCrank + this.sweepHz * inv;
+      this.phCrank = ph >= 1 ? ph - 1 : ph;
+    }
+    arg[5] = this.phCrank;
+    const chirp = this.chirpEnv > 0.0001;
+    if (chirp) {
+      const down = this.chirpType === CHIRP_DOWN;
+      const hz = down ? 180 + 3000 * this.chirpGlide : 150 + 1650 * (1 - this.chirpGlide);
+      this.chirpGlide *= down ? this.downGlide : this.upGlide;
+      ph = this.phChirp + hz * inv;
+      this.phChirp = ph >= 1 ? ph - 1 : ph;
+    }
+    arg[6] = this.phChirp;
+    const thump = this.thumpEnv > 0.0001;
+    if (thump) {
+      ph = this.phThump + (38 + 22 * this.thumpGlide) * inv;
+      this.thumpGlide *= this.thumpGlideStep;
+      this.phThump = ph >= 1 ? ph - 1 : ph;
+    }
+    arg[7] = this.phThump;
+    sines(this.tab, arg, val, 8);
 
     const a = gains[0] * G;
-    const common = 0.8 * s1 + 0.45 * pulse;
-    let L = 0.62 * softClip(1.6 * this.svfL.step(a * (common + 0.25 * s2)));
-    let R = 0.62 * softClip(1.6 * this.svfR.step(a * (common + 0.25 * s3)));
+    const common = 0.8 * so[0] + 0.45 * (so[3] - so[4]);
+    io[0] = a * (common + 0.25 * so[1]);
+    io[1] = a * (common + 0.25 * so[2]);
+    svf(this.svfL, io, 0);
+    svf(this.svfR, io, 1);
+    io[0] *= 1.6;
+    io[1] *= 1.6;
+    clip(io, 0);
+    clip(io, 1);
+    let L = 0.62 * io[0];
+    let R = 0.62 * io[1];
 
-    const v4 = gains[2] * G * sine.at(p4);
-    const v6 = gains[3] * G * sine.at(p6);
+    const v4 = gains[2] * G * val[0];
+    const v6 = gains[3] * G * val[1];
     L += v4 + 0.4 * v6;
     R += 0.4 * v4 + v6;
 
-    let q = -gains[1] * G * (sine.at(psub) + 0.25 * sine.at(2 * psub)) + gains[4] * sine.at(p15);
-
-    const g5 = gains[5];
-    if (g5 > 1e-5) {
-      ph = this.phCrank + this.sweepHz * inv;
-      this.phCrank = ph >= 1 ? ph - 1 : ph;
-      q += g5 * sine.at(this.phCrank);
-    }
-
-    if (this.chirpEnv > 0.0001) {
+    let q = -gains[1] * G * (val[3] + 0.25 * val[4]) + gains[4] * val[2];
+    if (crank) q += gains[5] * val[5];
+    if (chirp) {
       const t = this.chirpTime;
-      const hz = this.chirpType === CHIRP_DOWN ? 180 + 3000 * this.chirpGlide : 150 + 1650 * (1 - this.chirpGlide);
-      this.chirpGlide *= this.chirpType === CHIRP_DOWN ? this.downGlide : this.upGlide;
-      ph = this.phChirp + hz * inv;
-      this.phChirp = ph >= 1 ? ph - 1 : ph;
-      q += this.chirpLevel * 0.13 * this.chirpEnv * Math.min(1, t / 0.002) * sine.at(this.phChirp);
+      q += this.chirpLevel * 0.13 * this.chirpEnv * (t < 0.002 ? t / 0.002 : 1) * val[6];
       this.chirpEnv *= this.chirpDecay;
       this.chirpTime = t + inv;
     }
-
-    if (this.thumpEnv > 0.0001) {
+    if (thump) {
       const t = this.thumpTime;
-      const hz = 38 + 22 * this.thumpGlide;
-      this.thumpGlide *= this.thumpGlideStep;
-      ph = this.phThump + hz * inv;
-      this.phThump = ph >= 1 ? ph - 1 : ph;
-      q += this.thumpLevel * 0.4 * this.thumpEnv * Math.min(1, t / 0.002) * sine.at(this.phThump);
+      q += this.thumpLevel * 0.4 * this.thumpEnv * (t < 0.002 ? t / 0.002 : 1) * val[7];
       this.thumpEnv *= this.thumpDecay;
       this.thumpTime = t + inv;
     }
@@ -419,11 +471,13 @@ export class SynthVoice implements EngineVoice {
       br += held * this.blipPanR[i];
     }
 
-    L = this.hpL.step(L + q + bl);
-    R = this.hpR.step(R + q + br);
-    const comb = this.comb;
-    comb.step(L, R);
-    this.left = L + 0.15 * comb.left;
-    this.right = R + 0.15 * comb.right;
+    io[0] = L + q + bl;
+    io[1] = R + q + br;
+    filter(this.hpL, io, 0);
+    filter(this.hpR, io, 1);
+    const body = this.comb;
+    comb(body, io, 0, 1);
+    this.left = io[0] + 0.15 * body.left;
+    this.right = io[1] + 0.15 * body.right;
   }
 }
