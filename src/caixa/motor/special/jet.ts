@@ -110,8 +110,9 @@ export class JetVoice implements EngineVoice {
   readonly echo71: Float32Array;
   private pos58 = 0;
   private pos71 = 0;
-  private read58 = 0;
-  private read71 = 0;
+  /** The smoothed echoes of the boom, heard on the right (58 ms) and on the left (71 ms). */
+  read58 = 0;
+  read71 = 0;
 
   readonly eventEnv = new Float64Array(EVENT_SLOTS);
   readonly eventLevel = new Float64Array(EVENT_SLOTS);
