@@ -5,6 +5,11 @@
 // frame to the sample loop. A kind without a factory in ADDONS is left out.
 import type { EngineProfile } from '../profile';
 import type { NoiseGen } from '../primitives/noise';
+import { createIntakeHowl } from '../addons/intake-howl';
+import { createClutchRattle } from '../addons/clutch-rattle';
+import { createDieselKnock } from '../addons/diesel-knock';
+import { createTurboSurge } from '../addons/turbo-surge';
+import { createPenteWhistle } from '../addons/pente-whistle';
 
 /** Induction sound: one suction pulse per firing into a short intake pipe. */
 export interface IntakeHowl {
@@ -60,6 +65,11 @@ export interface AddonFactories {
 
 /** One line per add-on that exists. */
 export const ADDONS: AddonFactories = Object.freeze({
+  intakeHowl: createIntakeHowl,
+  clutchRattle: createClutchRattle,
+  dieselKnock: createDieselKnock,
+  turboSurge: createTurboSurge,
+  penteWhistle: createPenteWhistle,
 });
 
 /** The add-ons of the current profile; null where the profile has none. */

@@ -1,0 +1,343 @@
+// Whistle of a diesel turbo: a tone with its second and third harmonics and
+// a narrow noise band at a pitch that follows the turbine spin, with tremor
+// and slow wander. On profiles with a release, a lift after load fires a
+// short noise burst, a falling band-pass sweep and, optionally, a gliding
+// after-whistle. Draws from its own generator; filters are tuned per block.
+import type { PenteWhistle } from '../combustion/addons';
+import { Biquad } from '../primitives/biquad';
+import { NoiseGen } from '../primitives/noise';
+import type { EngineProfile } from '../profile';
+import { FilterTuner, NOISE_SCALE, bandNorm } from './common';
+
+export const PENTE_SEED = 1374496523;
+
+const TWO_PI = 2 * Math.PI;
+
+export class PenteWhistleAddon implements PenteWhistle {
+  readonly gen = new NoiseGen(PENTE_SEED);
+  readonly whistleBand = new Biquad();
+  whistleNorm = 0;
+  readonly airBand = new Biquad();
+  readonly tchBand = new Biquad();
+  readonly tchNorm: number;
+  readonly releaseBand = new Biquad();
+  releaseNorm = 0;
+  readonly releaseLp = new Biquad();
+  private readonly tuner: FilterTuner;
+
+  readonly airDecay: number;
+  readonly fastGlide: number;
+  readonly fastScale: number;
+  readonly slowGlide: number;
+  readonly slowScale: number;
+  readonly tchDecay: number;
+  /** Attack of the release burst, in samples. */
+  readonly tchAttack: number;
+  private readonly invRate: number;
+  private readonly hasRelease: boolean;
+  private readonly armThreshold: number;
+
+  spin = 0;
+  liftGlide = 0;
+  whistleAmp = 0;
+  gate = 1;
+  armed = false;
+  airAmp = 0;
+  /** Samples since the release fired; −1 = no release. */
+  releaseCounter = -1;
+  releaseLevel = 0;
+  tchEnv = 0;
+  sweepAmp = 0;
+  afterFreq = 0;
+  afterTarget = 0;
+  afterGlide = 0;
+  afterPhase = 0;
+  mainPhase = 0;
+  tremorPhase = 0;
+  slowNoise = 0;
+  fastNoise = 0;
+  whistleFreq: number;
+
+  // Arguments of the block update in progress.
+  private bLoad = 0;
+  private bBoost = 0;
+  private bRpm = 0;
+  private bFiring = 0;
+  private bFrames = 0;
+
+  /** Output of the last process(). */
+  out = 0;
+
+  constructor(private readonly sampleRate: number, private readonly p: EngineProfile) {
+    const sr = sampleRate;
+    this.tuner = new FilterTuner(sr);
+    this.whistleFreq = p.penteHz[0];
+    this.whistleBand.setBandPass(this.whistleFreq, p.penteQ, sr);
+    this.whistleNorm = bandNorm(this.whistleFreq, p.penteQ, sr);
+    this.airBand.setBandPass(2600, 0.9, sr);
+    this.tchBand.setBandPass(p.penteTchHz, 0.7, sr);
+    this.tchNorm = bandNorm(p.penteTchHz, 0.7, sr);
+    const rf = p.penteReleaseHz[0];
+    this.releaseBand.setBandPass(rf, p.penteReleaseQ, sr);
+    this.releaseNorm = bandNorm(rf, p.penteReleaseQ, sr);
+    this.releaseLp.setLowPass(1.6 * rf, 0.6, sr);
+    this.airDecay = Math.exp(-1 / (sr * 0.22));
+    this.fastGlide = 1 - Math.exp(-1 / (sr * 0.012));
+    this.fastScale = Math.sqrt(2 * sr * 0.012);
+    this.slowGlide = 1 - Math.exp(-1 / (sr * 0.05));
+    this.slowScale = Math.sqrt(2 * sr * 0.05);
+    this.tchDecay = Math.exp(-1 / (sr * Math.max(p.penteTchS, 0.005)));
+    this.tchAttack = Math.trunc(sr * 0.02);
+    this.invRate = 1 / sr;
+    this.hasRelease = p.penteRelease > 0;
+    this.armThreshold = this.hasRelease ? Math.min(0.3, 0.75 * p.penteArmLoad) : 0.15;
+  }
+
+  /** Once per control block: smoothed load and boost, rpm fraction, firing factor, frames. */
+  block(load: number, boost: number, rpmFraction: number, firingFactor: number, frames: number): void {
+    this.bLoad = load;
+    this.bBoost = boost;
+    this.bRpm = rpmFraction;
+    this.bFiring = firingFactor;
+    this.bFrames = frames;
+    this.update();
+  }
+
+  // The block update computes its glides (1 − e^(−n/(r·τ))), smoothsteps and
+  // noise normalisations written out: it runs inside the control update, and
+  // a call returning a number that the engine does not inline boxes it.
+  private update(): void {
+    const p = this.p;
+    const sr = this.sampleRate;
+    const l = this.bLoad;
+    const n = this.bFrames;
+
+    // Turbine spin: spools up and runs down at their own rates.
+    let target = (1 - p.penteRpm) * this.bBoost + p.penteRpm * this.bRpm * (0.25 + 0.75 * this.bFiring);
+    if (!(target >= 0)) target = 0;
+    else if (target > 1) target = 1;
+    const spinTau = target > this.spin ? p.penteSpinS[0] : p.penteSpinS[1];
+    this.spin += (target - this.spin) * (1 - Math.exp(-n / (sr * spinTau)));
+    const spin = this.spin;
+
+    // Lift glide toward 1 − S((l − 0.05) / 0.3), τ 0.06 s.
+    let a = (l - 0.05) / 0.3;
+    if (!(a >= 0)) a = 0;
+    else if (a > 1) a = 1;
+    this.liftGlide += (1 - a * a * (3 - 2 * a) - this.liftGlide) * (1 - Math.exp(-n / (sr * 0.06)));
+
+    // v = S((spin − 0.08) / 0.27) × spin × gain × 0.4.
+    let b = (spin - 0.08) / 0.27;
+    if (!(b >= 0)) b = 0;
+    else if (b > 1) b = 1;
+    const v = b * b * (3 - 2 * b) * spin * p.penteGain * 0.4;
+    if (!this.hasRelease) {
+      // The whistle swells when the throttle closes.
+      this.whistleAmp = v * (p.penteOnLoad + (1 - p.penteOnLoad) * this.liftGlide);
+    } else {
+      // The whistle sounds under load; the release takes over on the lift.
+      const gateTarget = l > 0.4 ? 1 : 0;
+      const gateTau = gateTarget <= this.gate ? 0.06 : 0.3;
+      this.gate += (gateTarget - this.gate) * (1 - Math.exp(-n / (sr * gateTau)));
+      this.whistleAmp = v * p.penteOnLoad * this.gate;
+    }
+    const f = p.penteHz[0] + (p.penteHz[1] - p.penteHz[0]) * spin;
+    this.whistleFreq = f;
+    const tuner = this.tuner;
+    tuner.freq = f;
+    tuner.q = p.penteQ;
+    tuner.bandPass(this.whistleBand);
+    this.whistleNorm = 1 / (0.577 * Math.sqrt(1.5708 * f / p.penteQ / (sr * 0.5)));
+
+    if (l > p.penteArmLoad) this.armed = true;
+    else if (this.armed && l < this.armThreshold) this.release();
+
+    if (this.releaseCounter >= 0) this.sweep();
+  }
+
+  /** The release sweep of this block: a band falling from the first to the second frequency. */
+  private sweep(): void {
+    const p = this.p;
+    const sr = this.sampleRate;
+    const q = this.releaseCounter / sr;
+    const R = p.penteReleaseS;
+    if (q > Math.max(R, p.penteWhistleDelayS + p.penteWhistleS)) {
+      this.releaseCounter = -1;
+      this.sweepAmp = 0;
+      return;
+    }
+    const E = 0.35 * R;
+    const hz = p.penteReleaseHz;
+    const f = hz[1] + (hz[0] - hz[1]) * Math.exp(-q / E);
+    const tuner = this.tuner;
+    tuner.freq = f;
+    tuner.q = p.penteReleaseQ;
+    tuner.bandPass(this.releaseBand);
+    this.releaseNorm = 1 / (0.577 * Math.sqrt(1.5708 * f / p.penteReleaseQ / (sr * 0.5)));
+    tuner.freq = 1.6 * f;
+    tuner.q = 0.6;
+    tuner.lowPass(this.releaseLp);
+    if (q > R) {
+      this.sweepAmp = 0;
+      return;
+    }
+    // Level × S(q / 0.04) × (1 − S((q − E) / (R − E))).
+    let a = q / 0.04;
+    if (!(a >= 0)) a = 0;
+    else if (a > 1) a = 1;
+    let b = (q - E) / (R - E);
+    if (!(b >= 0)) b = 0;
+    else if (b > 1) b = 1;
+    this.sweepAmp = this.releaseLevel * a * a * (3 - 2 * a) * (1 - b * b * (3 - 2 * b));
+  }
+
+  /** A lift after load (or a gear change): disarms, and fires the release or an air burst. */
+  release(): void {
+    const p = this.p;
+    this.armed = false;
+    if (!this.hasRelease) {
+      if (this.spin > 0.3) this.airAmp = Math.min(1, 1.2 * this.spin);
+      return;
+    }
+    if (this.gate > 0.999) this.gate = 0.999;
+    const c = this.releaseCounter;
+    if (this.spin > p.penteMinFlow && (c < 0 || c > 0.3 * this.sampleRate)) {
+      this.releaseLevel = Math.min(1, p.penteRelFloor + (1 - p.penteRelFloor) * 1.15 * this.spin) * p.penteRelease;
+      this.releaseCounter = 0;
+      this.tchEnv = 0;
+      if (p.penteWhistleS > 0) {
+        this.afterFreq = p.penteWhistleHz[0];
+        this.afterTarget = p.penteWhistleHz[1];
+        this.afterGlide = Math.exp(-1 / (this.sampleRate * p.penteWhistleS * 0.45));
+      }
+    }
+  }
+
+  sample(): number {
+    this.process();
+    return this.out;
+  }
+
+  /** The work of sample(), leaving its result in `out`. */
+  process(): void {
+    const p = this.p;
+    const gen = this.gen;
+    const inv = this.invRate;
+    let r = 0;
+    r = gen.state;
+    r ^= r << 13;
+    r ^= r >>> 17;
+    r ^= r << 5;
+    r |= 0;
+    gen.state = r;
+    const c = r * NOISE_SCALE;
+    let out = 0;
+
+    const counter = this.releaseCounter;
+    if (counter >= 0) {
+      // The tch: a 20 ms rise, then its decay.
+      const A = this.tchAttack;
+      this.tchEnv = counter < A ? this.releaseLevel * counter / A : this.tchEnv * this.tchDecay;
+      const tb = this.tchBand;
+      const yt = tb.b0 * c + tb.s1;
+      tb.s1 = tb.b1 * c - tb.a1 * yt + tb.s2;
+      tb.s2 = tb.b2 * c - tb.a2 * yt;
+      out += yt * this.tchNorm * this.tchEnv * p.penteTch * 0.05;
+
+      // The sweep: band-pass, then its low-pass.
+      const rb = this.releaseBand;
+      const yb = rb.b0 * c + rb.s1;
+      rb.s1 = rb.b1 * c - rb.a1 * yb + rb.s2;
+      rb.s2 = rb.b2 * c - rb.a2 * yb;
+      const xb = yb * this.releaseNorm;
+      const rl = this.releaseLp;
+      const yl = rl.b0 * xb + rl.s1;
+      rl.s1 = rl.b1 * xb - rl.a1 * yl + rl.s2;
+      rl.s2 = rl.b2 * xb - rl.a2 * yl;
+      out += yl * this.sweepAmp * 0.3 * p.penteUm;
+
+      const W = p.penteWhistleS;
+      if (W > 0) {
+        const t = counter * inv - p.penteWhistleDelayS;
+        // S(t / 0.1) × (1 − S((t − 0.55·W) / (0.45·W))), the smoothsteps written out.
+        let env = 0;
+        if (t >= 0) {
+          let a = t / 0.1;
+          if (a > 1) a = 1;
+          let b = (t - 0.55 * W) / (W - 0.55 * W);
+          if (!(b > 0)) b = 0;
+          else if (b > 1) b = 1;
+          env = a * a * (3 - 2 * a) * (1 - b * b * (3 - 2 * b));
+        }
+        if (env > 0) {
+          let ph = this.afterPhase + this.afterFreq * inv;
+          ph -= Math.floor(ph);
+          this.afterPhase = ph;
+          const h = p.penteWhistleHarm;
+          out += (h[0] * Math.sin(TWO_PI * ph) + h[1] * Math.sin(2 * TWO_PI * ph) + h[2] * Math.sin(3 * TWO_PI * ph))
+            * env * this.releaseLevel * p.penteWhistleGain * 0.08;
+        }
+        if (t > 0) this.afterFreq = this.afterTarget + (this.afterFreq - this.afterTarget) * this.afterGlide;
+      }
+      this.releaseCounter = counter + 1;
+    }
+
+    if (this.whistleAmp < 0.000001 && this.airAmp < 0.0001) {
+      this.out = out;
+      return;
+    }
+
+    // Pitch with a 5.3 Hz tremor and a slow random wander.
+    let tp = this.tremorPhase + 5.3 * inv;
+    if (tp >= 1) tp -= 1;
+    this.tremorPhase = tp;
+    r = gen.state;
+    r ^= r << 13;
+    r ^= r >>> 17;
+    r ^= r << 5;
+    r |= 0;
+    gen.state = r;
+    this.slowNoise += (r * NOISE_SCALE - this.slowNoise) * this.slowGlide;
+    const tremor = p.penteTremor;
+    const f = this.whistleFreq * (1 + tremor * (0.004 * Math.sin(TWO_PI * tp) + 0.009 * this.slowNoise * this.slowScale));
+
+    let ph = this.mainPhase + f * inv;
+    ph -= Math.floor(ph);
+    this.mainPhase = ph;
+    const hm = p.penteHarm;
+    const tone = hm[0] * Math.sin(TWO_PI * ph) + hm[1] * Math.sin(2 * TWO_PI * ph) + hm[2] * Math.sin(3 * TWO_PI * ph);
+
+    const wb = this.whistleBand;
+    const yw = wb.b0 * c + wb.s1;
+    wb.s1 = wb.b1 * c - wb.a1 * yw + wb.s2;
+    wb.s2 = wb.b2 * c - wb.a2 * yw;
+    const breath = yw * this.whistleNorm;
+
+    r = gen.state;
+    r ^= r << 13;
+    r ^= r >>> 17;
+    r ^= r << 5;
+    r |= 0;
+    gen.state = r;
+    this.fastNoise += (r * NOISE_SCALE - this.fastNoise) * this.fastGlide;
+    let g = this.fastNoise * this.fastScale;
+    if (g > 2) g = 2;
+    else if (g < -2) g = -2;
+    const mix = p.penteBreath;
+    out += this.whistleAmp * ((1 - mix) * tone + mix * breath) * (1 + 0.25 * tremor * g);
+
+    if (this.airAmp > 0.0001) {
+      const ab = this.airBand;
+      const ya = ab.b0 * c + ab.s1;
+      ab.s1 = ab.b1 * c - ab.a1 * ya + ab.s2;
+      ab.s2 = ab.b2 * c - ab.a2 * ya;
+      out += ya * this.airAmp * p.penteAir * p.penteGain * 0.15;
+      this.airAmp *= this.airDecay;
+    }
+    this.out = out;
+  }
+}
+
+export function createPenteWhistle(sampleRate: number, p: EngineProfile): PenteWhistle {
+  return new PenteWhistleAddon(sampleRate, p);
+}

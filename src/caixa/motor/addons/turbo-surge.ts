@@ -1,0 +1,297 @@
+// Compressor surge after a lift from boost: a short breath of noise, then a
+// train of noise pulses in a high and a low band (the low one stepping down
+// in pitch from pulse to pulse), then a row of resonant ticks that slow down
+// toward the end of the event. Draws from the main generator it is handed.
+// Filters are tuned at creation and at each pulse start, never per sample.
+import type { TurboSurge } from '../combustion/addons';
+import { Biquad } from '../primitives/biquad';
+import type { NoiseGen } from '../primitives/noise';
+import { smoothstep as S } from '../primitives/smoothing';
+import type { EngineProfile } from '../profile';
+import { ModeBank, NOISE_SCALE, bandNorm, roundHalfAway } from './common';
+
+/** Entry k of a per-pulse list, its last entry repeating. */
+function atPulse(list: ReadonlyArray<number>, k: number): number {
+  return list[k < list.length ? k : list.length - 1];
+}
+
+export class TurboSurgeAddon implements TurboSurge {
+  readonly high = new Biquad();
+  readonly low = new Biquad();
+  readonly breath = new Biquad();
+  readonly tickAir = new Biquad();
+  readonly ticks: ModeBank;
+  readonly highNorm: number;
+  readonly breathNorm: number;
+  readonly tickDecay: number;
+  readonly tickAirDecay: number;
+  readonly breathDecay: number;
+  readonly releaseFade: number;
+
+  // Event state.
+  active = false;
+  releasing = false;
+  outGain = 1;
+  eventLevel = 0;
+  boostMemory = 0;
+  highPulses = 0;
+  lowBase = 0;
+  lowStep = 0;
+  counter = 0;
+  pulseIndex = 0;
+  /** Length of the running pulse in samples; 0 = no pulse running. */
+  pulseLength = 0;
+  pulsePos = 0;
+  nextPulseStart = 0;
+  drift = 0;
+  breathAmp = 0;
+  highLevel = 0;
+  lowLevel = 0;
+  lowNorm = 0;
+  /** Centre of the low band for the current pulse. */
+  lowFreq = 0;
+  /** Counter value of the next tick; −1 = none. */
+  nextTick = -1;
+  tickIndex = 0;
+  tickAmp = 0;
+  tickAirAmp = 0;
+  ticksStarted = false;
+
+  // Arguments of the block update in progress.
+  private bLoad = 0;
+  private bBoost = 0;
+  private bRpm = 0;
+  private bFrames = 0;
+
+  /** Output of the last process(). */
+  out = 0;
+
+  constructor(private readonly sampleRate: number, private readonly p: EngineProfile) {
+    const sr = sampleRate;
+    this.high.setBandPass(p.surgeHighHz, p.surgeHighQ, sr);
+    this.low.setBandPass(p.surgeLowHz, p.surgeLowQ, sr);
+    this.breath.setBandPass(p.surgePreHz, p.surgeHighQ, sr);
+    this.tickAir.setHighPass(1800, 0.7, sr);
+    this.ticks = new ModeBank(p.surgeTickModes, sr, (row) => bandNorm(row[0], row[1], sr));
+    this.highNorm = bandNorm(p.surgeHighHz, p.surgeHighQ, sr);
+    this.breathNorm = bandNorm(p.surgePreHz, p.surgeHighQ, sr);
+    this.tickDecay = Math.exp(-1 / (sr * 0.0012));
+    this.tickAirDecay = Math.exp(-1 / (sr * 0.003));
+    this.breathDecay = Math.exp(-1 / (sr * 0.09));
+    this.releaseFade = Math.exp(-1 / (sr * 0.018));
+  }
+
+  /** Once per control block: load target, boost target, smoothed rpm, frames. */
+  block(loadTarget: number, boostTarget: number, rpm: number, frames: number): void {
+    this.bLoad = loadTarget;
+    this.bBoost = boostTarget;
+    this.bRpm = rpm;
+    this.bFrames = frames;
+    this.update();
+  }
+
+  private update(): void {
+    const p = this.p;
+    const l = this.bLoad;
+    const b = this.bBoost;
+    const held = this.boostMemory * Math.exp(-this.bFrames / (this.sampleRate * 0.6));
+    this.boostMemory = held > b ? held : b;
+    if (!this.active && l < p.surgeOffLoad && this.boostMemory > p.surgeMinBoost) this.trigger();
+    else if (this.active && !this.releasing && l > p.surgeOnLoad) this.releasing = true;
+  }
+
+  /** A lift from boost: the event starts from its breath. */
+  private trigger(): void {
+    const p = this.p;
+    const sr = this.sampleRate;
+    const r = this.bRpm;
+    this.active = true;
+    this.releasing = false;
+    this.outGain = 1;
+    this.eventLevel = p.surgeGain * Math.min(1, 1.05 * this.boostMemory);
+    const s = S((r - p.surgeRpm[0]) / (p.surgeRpm[1] - p.surgeRpm[0]));
+    this.highPulses = roundHalfAway(p.surgeHighPulses * s);
+    this.lowBase = p.surgeLowHz * Math.pow(Math.max(r, 1000) / p.surgeRpm[1], p.surgeLowRpmExp);
+    this.lowStep = p.surgeLowStepLow + (p.surgeLowStep - p.surgeLowStepLow) * s;
+    this.boostMemory = 0;
+    this.counter = 0;
+    this.pulseIndex = 0;
+    this.drift = 0;
+    this.pulseLength = 0;
+    this.pulsePos = 0;
+    // The first pulse ends about surgeDelayS after the lift.
+    this.nextPulseStart = Math.trunc(sr * (p.surgeDelayS - p.surgePulseS[0]));
+    this.breathAmp = p.surgePreGain * this.eventLevel;
+    this.nextTick = -1;
+    this.ticksStarted = false;
+    this.tickAmp = 0;
+    this.tickAirAmp = 0;
+    this.tickIndex = 0;
+  }
+
+  /** Pulse k starts: its length, band levels and tuning. */
+  private startPulse(gen: NoiseGen): void {
+    const p = this.p;
+    const sr = this.sampleRate;
+    const k = this.pulseIndex;
+    const length = Math.trunc(sr * atPulse(p.surgePulseS, k) * (0.9 + 0.2 * gen.uniform()));
+    // A pulse of no length would start again at once and never end.
+    this.pulseLength = length > 1 ? length : 1;
+    this.pulsePos = 0;
+    this.highLevel = k < this.highPulses ? atPulse(p.surgeHighLevel, k) * this.eventLevel : 0;
+    this.lowLevel = atPulse(p.surgeLowLevel, k) * this.eventLevel;
+    const stepped = this.lowBase * Math.pow(this.lowStep, k);
+    const f = (stepped > p.surgeLowEndHz ? stepped : p.surgeLowEndHz) * (0.97 + 0.06 * gen.uniform());
+    this.lowFreq = f;
+    this.low.setBandPass(f, p.surgeLowQ, sr);
+    this.lowNorm = bandNorm(f, p.surgeLowQ, sr);
+    this.high.setBandPass(p.surgeHighHz * (0.985 + 0.03 * gen.uniform()), p.surgeHighQ, sr);
+  }
+
+  /** The running pulse is over: schedule the next one, or the ticks after the last. */
+  private endPulse(gen: NoiseGen): void {
+    const p = this.p;
+    const sr = this.sampleRate;
+    this.pulseLength = 0;
+    const index = ++this.pulseIndex;
+    this.drift += p.surgePeriodS * 0.2 * (gen.uniform() - 0.5);
+    if (index >= p.surgePulses) this.nextTick = this.counter + Math.trunc(sr * p.surgeTickPeriodS);
+    else {
+      this.nextPulseStart = Math.trunc(sr * (p.surgeDelayS + index * p.surgePeriodS - atPulse(p.surgePulseS, index)))
+        + Math.trunc(sr * this.drift);
+    }
+  }
+
+  /** A tick is due: its level, and when the next one comes. */
+  private tick(gen: NoiseGen): void {
+    const p = this.p;
+    const sr = this.sampleRate;
+    const counter = this.counter;
+    if (counter >= sr * p.surgeEndS) {
+      this.nextTick = -1;
+      return;
+    }
+    const c = p.surgeTickGain * this.eventLevel * (0.7 + 0.5 * gen.uniform());
+    const pattern = p.surgeTickPattern;
+    const t = c * pattern[this.tickIndex % pattern.length];
+    this.tickIndex++;
+    this.tickAmp = t;
+    this.tickAirAmp = t * p.surgeTickAir;
+    const slow = 1 + p.surgeTickSlow * S((counter / sr - p.surgeTickSlowS) / (p.surgeEndS - p.surgeTickSlowS));
+    this.nextTick = counter + Math.trunc(sr * p.surgeTickPeriodS * slow * (0.75 + 0.5 * gen.uniform()));
+    this.ticksStarted = true;
+  }
+
+  sample(gen: NoiseGen): number {
+    this.process(gen);
+    return this.out;
+  }
+
+  /** The work of sample(), leaving its result in `out`. */
+  process(gen: NoiseGen): void {
+    if (!this.active) {
+      this.out = 0;
+      return;
+    }
+    if (this.releasing) {
+      this.outGain *= this.releaseFade;
+      if (this.outGain < 0.002) {
+        this.active = false;
+        this.out = 0;
+        return;
+      }
+    }
+    const p = this.p;
+    let r = gen.state;
+    r ^= r << 13;
+    r ^= r >>> 17;
+    r ^= r << 5;
+    r |= 0;
+    gen.state = r;
+    const z = r * NOISE_SCALE;
+    let out = 0;
+
+    if (this.breathAmp > 0.001) {
+      const f = this.breath;
+      const y = f.b0 * z + f.s1;
+      f.s1 = f.b1 * z - f.a1 * y + f.s2;
+      f.s2 = f.b2 * z - f.a2 * y;
+      out += y * this.breathNorm * this.breathAmp;
+      this.breathAmp *= this.breathDecay;
+    }
+
+    if (this.pulseIndex < p.surgePulses && this.counter >= this.nextPulseStart && this.pulseLength === 0) this.startPulse(gen);
+
+    // Both bands: noise while a pulse runs, ringing out between pulses.
+    let env = 0;
+    let lowIn = 0;
+    let highIn = 0;
+    const running = this.pulseLength !== 0;
+    if (running) {
+      const m = this.pulsePos / this.pulseLength;
+      env = m < 0.85 ? 0.35 + 0.65 * m / 0.85 : 1 - (m - 0.85) / 0.15;
+      highIn = z;
+      r = gen.state;
+      r ^= r << 13;
+      r ^= r >>> 17;
+      r ^= r << 5;
+      r |= 0;
+      gen.state = r;
+      lowIn = r * NOISE_SCALE;
+    } else env = 1;
+    const hi = this.high;
+    const yh = hi.b0 * highIn + hi.s1;
+    hi.s1 = hi.b1 * highIn - hi.a1 * yh + hi.s2;
+    hi.s2 = hi.b2 * highIn - hi.a2 * yh;
+    const lo = this.low;
+    const yl = lo.b0 * lowIn + lo.s1;
+    lo.s1 = lo.b1 * lowIn - lo.a1 * yl + lo.s2;
+    lo.s2 = lo.b2 * lowIn - lo.a2 * yl;
+    out += (yh * this.highNorm * this.highLevel + yl * this.lowNorm * this.lowLevel) * env;
+    if (running && ++this.pulsePos >= this.pulseLength) this.endPulse(gen);
+
+    if (this.nextTick >= 0 && this.counter >= this.nextTick) this.tick(gen);
+
+    if (this.ticksStarted) {
+      let h = 0;
+      if (this.tickAmp > 0.0001) {
+        r = gen.state;
+        r ^= r << 13;
+        r ^= r >>> 17;
+        r ^= r << 5;
+        r |= 0;
+        gen.state = r;
+        h = r * NOISE_SCALE * this.tickAmp;
+        this.tickAmp *= this.tickDecay;
+      }
+      const ticks = this.ticks;
+      ticks.input = h;
+      ticks.step();
+      out += ticks.out;
+    }
+
+    if (this.tickAirAmp > 0.0001) {
+      r = gen.state;
+      r ^= r << 13;
+      r ^= r >>> 17;
+      r ^= r << 5;
+      r |= 0;
+      gen.state = r;
+      const v = r * NOISE_SCALE;
+      const f = this.tickAir;
+      const y = f.b0 * v + f.s1;
+      f.s1 = f.b1 * v - f.a1 * y + f.s2;
+      f.s2 = f.b2 * v - f.a2 * y;
+      out += y * this.tickAirAmp;
+      this.tickAirAmp *= this.tickAirDecay;
+    }
+
+    if (this.pulseIndex >= p.surgePulses && this.nextTick < 0 && this.counter > this.sampleRate * (p.surgeEndS + 0.1)) this.active = false;
+    this.counter++;
+    this.out = out * this.outGain;
+  }
+}
+
+export function createTurboSurge(sampleRate: number, p: EngineProfile): TurboSurge {
+  return new TurboSurgeAddon(sampleRate, p);
+}
