@@ -3,14 +3,14 @@
 // by each firing, and a turbo whistle: a faint steady one under boost, and a
 // loud descending one armed by a spell of boost and released by an upshift
 // or a lift-off. Mono: both sides carry the same signal.
-import type { EngineVoice } from '../voice';
+import type { SpecialCore } from './adapter';
 import type { EngineProfile } from '../profile';
 import { Biquad } from '../primitives/biquad';
 import { NoiseGen } from '../primitives/noise';
 import { sineTable } from '../primitives/sine';
 import { smoothingCoef } from '../primitives/smoothing';
-import { bandPass, draw, filter, lowPass, sines } from './kernels';
-import { clearState, ramp, S } from './shared';
+import { bandPass, draw, filter, lowPass, sines, smoothsteps } from './kernels';
+import { clearState } from './shared';
 import type { VoiceInput } from './shared';
 
 export const DIESEL_SEED = 15880281;
@@ -34,10 +34,17 @@ export const WHISTLE = Object.freeze({
   windowS: 0.1,
 });
 
-export class DieselPenteVoice implements EngineVoice {
-  left = 0;
-  right = 0;
-  actuator = 0;
+export class DieselPenteVoice implements SpecialCore {
+  /** Left and right signal of the last sample. */
+  readonly out = new Float64Array(2);
+
+  get left(): number {
+    return this.out[0];
+  }
+
+  get right(): number {
+    return this.out[1];
+  }
 
   readonly sampleRate: number;
   private readonly inv: number;
@@ -103,6 +110,8 @@ export class DieselPenteVoice implements EngineVoice {
   private readonly io = new Float64Array(4);
   private readonly arg = new Float64Array(HARMONICS + 2);
   private readonly val = new Float64Array(HARMONICS + 2);
+  private readonly spec = new Float64Array(12);
+  private readonly shape = new Float64Array(4);
 
   private readonly levelCoef: number;
   private readonly rpmCoef: number;
@@ -154,7 +163,7 @@ export class DieselPenteVoice implements EngineVoice {
     this.knockBand.setBandPass(780, 0.8, sr);
     this.knockLp.setLowPass(1950, 0.7, sr);
     this.outHp.setHighPass(28, 0.707, sr);
-    this.left = this.right = 0;
+    this.out.fill(0);
   }
 
   /** The control step: rpm clamped to 0 … limiterRpm + 150, load, boost, cut, fuel cut, firing, gear, intensity and character of the block. */
@@ -222,8 +231,16 @@ export class DieselPenteVoice implements EngineVoice {
 
     const L = this.load;
     const f = (this.rpm > this.idleRpm ? this.rpm : this.idleRpm) * this.rateFactor;
-    const s = S(ramp(f, 45, 30));
-    const h = S(ramp(f, 90, 23));
+    // Smoothsteps: over the firing frequency (45 to 75 Hz, 90 to 113 Hz), and the load for the clatter and the steady whistle.
+    const spec = this.spec;
+    const sh = this.shape;
+    spec[0] = f; spec[1] = 45; spec[2] = 30;
+    spec[3] = f; spec[4] = 90; spec[5] = 23;
+    spec[6] = L; spec[7] = 0.1; spec[8] = 0.25;
+    spec[9] = L; spec[10] = 0.2; spec[11] = 0.4;
+    smoothsteps(spec, sh, 4);
+    const s = sh[0];
+    const h = sh[1];
 
     const r = 0.45 + 0.5 * intensity;
     let b = 0.29 * (1 - r + r * (0.16 + 0.84 * Math.pow(L > 0 ? L : 0, 0.85)) * (0.85 + 0.15 * s)) * this.gain;
@@ -239,7 +256,7 @@ export class DieselPenteVoice implements EngineVoice {
       targets[u] = b * w * (1 + low * u * 0.16);
     }
 
-    const x = low * (1 - S(ramp(L, 0.1, 0.25)));
+    const x = low * (1 - sh[2]);
     this.clatterTarget = (0.16 + 0.11 * character) * (0.18 + 0.82 * L) * t * (1 - 0.5 * x);
     const io = this.io;
     io[0] = 1950 - 850 * x;
@@ -250,7 +267,7 @@ export class DieselPenteVoice implements EngineVoice {
     let y = 1040;
     let target = 0;
     if (this.whistleTime < 0) {
-      target = 0.0075 * this.boost * S(ramp(L, 0.2, 0.4));
+      target = 0.0075 * this.boost * sh[3];
     } else {
       this.whistleTime += dt;
       const z = this.whistleTime - WHISTLE.leadS;
@@ -258,7 +275,12 @@ export class DieselPenteVoice implements EngineVoice {
         this.whistleTime = -1;
       } else if (z >= 0) {
         y = 650 + 850 * Math.exp(-z / 0.3);
-        target = 0.085 * this.whistleStrength * S(ramp(z, 0, 0.09)) * (1 - S(ramp(z, 0.57, 0.25))) * (0.55 + 0.45 * S(ramp(z, 0.1, 0.26)));
+        // Rises over 90 ms, grows from 0.55 to 1 between 0.1 and 0.36 s, fades between 0.57 and 0.82 s.
+        spec[0] = z; spec[1] = 0; spec[2] = 0.09;
+        spec[3] = z; spec[4] = 0.57; spec[5] = 0.25;
+        spec[6] = z; spec[7] = 0.1; spec[8] = 0.26;
+        smoothsteps(spec, sh, 3);
+        target = 0.085 * this.whistleStrength * sh[0] * (1 - sh[1]) * (0.55 + 0.45 * sh[2]);
       }
     }
     this.whistleTarget = target * this.onTarget;
@@ -325,7 +347,7 @@ export class DieselPenteVoice implements EngineVoice {
 
     io[0] = (body + whistle) * on;
     filter(this.outHp, io, 0);
-    this.left = io[0];
-    this.right = io[0];
+    this.out[0] = io[0];
+    this.out[1] = io[0];
   }
 }

@@ -4,15 +4,14 @@
 // two low-pass stages, a short cross-fed chorus, a 28 Hz high-pass and the
 // body comb. At standstill a slow level wobble and a slight vibrato keep it
 // alive. Plays every electric profile.
-import type { EngineVoice } from '../voice';
+import type { SpecialCore } from './adapter';
 import type { EngineProfile } from '../profile';
 import { Biquad } from '../primitives/biquad';
 import { BodyComb } from '../primitives/comb';
 import { NoiseGen } from '../primitives/noise';
 import { sineTable } from '../primitives/sine';
 import { smoothingCoef } from '../primitives/smoothing';
-import { bandPass, comb, draw, filter, lowPass, sines } from './kernels';
-import { ramp, S } from './shared';
+import { bandPass, comb, draw, filter, lowPass, sines, smoothsteps } from './kernels';
 import type { VoiceInput } from './shared';
 
 export const EV_SEED_LEFT = 6201825;
@@ -25,10 +24,17 @@ export function chorusRingLength(sampleRate: number): number {
   return len;
 }
 
-export class EvWhineVoice implements EngineVoice {
-  left = 0;
-  right = 0;
-  actuator = 0;
+export class EvWhineVoice implements SpecialCore {
+  /** Left and right signal of the last sample. */
+  readonly out = new Float64Array(2);
+
+  get left(): number {
+    return this.out[0];
+  }
+
+  get right(): number {
+    return this.out[1];
+  }
 
   readonly sampleRate: number;
   private readonly inv: number;
@@ -98,6 +104,8 @@ export class EvWhineVoice implements EngineVoice {
   private readonly io = new Float64Array(4);
   private readonly arg = new Float64Array(20);
   private readonly val = new Float64Array(20);
+  private readonly spec = new Float64Array(9);
+  private readonly shape = new Float64Array(3);
 
   constructor(sampleRate: number, private readonly input: VoiceInput | null = null) {
     this.sampleRate = sampleRate;
@@ -146,7 +154,14 @@ export class EvWhineVoice implements EngineVoice {
 
     let l = rpm / this.referenceRpm;
     l = l > 0 ? (l < 1 ? l : 1) : 0;
-    const K = S(ramp(l, 0, 0.07));
+    // Smoothsteps over the speed position: moving factor, order 8.11 and order 12.9 fade-ins.
+    const spec = this.spec;
+    const sh = this.shape;
+    spec[0] = l; spec[1] = 0; spec[2] = 0.07;
+    spec[3] = l; spec[4] = 0.02; spec[5] = 0.43;
+    spec[6] = l; spec[7] = 0.12; spec[8] = 0.58;
+    smoothsteps(spec, sh, 3);
+    const K = sh[0];
     this.moving = K;
 
     const m = Math.min(1, 0.55 + 0.9 * this.intensity);
@@ -165,8 +180,8 @@ export class EvWhineVoice implements EngineVoice {
     const g = this.targets;
     g[0] = s * 0.155 * (0.5 + 0.5 * k) * (1 - 0.4 * P);
     g[1] = t * 0.1 * k * (1 - 0.45 * P);
-    g[2] = r * 0.055 * p * S(ramp(l, 0.02, 0.43)) * (0.2 + 0.8 * o) * (1 - 0.75 * P);
-    g[3] = r * 0.014 * p * S(ramp(l, 0.12, 0.58)) * o * o * (1 - P);
+    g[2] = r * 0.055 * p * sh[1] * (0.2 + 0.8 * o) * (1 - 0.75 * P);
+    g[3] = r * 0.014 * p * sh[2] * o * o * (1 - P);
     g[4] = r * 0.07 * P;
     g[5] = r * 0.05 * Math.sqrt(l) * (0.3 + 0.7 * o) * (1 - 0.5 * P);
     g[6] = 0.16 * o;
@@ -299,7 +314,7 @@ export class EvWhineVoice implements EngineVoice {
     filter(this.hpR, io, 1);
     const body = this.comb;
     comb(body, io, 0, 1);
-    this.left = io[0] + 0.12 * body.left;
-    this.right = io[1] + 0.12 * body.right;
+    this.out[0] = io[0] + 0.12 * body.left;
+    this.out[1] = io[1] + 0.12 * body.right;
   }
 }

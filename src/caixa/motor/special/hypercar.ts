@@ -3,15 +3,14 @@
 // high three-partial whine in opposite phase left and right, low-passed
 // noise and an order that answers the pedal. An upshift dips the level for
 // 70 ms and adds a low thump; standing still and unloaded it settles to 3 %.
-import type { EngineVoice } from '../voice';
+import type { SpecialCore } from './adapter';
 import type { EngineProfile } from '../profile';
 import { Biquad } from '../primitives/biquad';
 import { BodyComb } from '../primitives/comb';
 import { NoiseGen } from '../primitives/noise';
 import { sineTable } from '../primitives/sine';
 import { decayFactor, linearStep, smoothingCoef } from '../primitives/smoothing';
-import { comb, draw, filter, sines } from './kernels';
-import { ramp, S } from './shared';
+import { comb, draw, filter, sines, smoothsteps } from './kernels';
 import type { VoiceInput } from './shared';
 
 export const HYPER_SEED = 936457;
@@ -22,10 +21,17 @@ export const HYPER_WEIGHTS: ReadonlyArray<number> = Object.freeze([0.5, 0.8, 1.0
 
 const BANK = 8;
 
-export class HyperEvVoice implements EngineVoice {
-  left = 0;
-  right = 0;
-  actuator = 0;
+export class HyperEvVoice implements SpecialCore {
+  /** Left and right signal of the last sample. */
+  readonly out = new Float64Array(2);
+
+  get left(): number {
+    return this.out[0];
+  }
+
+  get right(): number {
+    return this.out[1];
+  }
 
   readonly sampleRate: number;
   private readonly inv: number;
@@ -102,6 +108,8 @@ export class HyperEvVoice implements EngineVoice {
   private readonly io = new Float64Array(2);
   private readonly arg = new Float64Array(17);
   private readonly val = new Float64Array(17);
+  private readonly spec = new Float64Array(12);
+  private readonly shape = new Float64Array(4);
 
   constructor(sampleRate: number, private readonly input: VoiceInput | null = null) {
     this.sampleRate = sampleRate;
@@ -164,8 +172,17 @@ export class HyperEvVoice implements EngineVoice {
     const pedal = this.pedal;
     const character = this.character;
 
-    const X = ramp(rpm, this.idleRef, this.redlineRef - this.idleRef);
+    let X = (rpm - this.idleRef) / (this.redlineRef - this.idleRef);
+    X = X > 0 ? (X < 1 ? X : 1) : 0;
     this.position = X;
+    // Smoothsteps: moving, the load as passed, the whine over X, the order 3.02 over the load.
+    const spec = this.spec;
+    const sh = this.shape;
+    spec[0] = X; spec[1] = 0; spec[2] = 0.08;
+    spec[3] = loadIn; spec[4] = 0.03; spec[5] = 0.17;
+    spec[6] = X; spec[7] = 0.05; spec[8] = 0.35;
+    spec[9] = load; spec[10] = 0.05; spec[11] = 0.15;
+    smoothsteps(spec, sh, 4);
     const bass = 52 + 53 * Math.pow((rpm > 0 ? rpm : 0) / 7000, 1.6);
     this.bassStep = (bass * inv - this.bassIncrement) / n;
     let whine = 620 * Math.pow((rpm > 400 ? rpm : 400) / 3000, 1.3);
@@ -178,8 +195,8 @@ export class HyperEvVoice implements EngineVoice {
     const q = 1 - 0.72 * k * (1 - p);
 
     // Activity follows the load as passed, so a press of the pedal wakes the voice at once.
-    const r = S(ramp(X, 0, 0.08));
-    const la = S(ramp(loadIn, 0.03, 0.17));
+    const r = sh[0];
+    const la = sh[1];
     const act = r > la ? r : la;
     this.activity += (act - this.activity) * (1 - Math.exp(-dt / (act <= this.activity ? 0.6 : 0.15)));
 
@@ -187,9 +204,9 @@ export class HyperEvVoice implements EngineVoice {
     const g = this.targets;
     g[0] = o * 0.36 * (0.34 + 0.66 * q) * (1 + 0.2 * pedal);
     g[1] = o * 0.034 * (0.25 + 0.75 * p) * (0.6 + 0.8 * character) * (0.35 + 0.65 * r) * (1 - 0.7 * pedal);
-    g[2] = o * 0.008 * (0.3 + 0.7 * p) * (0.4 + 1.2 * character) * S(ramp(X, 0.05, 0.35)) * (1 - 0.6 * pedal);
+    g[2] = o * 0.008 * (0.3 + 0.7 * p) * (0.4 + 1.2 * character) * sh[2] * (1 - 0.6 * pedal);
     g[3] = o * 0.05 * X * (0.4 + 0.6 * p);
-    g[4] = o * 0.03 * pedal * r * (1 - S(ramp(load, 0.05, 0.15)));
+    g[4] = o * 0.03 * pedal * r * (1 - sh[3]);
     g[5] = o * 0.05 * p * p;
 
     this.cutTarget = st.cut && firing ? 0.15 : 1;
@@ -297,7 +314,7 @@ export class HyperEvVoice implements EngineVoice {
     filter(this.hpR, io, 1);
     const body = this.comb;
     comb(body, io, 0, 1);
-    this.left = io[0] + 0.12 * body.left;
-    this.right = io[1] + 0.12 * body.right;
+    this.out[0] = io[0] + 0.12 * body.left;
+    this.out[1] = io[1] + 0.12 * body.right;
   }
 }

@@ -4,7 +4,7 @@
 // flickering rumble and pops; an upshift under load fires a sonic boom (an
 // N-wave with a rumble tail and two echoes), a downshift a whoosh. While the
 // starter cranks only the compressor whines sound; catching, it thumps.
-import type { EngineVoice } from '../voice';
+import type { SpecialCore } from './adapter';
 import type { EngineProfile } from '../profile';
 import { CrackleGen } from '../crackles';
 import { Biquad } from '../primitives/biquad';
@@ -12,8 +12,7 @@ import { BodyComb } from '../primitives/comb';
 import { NoiseGen } from '../primitives/noise';
 import { sineTable } from '../primitives/sine';
 import { decayFactor, smoothingCoef } from '../primitives/smoothing';
-import { bandPass, clip, comb, draw, filter, lowPass, saws, sines } from './kernels';
-import { ramp, S } from './shared';
+import { bandPass, clip, comb, draw, filter, lowPass, saws, sines, smoothsteps } from './kernels';
 import type { VoiceInput } from './shared';
 
 export const JET_SEED_LEFT = 8288785;
@@ -38,10 +37,17 @@ const EVENT_KINDS = 3;
 /** Detune of the second engine. */
 const TWIN = 1.0045;
 
-export class JetVoice implements EngineVoice {
-  left = 0;
-  right = 0;
-  actuator = 0;
+export class JetVoice implements SpecialCore {
+  /** Left and right signal of the last sample. */
+  readonly out = new Float64Array(2);
+
+  get left(): number {
+    return this.out[0];
+  }
+
+  get right(): number {
+    return this.out[1];
+  }
 
   readonly sampleRate: number;
   private readonly inv: number;
@@ -173,6 +179,8 @@ export class JetVoice implements EngineVoice {
   private readonly sawPhase = new Float64Array(2);
   private readonly sawStep = new Float64Array(2);
   private readonly sawOut = new Float64Array(2);
+  private readonly spec = new Float64Array(12);
+  private readonly shape = new Float64Array(4);
 
   constructor(sampleRate: number, private readonly input: VoiceInput | null = null) {
     const sr = sampleRate;
@@ -298,7 +306,15 @@ export class JetVoice implements EngineVoice {
 
     const cutFlag = this.cutFlag = st.cut && firing;
 
-    const abTarget = firing && !cutFlag ? S(ramp(T, 0.82, 0.15)) * S(ramp(N, 0.55, 0.25)) : 0;
+    // Smoothsteps: the afterburner over thrust and spool, the whines over the spool, the intake hiss over the load.
+    const spec = this.spec;
+    const sh = this.shape;
+    spec[0] = T; spec[1] = 0.82; spec[2] = 0.15;
+    spec[3] = N; spec[4] = 0.55; spec[5] = 0.25;
+    spec[6] = N; spec[7] = 0.03; spec[8] = 0.15;
+    spec[9] = load; spec[10] = 0.05; spec[11] = 0.2;
+    smoothsteps(spec, sh, 4);
+    const abTarget = firing && !cutFlag ? sh[0] * sh[1] : 0;
     this.afterburner += (abTarget - this.afterburner) * (1 - Math.exp(-dt / (abTarget > this.afterburner ? 0.1 : 0.16)));
     const AB = this.afterburner;
 
@@ -326,7 +342,7 @@ export class JetVoice implements EngineVoice {
     const o = 0.6 + 0.8 * character;
     const z = 1 - 0.55 * Math.min(1, 0.55 + 0.9 * this.intensity) * (1 - Math.pow(T, 0.8));
     const p = 1 + 0.45 * this.jetBoost;
-    const B = S(ramp(N, 0.03, 0.15));
+    const B = sh[2];
     const g = this.targets;
     g[0] = F * 0.24 * z * (0.25 + 0.75 * N);
     g[1] = B * 0.06 * o * (0.55 + 0.45 * N) * (1 - 0.35 * T);
@@ -334,7 +350,7 @@ export class JetVoice implements EngineVoice {
     g[3] = F * 0.3 * Math.pow(T, 0.9) * Math.pow(N, 1.2) * (1 + 0.5 * AB) * p;
     g[4] = F * 0.06 * N;
     g[5] = F * 0.3 * AB * p;
-    g[6] = F * 0.08 * pedal * N * (1 - S(ramp(load, 0.05, 0.2)));
+    g[6] = F * 0.08 * pedal * N * (1 - sh[3]);
 
     const s = 700 + 2500 * N * (0.3 + 0.7 * T);
     io[0] = s;
@@ -608,7 +624,7 @@ export class JetVoice implements EngineVoice {
     filter(this.outR, io, 1);
     const body = this.comb;
     comb(body, io, 0, 1);
-    this.left = (io[0] + 0.1 * body.left) * 1.4;
-    this.right = (io[1] + 0.1 * body.right) * 1.4;
+    this.out[0] = (io[0] + 0.1 * body.left) * 1.4;
+    this.out[1] = (io[1] + 0.1 * body.right) * 1.4;
   }
 }

@@ -151,3 +151,13 @@ export function svf(f: StateVariableFilter, io: Float64Array, i: number): void {
   f.ic2 = 2 * q - f.ic2;
   io[i] = q;
 }
+
+/** out[i] = smoothstep(clamp((x − a)/w, 0, 1)) for the triple x, a, w in spec[3i … 3i + 2], for i < count. */
+export function smoothsteps(spec: Float64Array, out: Float64Array, count: number): void {
+  for (let i = 0; i < count; i++) {
+    const k = 3 * i;
+    let t = (spec[k] - spec[k + 1]) / spec[k + 2];
+    t = t > 0 ? (t < 1 ? t : 1) : 0;
+    out[i] = t * t * (3 - 2 * t);
+  }
+}

@@ -4,7 +4,7 @@
 // that follows rpm and load, soft-clipped; a sub sine and three partials; a
 // rising tone while the starter cranks; chirps on the start and on shifts, a
 // low thump on upshifts; short bit-crushed blips instead of crackles.
-import type { EngineVoice } from '../voice';
+import type { SpecialCore } from './adapter';
 import type { EngineProfile } from '../profile';
 import { Biquad } from '../primitives/biquad';
 import { BodyComb } from '../primitives/comb';
@@ -12,8 +12,7 @@ import { NoiseGen } from '../primitives/noise';
 import { sineTable } from '../primitives/sine';
 import { decayFactor, smoothingCoef } from '../primitives/smoothing';
 import { StateVariableFilter } from '../primitives/svf';
-import { clip, comb, draw, filter, saws, sines, svf, svfSet } from './kernels';
-import { ramp, S } from './shared';
+import { clip, comb, draw, filter, saws, sines, smoothsteps, svf, svfSet } from './kernels';
 import type { VoiceInput } from './shared';
 
 export const SYNTH_SEED = 5351397;
@@ -29,10 +28,17 @@ function zeroSvf(f: StateVariableFilter): void {
   f.a1 = f.a2 = f.a3 = f.ic1 = f.ic2 = 0;
 }
 
-export class SynthVoice implements EngineVoice {
-  left = 0;
-  right = 0;
-  actuator = 0;
+export class SynthVoice implements SpecialCore {
+  /** Left and right signal of the last sample. */
+  readonly out = new Float64Array(2);
+
+  get left(): number {
+    return this.out[0];
+  }
+
+  get right(): number {
+    return this.out[1];
+  }
 
   readonly sampleRate: number;
   private readonly inv: number;
@@ -143,6 +149,8 @@ export class SynthVoice implements EngineVoice {
   private readonly sawPhase = new Float64Array(5);
   private readonly sawStep = new Float64Array(5);
   private readonly sawOut = new Float64Array(5);
+  private readonly spec = new Float64Array(9);
+  private readonly shape = new Float64Array(3);
 
   constructor(sampleRate: number, private readonly input: VoiceInput | null = null) {
     this.sampleRate = sampleRate;
@@ -206,8 +214,16 @@ export class SynthVoice implements EngineVoice {
     const character = this.character;
     const F = this.firingEnv;
 
-    const j = ramp(rpm, this.idleRef, this.redlineRef - this.idleRef);
+    let j = (rpm - this.idleRef) / (this.redlineRef - this.idleRef);
+    j = j > 0 ? (j < 1 ? j : 1) : 0;
     this.position = j;
+    // Smoothsteps: partial 4.01 over j, partial 1.5 over the load, the filter's idle wobble over j.
+    const spec = this.spec;
+    const sh = this.shape;
+    spec[0] = j; spec[1] = 0.1; spec[2] = 0.5;
+    spec[3] = load; spec[4] = 0.05; spec[5] = 0.15;
+    spec[6] = j; spec[7] = 0; spec[8] = 0.15;
+    smoothsteps(spec, sh, 3);
 
     const f = rpm <= 1 ? 0 : 55 * Math.pow(rpm / 800, 0.85);
     this.incrementStep = (f * this.inv - this.increment) / n;
@@ -221,9 +237,9 @@ export class SynthVoice implements EngineVoice {
     const g = this.targets;
     g[0] = F * 0.3 * r * (1 - 0.35 * pedal);
     g[1] = F * 0.14 * (0.2 + 0.8 * r);
-    g[2] = F * 0.035 * (0.5 + character) * q * q * S(ramp(j, 0.1, 0.5));
+    g[2] = F * 0.035 * (0.5 + character) * q * q * sh[0];
     g[3] = F * 0.02 * (0.5 + character) * q * q * q;
-    g[4] = F * 0.06 * pedal * (1 - S(ramp(load, 0.05, 0.15)));
+    g[4] = F * 0.06 * pedal * (1 - sh[1]);
 
     // The starter: a tone that climbs while the engine turns without firing.
     const cranking = !firing && rpm > 120 && rpm < 450 && F < 0.3;
@@ -253,7 +269,7 @@ export class SynthVoice implements EngineVoice {
     this.duty = 0.5 + 0.28 * val[1];
 
     // The cutoff follows rpm and load, breathes a little near idle, closes with an upshift's chirp and halves in a cut.
-    const W = 1 + 0.12 * (1 - S(ramp(j, 0, 0.15))) * (1 - s) * val[0];
+    const W = 1 + 0.12 * (1 - sh[2]) * (1 - s) * val[0];
     let x = f * (1.8 + 13 * q * (0.6 + 0.4 * j) + 2 * character) * W * (1 - 0.4 * pedal);
     if (this.chirpType === CHIRP_DOWN) x *= 1 - 0.6 * this.chirpEnv;
     if (cutFlag) x *= 0.5;
@@ -477,7 +493,7 @@ export class SynthVoice implements EngineVoice {
     filter(this.hpR, io, 1);
     const body = this.comb;
     comb(body, io, 0, 1);
-    this.left = io[0] + 0.15 * body.left;
-    this.right = io[1] + 0.15 * body.right;
+    this.out[0] = io[0] + 0.15 * body.left;
+    this.out[1] = io[1] + 0.15 * body.right;
   }
 }

@@ -1,0 +1,43 @@
+// The one shape the render loop sees for every special voice. The render
+// loop reads `left` and `right` after each sample; read from more than a few
+// classes, those number fields turn into generic loads that box their values,
+// one allocation per read. So the five voices sit behind this one class and
+// hand their output over in a typed array.
+import type { EngineVoice } from '../voice';
+import type { EngineProfile } from '../profile';
+
+/** What a special voice gives its adapter. */
+export interface SpecialCore {
+  /** Left and right signal of the last sample, in that order. */
+  readonly out: Float64Array;
+  profile(p: EngineProfile): void;
+  control(n: number): void;
+  sample(): void;
+}
+
+export class SpecialVoice implements EngineVoice {
+  left = 0;
+  right = 0;
+  actuator = 0;
+  private readonly out: Float64Array;
+
+  constructor(readonly core: SpecialCore) {
+    this.out = core.out;
+  }
+
+  profile(p: EngineProfile): void {
+    this.core.profile(p);
+    this.left = this.right = 0;
+  }
+
+  control(n: number): void {
+    this.core.control(n);
+  }
+
+  sample(): void {
+    this.core.sample();
+    const o = this.out;
+    this.left = o[0];
+    this.right = o[1];
+  }
+}
