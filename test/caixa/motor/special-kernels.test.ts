@@ -2,8 +2,8 @@
 // The special voices' kernels stand for the signal primitives on the sample
 // path: each must give exactly what its primitive gives.
 import { describe, expect, it } from 'vitest';
-import { Biquad, BodyComb, NoiseGen, StateVariableFilter, polyBlep, sineTable, softClip } from '../../../src/caixa/motor/primitives';
-import { bandPass, clip, comb, draw, filter, lowPass, saws, sines, svf, svfSet } from '../../../src/caixa/motor/special/kernels';
+import { Biquad, BodyComb, NoiseGen, StateVariableFilter, polyBlep, sineTable, smoothstep, softClip } from '../../../src/caixa/motor/primitives';
+import { bandPass, clip, comb, draw, filter, lowPass, saws, sines, smoothsteps, svf, svfSet } from '../../../src/caixa/motor/special/kernels';
 
 const R = 48000;
 
@@ -105,5 +105,13 @@ describe('special-voice kernels', () => {
       svf(b, io, 0);
       expect(io[0]).toBe(a.step(x));
     }
+  });
+
+  it('smoothsteps is the smoothstep of clamp((x − a)/w, 0, 1)', () => {
+    const triples = [[0.5, 0, 1], [-1, 0, 1], [2, 0, 1], [45, 45, 30], [60, 45, 30], [75, 45, 30], [0.2, 0.57, 0.25], [0.7, 0.57, 0.25]];
+    const spec = Float64Array.from(triples.flat());
+    const out = new Float64Array(triples.length);
+    smoothsteps(spec, out, triples.length);
+    triples.forEach(([x, a, w], i) => expect(out[i]).toBeCloseTo(smoothstep((x - a) / w), 15));
   });
 });
