@@ -1,10 +1,16 @@
 // Measures what a piece of code allocates on the JavaScript heap: the growth
 // of the young generation over a run, after a full collection so that no
 // collection happens inside the run (retried when one does).
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 
 v8.setFlagsFromString('--expose-gc');
+// Optimise on this thread, so that a busy machine cannot leave a path still
+// waiting for its compiled code (and boxing its numbers) inside a run.
+v8.setFlagsFromString('--no-concurrent-recompilation');
 const gc = vm.runInNewContext('gc') as () => void;
 
 function youngUsed(): number {
@@ -40,4 +46,26 @@ export function allocatedBytes(run: () => void): number {
     if (grown >= 0 && overhead >= 0) return Math.max(0, grown - overhead);
   }
   throw new Error('a collection ran during every measurement');
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const repo = path.resolve(here, '..', '..', '..', '..');
+
+/**
+ * Runs the scenario `name` exported by `modulePath` (a function that measures
+ * with the helpers above and returns a JSON-able result) in a fresh Node
+ * process, and answers its result. The process is single-threaded: with the
+ * compiler on a thread of its own, a busy machine changes when optimised code
+ * arrives and so which calls it inlines, and a call that is not inlined boxes
+ * its numbers. Use it for checks that must not depend on the machine's load
+ * or on what the test worker ran before.
+ */
+export function inFreshProcess<T>(modulePath: string, name: string): T {
+  const out = execFileSync(process.execPath, ['--single-threaded', '--import', 'tsx', path.join(here, 'alloc-child.ts'), modulePath, name], {
+    cwd: repo,
+    encoding: 'utf8',
+    timeout: 120000,
+  });
+  const lines = out.trim().split('\n');
+  return JSON.parse(lines[lines.length - 1]) as T;
 }
