@@ -68,6 +68,8 @@ export class EngineDsp implements VoiceContext {
   voice: EngineVoice;
 
   private scratch: Float32Array = new Float32Array(0);
+  /** Upper bound of the rpm the voices hear: the limiter, plus 150 unless electric. */
+  private rpmTop = 0;
 
   constructor(sampleRate: number, voices: VoiceTable = VOICES) {
     const r = Math.round(sampleRate);
@@ -132,10 +134,10 @@ export class EngineDsp implements VoiceContext {
     if (this.scratch.length < total) this.scratch = new Float32Array(total);
     const out = this.scratch;
     const voice = this.voice;
-    const rpmTop = current.electric ? current.limiterRpm : current.limiterRpm + 150;
+    this.rpmTop = current.electric ? current.limiterRpm : current.limiterRpm + 150;
     for (let start = 0; start < n; start += BLOCK) {
       const len = n - start < BLOCK ? n - start : BLOCK;
-      this.blockUpdate(rpmTop);
+      this.blockUpdate();
       voice.control(len);
       let k = 2 * start;
       for (let f = 0; f < len; f++) {
@@ -153,7 +155,8 @@ export class EngineDsp implements VoiceContext {
   }
 
   /** Clamps the block's values once (a value that is not a number goes to the lower bound). */
-  private blockUpdate(rpmTop: number): void {
+  private blockUpdate(): void {
+    const rpmTop = this.rpmTop;
     const s = this.state;
     const b = this.block;
     b.intensity = clamp01(s.intensity);
