@@ -47,6 +47,8 @@ export class ClutchRattleAddon implements ClutchRattle {
   private fDelay = 0;
   private fPeriod = 0;
   private fAmp = 0;
+  /** The last draw of drawUniform or drawNormal. */
+  private draw = 0;
 
   /** Output of the last process(). */
   out = 0;
@@ -82,30 +84,72 @@ export class ClutchRattleAddon implements ClutchRattle {
     const b = this.fDelay;
     let d = this.fAmp;
     if (this.swellAmount > 0) {
-      this.swell = 0.85 * this.swell + 0.15 * 2 * gen.normal();
+      this.drawNormal(gen);
+      this.swell = 0.85 * this.swell + 0.15 * 2 * this.draw;
       d *= Math.exp(this.swellAmount * this.swell);
     }
-    if (this.burstProb >= 1 || gen.uniform() < this.burstProb) {
-      const count = this.hitsLeast + Math.trunc(gen.uniform() * (this.hitsMost - this.hitsLeast + 1));
+    let burst = this.burstProb >= 1;
+    if (!burst) {
+      this.drawUniform(gen);
+      burst = this.draw < this.burstProb;
+    }
+    if (burst) {
+      this.drawUniform(gen);
+      const count = this.hitsLeast + Math.trunc(this.draw * (this.hitsMost - this.hitsLeast + 1));
       let start = b;
-      if (this.jitter > 0) start += Math.trunc(this.jitter * (gen.uniform() - 0.5) * 2);
+      if (this.jitter > 0) {
+        this.drawUniform(gen);
+        start += Math.trunc(this.jitter * (this.draw - 0.5) * 2);
+      }
       for (let i = 0; i < count; i++) {
-        const u = gen.uniform();
-        const offset = i === 0 ? 0 : Math.trunc(this.gap + this.spread * u * u);
-        const at = start + offset;
-        this.queue(at > 0 ? at : 0, i === 0 ? d : d * (0.25 + 0.6 * gen.uniform()));
+        // The spread draw is taken for every hit, the first included.
+        this.drawUniform(gen);
+        const u = this.draw;
+        const at = start + (i === 0 ? 0 : Math.trunc(this.gap + this.spread * u * u));
+        let amp = d;
+        if (i > 0) {
+          this.drawUniform(gen);
+          amp = d * (0.25 + 0.6 * this.draw);
+        }
+        this.queue(at > 0 ? at : 0, amp);
       }
     }
     if (this.bed > 0) {
       const whole = Math.trunc(this.bed);
-      const count = whole + (gen.uniform() < this.bed - whole ? 1 : 0);
+      this.drawUniform(gen);
+      const count = whole + (this.draw < this.bed - whole ? 1 : 0);
       const c = this.fPeriod;
       const level = d * this.bedLevel;
       for (let i = 0; i < count; i++) {
-        const at = b + Math.trunc(c * gen.uniform());
-        this.queue(at, level * (0.5 + 0.5 * gen.uniform()));
+        this.drawUniform(gen);
+        const at = b + Math.trunc(c * this.draw);
+        this.drawUniform(gen);
+        this.queue(at, level * (0.5 + 0.5 * this.draw));
       }
     }
+  }
+
+  /** A uniform draw in [0, 1) into `draw` (NoiseGen.uniform, its number left in a field). */
+  private drawUniform(gen: NoiseGen): void {
+    let r = gen.state;
+    r ^= r << 13;
+    r ^= r >>> 17;
+    r ^= r << 5;
+    r |= 0;
+    gen.state = r;
+    this.draw = 0.5 * (r * NOISE_SCALE + 1);
+  }
+
+  /** A near-normal draw into `draw` (NoiseGen.normal: four uniforms). */
+  private drawNormal(gen: NoiseGen): void {
+    this.drawUniform(gen);
+    const u1 = this.draw;
+    this.drawUniform(gen);
+    const u2 = this.draw;
+    this.drawUniform(gen);
+    const u3 = this.draw;
+    this.drawUniform(gen);
+    this.draw = (u1 + u2 + u3 + this.draw - 2) * 1.7320508;
   }
 
   private queue(delay: number, amplitude: number): void {

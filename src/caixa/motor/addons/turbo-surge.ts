@@ -10,11 +10,6 @@ import { smoothstep as S } from '../primitives/smoothing';
 import type { EngineProfile } from '../profile';
 import { ModeBank, NOISE_SCALE, bandNorm, roundHalfAway } from './common';
 
-/** Entry k of a per-pulse list, its last entry repeating. */
-function atPulse(list: ReadonlyArray<number>, k: number): number {
-  return list[k < list.length ? k : list.length - 1];
-}
-
 export class TurboSurgeAddon implements TurboSurge {
   readonly high = new Biquad();
   readonly low = new Biquad();
@@ -129,65 +124,17 @@ export class TurboSurgeAddon implements TurboSurge {
     this.tickIndex = 0;
   }
 
-  /** Pulse k starts: its length, band levels and tuning. */
-  private startPulse(gen: NoiseGen): void {
-    const p = this.p;
-    const sr = this.sampleRate;
-    const k = this.pulseIndex;
-    const length = Math.trunc(sr * atPulse(p.surgePulseS, k) * (0.9 + 0.2 * gen.uniform()));
-    // A pulse of no length would start again at once and never end.
-    this.pulseLength = length > 1 ? length : 1;
-    this.pulsePos = 0;
-    this.highLevel = k < this.highPulses ? atPulse(p.surgeHighLevel, k) * this.eventLevel : 0;
-    this.lowLevel = atPulse(p.surgeLowLevel, k) * this.eventLevel;
-    const stepped = this.lowBase * Math.pow(this.lowStep, k);
-    const f = (stepped > p.surgeLowEndHz ? stepped : p.surgeLowEndHz) * (0.97 + 0.06 * gen.uniform());
-    this.lowFreq = f;
-    this.low.setBandPass(f, p.surgeLowQ, sr);
-    this.lowNorm = bandNorm(f, p.surgeLowQ, sr);
-    this.high.setBandPass(p.surgeHighHz * (0.985 + 0.03 * gen.uniform()), p.surgeHighQ, sr);
-  }
-
-  /** The running pulse is over: schedule the next one, or the ticks after the last. */
-  private endPulse(gen: NoiseGen): void {
-    const p = this.p;
-    const sr = this.sampleRate;
-    this.pulseLength = 0;
-    const index = ++this.pulseIndex;
-    this.drift += p.surgePeriodS * 0.2 * (gen.uniform() - 0.5);
-    if (index >= p.surgePulses) this.nextTick = this.counter + Math.trunc(sr * p.surgeTickPeriodS);
-    else {
-      this.nextPulseStart = Math.trunc(sr * (p.surgeDelayS + index * p.surgePeriodS - atPulse(p.surgePulseS, index)))
-        + Math.trunc(sr * this.drift);
-    }
-  }
-
-  /** A tick is due: its level, and when the next one comes. */
-  private tick(gen: NoiseGen): void {
-    const p = this.p;
-    const sr = this.sampleRate;
-    const counter = this.counter;
-    if (counter >= sr * p.surgeEndS) {
-      this.nextTick = -1;
-      return;
-    }
-    const c = p.surgeTickGain * this.eventLevel * (0.7 + 0.5 * gen.uniform());
-    const pattern = p.surgeTickPattern;
-    const t = c * pattern[this.tickIndex % pattern.length];
-    this.tickIndex++;
-    this.tickAmp = t;
-    this.tickAirAmp = t * p.surgeTickAir;
-    const slow = 1 + p.surgeTickSlow * S((counter / sr - p.surgeTickSlowS) / (p.surgeEndS - p.surgeTickSlowS));
-    this.nextTick = counter + Math.trunc(sr * p.surgeTickPeriodS * slow * (0.75 + 0.5 * gen.uniform()));
-    this.ticksStarted = true;
-  }
-
   sample(gen: NoiseGen): number {
     this.process(gen);
     return this.out;
   }
 
-  /** The work of sample(), leaving its result in `out`. */
+  /**
+   * The work of sample(), leaving its result in `out`. The pulse starts and
+   * ends and the ticks are written out here rather than in methods of their
+   * own: they come a few dozen times an event, too seldom for the engine to
+   * compile a method of their own, and uncompiled code boxes every number.
+   */
   process(gen: NoiseGen): void {
     if (!this.active) {
       this.out = 0;
@@ -202,6 +149,8 @@ export class TurboSurgeAddon implements TurboSurge {
       }
     }
     const p = this.p;
+    const sr = this.sampleRate;
+    const counter = this.counter;
     let r = gen.state;
     r ^= r << 13;
     r ^= r >>> 17;
@@ -211,6 +160,7 @@ export class TurboSurgeAddon implements TurboSurge {
     const z = r * NOISE_SCALE;
     let out = 0;
 
+    // Breath.
     if (this.breathAmp > 0.001) {
       const f = this.breath;
       const y = f.b0 * z + f.s1;
@@ -220,10 +170,62 @@ export class TurboSurgeAddon implements TurboSurge {
       this.breathAmp *= this.breathDecay;
     }
 
-    if (this.pulseIndex < p.surgePulses && this.counter >= this.nextPulseStart && this.pulseLength === 0) this.startPulse(gen);
+    // Pulse k starts: its length, band levels and tuning.
+    if (this.pulseIndex < p.surgePulses && counter >= this.nextPulseStart && this.pulseLength === 0) {
+      const k = this.pulseIndex;
+      const lengths = p.surgePulseS;
+      const highs = p.surgeHighLevel;
+      const lows = p.surgeLowLevel;
+      r = gen.state;
+      r ^= r << 13;
+      r ^= r >>> 17;
+      r ^= r << 5;
+      r |= 0;
+      gen.state = r;
+      const length = Math.trunc(sr * lengths[k < lengths.length ? k : lengths.length - 1] * (0.9 + 0.2 * (0.5 * (r * NOISE_SCALE + 1))));
+      // A pulse of no length would start again at once and never end.
+      this.pulseLength = length > 1 ? length : 1;
+      this.pulsePos = 0;
+      this.highLevel = k < this.highPulses ? highs[k < highs.length ? k : highs.length - 1] * this.eventLevel : 0;
+      this.lowLevel = lows[k < lows.length ? k : lows.length - 1] * this.eventLevel;
+      const stepped = this.lowBase * Math.pow(this.lowStep, k);
+      r = gen.state;
+      r ^= r << 13;
+      r ^= r >>> 17;
+      r ^= r << 5;
+      r |= 0;
+      gen.state = r;
+      const lf = (stepped > p.surgeLowEndHz ? stepped : p.surgeLowEndHz) * (0.97 + 0.06 * (0.5 * (r * NOISE_SCALE + 1)));
+      this.lowFreq = lf;
+      this.lowNorm = 1 / (0.577 * Math.sqrt(1.5708 * lf / p.surgeLowQ / (sr * 0.5)));
+      r = gen.state;
+      r ^= r << 13;
+      r ^= r >>> 17;
+      r ^= r << 5;
+      r |= 0;
+      gen.state = r;
+      const hf = p.surgeHighHz * (0.985 + 0.03 * (0.5 * (r * NOISE_SCALE + 1)));
+      // Both band-passes, the cookbook form of Biquad.setBandPass written out.
+      const top = 0.45 * sr;
+      for (let band = 0; band < 2; band++) {
+        let hz = band === 0 ? lf : hf;
+        if (!(hz >= 10)) hz = 10;
+        else if (hz > top) hz = top;
+        const w = 2 * Math.PI * hz / sr;
+        const c = Math.cos(w);
+        const alpha = Math.sin(w) / (2 * (band === 0 ? p.surgeLowQ : p.surgeHighQ));
+        const a0 = 1 + alpha;
+        const f = band === 0 ? this.low : this.high;
+        f.b0 = alpha / a0;
+        f.b1 = 0;
+        f.b2 = -alpha / a0;
+        f.a1 = -2 * c / a0;
+        f.a2 = (1 - alpha) / a0;
+      }
+    }
 
     // Both bands: noise while a pulse runs, ringing out between pulses.
-    let env = 0;
+    let env = 1;
     let lowIn = 0;
     let highIn = 0;
     const running = this.pulseLength !== 0;
@@ -238,7 +240,7 @@ export class TurboSurgeAddon implements TurboSurge {
       r |= 0;
       gen.state = r;
       lowIn = r * NOISE_SCALE;
-    } else env = 1;
+    }
     const hi = this.high;
     const yh = hi.b0 * highIn + hi.s1;
     hi.s1 = hi.b1 * highIn - hi.a1 * yh + hi.s2;
@@ -248,10 +250,59 @@ export class TurboSurgeAddon implements TurboSurge {
     lo.s1 = lo.b1 * lowIn - lo.a1 * yl + lo.s2;
     lo.s2 = lo.b2 * lowIn - lo.a2 * yl;
     out += (yh * this.highNorm * this.highLevel + yl * this.lowNorm * this.lowLevel) * env;
-    if (running && ++this.pulsePos >= this.pulseLength) this.endPulse(gen);
 
-    if (this.nextTick >= 0 && this.counter >= this.nextTick) this.tick(gen);
+    // The running pulse is over: schedule the next one, or the ticks after the last.
+    if (running && ++this.pulsePos >= this.pulseLength) {
+      this.pulseLength = 0;
+      const index = ++this.pulseIndex;
+      r = gen.state;
+      r ^= r << 13;
+      r ^= r >>> 17;
+      r ^= r << 5;
+      r |= 0;
+      gen.state = r;
+      this.drift += p.surgePeriodS * 0.2 * (0.5 * (r * NOISE_SCALE + 1) - 0.5);
+      if (index >= p.surgePulses) this.nextTick = counter + Math.trunc(sr * p.surgeTickPeriodS);
+      else {
+        const lengths = p.surgePulseS;
+        const next = lengths[index < lengths.length ? index : lengths.length - 1];
+        this.nextPulseStart = Math.trunc(sr * (p.surgeDelayS + index * p.surgePeriodS - next)) + Math.trunc(sr * this.drift);
+      }
+    }
 
+    // A tick is due: its level, and when the next one comes.
+    if (this.nextTick >= 0 && counter >= this.nextTick) {
+      if (counter >= sr * p.surgeEndS) this.nextTick = -1;
+      else {
+        r = gen.state;
+        r ^= r << 13;
+        r ^= r >>> 17;
+        r ^= r << 5;
+        r |= 0;
+        gen.state = r;
+        const c = p.surgeTickGain * this.eventLevel * (0.7 + 0.5 * (0.5 * (r * NOISE_SCALE + 1)));
+        const pattern = p.surgeTickPattern;
+        const t = c * pattern[this.tickIndex % pattern.length];
+        this.tickIndex++;
+        this.tickAmp = t;
+        this.tickAirAmp = t * p.surgeTickAir;
+        // 1 + surgeTickSlow × S((time − surgeTickSlowS) / (surgeEndS − surgeTickSlowS)).
+        let q = (counter / sr - p.surgeTickSlowS) / (p.surgeEndS - p.surgeTickSlowS);
+        if (!(q >= 0)) q = 0;
+        else if (q > 1) q = 1;
+        const slow = 1 + p.surgeTickSlow * q * q * (3 - 2 * q);
+        r = gen.state;
+        r ^= r << 13;
+        r ^= r >>> 17;
+        r ^= r << 5;
+        r |= 0;
+        gen.state = r;
+        this.nextTick = counter + Math.trunc(sr * p.surgeTickPeriodS * slow * (0.75 + 0.5 * (0.5 * (r * NOISE_SCALE + 1))));
+        this.ticksStarted = true;
+      }
+    }
+
+    // Ticks ringing through their modes.
     if (this.ticksStarted) {
       let h = 0;
       if (this.tickAmp > 0.0001) {
@@ -270,6 +321,7 @@ export class TurboSurgeAddon implements TurboSurge {
       out += ticks.out;
     }
 
+    // Tick air.
     if (this.tickAirAmp > 0.0001) {
       r = gen.state;
       r ^= r << 13;
@@ -286,8 +338,8 @@ export class TurboSurgeAddon implements TurboSurge {
       this.tickAirAmp *= this.tickAirDecay;
     }
 
-    if (this.pulseIndex >= p.surgePulses && this.nextTick < 0 && this.counter > this.sampleRate * (p.surgeEndS + 0.1)) this.active = false;
-    this.counter++;
+    if (this.pulseIndex >= p.surgePulses && this.nextTick < 0 && counter > sr * (p.surgeEndS + 0.1)) this.active = false;
+    this.counter = counter + 1;
     this.out = out * this.outGain;
   }
 }
