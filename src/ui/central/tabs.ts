@@ -233,15 +233,20 @@ function setSub(name?: string, provider?: string): void {
   if (n) subMount('sub_' + n);
   if (n === 'movara' && movaraRowHidden()) n = '';
   if (ownKey(MONITOR_PAGES, n) && !monitorReady()) n = '';
+  const target = n ? $('sub_' + n) : null;
+  const pane = target ? target.parentElement : null;
+  if (pane && !pane.classList.contains('show')) {
+    // Opening the section presses its tab, which leaves the open page; a
+    // section whose whole page is a sub-page opens that page itself.
+    paneOpen(pane);
+    if (setSubNow === n) return;
+  }
   const prev = setSubNow;
   const wasMonitor = ownKey(MONITOR_PAGES, prev);
   if (wasMonitor && !ownKey(MONITOR_PAGES, n) && cameraMonitor) cameraMonitor.close();
   const leavingMap = prev === 'mapa' && n !== 'mapa';
   if (prev === 'movara' && n !== 'movara') movaraTimerClear();
-  const target = n ? $('sub_' + n) : null;
-  const pane = target ? target.parentElement : null;
   if (n !== prev && (prev === 'quorvi' || prev === 'caspel')) projectionSettingsReturn = '';
-  if (pane && !pane.classList.contains('show')) paneOpen(pane);
   setSubNow = target ? n : '';
 
   if (n === 'atualizacao') sectionCall('updQrs');
