@@ -8,7 +8,7 @@ import path from 'node:path';
 import { mergeFragments } from '../../../scripts/assets/i18n.ts';
 import { repoRoot } from '../../support/page.ts';
 
-const FRAGMENTS = ['arranque', 'tutorial', 'sobre', 'suporte', 'extras-lines'];
+const FRAGMENTS = ['tutorial', 'sobre', 'suporte', 'extras-lines'];
 
 function texts(): { text: string; where: string }[] {
   const out: { text: string; where: string }[] = [];

@@ -12,7 +12,6 @@ function markup(): string {
   return `<!doctype html><html><head></head><body><div id="app" class="open">
   <div class="drawer"><section class="pane show" id="setup">
     <button class="tab" data-pane="setup"></button>
-    <div class="setsub" id="sub_motor">${frag('arranque.html')}</div>
     <div class="setsub" id="sub_dados">${frag('dados.html')}</div>
     <nav id="setMenu">
       <button class="setrow" type="button" id="rowNews"><span class="rowT">Novidades</span></button>
@@ -20,7 +19,7 @@ function markup(): string {
     </nav>
     <div class="setsub" id="sub_sobre">${frag('sobre.html')}</div>
     <div class="setsub" id="sub_suporte">${frag('suporte.html')}</div>
-    <div class="setsub" id="sub_inicio">${frag('extras-lines.html')}</div>
+    <div class="setsub" id="sub_inicio"><button id="homePrevBtn" class="btn" type="button">Ver a tela inicial (prévia)</button>${frag('extras-lines.html')}</div>
   </section></div>
   ${frag('tutorial.html')}
 </div></body></html>`;
