@@ -229,12 +229,17 @@ function inputSeen(): void {
 }
 
 function railTap(this: HTMLElement): void {
+  // The handler is here now: the first-paint keeper must not replay this
+  // tap once more.
+  if (window.vrmToqueCedo) window.vrmToqueCedo = null;
   if (railBlocked()) return;
   secGo(this.getAttribute('data-sec') || '');
 }
 
 VrmArea(function railState(): void {
   secNow = 'home';
+  // The mode is the page's for its whole life: fixed from the address now.
+  nativaModo();
   const titles: { [sec: string]: string } = Object.create(null);
   for (const k of Object.keys(SEC_TEXTS)) {
     const t = SEC_TEXTS[k] as readonly [string, string, string];

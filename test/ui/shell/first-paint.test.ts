@@ -160,6 +160,14 @@ describe('rail at first paint', () => {
     expect(s.win.vrmToqueCedo).toBeNull();
   });
 
+  it('a tap after the rail is bound is not replayed once more', () => {
+    s = shellPage({ hash: '#splash=0' });
+    s.ev('window.__went = []; var go = secGo; secGo = function (x) { __went.push(x); go(x); };');
+    s.rail('nav').click();
+    s.tick(0);
+    expect(s.win.__went).toEqual(['nav']);
+  });
+
   it('a kept tap replayed under a modal window does nothing', () => {
     s = shellPage({ hash: '#splash=0', noRun: true, markup: withMarkup('<div class="grpmodal"></div>') });
     s.rail('nav').click();
