@@ -29,10 +29,20 @@ export function makeSysOff(ask: OffsetAt): OffsetAt {
     return v;
   }
 
+  // The week of the last read when it had one offset throughout: clocks and
+  // lists read many dates of one week in a row.
+  let steadyWeek = NaN;
+  let steadyOff = 0;
+
   return function sysOff(t: number): number {
     const w = Math.floor(t / WEEK);
+    if (w === steadyWeek) return steadyOff;
     const w0 = at(weeks, w, WEEK);
-    if (w0 === at(weeks, w + 1, WEEK)) return w0;
+    if (w0 === at(weeks, w + 1, WEEK)) {
+      steadyWeek = w;
+      steadyOff = w0;
+      return w0;
+    }
     const d = Math.floor(t / DAY);
     const d0 = at(days, d, DAY);
     if (d0 === at(days, d + 1, DAY)) return d0;
