@@ -168,6 +168,10 @@ function startRefGo(key: string): boolean {
   if (!sw) return false;
   const sub = sw.closest('.setsub');
   if (sub && sub.id.indexOf('sub_') === 0) setSub(sub.id.slice(4));
+  // A switch inside a closed card cannot be seen or focused.
+  for (let box = sw.parentElement; box; box = box.parentElement) {
+    if (box.tagName === 'DETAILS' && !(box as HTMLDetailsElement).open) (box as HTMLDetailsElement).open = true;
+  }
   setTimeout(() => {
     scrollToMiddle(sw);
     focusNoScroll(sw);

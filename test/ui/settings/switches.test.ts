@@ -115,6 +115,7 @@ describe('cross-links', () => {
     expect(c.doc.activeElement).not.toBe(sw(c, 'hz_osm'));
     c.tick(1);
     expect(c.doc.activeElement).toBe(sw(c, 'hz_osm'));
+    expect((c.$('mapCard-radar') as HTMLDetailsElement).open).toBe(true);
     expect(c.ev("return startRefGo('no_such_key')")).toBe(false);
   });
 });
