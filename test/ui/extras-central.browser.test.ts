@@ -90,4 +90,13 @@ describeBrowser('central page on the simulator: START and server messages', () =
     await page.waitForFunction(() => !document.querySelector('.vrmmsg:not([hidden])'), undefined, { timeout: 8000 });
     expect((await state(page)).speed).toBeGreaterThanOrEqual(3);
   });
+
+  it('news=1: after the simulated update "What\'s new" opens with the installed release; closing it marks it seen', async () => {
+    const page = await open('&news=1');
+    await page.waitForSelector('#news:not([hidden])', { timeout: 4000 });
+    expect(await page.textContent('#news .newsKick')).toBe('Updated to version 2.3.3');
+    expect(await page.locator('#newsList .newsEntry').count()).toBe(1);
+    await page.click('#newsOk');
+    expect(await page.locator('#news:not([hidden])').count()).toBe(0);
+  });
 });
