@@ -9,13 +9,13 @@
 
 /** A `{0}` template of the texts module filled with one value (a function
  * replacement, so a `$` in the value stays as it is). */
-function fill0(template: string, value: string): string {
+function fillTemplate(template: string, value: string): string {
   return template.replace('{0}', () => value);
 }
 
 /** Runs an optional host call; a missing method is skipped and a throw is
  * swallowed, so one old or broken method never stops a load step. */
-function hostTry<R>(f: () => R, fallback: R): R {
+function callGuarded<R>(f: () => R, fallback: R): R {
   try {
     return f();
   } catch {
@@ -24,7 +24,7 @@ function hostTry<R>(f: () => R, fallback: R): R {
 }
 
 /** The browser's persistent store, guarded. */
-function storeGet(key: string): string {
+function localGet(key: string): string {
   try {
     return localStorage.getItem(key) || '';
   } catch {
@@ -32,7 +32,7 @@ function storeGet(key: string): string {
   }
 }
 
-function storeSet(key: string, value: string): void {
+function localSet(key: string, value: string): void {
   try {
     localStorage.setItem(key, value);
   } catch {
@@ -40,14 +40,14 @@ function storeSet(key: string, value: string): void {
   }
 }
 
-function onTap(id: string, f: () => void): void {
+function bindTap(id: string, f: () => void): void {
   const el = $(id);
   if (el) el.addEventListener('click', f);
 }
 
-function setString(key: 'user_name' | 'user_wa' | 'user_wa_ok', value: string): void {
+function userStringSet(key: 'user_name' | 'user_wa' | 'user_wa_ok', value: string): void {
   settings[key] = value;
-  if (typeof B.setString === 'function') hostTry(() => (B.setString as (k: string, v: string) => void)(key, value), undefined);
+  if (typeof B.setString === 'function') callGuarded(() => (B.setString as (k: string, v: string) => void)(key, value), undefined);
 }
 
 /** A page-scope function of a script that may not be on the page. */
@@ -90,11 +90,11 @@ const CAPTURE_BUTTONS: readonly (readonly [string, CaptureMethod])[] = Object.fr
 /** An older host lacks some captures: its tap does nothing. */
 function captureTap(method: CaptureMethod): void {
   const f = B[method];
-  if (typeof f === 'function') hostTry(() => (f as () => void).call(B), undefined);
+  if (typeof f === 'function') callGuarded(() => (f as () => void).call(B), undefined);
 }
 
 VrmArea(function captureButtons(): void {
-  for (const [id, method] of CAPTURE_BUTTONS) onTap(id, () => captureTap(method));
+  for (const [id, method] of CAPTURE_BUTTONS) bindTap(id, () => captureTap(method));
 });
 
 // ── Feedback ───────────────────────────────────────────────────────────────
@@ -128,7 +128,7 @@ function fbSubmit(): void {
     set$('fbStatus', T('Envio disponível no app do carro.', 'El envío está disponible en la app del vehículo.', 'Sending is available in the car app.'));
     return;
   }
-  hostTry(() => (B.sendFeedback as (k: string, t: string) => void)(fbKind, text), undefined);
+  callGuarded(() => (B.sendFeedback as (k: string, t: string) => void)(fbKind, text), undefined);
   box.value = '';
   set$('fbStatus', T('Enviando…', 'Enviando…', 'Sending…'));
 }
@@ -143,7 +143,7 @@ VrmArea(function feedbackForm(): void {
     });
   }
   fbPick(fbKind);
-  onTap('fbSend', fbSubmit);
+  bindTap('fbSend', fbSubmit);
 });
 
 // ── Donation block ─────────────────────────────────────────────────────────
@@ -185,7 +185,7 @@ function pixControls(keyId: string, buttonId: string, statusId: string): void {
   const key = pixKey();
   const line = $(keyId);
   if (line) {
-    line.textContent = PIX && key ? fill0(T('Chave Pix (celular): {0}', 'Clave Pix (celular): {0}', 'Pix key (phone): {0}'), key) : '';
+    line.textContent = PIX && key ? fillTemplate(T('Chave Pix (celular): {0}', 'Clave Pix (celular): {0}', 'Pix key (phone): {0}'), key) : '';
     line.hidden = !(PIX && key);
   }
   const button = $(buttonId);
@@ -204,7 +204,7 @@ function copyPix(statusId: string): void {
     return;
   }
   let ok = false;
-  if (typeof B.copyText === 'function') ok = hostTry(() => { (B.copyText as (t: string) => void)(PIX); return true; }, false);
+  if (typeof B.copyText === 'function') ok = callGuarded(() => { (B.copyText as (t: string) => void)(PIX); return true; }, false);
   if (!ok) ok = browserCopy(PIX);
   set$(statusId, ok
     ? T('Copiado. Cole no app do banco em Pix → Copia e cola.', 'Copiado. Pégalo en la app de tu banco en Pix → Copia e cola.', 'Copied. Paste it in your bank app under Pix → Copia e cola.')
@@ -284,7 +284,7 @@ function introOpen(): void {
 function introClose(): void {
   const box = $('intro');
   if (box) box.hidden = true;
-  storeSet('vrm_intro', '1');
+  localSet('vrm_intro', '1');
   introSeen = true;
   setTimeout(askName, 400);
 }
@@ -299,10 +299,10 @@ VrmArea(function tutorialControls(): void {
   introSteps = box ? (Array.prototype.slice.call(box.querySelectorAll('.introStep')) as HTMLElement[]) : [];
   const dots = $('introDots');
   if (dots && !dots.children.length) for (let i = 0; i < introSteps.length; i++) dots.appendChild(document.createElement('i'));
-  onTap('introNext', introNext);
-  onTap('introBack', () => introGo(introAt - 1));
-  onTap('introSkip', introClose);
-  onTap('introBtn', introOpen);
+  bindTap('introNext', introNext);
+  bindTap('introBack', () => introGo(introAt - 1));
+  bindTap('introSkip', introClose);
+  bindTap('introBtn', introOpen);
 });
 
 // ── Name and messaging number ──────────────────────────────────────────────
@@ -312,21 +312,21 @@ function waOkNow(): boolean {
   return settings.user_wa_ok !== '0';
 }
 
-function switchOn(id: string): boolean {
+function ariaSwitchOn(id: string): boolean {
   const el = $(id);
   return !!el && el.getAttribute('aria-checked') === 'true';
 }
 
-function switchSet(id: string, on: boolean): void {
+function ariaSwitchSet(id: string, on: boolean): void {
   setAttr($(id), 'aria-checked', String(on));
 }
 
-function fieldValue(id: string): string {
+function inputValue(id: string): string {
   const el = $(id) as HTMLInputElement | null;
   return el ? String(el.value) : '';
 }
 
-function fieldSet(id: string, v: string): void {
+function inputSet(id: string, v: string): void {
   const el = $(id) as HTMLInputElement | null;
   if (el && el.value !== v) el.value = v;
 }
@@ -338,23 +338,23 @@ function saveWa(v: string, ok: boolean): void {
   const text = String(v).trim();
   const digits = text.replace(/\D/g, '');
   const wa = digits.length >= 8 && digits.length <= 15 ? (text.charAt(0) === '+' ? '+' : '') + digits : '';
-  setString('user_wa', wa);
-  setString('user_wa_ok', ok ? '1' : '0');
-  fieldSet('userWa', wa);
-  fieldSet('askWa', wa);
-  switchSet('userWaOk', ok);
-  switchSet('askWaOk', ok);
+  userStringSet('user_wa', wa);
+  userStringSet('user_wa_ok', ok ? '1' : '0');
+  inputSet('userWa', wa);
+  inputSet('askWa', wa);
+  ariaSwitchSet('userWaOk', ok);
+  ariaSwitchSet('askWaOk', ok);
 }
 
 /** The About page's Save: the trimmed name (empty clears it) and the
  * number. */
 function userNameSave(): void {
-  const name = fieldValue('userName').trim();
-  setString('user_name', name);
-  fieldSet('userName', name);
-  saveWa(fieldValue('userWa'), switchOn('userWaOk'));
+  const name = inputValue('userName').trim();
+  userStringSet('user_name', name);
+  inputSet('userName', name);
+  saveWa(inputValue('userWa'), ariaSwitchOn('userWaOk'));
   set$('userNameSt', name
-    ? fill0(T('Nome salvo: {0}.', 'Nombre guardado: {0}.', 'Name saved: {0}.'), name)
+    ? fillTemplate(T('Nome salvo: {0}.', 'Nombre guardado: {0}.', 'Name saved: {0}.'), name)
     : T('Nome apagado: o aviso de instalação volta a ser anônimo.', 'Nombre borrado: el aviso de instalación vuelve a ser anónimo.', 'Name cleared: the install notice is anonymous again.'));
   nameNoteSync();
 }
@@ -364,7 +364,7 @@ function userNameSave(): void {
 function nameNoteSync(): void {
   const note = $('nameChip');
   if (!note) return;
-  const show = storeGet('vrm_wa_asked') !== '1' && !settings.user_name && !settings.user_wa;
+  const show = localGet('vrm_wa_asked') !== '1' && !settings.user_name && !settings.user_wa;
   if (show) setText(note, T('Nome pendente', 'Nombre pendiente', 'Name pending'));
   if (note.hidden !== !show) note.hidden = !show;
 }
@@ -377,41 +377,41 @@ function askName(): void {
 function nameAskOpen(): void {
   const box = $('nameAsk');
   if (!box) return;
-  fieldSet('askName', settings.user_name || '');
-  fieldSet('askWa', settings.user_wa || '');
-  switchSet('askWaOk', waOkNow());
+  inputSet('askName', settings.user_name || '');
+  inputSet('askWa', settings.user_wa || '');
+  ariaSwitchSet('askWaOk', waOkNow());
   box.hidden = false;
 }
 
 function nameAskClose(): void {
   const box = $('nameAsk');
   if (box) box.hidden = true;
-  storeSet('vrm_name_asked', '1');
-  storeSet('vrm_wa_asked', '1');
+  localSet('vrm_name_asked', '1');
+  localSet('vrm_wa_asked', '1');
   nameNoteSync();
 }
 
 /** The question's Save: a changed non-empty name, and the number with its
  * switch. */
 function nameAskSave(): void {
-  const name = fieldValue('askName').trim();
+  const name = inputValue('askName').trim();
   if (name && name !== settings.user_name) {
-    setString('user_name', name);
-    fieldSet('userName', name);
+    userStringSet('user_name', name);
+    inputSet('userName', name);
   }
-  saveWa(fieldValue('askWa'), switchOn('askWaOk'));
+  saveWa(inputValue('askWa'), ariaSwitchOn('askWaOk'));
   nameAskClose();
 }
 
 VrmArea(function userDetails(): void {
-  fieldSet('userName', settings.user_name || '');
-  fieldSet('userWa', settings.user_wa || '');
-  switchSet('userWaOk', waOkNow());
-  switchSet('askWaOk', waOkNow());
-  for (const id of ['userWaOk', 'askWaOk']) onTap(id, () => switchSet(id, !switchOn(id)));
-  onTap('userNameSave', userNameSave);
-  onTap('askSave', nameAskSave);
-  onTap('askLater', nameAskClose);
+  inputSet('userName', settings.user_name || '');
+  inputSet('userWa', settings.user_wa || '');
+  ariaSwitchSet('userWaOk', waOkNow());
+  ariaSwitchSet('askWaOk', waOkNow());
+  for (const id of ['userWaOk', 'askWaOk']) bindTap(id, () => ariaSwitchSet(id, !ariaSwitchOn(id)));
+  bindTap('userNameSave', userNameSave);
+  bindTap('askSave', nameAskSave);
+  bindTap('askLater', nameAskClose);
   const note = $('nameChip');
   if (note) {
     note.addEventListener('click', (ev) => {
@@ -434,7 +434,7 @@ function newsOpen(since: number, onClose?: () => void, then?: (shown: boolean, l
     let shown = false;
     if (loaded && typeof VrmNews === 'function') {
       const news = VrmNews;
-      shown = hostTry(() => news(since, verNow, onClose), false) === true;
+      shown = callGuarded(() => news(since, verNow, onClose), false) === true;
     }
     if (shown) {
       // A hidden list keeps no scroll position: every opening starts at the newest entry.
@@ -449,14 +449,14 @@ function newsOpen(since: number, onClose?: () => void, then?: (shown: boolean, l
   else open(typeof VrmNews === 'function');
 }
 
-function markSeen(): void {
-  if (typeof B.markSeen === 'function') hostTry(() => (B.markSeen as () => void)(), undefined);
+function newsMarkSeen(): void {
+  if (typeof B.markSeen === 'function') callGuarded(() => (B.markSeen as () => void)(), undefined);
 }
 
 function versionOf(method: 'versionCode' | 'seenVersion'): number {
   const f = B[method];
   if (typeof f !== 'function') return 0;
-  const v = hostTry(() => Number((f as () => unknown).call(B)), 0);
+  const v = callGuarded(() => Number((f as () => unknown).call(B)), 0);
   return isFinite(v) && v > 0 ? Math.floor(v) : 0;
 }
 
@@ -487,7 +487,7 @@ function guideBlocked(): boolean {
 
 function guideParked(): boolean {
   if (typeof B.state !== 'function') return false;
-  const s = hostTry(() => JSON.parse(String((B.state as () => string)())) as CarStateRecord | null, null);
+  const s = callGuarded(() => JSON.parse(String((B.state as () => string)())) as CarStateRecord | null, null);
   if (!s || typeof s !== 'object') return false;
   const g = s.gsel;
   const selectorOk = !(g === 0 || g === 1 || g === 2 || g === 3 || g === 4) || g === 3 || g === 0 || g === 4;
@@ -505,7 +505,7 @@ function guideSourceReady(kind: string): boolean {
 
 function guideChoose(kind: string): void {
   if (guideSourceReady(kind)) {
-    if (typeof B.projectionOpen === 'function') hostTry(() => (B.projectionOpen as (k: string) => void)(kind), undefined);
+    if (typeof B.projectionOpen === 'function') callGuarded(() => (B.projectionOpen as (k: string) => void)(kind), undefined);
     return;
   }
   const choose = scopeFn('navChoose');
@@ -529,7 +529,7 @@ function guideSettings(kind: string): void {
 function guideChipSync(): void {
   const chip = $('guideChip');
   if (!chip) return;
-  const show = !!projectionGuide && hostTry(() => (projectionGuide as ProjectionGuideInstance).pending() === true, false);
+  const show = !!projectionGuide && callGuarded(() => (projectionGuide as ProjectionGuideInstance).pending() === true, false);
   if (chip.hidden !== !show) chip.hidden = !show;
 }
 
@@ -545,7 +545,7 @@ function guideStart(): void {
     return;
   }
   projectionGuide = mod.create({
-    state: () => (typeof B.phoneProj === 'function' ? hostTry(() => JSON.parse(String((B.phoneProj as () => string)())) as unknown, null) : null),
+    state: () => (typeof B.phoneProj === 'function' ? callGuarded(() => JSON.parse(String((B.phoneProj as () => string)())) as unknown, null) : null),
     blocked: guideBlocked,
     parked: guideParked,
     choose: guideChoose,
@@ -559,7 +559,7 @@ function guideStart(): void {
     button.hidden = false;
     button.addEventListener('click', open);
   }
-  onTap('guideChip', open);
+  bindTap('guideChip', open);
   guideChipSync();
   setInterval(guideChipSync, 3000);
 }
@@ -567,28 +567,28 @@ function guideStart(): void {
 // ── Start-up decision ──────────────────────────────────────────────────────
 
 VrmArea(function welcome(): void {
-  introSeen = storeGet('vrm_intro') === '1';
+  introSeen = localGet('vrm_intro') === '1';
   verNow = versionOf('versionCode');
   verSeen = versionOf('seenVersion');
   // The Settings list's row (its System group) and the About page's button.
-  for (const id of ['newsBtn', 'newsRow', 'rowNews']) onTap(id, () => newsOpen(0));
+  for (const id of ['newsBtn', 'newsRow', 'rowNews']) bindTap(id, () => newsOpen(0));
   if (!introSeen) {
     // The first run needs no news.
     introOpen();
-    markSeen();
+    newsMarkSeen();
   } else if (verNow > verSeen) {
     newsWait = true;
     newsOpen(
       verSeen || verNow - 1,
       () => {
-        markSeen();
+        newsMarkSeen();
         setTimeout(askName, 400);
       },
       (shown, loaded) => {
         newsWait = false;
         if (shown) return;
         // Unloaded news come back at the next start.
-        if (loaded) markSeen();
+        if (loaded) newsMarkSeen();
         setTimeout(askName, 1500);
       },
     );
