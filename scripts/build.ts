@@ -68,6 +68,15 @@ export async function kindOf(rel: string, srcDir: string): Promise<Kind> {
   return 'closed';
 }
 
+/** Settings a build takes from its environment (the maker's donation
+ * accounts); empty when unset, which hides what needs them. */
+function buildSettings(): Record<string, string> {
+  return {
+    __VRM_PIX_KEY__: JSON.stringify(process.env.VRM_PIX_KEY ?? ''),
+    __VRM_PAYPAL__: JSON.stringify(process.env.VRM_PAYPAL ?? ''),
+  };
+}
+
 export async function buildAll(opts: { src?: string; out?: string; quiet?: boolean } = {}): Promise<void> {
   const srcDir = opts.src ?? path.join(root, 'src');
   const outDir = opts.out ?? path.join(root, 'dist');
@@ -109,6 +118,7 @@ export async function buildAll(opts: { src?: string; out?: string; quiet?: boole
       format: 'iife',
       target: TARGET,
       platform: 'browser',
+      define: buildSettings(),
       legalComments: 'none',
       logLevel: opts.quiet ? 'silent' : 'warning',
     });

@@ -15,9 +15,14 @@ export interface DonationSettings {
   readonly paypal: string;
 }
 
+// Set at build time from VRM_PIX_KEY and VRM_PAYPAL; absent when the
+// module runs unbuilt (tests).
+declare const __VRM_PIX_KEY__: string | undefined;
+declare const __VRM_PAYPAL__: string | undefined;
+
 export const DONATION: DonationSettings = Object.freeze({
-  pixKey: '',
+  pixKey: typeof __VRM_PIX_KEY__ === 'string' ? __VRM_PIX_KEY__ : '',
   pixName: 'VRUMEL',
   pixCity: 'BRASIL',
-  paypal: '',
+  paypal: typeof __VRM_PAYPAL__ === 'string' ? __VRM_PAYPAL__ : '',
 });
