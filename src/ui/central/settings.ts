@@ -422,8 +422,8 @@ function mapButtonsBind(): void {
 
 // ── Map app of the driver's display ────────────────────────────────────────
 
-const AMAP_CAR = 'com.autonavi.amapauto';
-const WAZE_PKG = 'com.waze';
+const PANEL_MAP_AMAP = 'com.autonavi.amapauto';
+const PANEL_MAP_WAZE = 'com.waze';
 
 /** Readable name of a map app, as the map-source chooser gives it. */
 function mapAppName(component: string, name?: string): string {
@@ -482,8 +482,8 @@ function mapAppSync(menu: PanelMapState | null | undefined): void {
   }
   set$('mapAppNavSt', navSt);
   const pkg = m.pkg || '';
-  shownSet($('mapAppFav'), pkg === WAZE_PKG || pkg === AMAP_CAR);
-  shownSet($('amapCtl'), pkg === AMAP_CAR);
+  shownSet($('mapAppFav'), pkg === PANEL_MAP_WAZE || pkg === PANEL_MAP_AMAP);
+  shownSet($('amapCtl'), pkg === PANEL_MAP_AMAP);
   const show = $('mapAppShow');
   shownSet($('mapAppShowRow'), !!cur);
   shownSet($('mapAppShowHint'), !!cur);

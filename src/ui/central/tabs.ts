@@ -203,7 +203,7 @@ function monitorReady(): boolean {
 
 /** Opens the pane's section first (the rail's way when the rail is on the
  * page, else its tab). */
-function paneOpen(pane: HTMLElement): void {
+function subPaneOpen(pane: HTMLElement): void {
   if (typeof secGo === 'function') {
     secGo(pane.id);
     return;
@@ -238,7 +238,7 @@ function setSub(name?: string, provider?: string): void {
   if (pane && !pane.classList.contains('show')) {
     // Opening the section presses its tab, which leaves the open page; a
     // section whose whole page is a sub-page opens that page itself.
-    paneOpen(pane);
+    subPaneOpen(pane);
     if (setSubNow === n) return;
   }
   const prev = setSubNow;
@@ -284,15 +284,15 @@ function setSub(name?: string, provider?: string): void {
     else if (!wasMonitor) focusIf(backButtonOf('sub_monitor'));
   }
 
-  if (target && n === 'mapa') mapPageOpen(provider || '');
-  if (leavingMap) mapPageLeave();
+  if (target && n === 'mapa') subMapaOpened(provider || '');
+  if (leavingMap) subMapaLeft();
 
   if (angleWindowOpen()) sectionCall('caClose');
   sectionCall('rvLeave', setSubNow);
 }
 
 /** The map settings page opens for a source. */
-function mapPageOpen(src: string): void {
+function subMapaOpened(src: string): void {
   sectionCall('navKeyQrSync');
   mapSourceSet(src);
   if (src.indexOf('app:') === 0 && !navPanelMap && typeof B.state === 'function') {
@@ -313,7 +313,7 @@ function mapPageOpen(src: string): void {
 
 /** The map settings page was left: the focus goes back to what opened it
  * in the source list when that list is in view. */
-function mapPageLeave(): void {
+function subMapaLeft(): void {
   drawerStore('session', 'vrm_map_page', null);
   const list = $('navHub');
   if (inView(list)) {
