@@ -13,6 +13,9 @@ import { ENGINES, PARKED } from './central/central-page.ts';
  * its call log in the view's temporary store, so both outlive a reload. */
 function scriptedHost(arg: { engines: unknown; parked: unknown }): void {
   const w = window as unknown as Record<string, any>;
+  // The first-run tutorial and the name question are not under test here.
+  localStorage.setItem('vrm_intro', '1');
+  localStorage.setItem('vrm_wa_asked', '1');
   const load = (k: string, d: unknown) => {
     const raw = sessionStorage.getItem(k);
     return raw ? JSON.parse(raw) : d;
