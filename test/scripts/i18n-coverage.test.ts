@@ -84,7 +84,7 @@ const PLACEHOLDERS = (s: string) => (s.match(/\{\d+\}/g) ?? []).sort().filter((v
 
 // Characters written only in simplified Chinese; a Hong Kong dictionary must
 // not hold them.
-const SIMPLIFIED = '车电压轮灯门钥统动数据无时间这们过还请设显开关驶钟气热级转换亮启阀档线图录视频导航连发读实际总点击页网络确认删储态详细备锁档复类务设计';
+const SIMPLIFIED = '车电压轮灯门钥统动数据无时间这们过还请设显开关驶钟气热级转换亮启阀档线图录视频导连发读实际总点击页网络确认删储态详细备锁档复类务设计';
 
 describe('dictionary coverage', () => {
   let dicts: Merged;

@@ -23,7 +23,7 @@ function merge(html: string): string {
   const mods = ['msgs.js', 'pix.js'].filter((f) => !out.includes(`src="${f}"`));
   if (mods.length) out = out.replace('<script src="feedrecord.js"></script>', '<script src="feedrecord.js"></script>' + mods.map((f) => `<script src="${f}"></script>`).join(''));
   if (!out.includes('id="intro"')) out = out.replace(/<!-- ═══ Windows[^>]*-->/, frag('tutorial.html'));
-  if (!out.includes('.vrmmsgCard')) out = out.replace('</head>', '<style>' + frag('extras.css') + '</style></head>');
+  if (!out.includes('href="extras.css"')) out = out.replace('</head>', '<link rel="stylesheet" href="extras.css"></head>');
   return out;
 }
 

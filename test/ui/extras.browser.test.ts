@@ -46,7 +46,7 @@ VrmI18n();
 function page(methods: string[]): string {
   return `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8">
 <link rel="stylesheet" href="app.css"><link rel="stylesheet" href="dash.css">
-<style>${frag('extras.css')}</style>
+<style>${readFileSync(path.join(repoRoot, 'src', 'ui', 'extras.css'), 'utf8')}</style>
 ${hostScript(methods)}
 <script src="../dash/i18n.js"></script>
 <script src="carregador.js"></script>

@@ -4,6 +4,7 @@
 // reduced motion, and the files written while the page parses.
 import { it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
 import { describeBrowser, openPage, type Opened } from '../support/browser.ts';
+import { returningUser } from '../support/central.ts';
 import { startHost } from '../support/server.ts';
 import type { RunningServer } from '../../host/server.ts';
 
@@ -39,6 +40,7 @@ describeBrowser('central page shell in Chromium', () => {
   beforeEach(async () => {
     await o?.browser.close();
     o = await openPage({ width: 1280, height: 720 });
+    await returningUser(o.page);
   });
   afterAll(async () => { await o?.browser.close(); });
 

@@ -5,6 +5,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { makePage, distDir, type Page, type PageWindow } from '../../support/page.ts';
+import { returningUserStore } from '../../support/central.ts';
 import { fakeBridge, type FakeBridge, type Scripted } from '../../support/bridge.ts';
 
 export interface CentralOptions {
@@ -59,7 +60,7 @@ export function centralPage(opts: CentralOptions = {}): Central {
     url: 'http://127.0.0.1/ui/index.html' + (opts.hash ?? ''),
     bridge: opts.table === null ? undefined : host.bridge,
     fakeTimers: opts.fakeTimers ?? true,
-    beforeScripts: opts.beforeScripts,
+    beforeScripts: (win) => { returningUserStore(win); opts.beforeScripts?.(win); },
   });
   for (const s of page.scripts) {
     if (s.src === undefined) page.run(s.code ?? '');

@@ -3,6 +3,7 @@
 // page is hidden, the in-view test and the deferral behind the next paint.
 import { it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
 import { describeBrowser, openPage, type Opened } from '../../support/browser.ts';
+import { returningUser } from '../../support/central.ts';
 import { startHost } from '../../support/server.ts';
 import type { RunningServer } from '../../../host/server.ts';
 import { ENGINES, PARKED } from './central-page.ts';
@@ -30,7 +31,7 @@ function scriptedHost(arg: { engines: unknown; parked: unknown }): void {
 describeBrowser('central page in Chromium', () => {
   let s: RunningServer;
   let o: Opened;
-  beforeAll(async () => { s = await startHost(); o = await openPage({ width: 1280, height: 720 }); });
+  beforeAll(async () => { s = await startHost(); o = await openPage({ width: 1280, height: 720 }); await returningUser(o.page); });
   afterAll(async () => { await o?.browser.close(); await s?.close(); });
 
   async function open(hash = ''): Promise<void> {
@@ -50,7 +51,11 @@ describeBrowser('central page in Chromium', () => {
     await o.page.addInitScript(scriptedHost, { engines: ENGINES, parked: PARKED });
     await open();
     await o.page.waitForFunction(() => (window as any).__calls.includes('state'));
-    const calls: string[] = await o.page.evaluate(() => (window as any).__calls);
+    const all: string[] = await o.page.evaluate(() => (window as any).__calls);
+    // The early scripts (time-zone fix, performance probe) ask the host for
+    // their own readings before the central scripts; the hand-over starts
+    // with the engine list.
+    const calls = all.slice(all.indexOf('cars'));
     const first = (m: string) => calls.indexOf(m);
     expect(first('cars')).toBe(0);
     expect(first('settings')).toBe(1);
@@ -217,6 +222,7 @@ describeBrowser('central page in Chromium', () => {
 
   it('without a host object the page runs on the simulator: START cranks and the gauges move', async () => {
     const other = await o.browser.newPage({ viewport: { width: 1280, height: 720 } });
+    await returningUser(other);
     const errors: string[] = [];
     other.on('pageerror', (e) => errors.push(String(e)));
     try {

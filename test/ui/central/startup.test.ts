@@ -60,7 +60,10 @@ describe('bridge hand-over', () => {
     const twice = [...ENGINES, { id: 'v8', name: 'V8 Again', layout: 'V', cyl: 8, redline: 7000, limiter: 7100 }];
     c = centralPage({ table: hostTable({ cars: JSON.stringify(twice) }) });
     expect(c.host.callsOf('cars')).toHaveLength(1);
-    expect(c.host.callsOf('settings')).toHaveLength(1);
+    // The performance probe reads its own switch from the settings before the
+    // central scripts; from the hand-over on, the settings are read once.
+    const order = c.host.calls.map((x) => x.method);
+    expect(order.slice(order.indexOf('cars')).filter((m) => m === 'settings')).toHaveLength(1);
     expect(c.ev('return cars.length')).toBe(4);
     expect(c.ev('return byId.v8.name')).toBe('V8 Again');
     expect(c.ev('return B === window.Vrumel && app === document.getElementById("app") && $("app") === app')).toBe(true);

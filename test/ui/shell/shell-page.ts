@@ -6,6 +6,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { makePage, distDir, type Page, type PageWindow } from '../../support/page.ts';
+import { returningUserStore } from '../../support/central.ts';
 import { fakeBridge, type FakeBridge, type Scripted } from '../../support/bridge.ts';
 
 export const ENGINES = [
@@ -79,6 +80,7 @@ export function shellPage(opts: ShellOptions = {}): Shell {
     beforeScripts: (win) => {
       for (const [k, v] of Object.entries(opts.session ?? {})) win.sessionStorage.setItem(k, v);
       for (const [k, v] of Object.entries(opts.local ?? {})) win.localStorage.setItem(k, v);
+      returningUserStore(win);
       opts.beforeScripts?.(win);
     },
   });

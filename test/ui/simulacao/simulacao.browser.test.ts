@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { describeBrowser, openPage, type Opened } from '../../support/browser.ts';
+import { returningUser } from '../../support/central.ts';
 import { startHost } from '../../support/server.ts';
 import type { RunningServer } from '../../../host/server.ts';
 
@@ -30,6 +31,7 @@ describeBrowser('car page', () => {
   beforeAll(async () => {
     s = await startHost();
     o = await openPage({ width: 2000, height: 1100 });
+    await returningUser(o.page);
     await o.page.route('**/ui/index.html*', (r) => r.fulfill({ contentType: 'text/html', body: CENTRAL }));
     await o.page.route('**/dash/stub/index.html*', (r) => r.fulfill({ contentType: 'text/html', body: SKIN }));
     await o.page.route('**/sim-scope.html*', (r) => r.fulfill({ contentType: 'text/html', body: SCOPE_PAGE }));
