@@ -7,9 +7,15 @@
 // leave its sound alone (how numbers travel between its parts, how its loop
 // is split) must leave every digest as it stands; a change meant to alter the
 // sound takes new digests, printed by a failing run.
+//
+// The firings run written-out code unless a test has replaced one of the
+// pools' or add-ons' per-firing methods on its instance to watch them; then
+// they call those methods. Both ways must give the same samples.
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { create, profile, profiles, render, state } from '../../../src/caixa/motor/index';
+import { create, currentInstance, profile, profiles, render, state } from '../../../src/caixa/motor/index';
+import type { EngineDsp } from '../../../src/caixa/motor/dsp';
+import type { CombustionVoice } from '../../../src/caixa/motor/combustion/voice';
 import { lookupProfile } from '../../../src/caixa/motor/catalog';
 import { SLOT } from '../../../src/caixa/motor/state';
 import { voiceKindOf } from '../../../src/caixa/motor/voice';
@@ -59,8 +65,35 @@ function driveAt(t: number, v: Float64Array, idle: number, red: number): void {
   }
 }
 
+/**
+ * Replaces every per-firing method of the pools and add-ons on its instance
+ * by one that counts the call and makes it; answers the count so far.
+ */
+function watchFirings(): () => number {
+  const dsp = currentInstance() as EngineDsp;
+  const calls = new Int32Array(1);
+  const pass = (o: object | null, name: string) => {
+    if (!o) return;
+    const target = o as Record<string, (...a: unknown[]) => unknown>;
+    const method = target[name]!;
+    target[name] = (...a: unknown[]) => {
+      calls[0]++;
+      return method.apply(o, a);
+    };
+  };
+  for (const b of dsp.setup.banks) pass(b, 'pulse');
+  pass(dsp.crackles, 'trigger');
+  pass(dsp.thumps, 'trigger');
+  const ad = (dsp.voice as CombustionVoice).s.addons;
+  pass(ad.howl, 'pulse');
+  pass(ad.rattle, 'firing');
+  pass(ad.knock, 'schedule');
+  pass(ad.knock, 'uniform');
+  return () => calls[0]!;
+}
+
 /** The drive through the five calls; answers the interleaved output. */
-function renderDrive(id: string): Float32Array {
+function renderDrive(id: string, watched = false): Float32Array {
   const p: EngineProfile = lookupProfile(id);
   create(SR);
   profile(id);
@@ -68,12 +101,16 @@ function renderDrive(id: string): Float32Array {
   const out = new Float32Array(calls * 2 * FRAMES);
   const buf = new Float32Array(2 * FRAMES);
   const v = new Float64Array(22);
+  let watchedCalls = () => 0;
   for (let c = 0; c < calls; c++) {
     driveAt((c * FRAMES) / SR, v, p.idleRpm, p.redlineRpm);
     state(v);
     render(buf, FRAMES);
     out.set(buf, c * 2 * FRAMES);
+    // The first call applies the profile and builds the pools and add-ons to watch.
+    if (watched && c === 0) watchedCalls = watchFirings();
   }
+  if (watched) expect(watchedCalls()).toBeGreaterThan(1000);
   return out;
 }
 
@@ -122,5 +159,9 @@ describe('combustion voice: the sound of every profile stays as it was', () => {
     for (let i = 0; i < out.length; i++) peak = Math.max(peak, Math.abs(out[i]));
     expect(peak).toBeGreaterThan(0.05);
     expect(digest(out)).toBe(GOLDEN[id]);
+  });
+
+  it.each(combustion)('%s, its firings watched through the methods', (id) => {
+    expect(digest(renderDrive(id, true))).toBe(GOLDEN[id]);
   });
 });

@@ -43,12 +43,10 @@ export class ClutchRattleAddon implements ClutchRattle {
   /** The gap of a second hit behind the first: 0.6 ms in samples. */
   private readonly gap: number;
 
-  // Arguments of the firing in progress (fields, so the work is done without passing numbers).
-  private fDelay = 0;
-  private fPeriod = 0;
-  private fAmp = 0;
-  /** The last draw of drawUniform or drawNormal. */
-  private draw = 0;
+  /** Amplitude of the hits of the next firingAt(); 0: none. */
+  firingAmplitude = 0;
+  /** A chatter level for the next process() to start; −1: none. */
+  chatterRequest = -1;
 
   /** Output of the last process(). */
   out = 0;
@@ -72,92 +70,83 @@ export class ClutchRattleAddon implements ClutchRattle {
     this.gap = sampleRate * 0.0006;
   }
 
-  /** The hits of one firing: delay b, firing interval c (samples), amplitude d. */
+  /** The hits of one firing: delay b, firing interval c (samples), amplitude d (0: none). */
   firing(delay: number, period: number, amplitude: number, gen: NoiseGen): void {
-    this.fDelay = delay;
-    this.fPeriod = period;
-    this.fAmp = amplitude;
-    this.queueFiring(gen);
+    this.firingAmplitude = amplitude;
+    this.firingAt(delay, period, gen);
   }
 
-  private queueFiring(gen: NoiseGen): void {
-    const b = this.fDelay;
-    let d = this.fAmp;
+  /**
+   * The hits of one firing at `firingAmplitude`, each into the next slot.
+   * The draws (NoiseGen.uniform and normal) and the slot writes are written
+   * out: the hits come only at idle, too seldom for the engine to compile
+   * helpers of their own, and uncompiled code boxes every number.
+   */
+  firingAt(delay: number, period: number, gen: NoiseGen): void {
+    let d = this.firingAmplitude;
+    if (d === 0) return;
+    const b = delay;
+    let r = 0;
     if (this.swellAmount > 0) {
-      this.drawNormal(gen);
-      this.swell = 0.85 * this.swell + 0.15 * 2 * this.draw;
+      // Four uniforms: a near-normal draw.
+      r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
+      const u1 = 0.5 * (r * NOISE_SCALE + 1);
+      r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
+      const u2 = 0.5 * (r * NOISE_SCALE + 1);
+      r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
+      const u3 = 0.5 * (r * NOISE_SCALE + 1);
+      r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
+      const u4 = 0.5 * (r * NOISE_SCALE + 1);
+      this.swell = 0.85 * this.swell + 0.15 * 2 * ((u1 + u2 + u3 + u4 - 2) * 1.7320508);
       d *= Math.exp(this.swellAmount * this.swell);
     }
     let burst = this.burstProb >= 1;
     if (!burst) {
-      this.drawUniform(gen);
-      burst = this.draw < this.burstProb;
+      r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
+      burst = 0.5 * (r * NOISE_SCALE + 1) < this.burstProb;
     }
     if (burst) {
-      this.drawUniform(gen);
-      const count = this.hitsLeast + Math.trunc(this.draw * (this.hitsMost - this.hitsLeast + 1));
+      r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
+      const count = this.hitsLeast + Math.trunc(0.5 * (r * NOISE_SCALE + 1) * (this.hitsMost - this.hitsLeast + 1));
       let start = b;
       if (this.jitter > 0) {
-        this.drawUniform(gen);
-        start += Math.trunc(this.jitter * (this.draw - 0.5) * 2);
+        r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
+        start += Math.trunc(this.jitter * (0.5 * (r * NOISE_SCALE + 1) - 0.5) * 2);
       }
       for (let i = 0; i < count; i++) {
         // The spread draw is taken for every hit, the first included.
-        this.drawUniform(gen);
-        const u = this.draw;
+        r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
+        const u = 0.5 * (r * NOISE_SCALE + 1);
         const at = start + (i === 0 ? 0 : Math.trunc(this.gap + this.spread * u * u));
         let amp = d;
         if (i > 0) {
-          this.drawUniform(gen);
-          amp = d * (0.25 + 0.6 * this.draw);
+          r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
+          amp = d * (0.25 + 0.6 * (0.5 * (r * NOISE_SCALE + 1)));
         }
-        this.queue(at > 0 ? at : 0, amp);
+        const k = this.nextSlot;
+        this.nextSlot = k + 1 === RATTLE_SLOTS ? 0 : k + 1;
+        this.pending[k] = 1;
+        this.delay[k] = at > 0 ? at : 0;
+        this.amp[k] = amp;
       }
     }
     if (this.bed > 0) {
       const whole = Math.trunc(this.bed);
-      this.drawUniform(gen);
-      const count = whole + (this.draw < this.bed - whole ? 1 : 0);
-      const c = this.fPeriod;
+      r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
+      const count = whole + (0.5 * (r * NOISE_SCALE + 1) < this.bed - whole ? 1 : 0);
+      const c = period;
       const level = d * this.bedLevel;
       for (let i = 0; i < count; i++) {
-        this.drawUniform(gen);
-        const at = b + Math.trunc(c * this.draw);
-        this.drawUniform(gen);
-        this.queue(at, level * (0.5 + 0.5 * this.draw));
+        r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
+        const at = b + Math.trunc(c * (0.5 * (r * NOISE_SCALE + 1)));
+        r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
+        const k = this.nextSlot;
+        this.nextSlot = k + 1 === RATTLE_SLOTS ? 0 : k + 1;
+        this.pending[k] = 1;
+        this.delay[k] = at;
+        this.amp[k] = level * (0.5 + 0.5 * (0.5 * (r * NOISE_SCALE + 1)));
       }
     }
-  }
-
-  /** A uniform draw in [0, 1) into `draw` (NoiseGen.uniform, its number left in a field). */
-  private drawUniform(gen: NoiseGen): void {
-    let r = gen.state;
-    r ^= r << 13;
-    r ^= r >>> 17;
-    r ^= r << 5;
-    r |= 0;
-    gen.state = r;
-    this.draw = 0.5 * (r * NOISE_SCALE + 1);
-  }
-
-  /** A near-normal draw into `draw` (NoiseGen.normal: four uniforms). */
-  private drawNormal(gen: NoiseGen): void {
-    this.drawUniform(gen);
-    const u1 = this.draw;
-    this.drawUniform(gen);
-    const u2 = this.draw;
-    this.drawUniform(gen);
-    const u3 = this.draw;
-    this.drawUniform(gen);
-    this.draw = (u1 + u2 + u3 + this.draw - 2) * 1.7320508;
-  }
-
-  private queue(delay: number, amplitude: number): void {
-    const k = this.nextSlot;
-    this.nextSlot = k + 1 === RATTLE_SLOTS ? 0 : k + 1;
-    this.pending[k] = 1;
-    this.delay[k] = delay;
-    this.amp[k] = amplitude;
   }
 
   /** Raises the chatter to at least `level`; its first impact comes with the next sample. */
@@ -173,6 +162,13 @@ export class ClutchRattleAddon implements ClutchRattle {
 
   /** The work of sample(), leaving its result in `out`. */
   process(gen: NoiseGen): void {
+    const request = this.chatterRequest;
+    if (request >= 0) {
+      // chatter(request), asked for since the last sample.
+      if (request > this.chatterLevel) this.chatterLevel = request;
+      this.chatterCountdown = 0;
+      this.chatterRequest = -1;
+    }
     let x = 0;
     let r = 0;
     const pending = this.pending;

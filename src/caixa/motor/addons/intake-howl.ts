@@ -5,9 +5,13 @@
 import type { IntakeHowl } from '../combustion/addons';
 import { Biquad } from '../primitives/biquad';
 import type { EngineProfile } from '../profile';
-import { FilterTuner, ModeBank, roundHalfAway } from './common';
+import { ModeBank, roundHalfAway } from './common';
+
+const TWO_PI = 2 * Math.PI;
 
 export const HOWL_SLOTS = 16;
+/** Pulses that may be asked for between two samples (more than any engine fires in one). */
+export const PULSE_REQUESTS = 32;
 
 /** Smallest power of two above n. */
 function powerOfTwoAbove(n: number): number {
@@ -41,17 +45,25 @@ export class IntakeHowlAddon implements IntakeHowl {
   readonly formantQ: Float64Array;
   readonly formantGain: Float64Array;
   readonly vtec: ModeBank;
-  private readonly tuner: FilterTuner;
+  private readonly sampleRate: number;
 
+  /** Where the formants stand, and where applyShift() moves them. */
   shift = 1;
+  shiftTarget = 1;
   firstGain = 1;
   lastGain = 1;
+
+  /** Pulses asked for, started by the next process() (or at once by pulse()). */
+  readonly pulseDelay = new Int32Array(PULSE_REQUESTS);
+  readonly pulseLength = new Float64Array(PULSE_REQUESTS);
+  readonly pulseAmp = new Float64Array(PULSE_REQUESTS);
+  pulseCount = 0;
 
   /** Output of the last process(). */
   out = 0;
 
   constructor(sampleRate: number, p: EngineProfile) {
-    this.tuner = new FilterTuner(sampleRate);
+    this.sampleRate = sampleRate;
     const n = Math.max(2, roundHalfAway(p.intakePipeMs * sampleRate / 1000));
     this.pipeDelay = n;
     const size = powerOfTwoAbove(n + 2);
@@ -74,35 +86,63 @@ export class IntakeHowlAddon implements IntakeHowl {
     this.vtec = new ModeBank(p.vtecFormants, sampleRate);
   }
 
-  /** A suction pulse into the next slot, overwriting it if it still sounds. */
+  /** A suction pulse (length, amplitude) into the next slot, overwriting it if it still sounds. */
   pulse(delay: number, length: number, amplitude: number): void {
-    const k = this.nextSlot;
-    this.nextSlot = k + 1 === HOWL_SLOTS ? 0 : k + 1;
-    this.slotDelay[k] = delay;
-    this.slotAge[k] = 0;
-    this.slotLength[k] = length > 4 ? length : 4;
-    this.slotAmp[k] = amplitude;
+    const n = this.pulseCount;
+    this.pulseDelay[n] = delay;
+    this.pulseLength[n] = length;
+    this.pulseAmp[n] = amplitude;
+    this.pulseCount = n + 1;
+    this.startPulses();
+  }
+
+  /** The pulses asked for, each into the next slot (overwriting it if it still sounds), in order. */
+  private startPulses(): void {
+    const count = this.pulseCount;
+    for (let i = 0; i < count; i++) {
+      const k = this.nextSlot;
+      this.nextSlot = k + 1 === HOWL_SLOTS ? 0 : k + 1;
+      const length = this.pulseLength[i];
+      this.slotDelay[k] = this.pulseDelay[i];
+      this.slotAge[k] = 0;
+      this.slotLength[k] = length > 4 ? length : 4;
+      this.slotAmp[k] = this.pulseAmp[i];
+    }
+    this.pulseCount = 0;
   }
 
   /** Gains of the first and last formant; the bands move only when the shift does by 0.002 or more. */
   retune(shift: number, firstGain: number, lastGain: number): void {
     this.firstGain = firstGain;
     this.lastGain = lastGain;
-    const d = shift - this.shift;
-    if (d >= 0.002 || d <= -0.002) {
-      this.shift = shift;
-      this.tune();
-    }
+    this.shiftTarget = shift;
+    this.applyShift();
   }
 
-  private tune(): void {
+  /** Moves the formants to `shiftTarget` when it is 0.002 or more away from where they stand. */
+  applyShift(): void {
+    const target = this.shiftTarget;
+    const d = target - this.shift;
+    if (!(d >= 0.002 || d <= -0.002)) return;
+    this.shift = target;
+    // Each band: Biquad.setBandPass written out, as this runs only while the cam phasing moves.
     const fs = this.formants;
-    const shift = this.shift;
-    const tuner = this.tuner;
+    const r = this.sampleRate;
+    const top = 0.45 * r;
     for (let i = 0; i < fs.length; i++) {
-      tuner.freq = this.formantHz[i] * shift;
-      tuner.q = this.formantQ[i];
-      tuner.bandPass(fs[i]);
+      let hz = this.formantHz[i] * target;
+      if (!(hz >= 10)) hz = 10;
+      else if (hz > top) hz = top;
+      const w = TWO_PI * hz / r;
+      const c = Math.cos(w);
+      const alpha = Math.sin(w) / (2 * this.formantQ[i]);
+      const a0 = 1 + alpha;
+      const f = fs[i];
+      f.b0 = alpha / a0;
+      f.b1 = 0;
+      f.b2 = -alpha / a0;
+      f.a1 = -2 * c / a0;
+      f.a2 = (1 - alpha) / a0;
     }
   }
 
@@ -113,6 +153,7 @@ export class IntakeHowlAddon implements IntakeHowl {
 
   /** The work of sample(), leaving its result in `out`. */
   process(): void {
+    this.startPulses();
     // Suction pulses: each a negative bump 4q(1 − q), squared.
     let x = 0;
     const len = this.slotLength;

@@ -58,12 +58,13 @@ export class PenteWhistleAddon implements PenteWhistle {
   fastNoise = 0;
   whistleFreq: number;
 
-  // Arguments of the block update in progress.
-  private bLoad = 0;
-  private bBoost = 0;
-  private bRpm = 0;
-  private bFiring = 0;
-  private bFrames = 0;
+  /** Inputs of the block: smoothed load and boost, rpm fraction, firing factor. */
+  blockLoad = 0;
+  blockBoost = 0;
+  blockRpm = 0;
+  blockFiring = 0;
+  /** A release that the next runBlock() fires before its update. */
+  releaseRequest = false;
 
   /** Output of the last process(). */
   out = 0;
@@ -95,70 +96,106 @@ export class PenteWhistleAddon implements PenteWhistle {
 
   /** Once per control block: smoothed load and boost, rpm fraction, firing factor, frames. */
   block(load: number, boost: number, rpmFraction: number, firingFactor: number, frames: number): void {
-    this.bLoad = load;
-    this.bBoost = boost;
-    this.bRpm = rpmFraction;
-    this.bFiring = firingFactor;
-    this.bFrames = frames;
-    this.update();
+    this.blockLoad = load;
+    this.blockBoost = boost;
+    this.blockRpm = rpmFraction;
+    this.blockFiring = firingFactor;
+    this.runBlock(frames);
   }
 
-  // The block update computes its glides (1 − e^(−n/(r·τ))), smoothsteps and
-  // noise normalisations written out: it runs inside the control update, and
-  // a call returning a number that the engine does not inline boxes it.
-  private update(): void {
+  /** block() from the input fields, after the release asked for, if any. */
+  runBlock(frames: number): void {
+    this.step(frames, true);
+  }
+
+  /** A lift after load (or a gear change): disarms, and fires the release or an air burst. */
+  release(): void {
+    this.releaseRequest = true;
+    this.step(0, false);
+  }
+
+  /**
+   * The release asked for, then (with `update`) the block update, which
+   * fires a release of its own on a lift, and the release sweep. Everything
+   * is written out here, the release once for both: the glides
+   * (1 − e^(−n/(r·τ))), smoothsteps and noise normalisations, since a call
+   * returning a number that the engine does not inline boxes it; and the
+   * release and its sweep, since they come too seldom for the engine to
+   * compile methods of their own, and uncompiled code boxes every number.
+   */
+  private step(n: number, update: boolean): void {
     const p = this.p;
     const sr = this.sampleRate;
-    const l = this.bLoad;
-    const n = this.bFrames;
+    const l = this.blockLoad;
+    let release = this.releaseRequest;
+    this.releaseRequest = false;
+    for (let pass = 0; pass < 2; pass++) {
+      if (release) {
+        release = false;
+        this.armed = false;
+        if (!this.hasRelease) {
+          if (this.spin > 0.3) this.airAmp = Math.min(1, 1.2 * this.spin);
+        } else {
+          if (this.gate > 0.999) this.gate = 0.999;
+          const c = this.releaseCounter;
+          if (this.spin > p.penteMinFlow && (c < 0 || c > 0.3 * sr)) {
+            this.releaseLevel = Math.min(1, p.penteRelFloor + (1 - p.penteRelFloor) * 1.15 * this.spin) * p.penteRelease;
+            this.releaseCounter = 0;
+            this.tchEnv = 0;
+            if (p.penteWhistleS > 0) {
+              this.afterFreq = p.penteWhistleHz[0];
+              this.afterTarget = p.penteWhistleHz[1];
+              this.afterGlide = Math.exp(-1 / (sr * p.penteWhistleS * 0.45));
+            }
+          }
+        }
+      }
+      if (pass === 1 || !update) break;
 
-    // Turbine spin: spools up and runs down at their own rates.
-    let target = (1 - p.penteRpm) * this.bBoost + p.penteRpm * this.bRpm * (0.25 + 0.75 * this.bFiring);
-    if (!(target >= 0)) target = 0;
-    else if (target > 1) target = 1;
-    const spinTau = target > this.spin ? p.penteSpinS[0] : p.penteSpinS[1];
-    this.spin += (target - this.spin) * (1 - Math.exp(-n / (sr * spinTau)));
-    const spin = this.spin;
+      // Turbine spin: spools up and runs down at their own rates.
+      let target = (1 - p.penteRpm) * this.blockBoost + p.penteRpm * this.blockRpm * (0.25 + 0.75 * this.blockFiring);
+      if (!(target >= 0)) target = 0;
+      else if (target > 1) target = 1;
+      const spinTau = target > this.spin ? p.penteSpinS[0] : p.penteSpinS[1];
+      this.spin += (target - this.spin) * (1 - Math.exp(-n / (sr * spinTau)));
+      const spin = this.spin;
 
-    // Lift glide toward 1 − S((l − 0.05) / 0.3), τ 0.06 s.
-    let a = (l - 0.05) / 0.3;
-    if (!(a >= 0)) a = 0;
-    else if (a > 1) a = 1;
-    this.liftGlide += (1 - a * a * (3 - 2 * a) - this.liftGlide) * (1 - Math.exp(-n / (sr * 0.06)));
+      // Lift glide toward 1 − S((l − 0.05) / 0.3), τ 0.06 s.
+      let a = (l - 0.05) / 0.3;
+      if (!(a >= 0)) a = 0;
+      else if (a > 1) a = 1;
+      this.liftGlide += (1 - a * a * (3 - 2 * a) - this.liftGlide) * (1 - Math.exp(-n / (sr * 0.06)));
 
-    // v = S((spin − 0.08) / 0.27) × spin × gain × 0.4.
-    let b = (spin - 0.08) / 0.27;
-    if (!(b >= 0)) b = 0;
-    else if (b > 1) b = 1;
-    const v = b * b * (3 - 2 * b) * spin * p.penteGain * 0.4;
-    if (!this.hasRelease) {
-      // The whistle swells when the throttle closes.
-      this.whistleAmp = v * (p.penteOnLoad + (1 - p.penteOnLoad) * this.liftGlide);
-    } else {
-      // The whistle sounds under load; the release takes over on the lift.
-      const gateTarget = l > 0.4 ? 1 : 0;
-      const gateTau = gateTarget <= this.gate ? 0.06 : 0.3;
-      this.gate += (gateTarget - this.gate) * (1 - Math.exp(-n / (sr * gateTau)));
-      this.whistleAmp = v * p.penteOnLoad * this.gate;
+      // v = S((spin − 0.08) / 0.27) × spin × gain × 0.4.
+      let b = (spin - 0.08) / 0.27;
+      if (!(b >= 0)) b = 0;
+      else if (b > 1) b = 1;
+      const v = b * b * (3 - 2 * b) * spin * p.penteGain * 0.4;
+      if (!this.hasRelease) {
+        // The whistle swells when the throttle closes.
+        this.whistleAmp = v * (p.penteOnLoad + (1 - p.penteOnLoad) * this.liftGlide);
+      } else {
+        // The whistle sounds under load; the release takes over on the lift.
+        const gateTarget = l > 0.4 ? 1 : 0;
+        const gateTau = gateTarget <= this.gate ? 0.06 : 0.3;
+        this.gate += (gateTarget - this.gate) * (1 - Math.exp(-n / (sr * gateTau)));
+        this.whistleAmp = v * p.penteOnLoad * this.gate;
+      }
+      const f = p.penteHz[0] + (p.penteHz[1] - p.penteHz[0]) * spin;
+      this.whistleFreq = f;
+      const tuner = this.tuner;
+      tuner.freq = f;
+      tuner.q = p.penteQ;
+      tuner.bandPass(this.whistleBand);
+      this.whistleNorm = 1 / (0.577 * Math.sqrt(1.5708 * f / p.penteQ / (sr * 0.5)));
+
+      // A lift after load: the release, on the second pass.
+      if (l > p.penteArmLoad) this.armed = true;
+      else if (this.armed && l < this.armThreshold) release = true;
     }
-    const f = p.penteHz[0] + (p.penteHz[1] - p.penteHz[0]) * spin;
-    this.whistleFreq = f;
-    const tuner = this.tuner;
-    tuner.freq = f;
-    tuner.q = p.penteQ;
-    tuner.bandPass(this.whistleBand);
-    this.whistleNorm = 1 / (0.577 * Math.sqrt(1.5708 * f / p.penteQ / (sr * 0.5)));
+    if (!update || this.releaseCounter < 0) return;
 
-    if (l > p.penteArmLoad) this.armed = true;
-    else if (this.armed && l < this.armThreshold) this.release();
-
-    if (this.releaseCounter >= 0) this.sweep();
-  }
-
-  /** The release sweep of this block: a band falling from the first to the second frequency. */
-  private sweep(): void {
-    const p = this.p;
-    const sr = this.sampleRate;
+    // The release sweep of this block: a band falling from the first to the second frequency.
     const q = this.releaseCounter / sr;
     const R = p.penteReleaseS;
     if (q > Math.max(R, p.penteWhistleDelayS + p.penteWhistleS)) {
@@ -169,14 +206,34 @@ export class PenteWhistleAddon implements PenteWhistle {
     const E = 0.35 * R;
     const hz = p.penteReleaseHz;
     const f = hz[1] + (hz[0] - hz[1]) * Math.exp(-q / E);
-    const tuner = this.tuner;
-    tuner.freq = f;
-    tuner.q = p.penteReleaseQ;
-    tuner.bandPass(this.releaseBand);
+    // The band-pass at f and the low-pass at 1.6·f (Biquad.setBandPass and
+    // setLowPass written out: the sweep runs only after a release).
+    const top = 0.45 * sr;
+    for (let k = 0; k < 2; k++) {
+      let fc = k === 0 ? f : 1.6 * f;
+      if (!(fc >= 10)) fc = 10;
+      else if (fc > top) fc = top;
+      const w = TWO_PI * fc / sr;
+      const c = Math.cos(w);
+      const alpha = Math.sin(w) / (2 * (k === 0 ? p.penteReleaseQ : 0.6));
+      const a0 = 1 + alpha;
+      if (k === 0) {
+        const bp = this.releaseBand;
+        bp.b0 = alpha / a0;
+        bp.b1 = 0;
+        bp.b2 = -alpha / a0;
+        bp.a1 = -2 * c / a0;
+        bp.a2 = (1 - alpha) / a0;
+      } else {
+        const lp = this.releaseLp;
+        lp.b0 = (1 - c) / 2 / a0;
+        lp.b1 = (1 - c) / a0;
+        lp.b2 = lp.b0;
+        lp.a1 = -2 * c / a0;
+        lp.a2 = (1 - alpha) / a0;
+      }
+    }
     this.releaseNorm = 1 / (0.577 * Math.sqrt(1.5708 * f / p.penteReleaseQ / (sr * 0.5)));
-    tuner.freq = 1.6 * f;
-    tuner.q = 0.6;
-    tuner.lowPass(this.releaseLp);
     if (q > R) {
       this.sweepAmp = 0;
       return;
@@ -189,28 +246,6 @@ export class PenteWhistleAddon implements PenteWhistle {
     if (!(b >= 0)) b = 0;
     else if (b > 1) b = 1;
     this.sweepAmp = this.releaseLevel * a * a * (3 - 2 * a) * (1 - b * b * (3 - 2 * b));
-  }
-
-  /** A lift after load (or a gear change): disarms, and fires the release or an air burst. */
-  release(): void {
-    const p = this.p;
-    this.armed = false;
-    if (!this.hasRelease) {
-      if (this.spin > 0.3) this.airAmp = Math.min(1, 1.2 * this.spin);
-      return;
-    }
-    if (this.gate > 0.999) this.gate = 0.999;
-    const c = this.releaseCounter;
-    if (this.spin > p.penteMinFlow && (c < 0 || c > 0.3 * this.sampleRate)) {
-      this.releaseLevel = Math.min(1, p.penteRelFloor + (1 - p.penteRelFloor) * 1.15 * this.spin) * p.penteRelease;
-      this.releaseCounter = 0;
-      this.tchEnv = 0;
-      if (p.penteWhistleS > 0) {
-        this.afterFreq = p.penteWhistleHz[0];
-        this.afterTarget = p.penteWhistleHz[1];
-        this.afterGlide = Math.exp(-1 / (this.sampleRate * p.penteWhistleS * 0.45));
-      }
-    }
   }
 
   sample(): number {

@@ -6,9 +6,8 @@
 import type { TurboSurge } from '../combustion/addons';
 import { Biquad } from '../primitives/biquad';
 import type { NoiseGen } from '../primitives/noise';
-import { smoothstep as S } from '../primitives/smoothing';
 import type { EngineProfile } from '../profile';
-import { ModeBank, NOISE_SCALE, bandNorm, roundHalfAway } from './common';
+import { ModeBank, NOISE_SCALE, bandNorm } from './common';
 
 export class TurboSurgeAddon implements TurboSurge {
   readonly high = new Biquad();
@@ -52,11 +51,10 @@ export class TurboSurgeAddon implements TurboSurge {
   tickAirAmp = 0;
   ticksStarted = false;
 
-  // Arguments of the block update in progress.
-  private bLoad = 0;
-  private bBoost = 0;
-  private bRpm = 0;
-  private bFrames = 0;
+  /** Inputs of the block: load target, boost target, smoothed rpm. */
+  blockLoad = 0;
+  blockBoost = 0;
+  blockRpm = 0;
 
   /** Output of the last process(). */
   out = 0;
@@ -78,34 +76,42 @@ export class TurboSurgeAddon implements TurboSurge {
 
   /** Once per control block: load target, boost target, smoothed rpm, frames. */
   block(loadTarget: number, boostTarget: number, rpm: number, frames: number): void {
-    this.bLoad = loadTarget;
-    this.bBoost = boostTarget;
-    this.bRpm = rpm;
-    this.bFrames = frames;
-    this.update();
+    this.blockLoad = loadTarget;
+    this.blockBoost = boostTarget;
+    this.blockRpm = rpm;
+    this.runBlock(frames);
   }
 
-  private update(): void {
+  /**
+   * block() from the input fields. A lift from boost starts the event from
+   * its breath; the start is written out here, with its smoothstep and
+   * rounding, since it comes too seldom for the engine to compile a method
+   * of its own, and uncompiled code boxes every number.
+   */
+  runBlock(frames: number): void {
     const p = this.p;
-    const l = this.bLoad;
-    const b = this.bBoost;
-    const held = this.boostMemory * Math.exp(-this.bFrames / (this.sampleRate * 0.6));
+    const l = this.blockLoad;
+    const b = this.blockBoost;
+    const held = this.boostMemory * Math.exp(-frames / (this.sampleRate * 0.6));
     this.boostMemory = held > b ? held : b;
-    if (!this.active && l < p.surgeOffLoad && this.boostMemory > p.surgeMinBoost) this.trigger();
-    else if (this.active && !this.releasing && l > p.surgeOnLoad) this.releasing = true;
-  }
-
-  /** A lift from boost: the event starts from its breath. */
-  private trigger(): void {
-    const p = this.p;
+    if (this.active) {
+      if (!this.releasing && l > p.surgeOnLoad) this.releasing = true;
+      return;
+    }
+    if (!(l < p.surgeOffLoad && this.boostMemory > p.surgeMinBoost)) return;
     const sr = this.sampleRate;
-    const r = this.bRpm;
+    const r = this.blockRpm;
     this.active = true;
     this.releasing = false;
     this.outGain = 1;
     this.eventLevel = p.surgeGain * Math.min(1, 1.05 * this.boostMemory);
-    const s = S((r - p.surgeRpm[0]) / (p.surgeRpm[1] - p.surgeRpm[0]));
-    this.highPulses = roundHalfAway(p.surgeHighPulses * s);
+    // S((r − surgeRpm[0]) / (surgeRpm[1] − surgeRpm[0])).
+    let s = (r - p.surgeRpm[0]) / (p.surgeRpm[1] - p.surgeRpm[0]);
+    s = s >= 0 ? (s > 1 ? 1 : s) : 0;
+    s = s * s * (3 - 2 * s);
+    // surgeHighPulses × s to the nearest whole, halves away from zero.
+    const pulses = p.surgeHighPulses * s;
+    this.highPulses = pulses < 0 ? -Math.round(-pulses) : Math.round(pulses);
     this.lowBase = p.surgeLowHz * Math.pow(Math.max(r, 1000) / p.surgeRpm[1], p.surgeLowRpmExp);
     this.lowStep = p.surgeLowStepLow + (p.surgeLowStep - p.surgeLowStepLow) * s;
     this.boostMemory = 0;
@@ -315,10 +321,19 @@ export class TurboSurgeAddon implements TurboSurge {
         h = r * NOISE_SCALE * this.tickAmp;
         this.tickAmp *= this.tickDecay;
       }
-      const ticks = this.ticks;
-      ticks.input = h;
-      ticks.step();
-      out += ticks.out;
+      // ModeBank.step written out: the ticks ring only in an event.
+      const fs = this.ticks.filters;
+      const gains = this.ticks.gains;
+      let sum = 0;
+      for (let i = 0; i < fs.length; i++) {
+        const f = fs[i];
+        const y = f.b0 * h + f.s1;
+        f.s1 = f.b1 * h - f.a1 * y + f.s2;
+        f.s2 = f.b2 * h - f.a2 * y;
+        sum += y * gains[i];
+      }
+      this.ticks.out = sum;
+      out += sum;
     }
 
     // Tick air.

@@ -3,16 +3,47 @@
 // (pulse shape, noise, muffler, drive, armed effects) and starts the one-shot
 // events of gear changes, lifts and upshift cuts. Every exponential, power
 // and filter coefficient that follows the engine state is computed here.
+//
+// No number crosses a call here: a number passed to or returned from a call
+// that the engine does not inline is boxed, and this update makes more calls
+// than it inlines. So the clamps (clamp01), smoothsteps (S, smoothstep), the
+// glides of block values (1 − e^(−n/(r·τ)), the share of the way covered in
+// n frames), the soft clip and the draws are written out, with the same
+// arithmetic; filters are tuned through the state's FilterTuner, curves are
+// read through a typed cell, and the add-ons take their inputs in fields.
 import type { VoiceContext } from '../voice';
 import type { EngineProfile } from '../profile';
-import { clamp01, smoothstep as S } from '../primitives/smoothing';
-import { curveAt, thresholdAt } from '../primitives/curves';
-import { softClip } from '../primitives/shapes';
+import type { CurveRows } from '../primitives/curves';
 import type { CombustionState } from './state';
 
-/** Glide of a block value: the share of the way to its target covered in n frames. */
-function glide(n: number, sr: number, tau: number): number {
-  return 1 - Math.exp(-n / (sr * tau));
+const SCALE = 1 / 2147483648;
+
+/**
+ * io[1] = the curve at io[0]: curveAt, linear through the rows and held at
+ * the first and last y; with `threshold`, thresholdAt (the largest finite
+ * number below the first x).
+ */
+function curveInto(curve: CurveRows, io: Float64Array, threshold: boolean): void {
+  const x = io[0];
+  const first = curve[0];
+  if (threshold && x < first[0]) {
+    io[1] = Number.MAX_VALUE;
+    return;
+  }
+  if (x <= first[0]) {
+    io[1] = first[1];
+    return;
+  }
+  for (let i = 1; i < curve.length; i++) {
+    const row = curve[i];
+    if (row[0] >= x) {
+      const prev = curve[i - 1];
+      const span = row[0] - prev[0];
+      io[1] = span > 0 ? prev[1] + (row[1] - prev[1]) * (x - prev[0]) / span : row[1];
+      return;
+    }
+  }
+  io[1] = curve[curve.length - 1][1];
 }
 
 export function controlUpdate(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number): void {
@@ -21,6 +52,8 @@ export function controlUpdate(s: CombustionState, ctx: VoiceContext, p: EnginePr
   const blk = ctx.block;
   const intensity = blk.intensity;
   const ad = s.addons;
+  const tuner = s.tuner;
+  let q = 0;
 
   // 1. Targets and flags.
   s.rpmTarget = blk.rpm;
@@ -34,11 +67,14 @@ export function controlUpdate(s: CombustionState, ctx: VoiceContext, p: EnginePr
   s.crackle = blk.crackle;
   s.smChar += (blk.character - s.smChar) * 0.05;
   const span = p.redlineRpm - p.idleRpm;
-  const frac = clamp01((s.smRpm - p.idleRpm) / span);
+  q = (s.smRpm - p.idleRpm) / span;
+  const frac = q >= 0 ? (q > 1 ? 1 : q) : 0;
   s.rpmFrac = frac;
   const load = s.smLoad;
   const ch = s.smChar;
-  const lift = 1 - S((load - 0.05) / 0.25);
+  q = (load - 0.05) / 0.25;
+  q = q >= 0 ? (q > 1 ? 1 : q) : 0;
+  const lift = 1 - q * q * (3 - 2 * q);
   s.liftFactor = lift;
 
   // 2. Firing amplitude.
@@ -46,13 +82,17 @@ export function controlUpdate(s: CombustionState, ctx: VoiceContext, p: EnginePr
   const m = Math.min(1, 0.55 + 0.9 * intensity);
   const sm = p.loadSpan * m;
   let amp = (1 - sm + sm * h) * (0.8 + p.ampRpm * frac);
-  amp *= 1 + p.idleLift * (1 - clamp01(4 * frac)) * (1 - load);
+  q = 4 * frac;
+  amp *= 1 + p.idleLift * (1 - (q >= 0 ? (q > 1 ? 1 : q) : 0)) * (1 - load);
 
   // 3. Pulse width, from the pulse lengths at idle and at redline.
   let width = sr * 0.001 * (s.pulseMsIdle + (s.pulseMsRedline - s.pulseMsIdle) * Math.sqrt(frac)) * (1.12 - 0.3 * load);
 
   // 4.–6. Noise share, noise tail and amplitude spread.
-  const base = p.idleRoughness < 0 ? p.roughness : p.idleRoughness + (p.roughness - p.idleRoughness) * S((frac - 0.03) / 0.17);
+  q = (frac - 0.03) / 0.17;
+  q = q >= 0 ? (q > 1 ? 1 : q) : 0;
+  const offIdle = q * q * (3 - 2 * q);
+  const base = p.idleRoughness < 0 ? p.roughness : p.idleRoughness + (p.roughness - p.idleRoughness) * offIdle;
   let noise = base * (0.3 + 0.7 * load) * (0.55 + 0.9 * ch);
   s.noiseDecay = Math.exp(-1 / (sr * (0.0048 - 0.0035 * frac)));
   let jitter = p.jitter * (1 + 1.5 * ch * (1 - frac));
@@ -67,12 +107,13 @@ export function controlUpdate(s: CombustionState, ctx: VoiceContext, p: EnginePr
         ? rpm > p.vtecRpm - p.vtecHystRpm && load > p.vtecLoad[1]
         : rpm >= p.vtecRpm && load >= p.vtecLoad[0];
     } else {
-      s.vtecOn = s.vtecOn
-        ? rpm > thresholdAt(win, Math.max(load, win[0][0])) - p.vtecHystRpm && load > p.vtecLoad[1]
-        : rpm >= thresholdAt(win, load);
+      const io = s.curveIo;
+      io[0] = s.vtecOn ? Math.max(load, win[0][0]) : load;
+      curveInto(win, io, true);
+      s.vtecOn = s.vtecOn ? rpm > io[1] - p.vtecHystRpm && load > p.vtecLoad[1] : rpm >= io[1];
     }
     const tau = s.vtecOn ? p.vtecEngageS : 2 * p.vtecEngageS;
-    s.vtecBlend += ((s.vtecOn ? 1 : 0) - s.vtecBlend) * glide(n, sr, tau);
+    s.vtecBlend += ((s.vtecOn ? 1 : 0) - s.vtecBlend) * (1 - Math.exp(-n / (sr * tau)));
     const b = s.vtecBlend;
     amp *= 1 + p.vtecAmp * b;
     width *= 1 - (1 - p.vtecPulse) * b;
@@ -82,12 +123,28 @@ export function controlUpdate(s: CombustionState, ctx: VoiceContext, p: EnginePr
   // 8. Cam phasing.
   if (p.vtcWot && p.vtcCruise) {
     const rpm = s.smRpm;
-    const c = curveAt(p.vtcCruise, rpm);
-    const w = curveAt(p.vtcWot, rpm);
-    const target = c + (w - c) * S((load - 0.25) / 0.6);
-    s.camPhase += (target - s.camPhase) * glide(n, sr, p.vtcTauS);
-    const bright = s.camPhase * S((load - 0.4) / 0.6) * (1 - S((rpm - 3500) / 3000));
-    const egr = s.camPhase * (1 - S((load - 0.15) / 0.45)) * S((rpm - 1200) / 800);
+    const io = s.curveIo;
+    io[0] = rpm;
+    curveInto(p.vtcCruise, io, false);
+    const c = io[1];
+    curveInto(p.vtcWot, io, false);
+    const w = io[1];
+    q = (load - 0.25) / 0.6;
+    q = q >= 0 ? (q > 1 ? 1 : q) : 0;
+    const target = c + (w - c) * (q * q * (3 - 2 * q));
+    s.camPhase += (target - s.camPhase) * (1 - Math.exp(-n / (sr * p.vtcTauS)));
+    q = (load - 0.4) / 0.6;
+    q = q >= 0 ? (q > 1 ? 1 : q) : 0;
+    const loadUp = q * q * (3 - 2 * q);
+    q = (rpm - 3500) / 3000;
+    q = q >= 0 ? (q > 1 ? 1 : q) : 0;
+    const bright = s.camPhase * loadUp * (1 - q * q * (3 - 2 * q));
+    q = (load - 0.15) / 0.45;
+    q = q >= 0 ? (q > 1 ? 1 : q) : 0;
+    const loadDown = 1 - q * q * (3 - 2 * q);
+    q = (rpm - 1200) / 800;
+    q = q >= 0 ? (q > 1 ? 1 : q) : 0;
+    const egr = s.camPhase * loadDown * (q * q * (3 - 2 * q));
     noise *= (1 + p.vtcRough * bright) * (1 - p.vtcEgr * egr);
     jitter *= 1 + 0.5 * p.vtcRough * bright;
     width *= 1 + 0.2 * p.vtcEgr * egr;
@@ -95,7 +152,8 @@ export function controlUpdate(s: CombustionState, ctx: VoiceContext, p: EnginePr
 
   // 9. Cold engine. Without coldRough the cold factor keeps its last value.
   if (p.coldRough > 0) {
-    s.cold = clamp01(st.cold);
+    q = st.cold;
+    s.cold = q >= 0 ? (q > 1 ? 1 : q) : 0;
     noise *= 1 + p.coldRough * s.cold;
     jitter *= 1 + 2 * p.coldRough * s.cold;
   }
@@ -105,18 +163,26 @@ export function controlUpdate(s: CombustionState, ctx: VoiceContext, p: EnginePr
   if (p.cutFadeS > 0) {
     const target = s.cut && s.fuelCut ? 1 : 0;
     const tau = p.cutFadeInS > 0 && target > s.motorBlend ? p.cutFadeInS : p.cutFadeS;
-    s.motorBlend += (target - s.motorBlend) * glide(n, sr, tau);
+    s.motorBlend += (target - s.motorBlend) * (1 - Math.exp(-n / (sr * tau)));
     s.motorAmp = amp * p.motorAmp * 0.8 / (0.8 + p.ampRpm * frac);
   }
 
   // 11. Tip-out dim.
   if (p.tipOutDim > 0) {
-    const d = p.tipOutDim * S((frac - 0.02) / 0.23);
-    amp *= 1 - d * (1 - S((load - 0.01) / 0.07)) * (1 - cold);
+    q = (frac - 0.02) / 0.23;
+    q = q >= 0 ? (q > 1 ? 1 : q) : 0;
+    const d = p.tipOutDim * (q * q * (3 - 2 * q));
+    q = (load - 0.01) / 0.07;
+    q = q >= 0 ? (q > 1 ? 1 : q) : 0;
+    amp *= 1 - d * (1 - q * q * (3 - 2 * q)) * (1 - cold);
   }
 
   // 12. Rotary brap.
-  if (p.brapGain > 0) s.brap = p.brapGain * S((frac - 0.5) / 0.3);
+  if (p.brapGain > 0) {
+    q = (frac - 0.5) / 0.3;
+    q = q >= 0 ? (q > 1 ? 1 : q) : 0;
+    s.brap = p.brapGain * (q * q * (3 - 2 * q));
+  }
 
   // 13. Upshift burble.
   if (p.dsgFart > 0) {
@@ -128,7 +194,9 @@ export function controlUpdate(s: CombustionState, ctx: VoiceContext, p: EnginePr
         s.burbleElapsed = 0;
         s.burbleCutLen = Math.trunc(sr * Math.min(p.upshiftCutS, 0.7 * p.shiftTimeS));
         s.burbleGapLen = Math.trunc(sr * p.fartGapS);
-        s.burbleAmount = S((load - p.fartLoad[0]) / (p.fartLoad[1] - p.fartLoad[0])) * (0.6 + 0.8 * s.crackle);
+        q = (load - p.fartLoad[0]) / (p.fartLoad[1] - p.fartLoad[0]);
+        q = q >= 0 ? (q > 1 ? 1 : q) : 0;
+        s.burbleAmount = q * q * (3 - 2 * q) * (0.6 + 0.8 * s.crackle);
       } else s.burbleElapsed += n;
     } else {
       if (s.burbleActive && s.burbleAmount > 0) s.burbleRecovery = p.fartRecover * Math.min(1, s.burbleAmount);
@@ -139,69 +207,111 @@ export function controlUpdate(s: CombustionState, ctx: VoiceContext, p: EnginePr
 
   // 14. Actuator sound.
   if (p.actuatorGain > 0) {
-    s.actuatorTarget = p.actuatorGain * clamp01(st.actuator) * (0.6 + 0.4 * frac);
+    q = st.actuator;
+    s.actuatorTarget = p.actuatorGain * (q >= 0 ? (q > 1 ? 1 : q) : 0) * (0.6 + 0.4 * frac);
     if (p.actuatorBuzzMix > 0) s.buzzMix = p.actuatorBuzzMix / (frac + 0.1);
   }
 
   // 15. Direct-injection ticks.
-  if (p.diTick > 0) s.tickLevel = p.diTick * (1 - S(frac / 0.35)) * (1 - 0.6 * load) * (1 + 1.5 * cold);
+  if (p.diTick > 0) {
+    q = frac / 0.35;
+    q = q >= 0 ? (q > 1 ? 1 : q) : 0;
+    s.tickLevel = p.diTick * (1 - q * q * (3 - 2 * q)) * (1 - 0.6 * load) * (1 + 1.5 * cold);
+  }
 
   // 16. Diesel knock.
   if (ad.knock) ad.knock.level = p.dieselKnock * (1 - p.knockLoad * (1 - load)) * (1 - p.knockRpm * frac) * (1 + cold);
 
   // 17. Idle lope, gone from a fifth of the rev range.
-  s.lopeChance = p.lope * ch * (1 - clamp01(5 * frac)) * (1 - load);
+  q = 5 * frac;
+  s.lopeChance = p.lope * ch * (1 - (q >= 0 ? (q > 1 ? 1 : q) : 0)) * (1 - load);
 
   // 18. Exhaust valve.
-  const valve = p.valveMode ? clamp01(st.valve) : 0;
+  q = st.valve;
+  const valve = p.valveMode ? (q >= 0 ? (q > 1 ? 1 : q) : 0) : 0;
   s.valveOpen = valve;
 
   // 19. Muffler.
-  const o = clamp01(0.2 * ch + load * (0.55 + 0.45 * ch) + 0.25 * frac);
+  q = 0.2 * ch + load * (0.55 + 0.45 * ch) + 0.25 * frac;
+  const o = q >= 0 ? (q > 1 ? 1 : q) : 0;
   const lo = p.mufflerHz[0] + (p.valveMufflerHz[0] - p.mufflerHz[0]) * valve;
   const hi = p.mufflerHz[1] + (p.valveMufflerHz[1] - p.mufflerHz[1]) * valve;
   let cutoff = lo + (hi - lo) * o;
   if (p.vtecRpm > 0) cutoff *= 1 + (p.vtecMuffler - 1) * s.vtecBlend;
-  s.muffler1L.setLowPass(cutoff, 0.75, sr);
-  s.muffler1R.setLowPass(cutoff, 0.75, sr);
-  s.muffler2L.setLowPass(1.15 * cutoff, 0.6, sr);
-  s.muffler2R.setLowPass(1.15 * cutoff, 0.6, sr);
+  tuner.freq = cutoff;
+  tuner.q = 0.75;
+  tuner.lowPass(s.muffler1L);
+  tuner.lowPass(s.muffler1R);
+  tuner.freq = 1.15 * cutoff;
+  tuner.q = 0.6;
+  tuner.lowPass(s.muffler2L);
+  tuner.lowPass(s.muffler2R);
 
   // 20. Drive into the output clipper, with makeup so 0.6 passes unchanged.
   const f = p.drive + (p.valveDrive - p.drive) * valve - 1;
   let x = 1 + f * (0.25 + 0.75 * load) * (0.4 + 0.6 * ch) * (0.6 + 0.8 * intensity);
   if (p.vtecRpm > 0) x = 1 + (x - 1) * (1 + (p.vtecDrive - 1) * s.vtecBlend);
   s.driveFactor = x;
-  s.driveMakeup = 0.6 / softClip(0.6 * x);
+  // 0.6 / softClip(0.6·x).
+  const y = 0.6 * x;
+  let clipped: number;
+  if (y > 3) clipped = 1;
+  else if (y < -3) clipped = -1;
+  else {
+    const y2 = y * y;
+    clipped = y * (27 + y2) / (27 + 9 * y2);
+  }
+  s.driveMakeup = 0.6 / clipped;
 
   // 21.–23. Intake noise and howl.
   let intake = p.intake * load * (0.25 + 0.75 * frac);
-  if (ad.howl) {
+  const howl = ad.howl;
+  if (howl) {
     const t = p.vtecRpm > 0 ? s.vtecBlend : 0;
     s.howlLevel = p.intakeHowl * (0.12 + 0.88 * h) * (0.35 + 0.65 * frac) * (1 + (p.vtecHowl - 1) * t);
     s.howlLength = sr * 0.001 * p.intakePulseMs * (1 - 0.35 * frac) * (1 - 0.25 * t);
-    ad.howl.vtecMix = t;
+    howl.vtecMix = t;
     if (p.vtcWot || p.intakeHonk > 0) {
       const v = p.vtcWot ? s.camPhase : 0;
-      ad.howl.retune(1 + p.vtcShift * (v - 0.5), 1 + p.intakeHonk * S((load - 0.75) / 0.25), 1 + p.vtcBright * v * load);
+      howl.shiftTarget = 1 + p.vtcShift * (v - 0.5);
+      q = (load - 0.75) / 0.25;
+      q = q >= 0 ? (q > 1 ? 1 : q) : 0;
+      howl.firstGain = 1 + p.intakeHonk * (q * q * (3 - 2 * q));
+      howl.lastGain = 1 + p.vtcBright * v * load;
+      howl.applyShift();
     }
     intake *= 1 + 0.5 * (p.vtecHowl - 1) * t;
   }
   s.intakeLevel = intake;
-  s.intakeBand.setBandPass(300 + 900 * frac, 1.1, sr);
+  tuner.freq = 300 + 900 * frac;
+  tuner.q = 1.1;
+  tuner.bandPass(s.intakeBand);
 
   // 24. Supercharger whine.
-  s.blowerLevel = p.blower ? p.whine * S((load - 0.35) / 0.5) * (0.1 + 0.9 * clamp01(s.smRpm / p.redlineRpm)) : 0;
+  if (p.blower) {
+    q = (load - 0.35) / 0.5;
+    q = q >= 0 ? (q > 1 ? 1 : q) : 0;
+    const onLoad = q * q * (3 - 2 * q);
+    q = s.smRpm / p.redlineRpm;
+    s.blowerLevel = p.whine * onLoad * (0.1 + 0.9 * (q >= 0 ? (q > 1 ? 1 : q) : 0));
+  } else s.blowerLevel = 0;
 
   // 25. Turbo hiss band.
-  if (p.turbo) s.hissBand.setBandPass(p.hissHz + p.hissHzBoost * s.smBoost, 2.0, sr);
+  if (p.turbo) {
+    tuner.freq = p.hissHz + p.hissHzBoost * s.smBoost;
+    tuner.q = 2.0;
+    tuner.bandPass(s.hissBand);
+  }
 
   // 26. Crackles come in bursts (40–200 ms) between pauses (80–530 ms).
   const gen = ctx.noise;
+  let r = 0;
   s.burstTimer -= n;
   if (s.burstTimer <= 0) {
     s.burstOn = !s.burstOn;
-    s.burstTimer = s.burstOn ? Math.trunc(sr * (0.04 + 0.16 * gen.uniform())) : Math.trunc(sr * (0.08 + 0.45 * gen.uniform()));
+    r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
+    const u = 0.5 * (r * SCALE + 1);
+    s.burstTimer = s.burstOn ? Math.trunc(sr * (0.04 + 0.16 * u)) : Math.trunc(sr * (0.08 + 0.45 * u));
   }
   s.popBase = p.crackleBase * (1 + (p.valveCrackle - 1) * valve);
   s.popChance = s.popBase * s.pedal * (0.3 + 0.7 * ch) * s.crackle * 1.6 * (s.burstOn ? 0.35 : 0.03);
@@ -211,9 +321,11 @@ export function controlUpdate(s: CombustionState, ctx: VoiceContext, p: EnginePr
     s.lastGear = st.gear;
     s.clunkEnv = 1;
     const pw = ad.pente;
-    if (pw && s.prevLoad > p.penteArmLoad && p.penteRelease > 0 && pw.armed) pw.release();
+    // The whistle's release comes first thing in its block update, below.
+    if (pw && s.prevLoad > p.penteArmLoad && p.penteRelease > 0 && pw.armed) pw.releaseRequest = true;
     if (p.shiftBangs && !(p.valveMode && valve <= 0.5) && s.prevLoad > 0.55 && s.crackle > 0.02 && s.firing) {
-      s.pendingBangs = gen.uniform() < s.crackle ? 2 : 1;
+      r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
+      s.pendingBangs = 0.5 * (r * SCALE + 1) < s.crackle ? 2 : 1;
     }
   }
   s.prevLoad = load;
@@ -233,18 +345,31 @@ export function controlUpdate(s: CombustionState, ctx: VoiceContext, p: EnginePr
       s.boostPeak = 0;
     }
     const seq = p.seqTurboRpm;
-    if (seq) s.seqTarget = s.boostTarget * S((s.smRpm - seq[0]) / (seq[1] - seq[0]));
+    if (seq) {
+      q = (s.smRpm - seq[0]) / (seq[1] - seq[0]);
+      q = q >= 0 ? (q > 1 ? 1 : q) : 0;
+      s.seqTarget = s.boostTarget * (q * q * (3 - 2 * q));
+    }
   }
 
   // 29.–30. Turbo surge and diesel whistle.
-  if (ad.surge) ad.surge.block(s.loadTarget, s.boostTarget, s.smRpm, n);
-  if (ad.pente) {
-    const firingFactor = !s.firing ? 0 : s.cut && !(p.cutFadeS > 0 && s.fuelCut) ? 0 : 1 - s.motorBlend;
-    ad.pente.block(load, s.smBoost, frac, firingFactor, n);
+  const surge = ad.surge;
+  if (surge) {
+    surge.blockLoad = s.loadTarget;
+    surge.blockBoost = s.boostTarget;
+    surge.blockRpm = s.smRpm;
+    surge.runBlock(n);
+  }
+  const pente = ad.pente;
+  if (pente) {
+    pente.blockLoad = load;
+    pente.blockBoost = s.smBoost;
+    pente.blockRpm = frac;
+    pente.blockFiring = !s.firing ? 0 : s.cut && !(p.cutFadeS > 0 && s.fuelCut) ? 0 : 1 - s.motorBlend;
+    pente.runBlock(n);
   }
 
-  // 31. Off idle.
-  const offIdle = S((frac - 0.03) / 0.17);
+  // 31. Off idle (computed with the roughness above).
   s.offIdle = offIdle;
 
   // 32. Boost noise: held for a moment after a lift, then falling.
@@ -255,16 +380,31 @@ export function controlUpdate(s: CombustionState, ctx: VoiceContext, p: EnginePr
     const hold = s.loadTarget < 0.12 && s.liftTimer < p.boostNoiseHoldS && s.boostNoiseLevel > target;
     if (!hold) {
       const tau = target > s.boostNoiseLevel ? p.boostNoiseTauS[0] : p.boostNoiseTauS[1];
-      s.boostNoiseLevel += (target - s.boostNoiseLevel) * glide(n, sr, tau);
+      s.boostNoiseLevel += (target - s.boostNoiseLevel) * (1 - Math.exp(-n / (sr * tau)));
     }
   }
 
   // 33.–38. Off-throttle character.
   if (p.liftBoomGain > 0) s.liftBoomLevel = p.liftBoomGain * lift;
   if (p.liftBed > 0) s.liftBedLevel = p.liftBed * lift * offIdle;
-  if (p.rpmWander > 0) s.rpmWobble += (p.rpmWander * 4 * gen.normal() - s.rpmWobble) * glide(n, sr, 0.02);
+  if (p.rpmWander > 0) {
+    // A near-normal draw: four uniforms.
+    r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
+    const u1 = 0.5 * (r * SCALE + 1);
+    r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
+    const u2 = 0.5 * (r * SCALE + 1);
+    r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
+    const u3 = 0.5 * (r * SCALE + 1);
+    r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
+    const u4 = 0.5 * (r * SCALE + 1);
+    const normal = (u1 + u2 + u3 + u4 - 2) * 1.7320508;
+    s.rpmWobble += (p.rpmWander * 4 * normal - s.rpmWobble) * (1 - Math.exp(-n / (sr * 0.02)));
+  }
   if (p.liftRough > 0) jitter *= 1 + p.liftRough * lift * offIdle;
-  if (p.clutchOpenGain > 0) amp *= 1 + p.clutchOpenGain * (1 - clamp01(st.clutch)) * lift;
+  if (p.clutchOpenGain > 0) {
+    q = st.clutch;
+    amp *= 1 + p.clutchOpenGain * (1 - (q >= 0 ? (q > 1 ? 1 : q) : 0)) * lift;
+  }
   if (p.liftNoise > 0) noise += p.liftNoise * lift * offIdle;
 
   // 39. Level of the bank sum.
@@ -273,7 +413,8 @@ export function controlUpdate(s: CombustionState, ctx: VoiceContext, p: EnginePr
   // 40. Gearbox whine.
   if (p.gearWhine > 0) {
     const r = st.gearRatio;
-    const z = clamp01(st.whineLevel);
+    q = st.whineLevel;
+    const z = q >= 0 ? (q > 1 ? 1 : q) : 0;
     if (r > 0) {
       s.whineF1 = s.smRpm / 60 * p.gearWhineTeeth[0] / (1 + r);
       s.whineF2 = s.smRpm / 60 / r * p.gearWhineTeeth[1];
@@ -285,13 +426,21 @@ export function controlUpdate(s: CombustionState, ctx: VoiceContext, p: EnginePr
   }
 
   // 41. Idle clutch rattle; a quick release of the damping starts a chatter.
-  if (ad.rattle) {
-    const c = clamp01(st.clutch);
-    const d = clamp01(st.rattleDamp);
+  const rattle = ad.rattle;
+  if (rattle) {
+    q = st.clutch;
+    const c = q >= 0 ? (q > 1 ? 1 : q) : 0;
+    q = st.rattleDamp;
+    const d = q >= 0 ? (q > 1 ? 1 : q) : 0;
     const rr = p.rattleRpm;
-    s.rattleLevel = p.clutchRattle * c * (1 - d) * (1 - S((s.smRpm - rr[0]) / (rr[1] - rr[0])))
-      * (1 - S((load - 0.1) / 0.35)) * (s.firing ? 1 : 0.3);
-    if (s.prevRattleDamp > 0.25 && d < 0.05 && c > 0.5) ad.rattle.chatter(p.clutchChatter * Math.min(1, 0.5 + load));
+    q = (s.smRpm - rr[0]) / (rr[1] - rr[0]);
+    q = q >= 0 ? (q > 1 ? 1 : q) : 0;
+    const belowRpm = 1 - q * q * (3 - 2 * q);
+    q = (load - 0.1) / 0.35;
+    q = q >= 0 ? (q > 1 ? 1 : q) : 0;
+    s.rattleLevel = p.clutchRattle * c * (1 - d) * belowRpm * (1 - q * q * (3 - 2 * q)) * (s.firing ? 1 : 0.3);
+    // The chatter starts with the block's first sample.
+    if (s.prevRattleDamp > 0.25 && d < 0.05 && c > 0.5) rattle.chatterRequest = p.clutchChatter * Math.min(1, 0.5 + load);
     s.prevRattleDamp = d;
   }
 

@@ -1,8 +1,11 @@
 // Everything the combustion voice keeps between blocks and samples: the
 // block values the control update writes, the running state of the sample
 // loop, and its block-tuned filters. Plain numeric fields and typed arrays,
-// so the hot paths read them without lookups or allocation.
+// so the hot paths read them without lookups or allocation; the voice's
+// parts hand numbers to each other through these fields, never as arguments
+// or results of calls (which the engine boxes when it does not inline them).
 import { Biquad } from '../primitives/biquad';
+import { FilterTuner } from '../addons/common';
 import { Addons } from './addons';
 
 export const FLUTTER_SLOTS = 4;
@@ -67,6 +70,16 @@ export class CombustionState {
   howlLength = 0;
   blowerLevel = 0;
   outGain = 0;
+
+  /**
+   * A pool's or add-on's per-firing method (ExhaustBank.pulse,
+   * CrackleGen.trigger, ThumpBank.trigger, IntakeHowl.pulse,
+   * ClutchRattle.firing, DieselKnock.schedule or uniform) has been replaced
+   * on its instance, as a test does to watch the firings: this block's
+   * firings then call those methods instead of the written-out code that
+   * does the same. Checked once per block.
+   */
+  watched = false;
 
   // Crackle bursts and gear-change events.
   burstOn = false;
@@ -133,6 +146,13 @@ export class CombustionState {
   readonly muffler2R = new Biquad();
   readonly intakeBand = new Biquad();
   readonly hissBand = new Biquad();
+  /** The exhaust chain of each side: rumble, the two mufflers, boom (set by the voice). */
+  chainL: Biquad[] = [];
+  chainR: Biquad[] = [];
+  /** Sets filter coefficients from its fields (Biquad.setLowPass and setBandPass without number arguments). */
+  readonly tuner: FilterTuner;
+  /** Argument and result of the curve lookups of the control update. */
+  readonly curveIo = new Float64Array(2);
 
   // Per-profile constants.
   pulseMsIdle = 0;
@@ -150,6 +170,10 @@ export class CombustionState {
   actuator = 0;
 
   readonly addons = new Addons();
+
+  constructor(sampleRate: number) {
+    this.tuner = new FilterTuner(sampleRate);
+  }
 
   /** The running values that start again with each applied profile. */
   restart(): void {

@@ -6,6 +6,7 @@ import type { EngineVoice, VoiceContext } from '../voice';
 import type { EngineProfile } from '../profile';
 import { controlUpdate } from './control';
 import { sampleStep } from './sample';
+import { watchedFirings } from './firing';
 import { CombustionState } from './state';
 import { ADDONS, type AddonFactories } from './addons';
 
@@ -13,10 +14,17 @@ export class CombustionVoice implements EngineVoice {
   left = 0;
   right = 0;
   actuator = 0;
-  readonly s = new CombustionState();
+  readonly s: CombustionState;
   private p: EngineProfile | null = null;
 
-  constructor(private readonly ctx: VoiceContext, private readonly addonTable: AddonFactories = ADDONS) {}
+  constructor(private readonly ctx: VoiceContext, private readonly addonTable: AddonFactories = ADDONS) {
+    const s = new CombustionState(ctx.sampleRate);
+    // The set-up's fixed filters and the voice's own last for the instance's life.
+    const setup = ctx.setup;
+    s.chainL = [setup.rumbleL, s.muffler1L, s.muffler2L, setup.boomL];
+    s.chainR = [setup.rumbleR, s.muffler1R, s.muffler2R, setup.boomR];
+    this.s = s;
+  }
 
   profile(p: EngineProfile): void {
     const s = this.s;
@@ -37,7 +45,9 @@ export class CombustionVoice implements EngineVoice {
   }
 
   control(n: number): void {
-    if (this.p) controlUpdate(this.s, this.ctx, this.p, n);
+    if (!this.p) return;
+    this.s.watched = watchedFirings(this.s, this.ctx);
+    controlUpdate(this.s, this.ctx, this.p, n);
   }
 
   sample(): void {
