@@ -7,10 +7,15 @@
 // firings, events and add-ons included, and the young generation of the heap
 // does not grow over a lap of it once every path has run.
 //
-// The measure runs in a fresh single-threaded Node process (this file is its
-// scenario module too, hence vitest is loaded only when vitest runs it): in a
-// busy test worker, what ran before and the machine's load change what the
-// engine inlines, and a call it does not inline boxes its numbers.
+// The measure runs in fresh single-threaded Node processes, three side by
+// side, each through every third profile (this file is their scenario module
+// too, hence vitest is loaded only when vitest runs it): in a busy test
+// worker, what ran before and the machine's load change what the engine
+// compiles and inlines, and code it has not compiled, or a call it does not
+// inline, boxes numbers. A single-threaded process compiles at the same
+// points of the run whatever the machine's load.
+import { execFile } from 'node:child_process';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 import { create, profile, profiles, render, state } from '../../../src/caixa/motor/index.ts';
@@ -18,7 +23,7 @@ import { lookupProfile } from '../../../src/caixa/motor/catalog.ts';
 import type { EngineProfile } from '../../../src/caixa/motor/profile.ts';
 import { SLOT } from '../../../src/caixa/motor/state.ts';
 import { voiceKindOf } from '../../../src/caixa/motor/voice.ts';
-import { allocatedBytes, inFreshProcess } from './support/alloc.ts';
+import { allocatedBytes } from './support/alloc.ts';
 
 const SR = 48000;
 const FRAMES = 256;
@@ -94,19 +99,22 @@ class Drive {
 /** Laps that run before a lap is measured: every path of the drive, compiled. */
 const WARM_LAPS = 4;
 
+/** Processes that run the check side by side, each through every third profile. */
+const PROCESSES = 3;
+
 /**
- * Scenario (fresh process): per profile, from create on, the bytes allocated
- * over each measured lap, up to three laps and stopping at the first that
- * allocates nothing. Each warm lap starts with a full collection, as the
- * measured ones do: a collection drops optimised code that still refers to
- * the objects of the profile before, and the engine needs a moment to
- * compile it again.
+ * Scenario (fresh process): per profile of its share (COMBUSTION_ALLOC_SHARE,
+ * 0 … PROCESSES − 1), from create on, the bytes allocated over each measured
+ * lap, up to three laps and stopping at the first that allocates nothing.
+ * Each warm lap starts with a full collection, as the measured ones do: a
+ * collection drops optimised code that still refers to the objects of the
+ * profile before, and the engine needs a moment to compile it again.
  */
 export function renderAllocation(): Record<string, number[]> {
   const gc = vm.runInNewContext('gc') as () => void;
   const out: Record<string, number[]> = {};
   const ids = combustionProfiles();
-  for (let i = 0; i < ids.length; i++) {
+  for (let i = Number(process.env.COMBUSTION_ALLOC_SHARE) || 0; i < ids.length; i += PROCESSES) {
     const id = ids[i];
     create(SR);
     profile(id);
@@ -123,15 +131,37 @@ export function renderAllocation(): Record<string, number[]> {
   return out;
 }
 
+/**
+ * The scenario in a fresh single-threaded process for one share of the
+ * profiles: support/alloc.ts's inFreshProcess, but not waiting, so that the
+ * shares run side by side.
+ */
+function share(k: number): Promise<Record<string, number[]>> {
+  const here = fileURLToPath(import.meta.url);
+  const child = path.join(path.dirname(here), 'support', 'alloc-child.ts');
+  const repo = path.resolve(path.dirname(here), '..', '..', '..');
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      ['--single-threaded', '--import', 'tsx', child, here, 'renderAllocation'],
+      { cwd: repo, encoding: 'utf8', timeout: 240000, env: { ...process.env, COMBUSTION_ALLOC_SHARE: String(k) } },
+      (err, stdout) => {
+        if (err) reject(err);
+        else resolve(JSON.parse(stdout.trim().split('\n').pop() as string) as Record<string, number[]>);
+      },
+    );
+  });
+}
+
 // Vitest's own test run only: not the scenario's process (which inherits vitest's environment), nor a script.
 if (process.env.VITEST && !/alloc-child\.ts$/.test(process.argv[1] || '')) {
   const { describe, expect, it } = await import('vitest');
-  const here = fileURLToPath(import.meta.url);
   describe('combustion voice: rendering allocates nothing', () => {
-    it('every combustion profile, over a whole drive through the five calls', () => {
-      const result = inFreshProcess<Record<string, number[]>>(here, 'renderAllocation');
+    it('every combustion profile, over a whole drive through the five calls', async () => {
+      const shares = await Promise.all(Array.from({ length: PROCESSES }, (_, k) => share(k)));
+      const result: Record<string, number[]> = Object.assign({}, ...shares);
       const ids = combustionProfiles();
-      expect(Object.keys(result)).toEqual(ids);
+      expect(Object.keys(result).sort()).toEqual([...ids].sort());
       const least: Record<string, number> = {};
       for (const id of ids) least[id] = Math.min(...result[id]);
       expect(least).toEqual(Object.fromEntries(ids.map((id) => [id, 0])));

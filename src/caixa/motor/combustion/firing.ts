@@ -88,7 +88,8 @@ export function firings(s: CombustionState, ctx: VoiceContext, p: EngineProfile)
     let peak: number;
     let noise: number;
     let decay: number;
-    /** Size of a pop after the pulse; 0: none. */
+    /** A pop after the pulse, and its size. */
+    let pop = false;
     let popSize = 0;
     /** Burble thumps after the pulse: bit 1 the first firing's 85 Hz thump, bit 2 a bang. */
     let thumps = 0;
@@ -109,6 +110,7 @@ export function firings(s: CombustionState, ctx: VoiceContext, p: EngineProfile)
       if (0.5 * (r * SCALE + 1) < 0.12 * s.popBase * (0.4 + s.smChar) * s.crackle) {
         r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
         const u = 0.5 * (r * SCALE + 1);
+        pop = true;
         popSize = (0.4 + 0.6 * u * u) * p.popSize;
       }
     } else {
@@ -229,12 +231,14 @@ export function firings(s: CombustionState, ctx: VoiceContext, p: EngineProfile)
         if (s.pendingBangs > 0) {
           s.pendingBangs--;
           r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
+          pop = true;
           popSize = 1 + 0.4 * (0.5 * (r * SCALE + 1));
         } else if (s.popChance > 0) {
           r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
           if (0.5 * (r * SCALE + 1) < s.popChance) {
             r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
             const u = 0.5 * (r * SCALE + 1);
+            pop = true;
             popSize = (0.15 + 1.1 * u * u * u) * p.popSize;
           }
         }
@@ -244,7 +248,7 @@ export function firings(s: CombustionState, ctx: VoiceContext, p: EngineProfile)
     // The firing's pulse into its bank, then a pop's pulse (ExhaustBank.pulse:
     // the next slot, the oldest one when all 48 sound, listed in ascending order).
     let delay = d;
-    const pulses = popSize > 0 ? 2 : 1;
+    const pulses = pop ? 2 : 1;
     for (let n = 0; n < pulses; n++) {
       if (n === 1) {
         // A pop: a short pulse in the firing's bank, and a crackle below.
@@ -282,8 +286,8 @@ export function firings(s: CombustionState, ctx: VoiceContext, p: EngineProfile)
     }
 
     // The pop's crackle: CrackleGen.trigger(delay, size × (0.55 + 0.45 × crackle), rpm fraction).
-    if (popSize > 0 && watched) ctx.crackles.trigger(delay, popSize * (0.55 + 0.45 * s.crackle), s.rpmFrac, gen);
-    else if (popSize > 0) {
+    if (pop && watched) ctx.crackles.trigger(delay, popSize * (0.55 + 0.45 * s.crackle), s.rpmFrac, gen);
+    else if (pop) {
       const cr = ctx.crackles;
       const k = cr.nextSlot;
       cr.nextSlot = k + 1 === CRACKLE_SLOTS ? 0 : k + 1;
