@@ -7,9 +7,9 @@
 // firings, events and add-ons included, and the young generation of the heap
 // does not grow over a lap of it once every path has run.
 //
-// The measure runs in fresh single-threaded Node processes, three side by
-// side, each through every third profile (this file is their scenario module
-// too, hence vitest is loaded only when vitest runs it): in a busy test
+// The measure runs in fresh single-threaded Node processes side by side, each
+// through two profiles (this file is their scenario module too, hence vitest
+// is loaded only when vitest runs it): in a busy test
 // worker, what ran before and the machine's load change what the engine
 // compiles and inlines, and code it has not compiled, or a call it does not
 // inline, boxes numbers. A single-threaded process compiles at the same
@@ -99,8 +99,13 @@ class Drive {
 /** Laps that run before a lap is measured: every path of the drive, compiled. */
 const WARM_LAPS = 4;
 
-/** Processes that run the check side by side, each through every third profile. */
-const PROCESSES = 3;
+/**
+ * Processes that run the check side by side, process k through profiles k
+ * and k + 12: half the profiles are checked as the first an instance plays
+ * (the engine compiles the voice for them), half after a profile change
+ * (the engine compiles it again around what it has seen).
+ */
+const PROCESSES = 12;
 
 /**
  * Scenario (fresh process): per profile of its share (COMBUSTION_ALLOC_SHARE,

@@ -5,17 +5,19 @@
 // Everything it tunes is tuned per block; it allocates nothing.
 //
 // The loop is split into stages that pass their sums through fields of the
-// state, and every call it makes takes and leaves its numbers in fields
-// (ExhaustBank.process then `out`, BodyComb.inL/inR then process, the
-// add-ons' process then `out`): a number passed to or returned from a call
-// that the engine does not inline is boxed, an allocation per call, and this
-// loop makes more calls than the engine inlines. So the filter steps
-// (Biquad.step), noise draws (NoiseGen.next), table lookups (SineTable.plain)
-// and soft clips (softClip) are written out, with the same arithmetic.
+// state, and every call it makes takes and leaves its numbers in fields (the
+// pool steps of ./pools then the pools' `out`, `left` and `right`,
+// BodyComb.inL/inR then process, the add-ons' process then `out`): a number
+// passed to or returned from a call that the engine does not inline is
+// boxed, an allocation per call, and this loop makes more calls than the
+// engine inlines. So the filter steps (Biquad.step), noise draws
+// (NoiseGen.next), table lookups (SineTable.plain) and soft clips (softClip)
+// are written out, with the same arithmetic.
 import type { VoiceContext } from '../voice';
 import type { EngineProfile } from '../profile';
 import { SINE_SIZE } from '../primitives/sine';
 import { firings } from './firing';
+import { bankStep, crackleStep, thumpStep } from './pools';
 import type { CombustionState } from './state';
 
 const TWO_PI = 2 * Math.PI;
@@ -47,7 +49,7 @@ function exhaustStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): 
   const banks = setup.banks;
   for (let i = 0; i < banks.length; i++) {
     const b = banks[i];
-    b.process(gen);
+    bankStep(b, gen);
     const y = b.out;
     L += y * b.leftGain;
     R += y * b.rightGain;
@@ -150,7 +152,7 @@ function bodyStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): voi
   L += 0.22 * body.left;
   R += 0.22 * body.right;
   const cr = ctx.crackles;
-  cr.sample(ctx.noise);
+  crackleStep(cr, ctx.noise);
   s.sumL = L + cr.left;
   s.sumR = R + cr.right;
 }
@@ -423,7 +425,7 @@ function outputStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): v
   let right = cr * s.driveMakeup + w;
   if (p.dsgFart > 0) {
     const th = ctx.thumps;
-    th.sample(ctx.noise);
+    thumpStep(th, ctx.noise);
     left += th.left;
     right += th.right;
   }
