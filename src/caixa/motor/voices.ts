@@ -2,7 +2,7 @@
 // plays silence (voice.ts, SilentVoice).
 import type { VoiceTable } from './voice';
 import { combustionVoice } from './combustion/voice';
-import { dieselPenteVoice, evWhineVoice, hyperEvVoice, jetVoice, synthVoice } from './special';
+import { dieselPenteVoice, evWhineVoice, hyperEvVoice, jetVoice, synthVoice } from './signature';
 
 export const VOICES: VoiceTable = Object.freeze({
   combustion: combustionVoice,

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { lookupProfile } from '../../../src/caixa/motor/catalog';
 import { EngineState } from '../../../src/caixa/motor/state';
 import type { BlockValues } from '../../../src/caixa/motor/voice';
-import { DieselPenteVoice, HARMONIC_WEIGHTS, WHISTLE } from '../../../src/caixa/motor/special/diesel';
+import { DieselPenteVoice, HARMONIC_WEIGHTS, WHISTLE } from '../../../src/caixa/motor/signature/diesel';
 
 const SR = 48000;
 const BLOCK_S = 64 / SR;

@@ -7,7 +7,7 @@ import { create, currentInstance, profile, render, state } from '../../../src/ca
 import { EngineDsp } from '../../../src/caixa/motor/dsp';
 import { lookupProfile } from '../../../src/caixa/motor/catalog';
 import { SLOT } from '../../../src/caixa/motor/state';
-import { DieselPenteVoice, EvWhineVoice, HyperEvVoice, JetVoice, SpecialVoice, SynthVoice } from '../../../src/caixa/motor/special';
+import { DieselPenteVoice, EvWhineVoice, HyperEvVoice, JetVoice, SpecialVoice, SynthVoice } from '../../../src/caixa/motor/signature';
 import { steadyAllocatedBytes } from './support/alloc';
 
 const SR = 48000;

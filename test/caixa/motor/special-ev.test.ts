@@ -6,7 +6,7 @@ import { lookupProfile } from '../../../src/caixa/motor/catalog';
 import { copyProfile } from '../../../src/caixa/motor/profile';
 import { EngineState } from '../../../src/caixa/motor/state';
 import type { BlockValues } from '../../../src/caixa/motor/voice';
-import { EvWhineVoice, chorusRingLength } from '../../../src/caixa/motor/special/ev-whine';
+import { EvWhineVoice, chorusRingLength } from '../../../src/caixa/motor/signature/ev-whine';
 
 const SR = 48000;
 

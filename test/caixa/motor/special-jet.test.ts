@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { lookupProfile } from '../../../src/caixa/motor/catalog';
 import { EngineState } from '../../../src/caixa/motor/state';
 import type { BlockValues } from '../../../src/caixa/motor/voice';
-import { EVENT_SLOTS, JET_EVENTS, JetVoice } from '../../../src/caixa/motor/special/jet';
+import { EVENT_SLOTS, JET_EVENTS, JetVoice } from '../../../src/caixa/motor/signature/jet';
 
 const SR = 48000;
 const BLOCK_S = 64 / SR;

@@ -3,7 +3,7 @@
 // path: each must give exactly what its primitive gives.
 import { describe, expect, it } from 'vitest';
 import { Biquad, BodyComb, NoiseGen, StateVariableFilter, polyBlep, sineTable, smoothstep, softClip } from '../../../src/caixa/motor/primitives';
-import { bandPass, clip, comb, draw, filter, lowPass, saws, sines, smoothsteps, svf, svfSet } from '../../../src/caixa/motor/special/kernels';
+import { bandPass, clip, comb, draw, filter, lowPass, saws, sines, smoothsteps, svf, svfSet } from '../../../src/caixa/motor/signature/kernels';
 
 const R = 48000;
 

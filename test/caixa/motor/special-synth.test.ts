@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { lookupProfile } from '../../../src/caixa/motor/catalog';
 import { EngineState } from '../../../src/caixa/motor/state';
 import type { BlockValues } from '../../../src/caixa/motor/voice';
-import { BLIP_SLOTS, CHIRP_DOWN, CHIRP_UP, SynthVoice } from '../../../src/caixa/motor/special/synthwave';
+import { BLIP_SLOTS, CHIRP_DOWN, CHIRP_UP, SynthVoice } from '../../../src/caixa/motor/signature/synthwave';
 
 const SR = 48000;
 const BLOCK_S = 64 / SR;

@@ -110,7 +110,7 @@ export class DieselPenteVoice implements SpecialCore {
   private readonly io = new Float64Array(4);
   private readonly arg = new Float64Array(HARMONICS + 2);
   private readonly val = new Float64Array(HARMONICS + 2);
-  private readonly spec = new Float64Array(12);
+  private readonly ramps = new Float64Array(12);
   private readonly shape = new Float64Array(4);
 
   private readonly levelCoef: number;
@@ -232,13 +232,13 @@ export class DieselPenteVoice implements SpecialCore {
     const L = this.load;
     const f = (this.rpm > this.idleRpm ? this.rpm : this.idleRpm) * this.rateFactor;
     // Smoothsteps: over the firing frequency (45 to 75 Hz, 90 to 113 Hz), and the load for the clatter and the steady whistle.
-    const spec = this.spec;
+    const ramps = this.ramps;
     const sh = this.shape;
-    spec[0] = f; spec[1] = 45; spec[2] = 30;
-    spec[3] = f; spec[4] = 90; spec[5] = 23;
-    spec[6] = L; spec[7] = 0.1; spec[8] = 0.25;
-    spec[9] = L; spec[10] = 0.2; spec[11] = 0.4;
-    smoothsteps(spec, sh, 4);
+    ramps[0] = f; ramps[1] = 45; ramps[2] = 30;
+    ramps[3] = f; ramps[4] = 90; ramps[5] = 23;
+    ramps[6] = L; ramps[7] = 0.1; ramps[8] = 0.25;
+    ramps[9] = L; ramps[10] = 0.2; ramps[11] = 0.4;
+    smoothsteps(ramps, sh, 4);
     const s = sh[0];
     const h = sh[1];
 
@@ -276,10 +276,10 @@ export class DieselPenteVoice implements SpecialCore {
       } else if (z >= 0) {
         y = 650 + 850 * Math.exp(-z / 0.3);
         // Rises over 90 ms, grows from 0.55 to 1 between 0.1 and 0.36 s, fades between 0.57 and 0.82 s.
-        spec[0] = z; spec[1] = 0; spec[2] = 0.09;
-        spec[3] = z; spec[4] = 0.57; spec[5] = 0.25;
-        spec[6] = z; spec[7] = 0.1; spec[8] = 0.26;
-        smoothsteps(spec, sh, 3);
+        ramps[0] = z; ramps[1] = 0; ramps[2] = 0.09;
+        ramps[3] = z; ramps[4] = 0.57; ramps[5] = 0.25;
+        ramps[6] = z; ramps[7] = 0.1; ramps[8] = 0.26;
+        smoothsteps(ramps, sh, 3);
         target = 0.085 * this.whistleStrength * sh[0] * (1 - sh[1]) * (0.55 + 0.45 * sh[2]);
       }
     }
