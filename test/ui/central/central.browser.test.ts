@@ -164,6 +164,9 @@ describeBrowser('central page in Chromium', () => {
       (0, eval)('afterPaint')(() => {
         w.requestAnimationFrame = raf;
         w.__hidden = false;
+        // A frame of the loop that fell inside the hidden spell stopped the
+        // loop; the page shown again starts it, as in the car.
+        document.dispatchEvent(new Event('visibilitychange'));
         done({ ran: true, frames });
       });
     }));
