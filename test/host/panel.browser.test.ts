@@ -119,7 +119,10 @@ describeBrowser('panel harness: feed, pacer and reports in Chromium', () => {
 
   it('shows what the records carry', async () => {
     await o.page.evaluate(() => (window as any).__vrmHarness.setMode('moving'));
-    await o.page.waitForTimeout(300);
+    await o.page.waitForFunction(() => {
+      const d = (window as any).__vrmHarness.view.contentWindow.document as Document;
+      return Number(d.getElementById('rpm')!.textContent) > 800;
+    }, undefined, { timeout: 10000 });
     const shown = await o.page.evaluate(() => {
       const w = (window as any).__vrmHarness.view.contentWindow;
       const d = w.document as Document;

@@ -40,6 +40,8 @@ interface Box { left: number; top: number; right: number; bottom: number; width:
 const settled = async (o: Served, sel: string) => {
   await o.page.waitForSelector(sel);
   await o.page.waitForTimeout(260);
+  // On a loaded machine the transitions may still be running.
+  await o.page.waitForFunction(() => document.getAnimations().length === 0, undefined, { timeout: 10000 });
 };
 const rect = (o: Served, sel: string) => o.page.evaluate((q) => {
   const r = document.querySelector(q)!.getBoundingClientRect();

@@ -96,10 +96,11 @@ describeBrowser('central page in Chromium', () => {
   it('the loop stops while the page is hidden and resumes after', async () => {
     const reads = () => o.page.evaluate(() => (window as any).__calls.filter((c: string) => c === 'state').length as number);
     const visible = (v: boolean) => o.page.evaluate((hid) => { (window as any).__hidden = hid; document.dispatchEvent(new Event('visibilitychange')); }, !v);
-    await o.page.waitForTimeout(300);
+    // Reads keep coming: on a loaded machine they come slower, never not.
+    const moreThan = (n: number) => o.page.waitForFunction(
+      (k) => (window as any).__calls.filter((c: string) => c === 'state').length > k, n, { timeout: 10000 });
     let a = await reads();
-    await o.page.waitForTimeout(500);
-    expect((await reads()) - a).toBeGreaterThan(5);
+    await moreThan(a + 5);
     await visible(false);
     await o.page.waitForTimeout(200);
     a = await reads();
@@ -107,8 +108,7 @@ describeBrowser('central page in Chromium', () => {
     expect(await reads()).toBe(a);
     expect(await ev('frameStopped')).toBe(true);
     await visible(true);
-    await o.page.waitForTimeout(500);
-    expect((await reads()) - a).toBeGreaterThan(5);
+    await moreThan(a + 5);
     expect(await ev('frameStopped')).toBe(false);
     // Hidden and shown again at once keeps one loop, not two.
     await visible(false);

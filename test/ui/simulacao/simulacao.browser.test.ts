@@ -69,7 +69,7 @@ describeBrowser('car page', () => {
     // START on the central: the skin sees the same engine crank and run
     await central.evaluate(() => { (window as any).eval('B.start()'); });
     expect((await skinState()).phase).toBe('cranking');
-    await o.page.waitForTimeout(1200);
+    await skin.waitForFunction(() => JSON.parse((window as any).Vrumel.state()).phase === 'running', undefined, { timeout: 10000 });
     const a = await skinState();
     const b = await central.evaluate(() => JSON.parse((window as any).eval('B.state()')));
     expect(a.phase).toBe('running');
