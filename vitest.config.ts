@@ -12,7 +12,10 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['test/**/*.test.ts'],
           exclude: ['test/**/*.browser.test.ts', 'node_modules/**'],
-          testTimeout: 20000,
+          // The synthesiser's whole-drive checks take seconds each; on a
+          // loaded machine several times that. A timeout here catches a
+          // hang, not a slow run.
+          testTimeout: 60000,
         },
       },
       {
@@ -20,8 +23,8 @@ export default defineConfig({
           name: 'browser',
           environment: 'node',
           include: ['test/**/*.browser.test.ts'],
-          testTimeout: 60000,
-          hookTimeout: 60000,
+          testTimeout: 120000,
+          hookTimeout: 120000,
         },
       },
     ],

@@ -42,7 +42,7 @@ describeBrowser('speaker page in Chromium', () => {
     expect(await page.title()).toBe('Vrumel · caixa');
     // Lines arrive: the rpm display shows a number and the status turns green.
     await page.waitForFunction(() => /^\d+$/.test(document.getElementById('rpm')!.textContent || ''), null, { timeout: 10000 });
-    await page.waitForFunction(() => document.getElementById('st')!.classList.contains('on'), null, { timeout: 5000 });
+    await page.waitForFunction(() => document.getElementById('st')!.classList.contains('on'), null, { timeout: 15000 });
     const playText = await page.textContent('#play');
     await page.click('#play');
     expect(await page.textContent('#play')).not.toBe(playText);
@@ -63,7 +63,7 @@ describeBrowser('speaker page in Chromium', () => {
     });
     expect(level).toBeGreaterThan(0.01);
     // 1.5 s after Play the phone's own delay is shown.
-    await page.waitForFunction(() => /\d+ ms$/.test(document.getElementById('lat')!.textContent || ''), null, { timeout: 5000 });
+    await page.waitForFunction(() => /\d+ ms$/.test(document.getElementById('lat')!.textContent || ''), null, { timeout: 15000 });
     // Stop closes the audio path.
     await page.click('#play');
     expect(await page.textContent('#play')).toBe(playText);

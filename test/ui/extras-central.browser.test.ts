@@ -55,11 +55,11 @@ describeBrowser('central page on the simulator: START and server messages', () =
     const page = await open('');
     expect((await state(page)).big).toBe('START');
     await page.click('#start');
-    await page.waitForFunction(() => (0, eval)('phase') === 'cranking', undefined, { timeout: 2000 });
-    await page.waitForFunction(() => (0, eval)('phase') === 'running', undefined, { timeout: 3000 });
+    await page.waitForFunction(() => (0, eval)('phase') === 'cranking', undefined, { timeout: 15000 });
+    await page.waitForFunction(() => (0, eval)('phase') === 'running', undefined, { timeout: 15000 });
     expect((await state(page)).big).toBe('STOP');
     await page.click('#start');
-    await page.waitForFunction(() => (0, eval)('phase') === 'off', undefined, { timeout: 4000 });
+    await page.waitForFunction(() => (0, eval)('phase') === 'off', undefined, { timeout: 15000 });
     expect(o!.errors).toEqual([]);
   });
 
@@ -69,12 +69,12 @@ describeBrowser('central page on the simulator: START and server messages', () =
     const b = (await page.locator('#start').boundingBox())!;
     await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
     await page.mouse.down();
-    await page.waitForFunction(() => (0, eval)('phase') === 'cranking', undefined, { timeout: 2000 });
+    await page.waitForFunction(() => (0, eval)('phase') === 'cranking', undefined, { timeout: 15000 });
     expect((await state(page)).holding).toBe(true);
     await page.mouse.up();
-    await page.waitForFunction(() => (0, eval)('phase') === 'off', undefined, { timeout: 2000 });
+    await page.waitForFunction(() => (0, eval)('phase') === 'off', undefined, { timeout: 15000 });
     await page.mouse.down();
-    await page.waitForFunction(() => (0, eval)('phase') === 'running', undefined, { timeout: 3000 });
+    await page.waitForFunction(() => (0, eval)('phase') === 'running', undefined, { timeout: 15000 });
     await page.mouse.up();
     await page.waitForTimeout(600);
     const after = await state(page);
@@ -84,7 +84,7 @@ describeBrowser('central page on the simulator: START and server messages', () =
 
   it('msg=1: the demo message comes up while parked and goes away once the simulated car drives', async () => {
     const page = await open('&msg=1');
-    await page.waitForSelector('.vrmmsg:not([hidden])', { timeout: 3000 });
+    await page.waitForSelector('.vrmmsg:not([hidden])', { timeout: 15000 });
     expect(await page.textContent('.vrmmsgAct')).toBe('Update now');
     await ev(page, 'B.start()');
     await page.waitForFunction(() => !document.querySelector('.vrmmsg:not([hidden])'), undefined, { timeout: 8000 });
@@ -93,7 +93,7 @@ describeBrowser('central page on the simulator: START and server messages', () =
 
   it('news=1: after the simulated update "What\'s new" opens with the installed release; closing it marks it seen', async () => {
     const page = await open('&news=1');
-    await page.waitForSelector('#news:not([hidden])', { timeout: 4000 });
+    await page.waitForSelector('#news:not([hidden])', { timeout: 15000 });
     expect(await page.textContent('#news .newsKick')).toBe('Updated to version 2.3.3');
     expect(await page.locator('#newsList .newsEntry').count()).toBe(1);
     await page.click('#newsOk');

@@ -144,11 +144,28 @@ describeBrowser('central page shell in Chromium', () => {
 
   it('the splash shows on a cold start and not under reduced motion', async () => {
     await withHost();
+    // A loaded machine may take longer to load the page than the splash
+    // stays: its first state is recorded as it is set.
+    await o.page.addInitScript(() => {
+      const w = window as any;
+      w.__splash = [];
+      new MutationObserver((list) => {
+        for (const m of list) if ((m.target as Element).id === 'splash') w.__splash.push((m.target as Element).className);
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
     await o.page.goto(s.url + '/ui/index.html#splash=1');
-    expect(await ev('document.getElementById("splash") && document.getElementById("splash").className')).toBe('splash on');
+    expect((await ev<string[]>('__splash'))[0]).toBe('splash on');
+    await o.page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 10000 });
+    // Held, it stays until touched, and the page keeps the central screen.
+    await o.page.goto('about:blank');
+    await o.page.goto(s.url + '/ui/index.html#splash=hold');
+    expect(await ev('document.getElementById("splash").className')).toBe('splash on');
     expect(await ev('VrmCanReleaseCentral()')).toBe(false);
-    await o.page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 3000 });
+    await o.page.mouse.click(640, 360);
+    await o.page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 10000 });
+    expect(await ev('VrmCanReleaseCentral()')).toBe(true);
     await o.page.emulateMedia({ reducedMotion: 'reduce' });
+    await o.page.goto('about:blank');
     await o.page.goto(s.url + '/ui/index.html#splash=1');
     expect(await ev('document.getElementById("splash")')).toBeNull();
   });

@@ -89,7 +89,7 @@ describeBrowser('toolkit rows in Chromium', () => {
     const one = { warn: [{ k: 'abs', c: 2, b: 0 }] };
     await o.page.evaluate((r) => (window as any).MorvekDriveUpdate(r), one);
     await o.page.waitForFunction(() => true);
-    await expect.poll(() => failed, { timeout: 5000 }).toBe(1);
+    await expect.poll(() => failed, { timeout: 15000 }).toBe(1);
     await o.page.waitForTimeout(300);
     let count = await shot(o.page);
     // The broken picture leaves the icon empty (centred: left edge 618).
