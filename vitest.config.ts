@@ -12,6 +12,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['test/**/*.test.ts'],
           exclude: ['test/**/*.browser.test.ts', 'node_modules/**'],
+          setupFiles: ['test/support/yield.ts'],
           // The synthesiser's whole-drive checks take seconds each; on a
           // loaded machine several times that. A timeout here catches a
           // hang, not a slow run.
@@ -23,6 +24,7 @@ export default defineConfig({
           name: 'browser',
           environment: 'node',
           include: ['test/**/*.browser.test.ts'],
+          setupFiles: ['test/support/yield.ts'],
           testTimeout: 120000,
           hookTimeout: 120000,
         },

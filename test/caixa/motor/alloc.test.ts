@@ -12,18 +12,18 @@ import { inFreshProcess } from './support/alloc';
 const scenarios = path.join(path.dirname(fileURLToPath(import.meta.url)), 'support', 'alloc-scenarios.ts');
 
 describe('allocation', () => {
-  it('the render loop, state handling and master chain allocate nothing', () => {
-    const bytes = inFreshProcess<number[]>(scenarios, 'renderLoop');
+  it('the render loop, state handling and master chain allocate nothing', async () => {
+    const bytes = await inFreshProcess<number[]>(scenarios, 'renderLoop');
     expect(Math.min(...bytes), `bytes of each run: ${bytes.join(', ')}`).toBe(0);
   });
 
-  it('the scratch buffer grows once to the largest call and never shrinks', () => {
-    const bytes = inFreshProcess<number[]>(scenarios, 'scratchGrown');
+  it('the scratch buffer grows once to the largest call and never shrinks', async () => {
+    const bytes = await inFreshProcess<number[]>(scenarios, 'scratchGrown');
     expect(Math.min(...bytes), `bytes of each run: ${bytes.join(', ')}`).toBe(0);
   });
 
-  it('sounding exhaust banks, crackles, thumps and the body comb allocate nothing', () => {
-    const { peak, bytes } = inFreshProcess<{ peak: number; bytes: number[] }>(scenarios, 'soundingPools');
+  it('sounding exhaust banks, crackles, thumps and the body comb allocate nothing', async () => {
+    const { peak, bytes } = await inFreshProcess<{ peak: number; bytes: number[] }>(scenarios, 'soundingPools');
     expect(peak).toBeGreaterThan(0.01);
     expect(Math.min(...bytes), `bytes of each run: ${bytes.join(', ')}`).toBe(0);
   });

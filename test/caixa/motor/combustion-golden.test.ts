@@ -17,53 +17,10 @@ import { create, currentInstance, profile, profiles, render, state } from '../..
 import type { EngineDsp } from '../../../src/caixa/motor/dsp';
 import type { CombustionVoice } from '../../../src/caixa/motor/combustion/voice';
 import { lookupProfile } from '../../../src/caixa/motor/catalog';
-import { SLOT } from '../../../src/caixa/motor/state';
 import { voiceKindOf } from '../../../src/caixa/motor/voice';
 import type { EngineProfile } from '../../../src/caixa/motor/profile';
 
-const SR = 48000;
-const FRAMES = 256;
-const SECONDS = 12;
-
-/** The engine state at time t of the drive, for an engine idling at `idle` with its redline at `red`. */
-function driveAt(t: number, v: Float64Array, idle: number, red: number): void {
-  v.fill(0);
-  v[SLOT.engineOn] = 1; v[SLOT.firing] = 1; v[SLOT.clutch] = 1; v[SLOT.volume] = 1;
-  v[SLOT.intensity] = 0.6; v[SLOT.character] = 0.8; v[SLOT.crackle] = 0.8;
-  if (t < 0.4) { v[SLOT.rpm] = 250; v[SLOT.firing] = 0; v[SLOT.cold] = 1; }
-  else if (t < 2) {
-    v[SLOT.rpm] = idle * 1.1; v[SLOT.load] = 0.08; v[SLOT.cold] = 0.9; v[SLOT.actuator] = 0.4;
-    // The rattle damping held, then let go at once: a chatter.
-    v[SLOT.rattleDamp] = t > 1.2 && t < 1.5 ? 1 : 0;
-  } else if (t < 3.5) {
-    const r = Math.min(1, (t - 2) / 1.1);
-    v[SLOT.rpm] = idle + (red * 1.03 - idle) * r; v[SLOT.load] = 1; v[SLOT.boost] = 0.95 * r; v[SLOT.pedal] = 1;
-    v[SLOT.gear] = 1; v[SLOT.gearRatio] = 3.1; v[SLOT.whineLevel] = 0.6; v[SLOT.valve] = 1; v[SLOT.actuator] = 1;
-    v[SLOT.jetBoost] = 1; v[SLOT.cold] = 0.3;
-    // At the limiter: the ignition cut comes and goes.
-    v[SLOT.cut] = r === 1 && (t * 20) % 1 < 0.4 ? 1 : 0;
-  } else if (t < 3.8) {
-    // The upshift's cut comes with the pedal still down (the flag alone: a burble or a brap, not an ignition cut).
-    const up = t < 3.6;
-    v[SLOT.rpm] = red - (t - 3.5) * 0.4 * red; v[SLOT.load] = up ? 0.9 : 0.1; v[SLOT.boost] = 0.5; v[SLOT.pedal] = up ? 1 : 0.2;
-    v[SLOT.upshift] = up ? 1 : 0; v[SLOT.gear] = t < 3.72 ? 1 : 2;
-    v[SLOT.clutch] = t < 3.72 ? 0 : 1; v[SLOT.gearRatio] = 2.1; v[SLOT.valve] = 1;
-  } else if (t < 5.5) {
-    v[SLOT.rpm] = red * (0.7 + 0.25 * (t - 3.8) / 1.7); v[SLOT.load] = 0.95; v[SLOT.boost] = 0.9; v[SLOT.pedal] = 1;
-    v[SLOT.gear] = 2; v[SLOT.gearRatio] = 2.1; v[SLOT.whineLevel] = 0.6; v[SLOT.valve] = 1; v[SLOT.actuator] = 0.8;
-  } else if (t < 7.5) {
-    v[SLOT.rpm] = red * (0.95 - 0.6 * (t - 5.5) / 2); v[SLOT.load] = 0; v[SLOT.cut] = 1; v[SLOT.fuelCut] = 1;
-    v[SLOT.gear] = 2; v[SLOT.gearRatio] = 2.1; v[SLOT.whineLevel] = 0.6; v[SLOT.valve] = 0.4;
-  } else if (t < 8.2) {
-    // Load again, then a downshift with it: shift bangs and a whistle release.
-    v[SLOT.rpm] = red * 0.5; v[SLOT.load] = 0.7; v[SLOT.boost] = 0.6; v[SLOT.pedal] = 0.7;
-    v[SLOT.gear] = t < 7.9 ? 2 : 1; v[SLOT.gearRatio] = t < 7.9 ? 2.1 : 3.1; v[SLOT.valve] = 1;
-  } else if (t < 9.5) {
-    v[SLOT.rpm] = idle; v[SLOT.load] = 0.05; v[SLOT.gear] = 0;
-  } else {
-    v[SLOT.engineOn] = 0; v[SLOT.firing] = 0; v[SLOT.rpm] = Math.max(0, idle - (t - 9.5) * 1200);
-  }
-}
+import { driveAt, FRAMES, LAP, SR } from './support/drive.ts';
 
 /**
  * Replaces every per-firing method of the pools and add-ons on its instance
@@ -97,13 +54,13 @@ function renderDrive(id: string, watched = false): Float32Array {
   const p: EngineProfile = lookupProfile(id);
   create(SR);
   profile(id);
-  const calls = Math.round((SECONDS * SR) / FRAMES);
+  const calls = LAP;
   const out = new Float32Array(calls * 2 * FRAMES);
   const buf = new Float32Array(2 * FRAMES);
   const v = new Float64Array(22);
   let watchedCalls = () => 0;
   for (let c = 0; c < calls; c++) {
-    driveAt((c * FRAMES) / SR, v, p.idleRpm, p.redlineRpm);
+    driveAt(c, v, p);
     state(v);
     render(buf, FRAMES);
     out.set(buf, c * 2 * FRAMES);

@@ -70,11 +70,15 @@ describeBrowser('car page', () => {
     await central.evaluate(() => { (window as any).eval('B.start()'); });
     expect((await skinState()).phase).toBe('cranking');
     await skin.waitForFunction(() => JSON.parse((window as any).Vrumel.state()).phase === 'running', undefined, { timeout: 10000 });
+    // The same car on both sides: the central's reading falls between two
+    // readings of the skin's taken around it.
     const a = await skinState();
     const b = await central.evaluate(() => JSON.parse((window as any).eval('B.state()')));
+    const c = await skinState();
     expect(a.phase).toBe('running');
     expect(b.phase).toBe('running');
-    expect(Math.abs(a.speedf - b.speedf)).toBeLessThan(2);
+    expect(b.speedf).toBeGreaterThanOrEqual(Math.min(a.speedf, c.speedf) - 0.5);
+    expect(b.speedf).toBeLessThanOrEqual(Math.max(a.speedf, c.speedf) + 0.5);
 
     // a setting written on one side is read on the other
     await skin.evaluate(() => (window as any).Vrumel.selectCar('ev_gt'));

@@ -1,7 +1,7 @@
 // Measures what a piece of code allocates on the JavaScript heap: the growth
 // of the young generation over a run, after a full collection so that no
 // collection happens inside the run (retried when one does).
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import v8 from 'node:v8';
@@ -60,12 +60,18 @@ const repo = path.resolve(here, '..', '..', '..', '..');
  * its numbers. Use it for checks that must not depend on the machine's load
  * or on what the test worker ran before.
  */
-export function inFreshProcess<T>(modulePath: string, name: string): T {
-  const out = execFileSync(process.execPath, ['--single-threaded', '--import', 'tsx', path.join(here, 'alloc-child.ts'), modulePath, name], {
-    cwd: repo,
-    encoding: 'utf8',
-    timeout: 120000,
+export function inFreshProcess<T>(modulePath: string, name: string): Promise<T> {
+  // Asynchronous, so that the test worker stays free to answer its runner
+  // while the child measures.
+  return new Promise((resolve, reject) => {
+    execFile(process.execPath, ['--single-threaded', '--import', 'tsx', path.join(here, 'alloc-child.ts'), modulePath, name], {
+      cwd: repo,
+      encoding: 'utf8',
+      timeout: 120000,
+    }, (err, out) => {
+      if (err) return reject(err);
+      const lines = out.trim().split('\n');
+      resolve(JSON.parse(lines[lines.length - 1]!) as T);
+    });
   });
-  const lines = out.trim().split('\n');
-  return JSON.parse(lines[lines.length - 1]) as T;
 }
