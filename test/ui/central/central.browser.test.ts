@@ -113,9 +113,14 @@ describeBrowser('central page in Chromium', () => {
     // Hidden and shown again at once keeps one loop, not two.
     await visible(false);
     await visible(true);
-    a = await reads();
-    await o.page.waitForTimeout(1000);
-    expect((await reads()) - a).toBeLessThanOrEqual(32);
+    // One loop reads at most once per 33 ms of the page's own clock.
+    const spell = await o.page.evaluate(() => new Promise<{ n: number; ms: number }>((done) => {
+      const count = () => (window as any).__calls.filter((c: string) => c === 'state').length as number;
+      const n0 = count();
+      const t0 = performance.now();
+      setTimeout(() => done({ n: count() - n0, ms: performance.now() - t0 }), 1000);
+    }));
+    expect(spell.n).toBeLessThanOrEqual(Math.floor(spell.ms / 33) + 2);
   });
 
   it('inView: the class tests of the pane and the drawer first, then the layout', async () => {
