@@ -3,15 +3,12 @@
 // by each firing, and a turbo whistle: a faint steady one under boost, and a
 // loud descending one armed by a spell of boost and released by an upshift
 // or a lift-off. Mono: both sides carry the same signal.
-import type { SpecialCore } from './adapter';
 import type { EngineProfile } from '../profile';
 import { Biquad } from '../primitives/biquad';
 import { NoiseGen } from '../primitives/noise';
-import { sineTable } from '../primitives/sine';
 import { smoothingCoef } from '../primitives/smoothing';
 import { bandPass, draw, filter, lowPass, sines, smoothsteps } from './kernels';
-import { clearState } from './shared';
-import type { VoiceInput } from './shared';
+import { clearState, SignatureCore, type VoiceInput } from './shared';
 
 export const DIESEL_SEED = 15880281;
 export const HARMONICS = 16;
@@ -34,22 +31,7 @@ export const WHISTLE = Object.freeze({
   windowS: 0.1,
 });
 
-export class DieselPenteVoice implements SpecialCore {
-  /** Left and right signal of the last sample. */
-  readonly out = new Float64Array(2);
-
-  get left(): number {
-    return this.out[0];
-  }
-
-  get right(): number {
-    return this.out[1];
-  }
-
-  readonly sampleRate: number;
-  private readonly inv: number;
-  private readonly tab: Float32Array;
-
+export class DieselPenteVoice extends SignatureCore {
   private idleRpm = 850;
   private gain = 1;
   private cylinders = 0;
@@ -59,8 +41,6 @@ export class DieselPenteVoice implements SpecialCore {
   rpmTarget = 0;
   loadTarget = 0;
   boostTarget = 0;
-  rpm = 0;
-  load = 0;
   boost = 0;
   onTarget = 0;
   onGate = 0;
@@ -120,10 +100,8 @@ export class DieselPenteVoice implements SpecialCore {
   private readonly gateCoef: number;
   private readonly wobbleCoef: number;
 
-  constructor(sampleRate: number, private readonly input: VoiceInput | null = null) {
-    this.sampleRate = sampleRate;
-    this.inv = 1 / sampleRate;
-    this.tab = sineTable().table;
+  constructor(sampleRate: number, input: VoiceInput | null = null) {
+    super(sampleRate, input);
     this.levelCoef = smoothingCoef(0.008, sampleRate);
     this.rpmCoef = smoothingCoef(0.035, sampleRate);
     this.loadCoef = smoothingCoef(0.045, sampleRate);

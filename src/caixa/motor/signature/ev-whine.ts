@@ -4,15 +4,13 @@
 // two low-pass stages, a short cross-fed chorus, a 28 Hz high-pass and the
 // body comb. At standstill a slow level wobble and a slight vibrato keep it
 // alive. Plays every electric profile.
-import type { SpecialCore } from './adapter';
 import type { EngineProfile } from '../profile';
 import { Biquad } from '../primitives/biquad';
 import { BodyComb } from '../primitives/comb';
 import { NoiseGen } from '../primitives/noise';
-import { sineTable } from '../primitives/sine';
 import { smoothingCoef } from '../primitives/smoothing';
 import { bandPass, comb, draw, filter, lowPass, sines, smoothsteps } from './kernels';
-import type { VoiceInput } from './shared';
+import { SignatureCore, type VoiceInput } from './shared';
 
 export const EV_SEED_LEFT = 6201825;
 export const EV_SEED_RIGHT = 12648430;
@@ -24,26 +22,9 @@ export function chorusRingLength(sampleRate: number): number {
   return len;
 }
 
-export class EvWhineVoice implements SpecialCore {
-  /** Left and right signal of the last sample. */
-  readonly out = new Float64Array(2);
-
-  get left(): number {
-    return this.out[0];
-  }
-
-  get right(): number {
-    return this.out[1];
-  }
-
-  readonly sampleRate: number;
-  private readonly inv: number;
-  private readonly tab: Float32Array;
-
+export class EvWhineVoice extends SignatureCore {
   /** Rpm at which the speed position reaches 1. */
   referenceRpm = 16000;
-  rpm = 0;
-  load = 0;
   pedal = 0;
   /** Firing envelope E. */
   firingEnv = 0;
@@ -107,10 +88,8 @@ export class EvWhineVoice implements SpecialCore {
   private readonly spec = new Float64Array(9);
   private readonly shape = new Float64Array(3);
 
-  constructor(sampleRate: number, private readonly input: VoiceInput | null = null) {
-    this.sampleRate = sampleRate;
-    this.inv = 1 / sampleRate;
-    this.tab = sineTable().table;
+  constructor(sampleRate: number, input: VoiceInput | null = null) {
+    super(sampleRate, input);
     this.gainCoef = smoothingCoef(0.004, sampleRate);
     const len = chorusRingLength(sampleRate);
     this.ringL = new Float32Array(len);

@@ -3,15 +3,13 @@
 // high three-partial whine in opposite phase left and right, low-passed
 // noise and an order that answers the pedal. An upshift dips the level for
 // 70 ms and adds a low thump; standing still and unloaded it settles to 3 %.
-import type { SpecialCore } from './adapter';
 import type { EngineProfile } from '../profile';
 import { Biquad } from '../primitives/biquad';
 import { BodyComb } from '../primitives/comb';
 import { NoiseGen } from '../primitives/noise';
-import { sineTable } from '../primitives/sine';
 import { decayFactor, linearStep, smoothingCoef } from '../primitives/smoothing';
 import { comb, draw, filter, sines, smoothsteps } from './kernels';
-import type { VoiceInput } from './shared';
+import { SignatureCore, type VoiceInput } from './shared';
 
 export const HYPER_SEED = 936457;
 
@@ -21,26 +19,9 @@ export const HYPER_WEIGHTS: ReadonlyArray<number> = Object.freeze([0.5, 0.8, 1.0
 
 const BANK = 8;
 
-export class HyperEvVoice implements SpecialCore {
-  /** Left and right signal of the last sample. */
-  readonly out = new Float64Array(2);
-
-  get left(): number {
-    return this.out[0];
-  }
-
-  get right(): number {
-    return this.out[1];
-  }
-
-  readonly sampleRate: number;
-  private readonly inv: number;
-  private readonly tab: Float32Array;
-
+export class HyperEvVoice extends SignatureCore {
   idleRef = 800;
   redlineRef = 7000;
-  rpm = 0;
-  load = 0;
   pedal = 0;
   intensity = 0.5;
   character = 0.75;
@@ -111,10 +92,8 @@ export class HyperEvVoice implements SpecialCore {
   private readonly spec = new Float64Array(12);
   private readonly shape = new Float64Array(4);
 
-  constructor(sampleRate: number, private readonly input: VoiceInput | null = null) {
-    this.sampleRate = sampleRate;
-    this.inv = 1 / sampleRate;
-    this.tab = sineTable().table;
+  constructor(sampleRate: number, input: VoiceInput | null = null) {
+    super(sampleRate, input);
     for (let k = 0; k < BANK; k++) {
       this.bankRatio[k] = HYPER_ORDERS[k] * (1 + 0.0015 * ((k % 3) - 1));
       // Odd orders lean left, even orders right.

@@ -4,16 +4,14 @@
 // flickering rumble and pops; an upshift under load fires a sonic boom (an
 // N-wave with a rumble tail and two echoes), a downshift a whoosh. While the
 // starter cranks only the compressor whines sound; catching, it thumps.
-import type { SpecialCore } from './adapter';
 import type { EngineProfile } from '../profile';
 import { CrackleGen } from '../crackles';
 import { Biquad } from '../primitives/biquad';
 import { BodyComb } from '../primitives/comb';
 import { NoiseGen } from '../primitives/noise';
-import { sineTable } from '../primitives/sine';
 import { decayFactor, smoothingCoef } from '../primitives/smoothing';
 import { bandPass, clip, comb, draw, filter, lowPass, saws, sines, smoothsteps } from './kernels';
-import type { VoiceInput } from './shared';
+import { SignatureCore, type VoiceInput } from './shared';
 
 export const JET_SEED_LEFT = 8288785;
 export const JET_SEED_RIGHT = 3936254;
@@ -37,26 +35,9 @@ const EVENT_KINDS = 3;
 /** Detune of the second engine. */
 const TWIN = 1.0045;
 
-export class JetVoice implements SpecialCore {
-  /** Left and right signal of the last sample. */
-  readonly out = new Float64Array(2);
-
-  get left(): number {
-    return this.out[0];
-  }
-
-  get right(): number {
-    return this.out[1];
-  }
-
-  readonly sampleRate: number;
-  private readonly inv: number;
-  private readonly tab: Float32Array;
-
+export class JetVoice extends SignatureCore {
   idleRef = 900;
   redlineRef = 7000;
-  rpm = 0;
-  load = 0;
   pedal = 0;
   intensity = 0.5;
   character = 0.75;
@@ -182,11 +163,9 @@ export class JetVoice implements SpecialCore {
   private readonly spec = new Float64Array(12);
   private readonly shape = new Float64Array(4);
 
-  constructor(sampleRate: number, private readonly input: VoiceInput | null = null) {
+  constructor(sampleRate: number, input: VoiceInput | null = null) {
+    super(sampleRate, input);
     const sr = sampleRate;
-    this.sampleRate = sr;
-    this.inv = 1 / sr;
-    this.tab = sineTable().table;
     this.crackles = new CrackleGen(sr);
     this.comb = new BodyComb(sr);
     this.echo58 = new Float32Array(Math.max(1, Math.floor(sr * 0.058)));

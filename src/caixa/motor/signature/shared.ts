@@ -1,6 +1,10 @@
-// What the special voices share besides the kernels: what a voice reads from
-// the render loop, and a filter reset. Every special voice keeps its own
-// generators, filters and comb, so none of them disturbs another's draws.
+// What the special voices share besides the kernels: their common frame,
+// what a voice reads from the render loop, and a filter reset. Every special
+// voice keeps its own generators, filters and comb, so none of them disturbs
+// another's draws.
+import type { SpecialCore } from './adapter';
+import type { EngineProfile } from '../profile';
+import { sineTable } from '../primitives/sine';
 import type { VoiceContext } from '../voice';
 
 /** What a special voice reads each control block: the state and the clamped block values. */
@@ -10,4 +14,37 @@ export type VoiceInput = Pick<VoiceContext, 'state' | 'block'>;
 export function clearState(f: { s1: number; s2: number }): void {
   f.s1 = 0;
   f.s2 = 0;
+}
+
+/**
+ * What every special voice builds on: its output pair (left and right of the
+ * last sample, handed to the adapter), its sample rate and sine table, what
+ * it reads from the render loop, and the rpm and load it smooths.
+ */
+export abstract class SignatureCore implements SpecialCore {
+  readonly out = new Float64Array(2);
+
+  get left(): number {
+    return this.out[0];
+  }
+
+  get right(): number {
+    return this.out[1];
+  }
+
+  readonly sampleRate: number;
+  protected readonly inv: number;
+  protected readonly tab: Float32Array;
+  rpm = 0;
+  load = 0;
+
+  constructor(sampleRate: number, protected readonly input: VoiceInput | null) {
+    this.sampleRate = sampleRate;
+    this.inv = 1 / sampleRate;
+    this.tab = sineTable().table;
+  }
+
+  abstract profile(p: EngineProfile): void;
+  abstract control(n: number): void;
+  abstract sample(): void;
 }

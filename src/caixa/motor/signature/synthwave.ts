@@ -4,16 +4,14 @@
 // that follows rpm and load, soft-clipped; a sub sine and three partials; a
 // rising tone while the starter cranks; chirps on the start and on shifts, a
 // low thump on upshifts; short bit-crushed blips instead of crackles.
-import type { SpecialCore } from './adapter';
 import type { EngineProfile } from '../profile';
 import { Biquad } from '../primitives/biquad';
 import { BodyComb } from '../primitives/comb';
 import { NoiseGen } from '../primitives/noise';
-import { sineTable } from '../primitives/sine';
 import { decayFactor, smoothingCoef } from '../primitives/smoothing';
 import { StateVariableFilter } from '../primitives/svf';
 import { clip, comb, draw, filter, saws, sines, smoothsteps, svf, svfSet } from './kernels';
-import type { VoiceInput } from './shared';
+import { SignatureCore, type VoiceInput } from './shared';
 
 export const SYNTH_SEED = 5351397;
 export const BLIP_SLOTS = 5;
@@ -28,26 +26,9 @@ function zeroSvf(f: StateVariableFilter): void {
   f.a1 = f.a2 = f.a3 = f.ic1 = f.ic2 = 0;
 }
 
-export class SynthVoice implements SpecialCore {
-  /** Left and right signal of the last sample. */
-  readonly out = new Float64Array(2);
-
-  get left(): number {
-    return this.out[0];
-  }
-
-  get right(): number {
-    return this.out[1];
-  }
-
-  readonly sampleRate: number;
-  private readonly inv: number;
-  private readonly tab: Float32Array;
-
+export class SynthVoice extends SignatureCore {
   idleRef = 800;
   redlineRef = 7000;
-  rpm = 0;
-  load = 0;
   pedal = 0;
   intensity = 0.5;
   character = 0.75;
@@ -152,10 +133,8 @@ export class SynthVoice implements SpecialCore {
   private readonly spec = new Float64Array(9);
   private readonly shape = new Float64Array(3);
 
-  constructor(sampleRate: number, private readonly input: VoiceInput | null = null) {
-    this.sampleRate = sampleRate;
-    this.inv = 1 / sampleRate;
-    this.tab = sineTable().table;
+  constructor(sampleRate: number, input: VoiceInput | null = null) {
+    super(sampleRate, input);
     this.gainCoef = smoothingCoef(0.004, sampleRate);
     this.gateCoef = smoothingCoef(0.003, sampleRate);
     this.thumpDecay = decayFactor(0.055, sampleRate);
