@@ -66,6 +66,18 @@ function pageGlobal<K>(name: string): K | undefined {
   return (window as unknown as { [k: string]: K | undefined })[name];
 }
 
+/** Calls a page function of a script that may not be on the page (or not
+ * built yet); a missing one is skipped, and its feature with it. */
+function pageCall(name: string, ...args: unknown[]): unknown {
+  const f = pageGlobal<unknown>(name);
+  return typeof f === 'function' ? (f as (...a: unknown[]) => unknown)(...args) : undefined;
+}
+
+/** True when the page has that function. */
+function pageHas(name: string): boolean {
+  return typeof pageGlobal<unknown>(name) === 'function';
+}
+
 VrmArea(function takeBridge(): void {
   if (typeof VrmI18n === 'function') VrmI18n();
   const host = window.Vrumel;

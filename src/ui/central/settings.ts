@@ -81,13 +81,6 @@ function disabledSet(el: Element | null | undefined, disabled: boolean): void {
   if (b && b.disabled !== disabled) b.disabled = disabled;
 }
 
-/** Calls a page function of a section script that may not be on the page
- * (or not built yet); a missing one is skipped, and its feature with it. */
-function sectionCall(name: string, ...args: unknown[]): unknown {
-  const f = pageGlobal<unknown>(name);
-  return typeof f === 'function' ? (f as (...a: unknown[]) => unknown)(...args) : undefined;
-}
-
 /** Scrolls an element to the vertical centre of its nearest scrolling box. */
 function scrollToMiddle(el: Element): void {
   let box = el.parentElement;
@@ -336,13 +329,13 @@ function reloadReactionsBind(): void {
     if (RELOAD_KEYS[key]) {
       setTimeout(() => {
         if (current) buildScene();
-        if (key === 'cluster') sectionCall('vrmautoMap');
+        if (key === 'cluster') pageCall('vrmautoMap');
       }, 0);
     } else if (key === 'map3d') {
       setTimeout(() => {
         if (current) buildScene();
         mapViewSummary();
-        sectionCall('renderMapPage');
+        pageCall('renderMapPage');
       }, 0);
     } else if (key === 'cluster_full') {
       setTimeout(syncClusterSize, 0);
@@ -611,19 +604,19 @@ function setOpen(open: boolean): void {
     ariaHiddenSet(drawer, null);
   }
   if (!open) {
-    if (skinOptsOn) sectionCall('skinOpts', false);
+    if (skinOptsOn) pageCall('skinOpts', false);
     if (setSubNow === 'mapa' || setSubNow === 'movara' || setSubNow.indexOf('monitor') === 0) setSub('');
     if (secNow !== 'home') {
       railMark('home');
-      sectionCall('mainPickPlace');
+      pageCall('mainPickPlace');
     }
   }
   if (closed) {
     // The route's one-second loops pause while the drawer is open.
-    sectionCall('navTick');
-    if (atl) sectionCall('atlNavTick');
+    pageCall('navTick');
+    if (atl) pageCall('atlNavTick');
   }
-  for (const ms of REFIT_MS) setTimeout(() => sectionCall('fitOrvan'), ms);
+  for (const ms of REFIT_MS) setTimeout(() => pageCall('fitOrvan'), ms);
   const gear = $('gearBtn');
   setAttr(gear, 'aria-label', open ? T('Fechar ajustes', 'Cerrar ajustes', 'Close settings') : T('Abrir ajustes', 'Abrir ajustes', 'Open settings'));
   try {

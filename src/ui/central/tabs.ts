@@ -139,7 +139,7 @@ function tabShow(ev: Event): void {
   }
   if (!app.classList.contains('open')) setOpen(true);
   railMark(id);
-  sectionCall('mainPickPlace');
+  pageCall('mainPickPlace');
 }
 
 /** Second handler of a tab: pressing a section again returns to its own
@@ -249,9 +249,9 @@ function setSub(name?: string, provider?: string): void {
   if (n !== prev && (prev === 'quorvi' || prev === 'caspel')) projectionSettingsReturn = '';
   setSubNow = target ? n : '';
 
-  if (n === 'atualizacao') sectionCall('updQrs');
-  if (n === 'cameras') sectionCall('espAbre');
-  if (target) sectionCall('origBtnsSync');
+  if (n === 'atualizacao') pageCall('updQrs');
+  if (n === 'cameras') pageCall('espAbre');
+  if (target) pageCall('origBtnsSync');
   if (target && target.querySelector('#cpOrigBack')) cpOrigSync(true);
   if (target && n === 'sobre') {
     carregarPadrinhos();
@@ -271,7 +271,7 @@ function setSub(name?: string, provider?: string): void {
   if (scroller && scroller.scrollTop !== 0) scroller.scrollTop = 0;
 
   if (target && n === 'movara') {
-    sectionCall('phoneRender');
+    pageCall('phoneRender');
     focusIf(backButtonOf('sub_movara'));
   }
   if (target && n === 'manobrista') valetPage();
@@ -287,13 +287,13 @@ function setSub(name?: string, provider?: string): void {
   if (target && n === 'mapa') subMapaOpened(provider || '');
   if (leavingMap) subMapaLeft();
 
-  if (angleWindowOpen()) sectionCall('caClose');
-  sectionCall('rvLeave', setSubNow);
+  if (angleWindowOpen()) pageCall('caClose');
+  pageCall('rvLeave', setSubNow);
 }
 
 /** The map settings page opens for a source. */
 function subMapaOpened(src: string): void {
-  sectionCall('navKeyQrSync');
+  pageCall('navKeyQrSync');
   mapSourceSet(src);
   if (src.indexOf('app:') === 0 && !navPanelMap && typeof B.state === 'function') {
     // The menu of the driver's display comes with the frame loop's reads;
@@ -305,7 +305,7 @@ function subMapaOpened(src: string): void {
       // the page draws without the app menu
     }
   }
-  sectionCall('renderMapPage');
+  pageCall('renderMapPage');
   const shown = mapSourceGet() || src;
   if (shown) drawerStore('session', 'vrm_map_page', shown);
   focusIf(backButtonOf('sub_mapa'));
@@ -317,7 +317,7 @@ function subMapaLeft(): void {
   drawerStore('session', 'vrm_map_page', null);
   const list = $('navHub');
   if (inView(list)) {
-    sectionCall('phoneSettingsSync');
+    pageCall('phoneSettingsSync');
     const origin = mapOriginGet();
     let el: Element | null = origin;
     if (!el || !inView(el) || hiddenByAria(el)) {

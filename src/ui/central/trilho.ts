@@ -47,19 +47,7 @@ const SEC_TEXTS: { readonly [sec: string]: readonly [string, string, string] } =
   health: ['Saúde do veículo', 'Salud del vehículo', 'Vehicle health'],
 });
 
-// ── Page helpers for what other scripts own ────────────────────────────────
-
-/** Calls a page function of a script that may not be on the page; a missing
- * one is skipped (its feature is then simply not there). */
-function pageCall(name: string, ...args: unknown[]): unknown {
-  const f = pageGlobal<unknown>(name);
-  return typeof f === 'function' ? (f as (...a: unknown[]) => unknown)(...args) : undefined;
-}
-
-/** True when the page has that function. */
-function pageHas(name: string): boolean {
-  return typeof pageGlobal<unknown>(name) === 'function';
-}
+// ── Panes, tabs and rail buttons ───────────────────────────────────────────
 
 /** The section pane with that id; none for an id that names no pane. */
 function paneOf(sec: string): HTMLElement | null {
