@@ -7,6 +7,7 @@ import { copyProfile } from '../../../src/caixa/motor/profile';
 import { EngineState } from '../../../src/caixa/motor/state';
 import type { BlockValues } from '../../../src/caixa/motor/voice';
 import { EvWhineVoice, chorusRingLength } from '../../../src/caixa/motor/signature/ev-whine';
+import { peak, power } from './support/spectrum';
 
 const SR = 48000;
 
@@ -31,26 +32,7 @@ function rig(profile = lookupProfile('ev_gt'), sr = SR) {
 }
 
 /** Power of x at f Hz (Goertzel). */
-function power(x: Float64Array, f: number, sr = SR): number {
-  const w = 2 * Math.PI * f / sr, c = 2 * Math.cos(w);
-  let s1 = 0, s2 = 0;
-  for (let i = 0; i < x.length; i++) { const s = x[i] + c * s1 - s2; s2 = s1; s1 = s; }
-  return (s1 * s1 + s2 * s2 - c * s1 * s2) / (x.length * x.length);
-}
-
 /** The frequency with the most power between lo and hi: a coarse scan, narrowed three times. */
-function peak(x: Float64Array, lo: number, hi: number): number {
-  let best = lo;
-  for (let pass = 0; pass < 4; pass++) {
-    const step = (hi - lo) / 24;
-    let bp = -1;
-    for (let f = lo; f <= hi + 1e-9; f += step) { const p = power(x, f); if (p > bp) { bp = p; best = f; } }
-    lo = best - step;
-    hi = best + step;
-  }
-  return best;
-}
-
 /** Index of the first difference of two signals, −1 when equal. */
 function firstDifference(a: Float64Array, b: Float64Array): number {
   if (a.length !== b.length) return 0;

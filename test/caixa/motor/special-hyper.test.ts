@@ -7,6 +7,7 @@ import { lookupProfile } from '../../../src/caixa/motor/catalog';
 import { EngineState } from '../../../src/caixa/motor/state';
 import type { BlockValues } from '../../../src/caixa/motor/voice';
 import { HyperEvVoice } from '../../../src/caixa/motor/signature/hypercar';
+import { peak, power } from './support/spectrum';
 
 const SR = 48000;
 const BLOCK_S = 64 / SR;
@@ -29,25 +30,6 @@ function rig(sr = SR) {
     return out;
   };
   return { v, state, block, run };
-}
-
-function power(x: Float64Array, f: number): number {
-  const w = 2 * Math.PI * f / SR, c = 2 * Math.cos(w);
-  let s1 = 0, s2 = 0;
-  for (let i = 0; i < x.length; i++) { const s = x[i] + c * s1 - s2; s2 = s1; s1 = s; }
-  return (s1 * s1 + s2 * s2 - c * s1 * s2) / (x.length * x.length);
-}
-
-function peak(x: Float64Array, lo: number, hi: number): number {
-  let best = lo;
-  for (let pass = 0; pass < 4; pass++) {
-    const step = (hi - lo) / 24;
-    let bp = -1;
-    for (let f = lo; f <= hi + 1e-9; f += step) { const p = power(x, f); if (p > bp) { bp = p; best = f; } }
-    lo = best - step;
-    hi = best + step;
-  }
-  return best;
 }
 
 describe('hypercar voice', () => {
