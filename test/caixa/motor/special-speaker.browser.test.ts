@@ -5,26 +5,11 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { describeBrowser, openPage, type Opened } from '../../support/browser.ts';
 import { startHost } from '../../support/server.ts';
+import { LISTEN } from '../../support/listen.ts';
 import type { RunningServer } from '../../../host/server.ts';
 
-// An analyser joins the page's connection to the speakers.
-const LISTEN = `(() => {
-  const connect = AudioNode.prototype.connect;
-  AudioNode.prototype.connect = function (dest, ...rest) {
-    const r = connect.call(this, dest, ...rest);
-    if (dest === this.context.destination && !window.__heard) {
-      const a = this.context.createAnalyser();
-      a.fftSize = 2048;
-      connect.call(this, a);
-      window.__heard = a;
-      window.__blocks = 0;
-      const node = this;
-      const h = node.onaudioprocess;
-      if (h) node.onaudioprocess = (e) => { window.__blocks++; h.call(node, e); };
-    }
-    return r;
-  };
-  // Records the profiles the page chooses, through the synthesiser's own call.
+// Records the profiles the page chooses, through the synthesiser's own call.
+const CHOSEN = `(() => {
   window.__chosen = [];
   let chosen;
   Object.defineProperty(window, 'profile', {
@@ -42,6 +27,7 @@ describeBrowser('special voices on the speaker page', () => {
     s = await startHost();
     o = await openPage({ width: 400, height: 800 });
     await o.page.addInitScript(LISTEN);
+    await o.page.addInitScript(CHOSEN);
   });
   afterAll(async () => {
     if (before === undefined) delete process.env.VRM_ENGINE;
