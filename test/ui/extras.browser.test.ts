@@ -3,7 +3,7 @@
 // command), a server message's web address decodes from its code, and a
 // held START keeps its pointer when the finger slides off the button.
 import { it, expect, beforeAll, afterAll, afterEach } from 'vitest';
-import jsQR from 'jsqr';
+import { decodeQr } from '../support/qr.ts';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describeBrowser } from '../support/browser.ts';
@@ -64,24 +64,6 @@ ${STUBS}
 </body></html>`;
 }
 
-/** Renders an element's vector code to pixels in the page and decodes them here. */
-async function decode(o: Served, selector: string): Promise<string | null> {
-  const px = await o.page.evaluate(async (sel) => {
-    const el = document.querySelector(sel)!;
-    const svg = el.innerHTML.replace('<svg ', '<svg width="260" height="260" ');
-    const img = new Image();
-    img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = c.height = 300;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#fff';
-    g.fillRect(0, 0, 300, 300);
-    g.drawImage(img, 20, 20, 260, 260);
-    return Array.from(g.getImageData(0, 0, 300, 300).data);
-  }, selector);
-  return jsQR(Uint8ClampedArray.from(px), 300, 300)?.data ?? null;
-}
 
 describeBrowser('donation, copy, messages and START in Chromium', () => {
   let s: RunningServer;
@@ -103,7 +85,7 @@ describeBrowser('donation, copy, messages and START in Chromium', () => {
     expect(p.requests).toContain('/ui/pix_qr.png');
     expect(p.requests).toContain('/ui/qr.js');
     const want = pixPayload(KEY, 'VRUMEL', 'BRASIL');
-    expect(await decode(p, '#pixQr')).toBe(want);
+    expect(await decodeQr(p.page, '#pixQr')).toBe(want);
     expect(await p.page.textContent('#pixKey')).toBe('Pix key (phone): ' + KEY);
     const box = await p.page.evaluate(() => document.querySelector('#pixQr svg')!.getBoundingClientRect().width);
     expect(box).toBeGreaterThan(100);
@@ -154,7 +136,7 @@ describeBrowser('donation, copy, messages and START in Chromium', () => {
     await p.page.waitForSelector('.vrmmsg:not([hidden])', { timeout: 8000 });
     await p.page.click('.vrmmsgAct');
     await p.page.waitForFunction(() => !!document.querySelector('.vrmmsgCode svg'));
-    expect(await decode(p, '.vrmmsgCode')).toBe('https://vrumel.example/guia?x=1');
+    expect(await decodeQr(p.page, '.vrmmsgCode')).toBe('https://vrumel.example/guia?x=1');
     expect(await p.page.textContent('.vrmmsgUrl')).toBe('vrumel.example/guia?x=1');
     const onTop = await p.page.evaluate(() => {
       const r = document.querySelector('.vrmmsgOk')!.getBoundingClientRect();

@@ -1,7 +1,7 @@
 // QR codes in Chromium: the generator is fetched only on first use in the
 // car, and the drawn vector code decodes (with a QR reader) to the text.
 import { it, expect, beforeAll, afterAll, afterEach } from 'vitest';
-import jsQR from 'jsqr';
+import { decodeQr } from '../support/qr.ts';
 import { describeBrowser } from '../support/browser.ts';
 import { startHost } from '../support/server.ts';
 import type { RunningServer } from '../../host/server.ts';
@@ -10,24 +10,6 @@ import { serve, type Served } from './loader/served-page.ts';
 const PAGE = `<!doctype html><html><head><script src="carregador.js"></script></head>
 <body><div id="a" style="width:180px;height:180px"></div><div id="b" style="width:240px;height:240px"></div></body></html>`;
 
-/** Renders an element's vector code to pixels in the page and decodes them here. */
-async function decode(o: Served, id: string): Promise<string | null> {
-  const px = await o.page.evaluate(async (elId) => {
-    const el = document.getElementById(elId)!;
-    const svg = el.innerHTML.replace('<svg ', '<svg width="260" height="260" ');
-    const img = new Image();
-    img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = c.height = 300;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#fff';
-    g.fillRect(0, 0, 300, 300);
-    g.drawImage(img, 20, 20, 260, 260);
-    return Array.from(g.getImageData(0, 0, 300, 300).data);
-  }, id);
-  return jsQR(Uint8ClampedArray.from(px), 300, 300)?.data ?? null;
-}
 
 const waitForCode = (o: Served, id: string) =>
   o.page.waitForFunction((elId) => !!document.querySelector('#' + elId + ' svg'), id);
@@ -54,8 +36,8 @@ describeBrowser('VrmQr in Chromium', () => {
     await waitForCode(o, 'a');
     await waitForCode(o, 'b');
     expect(o.requests.filter((p) => p === '/ui/qr.js')).toHaveLength(1);
-    expect(await decode(o, 'a')).toBe(address);
-    expect(await decode(o, 'b')).toBe(accented);
+    expect(await decodeQr(o.page, '#a')).toBe(address);
+    expect(await decodeQr(o.page, '#b')).toBe(accented);
     // Scalable to its box.
     const box = await o.page.evaluate(() => document.querySelector('#b svg')!.getBoundingClientRect().width);
     expect(box).toBeCloseTo(240, 0);
@@ -72,7 +54,7 @@ describeBrowser('VrmQr in Chromium', () => {
       q.into(a, 'second text', 0);
     });
     await waitForCode(o, 'a');
-    expect(await decode(o, 'a')).toBe('second text');
+    expect(await decodeQr(o.page, '#a')).toBe('second text');
   });
 
   it('in the browser preview the generator is written into the page and marked, so codes draw at once', async () => {
