@@ -4,7 +4,8 @@
 // generator, the first time the window is asked for.
 import notes from './notas.json';
 import { checkList, pickEntries, type ReleaseNoteEntry } from './changelog/entries';
-import { buildWindow, fill, renderEntry, type NewsWindow, type Pick3 } from './changelog/window';
+import { buildWindow, fill, renderEntry, type NewsWindow } from './changelog/window';
+import { pagePick } from '../lib/i18n/pick';
 
 type PixBuilder = (key: string, name: string, city: string) => string;
 
@@ -21,16 +22,7 @@ type PixBuilder = (key: string, name: string, city: string) => string;
   const list = checkList(notes as unknown);
   w.VRM_CHANGES = list;
 
-  const tx: Pick3 = (pt, es, en) => {
-    const t = w.T;
-    if (typeof t !== 'function') return pt;
-    try {
-      const r = (t as Pick3)(pt, es, en);
-      return typeof r === 'string' ? r : pt;
-    } catch {
-      return pt;
-    }
-  };
+  const tx = pagePick(w);
 
   let ui: NewsWindow | null = null;
   let onClose: (() => void) | null = null;

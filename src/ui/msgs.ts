@@ -6,11 +6,11 @@
 // phone. Nothing is stored: what the module remembers lasts for the page's
 // life. Only the central page loads it.
 import { hostCall } from '../lib/guard';
+import { pagePick } from '../lib/i18n/pick';
 import { demoList, demoSwitch, parseList, shownAddress, stopped, text, webAddress, type ServerMessageRecord } from './msgs/rules';
 import { buildWindow, type MsgWindow } from './msgs/window';
 
 type Bridge = { [method: string]: unknown } | null | undefined;
-type Pick3 = (pt: string, es: string, en: string) => string;
 interface QrService {
   into(element: Element | null | undefined, data: string, margin?: number): void;
 }
@@ -25,16 +25,7 @@ const CLOSE_WAIT_MS = 1500;
   const w = window as unknown as { VrmMsgs?: unknown; T?: unknown; VrmQr?: QrService };
   if (w.VrmMsgs) return;
 
-  const tx: Pick3 = (pt, es, en) => {
-    const t = w.T;
-    if (typeof t !== 'function') return pt;
-    try {
-      const r = (t as Pick3)(pt, es, en);
-      return typeof r === 'string' ? r : pt;
-    } catch {
-      return pt;
-    }
-  };
+  const tx = pagePick(w);
 
   let started = false;
   let bridge: Bridge = null;

@@ -4,7 +4,7 @@
 import type { ReleaseNoteEntry, Three } from './entries';
 import { giftBlock } from './gift';
 
-export type Pick3 = (pt: string, es: string, en: string) => string;
+import type { Pick3 } from '../../lib/i18n/pick';
 type PixBuilder = (key: string, name: string, city: string) => string;
 
 export interface NewsWindow {

@@ -1,6 +1,7 @@
 // The rules of the server messages that need no page: reading the host's
 // list and state, the web-address test, and the demo list.
 import { parseRecord } from '../../lib/guard';
+import type { Pick3 } from '../../lib/i18n/pick';
 
 /** The action button of a message. */
 export interface MessageButton {
@@ -73,7 +74,6 @@ export function demoSwitch(hash: string): boolean {
   return /[#&]msg=1(?![A-Za-z0-9_])/.test(hash);
 }
 
-type Pick3 = (pt: string, es: string, en: string) => string;
 
 /** One message inviting the user to update, valid for a day from now. */
 export function demoList(now: number, tx: Pick3): ServerMessageRecord[] {

@@ -1,6 +1,7 @@
 // The server-message window: a dimmed backdrop with a centred card, built
 // once and hidden. Message texts go in as text only.
 import { mdiMessageTextOutline } from '@mdi/js';
+import type { Pick3 } from '../../lib/i18n/pick';
 
 export interface MsgWindow {
   root: HTMLElement;
@@ -14,7 +15,6 @@ export interface MsgWindow {
   address: HTMLElement;
 }
 
-type Pick3 = (pt: string, es: string, en: string) => string;
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
