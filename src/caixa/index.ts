@@ -111,7 +111,7 @@ const LATENCY_DELAY_MS = 1500;
     const n = out.length;
     if (buffer.length < 2 * n) buffer = new Float32Array(2 * n);
     if (last && win.state) {
-      predictor.predict(last, ahead, mono(), arrivalTime, lead);
+      predictor.predicted(last, ahead, mono(), arrivalTime, lead);
       win.state(ahead);
     }
     if (win.render) win.render(buffer, n);

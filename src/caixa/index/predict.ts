@@ -46,7 +46,7 @@ export class Predictor {
   }
 
   /** Writes into `out` the last state as it should be `lead` ms after now. */
-  predict(last: ArrayLike<number>, out: number[], now: number, arrival: number, lead: number): void {
+  predicted(last: ArrayLike<number>, out: number[], now: number, arrival: number, lead: number): void {
     for (let i = 0; i < SLOTS; i++) out[i] = last[i] as number;
     if (lead <= 0 || now < this.holdUntil || last[ENGINE_ON] === 0) return;
     const ahead = Math.min(now - arrival + lead, lead + SPAN_EXTRA_MS) / 1000;
