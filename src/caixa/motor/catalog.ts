@@ -32,8 +32,10 @@ const NOX_FROM_I5: readonly string[] = Object.freeze([
   'gears',
 ]);
 
-/** nox_dsg's header delays are a fifth of i5_25t's. */
-const NOX_DELAY_SCALE = 0.2;
+/** nox_dsg's header delays, in ms: a fifth of i5_25t's, written as the
+ * numbers they are (a product would land a hair off them, and the firing
+ * delay truncates to whole samples). */
+const NOX_FIRE_DELAY_MS: readonly number[] = Object.freeze([0, 0.18, 0.07, 0.26, 0.12]);
 
 let entries: readonly EngineProfile[] | null = null;
 let idText = '';
@@ -80,10 +82,7 @@ function deriveNox(list: readonly EngineProfile[]): void {
   const shared: { [field: string]: unknown } = {};
   for (let i = 0; i < NOX_FROM_I5.length; i++) shared[NOX_FROM_I5[i]] = from[NOX_FROM_I5[i]];
   assignFields(nox, shared);
-  const delays = i5.fireDelayMs !== null ? i5.fireDelayMs : [];
-  const scaled: number[] = [];
-  for (let i = 0; i < delays.length; i++) scaled.push(delays[i] * NOX_DELAY_SCALE);
-  nox.fireDelayMs = scaled;
+  nox.fireDelayMs = NOX_FIRE_DELAY_MS.slice();
 }
 
 function build(): readonly EngineProfile[] {

@@ -806,8 +806,7 @@ describe('catalogue tuning values', () => {
     ['boxer4_rally', [0, 4.5, 1, 5.5]],
   ])('%s has its header delays', (id, delays) => {
     const got = byId(id).fireDelayMs!;
-    expect(got).toHaveLength(delays.length);
-    delays.forEach((d, i) => expect(got[i]).toBeCloseTo(d, 12));
+    expect(got).toEqual(delays);
   });
 
   it('leaves the firing delays of every other engine at zero', () => {
