@@ -68,16 +68,22 @@ export async function kindOf(rel: string, srcDir: string): Promise<Kind> {
   return 'closed';
 }
 
+/** The Pix key of a simulator build without the maker's: a demo address
+ * on a reserved domain, so that the donation block can be seen working. */
+export const SIMULATOR_PIX_KEY = 'doacao@vrumel.example';
+
 /** Settings a build takes from its environment (the maker's donation
- * accounts); empty when unset, which hides what needs them. */
-function buildSettings(): Record<string, string> {
+ * accounts); empty when unset, which hides what needs them. A build for the
+ * simulator falls back to the demo Pix key. */
+export function buildSettings(env: NodeJS.ProcessEnv, simulator = false): Record<string, string> {
+  const pix = env.VRM_PIX_KEY ?? (simulator ? SIMULATOR_PIX_KEY : '');
   return {
-    __VRM_PIX_KEY__: JSON.stringify(process.env.VRM_PIX_KEY ?? ''),
-    __VRM_PAYPAL__: JSON.stringify(process.env.VRM_PAYPAL ?? ''),
+    __VRM_PIX_KEY__: JSON.stringify(pix),
+    __VRM_PAYPAL__: JSON.stringify(env.VRM_PAYPAL ?? ''),
   };
 }
 
-export async function buildAll(opts: { src?: string; out?: string; quiet?: boolean } = {}): Promise<void> {
+export async function buildAll(opts: { src?: string; out?: string; quiet?: boolean; simulator?: boolean } = {}): Promise<void> {
   const srcDir = opts.src ?? path.join(root, 'src');
   const outDir = opts.out ?? path.join(root, 'dist');
   await fs.rm(outDir, { recursive: true, force: true });
@@ -118,7 +124,7 @@ export async function buildAll(opts: { src?: string; out?: string; quiet?: boole
       format: 'iife',
       target: TARGET,
       platform: 'browser',
-      define: buildSettings(),
+      define: buildSettings(process.env, opts.simulator),
       legalComments: 'none',
       logLevel: opts.quiet ? 'silent' : 'warning',
     });
@@ -136,6 +142,9 @@ export async function buildAll(opts: { src?: string; out?: string; quiet?: boole
   }
   await buildHost(outDir);
   if (!opts.quiet) console.log(`built ${path.relative(root, outDir)}/ (${closed.length} closed modules)`);
+  if (!opts.quiet && opts.simulator && process.env.VRM_PIX_KEY === undefined) {
+    console.log(`simulator build: the donation block shows the demo Pix key ${SIMULATOR_PIX_KEY} (set VRM_PIX_KEY for the maker's)`);
+  }
 }
 
 /** The stand-in host's own browser pages (harness), served under /host/. */
@@ -161,5 +170,6 @@ async function buildHost(outDir: string): Promise<void> {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  buildAll().catch((e) => { console.error(e); process.exit(1); });
+  // `--simulator`: the build `npm start` serves on the stand-in host.
+  buildAll({ simulator: process.argv.includes('--simulator') }).catch((e) => { console.error(e); process.exit(1); });
 }

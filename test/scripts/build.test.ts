@@ -3,7 +3,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildAll } from '../../scripts/build.ts';
+import { buildAll, buildSettings, SIMULATOR_PIX_KEY } from '../../scripts/build.ts';
 import { checkDir } from '../../scripts/compat-check.ts';
 import { makePage } from '../support/page.ts';
 
@@ -70,5 +70,17 @@ describe('build layout', () => {
     expect(page.window.afterBump).toBe(2);
     expect(typeof page.window.bump).toBe('function');
     page.close();
+  });
+});
+
+describe('build settings', () => {
+  it.each([
+    // environment, simulator build, Pix key the pages get
+    [{}, false, ''],
+    [{}, true, SIMULATOR_PIX_KEY],
+    [{ VRM_PIX_KEY: '+5511999990000' }, true, '+5511999990000'],
+    [{ VRM_PIX_KEY: '' }, true, ''],
+  ] as const)('%o, simulator %s: the key %j', (env, simulator, key) => {
+    expect(buildSettings(env, simulator).__VRM_PIX_KEY__).toBe(JSON.stringify(key));
   });
 });
