@@ -1,7 +1,8 @@
 // The Pix donation code (ui/pix): absent when the module is not on the
 // page, so test before use.
 
-interface VrmPixSettingsRecord {
+/** The three texts every donation block encodes and shows. */
+interface DonationPixSettings {
   /** the Pix key; empty when this build has none configured */
   readonly key: string;
   readonly name: string;
@@ -14,4 +15,4 @@ declare var PixPayload: ((key: string, name: string, city: string) => string) | 
 /** CRC-16/CCITT-FALSE of a text as four upper-case hexadecimal digits. */
 declare var PixCrc16: ((text: string) => string) | undefined;
 /** This build's donation settings. */
-declare var VrmPixSettings: VrmPixSettingsRecord | undefined;
+declare var VrmPixSettings: DonationPixSettings | undefined;

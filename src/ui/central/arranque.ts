@@ -55,7 +55,7 @@ function startPress(ev: PointerEvent): void {
 
 /** Pointer up or cancel on START: letting go before the engine fired
  * cancels the start. */
-function startRelease(): void {
+function release(): void {
   if (!holding) return;
   holding = false;
   setClass(startBtn, 'holding', false);
@@ -75,8 +75,8 @@ VrmArea(function startControls(): void {
   engBtn = $('engBtn');
   if (startBtn) {
     startBtn.addEventListener('pointerdown', startPress as EventListener);
-    startBtn.addEventListener('pointerup', startRelease);
-    startBtn.addEventListener('pointercancel', startRelease);
+    startBtn.addEventListener('pointerup', release);
+    startBtn.addEventListener('pointercancel', release);
     startBtn.addEventListener('click', startClick);
     // A long press is the start gesture, not a request for a menu.
     startBtn.addEventListener('contextmenu', (ev) => {

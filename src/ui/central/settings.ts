@@ -328,7 +328,8 @@ function reloadReactionsBind(): void {
     const key = sw.getAttribute('data-key') || '';
     if (RELOAD_KEYS[key]) {
       setTimeout(() => {
-        if (current) buildScene();
+        if (!current) return;
+        buildScene();
         if (key === 'cluster') pageCall('vrmautoMap');
       }, 0);
     } else if (key === 'map3d') {

@@ -163,7 +163,14 @@ function somStartTap(): void {
  * pick keeps the page, so the user comes back to the same point. */
 function centralPodeSoltar(): boolean {
   const locked = pageGlobal<(anyVisibility?: boolean) => boolean>('VrmValetTravada');
-  if (typeof locked === 'function' && locked(true)) return false;
+  if (typeof locked === 'function') {
+    try {
+      if (locked(true)) return false;
+    } catch {
+      // an unanswerable lock keeps the page
+      return false;
+    }
+  }
   if (app.classList.contains('open') || app.classList.contains('test')) return false;
   if (railBlocked() || pickSheetOpen() || dialogOpen()) return false;
   return !document.querySelector('.splash.on');
@@ -280,7 +287,15 @@ function reloadRestore(): boolean {
   const tabEl = tab ? tabOf(tab) : null;
   if (!tabEl) return false;
   tabEl.click();
-  if (sub && $('sub_' + sub)) setSub(sub, sub === 'mapa' ? map || '' : '');
+  // The section is back: a failing sub-page still counts as a restore, so
+  // the native request in the address does not open over it.
+  if (sub && $('sub_' + sub)) {
+    try {
+      setSub(sub, sub === 'mapa' ? map || '' : '');
+    } catch (e) {
+      rethrowSoon(e);
+    }
+  }
   return true;
 }
 
@@ -292,8 +307,9 @@ function nativaFromHash(restored: boolean): void {
   const sec = NATIVA_HASH_SEC.exec(h);
   if (!sec || !nativaModo()) return;
   try {
-    const alive = typeof B.nativaPedidoVivo !== 'function' || B.nativaPedidoVivo() !== false;
-    if (!restored && alive) {
+    // The host is asked whether its request still stands only when it
+    // would be served.
+    if (!restored && (typeof B.nativaPedidoVivo !== 'function' || B.nativaPedidoVivo() !== false)) {
       const sub = NATIVA_HASH_SUB.exec(h);
       const opt = NATIVA_HASH_OPT.exec(h);
       vrmNativaAbre(sec[1], sub ? sub[1] : '', opt ? opt[1] : '');

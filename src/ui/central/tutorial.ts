@@ -571,7 +571,7 @@ VrmArea(function welcome(): void {
   verNow = versionOf('versionCode');
   verSeen = versionOf('seenVersion');
   // The Settings list's row (its System group) and the About page's button.
-  for (const id of ['newsBtn', 'newsRow', 'rowNews']) bindTap(id, () => newsOpen(0));
+  for (const id of ['newsBtn', 'newsRow']) bindTap(id, () => newsOpen(0));
   if (!introSeen) {
     // The first run needs no news.
     introOpen();

@@ -182,13 +182,13 @@ describe('skin reloads after some switches', () => {
     expect(c.win.__spied).toEqual(expected);
   });
 
-  it('without an engine in use only the map app offer and the map page follow', () => {
+  it('without an engine in use only the map page follows (no skin went to the panel, so no map app offer)', () => {
     c = drawerPage();
     c.page.run(spy + 'current = null;');
     tap(c, sw(c, 'cluster'));
     tap(c, sw(c, 'map3d'));
     c.tick(0);
-    expect(c.win.__spied).toEqual(['vrmautoMap', 'renderMapPage']);
+    expect(c.win.__spied).toEqual(['renderMapPage']);
   });
 });
 

@@ -88,10 +88,26 @@ describe('the native request in the address', () => {
   });
 
   it('a restored section wins, but the address is still rewritten', () => {
-    open({ table: NATIVE, hash: '#nativa=1&sec=nav', session: { vrm_tab: 'setup', vrm_sub: '' } });
+    open({ table: { ...NATIVE, nativaPedidoVivo: true }, hash: '#nativa=1&sec=nav', session: { vrm_tab: 'setup', vrm_sub: '' } });
     expect(s!.win.__calls).toEqual([]);
     expect(shownPane()).toEqual(['setup']);
     expect(path()).toBe('/ui/index.html#splash=0&nativa=1');
+    // The host is not asked about a request that will not be served.
+    expect(s!.host.callsOf('nativaPedidoVivo')).toEqual([]);
+  });
+
+  it('a restored section whose sub-page fails still wins over the request', () => {
+    open({
+      table: NATIVE,
+      hash: '#nativa=1&sec=nav',
+      session: { vrm_tab: 'setup', vrm_sub: 'geral' },
+      beforeRun: 'var ss2 = setSub; setSub = function (a, b) { if (a === "geral") throw new Error("broken page"); ss2(a, b); };',
+    });
+    expect(s!.win.__calls).toEqual([]);
+    expect(shownPane()).toEqual(['setup']);
+    expect(path()).toBe('/ui/index.html#splash=0&nativa=1');
+    // The failure is reported, not swallowed.
+    expect(() => s!.tick(10)).toThrow('broken page');
   });
 
   it('an empty section opens none and still rewrites the address', () => {
@@ -160,6 +176,11 @@ describe('may the host drop the page', () => {
     expect(release()).toBe(false);
     s!.tick(1440);
     expect(release()).toBe(true);
+  });
+
+  it('a valet lock that cannot answer keeps the page', () => {
+    open({ hash: '#splash=0', beforeRun: 'window.VrmValetTravada = function () { throw new Error("no lock state"); };' });
+    expect(release()).toBe(false);
   });
 
   it('not while the valet lock is mounted, even with the page hidden', () => {

@@ -310,7 +310,7 @@ describe('rows and rail', () => {
     c = drawerPage();
     tap(c, tabOf(c, 'setup'));
     c.$('setup')!.scrollTop = 120;
-    tap(c, 'rowNews');
+    tap(c, 'newsRow');
     expect(sub(c)).toBe('');
     expect(c.$('setup')!.scrollTop).toBe(0);
   });

@@ -14,7 +14,7 @@ function markup(): string {
     <button class="tab" data-pane="setup"></button>
     <div class="setsub" id="sub_dados">${frag('dados.html')}</div>
     <nav id="setMenu">
-      <button class="setrow" type="button" id="rowNews"><span class="rowT">Novidades</span></button>
+      <button class="setrow" type="button" id="newsRow"><span class="rowT">Novidades</span></button>
       <button class="setrow" type="button" data-sub="sobre" id="aboutRow"><span class="rowT">Sobre este carro</span><span id="nameChip" class="chip" hidden data-es="Nombre pendiente" data-en="Name pending">Nome pendente</span></button>
     </nav>
     <div class="setsub" id="sub_sobre">${frag('sobre.html')}</div>

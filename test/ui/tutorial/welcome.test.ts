@@ -129,7 +129,7 @@ describe('after an update', () => {
 });
 
 describe('news buttons', () => {
-  it.each(['newsBtn', 'rowNews'])('%s opens the whole history up to the installed version', (id) => {
+  it.each(['newsBtn', 'newsRow'])('%s opens the whole history up to the installed version', (id) => {
     const pg = open({ stored: { vrm_intro: '1' }, bridge: versions(310, 310) });
     pg.tap(id);
     pg.tick(0);
