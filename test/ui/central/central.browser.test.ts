@@ -49,7 +49,15 @@ describeBrowser('central page in Chromium', () => {
 
   it('runs the load steps in order: bridge first, the first frame after the last step', async () => {
     await o.page.addInitScript(scriptedHost, { engines: ENGINES, parked: PARKED });
+    // Every script the page asks for is there: a failed request costs the
+    // head unit time at every opening. (The bank's Pix picture may be
+    // missing by design: the page draws the code instead.)
+    const missing: string[] = [];
+    const seen = (r: import('playwright-core').Response) => { if (r.status() >= 400 && /\.js(\?|$)/.test(r.url())) missing.push(r.url()); };
+    o.page.on('response', seen);
     await open();
+    o.page.off('response', seen);
+    expect(missing).toEqual([]);
     await o.page.waitForFunction(() => (window as any).__calls.includes('state'));
     const all: string[] = await o.page.evaluate(() => (window as any).__calls);
     // The early scripts (time-zone fix, performance probe) ask the host for
