@@ -44,6 +44,9 @@ export interface FeedRecordInput {
   skinDrawsMissing?: boolean;
   /** True when the host draws this camera kind itself (native skin engine). */
   hostDrawsCamera?: (kind: unknown) => boolean;
+  /** Engine on as the caller's frame loop decided it (the centre); else
+   * the state's phase is not "off". */
+  on?: boolean;
   /** Display rpm and speed in place of the state's (the centre's start sweep). */
   rpm?: number;
   speed?: number;
@@ -67,7 +70,7 @@ function camera(st: CarStateRecord, hostDraws: FeedRecordInput['hostDrawsCamera'
 export function buildSkinFeedRecord(input: FeedRecordInput, profile: RecordProfile = PANEL_PROFILE): SkinFeedRecord {
   const st = input.state;
   const engine = input.engine || null;
-  const on = st.phase !== 'off';
+  const on = input.on !== undefined ? input.on : st.phase !== 'off';
   const load = num(st.load, 0);
   const speedIn = input.speed !== undefined ? input.speed : num(st.speed, 0);
   const rpmIn = input.rpm !== undefined ? input.rpm : num(st.rpm, 0);

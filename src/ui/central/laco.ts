@@ -322,8 +322,8 @@ function orvanFeedReset(): void {
  * record of the skin copy when one is shown. */
 function drawDash(now: number, s: CarStateRecord, on: boolean): void {
   const eng = current;
-  let rpm = on ? numOr(s.rpm, 0) : 0;
-  let spd = typeof s.speedf === 'number' ? s.speedf : numOr(s.speed, 0);
+  let rpm = on ? readingOr(s.rpm, 0) : 0;
+  let spd = readingOr(s.speedf, readingOr(s.speed, 0));
   let swept = false;
   if (sweepT0 >= 0) {
     const t = (now - sweepT0) / 1100;
@@ -336,7 +336,7 @@ function drawDash(now: number, s: CarStateRecord, on: boolean): void {
     }
   }
   const electric = !!(eng && eng.electric);
-  const speed = numOr(s.speed, 0);
+  const speed = readingOr(s.speed, 0);
   const load = numOr(s.load, 0);
   let gear: string;
   if (!on) gear = '–';
@@ -345,13 +345,13 @@ function drawDash(now: number, s: CarStateRecord, on: boolean): void {
   else gear = speed < 1 ? 'N' : String(s.gear === undefined || s.gear === null ? 1 : s.gear);
   let b = 0;
   if (on && !electric) b = eng && eng.turbo ? -0.65 + 2.05 * numOr(s.boost, 0) : -0.7 * (1 - load);
-  const target = VrmFeedRecord.lambdaTarget(on, load, numOr(s.rpm, 0), eng ? numOr(eng.redline, 7000) : 7000);
+  const target = VrmFeedRecord.lambdaTarget(on, load, readingOr(s.rpm, 0), eng ? numOr(eng.redline, 7000) : 7000);
   lam = VrmFeedRecord.stepLambda(lam, target, 0.08);
 
   if (!app.classList.contains('svg')) ownDash(s, on, electric, rpm, spd, gear, b);
   if (orvanSrc && !app.classList.contains('open') && now - orvanRecAt >= 50) {
     orvanRecAt = now;
-    orvanFeed(now, s, rpm, swept ? spd : undefined);
+    orvanFeed(now, s, on, rpm, swept ? spd : undefined);
   }
 }
 
@@ -368,8 +368,8 @@ function ownDash(s: CarStateRecord, on: boolean, electric: boolean, rpm: number,
     setText(gearPrev, n > 1 ? String(n - 1) : '');
     setText(gearNext, n === n && n !== 0 ? String(n + 1) : '');
   }
-  setText(rpmT, on ? VrmNum(Math.round(numOr(s.rpm, 0) / 10) * 10) : '0');
-  setText(spdT, String(Math.round(numOr(s.speed, 0))));
+  setText(rpmT, on ? VrmNum(Math.round(readingOr(s.rpm, 0) / 10) * 10) : '0');
+  setText(spdT, String(Math.round(readingOr(s.speed, 0))));
   setBoost(b);
   set$('dBoost', on ? VrmNum(b, 2) : '—');
 
@@ -444,7 +444,7 @@ function drawnMap(n: CentreNavSnapshot): boolean {
 
 /** Builds the skin copy's record (the panel feed's, with the centre's
  * differences) and delivers it. */
-function orvanFeed(now: number, s: CarStateRecord, rpm: number, sweepSpeed: number | undefined): void {
+function orvanFeed(now: number, s: CarStateRecord, on: boolean, rpm: number, sweepSpeed: number | undefined): void {
   let slow: { pos: PositionRecord | null; nav: NavState | null; media?: MediaRecord | null } | undefined;
   if (now - orvanSlowAt > 1000) {
     orvanSlowAt = now;
@@ -467,6 +467,7 @@ function orvanFeed(now: number, s: CarStateRecord, rpm: number, sweepSpeed: numb
   const rec = VrmFeedRecord.centre({
     state: s,
     engine: current,
+    on,
     lambda: lam,
     now,
     rpm,

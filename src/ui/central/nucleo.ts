@@ -170,6 +170,12 @@ function numOr(v: unknown, fallback: number): number {
   return typeof v === 'number' && isFinite(v) ? v : fallback;
 }
 
+/** A reading of the car: the host marks a missing one with −999 (anything
+ * at or below −998), which reads as the fallback. */
+function readingOr(v: unknown, fallback: number): number {
+  return typeof v === 'number' && isFinite(v) && v > -998 ? v : fallback;
+}
+
 // ── Accent tones ───────────────────────────────────────────────────────────
 
 interface GaugeTones {

@@ -31,6 +31,9 @@ function wheelModes(): void {
  * rebuilds the scene. */
 function syncTest(channelChanged?: boolean): void {
   const on = String(!!settings.update_test);
+  // The Updates page's own switch (the host turns the channel on, so it
+  // carries no settings key) and any switch bound to the setting.
+  setAttr($('testSw'), 'aria-checked', on);
   const marks = document.querySelectorAll('.switch[data-key="update_test"]');
   for (let i = 0; i < marks.length; i++) setAttr(marks[i], 'aria-checked', on);
   if (channelChanged) buildScene();

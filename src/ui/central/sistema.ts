@@ -158,6 +158,7 @@ VrmArea(() => {
   rebootArmedAt = 0;
   backName = '';
   testBlockSet(!!settings.update_test);
+  syncTest();
   sysShow($('testJoin'), false);
   const pw = $('testPw');
   if (pw) {

@@ -143,6 +143,12 @@ describe('own dashboard', () => {
     expect(p.$('vPed')!.style.height).toBe('38%');
   });
 
+  it('a missing speed or rpm reads 0 on the gauges\' centres, never −999', () => {
+    const p = still();
+    draw(p, { ...RUN, speed: -999, speedf: -999, rpm: -999 }, 5000);
+    expect([p.ev('return spdT.textContent'), p.ev('return rpmT.textContent')]).toEqual(['0', '0']);
+  });
+
   it('recording mark with the log on and the engine running; turn arrows blink 400 of 720 ms', () => {
     const p = still();
     draw(p, { ...RUN, logOn: true, turnL: true }, 5000);
@@ -318,6 +324,13 @@ describe('the centre record against the panel record', () => {
     expect([rec(p).gear, rec(p).sel]).toEqual(['D', 'D']);
     draw(p, { ...RUN, car: 'ev', phase: 'off', gsel: 3 }, 5100);
     expect([rec(p).gear, gearRow(p)[1]]).toEqual(['P', '–']);
+  });
+
+  it('engine on is the frame loop\'s: a state without a phase is off in the record too', () => {
+    const p = still({ beforeRun: FRAME });
+    const { phase: _none, ...noPhase } = RUN;
+    draw(p, noPhase, 5000, false);
+    expect(rec(p)).toMatchObject({ on: false, rpm: 0, lambda: 1, boostBar: 0 });
   });
 
   it('a missing state of charge is 0, never −999', () => {

@@ -83,6 +83,11 @@ describe('bridge hand-over', () => {
     expect(c.host.callsOf('setBool')).toHaveLength(0);
   });
 
+  it.each([[true, 'true'], [false, 'false']])('with update_test %s the Updates page\'s test switch reads %s', (on, mark) => {
+    c = centralPage({ table: hostTable({ settings: JSON.stringify({ update_test: on }) }) });
+    expect(c.$('testSw')!.getAttribute('aria-checked')).toBe(mark);
+  });
+
   it('without nav() an absent poi_map is on', () => {
     c = centralPage({ table: hostTable({ settings: '{}' }) });
     expect(c.ev('return settings.poi_map')).toBe(true);

@@ -45,8 +45,14 @@ describe('hidden reveal of the test channel', () => {
 });
 
 describe('test channel switch', () => {
+  it('is marked from the setting at load', () => {
+    page = centralPage({ settings: { update_test: true } });
+    expect(callsOf('syncTest')).toEqual([['syncTest', undefined]]);
+  });
+
   it('while off, taps only open the join box and focus the password field', () => {
     page = centralPage();
+    page.clearCalls();
     page.tap('testSw');
     page.tap('testSw');
     expect(shown('testJoin')).toBe(true);
@@ -59,6 +65,7 @@ describe('test channel switch', () => {
 
   it('while on, a tap leaves the channel: page copy, host, status line, then the view', () => {
     page = centralPage({ settings: { update_test: true }, bridge: { setBool: null } });
+    page.clearCalls();
     page.$('testSt').textContent = 'Test channel on.';
     page.tap('testSw');
     expect(page.window.settings.update_test).toBe(false);
@@ -79,6 +86,7 @@ describe('joining the test channel', () => {
   ];
   it.each(JOIN)('answer %s', (_k, answer, status, joined) => {
     page = centralPage({ bridge: { testerJoin: answer } });
+    page.clearCalls();
     page.tap('testSw');
     (page.$('testPw') as HTMLInputElement).value = '4321';
     page.tap('testGo');
@@ -204,6 +212,7 @@ describe('simple mode of the driver display', () => {
 describe('CarPlay receiver page', () => {
   it('refreshes the page and the phone page\'s button every second, reading nothing itself', () => {
     page = centralPage({ bridge: { caspelState: '{}' } });
+    page.clearCalls();
     page.clock!.tick(999);
     expect(callsOf('caspelSync')).toEqual([]);
     page.clock!.tick(1);
@@ -226,6 +235,7 @@ describe('CarPlay receiver page', () => {
     ['cpOrigBack', [['instStart', 'cp-back']], [], false],
   ])('%s', (id, pageCalls, hostCalls, rereads) => {
     page = centralPage({ bridge: { caspelOpen: true, caspelRemove: null } });
+    page.clearCalls();
     page.tap(id);
     expect(page.calls()).toEqual(pageCalls);
     expect(page.fb.calls.map((c) => [c.method, c.args])).toEqual(hostCalls);
