@@ -70,7 +70,8 @@ export function makeLoader(doc: Document, rethrow: (e: unknown) => void): Loader
   } as Loader;
 
   load.mark = function (...files: string[]): void {
-    for (const f of files) state[f] = true;
+    // Callers already waiting for a marked address hear that it loaded.
+    for (const f of files) settle(f, true);
   };
 
   return load;

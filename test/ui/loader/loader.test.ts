@@ -27,6 +27,16 @@ describe('VrmLoad', () => {
     expect(page.requested()).toEqual([]);
   });
 
+  it('marking a script that is loading answers its waiting callers, once', () => {
+    page = loaderPage();
+    const seen: boolean[] = [];
+    page.window.VrmLoad('a.js', (ok: boolean) => seen.push(ok));
+    page.window.VrmLoad.mark('a.js');
+    expect(seen).toEqual([true]);
+    page.finish('a.js', true);
+    expect(seen).toEqual([true]);
+  });
+
   it('loads a list one after the other; a failure does not stop the rest and gives false', () => {
     page = loaderPage();
     const seen: boolean[] = [];

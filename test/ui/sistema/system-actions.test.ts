@@ -129,7 +129,7 @@ describe('joining the test channel', () => {
     expect(stored.join('\n')).not.toContain(secret);
     expect(win.document.cookie).not.toContain(secret);
     const field = page.$('testPw') as HTMLInputElement;
-    expect([field.type, field.getAttribute('autocomplete'), field.maxLength, field.inputMode]).toEqual(['password', 'off', 12, 'numeric']);
+    expect([field.type, field.getAttribute('autocomplete'), field.maxLength, field.inputMode]).toEqual(['password', 'new-password', 12, 'numeric']);
   });
 });
 
