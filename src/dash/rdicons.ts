@@ -20,8 +20,18 @@ type IconFn = (parent: Element, name: string, x: number, y: number, size: number
     return doc.createElementNS(SVG_NS, tag) as SVGElement;
   }
 
+  type InSvg = Element & { ownerSVGElement?: SVGSVGElement | null };
+
+  /** The outermost svg of the drawing (ownerSVGElement is only the nearest),
+   * so that every icon of one drawing shares its definitions. */
+  function drawingOf(parent: Element): Element {
+    let root: InSvg = (parent as InSvg).ownerSVGElement || parent;
+    while (root.ownerSVGElement) root = root.ownerSVGElement;
+    return root;
+  }
+
   function defsOf(parent: Element): SVGDefsElement {
-    const root = (parent as SVGElement & { ownerSVGElement?: SVGSVGElement | null }).ownerSVGElement || parent;
+    const root = drawingOf(parent);
     let defs = root.querySelector('defs') as SVGDefsElement | null;
     if (!defs) {
       defs = svgEl(root.ownerDocument || document, 'defs') as SVGDefsElement;

@@ -8,7 +8,19 @@ export function fixedAbs(n: number, dec: number): string {
   const a = Math.abs(n);
   const shifted = Math.round(Number(a + 'e' + dec));
   const back = Number(shifted + 'e-' + dec);
-  return (isFinite(back) ? back : a).toFixed(dec);
+  const text = (isFinite(back) ? back : a).toFixed(dec);
+  return text.indexOf('e') < 0 ? text : expandExponent(text, dec);
+}
+
+/** From 1e21 on toFixed answers in exponent form ("1.5e+21"); such a value
+ * is a whole number, written out digit by digit. */
+function expandExponent(text: string, dec: number): string {
+  const m = /^(\d)(?:\.(\d+))?e\+(\d+)$/.exec(text);
+  if (!m) return text;
+  const digits = m[1] + (m[2] || '');
+  const exp = Number(m[3]);
+  const int = digits + '0'.repeat(Math.max(0, exp - (digits.length - 1)));
+  return dec > 0 ? int + '.' + '0'.repeat(dec) : int;
 }
 
 /** Whole number of decimals, 0 to 20. */

@@ -78,6 +78,16 @@ describe('image icons', () => {
     expect(p.document.getElementById('d0')!.querySelectorAll('mask').length).toBe(1);
   });
 
+  it('an icon inside a nested svg shares the outer drawing\'s definitions', () => {
+    const { w, $ } = open();
+    $('g').innerHTML = '<svg id="inner" x="100" y="0"><g id="deep"></g></svg>';
+    const a = w.RdIcon($('g'), 'abs', 10, 20, 28);
+    const b = w.RdIcon($('deep'), 'abs', 10, 20, 28);
+    expect(b.getAttribute('mask')).toBe(a.getAttribute('mask'));
+    expect($('inner').querySelector('defs')).toBeNull();
+    expect($('s').querySelectorAll('defs').length).toBe(1);
+  });
+
   it('a picture that fails to load drops its mask; the next call makes a new one', () => {
     const { w, $ } = open();
     w.RdIcon($('g'), 'missing', 0, 0, 30);
