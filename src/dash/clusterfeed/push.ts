@@ -14,6 +14,8 @@ export const pushed = {
   nav: '',
   /** The host pushes position, media and navigation (set by the first "P"). */
   slowData: false,
+  /** A media text has been pushed: until then the media parsed before stays. */
+  mediaPushed: false,
 };
 
 /** Forgets a pushed part that could not be read, so that it no longer
@@ -50,7 +52,7 @@ const TAGS: { readonly [tag: string]: (text: string) => void } = Object.freeze({
   },
   S: (t: string) => { pushed.slow = t.slice(1); },
   P: (t: string) => { pushed.pos = t.slice(1); pushed.slowData = true; },
-  M: (t: string) => { pushed.media = t.slice(1); },
+  M: (t: string) => { pushed.media = t.slice(1); pushed.mediaPushed = true; },
   N: (t: string) => { pushed.nav = t.slice(1); },
   V: (t: string) => navAnswers(t.slice(1)),
   A: (t: string) => hook(window.__vrmNat, t),

@@ -43,7 +43,7 @@ function take(p: string, m: string, n: string): void {
  * them; a throw there ends the read. */
 export function slowRecords(now: number, fresh: boolean, b: VrumelBridge): SlowRecords {
   if (fresh && pushed.slowData) {
-    take(pushed.pos, pushed.media, pushed.nav);
+    take(pushed.pos, pushed.mediaPushed ? pushed.media : rawMedia, pushed.nav);
   } else if (now - bridgeT > BRIDGE_EVERY_MS) {
     bridgeT = now;
     const p = text((b.position as () => unknown)());

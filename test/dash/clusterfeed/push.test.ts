@@ -201,6 +201,20 @@ describe('pushed position, media and navigation', () => {
     expect(fp.records.at(-1)!.pos).toEqual(bridgePos);
   });
 
+  it('media read from the bridge stays while the host pushes positions but no media; a pushed empty text clears it', () => {
+    fp = feedPage({ table: { position: '{"ok":true,"lat":1,"lon":1}', nowPlaying: '{"title":"Radio"}' } });
+    fp.tick(100);
+    expect(fp.records.at(-1)!.media).toEqual({ title: 'Radio' });
+    const port = fp.handOver();
+    port.push('P{"ok":true,"lat":2,"lon":2}');
+    pushFor(fp, port, MOVING, 300);
+    expect(fp.records.at(-1)!.pos).toEqual({ ok: true, lat: 2, lon: 2 });
+    expect(fp.records.at(-1)!.media).toEqual({ title: 'Radio' });
+    port.push('M');
+    pushFor(fp, port, MOVING, 100, false);
+    expect('media' in fp.records.at(-1)!).toBe(false);
+  });
+
   it('keep their objects while the pushed texts stay', () => {
     fp = feedPage();
     const port = fp.handOver();
