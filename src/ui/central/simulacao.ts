@@ -545,13 +545,15 @@ function makeMock(): VrumelBridge {
   };
   const codeAt = (i: number): number => { const e = releases()[i]; return e && typeof e.code === 'number' ? e.code : 0; };
   const texts = {
-    searching: ['Procurando atualização…', 'Buscando actualización…', 'Looking for an update…'] as Tri,
-    found: ['Versão 2.3.4 disponível', 'Versión 2.3.4 disponible', 'Version 2.3.4 available'] as Tri,
-    downloading: ['Baixando a versão 2.3.4…', 'Descargando la versión 2.3.4…', 'Downloading version 2.3.4…'] as Tri,
-    confirm: ['Confirme a instalação na tela do sistema', 'Confirma la instalación en la pantalla del sistema', 'Confirm the installation on the system screen'] as Tri,
-    sent: ['Viagens enviadas', 'Viajes enviados', 'Trips sent'] as Tri,
+    searching: ['Procurando…', 'Buscando…', 'Checking…'] as Tri,
+    found: ['Versão 2.3.4 disponível.', 'Versión 2.3.4 disponible.', 'Version 2.3.4 available.'] as Tri,
+    downloading: ['Baixando… 40%', 'Descargando… 40%', 'Downloading… 40%'] as Tri,
+    confirm: ['Confirme a instalação na tela do Android.', 'Confirma la instalación en la pantalla de Android.', 'Confirm the installation on the Android screen.'] as Tri,
+    sent: ['Enviados: 2 trajetos. Pode me pedir para analisar.', 'Enviados: 2 trayectos. Puedes pedirme que los analice.', 'Sent: 2 trips. You can ask me to analyze them.'] as Tri,
   };
-  const sending = (n: number) => tx('Enviando ' + n + ' de 2…', 'Enviando ' + n + ' de 2…', 'Sending ' + n + ' of 2…');
+  const sending = (n: number) => tx('Enviando ' + n + ' de 2…', 'Enviando ' + n + ' de 2…', 'Uploading ' + n + ' of 2…');
+  /** The Home card offering the home screen, hidden for good in this browser. */
+  const HOME_CARD_KEY = 'vrm_mock_homecard';
 
   const bridge: VrumelBridge & { [method: string]: unknown } = {
     // engine and car
@@ -628,6 +630,10 @@ function makeMock(): VrumelBridge {
     homeTry: () => !!set.home_launcher,
     homeIsDefault: () => !!set.home_launcher || flag('homedef'),
     centralLight: () => flag('dia'),
+    // skins open light with skin_light 1, dark with 2, else with the day
+    skinLight: () => (set.skin_light === 1 ? true : set.skin_light === 2 ? false : flag('dia')),
+    homeCardHidden: () => { try { return localStorage.getItem(HOME_CARD_KEY) === '1'; } catch { return false; } },
+    homeCardHide: () => { try { localStorage.setItem(HOME_CARD_KEY, '1'); } catch { /* shown again next time */ } },
     carModel: () => mockHash('modelo') || 'Seal',
     versionCode: () => codeAt(0),
     seenVersion: () => codeAt(flag('news') ? 1 : 0),
@@ -665,6 +671,9 @@ function makeMock(): VrumelBridge {
     wazeOriginalView: (x: string) => { if (x === '2d' || x === '3d45') memory.wazeOriginalView = x; },
     camAdjustView: (x: string) => { memory.camAdjustView = String(x); },
     projectionOpen: () => undefined,
+    wazeLocalOpen: () => { console.log('simulator: Waze opens'); },
+    wazeLocalGo: (lat: number, lon: number) => { console.log('simulator: Waze navigates to ' + lat + ',' + lon); },
+    wazeLocalDisplayOpen: () => { console.log('simulator: Waze opens on the driver\'s display'); },
     wheelSkins: () => undefined,
     navEta: () => undefined,
   };

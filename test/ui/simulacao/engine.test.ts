@@ -339,9 +339,9 @@ describe('update and upload status', () => {
   it('shows a searching text for 700 ms', () => {
     m = mockPage('lang=en');
     m.B.checkUpdate();
-    expect(m.state().updStatus).toMatch(/Looking/);
+    expect(m.state().updStatus).toBe('Checking…');
     m.tick(710);
-    expect(m.state().updStatus).not.toMatch(/Looking/);
+    expect(m.state().updStatus).toBe('Version 2.3.4 available.');
   });
 
   it('is busy 1.2 s installing, then asks to confirm on the system screen', () => {
@@ -358,12 +358,12 @@ describe('update and upload status', () => {
   it('uploads trips 1 of 2, 2 of 2 after 0.8 s, done after 1.6 s', () => {
     m = mockPage('lang=en');
     m.B.uploadTrips();
-    expect(m.state()).toMatchObject({ uploading: true, uploadKind: 'trips', upload: 'Sending 1 of 2…' });
+    expect(m.state()).toMatchObject({ uploading: true, uploadKind: 'trips', upload: 'Uploading 1 of 2…' });
     m.tick(810);
-    expect(m.state().upload).toBe('Sending 2 of 2…');
+    expect(m.state().upload).toBe('Uploading 2 of 2…');
     m.tick(800);
     expect(m.state().uploading).toBe(false);
-    expect(m.state().upload).toBe('Trips sent');
+    expect(m.state().upload).toBe('Sent: 2 trips. You can ask me to analyze them.');
   });
 
   it.each([['', ''], ['back=1', '2.3.2']])('version to return to with %s', (hash, back) => {

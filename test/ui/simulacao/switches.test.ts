@@ -36,6 +36,7 @@ describe('script', () => {
       setString: ['user_name', 'Ana'], tripResetOf: ['a'], tripUndoOf: ['a'], tripShow: ['v'], clusterAct: ['page:info'],
       voiceOff: [true], panelMapSet: ['x/y'], setNaviVolume: [7], phonePref: ['p1', 'aa'], wazePresentation: ['waze'],
       wazeOriginalView: ['2d'], camAdjustView: ['rear'], wheelModes: ['[]'], wheelSkins: ['[]'], navEta: ['{}'],
+      wazeLocalGo: [-23.5, -46.6],
     };
     for (const [name, f] of Object.entries(m.B)) {
       expect(typeof f, name).toBe('function');
@@ -178,6 +179,34 @@ describe('small answers', () => {
   it('offers no native-engine skins with the query motor=0', () => {
     m = mockPage('', '', '?motor=0');
     expect(m.B.motorSkins()).toBe('[]');
+  });
+
+  it.each([
+    // skin_light, address, light skins
+    [0, '', false], [0, 'dia=1', true], [1, '', true], [2, 'dia=1', false],
+  ])('skinLight() with skin_light %s and #%s answers %s', (value, hash, light) => {
+    m = mockPage(hash);
+    m.B.setInt('skin_light', value);
+    expect(m.B.skinLight()).toBe(light);
+  });
+
+  it('the Home card, once hidden, stays hidden for this browser', () => {
+    m = mockPage();
+    expect(m.B.homeCardHidden()).toBe(false);
+    m.B.homeCardHide();
+    expect(m.page.window.localStorage.getItem('vrm_mock_homecard')).toBe('1');
+    expect(m.B.homeCardHidden()).toBe(true);
+  });
+
+  it('the Waze calls only write a line to the console', () => {
+    m = mockPage();
+    const lines: string[] = [];
+    m.page.window.console.log = (t: string) => { lines.push(t); };
+    m.B.wazeLocalOpen();
+    m.B.wazeLocalGo(-23.5, -46.6);
+    m.B.wazeLocalDisplayOpen();
+    expect(lines).toHaveLength(3);
+    expect(lines[1]).toContain('-23.5,-46.6');
   });
 
   it('follows home_launcher for homeTry and homeIsDefault', () => {
