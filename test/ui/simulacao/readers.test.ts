@@ -1,8 +1,11 @@
 // The record rules every reader applies (parked, START shown, charging,
-// missing readings, settings fallbacks), and the simulator's records read
-// through them.
+// missing readings, settings fallbacks), the shipped readers held to the
+// same tables, and the simulator's records read through them.
 import { afterEach, describe, expect, it } from 'vitest';
 import { mockPage, type MockPage } from './mock-page.ts';
+import { tutorialPage } from '../tutorial/page.ts';
+import { stopped } from '../../../src/ui/msgs/rules.ts';
+import { buildSkinFeedRecord } from '../../../src/lib/feedrecord.ts';
 import {
   parkedCases, parkedFromText, powerCases, readingCases, readyCases, rules, settingsCases, settingsRules,
 } from './reader-cases.ts';
@@ -30,6 +33,29 @@ describe('state record rules', () => {
 
   it.each(readyCases)('READY of %j reaches skins as %s', (rec, ready) => {
     expect(rules.ready(rec)).toBe(ready);
+  });
+});
+
+describe('the shipped readers against the same tables', () => {
+  it.each(parkedCases)('%s: the projection guide reads parked %s', (_name, rec, _start, parked) => {
+    const p = tutorialPage({ bridge: { state: JSON.stringify(rec) } });
+    try {
+      p.run('window.__parked = guideParked();');
+      expect(p.window.__parked).toBe(parked);
+    } finally {
+      p.close();
+    }
+  });
+
+  it.each(parkedCases)('%s: server messages read stopped unless the selector or a speed of 3 says otherwise', (_name, rec, start) => {
+    // Stopped differs from parked in one way: a missing speed counts as below 3.
+    const v = typeof rec.vreal === 'number' ? rec.vreal : rec.speed;
+    expect(stopped(JSON.stringify(rec))).toBe(start && !(typeof v === 'number' && v >= 3));
+  });
+
+  it.each(powerCases)('%s: the skin record', (_name, rec, power) => {
+    const out = buildSkinFeedRecord({ state: { phase: 'running', ...rec } as CarStateRecord, engine: null, lambda: 1, now: 0 });
+    expect({ pw: out.pw, ...(out.chgKw !== undefined ? { chgKw: out.chgKw } : {}) }).toEqual(power);
   });
 });
 
