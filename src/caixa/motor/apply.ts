@@ -1,5 +1,5 @@
 // Profile application: the step in which a pending profile becomes the
-// current one. A special voice takes the profile itself; for the combustion
+// current one. A signature voice takes the profile itself; for the combustion
 // voice the shared set-up is made here (trims, banks, fixed filters, actuator
 // steps, turbine smoothing, silenced pools) before its own profile step
 // builds the add-ons and restarts its running values. Runs only at a swap,

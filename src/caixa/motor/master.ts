@@ -16,7 +16,7 @@ export class MasterChain {
   swapPending = false;
   /**
    * The part of the current sample that comes from the actuator sound; the
-   * auto-gain detector leaves it out. 0 for every special voice.
+   * auto-gain detector leaves it out. 0 for every signature voice.
    */
   actuator = 0;
 

@@ -197,7 +197,7 @@ describe('application', () => {
     expect(dsp.master.actuator).toBe(0);
   });
 
-  it('a special voice takes the profile and leaves the combustion set-up as it was', () => {
+  it('a signature voice takes the profile and leaves the combustion set-up as it was', () => {
     const { table, built } = probeTable();
     const dsp = applied(combustion('a', 4), new EngineDsp(R, table));
     const banks = dsp.setup.banks;
@@ -212,7 +212,7 @@ describe('application', () => {
     expect(dsp.voice).toBe(built.electric);
   });
 
-  it('going to a special voice and back rebuilds banks and trims; the filters\' running states carry over', () => {
+  it('going to a signature voice and back rebuilds banks and trims; the filters\' running states carry over', () => {
     const dsp = applied(combustion('a', 4));
     const banks = dsp.setup.banks;
     const rumble = dsp.setup.rumbleL;

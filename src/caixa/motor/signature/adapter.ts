@@ -1,4 +1,4 @@
-// The one shape the render loop sees for every special voice. The render
+// The one shape the render loop sees for every signature voice. The render
 // loop reads `left` and `right` after each sample; read from more than a few
 // classes, those number fields turn into generic loads that box their values,
 // one allocation per read. So the five voices sit behind this one class and
@@ -6,8 +6,8 @@
 import type { EngineVoice } from '../voice';
 import type { EngineProfile } from '../profile';
 
-/** What a special voice gives its adapter. */
-export interface SpecialCore {
+/** What a signature voice gives its adapter. */
+export interface VoiceCore {
   /** Left and right signal of the last sample, in that order. */
   readonly out: Float64Array;
   profile(p: EngineProfile): void;
@@ -15,13 +15,13 @@ export interface SpecialCore {
   sample(): void;
 }
 
-export class SpecialVoice implements EngineVoice {
+export class SignatureVoice implements EngineVoice {
   left = 0;
   right = 0;
   actuator = 0;
   private readonly out: Float64Array;
 
-  constructor(readonly core: SpecialCore) {
+  constructor(readonly core: VoiceCore) {
     this.out = core.out;
   }
 

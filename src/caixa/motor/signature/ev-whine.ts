@@ -85,7 +85,7 @@ export class EvWhineVoice extends SignatureCore {
   private readonly io = new Float64Array(4);
   private readonly arg = new Float64Array(20);
   private readonly val = new Float64Array(20);
-  private readonly spec = new Float64Array(9);
+  private readonly ramps = new Float64Array(9);
   private readonly shape = new Float64Array(3);
 
   constructor(sampleRate: number, input: VoiceInput | null = null) {
@@ -134,12 +134,12 @@ export class EvWhineVoice extends SignatureCore {
     let l = rpm / this.referenceRpm;
     l = l > 0 ? (l < 1 ? l : 1) : 0;
     // Smoothsteps over the speed position: moving factor, order 8.11 and order 12.9 fade-ins.
-    const spec = this.spec;
+    const ramps = this.ramps;
     const sh = this.shape;
-    spec[0] = l; spec[1] = 0; spec[2] = 0.07;
-    spec[3] = l; spec[4] = 0.02; spec[5] = 0.43;
-    spec[6] = l; spec[7] = 0.12; spec[8] = 0.58;
-    smoothsteps(spec, sh, 3);
+    ramps[0] = l; ramps[1] = 0; ramps[2] = 0.07;
+    ramps[3] = l; ramps[4] = 0.02; ramps[5] = 0.43;
+    ramps[6] = l; ramps[7] = 0.12; ramps[8] = 0.58;
+    smoothsteps(ramps, sh, 3);
     const K = sh[0];
     this.moving = K;
 

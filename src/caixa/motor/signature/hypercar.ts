@@ -89,7 +89,7 @@ export class HyperEvVoice extends SignatureCore {
   private readonly io = new Float64Array(2);
   private readonly arg = new Float64Array(17);
   private readonly val = new Float64Array(17);
-  private readonly spec = new Float64Array(12);
+  private readonly ramps = new Float64Array(12);
   private readonly shape = new Float64Array(4);
 
   constructor(sampleRate: number, input: VoiceInput | null = null) {
@@ -155,13 +155,13 @@ export class HyperEvVoice extends SignatureCore {
     X = X > 0 ? (X < 1 ? X : 1) : 0;
     this.position = X;
     // Smoothsteps: moving, the load as passed, the whine over X, the order 3.02 over the load.
-    const spec = this.spec;
+    const ramps = this.ramps;
     const sh = this.shape;
-    spec[0] = X; spec[1] = 0; spec[2] = 0.08;
-    spec[3] = loadIn; spec[4] = 0.03; spec[5] = 0.17;
-    spec[6] = X; spec[7] = 0.05; spec[8] = 0.35;
-    spec[9] = load; spec[10] = 0.05; spec[11] = 0.15;
-    smoothsteps(spec, sh, 4);
+    ramps[0] = X; ramps[1] = 0; ramps[2] = 0.08;
+    ramps[3] = loadIn; ramps[4] = 0.03; ramps[5] = 0.17;
+    ramps[6] = X; ramps[7] = 0.05; ramps[8] = 0.35;
+    ramps[9] = load; ramps[10] = 0.05; ramps[11] = 0.15;
+    smoothsteps(ramps, sh, 4);
     const bass = 52 + 53 * Math.pow((rpm > 0 ? rpm : 0) / 7000, 1.6);
     this.bassStep = (bass * inv - this.bassIncrement) / n;
     let whine = 620 * Math.pow((rpm > 400 ? rpm : 400) / 3000, 1.3);

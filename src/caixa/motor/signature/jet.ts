@@ -160,7 +160,7 @@ export class JetVoice extends SignatureCore {
   private readonly sawPhase = new Float64Array(2);
   private readonly sawStep = new Float64Array(2);
   private readonly sawOut = new Float64Array(2);
-  private readonly spec = new Float64Array(12);
+  private readonly ramps = new Float64Array(12);
   private readonly shape = new Float64Array(4);
 
   constructor(sampleRate: number, input: VoiceInput | null = null) {
@@ -286,13 +286,13 @@ export class JetVoice extends SignatureCore {
     const cutFlag = this.cutFlag = st.cut && firing;
 
     // Smoothsteps: the afterburner over thrust and spool, the whines over the spool, the intake hiss over the load.
-    const spec = this.spec;
+    const ramps = this.ramps;
     const sh = this.shape;
-    spec[0] = T; spec[1] = 0.82; spec[2] = 0.15;
-    spec[3] = N; spec[4] = 0.55; spec[5] = 0.25;
-    spec[6] = N; spec[7] = 0.03; spec[8] = 0.15;
-    spec[9] = load; spec[10] = 0.05; spec[11] = 0.2;
-    smoothsteps(spec, sh, 4);
+    ramps[0] = T; ramps[1] = 0.82; ramps[2] = 0.15;
+    ramps[3] = N; ramps[4] = 0.55; ramps[5] = 0.25;
+    ramps[6] = N; ramps[7] = 0.03; ramps[8] = 0.15;
+    ramps[9] = load; ramps[10] = 0.05; ramps[11] = 0.2;
+    smoothsteps(ramps, sh, 4);
     const abTarget = firing && !cutFlag ? sh[0] * sh[1] : 0;
     this.afterburner += (abTarget - this.afterburner) * (1 - Math.exp(-dt / (abTarget > this.afterburner ? 0.1 : 0.16)));
     const AB = this.afterburner;

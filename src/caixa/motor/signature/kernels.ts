@@ -1,7 +1,7 @@
-// Per-sample kernels of the special voices. Each takes objects, typed arrays
+// Per-sample kernels of the signature voices. Each takes objects, typed arrays
 // and whole numbers only, and calls nothing but Math built-ins: a number
 // passed to or returned from a call that the engine does not inline is
-// boxed, one allocation per call, and a special voice's sample step holds
+// boxed, one allocation per call, and a signature voice's sample step holds
 // far more primitive calls than the engine inlines into one function. So the
 // voices hand their numbers over in small Float64Array registers and these
 // kernels do the same arithmetic as the primitives they stand for.
@@ -152,11 +152,11 @@ export function svf(f: StateVariableFilter, io: Float64Array, i: number): void {
   io[i] = q;
 }
 
-/** out[i] = smoothstep(clamp((x − a)/w, 0, 1)) for the triple x, a, w in spec[3i … 3i + 2], for i < count. */
-export function smoothsteps(spec: Float64Array, out: Float64Array, count: number): void {
+/** out[i] = smoothstep(clamp((x − a)/w, 0, 1)) for the triple x, a, w in ramps[3i … 3i + 2], for i < count. */
+export function smoothsteps(ramps: Float64Array, out: Float64Array, count: number): void {
   for (let i = 0; i < count; i++) {
     const k = 3 * i;
-    let t = (spec[k] - spec[k + 1]) / spec[k + 2];
+    let t = (ramps[k] - ramps[k + 1]) / ramps[k + 2];
     t = t > 0 ? (t < 1 ? t : 1) : 0;
     out[i] = t * t * (3 - 2 * t);
   }

@@ -1,13 +1,13 @@
-// What the special voices share besides the kernels: their common frame,
-// what a voice reads from the render loop, and a filter reset. Every special
+// What the signature voices share besides the kernels: their common frame,
+// what a voice reads from the render loop, and a filter reset. Every signature
 // voice keeps its own generators, filters and comb, so none of them disturbs
 // another's draws.
-import type { SpecialCore } from './adapter';
+import type { VoiceCore } from './adapter';
 import type { EngineProfile } from '../profile';
 import { sineTable } from '../primitives/sine';
 import type { VoiceContext } from '../voice';
 
-/** What a special voice reads each control block: the state and the clamped block values. */
+/** What a signature voice reads each control block: the state and the clamped block values. */
 export type VoiceInput = Pick<VoiceContext, 'state' | 'block'>;
 
 /** Clears a filter's running state (its coefficients stay). */
@@ -17,11 +17,11 @@ export function clearState(f: { s1: number; s2: number }): void {
 }
 
 /**
- * What every special voice builds on: its output pair (left and right of the
+ * What every signature voice builds on: its output pair (left and right of the
  * last sample, handed to the adapter), its sample rate and sine table, what
  * it reads from the render loop, and the rpm and load it smooths.
  */
-export abstract class SignatureCore implements SpecialCore {
+export abstract class SignatureCore implements VoiceCore {
   readonly out = new Float64Array(2);
 
   get left(): number {

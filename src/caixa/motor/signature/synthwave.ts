@@ -130,7 +130,7 @@ export class SynthVoice extends SignatureCore {
   private readonly sawPhase = new Float64Array(5);
   private readonly sawStep = new Float64Array(5);
   private readonly sawOut = new Float64Array(5);
-  private readonly spec = new Float64Array(9);
+  private readonly ramps = new Float64Array(9);
   private readonly shape = new Float64Array(3);
 
   constructor(sampleRate: number, input: VoiceInput | null = null) {
@@ -197,12 +197,12 @@ export class SynthVoice extends SignatureCore {
     j = j > 0 ? (j < 1 ? j : 1) : 0;
     this.position = j;
     // Smoothsteps: partial 4.01 over j, partial 1.5 over the load, the filter's idle wobble over j.
-    const spec = this.spec;
+    const ramps = this.ramps;
     const sh = this.shape;
-    spec[0] = j; spec[1] = 0.1; spec[2] = 0.5;
-    spec[3] = load; spec[4] = 0.05; spec[5] = 0.15;
-    spec[6] = j; spec[7] = 0; spec[8] = 0.15;
-    smoothsteps(spec, sh, 3);
+    ramps[0] = j; ramps[1] = 0.1; ramps[2] = 0.5;
+    ramps[3] = load; ramps[4] = 0.05; ramps[5] = 0.15;
+    ramps[6] = j; ramps[7] = 0; ramps[8] = 0.15;
+    smoothsteps(ramps, sh, 3);
 
     const f = rpm <= 1 ? 0 : 55 * Math.pow(rpm / 800, 0.85);
     this.incrementStep = (f * this.inv - this.increment) / n;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The five special voices through the synthesiser's calls: each profile
+// The five signature voices through the synthesiser's calls: each profile
 // plays its own voice through the master chain, the same calls give the same
 // sound, and rendering allocates nothing once every path has run.
 import { describe, expect, it } from 'vitest';
@@ -7,7 +7,7 @@ import { create, currentInstance, profile, render, state } from '../../../src/ca
 import { EngineDsp } from '../../../src/caixa/motor/dsp';
 import { lookupProfile } from '../../../src/caixa/motor/catalog';
 import { SLOT } from '../../../src/caixa/motor/state';
-import { DieselPenteVoice, EvWhineVoice, HyperEvVoice, JetVoice, SpecialVoice, SynthVoice } from '../../../src/caixa/motor/signature';
+import { DieselPenteVoice, EvWhineVoice, HyperEvVoice, JetVoice, SignatureVoice, SynthVoice } from '../../../src/caixa/motor/signature';
 import { steadyAllocatedBytes } from './support/alloc';
 
 const SR = 48000;
@@ -57,12 +57,12 @@ function playCalls(id: string, seconds: number, crackle = 0.8): Float32Array {
   return out;
 }
 
-describe('special voices in the synthesiser', () => {
+describe('signature voices in the synthesiser', () => {
   it.each(VOICE_OF)('%s plays its own voice, heard through the master chain', (id, kind) => {
     const out = playCalls(id, 8);
     const dsp = currentInstance() as EngineDsp;
-    expect(dsp.voice).toBeInstanceOf(SpecialVoice);
-    expect((dsp.voice as SpecialVoice).core).toBeInstanceOf(kind);
+    expect(dsp.voice).toBeInstanceOf(SignatureVoice);
+    expect((dsp.voice as SignatureVoice).core).toBeInstanceOf(kind);
     let peak = 0, energy = 0;
     for (let i = 0; i < out.length; i++) { peak = Math.max(peak, Math.abs(out[i])); energy += out[i] * out[i]; }
     expect(out.every(Number.isFinite)).toBe(true);
@@ -92,7 +92,7 @@ describe('special voices in the synthesiser', () => {
       driveAt(900, v);
       dsp.setState(v);
       dsp.render(buf, FRAMES);
-      return (dsp.voice as SpecialVoice).core;
+      return (dsp.voice as SignatureVoice).core;
     };
     const diesel = take('f250_pente');
     expect(diesel).toBeInstanceOf(DieselPenteVoice);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The special voices' kernels stand for the signal primitives on the sample
+// The signature voices' kernels stand for the signal primitives on the sample
 // path: each must give exactly what its primitive gives.
 import { describe, expect, it } from 'vitest';
 import { Biquad, BodyComb, NoiseGen, StateVariableFilter, polyBlep, sineTable, smoothstep, softClip } from '../../../src/caixa/motor/primitives';
@@ -7,7 +7,7 @@ import { bandPass, clip, comb, draw, filter, lowPass, saws, sines, smoothsteps, 
 
 const R = 48000;
 
-describe('special-voice kernels', () => {
+describe('signature-voice kernels', () => {
   it('sines is the interpolated table lookup, phases past 1 included', () => {
     const tab = sineTable();
     const phases = [0, 0.25, 0.5, 0.75, 1.25, 0.1234567, 2.999, 7.5, 15.0001, 3 * 0.37 + 0.25];
@@ -109,9 +109,9 @@ describe('special-voice kernels', () => {
 
   it('smoothsteps is the smoothstep of clamp((x − a)/w, 0, 1)', () => {
     const triples = [[0.5, 0, 1], [-1, 0, 1], [2, 0, 1], [45, 45, 30], [60, 45, 30], [75, 45, 30], [0.2, 0.57, 0.25], [0.7, 0.57, 0.25]];
-    const spec = Float64Array.from(triples.flat());
+    const ramps = Float64Array.from(triples.flat());
     const out = new Float64Array(triples.length);
-    smoothsteps(spec, out, triples.length);
+    smoothsteps(ramps, out, triples.length);
     triples.forEach(([x, a, w], i) => expect(out[i]).toBeCloseTo(smoothstep((x - a) / w), 15));
   });
 });

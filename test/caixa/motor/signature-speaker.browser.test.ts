@@ -1,5 +1,5 @@
-// The special voices on the speaker page in Chromium: with the stand-in
-// host streaming each special profile, the page's synthesiser plays it
+// The signature voices on the speaker page in Chromium: with the stand-in
+// host streaming each signature profile, the page's synthesiser plays it
 // through the real audio path and the speakers hear sound (a profile whose
 // voice were missing would play silence).
 import { afterAll, beforeAll, expect, it } from 'vitest';
@@ -19,7 +19,7 @@ const CHOSEN = `(() => {
   });
 })();`;
 
-describeBrowser('special voices on the speaker page', () => {
+describeBrowser('signature voices on the speaker page', () => {
   let s: RunningServer;
   let o: Opened;
   const before = process.env.VRM_ENGINE;
