@@ -2,7 +2,7 @@
 // tone, a short click and a band-passed noise burst, panned at random, with a
 // cross-channel echo of 58 and 71 ms. A fixed pool of 12 slots taken in turn.
 import { Biquad } from './primitives/biquad';
-import type { NoiseGen } from './primitives/noise';
+import { NOISE_SCALE, type NoiseGen } from './primitives/noise';
 
 export const CRACKLE_SLOTS = 12;
 
@@ -118,10 +118,17 @@ export class CrackleGen {
       if (a < cl) C += this.clickAmp[s] * this.gainL[s];
       else if (a < 2 * cl) C -= 0.7 * this.clickAmp[s] * this.gainL[s];
       const na = this.noiseAmp[s];
-      // Biquad.step written out (here and below): numbers passed to a call
-      // that the engine does not inline would be boxed, allocating per sample.
+      // NoiseGen.next and Biquad.step written out (here and below): numbers
+      // passed to or returned from a call that the engine does not inline
+      // would be boxed, allocating per sample.
       const bp = this.bands[s];
-      const x = gen.next() * na;
+      let r = gen.state;
+      r ^= r << 13;
+      r ^= r >>> 17;
+      r ^= r << 5;
+      r |= 0;
+      gen.state = r;
+      const x = (r * NOISE_SCALE) * na;
       const noise = bp.b0 * x + bp.s1;
       bp.s1 = bp.b1 * x - bp.a1 * noise + bp.s2;
       bp.s2 = bp.b2 * x - bp.a2 * noise;

@@ -4,7 +4,7 @@
 // walks only the slots that still sound, kept in ascending order.
 import type { EngineProfile } from './profile';
 import { Biquad } from './primitives/biquad';
-import type { NoiseGen } from './primitives/noise';
+import { NOISE_SCALE, type NoiseGen } from './primitives/noise';
 
 export { CrackleGen } from './crackles';
 export { ThumpBank } from './thumps';
@@ -146,7 +146,14 @@ export class ExhaustBank {
       }
       let na = this.noiseAmp[s];
       if (na > 0.0001) {
-        x += na * gen.next();
+        // NoiseGen.next written out, for the reason above.
+        let r = gen.state;
+        r ^= r << 13;
+        r ^= r >>> 17;
+        r ^= r << 5;
+        r |= 0;
+        gen.state = r;
+        x += na * (r * NOISE_SCALE);
         na *= this.noiseDecay[s];
         this.noiseAmp[s] = na;
       }

@@ -2,7 +2,7 @@
 // a short positive pre-pulse, with a band-passed noise burst. Eight slots
 // taken in turn.
 import { Biquad } from './primitives/biquad';
-import type { NoiseGen } from './primitives/noise';
+import { NOISE_SCALE, type NoiseGen } from './primitives/noise';
 
 export const THUMP_SLOTS = 8;
 
@@ -99,9 +99,16 @@ export class ThumpBank {
       }
       const na = this.noiseAmp[s];
       if (na > 0.00001) {
-        // Biquad.step written out: no number crosses a call that might not be inlined.
+        // NoiseGen.next and Biquad.step written out: no number crosses a
+        // call that might not be inlined.
         const bp = this.bands[s];
-        const x = gen.next() * na;
+        let r = gen.state;
+        r ^= r << 13;
+        r ^= r >>> 17;
+        r ^= r << 5;
+        r |= 0;
+        gen.state = r;
+        const x = (r * NOISE_SCALE) * na;
         const z = bp.b0 * x + bp.s1;
         bp.s1 = bp.b1 * x - bp.a1 * z + bp.s2;
         bp.s2 = bp.b2 * x - bp.a2 * z;

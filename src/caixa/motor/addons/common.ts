@@ -14,14 +14,8 @@ export function bandNorm(f: number, q: number, sampleRate: number): number {
   return 1 / (0.577 * Math.sqrt(1.5708 * f / q / (sampleRate * 0.5)));
 }
 
-/**
- * 2^−31: a noise draw is the generator's new 32-bit state times this. The
- * per-sample paths step the generator written out, as
- *   x = gen.state; x ^= x << 13; x ^= x >>> 17; x ^= x << 5; x |= 0; gen.state = x;
- * which is NoiseGen.next() without a call, so no number is returned boxed
- * when the engine has no inlining budget left for the call.
- */
-export const NOISE_SCALE = 1 / 2147483648;
+// The add-ons step their noise written out and scale by NOISE_SCALE.
+export { NOISE_SCALE } from '../primitives/noise';
 
 /** Nearest whole number, halves away from zero. */
 export function roundHalfAway(x: number): number {

@@ -15,8 +15,8 @@ import type { VoiceContext } from '../voice';
 import type { EngineProfile } from '../profile';
 import type { CurveRows } from '../primitives/curves';
 import type { CombustionState } from './state';
+import { NOISE_SCALE } from '../primitives/noise';
 
-const SCALE = 1 / 2147483648;
 
 /**
  * io[1] = the curve at io[0]: curveAt, linear through the rows and held at
@@ -310,7 +310,7 @@ export function controlUpdate(s: CombustionState, ctx: VoiceContext, p: EnginePr
   if (s.burstTimer <= 0) {
     s.burstOn = !s.burstOn;
     r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-    const u = 0.5 * (r * SCALE + 1);
+    const u = 0.5 * (r * NOISE_SCALE + 1);
     s.burstTimer = s.burstOn ? Math.trunc(sr * (0.04 + 0.16 * u)) : Math.trunc(sr * (0.08 + 0.45 * u));
   }
   s.popBase = p.crackleBase * (1 + (p.valveCrackle - 1) * valve);
@@ -325,7 +325,7 @@ export function controlUpdate(s: CombustionState, ctx: VoiceContext, p: EnginePr
     if (pw && s.prevLoad > p.penteArmLoad && p.penteRelease > 0 && pw.armed) pw.releaseRequest = true;
     if (p.shiftBangs && !(p.valveMode && valve <= 0.5) && s.prevLoad > 0.55 && s.crackle > 0.02 && s.firing) {
       r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-      s.pendingBangs = 0.5 * (r * SCALE + 1) < s.crackle ? 2 : 1;
+      s.pendingBangs = 0.5 * (r * NOISE_SCALE + 1) < s.crackle ? 2 : 1;
     }
   }
   s.prevLoad = load;
@@ -390,13 +390,13 @@ export function controlUpdate(s: CombustionState, ctx: VoiceContext, p: EnginePr
   if (p.rpmWander > 0) {
     // A near-normal draw: four uniforms.
     r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-    const u1 = 0.5 * (r * SCALE + 1);
+    const u1 = 0.5 * (r * NOISE_SCALE + 1);
     r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-    const u2 = 0.5 * (r * SCALE + 1);
+    const u2 = 0.5 * (r * NOISE_SCALE + 1);
     r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-    const u3 = 0.5 * (r * SCALE + 1);
+    const u3 = 0.5 * (r * NOISE_SCALE + 1);
     r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-    const u4 = 0.5 * (r * SCALE + 1);
+    const u4 = 0.5 * (r * NOISE_SCALE + 1);
     const normal = (u1 + u2 + u3 + u4 - 2) * 1.7320508;
     s.rpmWobble += (p.rpmWander * 4 * normal - s.rpmWobble) * (1 - Math.exp(-n / (sr * 0.02)));
   }

@@ -22,9 +22,8 @@ import { BANK_SLOTS, type ExhaustBank } from '../exhaust';
 import { CRACKLE_SLOTS } from '../crackles';
 import { THUMP_SLOTS } from '../thumps';
 import type { CombustionState } from './state';
+import { NOISE_SCALE } from '../primitives/noise';
 
-/** 2^−31: a draw is the generator's new state times this. */
-const SCALE = 1 / 2147483648;
 const TWO_PI = 2 * Math.PI;
 
 /** The firings of this sample: every cylinder whose firing angle the crank has passed. */
@@ -66,7 +65,7 @@ export function firings(s: CombustionState, ctx: VoiceContext, p: EngineProfile)
         const rpm = Math.max(s.smRpm, 300);
         if (s.rattleLevel > 0.0001) {
           r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-          amp = s.rattleLevel * t * (0.55 + 0.9 * (0.5 * (r * SCALE + 1)));
+          amp = s.rattleLevel * t * (0.55 + 0.9 * (0.5 * (r * NOISE_SCALE + 1)));
         }
         // 90 crank degrees after the firing; the hits spread over one firing interval.
         delay = d + Math.trunc(sr * 15 / rpm);
@@ -107,9 +106,9 @@ export function firings(s: CombustionState, ctx: VoiceContext, p: EngineProfile)
       noise = 0;
       decay = 0;
       r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-      if (0.5 * (r * SCALE + 1) < 0.12 * s.popBase * (0.4 + s.smChar) * s.crackle) {
+      if (0.5 * (r * NOISE_SCALE + 1) < 0.12 * s.popBase * (0.4 + s.smChar) * s.crackle) {
         r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-        const u = 0.5 * (r * SCALE + 1);
+        const u = 0.5 * (r * NOISE_SCALE + 1);
         pop = true;
         popSize = (0.4 + 0.6 * u * u) * p.popSize;
       }
@@ -122,10 +121,10 @@ export function firings(s: CombustionState, ctx: VoiceContext, p: EngineProfile)
         const cd = s.tickCountdown;
         const ta = s.tickAmp;
         r = tick.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; tick.state = r;
-        ta[0] = s.tickLevel * (0.8 + 0.4 * (0.5 * (r * SCALE + 1))) * l;
+        ta[0] = s.tickLevel * (0.8 + 0.4 * (0.5 * (r * NOISE_SCALE + 1))) * l;
         cd[0] = d + Math.trunc(20 * k);
         r = tick.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; tick.state = r;
-        ta[1] = s.tickLevel * 0.7 * (0.85 + 0.3 * (0.5 * (r * SCALE + 1))) * (1 - 0.5 * blend);
+        ta[1] = s.tickLevel * 0.7 * (0.85 + 0.3 * (0.5 * (r * NOISE_SCALE + 1))) * (1 - 0.5 * blend);
         cd[1] = d + Math.trunc(p.diPumpDeg * k);
         if (s.cold > 0.3) {
           ta[2] = s.tickLevel * 0.8 * l;
@@ -144,7 +143,7 @@ export function firings(s: CombustionState, ctx: VoiceContext, p: EngineProfile)
           const kg = knock.gen;
           r = kg.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; kg.state = r;
           knock.countdown = countdown;
-          knock.burstAmp = knock.level * t * (0.85 + 0.3 * (0.5 * (r * SCALE + 1))) * (1 - blend);
+          knock.burstAmp = knock.level * t * (0.85 + 0.3 * (0.5 * (r * NOISE_SCALE + 1))) * (1 - blend);
         }
       }
 
@@ -156,25 +155,25 @@ export function firings(s: CombustionState, ctx: VoiceContext, p: EngineProfile)
 
       // A near-normal draw: four uniforms.
       r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-      const u1 = 0.5 * (r * SCALE + 1);
+      const u1 = 0.5 * (r * NOISE_SCALE + 1);
       r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-      const u2 = 0.5 * (r * SCALE + 1);
+      const u2 = 0.5 * (r * NOISE_SCALE + 1);
       r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-      const u3 = 0.5 * (r * SCALE + 1);
+      const u3 = 0.5 * (r * NOISE_SCALE + 1);
       r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-      const u4 = 0.5 * (r * SCALE + 1);
+      const u4 = 0.5 * (r * NOISE_SCALE + 1);
       let a = s.fireAmp * m * (1 + s.ampJitter * ((u1 + u2 + u3 + u4 - 2) * 1.7320508));
       if (s.lopeChance > 0) {
         r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-        if (0.5 * (r * SCALE + 1) < s.lopeChance) {
+        if (0.5 * (r * NOISE_SCALE + 1) < s.lopeChance) {
           r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-          a *= 0.35 + 0.3 * (0.5 * (r * SCALE + 1));
+          a *= 0.35 + 0.3 * (0.5 * (r * NOISE_SCALE + 1));
         }
       }
       if (a < 0) a = 0;
       if (s.burbleRecovery > 0.0001) a *= 1 - s.burbleRecovery;
       r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-      const w = s.pulseWidth * (1 - p.pulseJitter + 2 * p.pulseJitter * (0.5 * (r * SCALE + 1)));
+      const w = s.pulseWidth * (1 - p.pulseJitter + 2 * p.pulseJitter * (0.5 * (r * NOISE_SCALE + 1)));
 
       if (s.burbleActive && s.burbleAmount > 0) {
         // A firing during an upshift cut with the dual-clutch burble.
@@ -194,21 +193,21 @@ export function firings(s: CombustionState, ctx: VoiceContext, p: EngineProfile)
           s.burbleAlt = !s.burbleAlt;
           const burn = s.burbleAlt ? 0.5 + 0.5 * p.fartAlt : 0.5 - 0.5 * p.fartAlt;
           r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-          if (0.5 * (r * SCALE + 1) >= burn) {
+          if (0.5 * (r * NOISE_SCALE + 1) >= burn) {
             // A misfire.
             width = s.pulseWidth;
             peak = 0.1 * s.fireAmp;
             noise = 0.03 * s.fireAmp;
           } else {
             r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-            const q = a * p.fartBurn * (0.6 + 0.8 * (0.5 * (r * SCALE + 1)));
+            const q = a * p.fartBurn * (0.6 + 0.8 * (0.5 * (r * NOISE_SCALE + 1)));
             r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-            decay = Math.exp(-1 / (sr * (0.002 + 0.003 * (0.5 * (r * SCALE + 1)))));
+            decay = Math.exp(-1 / (sr * (0.002 + 0.003 * (0.5 * (r * NOISE_SCALE + 1)))));
             width = 0.8 * w;
             peak = q;
             noise = q * (s.noiseRatio + 0.3);
             r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-            if (0.5 * (r * SCALE + 1) < p.fartCrack) thumps = 2;
+            if (0.5 * (r * NOISE_SCALE + 1) < p.fartCrack) thumps = 2;
           }
         }
       } else {
@@ -232,12 +231,12 @@ export function firings(s: CombustionState, ctx: VoiceContext, p: EngineProfile)
           s.pendingBangs--;
           r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
           pop = true;
-          popSize = 1 + 0.4 * (0.5 * (r * SCALE + 1));
+          popSize = 1 + 0.4 * (0.5 * (r * NOISE_SCALE + 1));
         } else if (s.popChance > 0) {
           r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-          if (0.5 * (r * SCALE + 1) < s.popChance) {
+          if (0.5 * (r * NOISE_SCALE + 1) < s.popChance) {
             r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-            const u = 0.5 * (r * SCALE + 1);
+            const u = 0.5 * (r * NOISE_SCALE + 1);
             pop = true;
             popSize = (0.15 + 1.1 * u * u * u) * p.popSize;
           }
@@ -253,12 +252,12 @@ export function firings(s: CombustionState, ctx: VoiceContext, p: EngineProfile)
       if (n === 1) {
         // A pop: a short pulse in the firing's bank, and a crackle below.
         r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-        delay = d + Math.trunc(sr * 0.002 * (0.5 * (r * SCALE + 1)));
+        delay = d + Math.trunc(sr * 0.002 * (0.5 * (r * NOISE_SCALE + 1)));
         width = sr * 0.0012;
         peak = 0.9 * popSize;
         noise = 0.6 * popSize;
         r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-        decay = Math.exp(-1 / (sr * (0.002 + 0.004 * (0.5 * (r * SCALE + 1)))));
+        decay = Math.exp(-1 / (sr * (0.002 + 0.004 * (0.5 * (r * NOISE_SCALE + 1)))));
       }
       if (watched) {
         bank.pulse(delay, width, peak, noise, decay);
@@ -300,22 +299,22 @@ export function firings(s: CombustionState, ctx: VoiceContext, p: EngineProfile)
       cr.delay[k] = delay;
       cr.age[k] = 0;
       r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-      const freq = (220 - 135 * Math.sqrt(g1)) * (0.85 + 0.3 * (0.5 * (r * SCALE + 1)));
+      const freq = (220 - 135 * Math.sqrt(g1)) * (0.85 + 0.3 * (0.5 * (r * NOISE_SCALE + 1)));
       cr.toneStep[k] = 2 * Math.PI * freq / sr;
       cr.tonePeak[k] = g * (0.45 + 0.35 * h);
       cr.toneEnv[k] = 1;
       cr.toneDecay[k] = Math.exp(-1 / (sr * (0.012 + 0.025 * g1)));
       r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-      cr.clickAmp[k] = g * (0.25 + 0.55 * f) * (0.7 + 0.6 * (0.5 * (r * SCALE + 1)));
+      cr.clickAmp[k] = g * (0.25 + 0.55 * f) * (0.7 + 0.6 * (0.5 * (r * NOISE_SCALE + 1)));
       r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-      const len = Math.trunc(sr * (0.00025 + 0.00025 * (0.5 * (r * SCALE + 1))));
+      const len = Math.trunc(sr * (0.00025 + 0.00025 * (0.5 * (r * NOISE_SCALE + 1))));
       cr.clickLen[k] = len > 2 ? len : 2;
       cr.noiseAmp[k] = g * (0.2 + 0.35 * f);
       r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-      cr.noiseDecay[k] = Math.exp(-1 / (sr * (0.004 + 0.01 * (0.5 * (r * SCALE + 1)))));
+      cr.noiseDecay[k] = Math.exp(-1 / (sr * (0.004 + 0.01 * (0.5 * (r * NOISE_SCALE + 1)))));
       r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
       // Its noise band: Biquad.setBandPass(1500 + 2500u Hz, Q 0.9).
-      let hz = 1500 + 2500 * (0.5 * (r * SCALE + 1));
+      let hz = 1500 + 2500 * (0.5 * (r * NOISE_SCALE + 1));
       if (!(hz >= 10)) hz = 10;
       else if (hz > 0.45 * sr) hz = 0.45 * sr;
       const om = TWO_PI * hz / sr;
@@ -329,7 +328,7 @@ export function firings(s: CombustionState, ctx: VoiceContext, p: EngineProfile)
       band.a1 = -2 * cos / a0;
       band.a2 = (1 - alpha) / a0;
       r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-      const pan = (0.5 * (r * SCALE + 1) - 0.5) * 0.7;
+      const pan = (0.5 * (r * NOISE_SCALE + 1) - 0.5) * 0.7;
       cr.gainL[k] = Math.sqrt(0.5 * (1 - pan));
       cr.gainR[k] = Math.sqrt(0.5 * (1 + pan));
     }
@@ -352,13 +351,13 @@ export function firings(s: CombustionState, ctx: VoiceContext, p: EngineProfile)
       } else {
         // A bang: a short inverted thump with a pre-pulse and hiss.
         r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-        at = d + Math.trunc(sr * 0.0015 * (0.5 * (r * SCALE + 1)));
+        at = d + Math.trunc(sr * 0.0015 * (0.5 * (r * NOISE_SCALE + 1)));
         r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-        amp = 0.5 * p.dsgFart * s.burbleAmount * (0.6 + 0.6 * (0.5 * (r * SCALE + 1)));
+        amp = 0.5 * p.dsgFart * s.burbleAmount * (0.6 + 0.6 * (0.5 * (r * NOISE_SCALE + 1)));
         r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-        freq = 380 + 140 * (0.5 * (r * SCALE + 1));
+        freq = 380 + 140 * (0.5 * (r * NOISE_SCALE + 1));
         r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-        decayS = 0.0011 + 0.0006 * (0.5 * (r * SCALE + 1));
+        decayS = 0.0011 + 0.0006 * (0.5 * (r * NOISE_SCALE + 1));
         hiss = p.fartHiss * amp;
       }
       const th = ctx.thumps;
@@ -378,10 +377,10 @@ export function firings(s: CombustionState, ctx: VoiceContext, p: EngineProfile)
       th.env[k] = 1;
       th.envDecay[k] = Math.exp(-1 / (sr * decayS));
       r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-      th.noiseDecay[k] = Math.exp(-1 / (sr * (0.0015 + 0.0015 * (0.5 * (r * SCALE + 1)))));
+      th.noiseDecay[k] = Math.exp(-1 / (sr * (0.0015 + 0.0015 * (0.5 * (r * NOISE_SCALE + 1)))));
       r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
       // Its noise band: Biquad.setBandPass(2000 + 3000u Hz, Q 0.8).
-      let hz = 2000 + 3000 * (0.5 * (r * SCALE + 1));
+      let hz = 2000 + 3000 * (0.5 * (r * NOISE_SCALE + 1));
       if (!(hz >= 10)) hz = 10;
       else if (hz > 0.45 * sr) hz = 0.45 * sr;
       const om = TWO_PI * hz / sr;
@@ -395,7 +394,7 @@ export function firings(s: CombustionState, ctx: VoiceContext, p: EngineProfile)
       band.a1 = -2 * cos / a0;
       band.a2 = (1 - alpha) / a0;
       r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-      const pan = (0.5 * (r * SCALE + 1) - 0.5) * 0.5;
+      const pan = (0.5 * (r * NOISE_SCALE + 1) - 0.5) * 0.5;
       th.gainL[k] = Math.sqrt(0.5 * (1 - pan));
       th.gainR[k] = Math.sqrt(0.5 * (1 + pan));
     }

@@ -5,24 +5,22 @@
 // Everything it tunes is tuned per block; it allocates nothing.
 //
 // The loop is split into stages that pass their sums through fields of the
-// state, and every call it makes takes and leaves its numbers in fields (the
-// pool steps of ./pools then the pools' `out`, `left` and `right`,
-// BodyComb.inL/inR then process, the add-ons' process then `out`): a number
-// passed to or returned from a call that the engine does not inline is
-// boxed, an allocation per call, and this loop makes more calls than the
-// engine inlines. So the filter steps (Biquad.step), noise draws
+// state, and every call it makes takes and leaves its numbers in fields
+// (ExhaustBank.process, CrackleGen.sample and ThumpBank.sample then their
+// `out`, `left` and `right`, BodyComb.inL/inR then process, the add-ons'
+// process then `out`): a number passed to or returned from a call that the
+// engine does not inline is boxed, an allocation per call, and this loop
+// makes more calls than the engine inlines. So the filter steps (Biquad.step), noise draws
 // (NoiseGen.next), table lookups (SineTable.plain) and soft clips (softClip)
 // are written out, with the same arithmetic.
 import type { VoiceContext } from '../voice';
 import type { EngineProfile } from '../profile';
 import { SINE_SIZE } from '../primitives/sine';
 import { firings } from './firing';
-import { bankStep, crackleStep, thumpStep } from './pools';
 import type { CombustionState } from './state';
+import { NOISE_SCALE } from '../primitives/noise';
 
 const TWO_PI = 2 * Math.PI;
-/** 2^−31: a draw is the generator's new state times this. */
-const SCALE = 1 / 2147483648;
 const SINE_MASK = SINE_SIZE - 1;
 
 /** 1.–3. Glides, crank and firings; several cylinders can fire in one sample. */
@@ -49,7 +47,7 @@ function exhaustStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): 
   const banks = setup.banks;
   for (let i = 0; i < banks.length; i++) {
     const b = banks[i];
-    bankStep(b, gen);
+    b.process(gen);
     const y = b.out;
     L += y * b.leftGain;
     R += y * b.rightGain;
@@ -75,7 +73,7 @@ function exhaustStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): 
     r ^= r << 5;
     r |= 0;
     gen.state = r;
-    const x = r * SCALE * s.intakeLevel * (0.35 + 2.5 * s.excEnv);
+    const x = r * NOISE_SCALE * s.intakeLevel * (0.35 + 2.5 * s.excEnv);
     const f = s.intakeBand;
     const y = f.b0 * x + f.s1;
     f.s1 = f.b1 * x - f.a1 * y + f.s2;
@@ -152,7 +150,7 @@ function bodyStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): voi
   L += 0.22 * body.left;
   R += 0.22 * body.right;
   const cr = ctx.crackles;
-  crackleStep(cr, ctx.noise);
+  cr.sample(ctx.noise);
   s.sumL = L + cr.left;
   s.sumR = R + cr.right;
 }
@@ -173,12 +171,12 @@ function turboStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): vo
       s.flutterSlot = (k + 1) % s.flutterAmp.length;
       s.flutterAttack[k] = Math.trunc(sr * 0.0015);
       r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-      s.flutterAmp[k] = s.flutterEnv * (0.7 + 0.3 * (0.5 * (r * SCALE + 1)));
+      s.flutterAmp[k] = s.flutterEnv * (0.7 + 0.3 * (0.5 * (r * NOISE_SCALE + 1)));
       r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-      s.flutterDecay[k] = Math.exp(-1 / (sr * (0.014 + 0.008 * (0.5 * (r * SCALE + 1)))));
+      s.flutterDecay[k] = Math.exp(-1 / (sr * (0.014 + 0.008 * (0.5 * (r * NOISE_SCALE + 1)))));
       const rate = 9 + 19 * s.flutterEnv;
       r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-      s.flutterCountdown = Math.trunc(sr / rate * (0.9 + 0.2 * (0.5 * (r * SCALE + 1))));
+      s.flutterCountdown = Math.trunc(sr / rate * (0.9 + 0.2 * (0.5 * (r * NOISE_SCALE + 1))));
     }
     s.flutterEnv *= coef.flutterDecay;
   }
@@ -197,7 +195,7 @@ function turboStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): vo
     }
   }
   r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-  const z = r * SCALE;
+  const z = r * NOISE_SCALE;
   if (x > 0.0001) {
     const f1 = setup.flutterBand1;
     const y1 = f1.b0 * z + f1.s1;
@@ -233,7 +231,7 @@ function turboStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): vo
   w += yh * hiss * (0.25 + s.smLoad) * 0.03 * p.hissGain;
   if (s.blowOffEnv > 0.0001) {
     r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-    const v = r * SCALE;
+    const v = r * NOISE_SCALE;
     const f = setup.blowOffBand;
     const y = f.b0 * v + f.s1;
     f.s1 = f.b1 * v - f.a1 * y + f.s2;
@@ -243,7 +241,7 @@ function turboStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): vo
   }
   if (s.chuffEnv > 0.0001) {
     r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-    const v = r * SCALE;
+    const v = r * NOISE_SCALE;
     const f = setup.chuffLp;
     const y = f.b0 * v + f.s1;
     f.s1 = f.b1 * v - f.a1 * y + f.s2;
@@ -294,7 +292,7 @@ function noiseStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): vo
   let r = 0;
   if (s.liftBedLevel > 0.00001) {
     r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-    const v = r * SCALE;
+    const v = r * NOISE_SCALE;
     const f = setup.liftBedBand;
     const y = f.b0 * v + f.s1;
     f.s1 = f.b1 * v - f.a1 * y + f.s2;
@@ -304,7 +302,7 @@ function noiseStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): vo
   // Pink noise, shaped, dipping once per firing interval.
   if (s.boostNoiseLevel > 0.00001) {
     r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-    const v = r * SCALE;
+    const v = r * NOISE_SCALE;
     s.pinkA = 0.99765 * s.pinkA + 0.099046 * v;
     s.pinkB = 0.963 * s.pinkB + 0.2965164 * v;
     s.pinkC = 0.57 * s.pinkC + 1.0526913 * v;
@@ -342,7 +340,7 @@ function noiseStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): vo
   if (s.clunkEnv > 0.0001) {
     r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
     const after = (p.lab & 1) !== 0;
-    const v = after ? r * SCALE : r * SCALE * s.clunkEnv;
+    const v = after ? r * NOISE_SCALE : r * NOISE_SCALE * s.clunkEnv;
     const f = setup.clunkLp;
     const y = f.b0 * v + f.s1;
     f.s1 = f.b1 * v - f.a1 * y + f.s2;
@@ -425,7 +423,7 @@ function outputStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): v
   let right = cr * s.driveMakeup + w;
   if (p.dsgFart > 0) {
     const th = ctx.thumps;
-    thumpStep(th, ctx.noise);
+    th.sample(ctx.noise);
     left += th.left;
     right += th.right;
   }

@@ -1,7 +1,14 @@
 // 32-bit xorshift (13, 17, 5). Seeded once and never reseeded, so the same
 // calls from create on give the same sound.
 
-const SCALE = 1 / 2147483648; // 2^-31
+/**
+ * 2^−31: a draw is the generator's new 32-bit state times this. The
+ * per-sample paths step the generator written out, as
+ *   x = gen.state; x ^= x << 13; x ^= x >>> 17; x ^= x << 5; x |= 0; gen.state = x;
+ * which is next() without a call, so no number is returned boxed when the
+ * engine has no inlining budget left for the call.
+ */
+export const NOISE_SCALE = 1 / 2147483648;
 
 export class NoiseGen {
   /** The 32-bit state word, held as a signed 32-bit number; never 0. */
@@ -20,7 +27,7 @@ export class NoiseGen {
     x ^= x >>> 17;
     x ^= x << 5;
     this.state = x | 0;
-    return this.state * SCALE;
+    return this.state * NOISE_SCALE;
   }
 
   /** Uniform draw in [0, 1). */

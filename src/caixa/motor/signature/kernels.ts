@@ -7,12 +7,11 @@
 // kernels do the same arithmetic as the primitives they stand for.
 import type { Biquad } from '../primitives/biquad';
 import type { BodyComb } from '../primitives/comb';
-import type { NoiseGen } from '../primitives/noise';
+import { NOISE_SCALE, type NoiseGen } from '../primitives/noise';
 import type { StateVariableFilter } from '../primitives/svf';
 
 const SIZE = 4096;
 const MASK = SIZE - 1;
-const SCALE = 1 / 2147483648; // 2^-31
 
 /** out[i] = sine(args[i]) for i < count: SineTable.at, the interpolated lookup at a phase in cycles (≥ 0). */
 export function sines(tab: Float32Array, args: Float64Array, out: Float64Array, count: number): void {
@@ -42,7 +41,7 @@ export function draw(g: NoiseGen, io: Float64Array, i: number): void {
   x ^= x << 5;
   x |= 0;
   g.state = x;
-  io[i] = x * SCALE;
+  io[i] = x * NOISE_SCALE;
 }
 
 /** out[i] = 2·ph[i] − 1 − polyBlep(ph[i], dt[i]) for i < count: band-limited sawtooths. */
