@@ -3,8 +3,6 @@
 // with shifts and the limiter, a lift on the overrun, a stop, engine off and
 // a gap in the stream), producing the 22 numbers of the engine state.
 
-export const SLOT_COUNT = 22;
-
 export interface SimEngine {
   id: string;
   idleRpm: number;

@@ -1,7 +1,7 @@
 // Publishes the one skin record builder for the central page's scripts,
 // which cannot import: the centre copy of a skin gets the record the panel
 // feed builds, with the centre's differences.
-import { buildSkinFeedRecord, CENTRE_PROFILE, lambdaTarget, routeMatchedPos, stepLambda, type FeedRecordInput } from '../lib/feedrecord';
+import { buildSkinFeedRecord, CENTRE_PROFILE, lambdaTarget, routeMatchedPos, rpmScale, stepLambda, type FeedRecordInput } from '../lib/feedrecord';
 
 (function publish(): void {
   const w = window as unknown as { VrmFeedRecord?: unknown };
@@ -11,5 +11,6 @@ import { buildSkinFeedRecord, CENTRE_PROFILE, lambdaTarget, routeMatchedPos, ste
     lambdaTarget,
     stepLambda,
     routeMatchedPos,
+    rpmScale,
   });
 })();

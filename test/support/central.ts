@@ -24,3 +24,21 @@ export async function returningUser(page: BrowserPage): Promise<void> {
 export function returningUserStore(win: Window): void {
   for (const k of Object.keys(RETURNING_USER)) if (win.localStorage.getItem(k) === null) win.localStorage.setItem(k, RETURNING_USER[k] as string);
 }
+
+/**
+ * Page-scope stand-ins of the first central script for pages that load only
+ * some central scripts: the load-step queue, the bridge as `B`, and the
+ * write-on-change helpers. A page adds what else it needs after it.
+ */
+export const CORE_STUBS = `
+var __steps = [];
+function VrmArea(f) { __steps.push(f); }
+VrmArea.run = function () { var s = __steps; __steps = []; for (var i = 0; i < s.length; i++) s[i](); };
+var B = window.Vrumel;
+function $(id) { return document.getElementById(id); }
+function setText(el, t) { if (el && el.textContent !== t) el.textContent = t; }
+function set$(id, t) { setText(document.getElementById(id), t); }
+function setClass(el, c, on) { if (el && el.classList.contains(c) !== on) el.classList.toggle(c, on); }
+function setAttr(el, n, v) { if (el && el.getAttribute(n) !== v) el.setAttribute(n, v); }
+function pageGlobal(name) { return window[name]; }
+`;

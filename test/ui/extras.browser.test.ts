@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describeBrowser } from '../support/browser.ts';
 import { startHost } from '../support/server.ts';
+import { CORE_STUBS } from '../support/central.ts';
 import { repoRoot } from '../support/page.ts';
 import type { RunningServer } from '../../host/server.ts';
 import { serve, type Served } from './loader/served-page.ts';
@@ -26,19 +27,9 @@ function hostScript(methods: string[]): string {
 }
 
 /** Page-scope names of the first central script, as small stand-ins. */
-const STUBS = `<script>
-var __steps = [];
-function VrmArea(f) { __steps.push(f); }
-VrmArea.run = function () { var s = __steps; __steps = []; for (var i = 0; i < s.length; i++) s[i](); };
-var B = window.Vrumel;
+const STUBS = `<script>${CORE_STUBS}
 var settings = { hold_start: true };
 var app = document.getElementById('app');
-function $(id) { return document.getElementById(id); }
-function setText(el, t) { if (el && el.textContent !== t) el.textContent = t; }
-function set$(id, t) { setText(document.getElementById(id), t); }
-function setClass(el, c, on) { if (el && el.classList.contains(c) !== on) el.classList.toggle(c, on); }
-function setAttr(el, n, v) { if (el && el.getAttribute(n) !== v) el.setAttribute(n, v); }
-function pageGlobal(name) { return window[name]; }
 function afterPaint(f) { requestAnimationFrame(function () { setTimeout(f, 0); }); }
 VrmI18n();
 </script>`;

@@ -33,11 +33,6 @@ export const SLOT = Object.freeze({
 /** Number of values in one engine state. */
 export const STATE_LENGTH = 22;
 
-/** A flag's number: true above 0.5 (not a number is false). */
-export function isFlag(x: number): boolean {
-  return x > 0.5;
-}
-
 export class EngineState {
   engineOn = false;
   rpm = 800;

@@ -13,6 +13,8 @@ interface VrmFeedRecordApi {
   stepLambda(lambda: number, target: number, rate: number): number;
   /** The route-matched position of a navigation state, or null. */
   routeMatchedPos(nav: NavState | null | undefined): PositionRecord | null;
+  /** The skins' rpm scale for an engine: they show at most 10 000 rpm. */
+  rpmScale(engine: EngineRecord | null | undefined): number;
 }
 
 declare var VrmFeedRecord: VrmFeedRecordApi;

@@ -76,12 +76,11 @@ interface CarDetailsRecord {
   trip?: {};
 }
 
-/** One trip counter (Trip, Trip A or Trip B). Metric. */
-interface TripCounterRecord {
+/** What a trip counter and a drive's summary both report. Metric. */
+interface TripFigures {
   km?: number;
   s?: number;
   mv?: number;
-  on?: number;
   avg?: number;
   vmax?: number;
   use?: number;
@@ -92,36 +91,27 @@ interface TripCounterRecord {
   soc0?: number;
   soc?: number;
   socUsed?: number;
+  l100?: number;
+}
+
+/** One trip counter (Trip, Trip A or Trip B). Metric. */
+interface TripCounterRecord extends TripFigures {
+  on?: number;
   rng?: number;
   t0?: number;
   rs?: number;
   undo?: boolean;
   semMed?: number;
   fuel?: number;
-  l100?: number;
 }
 
 /** The summary of a drive, issued on entering P. */
-interface TripSummaryRecord {
+interface TripSummaryRecord extends TripFigures {
   id?: number;
   age?: number;
   hold?: number;
   t0?: number;
   t1?: number;
-  km?: number;
-  s?: number;
-  mv?: number;
-  avg?: number;
-  vmax?: number;
-  use?: number;
-  reg?: number;
-  kwh?: number;
-  cons?: number;
-  regp?: number;
-  soc0?: number;
-  soc?: number;
-  socUsed?: number;
-  l100?: number;
 }
 
 /** The trip computer: the Trip's own figures plus the rest. */

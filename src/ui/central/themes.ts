@@ -14,10 +14,9 @@ let orvanSrc = '';
 /** The host shows the centre copy in a native view behind the page. */
 let NATIVE_ORVAN = false;
 
-/** Rpm scale for skins: they show at most 10 000 rpm. */
+/** Rpm scale for skins of the engine in use: they show at most 10 000 rpm. */
 function skinK(): number {
-  const lim = current ? current.limiter : undefined;
-  return typeof lim === 'number' && lim > 10000 ? 10000 / lim : 1;
+  return VrmFeedRecord.rpmScale(current);
 }
 
 /** Scene rebuild: decides between the Home shortcuts and the centre area

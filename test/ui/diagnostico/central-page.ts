@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { makePage, repoRoot, type Page } from '../../support/page.ts';
 import { fakeBridge, type FakeBridge, type Scripted } from '../../support/bridge.ts';
+import { CORE_STUBS } from '../../support/central.ts';
 
 // Fragments are pulled into pages at build time and not served: read the sources.
 const frag = (name: string) => readFileSync(path.join(repoRoot, 'src', 'ui', 'fragments', name), 'utf8');
@@ -28,15 +29,9 @@ export function pageMarkup(): string {
 }
 
 /** Page-scope stand-ins; every call lands in `calls`. */
-const STUBS = `
-var __steps = [];
-function VrmArea(f) { __steps.push(f); }
-VrmArea.run = function () { var s = __steps; __steps = []; for (var i = 0; i < s.length; i++) s[i](); };
-var B = window.Vrumel;
+const STUBS = CORE_STUBS + `
 var settings = window.__settings;
 var calls = [];
-function $(id) { return document.getElementById(id); }
-function set$(id, text) { var el = document.getElementById(id); if (el && el.textContent !== text) el.textContent = text; }
 var updAvail = '';
 var backName = 'stale';
 function backLabel() { calls.push(['backLabel', backName]); }

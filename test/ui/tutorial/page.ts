@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { makePage, distDir, repoRoot, type Page } from '../../support/page.ts';
 import { fakeBridge, type FakeBridge, type Scripted } from '../../support/bridge.ts';
+import { CORE_STUBS } from '../../support/central.ts';
 
 const frag = (name: string) => readFileSync(path.join(repoRoot, 'src', 'ui', 'fragments', name), 'utf8');
 
@@ -25,19 +26,9 @@ function markup(): string {
 </div></body></html>`;
 }
 
-const STUBS = `
-var __steps = [];
-function VrmArea(f) { __steps.push(f); }
-VrmArea.run = function () { var s = __steps; __steps = []; for (var i = 0; i < s.length; i++) s[i](); };
-var B = window.Vrumel;
+const STUBS = CORE_STUBS + `
 var settings = window.__settings;
 var app = document.getElementById('app');
-function $(id) { return document.getElementById(id); }
-function setText(el, text) { if (el && el.textContent !== text) el.textContent = text; }
-function set$(id, text) { var el = document.getElementById(id); if (el && el.textContent !== text) el.textContent = text; }
-function setClass(el, c, on) { if (el && el.classList.contains(c) !== on) el.classList.toggle(c, on); }
-function setAttr(el, n, v) { if (el && el.getAttribute(n) !== v) el.setAttribute(n, v); }
-function pageGlobal(name) { return window[name]; }
 function afterPaint(f) { setTimeout(f, 0); }
 VrmI18n();
 `;
