@@ -75,9 +75,20 @@ const BAR_W = 1000;
   const barEl = $('rpmBar');
   const pageEl = $('page');
   const unitEl = $('unit');
+  const odoEl = $('odo');
 
   function num(v: unknown): number {
     return typeof v === 'number' && isFinite(v) ? v : 0;
+  }
+
+  /** The odometer place: the odometer, or the trip counter the host says
+   * the skins show (only with Trips A and B). */
+  function odoText(): string {
+    const trip = data.trip as TripComputerRecord | null | undefined;
+    const k = trip && trip.a && trip.b && typeof trip.show === 'string' && /^[vab]$/.test(trip.show) ? trip.show : 'o';
+    const c = k === 'v' ? trip : k === 'a' || k === 'b' ? (trip as TripComputerRecord)[k] : null;
+    const km = k === 'o' ? num(data.odo) : num(c && c.km);
+    return (k === 'o' ? 'ODO' : k === 'v' ? 'TRIP' : 'TRIP ' + k.toUpperCase()) + ' ' + Math.round(km) + ' km';
   }
 
   function frame(): void {
@@ -91,6 +102,7 @@ const BAR_W = 1000;
     setText(rpmEl, String(rpm));
     setAttr(barEl, 'width', String(Math.round((Math.min(RPM_TOP, Math.max(0, rpm)) / RPM_TOP) * BAR_W)));
     setText(pageEl, page.toUpperCase());
+    setText(odoEl, odoText());
     window.requestAnimationFrame(frame);
   }
   window.requestAnimationFrame(frame);

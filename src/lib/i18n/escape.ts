@@ -1,0 +1,10 @@
+// Markup escaping for texts that go into markup built as a string.
+
+const ESCAPES: { readonly [ch: string]: string } = Object.freeze({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' });
+
+/** The text with `&`, `<`, `>` and `"` escaped; anything but a string is
+ * taken as its text form (null and undefined as empty). */
+export function escapeMarkup(text: unknown): string {
+  const s = text === null || text === undefined ? '' : String(text);
+  return s.replace(/[&<>"]/g, (ch) => ESCAPES[ch] as string);
+}
