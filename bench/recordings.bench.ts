@@ -5,7 +5,7 @@
 // same run; and the frames of three tracks that `series` allows per second.
 import { ClipTimeline } from '../src/ui/cliptimeline/index.ts';
 import { createRecView } from '../src/ui/recview/index.ts';
-import { generatedDay, DAY0 } from '../test/ui/clips/fixtures.ts';
+import { generatedDay, DAY0 } from '../test/ui/clips/day.ts';
 
 const RV = createRecView(ClipTimeline);
 const day = generatedDay();

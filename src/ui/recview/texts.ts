@@ -23,7 +23,9 @@ export function dur(ms: number): string {
  * that rounds to zero has no sign. No reading gives the em dash. */
 export function n1(n: number, en?: boolean): string {
   if (typeof n !== 'number' || !isFinite(n)) return '\u2014';
-  const q = Math.round(n * 10);
+  // Through 12 significant digits first, so that 1.15 rounds as written
+  // rather than as its nearest double (1.1499…).
+  const q = Math.round(Number((n * 10).toPrecision(12)));
   const a = Math.abs(q);
   return (q < 0 ? '-' : '') + Math.floor(a / 10) + (en ? '.' : ',') + (a % 10);
 }

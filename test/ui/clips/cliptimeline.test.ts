@@ -233,6 +233,11 @@ describe('sentry findings', () => {
     expect(TL.what(T3, w, by)).toBe(want);
   });
 
+  it('takes the page translator', () => {
+    const pageT = ((pt: string, _es?: string, en?: string) => en ?? pt) as VrmTextFunction;
+    expect(TL.what(pageT, 'person', 'classico')).toBe('Looks like a person');
+  });
+
   it('topTag: the confidence floor and the order of kinds', () => {
     const door49 = { what: 'door', conf: 49 };
     const vehicle = { what: 'vehicle', conf: 90 };

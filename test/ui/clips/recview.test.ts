@@ -249,7 +249,7 @@ describe('texts', () => {
 
   it.each([
     [12.34, false, '12,3'], [12.34, true, '12.3'], [-2.25, false, '-2,2'], [-0.04, false, '0,0'],
-    [0.05, true, '0.1'], [-0.05, true, '0.0'], [7, true, '7.0'], [NaN, false, '\u2014'],
+    [0.05, true, '0.1'], [-0.05, true, '0.0'], [1.15, true, '1.2'], [-1.15, true, '-1.1'], [7, true, '7.0'], [NaN, false, '\u2014'],
   ])('n1 %d (en %s)', (n, en, want) => {
     expect(RV.n1(n, en)).toBe(want);
   });
