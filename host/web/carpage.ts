@@ -125,7 +125,12 @@ function carPage(): void {
     // The harness opens the skin as it starts; once its bridge answers from
     // the simulator the skin is opened again, so the feed installs on it.
     panel.src = '/host/panel.html?source=bridge&page=' + encodeURIComponent(skinInput.value.trim());
-    whenReady(() => (panel.contentWindow as unknown as { __vrmHarness?: Harness } | null)?.__vrmHarness ?? null, (h) => {
+    // Waits until the harness's first page has loaded: opening the skin
+    // again while it still loads would abort its request.
+    whenReady(() => {
+      const h = (panel.contentWindow as unknown as { __vrmHarness?: Harness & { ready?: boolean } } | null)?.__vrmHarness;
+      return h && h.ready ? h : null;
+    }, (h) => {
       state.harness = h;
       const n = wireHarness(h.car, sim).length;
       // pushed state would be the harness's own scripted car
