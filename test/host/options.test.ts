@@ -6,6 +6,8 @@ import path from 'node:path';
 import { hostOptions, parseEngine, parsePort, DEFAULT_PORT } from '../../host/options.ts';
 import { findChromium } from '../support/browser.ts';
 import { keepServed } from '../../scripts/pages.ts';
+import { START_DIST, START_HOST } from '../../scripts/build.ts';
+import { distDir, repoRoot } from '../support/page.ts';
 
 describe('VRM_PORT', () => {
   it.each([
@@ -72,4 +74,14 @@ describe('blocks kept only for served files', () => {
   ] as const)('served %j', (served, want) => {
     expect(keepServed(page, 'ui/index.html', new Set(served))).toBe(want);
   });
+});
+
+it('npm start serves folders of its own, apart from what the tests rebuild', () => {
+  const testHost = path.join(repoRoot, 'build', 'host');
+  for (const dir of [START_DIST, START_HOST]) {
+    for (const other of [distDir, testHost]) {
+      expect(dir.startsWith(other + path.sep) || dir === other, dir).toBe(false);
+      expect(other.startsWith(dir + path.sep), dir).toBe(false);
+    }
+  }
 });
