@@ -10,7 +10,7 @@
 //  - everything else (pages, styles, images, fonts, JSON) is copied; a page
 //    may pull markup from a `fragments/` folder with
 //    `<!--#include fragments/name.html-->` (fragments are not served), and
-//    keep a block only when the build serves a file with
+//    keep a block only when the build serves a file from its sources with
 //    `<!--#ifserved name.js-->…<!--#endif-->` (the name relative to the page),
 //    so that a page asks for a file that later work adds only once it exists.
 // Then every module in scripts/assets/ may add generated files.
@@ -40,8 +40,7 @@ async function exists(p: string): Promise<boolean> {
 
 export type Kind = 'skip' | 'central' | 'closed' | 'copy' | 'page';
 
-/** How a file under src/ is served, from its path alone. */
-/** The served path of a source file of a given kind. */
+/** The served path of a source file (scripts are served compiled). */
 function servedPath(rel: string): string { return rel.replace(/\.ts$/, '.js'); }
 
 /** Files of the central page that are not part of this build's sources
@@ -57,6 +56,7 @@ export function servedSettings(served: ReadonlySet<string>): Record<string, stri
   return out;
 }
 
+/** How a file under src/ is served, from its path alone. */
 export async function kindOf(rel: string, srcDir: string): Promise<Kind> {
   const parts = rel.split('/');
   if (parts[0] === 'lib' || parts[0] === 'types') return 'skip';
