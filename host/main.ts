@@ -1,18 +1,28 @@
 // npm start: serves the built pages on loopback and prints what can be opened.
+// It serves its own build folder, so a test run rebuilding dist/ never
+// changes the pages under a running server.
 import { startServer } from './server.ts';
+import { hostOptions, OptionError, type HostOptions } from './options.ts';
+import { START_DIST, START_HOST } from '../scripts/build.ts';
 
-const DEFAULT_PORT = 8080;
-const port = Number(process.env.VRM_PORT ?? DEFAULT_PORT);
-const host = process.env.VRM_HOST ?? '127.0.0.1';
+let opts: HostOptions;
+try {
+  opts = hostOptions(process.env);
+} catch (e) {
+  if (!(e instanceof OptionError)) throw e;
+  console.error(`[host] ${e.message}`);
+  process.exit(1);
+}
+for (const note of opts.notes) console.warn(`[host] ${note}`);
 
-startServer({ port, host }).then((s) => {
+startServer({ port: opts.port, host: opts.host, distDir: START_DIST, hostDir: START_HOST }).then((s) => {
   const u = s.url;
   console.log(`Stand-in host serving on ${u}/`);
   console.log(`  index of pages:        ${u}/`);
   console.log(`  car (both screens):    ${u}/host/car.html`);
   console.log(`  driver's display:      ${u}/host/panel.html`);
   console.log(`  central screen:        ${u}/ui/index.html`);
-  console.log(`  speaker page:          ${u}/caixa/index.html`);
+  console.log(`  speaker page:          ${u}/caixa/index.html (engine ${opts.engine})`);
   console.log('Ctrl+C stops it.');
 }).catch((e: Error) => {
   console.error(`[host] ${e.message}`);

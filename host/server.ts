@@ -92,6 +92,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         res.end(await indexPage(ctx));
         return;
       }
+      // Browsers ask every origin for its icon; the harness's own answers.
+      if (url.pathname === '/favicon.ico') {
+        req.url = '/favicon.png';
+        host(req, res, notFound);
+        return;
+      }
       if (url.searchParams.get('vrmhost') === '1' && url.pathname.endsWith('.html')) {
         const file = path.join(ctx.distDir, path.normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, ''));
         if (file.startsWith(ctx.distDir + path.sep)) {

@@ -9,12 +9,18 @@
 //  - every other .ts file is a closed module bundled to one IIFE;
 //  - everything else (pages, styles, images, fonts, JSON) is copied; a page
 //    may pull markup from a `fragments/` folder with
-//    `<!--#include fragments/name.html-->` (fragments are not served).
+//    `<!--#include fragments/name.html-->` (fragments are not served), and
+//    keep a block only when the build serves a file from its sources with
+//    `<!--#ifserved name.js-->…<!--#endif-->` (the name relative to the page),
+//    so that a page asks for a file that later work adds only once it exists.
 // Then every module in scripts/assets/ may add generated files.
 import { build, transform } from 'esbuild';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { expandIncludes, keepServed } from './pages.ts';
+
+export { expandIncludes, keepServed };
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const TARGET = 'es2018';
@@ -34,22 +40,20 @@ async function exists(p: string): Promise<boolean> {
 
 export type Kind = 'skip' | 'central' | 'closed' | 'copy' | 'page';
 
-const INCLUDE = /<!--#include\s+([\w./-]+)\s*-->/g;
+/** The served path of a source file (scripts are served compiled). */
+function servedPath(rel: string): string { return rel.replace(/\.ts$/, '.js'); }
 
-/** A page with its fragments pulled in (paths relative to the including
- * file; fragments may include fragments). */
-export async function expandIncludes(file: string, depth = 0): Promise<string> {
-  if (depth > 8) throw new Error(`${file}: includes nest too deep`);
-  const html = await fs.readFile(file, 'utf8');
-  const parts: string[] = [];
-  let last = 0;
-  for (const m of html.matchAll(INCLUDE)) {
-    const target = path.resolve(path.dirname(file), m[1] as string);
-    parts.push(html.slice(last, m.index), await expandIncludes(target, depth + 1));
-    last = (m.index ?? 0) + m[0].length;
-  }
-  parts.push(html.slice(last));
-  return parts.join('');
+/** Files of the central page that are not part of this build's sources
+ * unless their owner adds them: the build records whether each is served,
+ * and the scripts take that as a constant instead of asking for it. */
+export const OPTIONAL_FILES: Readonly<Record<string, string>> = Object.freeze({
+  __VRM_PIX_PICTURE__: 'ui/pix_qr.png',
+});
+
+export function servedSettings(served: ReadonlySet<string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const k of Object.keys(OPTIONAL_FILES)) out[k] = served.has(OPTIONAL_FILES[k] as string) ? 'true' : 'false';
+  return out;
 }
 
 /** How a file under src/ is served, from its path alone. */
@@ -83,7 +87,12 @@ export function buildSettings(env: NodeJS.ProcessEnv, simulator = false): Record
   };
 }
 
-export async function buildAll(opts: { src?: string; out?: string; quiet?: boolean; simulator?: boolean } = {}): Promise<void> {
+/** Where `npm start` builds and serves from: its own folders, apart from
+ * the dist/ and build/host/ that the tests rebuild. */
+export const START_DIST = path.join(root, 'build', 'start', 'dist');
+export const START_HOST = path.join(root, 'build', 'start', 'host');
+
+export async function buildAll(opts: { src?: string; out?: string; hostOut?: string; quiet?: boolean; simulator?: boolean } = {}): Promise<void> {
   const srcDir = opts.src ?? path.join(root, 'src');
   const outDir = opts.out ?? path.join(root, 'dist');
   await fs.rm(outDir, { recursive: true, force: true });
@@ -91,14 +100,23 @@ export async function buildAll(opts: { src?: string; out?: string; quiet?: boole
   const files = await walk(srcDir);
   const closed: string[] = [];
   const jobs: Promise<unknown>[] = [];
+  const kinds = new Map<string, Kind>();
+  const served = new Set<string>();
   for (const abs of files) {
     const rel = path.relative(srcDir, abs).split(path.sep).join('/');
     const kind = await kindOf(rel, srcDir);
-    const dest = path.join(outDir, rel.replace(/\.ts$/, '.js'));
+    kinds.set(abs, kind);
+    if (kind !== 'skip') served.add(servedPath(rel));
+  }
+  const settings = servedSettings(served);
+  for (const abs of files) {
+    const rel = path.relative(srcDir, abs).split(path.sep).join('/');
+    const kind = kinds.get(abs) as Kind;
+    const dest = path.join(outDir, servedPath(rel));
     if (kind === 'skip') continue;
     if (kind === 'page') {
       jobs.push((async () => {
-        const html = await expandIncludes(abs);
+        const html = keepServed(await expandIncludes(abs), rel, served);
         await fs.mkdir(path.dirname(dest), { recursive: true });
         await fs.writeFile(dest, html);
       })());
@@ -107,7 +125,7 @@ export async function buildAll(opts: { src?: string; out?: string; quiet?: boole
     } else if (kind === 'central') {
       jobs.push((async () => {
         const code = await fs.readFile(abs, 'utf8');
-        const res = await transform(code, { loader: 'ts', target: TARGET, sourcefile: rel, legalComments: 'none' });
+        const res = await transform(code, { loader: 'ts', target: TARGET, sourcefile: rel, legalComments: 'none', define: settings });
         await fs.mkdir(path.dirname(dest), { recursive: true });
         await fs.writeFile(dest, res.code);
       })());
@@ -124,7 +142,7 @@ export async function buildAll(opts: { src?: string; out?: string; quiet?: boole
       format: 'iife',
       target: TARGET,
       platform: 'browser',
-      define: buildSettings(process.env, opts.simulator),
+      define: { ...buildSettings(process.env, opts.simulator), ...settings },
       legalComments: 'none',
       logLevel: opts.quiet ? 'silent' : 'warning',
     });
@@ -140,7 +158,7 @@ export async function buildAll(opts: { src?: string; out?: string; quiet?: boole
       if (typeof mod.default === 'function') await mod.default(outDir, root);
     }
   }
-  await buildHost(outDir);
+  await buildHost(opts.hostOut ?? path.join(path.dirname(outDir), 'build', 'host'));
   if (!opts.quiet) console.log(`built ${path.relative(root, outDir)}/ (${closed.length} closed modules)`);
   if (!opts.quiet && opts.simulator && process.env.VRM_PIX_KEY === undefined) {
     console.log(`simulator build: the donation block shows the demo Pix key ${SIMULATOR_PIX_KEY} (set VRM_PIX_KEY for the maker's)`);
@@ -148,10 +166,9 @@ export async function buildAll(opts: { src?: string; out?: string; quiet?: boole
 }
 
 /** The stand-in host's own browser pages (harness), served under /host/. */
-async function buildHost(outDir: string): Promise<void> {
+async function buildHost(hostOut: string): Promise<void> {
   const webDir = path.join(root, 'host', 'web');
   if (!(await exists(webDir))) return;
-  const hostOut = path.join(path.dirname(outDir), 'build', 'host');
   await fs.rm(hostOut, { recursive: true, force: true });
   await fs.mkdir(hostOut, { recursive: true });
   const entries: string[] = [];
@@ -170,6 +187,11 @@ async function buildHost(outDir: string): Promise<void> {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  // `--simulator`: the build `npm start` serves on the stand-in host.
-  buildAll({ simulator: process.argv.includes('--simulator') }).catch((e) => { console.error(e); process.exit(1); });
+  // `--simulator`: a build for the stand-in host's simulator; `--start`: that
+  // build in the folders `npm start` serves.
+  const start = process.argv.includes('--start');
+  const run = start
+    ? buildAll({ simulator: true, out: START_DIST, hostOut: START_HOST })
+    : buildAll({ simulator: process.argv.includes('--simulator') });
+  run.catch((e) => { console.error(e); process.exit(1); });
 }

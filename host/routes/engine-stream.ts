@@ -8,13 +8,12 @@ import { lookupProfile } from '../../src/caixa/motor/catalog.ts';
 const PERIOD_MS = 20;
 
 /** The engine named by VRM_ENGINE (a catalogue id), else the first engine.
- * Only catalogue ids reach the stream, so nothing outside can alter its framing. */
+ * Only catalogue ids reach the stream, so nothing outside can alter its framing.
+ * An unknown id is reported once at start-up (host/main.ts), not per listener. */
 function chosenEngine(): SimEngine {
-  const env = process.env.VRM_ENGINE;
+  const env = (process.env.VRM_ENGINE ?? '').trim();
   if (!env) return V8_MUSCLE;
-  const p = lookupProfile(env);
-  if (p.id !== env) console.warn(`[host] VRM_ENGINE "${env}" is not in the catalogue; streaming ${p.id}`);
-  return simEngine(p);
+  return simEngine(lookupProfile(env));
 }
 
 export default function engineStream(req: http.IncomingMessage, res: http.ServerResponse, url: URL): boolean {

@@ -26,6 +26,36 @@ export function splitState(st: Record<string, unknown>): { fast: string; slow: s
 
 const START = { lat: -23.5614, lon: -46.6559 };
 
+/** What the driver's display rows show in each mode: telltales, warning
+ * lights, assist state and tyre pressures (psi × 10, shown in bar), so that
+ * a skin's rows have something to draw from the live feed. */
+export const ROWS_SCENE: Readonly<Record<DriveMode, Record<string, unknown>>> = Object.freeze({
+  moving: {
+    tt: { belt: true, beltP: false, lbeam: 1, hbeam: 0, epb: 0, avh: 0 },
+    warn: [{ k: 'tire', c: 2, b: 0 }, { k: 'steer', c: 3, b: 0 }],
+    adas: { accm: 3, accSet: 110, ica: 3, hma: 3, lks: 1 },
+    tyre: { p: [372, 318, 401, 413], c: [1, 2, 1, 1], u: 1 },
+  },
+  parked: {
+    tt: { belt: false, beltP: false, lbeam: 0, hbeam: 0, epb: 1, avh: 1 },
+    warn: [{ k: 'tire', c: 2, b: 0 }],
+    adas: { accm: 0, ica: 0, hma: 2, lks: 0 },
+    tyre: { p: [372, 318, 401, 413], c: [1, 2, 1, 1], u: 1 },
+  },
+  reverse: {
+    tt: { belt: true, beltP: false, lbeam: 1, hbeam: 0, epb: 0, avh: 0 },
+    warn: [{ k: 'tire', c: 2, b: 0 }],
+    adas: { accm: 0, ica: 0, hma: 2, lks: 0 },
+    tyre: { p: [372, 318, 401, 413], c: [1, 2, 1, 1], u: 1 },
+  },
+  charge: {
+    tt: { belt: false, beltP: false, lbeam: 0, hbeam: 0, epb: 1, avh: 0 },
+    warn: [],
+    adas: {},
+    tyre: { p: [372, 318, 401, 413], c: [1, 2, 1, 1], u: 1 },
+  },
+});
+
 export class ScriptedCar {
   mode: DriveMode = 'moving';
   /** Fields laid over the mode's state (the harness's and the tests' own). */
@@ -84,7 +114,7 @@ export class ScriptedCar {
       reverse: { phase: 'running', gsel: 1, reverse: true, speed: Math.round(4 + 2 * Math.sin(el)), load: 0.1, rpm: 900, re: 20 },
       charge: { hid: 1, pw: -7, ext: { bat: { soc: 78, kwh: 64.1 }, chg: { gun: 2, state: 2, on: true, kw: 7 } } },
     };
-    const st = { ...base, ...byMode[this.mode], ...this.extra };
+    const st = { ...base, ...ROWS_SCENE[this.mode], ...byMode[this.mode], ...this.extra };
     if (this.mode === 'moving') {
       const ratio = [0, 3.2, 2.1, 1.5, 1.15, 0.92, 0.78][st.gear as number] as number;
       st.rpm = Math.round(800 + (st.speed as number) * ratio * 28);

@@ -51,6 +51,42 @@ export function wireHarness(car: Harness['car'], sim: Bridge): string[] {
   return names;
 }
 
+/** The scale that fits a box of the given size into the room left for it,
+ * never above 1 (the screens are not blown up past their own pixels). */
+export function fitScale(w: number, h: number, roomW: number, roomH: number): number {
+  if (!(w > 0 && h > 0)) return 1;
+  const k = Math.min(1, roomW / w, roomH / h);
+  return k > 0.05 ? k : 0.05;
+}
+
+/** Scales the two screens as one to the window, on start and on resize
+ * (never on a frame: it reads layout). */
+function fitToWindow(): void {
+  const fit = document.getElementById('fit') as HTMLElement;
+  const pageBox = document.getElementById('car-page') as HTMLElement;
+  const below = ['controls', 'status'].map((id) => document.getElementById(id) as HTMLElement);
+  const apply = () => {
+    const w = pageBox.offsetWidth;
+    const h = pageBox.offsetHeight;
+    let rest = 0;
+    for (const el of below) rest += el.offsetHeight;
+    const k = fitScale(w, h, document.documentElement.clientWidth, window.innerHeight - rest);
+    pageBox.style.transform = k < 1 ? `scale(${k})` : '';
+    fit.style.width = Math.ceil(w * k) + 'px';
+    fit.style.height = Math.ceil(h * k) + 'px';
+  };
+  apply();
+  window.addEventListener('resize', apply);
+}
+
+/** The harness's driving-mode buttons drive its own scripted car, which
+ * this page replaces with the simulator: they are hidden here. */
+function hideDriveModes(panelWin: Window | null): void {
+  const doc = panelWin && panelWin.document;
+  if (!doc) return;
+  for (const b of Array.from(doc.querySelectorAll<HTMLElement>('#controls button[data-group="mode"]'))) b.hidden = true;
+}
+
 function whenReady<T>(probe: () => T | null, done: (v: T) => void, fail: () => void): void {
   const t0 = Date.now();
   const timer = setInterval(() => {
@@ -80,6 +116,7 @@ function carPage(): void {
   };
   openBtn.addEventListener('click', openSkin);
 
+  fitToWindow();
   say('Waiting for the central screen to start…', 'wait');
   central.src = '/ui/index.html' + location.hash;
   whenReady(() => centralBridge(central.contentWindow), (sim) => {
@@ -88,11 +125,17 @@ function carPage(): void {
     // The harness opens the skin as it starts; once its bridge answers from
     // the simulator the skin is opened again, so the feed installs on it.
     panel.src = '/host/panel.html?source=bridge&page=' + encodeURIComponent(skinInput.value.trim());
-    whenReady(() => (panel.contentWindow as unknown as { __vrmHarness?: Harness } | null)?.__vrmHarness ?? null, (h) => {
+    // Waits until the harness's first page has loaded: opening the skin
+    // again while it still loads would abort its request.
+    whenReady(() => {
+      const h = (panel.contentWindow as unknown as { __vrmHarness?: Harness & { ready?: boolean } } | null)?.__vrmHarness;
+      return h && h.ready ? h : null;
+    }, (h) => {
       state.harness = h;
       const n = wireHarness(h.car, sim).length;
       // pushed state would be the harness's own scripted car
       if (typeof h.setSource === 'function') h.setSource('bridge');
+      hideDriveModes(panel.contentWindow);
       openSkin();
       say(`One simulated car drives both screens (${n} bridge methods shared).`);
     }, () => say('The driver\'s display harness did not start.', 'fail'));

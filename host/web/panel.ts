@@ -109,7 +109,24 @@ function pushTick(now: number): void {
 }
 setInterval(() => pushTick(performance.now()), 50);
 
+/** Records the current page's skin received (any skin, not only the test
+ * skin that counts its own). */
+let skinRecords = 0;
+
+/** Counts the records the feed hands the skin; the feed looks the update
+ * up on every record, so a wrapper placed before it starts sees them all. */
+function countRecords(win: Window): void {
+  const w = win as unknown as { MorvekDriveUpdate?: unknown };
+  const update = w.MorvekDriveUpdate;
+  if (typeof update !== 'function') return;
+  w.MorvekDriveUpdate = function (this: unknown, ...args: unknown[]) {
+    skinRecords++;
+    return (update as (...a: unknown[]) => unknown).apply(this, args);
+  };
+}
+
 function injectScripts(win: Window): void {
+  countRecords(win);
   let left = inject.length;
   for (const src of inject) {
     const s = win.document.createElement('script');
@@ -123,6 +140,7 @@ function injectScripts(win: Window): void {
 // ---- controls
 const controls = document.getElementById('controls') as HTMLElement;
 const statusLine = document.createElement('span');
+statusLine.id = 'status';
 
 function button(label: string, onClick: () => void, group: string, key: string): HTMLButtonElement {
   const b = document.createElement('button');
@@ -156,10 +174,12 @@ let prev = { t: performance.now(), reads: 0, records: 0, frames: 0 };
 setInterval(() => {
   const now = performance.now();
   const stats = (view.contentWindow as unknown as { TesteStats?: SkinStats } | null)?.TesteStats;
-  const cur = { t: now, reads: counts.get('state') ?? 0, records: stats?.records ?? 0, frames: stats?.frames ?? 0 };
+  const cur = { t: now, reads: counts.get('state') ?? 0, records: skinRecords, frames: stats?.frames ?? 0 };
   const s = (now - prev.t) / 1000;
   const per = (k: 'reads' | 'records' | 'frames') => ((cur[k] - prev[k]) / s).toFixed(1);
-  statusLine.textContent = `state() ${per('reads')}/s · records ${per('records')}/s · frames ${per('frames')}/s · skinState sent ${counts.get('skinState') ?? 0}`;
+  // Only the test skin counts its frames.
+  const frames = stats ? `${per('frames')}/s` : '\u2014';
+  statusLine.textContent = `state() ${per('reads')}/s · records ${per('records')}/s · frames ${frames} · skinState sent ${counts.get('skinState') ?? 0}`;
   prev = cur;
 }, 1000);
 

@@ -6,13 +6,19 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { describe } from 'vitest';
 
-export function findChromium(): string | null {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+/** The Chromium to use: `CHROME_PATH` when set (a path that names no file
+ * is an error, not a reason to take another browser), else the first one on
+ * `PATH`, else null. An empty `CHROME_PATH` counts as unset. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env, exists: (p: string) => boolean = existsSync): string | null {
+  const fromEnv = (env.CHROME_PATH ?? '').trim();
+  if (fromEnv) {
+    if (exists(fromEnv)) return fromEnv;
+    throw new Error(`CHROME_PATH names no file: "${fromEnv}" (unset it to use the chromium on PATH)`);
+  }
+  for (const dir of (env.PATH ?? '').split(path.delimiter)) {
     for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'chrome']) {
       const p = path.join(dir, name);
-      if (dir && existsSync(p)) return p;
+      if (dir && exists(p)) return p;
     }
   }
   return null;

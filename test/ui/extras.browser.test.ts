@@ -73,7 +73,8 @@ describeBrowser('donation, copy, messages and START in Chromium', () => {
   it('without the ready-made picture the block shows a generated code that decodes to the Pix payload', async () => {
     const p = await open([]);
     await p.page.waitForFunction(() => !!document.querySelector('#pixQr svg'));
-    expect(p.requests).toContain('/ui/pix_qr.png');
+    // the build serves no picture, so none is asked for
+    expect(p.requests).not.toContain('/ui/pix_qr.png');
     expect(p.requests).toContain('/ui/qr.js');
     const want = pixPayload(KEY, 'VRUMEL', 'BRASIL');
     expect(await decodeQr(p.page, '#pixQr')).toBe(want);

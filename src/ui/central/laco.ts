@@ -369,7 +369,7 @@ function ownDash(s: CarStateRecord, on: boolean, electric: boolean, rpm: number,
     setText(gearNext, n === n && n !== 0 ? String(n + 1) : '');
   }
   setText(rpmT, on ? VrmNum(Math.round(readingOr(s.rpm, 0) / 10) * 10) : '0');
-  setText(spdT, String(Math.round(readingOr(s.speed, 0))));
+  setSpeedText(String(Math.round(readingOr(s.speed, 0))));
   setBoost(b);
   set$('dBoost', on ? VrmNum(b, 2) : '—');
 

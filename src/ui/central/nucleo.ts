@@ -421,6 +421,31 @@ let gearNext: SVGElement | null = null;
 let rpmT: SVGElement | null = null;
 let spdT: SVGElement | null = null;
 
+/** Width the speed figure may take at its size and place: inside the hub's
+ * inner ring (radius 52) across the figure's height. */
+const SPD_FIT_W = 88;
+/** The speed figure is fitted to that width (three digits or more). */
+let spdFitted = false;
+
+/** Writes the speed figure; three digits at the figure's size would spill
+ * over the hub ring, so they are drawn narrower into the fit width. Only
+ * the text's length decides, so nothing reads layout. */
+function setSpeedText(text: string): void {
+  const t = spdT;
+  if (!t || t.textContent === text) return;
+  t.textContent = text;
+  const fit = text.length >= 3;
+  if (fit === spdFitted) return;
+  spdFitted = fit;
+  if (fit) {
+    t.setAttribute('textLength', String(SPD_FIT_W));
+    t.setAttribute('lengthAdjust', 'spacingAndGlyphs');
+  } else {
+    t.removeAttribute('textLength');
+    t.removeAttribute('lengthAdjust');
+  }
+}
+
 /** A text of a gauge's centre. */
 function centreText(parent: Element, x: number, y: number, size: number, bold: boolean, fill: string, text: string): SVGElement {
   const attrs: { [k: string]: string | number } = { x, y, 'font-size': size, fill };
@@ -473,6 +498,7 @@ function buildSpd(): void {
     labelSize: 15,
     drawCenter: (g) => {
       spdT = centreText(g, 120, 136, 56, true, LIGHT, '');
+      spdFitted = false;
       centreText(g, 120, 160, 14, false, DIM, 'km/h');
     },
   });

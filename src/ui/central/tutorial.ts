@@ -161,19 +161,28 @@ function pixKey(): string {
   return cfg && typeof cfg.key === 'string' ? cfg.key : '';
 }
 
+/** The build serves the picture (a build that does not know says yes, and
+ * the failed load falls back as below). */
+const PIX_PICTURE_SERVED = typeof __VRM_PIX_PICTURE__ === 'boolean' ? __VRM_PIX_PICTURE__ : true;
+
 /** Puts the ready-made picture into the QR box; when it fails to load, a
  * QR generated from the payload takes its place, or without a payload the
- * box is hidden. */
+ * box is hidden. A build without the picture goes straight to the fallback,
+ * without a request that can only fail. */
 function pixPicture(boxId: string): void {
   const box = $(boxId);
   if (!box) return;
+  const fallback = () => {
+    if (PIX && typeof VrmQr === 'object' && VrmQr) VrmQr.into(box, PIX, 0);
+    else box.hidden = true;
+  };
+  if (!PIX_PICTURE_SERVED) { fallback(); return; }
   const img = document.createElement('img');
   img.alt = 'QR code Pix';
   img.onerror = () => {
     img.onerror = null;
     if (img.parentNode) img.parentNode.removeChild(img);
-    if (PIX && typeof VrmQr === 'object' && VrmQr) VrmQr.into(box, PIX, 0);
-    else box.hidden = true;
+    fallback();
   };
   box.appendChild(img);
   img.src = PIX_PICTURE;

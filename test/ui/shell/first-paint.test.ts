@@ -1,8 +1,11 @@
 // The page shell's blocks that run before the scripts: theme, splash, the
 // rail's early state and kept tap, the Home skin card, the home screen's try
 // button and the files written only for a browser outside the car.
-import { describe, it, expect, afterEach } from 'vitest';
+import { describe, it, expect, afterEach, beforeAll } from 'vitest';
+import path from 'node:path';
 import { shellPage, withMarkup, type Shell } from './shell-page.ts';
+import { expandIncludes, keepServed } from '../../../scripts/pages.ts';
+import { repoRoot } from '../../support/page.ts';
 
 let s: Shell | null = null;
 afterEach(() => { s?.close(); s = null; });
@@ -258,17 +261,27 @@ describe('files only for a browser outside the car', () => {
   // The on-demand loader may add its own start-up files; these are the shell's.
   const written = () => [...s!.doc.querySelectorAll('script[src]')].map((e) => e.getAttribute('src')).filter((f) => f === 'navegador.js' || f === 'camera-monitor-mock.js');
 
+  // The page of a build that serves the navigator (this project's build
+  // does not yet, so its page asks for no navigator).
+  let withNavigator = '';
+  beforeAll(async () => {
+    const src = await expandIncludes(path.join(repoRoot, 'src', 'ui', 'index.html'));
+    withNavigator = keepServed(src, 'ui/index.html', new Set(['ui/navegador.js']));
+  });
+
   it.each([
-    ['a browser', null, '#splash=0', ['navegador.js']],
-    ['a browser with monitor=1', null, '#splash=0&monitor=1', ['navegador.js', 'camera-monitor-mock.js']],
-    ['a browser with monitor=10', null, '#monitor=10', ['navegador.js']],
-    ['the car, even with monitor=1', {}, '#monitor=1', []],
-  ] as const)('%s', (_n, table, hash, files) => {
-    s = shellPage({ table, hash, noRun: true });
+    ['a browser', true, null, '#splash=0', ['navegador.js']],
+    ['a browser with monitor=1', true, null, '#splash=0&monitor=1', ['navegador.js', 'camera-monitor-mock.js']],
+    ['a browser with monitor=10', true, null, '#monitor=10', ['navegador.js']],
+    ['the car, even with monitor=1', true, {}, '#monitor=1', []],
+    ['a browser, the navigator not in the build', false, null, '#splash=0', []],
+    ['a browser with monitor=1, the navigator not in the build', false, null, '#splash=0&monitor=1', ['camera-monitor-mock.js']],
+  ] as const)('%s', (_n, nav, table, hash, files) => {
+    s = shellPage({ table, hash, noRun: true, markup: nav ? () => withNavigator : undefined });
     // Order and place of parse-time writes are checked in Chromium.
     expect(written().sort()).toEqual([...files].sort());
     // The navigator counts as loaded for the on-demand loader.
-    if (files.length) {
+    if ((files as readonly string[]).includes('navegador.js')) {
       let ok: boolean | null = null;
       s.win.VrmLoad('navegador.js', (v: boolean) => { ok = v; });
       expect(ok).toBe(true);

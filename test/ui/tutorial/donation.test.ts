@@ -28,8 +28,8 @@ describe('with a key', () => {
     expect(p.text('pixStatus')).toBe('Copied. Paste it in your bank app under Pix → Copia e cola.');
   });
 
-  it('the picture loads first; when it fails the box gets a code generated from the payload, margin 0', () => {
-    p = tutorialPage({ stored: STORED, pix: true, pixKey: 'abc' });
+  it('with the picture in the build it loads first; when it fails the box gets a code generated from the payload, margin 0', () => {
+    p = tutorialPage({ stored: STORED, pix: true, pixKey: 'abc', pixPicture: true });
     const box = p.$('pixQr');
     const img = box.querySelector('img')!;
     expect(img.getAttribute('alt')).toBe('QR code Pix');
@@ -41,8 +41,16 @@ describe('with a key', () => {
     expect(p.shown('pixQr')).toBe(true);
   });
 
-  it('the tutorial picture starts only when the tutorial first opens', () => {
+  it('a build without the picture asks for none: the generated code at once', () => {
     p = tutorialPage({ stored: STORED, pix: true, pixKey: 'abc' });
+    const box = p.$('pixQr');
+    expect(box.querySelector('img')).toBeNull();
+    expect(p.qr).toEqual([[box, EXAMPLE, 0]]);
+    expect(p.shown('pixQr')).toBe(true);
+  });
+
+  it('the tutorial picture starts only when the tutorial first opens', () => {
+    p = tutorialPage({ stored: STORED, pix: true, pixKey: 'abc', pixPicture: true });
     expect(p.$('introQr').querySelector('img')).toBeNull();
     p.tap('introBtn');
     expect(p.$('introQr').querySelectorAll('img')).toHaveLength(1);
@@ -89,9 +97,16 @@ describe('without a code', () => {
   });
 
   it('without the Pix module the box is hidden when the picture is missing', () => {
-    p = tutorialPage({ stored: STORED });
+    p = tutorialPage({ stored: STORED, pixPicture: true });
     expect(p.window.eval('PIX')).toBe('');
     pictureFails(p.$('pixQr'));
+    expect(p.shown('pixQr')).toBe(false);
+    expect(p.qr).toEqual([]);
+  });
+
+  it('without the Pix module and without the picture in the build the box is hidden at once', () => {
+    p = tutorialPage({ stored: STORED });
+    expect(p.$('pixQr').querySelector('img')).toBeNull();
     expect(p.shown('pixQr')).toBe(false);
     expect(p.qr).toEqual([]);
   });

@@ -2,6 +2,7 @@
 // their sub-pages, the texts module, the Pix module when asked, and small
 // stand-ins for the page-scope names the first central script declares.
 import { readFileSync } from 'node:fs';
+import ts from 'typescript';
 import path from 'node:path';
 import { makePage, distDir, repoRoot, type Page } from '../../support/page.ts';
 import { fakeBridge, type FakeBridge, type Scripted } from '../../support/bridge.ts';
@@ -58,6 +59,16 @@ export interface TutorialOptions {
   loaderOk?: boolean;
   /** Page-scope code run before the queue. */
   beforeRun?: string;
+  /** The tutorial script of a build that serves the ready-made Pix picture
+   * (the project's own build does not). */
+  pixPicture?: boolean;
+}
+
+/** The tutorial script as a build with the picture compiles it. */
+function tutorialWithPicture(): string {
+  const src = readFileSync(path.join(repoRoot, 'src', 'ui', 'central', 'tutorial.ts'), 'utf8');
+  // the bundler does not run under jsdom; the compiler strips the types alike
+  return ts.transpileModule(src.replace(/\b__VRM_PIX_PICTURE__\b/g, 'true'), { compilerOptions: { target: ts.ScriptTarget.ES2018 } }).outputText;
 }
 
 export function tutorialPage(o: TutorialOptions = {}): TutorialPage {
@@ -87,7 +98,8 @@ export function tutorialPage(o: TutorialOptions = {}): TutorialPage {
     if (o.pixKey !== undefined) page.window.VrmPixSettings = { key: o.pixKey, name: 'NOME', city: 'CIDADE' };
   }
   page.run(STUBS);
-  page.load('ui/central/tutorial.js');
+  if (o.pixPicture) page.run(tutorialWithPicture());
+  else page.load('ui/central/tutorial.js');
   if (o.beforeRun) page.run(o.beforeRun);
   page.run('VrmArea.run();');
   page.fb = fb;
