@@ -11,9 +11,11 @@ const TEXTS: { readonly [lang: string]: string } = Object.freeze({
 });
 const STALE_MS = 2000;
 const EVERY_MS = 500;
-const STYLE = 'position:absolute;left:466px;top:217px;width:347px;height:45px;box-sizing:border-box;' +
-  'line-height:41px;border:2px solid #ff3b2e;border-radius:9px;background:#120707;color:#ff3b2e;' +
-  'font:600 20px Arial,sans-serif;text-align:center;z-index:99;display:none';
+const STYLE: { readonly [prop: string]: string } = Object.freeze({
+  position: 'absolute', left: '466px', top: '217px', width: '347px', height: '45px', boxSizing: 'border-box',
+  lineHeight: '41px', border: '2px solid #ff3b2e', borderRadius: '9px', background: '#120707', color: '#ff3b2e',
+  fontFamily: 'Arial, sans-serif', fontWeight: '600', fontSize: '20px', textAlign: 'center', zIndex: '99', display: 'none',
+});
 
 export function overlayText(hash: string): string {
   const m = /[#&]lang=(pt|es|en|zh)(?:&|$)/.exec(hash || '');
@@ -29,7 +31,8 @@ export function startOverlay(fedAt: () => number): void {
       if (!document.body) return;
       box = document.createElement('div');
       box.className = 'vrm-nodata';
-      box.setAttribute('style', STYLE);
+      const st = box.style as unknown as { [prop: string]: string };
+      for (const k in STYLE) if (Object.prototype.hasOwnProperty.call(STYLE, k)) st[k] = STYLE[k] as string;
       box.textContent = overlayText(location.hash);
       document.body.appendChild(box);
     }
