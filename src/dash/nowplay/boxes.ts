@@ -15,7 +15,7 @@ function iconFn(): IconFn | null {
   return typeof f === 'function' ? (f as IconFn) : null;
 }
 
-function el<K extends string>(parent: Element, name: K, attrs: { [k: string]: string | number }): SVGElement {
+function el(parent: Element, name: string, attrs: { [k: string]: string | number }): SVGElement {
   const e = (parent.ownerDocument || document).createElementNS(SVG_NS, name) as SVGElement;
   for (const k in attrs) if (Object.prototype.hasOwnProperty.call(attrs, k)) e.setAttribute(k, String(attrs[k]));
   parent.appendChild(e);

@@ -41,7 +41,8 @@ const NP_WIDTH = 360;
   const areaName = $('areaName');
   const media = $('media');
 
-  const texts = (pt: string, es: string, en: string): string => (typeof T === 'function' ? T(pt, es, en) : en);
+  const hasT = typeof T === 'function';
+  const nothing = hasT ? T('Nada tocando', 'Nada en reproducción', 'Nothing playing') : 'Nothing playing';
 
   // Writes only when the shown value changed.
   const shown = new Map<string, string>();
@@ -107,7 +108,7 @@ const NP_WIDTH = 360;
     write(pct, 'visibility', showPct ? 'visible' : 'hidden');
     if (showPct && bat) write(pct, 'text', bat.txt(rec, ' '));
     const np = typeof VrmNowPlaying === 'function' ? VrmNowPlaying(rec ? rec.media : null) : null;
-    if (npLine && typeof VrmFitText === 'function') VrmFitText(npLine, np ? np.line : texts('Nada tocando', 'Nada en reproducción', 'Nothing playing'), NP_WIDTH);
+    if (npLine && typeof VrmFitText === 'function') VrmFitText(npLine, np ? np.line : nothing, NP_WIDTH);
     if (cover) cover.set(np);
     if (appIcon) appIcon.set(np);
     window.requestAnimationFrame(frame);
@@ -120,6 +121,6 @@ const NP_WIDTH = 360;
   };
   window.VrmCur = () => ({ on: [], has: [] });
   window.VrmDo = () => false;
-  window.VrmZones = { c: { k: 'dial', n: texts('Mostrador', 'Indicador', 'Dial') } };
+  window.VrmZones = { c: { k: 'dial', n: hasT ? T('Mostrador', 'Indicador', 'Dial') : 'Dial' } };
   window.requestAnimationFrame(frame);
 })();

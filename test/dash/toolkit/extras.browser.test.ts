@@ -176,4 +176,30 @@ describeBrowser('skin toolkit extras in Chromium', () => {
     expect(reload.answer).toBe(false);
     expect(reload.src).toMatch(/\/dash\/teste_extras\/index\.html\?vrmhost=1#intro=0&dial=speed$/);
   });
+
+  it('feeds the hosted kit from the harness through its bridge, on the full panel', async () => {
+    await o.page.goto('about:blank');
+    await o.page.goto(s.url + '/host/panel.html?page=hostedkit/kit/scale.html&mode=moving#full=1&rpmM=7&spdM=220');
+    await o.page.waitForFunction(() => {
+      const h = (window as any).__vrmHarness;
+      const f = h && h.view.contentWindow;
+      return !!(h && h.ready && f && f.__vrmFeed && f.canData && f.canData.rpm > 0);
+    }, undefined, { timeout: 20000 });
+    await o.page.waitForTimeout(1200);
+    const r = await o.page.evaluate(() => {
+      const f = (window as any).__vrmHarness.view.contentWindow;
+      const d = f.document;
+      const box = d.querySelector('.vrm-nodata');
+      return {
+        connected: d.getElementById('container').classList.contains('connected'),
+        full: d.documentElement.classList.contains('vrm-full'),
+        top: f.getComputedStyle(d.getElementById('top')).top,
+        opts: [f.DASH_OPTIONS.rpmM, f.DASH_OPTIONS.spdM],
+        overlay: box ? box.style.display : 'absent',
+        speed: f.basicData.kmh,
+      };
+    });
+    expect(r).toMatchObject({ connected: true, full: true, top: '55px', opts: [7, 220], overlay: 'none' });
+    expect(r.speed).toBeGreaterThan(0);
+  });
 });
