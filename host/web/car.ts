@@ -130,6 +130,7 @@ export class ScriptedCar {
   }
 
   nowPlaying(): string {
-    return JSON.stringify({ title: 'Night Drive', artist: 'Stand-in host', playing: this.mode !== 'charge' });
+    return JSON.stringify({ title: 'Night Drive', artist: 'Stand-in host', playing: this.mode !== 'charge',
+      album: 'Test tapes', app: 'Stand-in player', pkg: 'host.standin.player' });
   }
 }

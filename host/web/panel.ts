@@ -5,6 +5,7 @@
 // over it. Controls switch between bridge reads and pushed state, and
 // between the driving modes.
 import { DRIVE_MODES, ScriptedCar, splitState, type DriveMode } from './car.ts';
+import { dialHash } from '../../src/dash/vrmdial/hash.ts';
 
 export type Source = 'push' | 'bridge';
 
@@ -166,6 +167,41 @@ function setSource(s: Source): void { source = s; markActive(); }
 for (const m of DRIVE_MODES) button(m, () => setMode(m), 'mode', m);
 button('pushed state', () => setSource('push'), 'source', 'push');
 button('bridge reads', () => setSource('bridge'), 'source', 'bridge');
+
+// ---- the dial swap and skin actions, as the host sends them
+interface SkinHooks {
+  VrmDial?: (v: string) => unknown;
+  VrmBatPct?: { act?: (a: string) => unknown };
+  VrmDo?: (a: string) => unknown;
+}
+const dialAnswers: { value: string; answer: boolean }[] = [];
+
+/** The host swaps the dial in place and reloads the page only when the
+ * skin cannot (false, or no `VrmDial`). */
+function dialSwap(value: string): boolean {
+  const win = view.contentWindow as (Window & SkinHooks) | null;
+  let done = false;
+  try { done = !!win && typeof win.VrmDial === 'function' && win.VrmDial(value) === true; } catch { done = false; }
+  dialAnswers.push({ value, answer: done });
+  if (!done && win) harness.open(win.location.pathname, dialHash(win.location.hash, value));
+  return done;
+}
+
+/** An action for the panel page: the battery option takes its own first. */
+function sendAction(action: string): unknown {
+  const win = view.contentWindow as (Window & SkinHooks) | null;
+  if (!win) return false;
+  try {
+    if (win.VrmBatPct && typeof win.VrmBatPct.act === 'function' && win.VrmBatPct.act(action) === true) return true;
+    return typeof win.VrmDo === 'function' ? win.VrmDo(action) : false;
+  } catch {
+    return false;
+  }
+}
+
+for (const d of ['rpm', 'kw', 'bat', 'trip', '']) button('dial ' + (d || 'default'), () => dialSwap(d), 'dial', d);
+button('battery % on', () => sendAction('batpct:1'), 'action', 'batpct:1');
+button('battery % off', () => sendAction('batpct:0'), 'action', 'batpct:0');
 controls.appendChild(statusLine);
 markActive();
 
@@ -198,6 +234,12 @@ const harness = {
   count(method: string): number { return counts.get(method) ?? 0; },
   /** Arguments of the calls of a method still kept. */
   argsOf(method: string): unknown[][] { return calls.filter((c) => c.method === method).map((c) => c.args); },
+  /** Swaps the skin's dial as the host does (reloading on false). */
+  dial: dialSwap,
+  /** What each swap answered. */
+  dialAnswers,
+  /** Sends an action to the panel page as the host does. */
+  act: sendAction,
   /** Opens a page in the panel view, as the host does when a skin is chosen. */
   open(p: string, h = ''): void {
     harness.ready = false;
