@@ -309,7 +309,7 @@ function simNav(c: MockCtx): MockMethods {
     navSuggestAnswer: (yes: unknown) => {
       const f = suggestion();
       nv.sugOff = true;
-      if (f && yes === true) go(f.lat, f.lon, f.name, f.sub);
+      if (f && (yes === true || yes === 1 || yes === '1' || yes === 'true')) go(f.lat, f.lon, f.name, f.sub);
     },
     position: () => JSON.stringify(position()),
   };
