@@ -185,7 +185,7 @@ describe('real services (navreal=1)', () => {
   const flush = async () => { for (let i = 0; i < 6; i++) await Promise.resolve(); };
   const stubFetch = (answer: (url: string) => unknown) => {
     const urls: string[] = [];
-    m.page.window.fetch = vi.fn((url: string) => {
+    (m.page.window as any).fetch = vi.fn((url: string) => {
       urls.push(url);
       const body = answer(url);
       return Promise.resolve(body instanceof Error

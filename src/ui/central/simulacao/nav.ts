@@ -235,19 +235,20 @@ function simNav(c: MockCtx): MockMethods {
     nav: () => JSON.stringify(navState()),
     navAlts: () => {
       const list = nv.on ? routes() : null;
-      if (!list) return JSON.stringify({ v: nv.on ? nv.altv : 0, sel: 0, note: '', items: [] });
+      if (!list) return JSON.stringify({ v: nv.on ? nv.altv : 0, sel: 0, note: '', items: [] } as NavAlternatives);
       const fastest = list.length ? (list[0] as Route).secs : 0;
-      return JSON.stringify({
+      const out: NavAlternatives = {
         v: nv.altv, sel: Math.min(nv.sel, Math.max(0, list.length - 1)), note: '',
         items: list.map((r) => {
           const diff = r.secs - fastest;
           return {
             secs: r.secs, timeTxt: simDurText(r.secs), dist: r.dist, distTxt: simKmText(r.dist), diff,
             diffTxt: diff >= 30 ? '+' + simDurText(diff) : '', via: r.via, traffic: real() ? false : tomtom(),
-            line: r.line.map((p) => [p[0], p[1]]), lab: [r.lab[0], r.lab[1]],
+            line: r.line.map((p): [number, number] => [p[0], p[1]]), lab: [r.lab[0], r.lab[1]],
           };
         }),
-      });
+      };
+      return JSON.stringify(out);
     },
     navAlt: (i: unknown) => {
       const n = Math.floor(num(i, -1));
@@ -256,7 +257,10 @@ function simNav(c: MockCtx): MockMethods {
       nv.sel = n;
       nv.altv++;
     },
-    navResults: () => JSON.stringify({ q: results.q, busy: results.busy, err: results.err, items: results.items.map((p) => Object.assign({}, p)) }),
+    navResults: () => {
+      const r: NavResults = { q: results.q, busy: results.busy, err: results.err, items: results.items.map((p) => Object.assign({}, p)) };
+      return JSON.stringify(r);
+    },
     navSearch: (q: unknown) => {
       const s = text(q).trim();
       results.q = s;
@@ -279,10 +283,11 @@ function simNav(c: MockCtx): MockMethods {
     navStop: () => { nv.on = false; nv.routes = null; nv.altv++; },
     navPlaces: () => {
       const list = favs.map((f) => Object.assign({}, f, { title: favTitle(f.kind, f.label, f.name), traffic: tomtom() }));
-      return JSON.stringify({
+      const out: NavPlaces = {
         favs: list, recent: recent.map((p) => Object.assign({}, p, { km: km(p.lat, p.lon) })), max: 10,
         toll: { avail: tomtom(), on: !!c.set.nav_no_toll },
-      });
+      };
+      return JSON.stringify(out);
     },
     navFavSave: (json: unknown) => {
       let o: unknown;
@@ -301,10 +306,11 @@ function simNav(c: MockCtx): MockMethods {
     navSuggest: () => {
       const f = suggestion();
       if (!f) return '{}';
-      return JSON.stringify({
+      const out: NavSuggestion = {
         id: f.id, from: f.kind === 'work' ? 'home' : 'work', to: f.kind, habit: true, name: f.name, sub: f.sub,
         lat: f.lat, lon: f.lon, secs: f.secs, timeTxt: f.timeTxt, traffic: tomtom(),
-      });
+      };
+      return JSON.stringify(out);
     },
     navSuggestAnswer: (yes: unknown) => {
       const f = suggestion();

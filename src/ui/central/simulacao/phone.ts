@@ -51,7 +51,7 @@ function simPhone(c: MockCtx): MockMethods {
       c.reply('vrmPhoneAsk');
     }, 4000);
   };
-  const linkState = () => {
+  const linkState = (): PhoneLinkState => {
     if (c.flag('nophone') && !link.emptied) {
       link.emptied = true;
       link.devs = [];
@@ -116,7 +116,7 @@ function simPhone(c: MockCtx): MockMethods {
    * install flows (`inst` for CarPlay, `vrmauto` for Android Auto). */
   const recvMissing = (kind: 'cp' | 'aa') =>
     (kind === 'cp' ? !!c.set.carplay_here : c.hash('vrmauto') !== null) && !c.installed(kind);
-  const phoneProj = () => {
+  const phoneProj = (): PhoneProjection => {
     const cp = !recvMissing('cp');
     const aa = !recvMissing('aa');
     const phones = PHONES.map((p, i) => {

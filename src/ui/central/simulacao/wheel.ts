@@ -31,7 +31,7 @@ function simWheel(c: MockCtx): MockMethods {
     wheelState: () => {
       const on = !!c.set.wheel_keys;
       const t = c.now();
-      const r: { [k: string]: unknown } = {
+      const r: WheelState & { [k: string]: unknown } = {
         on, svc: on, panel: true, map: Object.assign({}, mem.map), learn: mem.learn,
         last: mem.last, lastAgo: mem.last ? t - mem.lastAt : -1,
         st: on ? c.tx('Ligado: o Vrumel vê os botões que chegam ao Android.', 'Activado: Vrumel ve los botones que llegan a Android.', 'On: Vrumel sees the buttons that reach Android.') : '',
