@@ -123,7 +123,7 @@ describe('projection', () => {
     expect(J(m.B.phoneProj())).toMatchObject({ cp: true, aa: true });
   });
 
-  it.each([['amap=1', true], ['amap=panel', true], ['', false]])('with %j Amap is %s', (hash, amap) => {
+  it.each([['amap=1', true], ['amap=panel', false], ['', false]])('with %j Amap is %s', (hash, amap) => {
     m = mockPage(hash);
     expect(J(m.B.phoneProj()).amap).toBe(amap);
   });

@@ -126,7 +126,7 @@ function simPhone(c: MockCtx): MockMethods {
     });
     return {
       cp, aa, sel: proj.sel, aaDrawn: !!proj.drawn.aa, cpDrawn: !!proj.drawn.carplay,
-      cpNeedsSetup: !cp, aaNeedsSetup: !aa, amap: c.flag('amap') || c.hash('amap') === 'panel', phones, phonesNote: '',
+      cpNeedsSetup: !cp, aaNeedsSetup: !aa, amap: c.flag('amap'), phones, phonesNote: '',
     };
   };
 
