@@ -45,8 +45,9 @@ export function wireHarness(car: Harness['car'], sim: Bridge): string[] {
     car.set(name, (...args: unknown[]) => (sim[name] as (...a: unknown[]) => unknown)(...args));
     names.push(name);
   }
-  // Every host has these two; the simulator has no media and may have no
-  // position, so the panel is told there is nothing.
+  // Every host has these two; the simulator has no media (and its position
+  // comes from its navigation family, which a page may lack), so the panel
+  // is told there is nothing of what it lacks.
   for (const name of ['position', 'nowPlaying']) if (typeof sim[name] !== 'function') car.set(name, () => '');
   return names;
 }

@@ -20,3 +20,62 @@ interface MediaRecord {}
 
 /** The navigation state (members belong to the navigation overlays). */
 interface NavState {}
+
+/** The host's navigation state (`nav()`); not navigating: `on` false and
+ * `rid` 0. */
+interface NavState {
+  on?: boolean;
+  /** route generation */
+  rid?: number;
+  /** "rota", or "calculando" while the route is worked out */
+  st?: string;
+  /** the route engine's message while calculating; empty otherwise */
+  msg?: string;
+  /** number of alternatives and their version (a change: read `navAlts()`) */
+  alts?: number;
+  altv?: number;
+  dest?: NavPlace;
+  man?: NavManoeuvre;
+  /** metres to the next manoeuvre, and as text */
+  next?: number;
+  nextTxt?: string;
+  /** the road after the manoeuvre, and the manoeuvre as a sentence */
+  road?: string;
+  txt?: string;
+  /** the route's points, [lat, lon] */
+  line?: [number, number][];
+  /** metres of the whole route and left, seconds left */
+  total?: number;
+  left?: number;
+  secs?: number;
+  timeTxt?: string;
+  leftTxt?: string;
+  /** arrival clock time */
+  etaTxt?: string;
+  /** the map's points of interest are off */
+  poiOff?: boolean;
+  /** "vrumel" when the system's own navigation matches the car to the road */
+  mapMode?: string;
+  /** "waze" when the user chose the Waze look for the system's own route */
+  displayMapStyle?: string;
+  /** where the route comes from (waze, aa, native); missing for our own */
+  src?: string;
+  /** the car's position as the navigation sees it */
+  position?: { lat?: number; lon?: number; bearing?: number | null; ageMs?: number };
+}
+
+/** A place of the navigation: destination, search result, favourite. */
+interface NavPlace {
+  name?: string;
+  sub?: string;
+  lat?: number;
+  lon?: number;
+}
+
+/** A manoeuvre in the OSRM vocabulary. */
+interface NavManoeuvre {
+  type?: string;
+  mod?: string;
+  /** roundabout exit number */
+  exit?: number;
+}

@@ -438,3 +438,173 @@ interface VrumelBridge {
   wheelSkins?(json: string): void;
   navEta?(json: string): void;
 }
+
+// ── Records of the navigation, phone, installer, wheel and valet answers ──
+
+/** The alternatives of the route in force (`navAlts()`); item 0 is the
+ * fastest. */
+interface NavAlternatives {
+  v?: number;
+  sel?: number;
+  note?: string;
+  items?: NavAlternative[];
+}
+interface NavAlternative {
+  secs?: number;
+  timeTxt?: string;
+  dist?: number;
+  distTxt?: string;
+  /** seconds slower than item 0, and "+" with that time from 30 s on */
+  diff?: number;
+  diffTxt?: string;
+  via?: string;
+  traffic?: boolean;
+  line?: [number, number][];
+  /** where the label goes */
+  lab?: [number, number];
+}
+
+/** A place search (`navResults()`); readers poll until not busy. */
+interface NavResults {
+  q?: string;
+  busy?: boolean;
+  err?: string;
+  items?: (NavPlace & { km?: number })[];
+}
+
+/** Favourites and recent places (`navPlaces()`). */
+interface NavPlaces {
+  favs?: NavFavourite[];
+  recent?: (NavPlace & { km?: number })[];
+  max?: number;
+  toll?: { avail?: boolean; on?: boolean };
+}
+interface NavFavourite extends NavPlace {
+  id?: string;
+  /** home, work or fav */
+  kind?: string;
+  label?: string;
+  title?: string;
+  /** seconds there, −1 unknown */
+  secs?: number;
+  timeTxt?: string;
+  traffic?: boolean;
+  here?: boolean;
+}
+
+/** The "heading home / to work" offer (`navSuggest()`), or {}. */
+interface NavSuggestion extends NavPlace {
+  id?: string;
+  from?: string;
+  to?: string;
+  habit?: boolean;
+  secs?: number;
+  timeTxt?: string;
+  traffic?: boolean;
+}
+
+/** The phone link (`phoneGet()`). */
+interface PhoneLinkState {
+  test?: boolean;
+  on?: boolean;
+  /** "conectado" or "desligado" */
+  conn?: string;
+  watch?: boolean;
+  devs?: { id?: string; name?: string; at?: number; last?: number }[];
+  log?: string[];
+  pair?: { url?: string; exp?: number; pending?: { name?: string; check?: string } | null } | null;
+  /** the phone web app's address for links; empty for the default */
+  site?: string;
+}
+
+/** Phone projection (`phoneProj()`). */
+interface PhoneProjection {
+  cp?: boolean;
+  aa?: boolean;
+  sel?: string;
+  aaDrawn?: boolean;
+  cpDrawn?: boolean;
+  cpNeedsSetup?: boolean;
+  aaNeedsSetup?: boolean;
+  amap?: boolean;
+  phones?: PhoneProjectionPhone[];
+  phonesNote?: string;
+}
+interface PhoneProjectionPhone {
+  id?: string;
+  n?: string;
+  apple?: boolean;
+  conn?: boolean;
+  acl?: boolean;
+  /** "aa", "carplay", "none" or empty for automatic */
+  pref?: string;
+  /** the projection in effect */
+  eff?: string;
+  main?: boolean;
+}
+
+/** Key automations and if-then rules (`autoGet()`). */
+interface AutoState {
+  test?: boolean;
+  unlock?: boolean;
+  lock?: boolean;
+  relock?: number;
+  profiles?: boolean;
+  prof?: { [key: string]: { skin?: string; car?: string; seat?: number } | undefined };
+  names?: { [key: string]: string | undefined };
+  seen?: string[];
+  last?: { key?: string; type?: string; at?: number };
+  log?: string[];
+  rules?: unknown[];
+  rulesLast?: { [id: string]: { at?: number; quando?: string; por?: string; res?: string } | undefined };
+  rulesOn?: boolean;
+  rulesLog?: string[];
+  offTest?: boolean;
+  onMode?: number;
+  warn?: boolean;
+}
+
+/** A companion-app install job (`caspelState()`, `wazeLocalState()`, …). */
+interface InstallerState {
+  /** 0 idle, 1 download, 2 install, 3 connection, 4 car maker's step or
+   * Bluetooth restart, 5 done, 6 the way back */
+  step?: number;
+  pct?: number;
+  /** '', "ok" or "err" */
+  result?: string;
+  installed?: string | boolean;
+  latest?: string;
+  mb?: number;
+}
+
+/** The steering-wheel buttons (`wheelState(watching)`). */
+interface WheelState {
+  on?: boolean;
+  svc?: boolean;
+  panel?: boolean;
+  /** action -> the learned key's name */
+  map?: { [action: string]: string | undefined };
+  learn?: string;
+  learned?: { a?: string; key?: string; ago?: number };
+  last?: string;
+  lastAgo?: number;
+  st?: string;
+  rev?: number;
+  theme?: string;
+}
+
+/** Valet mode (`valetState(route count, series count)`). */
+interface ValetState {
+  hasPin?: boolean;
+  pinLen?: number;
+  lim?: number;
+  /** seconds left of a lock-out */
+  wait?: number;
+  /** tries left before the next lock-out */
+  left?: number;
+  gear?: number;
+  on?: boolean;
+  now?: number;
+  cur?: { [field: string]: unknown };
+  last?: { [field: string]: unknown };
+}

@@ -666,9 +666,6 @@ function makeMock(): VrumelBridge {
     panelMapSet: (c: string) => { mapApp = String(c || ''); },
     naviVolume: () => naviVol,
     setNaviVolume: (n: number) => { const x = Number(n); if (isFinite(x)) naviVol = x; },
-    phonePref: (id: string, pref: string) => { memory['phonePref:' + id] = String(pref); return true; },
-    wazePresentation: (p: string) => { memory.wazePresentation = String(p); },
-    wazeOriginalView: (x: string) => { if (x === '2d' || x === '3d45') memory.wazeOriginalView = x; },
     camAdjustView: (x: string) => { memory.camAdjustView = String(x); },
     projectionOpen: () => undefined,
     wazeLocalOpen: () => { console.log('simulator: Waze opens'); },
@@ -677,6 +674,22 @@ function makeMock(): VrumelBridge {
     wheelSkins: () => undefined,
     navEta: () => undefined,
   };
+
+  // The families of answers, each in its own file beside this one; a family
+  // whose file is not on the page is left out, and its methods with it.
+  const ctx: MockCtx = {
+    now, born, hash: mockHash, flag, tx, set,
+    reply: (entry, ...args) => {
+      if (typeof pageCall === 'function') pageCall(entry, ...args);
+    },
+    installed: () => false,
+  };
+  if (typeof simInstallers === 'function') Object.assign(bridge, simInstallers(ctx));
+  if (typeof simNav === 'function') Object.assign(bridge, simNav(ctx));
+  if (typeof simPhone === 'function') Object.assign(bridge, simPhone(ctx));
+  if (typeof simPack === 'function') Object.assign(bridge, simPack(ctx));
+  if (typeof simWheel === 'function') Object.assign(bridge, simWheel(ctx));
+  if (typeof simEq === 'function') Object.assign(bridge, simEq());
   return bridge;
 }
 

@@ -1,0 +1,154 @@
+// Simulated install jobs of the companion apps: the CarPlay receiver, the
+// local Waze, Amap, the games app and the Android Auto receiver. Each job
+// is worked out from its start time on every state read, so the windows can
+// follow it step by step.
+
+function simInstallers(c: MockCtx): MockMethods {
+  type Kind = 'cp' | 'waze' | 'amap' | 'arcade';
+  interface Job { start: number; installed: boolean; restore: boolean }
+  const CASPEL_VERSION = '0.2.22-vrumel13';
+  const QUORVI_VERSION = '0.3.13-vrumel';
+  const AMAP_VERSION = '9.5.0.600013';
+  const jobs: { [k in Kind]: Job } = {
+    cp: { start: 0, installed: false, restore: false },
+    waze: { start: 0, installed: false, restore: false },
+    amap: { start: 0, installed: false, restore: false },
+    arcade: { start: 0, installed: false, restore: false },
+  };
+  const waze = { presentation: 'waze', saved: '', view: '2d' };
+  const q = { job: '', start: 0, installed: false, byd: 'ativo', offered: false, first: true };
+  c.installed = (kind) => (kind === 'cp' ? jobs.cp.installed : q.installed);
+
+  const secs = (start: number) => (c.now() - start) / 1000;
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+  /** The common record of a job, worked out at this read. */
+  const jobState = (k: Kind): { [f: string]: unknown } => {
+    const j = jobs[k];
+    const r: { [f: string]: unknown } = { busy: false, step: 0, pct: -1, result: '', status: '', latest: CASPEL_VERSION, mb: 155 };
+    const base = () => {
+      r.installed = j.installed ? '1' : '';
+      if (k === 'cp') {
+        r.caspel = j.installed ? CASPEL_VERSION : '';
+        r.allowed = true;
+        r.current = j.installed;
+        r.byd = j.installed ? 'desativado' : 'ativo';
+        r.needsSetup = !j.installed;
+      }
+    };
+    if (j.start && j.restore) {
+      base();
+      Object.assign(r, { byd: 'ativo', needsSetup: true, current: false, step: 5, result: 'ok' });
+      return r;
+    }
+    if (j.start) {
+      const t = secs(j.start);
+      if (c.hash('inst') === 'err' && t > 2) {
+        Object.assign(r, { result: 'err', status: 'Não deu: o servidor respondeu 403' });
+      } else if (t < 4) {
+        Object.assign(r, { busy: true, step: 1, pct: Math.round(25 * t) });
+      } else if (t < 6) {
+        Object.assign(r, { busy: true, step: 2 });
+      } else if (t < 7) {
+        Object.assign(r, { busy: true, step: 3 });
+      } else if (k === 'cp' && t < 8) {
+        Object.assign(r, { busy: true, step: 4 });
+      } else {
+        j.installed = true;
+        Object.assign(r, { step: 5, result: 'ok' });
+      }
+    }
+    base();
+    return r;
+  };
+  const startJob = (k: Kind, restore = false) => {
+    const j = jobs[k];
+    if (j.start && jobState(k).busy) return; // one job at a time
+    j.start = c.now();
+    j.restore = restore;
+  };
+
+  const quorviState = () => {
+    const r: { [f: string]: unknown } = { busy: false, step: 0, pct: -1, result: '', status: '', job: q.job, bt: false };
+    if (q.start) {
+      const t = secs(q.start);
+      if (q.job === 'back') {
+        if (t < 2) Object.assign(r, { busy: true, step: 6 });
+        else { q.installed = false; q.byd = 'ativo'; Object.assign(r, { step: 5, result: 'ok' }); }
+      } else if (c.hash('vrmauto') === 'err' && t > 2) {
+        Object.assign(r, { result: 'err', status: 'Não deu: servidor respondeu 404' });
+      } else if (t < 4) {
+        Object.assign(r, { busy: true, step: 1, pct: Math.round(25 * t) });
+      } else if (t < 5) {
+        Object.assign(r, { busy: true, step: 2 });
+      } else if (t < 6) {
+        Object.assign(r, { busy: true, step: 3 });
+      } else if (q.first && t < 8) {
+        Object.assign(r, { busy: true, step: 4, bt: true });
+      } else {
+        q.installed = true;
+        q.byd = 'removido';
+        Object.assign(r, { step: 5, result: 'ok', bt: q.first });
+      }
+    }
+    r.quorvi = q.installed ? QUORVI_VERSION : '';
+    r.installed = q.installed ? '1' : '';
+    r.byd = q.byd;
+    return r;
+  };
+  const quorviStart = (job: 'install' | 'back') => {
+    if (q.start && quorviState().busy) return;
+    q.job = job;
+    q.start = c.now();
+    q.first = !q.installed;
+  };
+
+  return {
+    caspelState: () => JSON.stringify(jobState('cp')),
+    caspelInstall: () => startJob('cp'),
+    caspelRestoreByd: () => startJob('cp', true),
+    caspelOpen: () => true,
+    wazeLocalState: () => {
+      const r = jobState('waze');
+      const on = jobs.waze.installed;
+      Object.assign(r, { dataSupported: on, originalViewSupported: on, presentation: waze.presentation, presentationSaved: waze.saved, originalView: waze.view });
+      return JSON.stringify(r);
+    },
+    wazeLocalDownload: () => startJob('waze'),
+    wazeLocalUpdate: () => startJob('waze'),
+    wazePresentation: (p: unknown) => {
+      const x = text(p);
+      if (x !== 'waze' && x !== 'vrumel' && x !== 'waze_style') return;
+      waze.presentation = x;
+      // chosen before Waze could answer: kept to apply once it does
+      waze.saved = jobs.waze.installed ? '' : x;
+    },
+    wazeOriginalView: (x: unknown) => { if (x === '2d' || x === '3d45') waze.view = x; },
+    amapState: () => {
+      const r = jobState('amap');
+      if (c.hash('amap') === 'panel') Object.assign(r, { panelOffer: true, installed: AMAP_VERSION, panelInstalled: r.result === 'ok' });
+      return JSON.stringify(r);
+    },
+    amapInstall: () => startJob('amap'),
+    amapPanelInstall: () => startJob('amap'),
+    amapPanelOpen: () => undefined,
+    arcadeState: () => {
+      const r = jobState('arcade');
+      Object.assign(r, { installed: jobs.arcade.installed, offer: true, update: false, mb: 3 });
+      return JSON.stringify(r);
+    },
+    arcadeInstall: () => startJob('arcade'),
+    quorviState: () => JSON.stringify(quorviState()),
+    quorviInstall: () => quorviStart('install'),
+    vrmautoAnswer: (a: unknown) => { if (text(a) === 'install') quorviStart('install'); },
+    vrmautoBack: () => quorviStart('back'),
+    quorviRestoreByd: () => { q.byd = 'ativo'; },
+    quorviDisableByd: () => { q.byd = 'removido'; },
+    quorviRemove: () => { q.installed = false; q.byd = 'ativo'; },
+    vrmautoOffer: () => {
+      if (q.offered || c.hash('vrmauto') === null) return '0';
+      q.offered = true;
+      return '1';
+    },
+  };
+}
