@@ -19,6 +19,8 @@ interface Harness {
 
 const READY_TIMEOUT_MS = 20000;
 const POLL_MS = 50;
+/** How often the car page looks for a new skin address of the central. */
+const FOLLOW_MS = 300;
 
 /** The bridge the central page took: its simulator when it has no host
  * object. The page keeps it in a page-scope `let`, which is no window
@@ -88,6 +90,26 @@ function hideDriveModes(panelWin: Window | null): void {
   for (const b of Array.from(doc.querySelectorAll<HTMLElement>('#controls button[data-group="mode"]'))) b.hidden = true;
 }
 
+/** The skin address the central page last handed its simulated driver's
+ * display, read from that page's scope ('' when none). */
+export function centralSkinSrc(win: Window | null): string {
+  if (!win) return '';
+  try {
+    const F = (win as unknown as { Function: FunctionConstructor }).Function;
+    const v = new F('return typeof mockClusterSrc === "undefined" ? "" : mockClusterSrc')() as unknown;
+    return typeof v === 'string' ? v : '';
+  } catch {
+    return '';
+  }
+}
+
+/** A skin address as the harness opens it: the page file and its hash. */
+export function skinPageOf(src: string): { page: string; hash: string } {
+  const i = src.indexOf('#');
+  const path = (i < 0 ? src : src.slice(0, i)).replace(/^\/+/, '');
+  return { page: /\.html?$/.test(path) ? path : path + '.html', hash: i < 0 ? '' : src.slice(i) };
+}
+
 function whenReady<T>(probe: () => T | null, done: (v: T) => void, fail: () => void): void {
   const t0 = Date.now();
   const timer = setInterval(() => {
@@ -104,6 +126,9 @@ function carPage(): void {
   const openBtn = document.getElementById('open') as HTMLButtonElement;
   const q = new URLSearchParams(location.search);
   const skinHash = q.get('skinHash') ?? '';
+  // Without a skin of its own in the address, the driver's display shows
+  // what the central screen chooses.
+  const follow = !q.get('skin');
   // the harness's own default skin page until one is asked for
   skinInput.value = q.get('skin') ?? 'dash/teste/index.html';
 
@@ -139,6 +164,17 @@ function carPage(): void {
       hideDriveModes(panel.contentWindow);
       openSkin();
       say(`One simulated car drives both screens (${n} bridge methods shared).`);
+      if (follow) {
+        let shown = '';
+        setInterval(() => {
+          const src = centralSkinSrc(central.contentWindow);
+          if (!src || src === shown) return;
+          shown = src;
+          const s = skinPageOf(src);
+          skinInput.value = s.page;
+          h.open(s.page, s.hash);
+        }, FOLLOW_MS);
+      }
     }, () => say('The driver\'s display harness did not start.', 'fail'));
   }, () => say('The central screen did not start on its simulator (is ui/index.html built?).', 'fail'));
 }

@@ -12,6 +12,8 @@ import { ENGINES, PARKED } from './central/central-page.ts';
 /** Runs in the page before its scripts: the host keeps its settings and
  * its call log in the view's temporary store, so both outlive a reload. */
 function scriptedHost(arg: { engines: unknown; parked: unknown }): void {
+  // The page's own frames (the centre copy of the skin) are not the page.
+  if (window !== window.top) return;
   const w = window as unknown as Record<string, any>;
   // The first-run tutorial and the name question are not under test here.
   localStorage.setItem('vrm_intro', '1');

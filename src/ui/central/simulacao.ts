@@ -27,6 +27,10 @@ function mockScope(name: string): unknown {
 }
 const mockScopeReaders: { [name: string]: () => unknown } = {};
 
+/** The last skin address the page handed the simulated driver's display
+ * (the stand-in host's car page opens it there). */
+let mockClusterSrc = '';
+
 /** A hash switch of the page address: its value, '' for a bare item, null
  * when absent. */
 function mockHash(name: string): string | null {
@@ -618,6 +622,7 @@ function makeMock(): VrumelBridge {
 
     // panel skin state
     clusterLive,
+    clusterSkin: (src: string) => { mockClusterSrc = String(src); },
     clusterAct: (action: string) => {
       const a = String(action);
       const id = skinInUse();

@@ -11,11 +11,13 @@ const RUN = { ...PARKED, phase: 'running', gsel: 2, gear: 3, speed: 62, speedf: 
 
 /** A page whose loop has ended (hidden), so the test draws each frame
  * itself through `drawDash(now, record, on)`. */
-function still(opts: CentralOptions & { extra?: Record<string, Scripted>; car?: string } = {}): Central {
+function still(opts: CentralOptions & { extra?: Record<string, Scripted>; car?: string; copy?: string } = {}): Central {
   c = centralPage({ table: hostTable(opts.extra ?? {}), ...opts });
   Object.defineProperty(c.doc, 'hidden', { configurable: true, get: () => true });
   c.tick(50);
   c.ev(`setCar('${opts.car ?? 'v8'}')`);
+  // A skin copy stands in the centre only after the engine's scene rebuild.
+  if (opts.copy) c.ev(opts.copy);
   return c;
 }
 
@@ -26,9 +28,8 @@ function draw(p: Central, rec: object, now: number, on = (rec as { phase?: strin
 const text = (p: Central, id: string) => p.$(id)!.textContent;
 const gearRow = (p: Central) => p.ev<string[]>('return [gearPrev.textContent, gearT.textContent, gearNext.textContent]');
 
-/** Shows a skin copy in a frame of the page; its messages land in __posts. */
+/** Shows a skin copy in the page's frame; its messages land in __posts. */
 const FRAME = `
-  document.getElementById('dash').insertAdjacentHTML('beforeend', '<iframe id="orvanFrame"></iframe>');
   window.__posts = [];
   document.getElementById('orvanFrame').contentWindow.postMessage = (m, o) => __posts.push([m, o]);
   orvanSrc = '${SKIN}';
@@ -196,7 +197,7 @@ describe('skin copy in a frame of the page', () => {
   const posts = (p: Central) => p.win.__posts as [{ vrm: Record<string, unknown> }, string][];
 
   it('posts {vrm: record} to the frame, at the frame\'s own origin, for every record built 50 ms apart', () => {
-    const p = still({ beforeRun: FRAME });
+    const p = still({ copy: FRAME });
     for (let t = 5000; t < 5500; t += 10) draw(p, RUN, t);
     expect(posts(p)).toHaveLength(10);
     expect(posts(p).every(([, origin]) => origin === 'http://127.0.0.1')).toBe(true);
@@ -205,13 +206,13 @@ describe('skin copy in a frame of the page', () => {
   });
 
   it('a skin of another origin gets it only at its own origin', () => {
-    const p = still({ beforeRun: FRAME + `orvanSrc = 'https://skins.example:8443/dash/x/index.html';` });
+    const p = still({ copy: FRAME + `orvanSrc = 'https://skins.example:8443/dash/x/index.html';` });
     draw(p, RUN, 5000);
     expect(posts(p)[0]![1]).toBe('https://skins.example:8443');
   });
 
   it('no record while the drawer is open; after it closes, one at once with position and navigation', () => {
-    const p = still({ beforeRun: FRAME + `navState = { mapMode: 'osm' };`, extra: { position: JSON.stringify({ ok: true, lat: -23.5, lon: -46.6, brg: 90, spd: 10, acc: 5, age: 200 }), nowPlaying: '' } });
+    const p = still({ copy: FRAME + `navState = { mapMode: 'osm' };`, extra: { position: JSON.stringify({ ok: true, lat: -23.5, lon: -46.6, brg: 90, spd: 10, acc: 5, age: 200 }), nowPlaying: '' } });
     p.ev('app.classList.add("open")');
     for (let t = 5000; t < 9000; t += 33) draw(p, RUN, t);
     expect(posts(p)).toHaveLength(0);
@@ -225,7 +226,7 @@ describe('skin copy in a frame of the page', () => {
   });
 
   it('position, media and navigation come once a second and are not carried to the records between', () => {
-    const p = still({ beforeRun: FRAME, extra: { position: '{"ok":true,"lat":1,"lon":2}', nowPlaying: '{"title":"Song"}' } });
+    const p = still({ copy: FRAME, extra: { position: '{"ok":true,"lat":1,"lon":2}', nowPlaying: '{"title":"Song"}' } });
     for (let t = 5000; t <= 7100; t += 50) draw(p, RUN, t);
     const withPos = posts(p).map(([m]) => 'pos' in m.vrm);
     expect(withPos.filter(Boolean)).toHaveLength(3);
@@ -247,7 +248,7 @@ describe('skin copy in a frame of the page', () => {
     ['a failing snapshot read', { throws: new Error('x') }, { pos: 'fix', nav: null }],
   ] as const)('%s', (_n, snap, want) => {
     const FIX = { ok: true, lat: 1, lon: 2, brg: 3, spd: 4, acc: 5, age: 6 };
-    const p = still({ beforeRun: FRAME + `navState = { mapMode: 'own' };`, extra: { position: JSON.stringify(FIX), nowPlaying: '', skinDataNav: snap as Scripted } });
+    const p = still({ copy: FRAME + `navState = { mapMode: 'own' };`, extra: { position: JSON.stringify(FIX), nowPlaying: '', skinDataNav: snap as Scripted } });
     draw(p, RUN, 5000);
     const rec = posts(p)[0]![0].vrm as { pos: unknown; nav: { mapMode?: string } | null };
     expect(rec.pos).toEqual(want.pos === 'fix' ? FIX : want.pos);
@@ -257,7 +258,7 @@ describe('skin copy in a frame of the page', () => {
 
   it('a snapshot that changes from a drawn map to none: nav becomes null and pos falls back to the fix', () => {
     let snap = JSON.stringify({ mapMode: 'vrumel', position: { lat: 5, lon: 6, bearing: 80, ageMs: 1 } });
-    const p = still({ beforeRun: FRAME, extra: { position: '{"ok":true,"lat":1,"lon":2}', nowPlaying: '', skinDataNav: () => snap } });
+    const p = still({ copy: FRAME, extra: { position: '{"ok":true,"lat":1,"lon":2}', nowPlaying: '', skinDataNav: () => snap } });
     draw(p, RUN, 5000);
     expect((posts(p)[0]![0].vrm.pos as { lat: number; brg: number })).toMatchObject({ lat: 5, brg: 80 });
     snap = JSON.stringify({ mapMode: 'osm' });
@@ -267,7 +268,7 @@ describe('skin copy in a frame of the page', () => {
   });
 
   it('failing position and media reads give null for that part and the record still goes out', () => {
-    const p = still({ beforeRun: FRAME, extra: { position: { throws: new Error('gps') }, nowPlaying: 'garbage' } });
+    const p = still({ copy: FRAME, extra: { position: { throws: new Error('gps') }, nowPlaying: 'garbage' } });
     draw(p, RUN, 5000);
     const rec = posts(p)[0]![0].vrm;
     expect(rec.pos).toBeNull();
@@ -278,7 +279,7 @@ describe('skin copy in a frame of the page', () => {
 describe('skin copy in the host\'s native view', () => {
   it('two identical records within a second go once; a third after more than a second goes again', () => {
     const sent: string[] = [];
-    const p = still({ beforeRun: `orvanSrc = '${SKIN}';`, extra: { orvanShow: () => undefined, orvanData: (t: unknown) => { sent.push(t as string); } } });
+    const p = still({ copy: `orvanSrc = '${SKIN}';`, extra: { orvanShow: () => undefined, orvanData: (t: unknown) => { sent.push(t as string); } } });
     draw(p, RUN, 5000);
     draw(p, RUN, 5060);
     draw(p, RUN, 5120);
@@ -296,7 +297,7 @@ describe('skin copy in the host\'s native view', () => {
 
   it('after the drawer closes the last text is forgotten: the same record goes again at once', () => {
     const sent: string[] = [];
-    const p = still({ beforeRun: `orvanSrc = '${SKIN}';`, extra: { orvanShow: () => undefined, orvanData: (t: unknown) => { sent.push(t as string); } } });
+    const p = still({ copy: `orvanSrc = '${SKIN}';`, extra: { orvanShow: () => undefined, orvanData: (t: unknown) => { sent.push(t as string); } } });
     for (let t = 5000; t < 5400; t += 50) draw(p, RUN, t);
     const n = sent.length;
     p.ev('orvanFeedReset();');
@@ -310,7 +311,7 @@ describe('the centre record against the panel record', () => {
   const rec = (p: Central) => (p.win.__posts as [{ vrm: Record<string, any> }, string][]).slice(-1)[0]![0].vrm;
 
   it('rpm and speed follow the start sweep, with the skins\' rpm scale', () => {
-    const p = still({ beforeRun: FRAME, car: 'ev' });
+    const p = still({ copy: FRAME, car: 'ev' });
     p.ev('sweepT0 = 1000;');
     draw(p, { ...RUN, car: 'ev' }, 1550);
     expect(rec(p)).toMatchObject({ rpm: 10000, speed: 220 });
@@ -319,7 +320,7 @@ describe('the centre record against the panel record', () => {
   });
 
   it('an electric engine shows the selector letter as gear; engine off in P gives "P" while the own dashboard shows "–"', () => {
-    const p = still({ beforeRun: FRAME, car: 'ev' });
+    const p = still({ copy: FRAME, car: 'ev' });
     draw(p, { ...RUN, car: 'ev', gsel: 2, gear: 1 }, 5000);
     expect([rec(p).gear, rec(p).sel]).toEqual(['D', 'D']);
     draw(p, { ...RUN, car: 'ev', phase: 'off', gsel: 3 }, 5100);
@@ -327,20 +328,20 @@ describe('the centre record against the panel record', () => {
   });
 
   it('engine on is the frame loop\'s: a state without a phase is off in the record too', () => {
-    const p = still({ beforeRun: FRAME });
+    const p = still({ copy: FRAME });
     const { phase: _none, ...noPhase } = RUN;
     draw(p, noPhase, 5000, false);
     expect(rec(p)).toMatchObject({ on: false, rpm: 0, lambda: 1, boostBar: 0 });
   });
 
   it('a missing state of charge is 0, never −999', () => {
-    const p = still({ beforeRun: FRAME });
+    const p = still({ copy: FRAME });
     draw(p, { ...RUN, soc: -999, labSemDados: true }, 5000);
     expect(rec(p).soc).toBe(0);
   });
 
   it('eng is a new object of seven fields, no camera, lambda as the dashboard smooths it', () => {
-    const p = still({ beforeRun: FRAME, car: 'i4t' });
+    const p = still({ copy: FRAME, car: 'i4t' });
     draw(p, { ...RUN, car: 'i4t', cv: { k: 'rear', s: 1 }, load: 0.95 }, 5000);
     const r = rec(p);
     expect(r.eng).toEqual({ id: 'i4t', layout: 'I', cyl: 4, turbo: true, redline: 6800, limiter: 6950, electric: false });
@@ -350,13 +351,13 @@ describe('the centre record against the panel record', () => {
   });
 
   it('while charging with a gun in, parked: the power going in is chgKw and pw is 0', () => {
-    const p = still({ beforeRun: FRAME });
+    const p = still({ copy: FRAME });
     draw(p, { ...RUN, speed: 0, pw: -50, ext: { chg: { gun: 3 } } }, 5000);
     expect([rec(p).chgKw, rec(p).pw]).toEqual([50, 0]);
   });
 
   it('turbo boost in the record: map and boostBar', () => {
-    const p = still({ beforeRun: FRAME, car: 'i4t' });
+    const p = still({ copy: FRAME, car: 'i4t' });
     draw(p, { ...RUN, car: 'i4t', boost: 1 }, 5000);
     expect([rec(p).map, rec(p).boostBar]).toEqual([2.4, 1.4]);
     draw(p, { ...RUN, car: 'i4t', boost: 0 }, 5100);

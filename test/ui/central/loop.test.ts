@@ -443,23 +443,24 @@ describe('steering-wheel page hooks', () => {
     expect(p.ev('return Object.keys(phoneKeep).sort()')).toEqual(['cluster', 'panel_original', 'paused', 'volume']);
   });
 
-  it('reads the wheel state once at load and after taps on the wheel-keys switch, the gear button and the Settings tab', () => {
+  it('reads the wheel state at load and after taps on the wheel-keys switch, the gear button and the Settings tab', () => {
     const p = loop({ value: PARKED }, {
       extra: { wheelState: '{}' },
       beforeRun: `document.getElementById('app').insertAdjacentHTML('beforeend', '<button class="switch" data-key="wheel_keys"></button><button id="gearBtn"></button><button class="tab" data-pane="setup"></button>');`,
     });
-    expect(p.host.callsOf('wheelState')).toEqual([[false]]);
+    // Once for the skin's start-up choice, once for the wheel page.
+    expect(p.host.callsOf('wheelState')).toEqual([[false], [false]]);
     const n = () => p.host.callsOf('wheelState').length;
     (p.doc.querySelector('[data-key=wheel_keys]') as HTMLElement).click();
     p.tick(299);
-    expect(n()).toBe(1);
-    p.tick(2);
     expect(n()).toBe(2);
+    p.tick(2);
+    expect(n()).toBe(3);
     (p.doc.getElementById('gearBtn') as HTMLElement).click();
     p.tick(51);
-    expect(n()).toBe(3);
+    expect(n()).toBe(4);
     (p.doc.querySelector('.tab[data-pane=setup]') as HTMLElement).click();
     p.tick(51);
-    expect(n()).toBe(4);
+    expect(n()).toBe(5);
   });
 });

@@ -20,7 +20,7 @@ describeBrowser('trips block on the car page', () => {
   afterAll(async () => { await o?.browser.close(); await s?.close(); });
 
   it('resets, undoes and picks the shown trip through the simulator', async () => {
-    await o.page.goto(s.url + '/host/car.html#lang=en');
+    await o.page.goto(s.url + '/host/car.html?skin=dash/teste/index.html#lang=en');
     const find = (part: string) => o.page.frames().find((f) => f.url().includes(part)) as Frame | undefined;
     await o.page.waitForFunction(() => {
       const view = document.getElementById('panel') as HTMLIFrameElement | null;
