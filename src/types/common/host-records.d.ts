@@ -438,3 +438,10 @@ interface VrumelBridge {
   wheelSkins?(json: string): void;
   navEta?(json: string): void;
 }
+
+/** The steering angle that the g-force estimator reads. */
+interface AdasRecord {
+  /** steering-wheel angle, degrees, positive with the wheel turned right;
+   * -999 or absent when not read */
+  steer?: number;
+}
