@@ -51,7 +51,7 @@ describe('panel outline', () => {
   it('scales with wide= on both axes', () => {
     const f = formaFor('#forma=songplus&wide=1440');
     expect(f.W).toBe(1440);
-    near(f.poly![0] as number[], [72, 82.5]);
+    near([...f.poly![0]!], [72, 82.5]);
     near(f.span(270), [37.5, 1402.5]);
     near([f.top(720)], [15.75]);
     expect(formaFor('#forma=songplus&wide=1000').W).toBe(1280);
@@ -61,12 +61,12 @@ describe('panel outline', () => {
     const p = makePage({ url: 'http://127.0.0.1/dash/teste/index.html#forma=songplus' });
     p.load('dash/forma.js', 'dash/forma.js');
     expect(p.document.documentElement.classList.contains('vrm-forma-songplus')).toBe(true);
-    near(p.window.VrmForma.span(240), [33.333, 1246.667]);
+    near(p.window.VrmForma!.span(240), [33.333, 1246.667]);
     p.close();
     const q = makePage({ url: 'http://127.0.0.1/dash/teste/index.html#forma=x' });
     q.load('dash/forma.js');
     expect(q.document.documentElement.className).toBe('');
-    expect(q.window.VrmForma.on).toBe(false);
+    expect(q.window.VrmForma!.on).toBe(false);
     q.close();
   });
 
