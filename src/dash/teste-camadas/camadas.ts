@@ -11,6 +11,8 @@ const RPM_TOP = 8000;
 const SWEEP = 240;
 const MARK_Y = [40, 440];
 const MARK = 16;
+/** Distance of a corner mark from the outline. */
+const GAP = 6;
 
 (function () {
   const w = window as unknown as { CamadasStats?: CamadasStats };
@@ -41,15 +43,23 @@ const MARK = 16;
     el('text', { class: i >= 7 ? 'num hot' : 'num', x: (140 * s).toFixed(1), y: (140 * c + 9).toFixed(1), 'text-anchor': 'middle' }, marks, String(i));
   }
 
-  // Corner marks: inside the panel outline when there is one.
+  // Corner marks: inside the panel outline when there is one (the sides
+  // lean, so each move inwards is checked again on the other axis).
   const corners = $('corners');
   const forma = typeof VrmForma !== 'undefined' ? VrmForma : undefined;
-  for (const y of MARK_Y) {
-    for (const side of [0, 1]) {
-      const yc = y + MARK / 2;
-      let x = side ? 1280 - 8 - MARK : 8;
-      if (forma && forma.on) x = side ? forma.pullX(1280, yc, 6) - MARK : forma.pullX(0, yc, 6);
-      el('rect', { class: 'corner', x: x.toFixed(1), y, width: MARK, height: MARK }, corners);
+  for (const bottom of [false, true]) {
+    for (const right of [false, true]) {
+      let x = right ? 1280 - 8 - MARK : 8;
+      let y = MARK_Y[bottom ? 1 : 0] as number;
+      for (let i = 0; forma && forma.on && i < 4; i++) {
+        const a = forma.span(y);
+        const b = forma.span(y + MARK);
+        x = right ? Math.min(x, Math.min(a[1], b[1]) - GAP - MARK) : Math.max(x, Math.max(a[0], b[0]) + GAP);
+        y = bottom
+          ? Math.min(y, Math.min(forma.bottom(x), forma.bottom(x + MARK)) - GAP - MARK)
+          : Math.max(y, Math.max(forma.top(x), forma.top(x + MARK)) + GAP);
+      }
+      el('rect', { class: 'corner', x: x.toFixed(1), y: y.toFixed(1), width: MARK, height: MARK }, corners);
     }
   }
 
