@@ -152,8 +152,11 @@ export class CanvasLayer {
       const rc = run.ctx;
       rc.setTransform(1, 0, 0, 1, 0, 0);
       rc.clearRect(0, 0, run.canvas.width, run.canvas.height);
+      // The caller's clip must not pile up over rebuilds.
+      rc.save();
       this.base(rc);
       for (let m = from; m <= to; m++) drawElement(rc, this.items[m] as Element, this.env);
+      rc.restore();
       run.frame = this.frame;
     }
     const c = this.ctx;
