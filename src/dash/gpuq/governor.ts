@@ -45,12 +45,7 @@ export function createGovernor(gl: GpuContext, up: readonly number[], clock?: ()
   /** A read-back returns only when all queued drawing is done; the
    * engine's finish call only flushes. */
   function waitGpu(): void {
-    try {
-      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-    } catch {
-      // A lost context reads nothing; the measurement is then meaningless
-      // but harmless.
-    }
+    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
   }
 
   const q: Governor = {

@@ -4,8 +4,6 @@
 // picture, and only the moving part repaints.
 import { it, expect, beforeAll, afterAll } from 'vitest';
 import path from 'node:path';
-import sharp from 'sharp';
-import type { CDPSession } from 'playwright-core';
 import { describeBrowser, openPage, type Opened } from '../../support/browser.ts';
 import { startHost } from '../../support/server.ts';
 import { distDir } from '../../support/page.ts';

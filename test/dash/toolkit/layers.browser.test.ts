@@ -1,11 +1,7 @@
-// Compositor layers and the canvas layer in Chromium at the harness's scale
-// (1.5 device pixels per page pixel): cuts, lifts and mirrors on small
-// drawings, the canvas layer's pixels, and the layer test skin drawn four
-// ways, compared by screenshots and by the compositor's paint counts.
+// Compositor layers in Chromium at the harness's scale (1.5 device pixels
+// per page pixel): cuts, lifts, mirrors and masks on a small drawing.
 import { it, expect, beforeAll, afterAll } from 'vitest';
 import path from 'node:path';
-import sharp from 'sharp';
-import type { CDPSession } from 'playwright-core';
 import { describeBrowser, openPage, type Opened } from '../../support/browser.ts';
 import { startHost } from '../../support/server.ts';
 import { distDir } from '../../support/page.ts';
@@ -27,15 +23,13 @@ const SVG = `<svg id="s" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1280 48
   <rect id="r4" x="120" y="0" width="10" height="10"/>
 </svg>`;
 
-describeBrowser('compositor and canvas layers in Chromium', () => {
+describeBrowser('compositor layers in Chromium', () => {
   let s: RunningServer;
   let o: Opened;
-  let cdp: CDPSession;
   let n = 0;
   beforeAll(async () => {
     s = await startHost();
     o = await openPage({ width: 1280, height: 480, scale: 1.5 });
-    cdp = await o.context.newCDPSession(o.page);
   });
   afterAll(async () => { await o?.browser.close(); await s?.close(); });
 
@@ -44,7 +38,6 @@ describeBrowser('compositor and canvas layers in Chromium', () => {
     await o.page.goto(`${s.url}/dash/teste-camadas/vazio.html?${n++}#${hash}`);
     await o.page.evaluate((m) => { document.body.innerHTML = m; }, markup);
     await o.page.addScriptTag({ path: path.join(distDir, 'dash', 'layers.js') });
-    await o.page.addScriptTag({ path: path.join(distDir, 'dash', 'canvaslayer.js') });
   }
 
   it('cuts only when asked, and never with layers=0', async () => {
