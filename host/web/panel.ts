@@ -240,14 +240,45 @@ const harness = {
   dialAnswers,
   /** Sends an action to the panel page as the host does. */
   act: sendAction,
+  /** The shape whose outline clips the view, or an empty text. */
+  outline: '',
   /** Opens a page in the panel view, as the host does when a skin is chosen. */
   open(p: string, h = ''): void {
     harness.ready = false;
     port = null;
+    openedHash = h;
+    harness.outline = '';
+    outlineFor(h);
     view.src = '/' + p.replace(/^\/+/, '') + '?vrmhost=1' + h;
   },
 };
 (window as unknown as { __vrmHarness: typeof harness }).__vrmHarness = harness;
+
+// ---- the panel outline: a display whose visible area is not a rectangle
+// shows the page clipped to the outline of the host's panel shapes table,
+// when the skin's address names the shape.
+let openedHash = '';
+let shapes: Promise<Record<string, { contorno?: number[][] }>> | null = null;
+function outlineFor(h: string): void {
+  const m = /[#&]forma=([a-z0-9]+)(?![^&])/.exec(h);
+  view.style.clipPath = '';
+  if (!m) return;
+  const id = m[1] as string;
+  if (!shapes) {
+    shapes = fetch('/dash/panelshapes.json')
+      .then((r) => r.json())
+      .then((t: { veiculos?: Record<string, { contorno?: number[][] }> }) => t.veiculos ?? {})
+      .catch(() => ({}));
+  }
+  void shapes.then((v) => {
+    const pts = Object.prototype.hasOwnProperty.call(v, id) ? v[id]?.contorno : undefined;
+    if (!pts || h !== openedHash) return;
+    // The view is scaled 1.5 ×; the clip is in its own page pixels.
+    const k = view.offsetWidth / 1920;
+    view.style.clipPath = 'polygon(' + pts.map((p) => `${(p[0]! * k).toFixed(3)}px ${(p[1]! * k).toFixed(3)}px`).join(', ') + ')';
+    harness.outline = id;
+  });
+}
 
 view.addEventListener('load', () => { if (view.contentWindow) injectScripts(view.contentWindow); });
 

@@ -608,3 +608,10 @@ interface ValetState {
   cur?: { [field: string]: unknown };
   last?: { [field: string]: unknown };
 }
+
+/** The steering angle that the g-force estimator reads. */
+interface AdasRecord {
+  /** steering-wheel angle, degrees, positive with the wheel turned right;
+   * -999 or absent when not read */
+  steer?: number;
+}

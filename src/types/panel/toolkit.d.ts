@@ -87,6 +87,8 @@ interface VrmRowsAdas {
   accm?: number | null; accSet?: number | null; ica?: number | null; tja?: number | null;
   targets?: { colorL?: number; colorR?: number; assist?: number } | null;
   hma?: number | null; lks?: number | null;
+  /** not read by the rows; the record's assist state carries it along */
+  steer?: number;
 }
 interface VrmRowsTyre { p?: readonly number[] | null; c?: readonly number[] | null; u?: number | null }
 interface VrmRowsRecord {

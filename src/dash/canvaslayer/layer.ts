@@ -1,0 +1,209 @@
+// The canvas layer: the moving part of a drawing, detached from the page
+// and painted on a canvas over it whenever one of its attributes changes.
+// The drawing left behind no longer changes, so it is rasterised once and
+// then only composited.
+import { drawingScale, placeInParent, snapRect, stackStyle, type Rect } from '../../lib/toolkit/overlay';
+import { SVG_NS } from '../../lib/toolkit/svg';
+import { applyTransform, drawElement, hidden, opacityOf, type DrawEnv, type TextStyle } from './draw';
+import { PaintCache } from './paint';
+
+/** Frames without a change after which an item counts as still. */
+const STILL = 12;
+
+interface Run { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D; frame: number }
+
+// The computed fill of a text class, read once per class for the page.
+const classFills = new Map<string, string>();
+
+export interface CanvasLayerOptions { clip?: (ctx: CanvasRenderingContext2D) => void }
+
+export class CanvasLayer {
+  readonly canvas: HTMLCanvasElement;
+  readonly rect: Rect;
+  readonly items: Element[] = [];
+  draws = 0;
+  private ctx: CanvasRenderingContext2D;
+  private scale: number;
+  private chain: Element[];
+  private index = new Map<Node, number>();
+  private last: number[] = [];
+  private frame = 0;
+  private dirty = true;
+  private everything = true;
+  private runs = new Map<number, Run>();
+  private env: DrawEnv;
+  private probe: SVGTextElement;
+
+  constructor(svg: SVGSVGElement, el: Element, k: number, vx: number, vy: number, rect: readonly number[], chain: Element[], private opts: CanvasLayerOptions) {
+    const doc = svg.ownerDocument || document;
+    const view = doc.defaultView || window;
+    const R = snapRect(rect, k);
+    this.rect = R;
+    const vv = (view as Window & { visualViewport?: { scale?: number } | null }).visualViewport;
+    const S = (view.devicePixelRatio || 1) * (vv && typeof vv.scale === 'number' && vv.scale > 0 ? vv.scale : 1);
+    this.scale = S * k;
+    const canvas = doc.createElement('canvas');
+    canvas.width = Math.round(R[2] * k * S);
+    canvas.height = Math.round(R[3] * k * S);
+    const at = placeInParent(svg);
+    const st = canvas.style;
+    stackStyle(st, at.left + Math.round((R[0] - vx) * k), at.top + Math.round((R[1] - vy) * k));
+    st.width = R[2] * k + 'px';
+    st.height = R[3] * k + 'px';
+    this.canvas = canvas;
+    this.ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    this.chain = chain;
+
+    const family = view.getComputedStyle(svg).fontFamily || 'sans-serif';
+    const captured = new WeakMap<Element, TextStyle>();
+    const capture = (t: Element) => {
+      const cs = view.getComputedStyle(t);
+      captured.set(t, { fill: cs.fill, weight: cs.fontWeight, anchor: cs.textAnchor, cls: t.getAttribute('class') });
+    };
+    let n: Node | null = el;
+    while (n) {
+      const next: Node | null = n.nextSibling;
+      if (n.nodeType === 1) {
+        const e = n as Element;
+        if (e.localName === 'text') capture(e);
+        const inner = e.getElementsByTagNameNS(SVG_NS, 'text');
+        for (let i = 0; i < inner.length; i++) capture(inner[i] as Element);
+        this.index.set(e, this.items.length);
+        this.items.push(e);
+        this.last.push(0);
+      }
+      (n.parentNode as Node).removeChild(n);
+      n = next;
+    }
+
+    // Reads the colour a class gives a text that takes it later.
+    const probe = doc.createElementNS(SVG_NS, 'text') as SVGTextElement;
+    probe.setAttribute('x', '-9999');
+    probe.setAttribute('y', '-9999');
+    probe.setAttribute('visibility', 'hidden');
+    probe.textContent = '.';
+    svg.appendChild(probe);
+    this.probe = probe;
+
+    const observer = new MutationObserver((recs) => this.changed(recs));
+    this.env = {
+      paints: new PaintCache(this.ctx, (g) => observer.observe(g, { attributes: true, subtree: true, childList: true, characterData: true })),
+      family,
+      captured,
+      classFill: (cls) => this.classFill(cls),
+    };
+    (svg.parentNode as Node).insertBefore(canvas, svg.nextSibling);
+    for (let i = 0; i < this.items.length; i++) {
+      observer.observe(this.items[i] as Element, { attributes: true, characterData: true, childList: true, subtree: true });
+    }
+    for (let i = 0; i < chain.length; i++) observer.observe(chain[i] as Element, { attributes: true });
+  }
+
+  private classFill(cls: string): string {
+    let f = classFills.get(cls);
+    if (f !== undefined) return f;
+    const p = this.probe;
+    if (cls) p.setAttribute('class', cls);
+    else p.removeAttribute('class');
+    const view = (p.ownerDocument && p.ownerDocument.defaultView) || window;
+    f = view.getComputedStyle(p).fill;
+    classFills.set(cls, f);
+    return f;
+  }
+
+  private changed(recs: MutationRecord[]): void {
+    this.dirty = true;
+    for (let i = 0; i < recs.length; i++) {
+      let n: Node | null = (recs[i] as MutationRecord).target;
+      while (n && !this.index.has(n)) n = n.parentNode;
+      const at = n ? this.index.get(n) : undefined;
+      if (at === undefined) this.everything = true;
+      else this.last[at] = this.frame;
+    }
+    if (typeof window.VrmWake === 'function') window.VrmWake();
+  }
+
+  /** The redraw transform: drawing units onto the canvas, the caller's
+   * clip, then the chain groups' transforms. */
+  private base(c: CanvasRenderingContext2D): void {
+    const s = this.scale;
+    c.setTransform(s, 0, 0, s, -this.rect[0] * s, -this.rect[1] * s);
+    if (this.opts.clip) this.opts.clip(c);
+    for (let i = 0; i < this.chain.length; i++) applyTransform(c, this.chain[i] as Element);
+  }
+
+  private still(i: number): boolean {
+    return this.frame - (this.last[i] as number) > STILL;
+  }
+
+  private paintRun(from: number, to: number): void {
+    const key = from * 65536 + to;
+    let run = this.runs.get(key);
+    let stale = !run;
+    if (run) for (let m = from; m <= to && !stale; m++) if ((this.last[m] as number) >= run.frame) stale = true;
+    if (!run) {
+      const canvas = document.createElement('canvas');
+      canvas.width = this.canvas.width;
+      canvas.height = this.canvas.height;
+      run = { canvas, ctx: canvas.getContext('2d') as CanvasRenderingContext2D, frame: 0 };
+      this.runs.set(key, run);
+    }
+    if (stale) {
+      const rc = run.ctx;
+      rc.setTransform(1, 0, 0, 1, 0, 0);
+      rc.clearRect(0, 0, run.canvas.width, run.canvas.height);
+      // The caller's clip must not pile up over rebuilds.
+      rc.save();
+      this.base(rc);
+      for (let m = from; m <= to; m++) drawElement(rc, this.items[m] as Element, this.env);
+      rc.restore();
+      run.frame = this.frame;
+    }
+    const c = this.ctx;
+    c.save();
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.globalAlpha = 1;
+    c.drawImage(run.canvas, 0, 0);
+    c.restore();
+  }
+
+  draw(): boolean {
+    this.frame++;
+    if (!this.dirty) return false;
+    this.dirty = false;
+    if (this.everything) {
+      this.runs.clear();
+      this.everything = false;
+    }
+    const c = this.ctx;
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.globalAlpha = 1;
+    c.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    let strength = 1;
+    for (let i = 0; i < this.chain.length; i++) {
+      const g = this.chain[i] as Element;
+      if (hidden(g)) return true;
+      strength *= opacityOf(g);
+    }
+    if (strength <= 0.001) return true;
+    const n = this.items.length;
+    let moving = false;
+    for (let i = 0; i < n; i++) {
+      if (!this.still(i)) moving = true;
+      if (i + 1 < n && this.still(i) && this.still(i + 1)) {
+        let j = i + 1;
+        while (j + 1 < n && this.still(j + 1)) j++;
+        this.paintRun(i, j);
+        i = j;
+        continue;
+      }
+      c.save();
+      this.base(c);
+      drawElement(c, this.items[i] as Element, this.env);
+      c.restore();
+    }
+    this.draws++;
+    if (moving) this.dirty = true;
+    return true;
+  }
+}
