@@ -210,7 +210,7 @@ export class NativeEngineStandIn {
       this.later(this.opts.diskMs, () => {
         const kept: KeptScene = { ...stored, list: stored.list.slice(), patches: 0 };
         this.memory.set(key, kept);
-        this.send('ES' + JSON.stringify(stored.sig));
+        if (stored.sig !== null && stored.sig !== undefined) this.send('ES' + JSON.stringify(stored.sig));
         this.send('EK' + JSON.stringify(stored.list));
         this.startDrawing(kept);
       });
