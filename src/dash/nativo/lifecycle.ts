@@ -64,6 +64,11 @@ export function bakeFull(): void {
   }
   log('sem assador de cenas: a página desenha a skin');
   setState('off');
+  // After a side change the host kept its scene on screen: let it go.
+  if (eng.lado) {
+    eng.lado = null;
+    send('E0');
+  }
 }
 
 /** Bakes the side of the side request, or the whole scene without one. */

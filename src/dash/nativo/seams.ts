@@ -2,6 +2,8 @@
 // signatures, patches, mirrored texts and strips, sleep and the opening.
 // Each is optional; the frame calls what is present and does without the
 // rest (without a bake pipeline the page keeps drawing the skin itself).
+// A part is a private module that the engine's entry imports and that sets
+// its members here when it loads.
 import type { Band } from './state';
 
 export interface EngineParts {

@@ -154,8 +154,10 @@ describe('live change (trocou)', () => {
     expect(np!.port!.sent.slice(n)).toEqual(['EOinfo', 'EQ' + keyOf('info=2') + '\u00012']);
     expect(np!.sent('E0')).toEqual([]);
     np!.tick(10);
-    expect(np!.host.drawing).not.toBe(null);
-    expect(np!.host.texted('host').slice(-1)).toEqual(['EN']);
+    expect(np!.host.texted('host').slice(-2)).toEqual(['EN', 'EX']);
+    // this page cannot bake: the scene the host kept goes
+    expect(np!.sent('E0')).toEqual(['E0']);
+    expect(np!.host.drawing).toBe(null);
   });
 
   it.each([

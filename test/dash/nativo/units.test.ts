@@ -116,3 +116,48 @@ describe('the reason "ED"', () => {
     expect(eds()).toEqual(['EDassando', 'EDtiras', 'EDremendo pendente', 'EDnão assou: x']);
   });
 });
+
+describe('generator hooks', () => {
+  let np: NatPage | null = null;
+  afterEach(() => { np?.fp.page.close(); np = null; });
+
+  it('_ensaio without ensaio=1, or without a registered skin, is rejected', async () => {
+    np = natPage({ register: true });
+    await expect(np.nat._ensaio!({})).rejects.toThrow('sem ensaio (falta &ensaio=1 ou a skin não registrou)');
+    np.fp.page.close();
+    np = natPage({ hash: '#nativo=1&ensaio=1' });
+    await expect(np.nat._ensaio!()).rejects.toThrow('sem ensaio (falta &ensaio=1 ou a skin não registrou)');
+    expect([np.nat._esq!('/x#'), np.nat._xf!('/x#')]).toEqual([undefined, '']);
+  });
+
+  it('under ensaio=1 nothing is sent and the asked bake ends the query in “ensaio”', () => {
+    np = natPage({ hash: '#nativo=1&ensaio=1', register: true });
+    np.tick(3000);
+    expect(np.sent('E')).toEqual([]);
+    expect(np.nat._fila!().estado).toBe('ensaio');
+  });
+});
+
+describe('scene hand-over', () => {
+  afterEach(() => { vi.useRealTimers(); });
+
+  it('publishes the bake’s duration and leaves the state “enviada” even when the port refused', async () => {
+    vi.useFakeTimers({ now: 1_700_000_100_000 });
+    const { handOver } = await import('../../../src/dash/nativo/handover.ts');
+    const { keepScene, skeletonOf, drawingOf } = await import('../../../src/dash/nativo/generator.ts');
+    let take = false;
+    const sent: string[] = [];
+    window.VrmPortSend = (t: string) => { sent.push(t); return take; };
+    window.VrmNativo = { on: true, ativo: false };
+    expect(handOver('E1', '{"v":1}', Date.now() - 1234)).toBe(false);
+    expect(window.__vrmCenaMs).toBe(1234);
+    const { eng } = await import('../../../src/dash/nativo/state.ts');
+    expect(eng.estado).toBe('enviada');
+    take = true;
+    expect(handOver('EL', '{"v":1}', Date.now())).toBe(true);
+    expect(sent).toEqual(['E1{"v":1}', 'EL{"v":1}']);
+    for (let i = 0; i < 9; i++) keepScene('/k#' + i, { i }, '<svg/>' + i);
+    expect([skeletonOf('/k#0'), drawingOf('/k#0')]).toEqual([undefined, '']);
+    expect([skeletonOf('/k#8'), drawingOf('/k#1')]).toEqual([{ i: 8 }, '<svg/>1']);
+  });
+});
