@@ -6,6 +6,7 @@
 // between the driving modes.
 import { DRIVE_MODES, ScriptedCar, splitState, type DriveMode } from './car.ts';
 import { dialHash } from '../../src/dash/vrmdial/hash.ts';
+import { NativeEngineStandIn, type KeptScene } from './native-engine.ts';
 
 export type Source = 'push' | 'bridge';
 
@@ -43,6 +44,25 @@ function bridgeFor(_win: Window): Record<string, (...a: unknown[]) => unknown> {
 
 const view = document.getElementById('view') as HTMLIFrameElement;
 
+// ---- the host's native skin engine: its disk outlives panel reloads; while
+// it draws a scene the web view is off the screen and a plate names the
+// scene in its place.
+const nativeDisk = new Map<string, KeptScene>();
+const nativePlate = document.createElement('div');
+nativePlate.style.cssText = 'position:absolute;left:0;top:0;width:1920px;height:720px;display:none;align-items:center;justify-content:center;color:#3cc0ff;font:24px system-ui,sans-serif';
+document.getElementById('display')?.appendChild(nativePlate);
+const nativeEngine = new NativeEngineStandIn({
+  disk: nativeDisk,
+  diskMs: 300,
+  drawMs: 50,
+  onView: ({ drawing, webView, asleep }) => {
+    const native = !!drawing && !webView;
+    view.style.visibility = native ? 'hidden' : 'visible';
+    nativePlate.style.display = native ? 'flex' : 'none';
+    nativePlate.textContent = native ? 'native scene ' + drawing.key + (asleep ? ' (page asleep)' : '') : '';
+  },
+});
+
 // ---- the host's message port
 let port: MessagePort | null = null;
 let lastFast = '';
@@ -58,6 +78,9 @@ function handOver(win: Window): void {
   const channel = new MessageChannel();
   port = channel.port1;
   port.onmessage = (e) => { if (typeof e.data === 'string') { portTexts.push(e.data); if (portTexts.length > 500) portTexts.shift(); } };
+  port.addEventListener('message', (e) => nativeEngine.fromPage(e.data));
+  const toPage = channel.port1;
+  nativeEngine.attach((text) => toPage.postMessage(text));
   lastFast = lastSlow = '';
   lastFastT = lastSlowT = 0;
   lastSlowData.P = lastSlowData.M = lastSlowData.N = '';
@@ -227,6 +250,8 @@ const harness = {
   /** The current page has the feed injected and the port handed over. */
   ready: false,
   portTexts,
+  /** The stand-in native skin engine (scenes, log of its conversation). */
+  native: nativeEngine,
   get source(): Source { return source; },
   setMode,
   setSource,
@@ -244,6 +269,7 @@ const harness = {
   outline: '',
   /** Opens a page in the panel view, as the host does when a skin is chosen. */
   open(p: string, h = ''): void {
+    try { if (view.contentWindow) nativeEngine.skinLeaves(view.contentWindow); } catch { /* the page went away */ }
     harness.ready = false;
     port = null;
     openedHash = h;

@@ -1,0 +1,329 @@
+// Stand-in for the host's native skin engine: the side of the conversation
+// that a panel page's native engine talks to over the message port. It
+// keeps scenes per key in memory (with the patches and text lists it got)
+// and on a "disk" that outlives a panel reload, answers each query number
+// once, "draws" a scene by taking the web view off the screen, relays the
+// central screen's signals, wakes a sleeping page, and logs every text both
+// ways. Drawing itself is not played: the stand-in only keeps what it would
+// draw.
+
+/** A scene as the host keeps it. */
+export interface KeptScene {
+  key: string;
+  /** The scene record as the page sent it ("E1"/"EL"), when there is one. */
+  scene: Record<string, unknown> | null;
+  /** The slow signature of its bake, when known ("ES" goes only with one). */
+  sig: unknown;
+  /** Mirrored texts with their boxes in the baked background ("EM"). */
+  list: unknown[];
+  /** Background patches received since it was stored. */
+  patches: number;
+}
+
+export interface LogEntry {
+  /** "page" for a text the page sent, "host" for one the host sent. */
+  from: 'page' | 'host';
+  text: string;
+  t: number;
+}
+
+export interface StandInOptions {
+  /** Scenes on the "disk", kept by whoever owns the engine across reloads. */
+  disk?: Map<string, KeptScene>;
+  /** Delay of an answer read from the disk, ms (the host takes about 0.3 s). */
+  diskMs?: number;
+  /** Delay between taking a scene and telling the page it draws, ms. */
+  drawMs?: number;
+  /** Delay of "ER" after an error of the host's own, ms. */
+  errorPauseMs?: number;
+  /** Most letter strips held; the oldest beyond goes with an "EG" id. */
+  maxStrips?: number;
+  /** Called whenever what is on the display changes. */
+  onView?: (view: { drawing: KeptScene | null; webView: boolean; asleep: boolean }) => void;
+  now?: () => number;
+  /** The timers to use (the page's own, under a test's fake clock). */
+  timers?: Timers;
+}
+
+export interface Timers {
+  setTimeout(f: () => void, ms: number): unknown;
+  clearTimeout(id: unknown): void;
+}
+
+type Send = (text: string) => void;
+
+const QUERY_SEP = '\u0001';
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+export class NativeEngineStandIn {
+  /** Scenes of this run (with their patches); lost when the host restarts. */
+  readonly memory = new Map<string, KeptScene>();
+  readonly disk: Map<string, KeptScene>;
+  /** Every text both ways, in order. */
+  readonly log: LogEntry[] = [];
+  /** The "ED" reasons the page gave. */
+  readonly reasons: string[] = [];
+  /** The camera windows the page declared last. */
+  windows: unknown[] = [];
+  /** Live texts the page sent ("ET"), by id. */
+  readonly texts = new Map<number, unknown>();
+  /** Letter strips held, by id, oldest first. */
+  readonly strips: number[] = [];
+  /** Live texts and wake triggers of the last sleep offer. */
+  sleepOffer: unknown = null;
+
+  drawing: KeptScene | null = null;
+  webView = true;
+  asleep = false;
+
+  private toPage: Send | null = null;
+  private answered = new Set<string>();
+  private lastEV = '';
+  private keepShown = false;
+  private pending = new Set<unknown>();
+  private readonly clock: Timers;
+  private readonly opts: Required<Omit<StandInOptions, 'disk' | 'onView' | 'timers'>> & Pick<StandInOptions, 'onView'>;
+
+  constructor(opts: StandInOptions = {}) {
+    this.disk = opts.disk ?? new Map();
+    this.clock = opts.timers ?? { setTimeout: (f, ms) => setTimeout(f, ms), clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>) };
+    this.opts = {
+      diskMs: opts.diskMs ?? 0,
+      drawMs: opts.drawMs ?? 0,
+      errorPauseMs: opts.errorPauseMs ?? 2000,
+      maxStrips: opts.maxStrips ?? 64,
+      onView: opts.onView,
+      now: opts.now ?? (() => Date.now()),
+    };
+  }
+
+  /** A new page was opened and given the port: `send` posts to it. The
+   * page's query numbers start again, so the answered ones are forgotten. */
+  attach(send: Send): void {
+    this.clearTimers();
+    this.toPage = send;
+    this.answered.clear();
+    this.lastEV = '';
+    this.keepShown = false;
+    this.texts.clear();
+    this.strips.length = 0;
+    this.sleepOffer = null;
+    this.asleep = false;
+    this.view();
+  }
+
+  /** The host restarts: its memory is lost, the disk stays. */
+  restart(): void {
+    this.memory.clear();
+    this.drawing = null;
+    this.webView = true;
+    this.view();
+  }
+
+  /** Places a ready-made scene on the disk. */
+  store(key: string, sig: unknown = null, list: unknown[] = []): void {
+    this.disk.set(key, { key, scene: null, sig, list, patches: 0 });
+  }
+
+  /** Log texts of one side, optionally only those with a tag. */
+  texted(from: 'page' | 'host', tag = ''): string[] {
+    return this.log.filter((e) => e.from === from && e.text.startsWith(tag)).map((e) => e.text);
+  }
+
+  // ---- what the host does by itself
+
+  /** The central screen was touched. */
+  touchCentral(): void { this.send('CT'); }
+
+  /** The central screen came into view or left it. */
+  centralInView(on: boolean): void { this.send(on ? 'CV1' : 'CV0'); }
+
+  /** A wake trigger changed, a touch, or the alarm: wakes a page that sleeps. */
+  wake(): void {
+    if (!this.drawing) return;
+    this.asleep = false;
+    this.view();
+    this.send('EW');
+  }
+
+  /** An error of the host's own: the page is shown, and after the pause the
+   * host asks it to try again. */
+  fail(): void {
+    this.drawing = null;
+    this.webView = true;
+    this.asleep = false;
+    this.view();
+    this.send('EX');
+    this.later(this.opts.errorPauseMs, () => this.send('ER'));
+  }
+
+  /** The skin leaves the panel: the host tells the page's engine. */
+  skinLeaves(page: Window): void {
+    const n = (page as unknown as { VrmNativo?: { sai?: () => void } }).VrmNativo;
+    if (n && typeof n.sai === 'function') n.sai();
+  }
+
+  // ---- what the page sends
+
+  fromPage(data: unknown): void {
+    if (typeof data !== 'string' || data.charAt(0) !== 'E') return;
+    this.note('page', data);
+    if (data.startsWith('EQ')) return this.query(data.slice(2));
+    if (data.startsWith('EV')) return this.cameras(data.slice(2));
+    if (data.startsWith('EO')) { this.keepShown = true; return; }
+    if (data.startsWith('E1')) return this.fullScene(data.slice(2));
+    if (data.startsWith('EL')) return this.sideScene(data.slice(2));
+    if (data === 'E0') return this.stop();
+    if (data.startsWith('EP')) { if (this.drawing) this.drawing.patches++; return; }
+    if (data.startsWith('EM')) { const l = parse(data.slice(2)); if (this.drawing && Array.isArray(l)) this.drawing.list = l; return; }
+    if (data.startsWith('EG')) return this.strip(data.slice(2));
+    if (data.startsWith('ET')) { const t = parse(data.slice(2)) as { id?: unknown } | null; if (t && typeof t.id === 'number') this.texts.set(t.id, t); return; }
+    if (data === 'EZ0') { this.asleep = false; this.view(); return; }
+    if (data.startsWith('EZ')) { this.sleepOffer = parse(data.slice(2)); if (this.drawing) { this.asleep = true; this.view(); } return; }
+    if (data.startsWith('ED')) { this.reasons.push(data.slice(2)); return; }
+    if (data.startsWith('EI')) return this.opening(data.slice(2));
+  }
+
+  private query(body: string): void {
+    const cut = body.lastIndexOf(QUERY_SEP);
+    if (cut < 0) return;
+    const key = body.slice(0, cut);
+    const no = body.slice(cut + 1);
+    if (this.answered.has(no)) return;
+    this.answered.add(no);
+    const mem = this.memory.get(key);
+    if (mem) {
+      if (mem.sig !== null && mem.sig !== undefined) this.send('ES' + JSON.stringify(mem.sig));
+      this.send('EC' + JSON.stringify(mem.list));
+      this.startDrawing(mem);
+      return;
+    }
+    const stored = this.disk.get(key);
+    if (stored) {
+      this.later(this.opts.diskMs, () => {
+        const kept: KeptScene = { ...stored, list: stored.list.slice(), patches: 0 };
+        this.memory.set(key, kept);
+        if (stored.sig !== null && stored.sig !== undefined) this.send('ES' + JSON.stringify(stored.sig));
+        this.send('EK' + JSON.stringify(stored.list));
+        this.startDrawing(kept);
+      });
+      return;
+    }
+    // None: the page is shown so that it can bake, unless a side change
+    // asked to keep the scene on screen meanwhile.
+    if (!this.keepShown) {
+      this.drawing = null;
+      this.webView = true;
+      this.view();
+    }
+    this.keepShown = false;
+    this.send('EN');
+  }
+
+  private cameras(body: string): void {
+    if (body === this.lastEV) return;
+    this.lastEV = body;
+    const l = parse(body);
+    this.windows = Array.isArray(l) ? l : [];
+  }
+
+  private fullScene(body: string): void {
+    const scene = parse(body) as Record<string, unknown> | null;
+    if (!scene || typeof scene.chave !== 'string') return;
+    const sig = typeof scene.sig === 'string' ? parse(scene.sig) : null;
+    const kept: KeptScene = { key: scene.chave, scene, sig, list: [], patches: 0 };
+    this.memory.set(kept.key, kept);
+    this.disk.set(kept.key, { ...kept });
+    this.startDrawing(kept);
+  }
+
+  private sideScene(body: string): void {
+    const side = parse(body) as Record<string, unknown> | null;
+    const base = side && typeof side.de === 'string' ? this.memory.get(side.de) : undefined;
+    if (!side || typeof side.chave !== 'string' || !base || this.drawing !== base) {
+      this.send('ELX');
+      return;
+    }
+    const kept: KeptScene = { key: side.chave, scene: { ...(base.scene ?? {}), chave: side.chave, lado: side }, sig: base.sig, list: [], patches: 0 };
+    this.memory.set(kept.key, kept);
+    this.disk.set(kept.key, { ...kept });
+    this.startDrawing(kept);
+  }
+
+  private stop(): void {
+    this.drawing = null;
+    this.asleep = false;
+    this.webView = true;
+    this.view();
+    this.send('EX');
+  }
+
+  private strip(body: string): void {
+    const s = parse(body) as { id?: unknown } | null;
+    if (!s || typeof s.id !== 'number') return;
+    const at = this.strips.indexOf(s.id);
+    if (at >= 0) this.strips.splice(at, 1);
+    this.strips.push(s.id);
+    while (this.strips.length > this.opts.maxStrips) this.send('EG' + this.strips.shift());
+  }
+
+  private opening(body: string): void {
+    const r = parse(body) as { p?: unknown } | null;
+    const p = r && typeof r.p === 'string' ? r.p : null;
+    let held = false;
+    if (p !== null) for (const k of this.memory.keys()) if (k.startsWith(p)) held = true;
+    if (p !== null && !held) for (const k of this.disk.keys()) if (k.startsWith(p)) held = true;
+    this.send(held ? 'EIA' : 'EIN');
+  }
+
+  /** Draws a scene and, once the web view is off the screen, says so. */
+  private startDrawing(scene: KeptScene): void {
+    this.drawing = scene;
+    this.keepShown = false;
+    this.later(this.opts.drawMs, () => {
+      if (this.drawing !== scene) return;
+      this.webView = false;
+      this.view();
+      this.send('EA');
+    });
+  }
+
+  // ---- plumbing
+
+  private send(text: string): void {
+    if (!this.toPage) return;
+    this.note('host', text);
+    try {
+      this.toPage(text);
+    } catch {
+      // a page that went away
+    }
+  }
+
+  private note(from: 'page' | 'host', text: string): void {
+    this.log.push({ from, text, t: this.opts.now() });
+    if (this.log.length > 5000) this.log.shift();
+  }
+
+  private later(ms: number, f: () => void): void {
+    if (ms <= 0) { f(); return; }
+    const id = this.clock.setTimeout(() => { this.pending.delete(id); f(); }, ms);
+    this.pending.add(id);
+  }
+
+  private clearTimers(): void {
+    for (const id of this.pending) this.clock.clearTimeout(id);
+    this.pending.clear();
+  }
+
+  private view(): void {
+    if (this.opts.onView) this.opts.onView({ drawing: this.drawing, webView: this.webView, asleep: this.asleep });
+  }
+}
