@@ -87,7 +87,7 @@ describe('zone levels', () => {
 });
 
 describe('merging', () => {
-  const d = (src: TrafficSource, x: number, z: number, t: TrafficType = 'car', k = src): DetectionRecord => ({ k, x, z, t, src, ts: T0, fast: false });
+  const d = (src: TrafficSource, x: number, z: number, t: TrafficType = 'car', k: string = src): DetectionRecord => ({ k, x, z, t, src, ts: T0, fast: false });
 
   it('one source with one vehicle in two slots keeps the first in input order', () => {
     const a = d('px', 1.9, 35.6, 'car', 'front1');
