@@ -3,6 +3,7 @@
 // and the lead car, flipped to x positive right and straightened by the
 // reading's curvature.
 import { targetsFresh } from '../pilot/blind';
+import { roadX } from '../pilot/road';
 
 /** The car's panel shows a target about this long after its assist saw it. */
 export const PX_LAG = 150;
@@ -32,7 +33,7 @@ export function directChannel(tg: AdasTargets): boolean {
 }
 
 /** The detections of one reading at `now` for curvature `kap`. */
-export function detections(adas: AdasRecord, now: number, kap: number, roadX: (kap: number, z: number) => number): DetectionRecord[] {
+export function detections(adas: AdasRecord, now: number, kap: number): DetectionRecord[] {
   const out: DetectionRecord[] = [];
   const tg = adas.targets;
   const cam = adas.cam;

@@ -43,7 +43,8 @@ export function adasCarsFactory(M: PilotModel, clock: () => number): () => AdasC
     // same objects needs no new key text.
     let keyedRows: unknown = undefined;
     let keyedLead: unknown = undefined;
-    let kapReading = 0;
+    // the curvature of the last new reading
+    const kapReading = new Float64Array(1);
 
     function headUnitKey(a: AdasRecord): string {
       const rows = a.tg;
@@ -85,8 +86,8 @@ export function adasCarsFactory(M: PilotModel, clock: () => number): () => AdasC
       // On cars whose camera never reports a curve this is the steering
       // curvature the skin draws, so a car ahead in a bend stays in its lane.
       const c = targetsFresh(tg) ? M.camCurv(tg) : null;
-      kapReading = c !== null ? c : shared.kap;
-      M.update(S, M.dedupe(detections(a, now, kapReading, M.roadX)), now);
+      kapReading[0] = c !== null ? c : shared.kap;
+      M.update(S, M.dedupe(detections(a, now, kapReading[0] as number)), now);
     }
 
     return {
@@ -102,7 +103,7 @@ export function adasCarsFactory(M: PilotModel, clock: () => number): () => AdasC
         if (vw && typeof vw.kap === 'number' && vw.kap === vw.kap) shared.kap = vw.kap;
         ingest(a, now);
         const list: TrafficList = M.frame(S, now, dt, !liveOf(a));
-        place(list, dt, vw, kapReading, lanes, M.roadX);
+        place(list, dt, vw, kapReading, lanes);
         M.blindStep(blind, M.blindOcc(a, speed || 0), !!(d && d.turnLeft), !!(d && d.turnRight), dt, now);
         list.blind = blind;
         return list;

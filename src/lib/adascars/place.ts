@@ -1,6 +1,7 @@
 // The tracked vehicles placed on the road as drawn now: pulled to their lane
 // centres while they keep to their lane, slot cars held in their slot's
 // lane, cars of one lane kept apart, then bent with the drawn curvature.
+import { roadX } from '../pilot/road';
 import { SLOT_LANE } from './detections';
 
 export const SNAP_IN = 0.55;
@@ -16,12 +17,6 @@ export const SLOT_DL = 0.5;
 export const SLOT_DL_Z = 25;
 export const SLOT_T = 0.6;
 
-function smoothstep(a: number, b: number, v: number): number {
-  let u = (v - a) / (b - a);
-  u = u < 0 ? 0 : u > 1 ? 1 : u;
-  return u * u * (3 - 2 * u);
-}
-
 const isNum = (v: unknown): v is number => typeof v === 'number' && v === v;
 
 /** Lane ordering: lane ascending, then distance ascending, ties in list order. */
@@ -30,12 +25,16 @@ function lanesBefore(a: TrackView, b: TrackView): boolean {
 }
 
 /**
- * Rewrites the views of `list` in the car frame. `kapReading` stands in for
- * a RoadView without a curvature; `lanes` is a reused scratch list.
+ * Rewrites the views of `list` in the car frame. `kapReading[0]` stands in
+ * for a RoadView without a curvature (a typed cell: a plain number merged
+ * with the view's would be boxed every frame); `lanes` is a reused scratch
+ * list.
  */
-export function place(list: TrackView[], dt: number, vw: RoadView | null | undefined, kapReading: number, lanes: TrackView[], roadX: (kap: number, z: number) => number): void {
-  const kap = vw && isNum(vw.kap) ? vw.kap : kapReading;
-  const lo = vw && isNum(vw.laneOff) ? vw.laneOff : 0;
+export function place(list: TrackView[], dt: number, vw: RoadView | null | undefined, kapReading: Float64Array, lanes: TrackView[]): void {
+  let kap = kapReading[0] as number;
+  if (vw && isNum(vw.kap)) kap = vw.kap;
+  let lo = 0;
+  if (vw && isNum(vw.laneOff)) lo = vw.laneOff;
   const w = vw && (vw.laneW as number) > 0 ? (vw.laneW as number) : 3.6;
   const t = dt > 0 ? dt : 0;
   const ks = t / SNAP_T < 1 ? t / SNAP_T : 1;
@@ -47,10 +46,16 @@ export function place(list: TrackView[], dt: number, vw: RoadView | null | undef
     let k = Math.floor((v.x - lo) / w + 0.5);
     let c = lo + k * w;
     const dl = v.x - c;
-    // The distance part stays unsmoothed so that it is 1 at the lane border,
-    // where k changes; a one-step switch would make cars jump sideways.
-    const wd = 0.25 + 0.75 * smoothstep(SNAP_IN, SNAP_OUT, Math.abs(dl));
-    const wv = smoothstep(SNAP_VX0, SNAP_VX1, Math.abs(v.vx));
+    // Smoothsteps u²(3 − 2u) of the offset and of the lateral speed, written
+    // out so that no number crosses a call on the frame path. The distance
+    // part stays unsmoothed so that it is 1 at the lane border, where k
+    // changes; a one-step switch would make cars jump sideways.
+    let ud = (Math.abs(dl) - SNAP_IN) / (SNAP_OUT - SNAP_IN);
+    ud = ud < 0 ? 0 : ud > 1 ? 1 : ud;
+    const wd = 0.25 + 0.75 * ud * ud * (3 - 2 * ud);
+    let uv = (Math.abs(v.vx) - SNAP_VX0) / (SNAP_VX1 - SNAP_VX0);
+    uv = uv < 0 ? 0 : uv > 1 ? 1 : uv;
+    const wv = uv * uv * (3 - 2 * uv);
     v.sw = v.sw === v.sw ? v.sw + (wv - v.sw) * ks : wv;
     let lat = c + dl * (1 - (1 - wd) * (1 - v.sw));
     const slot = v.src === 'px' || v.src === 'lead' ? SLOT_LANE[v.k] : undefined;

@@ -44,15 +44,6 @@ export function blindOcc(adas: AdasRecord | null | undefined, speed: number): nu
   return bits;
 }
 
-function level(v: number, on: boolean, ms: number): number {
-  if (on) {
-    const up = v + ms / BLIND.fadeIn;
-    return up < 1 ? up : 1;
-  }
-  const down = v - ms / BLIND.fadeOut;
-  return down > 0 ? down : 0;
-}
-
 /** One frame of the zones. */
 export function blindStep(st: BlindSpotState, occ: number, turnL: boolean, turnR: boolean, dt: number, now: number): BlindSpotState {
   const ms = (dt > 0 ? dt : 0) * 1000;
@@ -67,10 +58,16 @@ export function blindStep(st: BlindSpotState, occ: number, turnL: boolean, turnR
   st.turnL = (turnT[0] as number) > 0 && now - (turnT[0] as number) <= BLIND.holdTurn;
   st.turnR = (turnT[1] as number) > 0 && now - (turnT[1] as number) <= BLIND.holdTurn;
   st.occ = (oL ? 1 : 0) | (oR ? 2 : 0);
-  st.l = level(st.l, oL, ms);
-  st.r = level(st.r, oR, ms);
-  st.hotL = level(st.hotL, oL && st.turnL, ms);
-  st.hotR = level(st.hotR, oR && st.turnR, ms);
+  // Each level rises while its condition holds and falls otherwise; written
+  // out so that no number crosses a call on the frame path.
+  const up = ms / BLIND.fadeIn;
+  const down = ms / BLIND.fadeOut;
+  const hotL = oL && st.turnL;
+  const hotR = oR && st.turnR;
+  st.l = oL ? (st.l + up < 1 ? st.l + up : 1) : st.l - down > 0 ? st.l - down : 0;
+  st.r = oR ? (st.r + up < 1 ? st.r + up : 1) : st.r - down > 0 ? st.r - down : 0;
+  st.hotL = hotL ? (st.hotL + up < 1 ? st.hotL + up : 1) : st.hotL - down > 0 ? st.hotL - down : 0;
+  st.hotR = hotR ? (st.hotR + up < 1 ? st.hotR + up : 1) : st.hotR - down > 0 ? st.hotR - down : 0;
   return st;
 }
 

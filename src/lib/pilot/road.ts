@@ -103,20 +103,35 @@ export function euroState(): EuroState {
   return { x: 0, dx: 0, on: false };
 }
 
-function alpha(cut: number, dt: number): number {
-  return 1 / (1 + 1 / (2 * Math.PI * cut * dt));
-}
+/**
+ * Input of `euroIO`: the value and the interval (s). Frame paths write here
+ * instead of passing numbers through a call, which would box them.
+ */
+export const EURO_IN = new Float64Array(2);
 
-/** 1€ filter: a low pass whose cut-off rises with the signal's rate of change. */
-export function euro(f: EuroState, x: number, dt: number, minCut: number, beta: number, dCut?: number): number {
+/** The 1€ step on `EURO_IN`; the result is left in `f.x`. */
+export function euroIO(f: EuroState, minCut: number, beta: number, dCut?: number): void {
+  const x = EURO_IN[0] as number;
+  const dt = EURO_IN[1] as number;
   if (!f.on) {
     f.x = x;
     f.dx = 0;
     f.on = true;
-    return x;
+    return;
   }
-  if (!(dt > 0)) return f.x;
-  f.dx += alpha(dCut || 1, dt) * ((x - f.x) / dt - f.dx);
-  f.x += alpha(minCut + beta * Math.abs(f.dx), dt) * (x - f.x);
+  if (!(dt > 0)) return;
+  // Smoothing factor of a cut-off c: 1 / (1 + 1 / (2π c dt)), written out
+  // here so that no number crosses a call on the frame path.
+  const cd = dCut || 1;
+  f.dx += (1 / (1 + 1 / (2 * Math.PI * cd * dt))) * ((x - f.x) / dt - f.dx);
+  const cx = minCut + beta * Math.abs(f.dx);
+  f.x += (1 / (1 + 1 / (2 * Math.PI * cx * dt))) * (x - f.x);
+}
+
+/** 1€ filter: a low pass whose cut-off rises with the signal's rate of change. */
+export function euro(f: EuroState, x: number, dt: number, minCut: number, beta: number, dCut?: number): number {
+  EURO_IN[0] = x;
+  EURO_IN[1] = dt;
+  euroIO(f, minCut, beta, dCut);
   return f.x;
 }

@@ -3,7 +3,7 @@
 // position and relative velocity, and hands out once per display frame the
 // vehicles to draw, predicted to the present, smoothed and faded in and out.
 // Positions are in the lane frame; times in wall-clock ms.
-import { clamp, euro, euroState } from './road';
+import { EURO_IN, clamp, euroIO, euroState } from './road';
 
 export const FOOT: TrafficFoot = Object.freeze({ x: 2, z: 4.8 });
 export const FOOT_TRUCK: TrafficFoot = Object.freeze({ x: 2.6, z: 12 });
@@ -62,12 +62,15 @@ export function confirmed(tr: TrackRecord): boolean {
   return tr.n >= 2 || tr.src === 'lead' || tr.old;
 }
 
-// Scratch of the predictions (goal, previous frame, association).
+// Scratch of the predictions: the times asked (slot 0, 1) and the places
+// answered (x, z of slot 0, then of slot 1). Frame paths pass numbers here
+// rather than through calls, which would box them.
+const PT = new Float64Array(2);
 const P = new Float64Array(4);
 
-/** Writes the prediction of tr at time t into P[i], P[i + 1]. */
-function predictInto(tr: TrackRecord, t: number, i: number): void {
-  let h = (t - tr.tm) / 1000;
+/** Writes the prediction of tr at time PT[slot] into P[2 slot], P[2 slot + 1]. */
+function predictInto(tr: TrackRecord, slot: number): void {
+  let h = ((PT[slot] as number) - tr.tm) / 1000;
   h = h > 0 ? (h < T.maxAhead / 1000 ? h : T.maxAhead / 1000) : 0;
   const hxMax = (tr.fast ? T.aheadXFast : T.aheadX) / 1000;
   let dx = tr.vx * (h < hxMax ? h : hxMax);
@@ -77,12 +80,13 @@ function predictInto(tr: TrackRecord, t: number, i: number): void {
     dx *= T.maxMove / len;
     dz *= T.maxMove / len;
   }
-  P[i] = tr.mx + dx;
-  P[i + 1] = tr.mz + dz;
+  P[2 * slot] = tr.mx + dx;
+  P[2 * slot + 1] = tr.mz + dz;
 }
 
 export function predict(tr: TrackRecord, t: number): [number, number] {
-  predictInto(tr, t, 2);
+  PT[1] = t;
+  predictInto(tr, 1);
   return [P[2] as number, P[3] as number];
 }
 
@@ -245,7 +249,8 @@ export function update(S: TrackerState, dets: readonly DetectionRecord[], now: n
       const tr = tracks[ti] as TrackRecord;
       // Fading but still visible can be taken back without blinking.
       if (tr.dying && tr.a <= 0.05) continue;
-      predictInto(tr, d.ts, 0);
+      PT[0] = d.ts;
+      predictInto(tr, 0);
       const ex = Math.abs((P[0] as number) - d.x);
       const ez = Math.abs((P[1] as number) - d.z);
       const age = clamp((d.ts - tr.tm) / 1000, 0, 3);
@@ -277,13 +282,13 @@ export function update(S: TrackerState, dets: readonly DetectionRecord[], now: n
   }
 }
 
-function lost(tr: TrackRecord, now: number): boolean {
+/** The loss rule, given whether the track has been unseen longer than each coast. */
+function lost(tr: TrackRecord, pastFast: boolean, pastLong: boolean, past: boolean): boolean {
   if (tr.miss < 1) return false;
   if (!confirmed(tr)) return true;
-  const unseen = now - tr.seenAt;
-  if (tr.fast) return unseen > T.coastFast;
-  if (tr.n >= 4) return tr.miss >= 3 || unseen > T.coastLong;
-  return tr.miss >= 2 || unseen > T.coast;
+  if (tr.fast) return pastFast;
+  if (tr.n >= 4) return tr.miss >= 3 || pastLong;
+  return tr.miss >= 2 || past;
 }
 
 function highlights(tr: TrackRecord, conf: boolean): void {
@@ -315,11 +320,15 @@ export function frame(S: TrackerState, now: number, dt: number, stale: boolean):
   let no = 0;
   for (let i = 0; i < tracks.length; i++) {
     const tr = tracks[i] as TrackRecord;
-    if (!tr.dying && (stale || lost(tr, now))) tr.dying = now;
+    // Compared here, so that no number crosses a call on this path.
+    const unseen = now - tr.seenAt;
+    if (!tr.dying && (stale || lost(tr, unseen > T.coastFast, unseen > T.coastLong, unseen > T.coast))) tr.dying = now;
     if (!tr.old && !tr.dying && now - tr.born > T.tentMax) tr.old = true;
     const conf = confirmed(tr);
-    predictInto(tr, now, 0);
-    predictInto(tr, now - d * 1000, 2);
+    PT[0] = now;
+    PT[1] = now - d * 1000;
+    predictInto(tr, 0);
+    predictInto(tr, 1);
     const goalX = P[0] as number;
     const goalZ = P[1] as number;
     const gx = goalX - (P[2] as number);
@@ -335,9 +344,13 @@ export function frame(S: TrackerState, now: number, dt: number, stale: boolean):
     if (tr.fx.on) tr.fx.x += gx;
     tr.x += gx;
     tr.z += gz;
-    const e = euro(tr.fx, goalX, d, T.euroMin, T.euroBeta, 1);
-    tr.x += clamp(e - tr.x, -limX, limX);
-    tr.z += clamp(k * (goalZ - tr.z), -limZ, limZ);
+    EURO_IN[0] = goalX;
+    EURO_IN[1] = d;
+    euroIO(tr.fx, T.euroMin, T.euroBeta, 1);
+    const ex = tr.fx.x - tr.x;
+    tr.x += ex < -limX ? -limX : ex > limX ? limX : ex;
+    const ez = k * (goalZ - tr.z);
+    tr.z += ez < -limZ ? -limZ : ez > limZ ? limZ : ez;
     const ceil = conf ? 1 : T.tentA;
     const down = (d * 1000) / T.fadeOut;
     if (tr.dying) tr.a = tr.a - down > 0 ? tr.a - down : 0;

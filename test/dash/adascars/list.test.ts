@@ -98,7 +98,7 @@ describe('new readings', () => {
 
 describe('detections', () => {
   const NOW = T0;
-  const flat = (a: AdasRecord, kap = 0) => detections(a, NOW, kap, M.roadX).map((d) => [d.k, +d.x.toFixed(4), +d.z.toFixed(4), d.t, d.src]);
+  const flat = (a: AdasRecord, kap = 0) => detections(a, NOW, kap).map((d) => [d.k, +d.x.toFixed(4), +d.z.toFixed(4), d.t, d.src]);
 
   it('a slot at x 3.5 (left), y 20 on a straight road is at x -3.5, in the left lane; a dropped slot is skipped', () => {
     const tg = targets({ list: { leftFront: { x: 3.5, y: 20 } } });
@@ -111,14 +111,14 @@ describe('detections', () => {
   });
 
   it('targets time, channel and types', () => {
-    const d = detections({ targets: targets({ list: { a: { x: 0, y: 20, st: 2 }, b: { x: 3.6, y: 20, st: 3 }, c: { x: -3.6, y: 20, st: 4 }, e: { x: 7, y: 20, st: 9 } } }) }, NOW, 0, M.roadX);
+    const d = detections({ targets: targets({ list: { a: { x: 0, y: 20, st: 2 }, b: { x: 3.6, y: 20, st: 3 }, c: { x: -3.6, y: 20, st: 4 }, e: { x: 7, y: 20, st: 9 } } }) }, NOW, 0);
     expect(d.map((x) => x.t)).toEqual(['truck', 'moto', 'ped', 'car']);
     expect(d[0]!.ts).toBe(NOW - 100 - 300 - 150);
     expect(d[0]!.fast).toBe(false);
-    const noCap = detections({ targets: targets({ cap: undefined, src: 'link' }) }, NOW, 0, M.roadX)[0]!;
+    const noCap = detections({ targets: targets({ cap: undefined, src: 'link' }) }, NOW, 0)[0]!;
     expect([noCap.ts, noCap.fast]).toEqual([NOW - 100 - 400 - 150, true]);
-    expect(detections({ targets: targets({ iv: 100 }) }, NOW, 0, M.roadX)[0]!.fast).toBe(true);
-    expect(detections({ targets: targets({ iv: 300 }) }, NOW, 0, M.roadX)[0]!.fast).toBe(false);
+    expect(detections({ targets: targets({ iv: 100 }) }, NOW, 0)[0]!.fast).toBe(true);
+    expect(detections({ targets: targets({ iv: 300 }) }, NOW, 0)[0]!.fast).toBe(false);
   });
 
   it('entries out of range or without a coordinate are skipped; the curvature straightens the rest', () => {
@@ -182,42 +182,42 @@ describe('placement', () => {
     [3.9, 3.6 + 0.075],
   ])('a car at %s m, not moving sideways, is drawn at %s m', (x, drawn) => {
     const v = view(1, x, 30);
-    place([v], 0.04, { kap: 0, laneOff: 0, laneW: 3.6 }, 0, lanes, M.roadX);
+    place([v], 0.04, { kap: 0, laneOff: 0, laneW: 3.6 }, Float64Array.of(0), lanes);
     expect(v.x).toBeCloseTo(drawn, 9);
   });
 
   it('moving sideways releases the pull once the smoothed weight catches up', () => {
     const v = view(1, 0.3, 30, { vx: 0.9 });
-    place([v], 0.04, null, 0, lanes, M.roadX);
+    place([v], 0.04, null, Float64Array.of(0), lanes);
     expect(v.x).toBeCloseTo(0.3, 9);
     const u = view(2, 0.3, 30);
-    place([u], 0.04, null, 0, lanes, M.roadX);
+    place([u], 0.04, null, Float64Array.of(0), lanes);
     u.x = 0.3;
     u.vx = 0.9;
-    place([u], 0.05, null, 0, lanes, M.roadX);
+    place([u], 0.05, null, Float64Array.of(0), lanes);
     expect(u.sw).toBeCloseTo(0.2, 9);
     expect(u.x).toBeCloseTo(0.3 * (1 - 0.75 * 0.8), 9);
   });
 
   it('a rightFront car at lane-frame 2.9 m, 20 m ahead, is drawn at 3.1 m; a slot change glides over 0.6 s', () => {
     const v = view(1, 2.9, 20, { src: 'px', k: 'rightFront' });
-    place([v], 0.04, { laneW: 3.6 }, 0, lanes, M.roadX);
+    place([v], 0.04, { laneW: 3.6 }, Float64Array.of(0), lanes);
     expect([v.x, v.lane, v.xs, v.xsLane]).toEqual([3.1, 1, 3.1, 1]);
     // farther than 25 m: the lane centre
     const far = view(2, 2.9, 30, { src: 'lead', k: 'rightRear' });
-    place([far], 0.04, null, 0, lanes, M.roadX);
+    place([far], 0.04, null, Float64Array.of(0), lanes);
     expect(far.x).toBe(3.6);
     // the slot changes to the own lane
     v.x = 2.9;
     v.z = 20;
     v.k = 'front1';
-    place([v], 0.3, { laneW: 3.6 }, 0, lanes, M.roadX);
+    place([v], 0.3, { laneW: 3.6 }, Float64Array.of(0), lanes);
     expect(v.lane).toBe(0);
     expect(v.x).toBeCloseTo(3.1 + (0.5 - 3.1) * 0.5, 9);
     // a key without a slot lane clears the slot position
     v.x = 2.9;
     v.k = 'other';
-    place([v], 0.04, null, 0, lanes, M.roadX);
+    place([v], 0.04, null, Float64Array.of(0), lanes);
     expect(v.xs).toBeNaN();
   });
 
@@ -225,43 +225,43 @@ describe('placement', () => {
     const a = view(1, 0.1, 12);
     const b = view(2, -0.1, 10);
     const list = [a, b];
-    place(list, 0.04, null, 0, lanes, M.roadX);
+    place(list, 0.04, null, Float64Array.of(0), lanes);
     expect([b.z, a.z]).toEqual([10, 16.2]);
     expect(list).toEqual([a, b]);
     const c = view(3, 0, 6);
-    place([c], 0.04, null, 0, lanes, M.roadX);
+    place([c], 0.04, null, Float64Array.of(0), lanes);
     expect(c.z).toBe(8.5);
     // cars of other lanes and behind are not pushed
     const d = view(4, 3.6, 3);
     const e = view(5, 0, -8);
-    place([d, e], 0.04, null, 0, lanes, M.roadX);
+    place([d, e], 0.04, null, Float64Array.of(0), lanes);
     expect([d.z, e.z]).toEqual([3, -8]);
   });
 
   it('a push that arises later glides in with 0.25 s', () => {
     const v = view(1, 3.6, 6);
-    place([v], 0.04, null, 0, lanes, M.roadX);
+    place([v], 0.04, null, Float64Array.of(0), lanes);
     expect([v.z, v.pz]).toEqual([6, 0]);
     // it moves into the own lane
     v.x = 0;
     v.z = 6;
-    place([v], 0.05, null, 0, lanes, M.roadX);
+    place([v], 0.05, null, Float64Array.of(0), lanes);
     expect(v.pz).toBeCloseTo(2.5 * 0.2, 9);
     expect(v.z).toBeCloseTo(6.5, 9);
   });
 
   it('lanes are counted from the drawn lane centre and bent with the drawn curvature', () => {
     const v = view(1, 2.0, 40);
-    place([v], 0.04, { kap: 0.002, laneOff: 1.8, laneW: 3.6 }, 0.01, lanes, M.roadX);
+    place([v], 0.04, { kap: 0.002, laneOff: 1.8, laneW: 3.6 }, Float64Array.of(0.01), lanes);
     // lane 0 is centred at 1.8: 0.2 m off it
     expect(v.lane).toBe(0);
     expect(v.x).toBeCloseTo(1.8 + 0.05 + M.roadX(0.002, 40), 9);
     const u = view(2, 0, 40);
-    place([u], 0.04, { laneW: -1 }, 0.004, lanes, M.roadX);
+    place([u], 0.04, { laneW: -1 }, Float64Array.of(0.004), lanes);
     expect(u.x).toBeCloseTo(M.roadX(0.004, 40), 9);
     // halves go up
     const h = view(3, 1.8, 40);
-    place([h], 0.04, null, 0, lanes, M.roadX);
+    place([h], 0.04, null, Float64Array.of(0), lanes);
     expect(h.lane).toBe(1);
   });
 });
