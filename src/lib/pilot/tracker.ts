@@ -112,7 +112,8 @@ function reset(tr: TrackRecord, d: DetectionRecord): void {
 }
 
 /** Slow channel: fixed gains, the straight-line gains for the first readings. */
-function slowMeasure(tr: TrackRecord, d: DetectionRecord, h: number): void {
+function slowMeasure(tr: TrackRecord, d: DetectionRecord): void {
+  const h = (d.ts - tr.tm) / 1000;
   const px = tr.mx + tr.vx * h;
   const pz = tr.mz + tr.vz * h;
   const rx = d.x - px;
@@ -136,7 +137,8 @@ function slowMeasure(tr: TrackRecord, d: DetectionRecord, h: number): void {
 }
 
 /** Direct channel: gains by the time between readings. */
-function fastMeasure(tr: TrackRecord, d: DetectionRecord, h: number): void {
+function fastMeasure(tr: TrackRecord, d: DetectionRecord): void {
+  const h = (d.ts - tr.tm) / 1000;
   const px = tr.mx + tr.vx * h;
   const pz = tr.mz + tr.vz * h;
   const rx = d.x - px;
@@ -204,8 +206,9 @@ function measure(tr: TrackRecord, d: DetectionRecord, now: number): void {
   tr.fast = d.fast;
   if (d.src === 'cam') reset(tr, d); // cameras never build a velocity
   else if (h >= 3 || h < -0.05) reset(tr, d);
-  else if (d.fast && h > T.same / 1000) fastMeasure(tr, d, h);
-  else if (h > 0.15) slowMeasure(tr, d, h);
+  // (the measurements take h from the records: no number crosses a call)
+  else if (d.fast && h > T.same / 1000) fastMeasure(tr, d);
+  else if (h > 0.15) slowMeasure(tr, d);
   else {
     // The same instant (two sources together): average, keep the velocity.
     if (h > 0) {
@@ -253,7 +256,8 @@ export function update(S: TrackerState, dets: readonly DetectionRecord[], now: n
       predictInto(tr, 0);
       const ex = Math.abs((P[0] as number) - d.x);
       const ez = Math.abs((P[1] as number) - d.z);
-      const age = clamp((d.ts - tr.tm) / 1000, 0, 3);
+      const a0 = (d.ts - tr.tm) / 1000;
+      const age = a0 > 0 ? (a0 < 3 ? a0 : 3) : 0;
       const narrow = d.fast && tr.fast && tr.nv >= 2;
       const gx = (narrow ? T.gateXFast : T.gateX) + T.gateXT * age;
       const gz = narrow ? T.gateZFast + T.gateZKFast * zp + T.szT * age : T.gateZ + 0.15 * zp;
@@ -264,8 +268,17 @@ export function update(S: TrackerState, dets: readonly DetectionRecord[], now: n
       pairs.push({ c, d: di, t: ti, seq: pairs.length });
     }
   }
-  // Explicit tie-break: the page's engine may not sort stably.
-  pairs.sort(byCost);
+  // Insertion sort with an explicit tie-break: few pairs, no scratch, and
+  // stable on an engine whose own sort may not be.
+  for (let i = 1; i < pairs.length; i++) {
+    const p = pairs[i] as Pair;
+    let j = i;
+    while (j > 0 && byCost(pairs[j - 1] as Pair, p) > 0) {
+      pairs[j] = pairs[j - 1] as Pair;
+      j--;
+    }
+    pairs[j] = p;
+  }
   const taken = S.taken || (S.taken = []);
   for (let i = 0; i < dets.length; i++) taken[i] = false;
   for (let i = 0; i < pairs.length; i++) {

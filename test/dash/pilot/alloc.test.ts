@@ -24,7 +24,8 @@ describe('allocation', () => {
 
   it('an update of matching detections allocates only its pairs', async () => {
     const { perUpdate, pairs } = await inFreshProcess<{ perUpdate: number; pairs: number }>(scenarios, 'trackerUpdate');
-    // a pair record and its slot in the list, plus the list itself
+    // at most a pair record (with its cost) and its slot per detection and
+    // track, plus the list itself
     expect(perUpdate).toBeLessThanOrEqual(64 * pairs + 256);
     expect(perUpdate).toBeGreaterThan(0);
   });

@@ -112,7 +112,8 @@ export function listFrame(): number[] {
 
 /**
  * Bytes per update of a reading of six detections that all match their
- * tracks (36 candidate pairs or fewer), and the pair count of the last.
+ * tracks, and the number of detection and track combinations (the most
+ * candidate pairs there can be).
  */
 export function trackerUpdate(): { perUpdate: number; pairs: number } {
   const S = M.tracker();
