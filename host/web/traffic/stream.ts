@@ -103,6 +103,8 @@ export class TrafficStream {
   readonly channel: 'slow' | 'direct';
   readonly cameras: boolean;
   readonly lead: boolean;
+  /** the last slow reading found, where the next search starts */
+  private found: Reading | null = null;
 
   constructor(opts: StreamOptions = {}) {
     this.channel = opts.channel ?? 'slow';
@@ -118,18 +120,20 @@ export class TrafficStream {
       return { n, start: n * 100, cap: 0, arrival: n * 100, iv: 100 };
     }
     // Slow channel: a capture of 300 to 500 ms every 500 to 900 ms.
-    let start = 0;
-    let n = 0;
-    let last: Reading | null = null;
+    let last: Reading | null = this.found && this.found.arrival <= t ? this.found : null;
+    let n = last ? last.n + 1 : 0;
+    let start = last ? last.start + last.iv : 0;
     for (;;) {
       const cap = 400 + Math.round(jitter(n, 'cap', 100));
       const iv = 700 + Math.round(jitter(n, 'iv', 200));
       const r = { n, start, cap, arrival: start + cap + 300, iv };
-      if (r.arrival > t) return last;
+      if (r.arrival > t) break;
       last = r;
       start += iv;
       n++;
     }
+    this.found = last;
+    return last;
   }
 
   /** The AdasRecord the host sends at stream time t (ms): a new object each call. */

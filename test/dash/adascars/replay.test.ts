@@ -136,3 +136,23 @@ describe('the end of a stream', () => {
     expect(n).toBe(0);
   });
 });
+
+describe('the harness car', () => {
+  it('carries the traffic scene while it moves, and none when parked', async () => {
+    const { ScriptedCar } = await import('../../../host/web/car');
+    const car = new ScriptedCar();
+    const r = rig();
+    const cars = r.make();
+    const t0 = Date.now();
+    let list: TrafficList = [];
+    for (let f = 1; f <= 100; f++) {
+      r.now += 40;
+      const st = car.step(t0 + f * 40) as { adas?: AdasRecord };
+      list = cars.frame(st.adas, 80, 0.04);
+    }
+    expect(list.length).toBeGreaterThanOrEqual(4);
+    expect(list.some((v) => v.t === 'truck')).toBe(true);
+    car.setMode('parked');
+    expect((car.step(t0 + 4040) as { adas?: AdasRecord }).adas).toBeUndefined();
+  });
+});
