@@ -49,7 +49,10 @@ export function adasCarsFactory(M: PilotModel, clock: () => number): () => AdasC
     function headUnitKey(a: AdasRecord): string {
       const rows = a.tg;
       const lead = a.lead;
-      if (rows === undefined && lead === undefined) return '|';
+      if (rows === undefined && lead === undefined) {
+        keyedRows = keyedLead = undefined;
+        return '|';
+      }
       if (rows === keyedRows && lead === keyedLead) return lastKey;
       keyedRows = rows;
       keyedLead = lead;

@@ -69,6 +69,17 @@ describe('new readings', () => {
     expect(counts).toEqual([1, 1, 2, 3, 4, 4, 5, 5]);
   });
 
+  it('the same rows object coming back after a gap is a new reading', () => {
+    const r = rig();
+    const cars = r.make();
+    const lead = [1, 30];
+    for (const a of [{ lead }, {}, { lead }, { lead }]) {
+      r.now += 50;
+      cars.frame(a, 60, 0.05);
+    }
+    expect(r.updates).toHaveLength(3);
+  });
+
   it('sample and frame count a reading once, whichever comes first; sample ignores off', () => {
     const r = rig();
     const cars = r.make();
