@@ -2,6 +2,8 @@
 // state that follows the chosen driving mode over time (moving, parked,
 // reverse, under the charge screen), and splits that state into the fast
 // and slow parts the host pushes.
+import { TrafficStream } from './traffic/stream.ts';
+
 export type Answer = (...args: unknown[]) => unknown;
 export type DriveMode = 'moving' | 'parked' | 'reverse' | 'charge';
 export const DRIVE_MODES: readonly DriveMode[] = ['moving', 'parked', 'reverse', 'charge'];
@@ -65,6 +67,8 @@ export class ScriptedCar {
   private t0 = Date.now();
   private km = 0;
   private lastStep = Date.now();
+  /** The traffic around the car while it moves (the driver-assist record). */
+  private traffic = new TrafficStream();
 
   constructor() {
     this.answers.set('cars', () => JSON.stringify(ENGINES));
@@ -109,6 +113,7 @@ export class ScriptedCar {
         phase: 'running', gsel: 2, speed: Math.round(speedNow), load: 0.35 + 0.25 * Math.sin(el),
         gear: Math.max(1, Math.min(6, Math.ceil(speedNow / 22))), pw: Math.round(25 + 30 * Math.sin(el / 2)),
         brk: 0, ped: Math.round(35 + 25 * Math.sin(el)),
+        adas: this.traffic.record(now - this.t0),
       },
       parked: {},
       reverse: { phase: 'running', gsel: 1, reverse: true, speed: Math.round(4 + 2 * Math.sin(el)), load: 0.1, rpm: 900, re: 20 },

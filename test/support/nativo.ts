@@ -14,8 +14,8 @@ export function installNativo(win: PageWindow, answer: NativoAnswer, delayMs = 3
   win.VrmNativo = {
     on: true,
     camMotor: () => false,
-    abertura(req: { dur: number; sweep: [number, number]; full: boolean }, done: (yes: boolean) => void) {
-      s.asked.push(req);
+    abertura(req: unknown, done: (yes: boolean) => void) {
+      s.asked.push(req as NativoStandIn['asked'][number]);
       if (answer !== 'never') win.setTimeout(() => done(answer === 'yes'), delayMs);
     },
   };

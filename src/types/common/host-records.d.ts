@@ -615,3 +615,22 @@ interface AdasRecord {
    * -999 or absent when not read */
   steer?: number;
 }
+
+/** The surroundings fields of the driver-assist record: the vehicles around
+ * the car from its own targets, the 360° cameras and the head unit's rows,
+ * the lead car, the lane lines seen and the blind-spot alarm. The car's x is
+ * positive to the LEFT. */
+interface AdasRecord {
+  /** the driver-assist display is switched off in the app */
+  off?: boolean;
+  targets?: AdasTargets;
+  cam?: AdasCameraCars;
+  /** rows [unused, type code, distance ahead, lateral (positive left)], in m, dm or cm */
+  tg?: number[][];
+  /** [present, distance] of the followed car; the distance in m, dm or cm */
+  lead?: number[];
+  /** lane lines seen [left, right], 1 seen */
+  ln?: number[];
+  /** head unit's blind-spot alarm [left, right], above 0 = alarm */
+  bs?: number[];
+}
