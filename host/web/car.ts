@@ -113,7 +113,8 @@ export class ScriptedCar {
         phase: 'running', gsel: 2, speed: Math.round(speedNow), load: 0.35 + 0.25 * Math.sin(el),
         gear: Math.max(1, Math.min(6, Math.ceil(speedNow / 22))), pw: Math.round(25 + 30 * Math.sin(el / 2)),
         brk: 0, ped: Math.round(35 + 25 * Math.sin(el)),
-        adas: this.traffic.record(now - this.t0),
+        // the assist state of the rows' scene and the traffic around
+        adas: { ...(ROWS_SCENE.moving.adas as Record<string, unknown>), ...this.traffic.record(now - this.t0) },
       },
       parked: {},
       reverse: { phase: 'running', gsel: 1, reverse: true, speed: Math.round(4 + 2 * Math.sin(el)), load: 0.1, rpm: 900, re: 20 },

@@ -138,7 +138,7 @@ describe('the end of a stream', () => {
 });
 
 describe('the harness car', () => {
-  it('carries the traffic scene while it moves, and none when parked', async () => {
+  it('carries the traffic scene while it moves, beside the assist state, and none when parked', async () => {
     const { ScriptedCar } = await import('../../../host/web/car');
     const car = new ScriptedCar();
     const r = rig();
@@ -152,7 +152,10 @@ describe('the harness car', () => {
     }
     expect(list.length).toBeGreaterThanOrEqual(4);
     expect(list.some((v) => v.t === 'truck')).toBe(true);
+    const moving = car.step(t0 + 4040) as { adas?: AdasRecord & { accm?: number } };
+    expect(moving.adas!.accm).toBe(3);
     car.setMode('parked');
-    expect((car.step(t0 + 4040) as { adas?: AdasRecord }).adas).toBeUndefined();
+    const parked = (car.step(t0 + 4080) as { adas?: AdasRecord }).adas;
+    expect(parked && (parked.targets ?? parked.tg ?? parked.cam)).toBeUndefined();
   });
 });
