@@ -6,6 +6,7 @@ import { Biquad } from '../primitives/biquad';
 import { NoiseGen } from '../primitives/noise';
 import type { EngineProfile } from '../profile';
 import { ModeBank, NOISE_SCALE } from './common';
+import { BLOCK, filterBlock } from '../primitives/block';
 
 export const KNOCK_SEED = 1831565813;
 
@@ -29,6 +30,11 @@ export class DieselKnockAddon implements DieselKnock {
 
   /** Output of the last process(). */
   out = 0;
+
+  /** The block's bursts (excite) and output (filter). */
+  readonly excitation = new Float64Array(BLOCK);
+  readonly output = new Float64Array(BLOCK);
+  private readonly thudOut = new Float64Array(BLOCK);
 
   constructor(sampleRate: number, p: EngineProfile) {
     this.modes = new ModeBank(p.knockModes, sampleRate);
@@ -59,6 +65,13 @@ export class DieselKnockAddon implements DieselKnock {
 
   /** The work of sample(), leaving its result in `out`. */
   process(): void {
+    this.excite(0);
+    this.filter(1);
+    this.out = this.output[0];
+  }
+
+  /** Frame i of the block: the countdown, and the burst's windowed noise into excitation[i]. */
+  excite(i: number): void {
     const c = this.countdown;
     if (c >= 0) {
       this.countdown = c - 1;
@@ -78,25 +91,22 @@ export class DieselKnockAddon implements DieselKnock {
       x = r * NOISE_SCALE * this.burstAmp * s * s;
       this.position = pos + 1 >= this.length ? -1 : pos + 1;
     }
-    const t = this.thud;
-    const h = t.b0 * x + t.s1;
-    t.s1 = t.b1 * x - t.a1 * h + t.s2;
-    t.s2 = t.b2 * x - t.a2 * h;
-    const modes = this.modes;
-    modes.input = x;
-    modes.step();
-    let y = h * this.thudGain + modes.out;
+    this.excitation[i] = x;
+  }
+
+  /** Frames 0 … n − 1 of the excitation through the thud, the modes and the low-passes into `output`. */
+  filter(n: number): void {
+    const x = this.excitation;
+    const o = this.output;
+    this.modes.stepBlock(x, o, n);
+    const h = this.thudOut;
+    filterBlock(this.thud, x, h, n);
+    const g = this.thudGain;
+    for (let i = 0; i < n; i++) o[i] = h[i] * g + o[i];
     if (this.lowPass) {
-      const a = this.lp1;
-      const u = a.b0 * y + a.s1;
-      a.s1 = a.b1 * y - a.a1 * u + a.s2;
-      a.s2 = a.b2 * y - a.a2 * u;
-      const b = this.lp2;
-      y = b.b0 * u + b.s1;
-      b.s1 = b.b1 * u - b.a1 * y + b.s2;
-      b.s2 = b.b2 * u - b.a2 * y;
+      filterBlock(this.lp1, o, o, n);
+      filterBlock(this.lp2, o, o, n);
     }
-    this.out = y;
   }
 }
 

@@ -4,21 +4,28 @@
 // turbo, surge, boost noise, gearbox, rattle, clunk, actuator) after it.
 // Everything it tunes is tuned per block; it allocates nothing.
 //
-// The loop is split into stages that pass their sums through fields of the
-// state, and every call it makes takes and leaves its numbers in fields
-// (ExhaustBank.process, CrackleGen.sample and ThumpBank.sample then their
-// `out`, `left` and `right`, BodyComb.inL/inR then process, the add-ons'
-// process then `out`): a number passed to or returned from a call that the
-// engine does not inline is boxed, an allocation per call, and this loop
-// makes more calls than the engine inlines. So the filter steps (Biquad.step), noise draws
-// (NoiseGen.next), table lookups (SineTable.plain) and soft clips (softClip)
-// are written out, with the same arithmetic.
+// A control block is rendered in two passes. The first runs frame by frame,
+// in the order of one frame's work, everything that draws noise or decides
+// events (crank, firings, bank pulses, intake noise, howl pulses, ticks,
+// knock, crackles, the mono effects, rattle hits, clunk, thumps), writing
+// each part's excitation into block buffers. The second runs the fixed
+// filter network (pipes, formants, mufflers, body, clipper, output EQ) one
+// stage at a time over the block, with coefficients and state in locals. No
+// draw depends on a filter's output, so every sample is what one pass per
+// frame gives.
+//
+// The first pass's stages pass their sums through fields of the state, and
+// every call it makes takes and leaves its numbers in fields or buffers: a
+// number passed to or returned from a call that the engine does not inline
+// is boxed, an allocation per call. So its noise draws (NoiseGen.next),
+// filter steps (Biquad.step) and table lookups are written out.
 import type { VoiceContext } from '../voice';
 import type { EngineProfile } from '../profile';
 import { SINE_SIZE } from '../primitives/sine';
 import { firings } from './firing';
 import type { CombustionState } from './state';
 import { NOISE_SCALE } from '../primitives/noise';
+import { chainBlock, filterBlock } from '../primitives/block';
 
 const TWO_PI = 2 * Math.PI;
 const SINE_MASK = SINE_SIZE - 1;
@@ -37,33 +44,17 @@ function crankStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): vo
   firings(s, ctx, p);
 }
 
-/** 4.–9. Banks, lift boom, level, intake noise and the muffler chain. */
-function exhaustStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): void {
+/** 4., 7.–8. Frame i: the banks' pulses, the excitation envelope and the intake noise. */
+function exhaustExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i: number): void {
   const gen = ctx.noise;
-  const setup = ctx.setup;
-  let L = 0;
-  let R = 0;
+  const banks = ctx.setup.banks;
   let E = 0;
-  const banks = setup.banks;
-  for (let i = 0; i < banks.length; i++) {
-    const b = banks[i];
-    b.process(gen);
-    const y = b.out;
-    L += y * b.leftGain;
-    R += y * b.rightGain;
+  for (let k = 0; k < banks.length; k++) {
+    const b = banks[k];
+    b.excite(gen, i);
     E += b.raw;
   }
-  if (p.liftBoomGain > 0) {
-    const f = setup.liftBoomBand;
-    const y = f.b0 * E + f.s1;
-    f.s1 = f.b1 * E - f.a1 * y + f.s2;
-    f.s2 = f.b2 * E - f.a2 * y;
-    const k = y * s.liftBoomLevel;
-    L += k;
-    R += k;
-  }
-  L *= s.outGain;
-  R *= s.outGain;
+  s.excitation[i] = E;
   s.excEnv += ((E < 0 ? -E : E) - s.excEnv) * ctx.coef.excitationSmooth;
   // The intake breathes with the firings.
   if (s.intakeLevel > 0.0001) {
@@ -73,47 +64,15 @@ function exhaustStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): 
     r ^= r << 5;
     r |= 0;
     gen.state = r;
-    const x = r * NOISE_SCALE * s.intakeLevel * (0.35 + 2.5 * s.excEnv);
-    const f = s.intakeBand;
-    const y = f.b0 * x + f.s1;
-    f.s1 = f.b1 * x - f.a1 * y + f.s2;
-    f.s2 = f.b2 * x - f.a2 * y;
-    L += y;
-    R += y;
+    s.intakeNoise[i] = r * NOISE_SCALE * s.intakeLevel * (0.35 + 2.5 * s.excEnv);
   }
-  // Rumble, the two mufflers, boom: one chain per side.
-  const cl = s.chainL;
-  for (let i = 0; i < cl.length; i++) {
-    const f = cl[i];
-    const y = f.b0 * L + f.s1;
-    f.s1 = f.b1 * L - f.a1 * y + f.s2;
-    f.s2 = f.b2 * L - f.a2 * y;
-    L = y;
-  }
-  const cr = s.chainR;
-  for (let i = 0; i < cr.length; i++) {
-    const f = cr[i];
-    const y = f.b0 * R + f.s1;
-    f.s1 = f.b1 * R - f.a1 * y + f.s2;
-    f.s2 = f.b2 * R - f.a2 * y;
-    R = y;
-  }
-  s.sumL = L;
-  s.sumR = R;
 }
 
-/** 10.–14. Intake howl, injection ticks, knock, body resonance, crackles. */
-function bodyStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): void {
+/** 10.–14. Frame i: howl pulses, injection ticks, knock and crackles. */
+function bodyExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i: number): void {
   const ad = s.addons;
-  let L = s.sumL;
-  let R = s.sumR;
   const howl = ad.howl;
-  if (howl) {
-    howl.process();
-    const y = howl.out;
-    L += y;
-    R += y;
-  }
+  if (howl) howl.excite(i);
   if (p.diTick > 0) {
     const cd = s.tickCountdown;
     let x = 0;
@@ -124,35 +83,11 @@ function bodyStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): voi
         if (v === 0) x += s.tickAmp[k];
       }
     }
-    const f1 = ctx.setup.tickBand1;
-    const y1 = f1.b0 * x + f1.s1;
-    f1.s1 = f1.b1 * x - f1.a1 * y1 + f1.s2;
-    f1.s2 = f1.b2 * x - f1.a2 * y1;
-    const f2 = ctx.setup.tickBand2;
-    const y2 = f2.b0 * x + f2.s1;
-    f2.s1 = f2.b1 * x - f2.a1 * y2 + f2.s2;
-    f2.s2 = f2.b2 * x - f2.a2 * y2;
-    const y = y1 + 0.6 * y2;
-    L += y;
-    R += y;
+    s.ticks[i] = x;
   }
   const knock = ad.knock;
-  if (knock) {
-    knock.process();
-    const y = knock.out;
-    L += y;
-    R += y;
-  }
-  const body = ctx.body;
-  body.inL = L;
-  body.inR = R;
-  body.process();
-  L += 0.22 * body.left;
-  R += 0.22 * body.right;
-  const cr = ctx.crackles;
-  cr.sample(ctx.noise);
-  s.sumL = L + cr.left;
-  s.sumR = R + cr.right;
+  if (knock) knock.excite(i);
+  ctx.crackles.excite(ctx.noise, i);
 }
 
 /** 17. Turbo: spool, flutter, whistles, hiss, blow-off and chuff (mono). */
@@ -331,12 +266,11 @@ function noiseStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): vo
     s.whineP2 = (s.whineP2 + s.whineF2 * inv) % 1;
     w += 0.025 * s.whineAmp * (tab[Math.trunc(4096 * s.whineP1) & SINE_MASK] + 0.6 * tab[Math.trunc(4096 * s.whineP2) & SINE_MASK]);
   }
+  s.sumW = w;
   const rattle = s.addons.rattle;
-  if (rattle) {
-    rattle.process(gen);
-    w += rattle.out;
-  }
-  // Gear-change clunk (lab bit 1: the envelope after the filter).
+  if (rattle) rattle.excite(gen, s.frame);
+  // Gear-change clunk (lab bit 1: the envelope after the filter), added after the rattle.
+  w = 0;
   if (s.clunkEnv > 0.0001) {
     r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
     const after = (p.lab & 1) !== 0;
@@ -349,7 +283,7 @@ function noiseStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): vo
     else w += y * p.clunkGain;
     s.clunkEnv *= ctx.coef.clunkDecay;
   }
-  s.sumW = w;
+  s.clunk[s.frame] = w;
 }
 
 /** 25. Actuator sound: crank orders, shaped, with an optional buzz (mono). */
@@ -396,65 +330,187 @@ function actuatorStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile):
     act = y * s.actuatorSmooth;
   }
   s.actuatorOut = act;
-  s.sumW += act;
 }
 
-/** 26.–28. Drive (the mono effects join after the clipper), thumps, output EQ. */
-function outputStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): void {
-  const w = s.sumW;
-  // softClip of each side, driven.
-  const xl = s.sumL * s.driveFactor;
-  let cl: number;
-  if (xl > 3) cl = 1;
-  else if (xl < -3) cl = -1;
-  else {
-    const x2 = xl * xl;
-    cl = xl * (27 + x2) / (27 + 9 * x2);
-  }
-  const xr = s.sumR * s.driveFactor;
-  let cr: number;
-  if (xr > 3) cr = 1;
-  else if (xr < -3) cr = -1;
-  else {
-    const x2 = xr * xr;
-    cr = xr * (27 + x2) / (27 + 9 * x2);
-  }
-  let left = cl * s.driveMakeup + w;
-  let right = cr * s.driveMakeup + w;
+/** Frame i, first pass: everything that draws noise or decides events, into the block buffers. */
+function exciteFrame(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i: number): void {
+  s.frame = i;
+  crankStage(s, ctx, p);
+  exhaustExcite(s, ctx, p, i);
+  bodyExcite(s, ctx, p, i);
+  monoStage(s, ctx, p);
+  noiseStage(s, ctx, p);
+  s.mono[i] = s.sumW;
+  if (p.actuatorGain > 0) actuatorStage(s, ctx, p);
+  else s.actuatorOut = 0;
+  s.actuatorBlock[i] = s.actuatorOut;
   if (p.dsgFart > 0) {
     const th = ctx.thumps;
     th.sample(ctx.noise);
-    left += th.left;
-    right += th.right;
+    s.thumpL[i] = th.left;
+    s.thumpR[i] = th.right;
   }
-  const eqL = ctx.setup.outEqL;
-  for (let i = 0; i < eqL.length; i++) {
-    const f = eqL[i];
-    const y = f.b0 * left + f.s1;
-    f.s1 = f.b1 * left - f.a1 * y + f.s2;
-    f.s2 = f.b2 * left - f.a2 * y;
-    left = y;
-  }
-  const eqR = ctx.setup.outEqR;
-  for (let i = 0; i < eqR.length; i++) {
-    const f = eqR[i];
-    const y = f.b0 * right + f.s1;
-    f.s1 = f.b1 * right - f.a1 * y + f.s2;
-    f.s2 = f.b2 * right - f.a2 * y;
-    right = y;
-  }
-  s.left = left;
-  s.right = right;
 }
 
-export function sampleStep(s: CombustionState, ctx: VoiceContext, p: EngineProfile): void {
-  crankStage(s, ctx, p);
-  exhaustStage(s, ctx, p);
-  bodyStage(s, ctx, p);
-  monoStage(s, ctx, p);
-  noiseStage(s, ctx, p);
-  if (p.actuatorGain > 0) actuatorStage(s, ctx, p);
-  else s.actuatorOut = 0;
-  outputStage(s, ctx, p);
-  s.actuator = s.actuatorOut;
+/** 4.–9. The banks' pipes and formants, lift boom, level, intake band and the muffler chains. */
+function exhaustFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number): void {
+  const setup = ctx.setup;
+  const L = s.blockL;
+  const R = s.blockR;
+  for (let i = 0; i < n; i++) {
+    L[i] = 0;
+    R[i] = 0;
+  }
+  const banks = setup.banks;
+  for (let k = 0; k < banks.length; k++) {
+    const b = banks[k];
+    b.filter(n);
+    const o = b.output;
+    const gl = b.leftGain;
+    const gr = b.rightGain;
+    for (let i = 0; i < n; i++) {
+      const y = o[i];
+      L[i] += y * gl;
+      R[i] += y * gr;
+    }
+  }
+  const t = s.scratch;
+  if (p.liftBoomGain > 0) {
+    filterBlock(setup.liftBoomBand, s.excitation, t, n);
+    const level = s.liftBoomLevel;
+    for (let i = 0; i < n; i++) {
+      const k = t[i] * level;
+      L[i] += k;
+      R[i] += k;
+    }
+  }
+  const g = s.outGain;
+  for (let i = 0; i < n; i++) {
+    L[i] *= g;
+    R[i] *= g;
+  }
+  if (s.intakeLevel > 0.0001) {
+    filterBlock(s.intakeBand, s.intakeNoise, t, n);
+    for (let i = 0; i < n; i++) {
+      const y = t[i];
+      L[i] += y;
+      R[i] += y;
+    }
+  }
+  // Rumble, the two mufflers, boom: one chain per side.
+  chainBlock(s.chainL, L, n);
+  chainBlock(s.chainR, R, n);
+}
+
+/** 10.–14. Intake howl, injection ticks, knock, body resonance, crackles. */
+function bodyFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number): void {
+  const ad = s.addons;
+  const L = s.blockL;
+  const R = s.blockR;
+  const howl = ad.howl;
+  if (howl) {
+    howl.filter(n);
+    addBoth(L, R, howl.output, n);
+  }
+  if (p.diTick > 0) {
+    const t1 = s.scratch;
+    const t2 = s.scratch2;
+    filterBlock(ctx.setup.tickBand1, s.ticks, t1, n);
+    filterBlock(ctx.setup.tickBand2, s.ticks, t2, n);
+    for (let i = 0; i < n; i++) {
+      const y = t1[i] + 0.6 * t2[i];
+      L[i] += y;
+      R[i] += y;
+    }
+  }
+  const knock = ad.knock;
+  if (knock) {
+    knock.filter(n);
+    addBoth(L, R, knock.output, n);
+  }
+  const bl = s.scratch;
+  const br = s.scratch2;
+  ctx.body.processBlock(L, R, bl, br, n);
+  const cr = ctx.crackles;
+  cr.filter(n);
+  const cl = cr.outL;
+  const crr = cr.outR;
+  for (let i = 0; i < n; i++) {
+    L[i] = L[i] + 0.22 * bl[i] + cl[i];
+    R[i] = R[i] + 0.22 * br[i] + crr[i];
+  }
+}
+
+/** acc[i] += x[i] on both sides. */
+function addBoth(L: Float64Array, R: Float64Array, x: Float64Array, n: number): void {
+  for (let i = 0; i < n; i++) {
+    const y = x[i];
+    L[i] += y;
+    R[i] += y;
+  }
+}
+
+/** 24.–28. The rattle's modes, the mono effects joining after the driven clipper, thumps, output EQ. */
+function outputFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number, outL: Float64Array, outR: Float64Array, outA: Float64Array): void {
+  const L = s.blockL;
+  const R = s.blockR;
+  const w = s.mono;
+  const rattle = s.addons.rattle;
+  if (rattle) {
+    rattle.filter(n);
+    const o = rattle.output;
+    for (let i = 0; i < n; i++) w[i] += o[i];
+  }
+  const clunk = s.clunk;
+  const act = s.actuatorBlock;
+  const withActuator = p.actuatorGain > 0;
+  const drive = s.driveFactor;
+  const makeup = s.driveMakeup;
+  for (let i = 0; i < n; i++) {
+    let m = w[i] + clunk[i];
+    if (withActuator) m += act[i];
+    // softClip of each side, driven.
+    const xl = L[i] * drive;
+    let cl: number;
+    if (xl > 3) cl = 1;
+    else if (xl < -3) cl = -1;
+    else {
+      const x2 = xl * xl;
+      cl = xl * (27 + x2) / (27 + 9 * x2);
+    }
+    const xr = R[i] * drive;
+    let cr: number;
+    if (xr > 3) cr = 1;
+    else if (xr < -3) cr = -1;
+    else {
+      const x2 = xr * xr;
+      cr = xr * (27 + x2) / (27 + 9 * x2);
+    }
+    outL[i] = cl * makeup + m;
+    outR[i] = cr * makeup + m;
+    outA[i] = act[i];
+  }
+  if (p.dsgFart > 0) {
+    const tl = s.thumpL;
+    const tr = s.thumpR;
+    for (let i = 0; i < n; i++) {
+      outL[i] += tl[i];
+      outR[i] += tr[i];
+    }
+  }
+  chainBlock(ctx.setup.outEqL, outL, n);
+  chainBlock(ctx.setup.outEqR, outR, n);
+}
+
+/** Frames 0 … n − 1 of the control block into outL, outR and outA (the actuator's share). */
+export function renderFrames(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number, outL: Float64Array, outR: Float64Array, outA: Float64Array): void {
+  for (let i = 0; i < n; i++) exciteFrame(s, ctx, p, i);
+  exhaustFilter(s, ctx, p, n);
+  bodyFilter(s, ctx, p, n);
+  outputFilter(s, ctx, p, n, outL, outR, outA);
+  if (n > 0) {
+    s.left = outL[n - 1];
+    s.right = outR[n - 1];
+    s.actuator = outA[n - 1];
+  }
 }

@@ -7,6 +7,7 @@
 import { Biquad } from '../primitives/biquad';
 import { FilterTuner } from '../addons/common';
 import { Addons } from './addons';
+import { BLOCK } from '../primitives/block';
 
 export const FLUTTER_SLOTS = 4;
 
@@ -160,10 +161,29 @@ export class CombustionState {
   cylinders = 0;
   /** Firing delays in whole samples, one per cylinder. */
   fireDelay = new Int32Array(0);
-  /** Running sums of one sample: left and right (through the clipper), mono (after it). */
-  sumL = 0;
-  sumR = 0;
+  /** Running mono sum of one frame (it joins after the clipper). */
   sumW = 0;
+  /** The frame of the block that the first pass is at. */
+  frame = 0;
+  // Block buffers, written frame by frame by the first pass and filtered by the second.
+  /** The banks' pulse sum. */
+  readonly excitation = new Float64Array(BLOCK);
+  /** Intake noise into its band. */
+  readonly intakeNoise = new Float64Array(BLOCK);
+  /** Injection-tick impulses. */
+  readonly ticks = new Float64Array(BLOCK);
+  /** Mono sum before the rattle; the clunk after it; the actuator sound. */
+  readonly mono = new Float64Array(BLOCK);
+  readonly clunk = new Float64Array(BLOCK);
+  readonly actuatorBlock = new Float64Array(BLOCK);
+  /** Thumps, left and right. */
+  readonly thumpL = new Float64Array(BLOCK);
+  readonly thumpR = new Float64Array(BLOCK);
+  /** Left and right through the exhaust, body and crackles (before the clipper). */
+  readonly blockL = new Float64Array(BLOCK);
+  readonly blockR = new Float64Array(BLOCK);
+  readonly scratch = new Float64Array(BLOCK);
+  readonly scratch2 = new Float64Array(BLOCK);
   /** The last output of the voice. */
   left = 0;
   right = 0;

@@ -40,4 +40,20 @@ export class SignatureVoice implements EngineVoice {
     this.left = o[0];
     this.right = o[1];
   }
+
+  /** The block's frames straight into the render loop's buffers (no actuator sound). */
+  renderBlock(n: number, left: Float64Array, right: Float64Array, actuator: Float64Array): void {
+    const core = this.core;
+    const o = this.out;
+    for (let i = 0; i < n; i++) {
+      core.sample();
+      left[i] = o[0];
+      right[i] = o[1];
+      actuator[i] = 0;
+    }
+    if (n > 0) {
+      this.left = o[0];
+      this.right = o[1];
+    }
+  }
 }
