@@ -4,6 +4,7 @@
 import { Biquad } from './primitives/biquad';
 import { NOISE_SCALE, type NoiseGen } from './primitives/noise';
 import { BLOCK, filterBlock } from './primitives/block';
+import { fieldsAsDoubles } from './primitives/doubles';
 
 export const CRACKLE_SLOTS = 12;
 
@@ -57,6 +58,7 @@ export class CrackleGen {
     this.clickHighPass.setHighPass(700, 0.7, sampleRate);
     this.echo1 = new Float32Array(Math.max(1, Math.trunc(sampleRate * 0.058)));
     this.echo2 = new Float32Array(Math.max(1, Math.trunc(sampleRate * 0.071)));
+    fieldsAsDoubles(this, ['liveCount', 'nextSlot', 'pos1', 'pos2', 'sr']);
   }
 
   /** Silences every slot and clears both echo lines (positions and smoothing carry on). */

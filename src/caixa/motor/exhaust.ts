@@ -6,6 +6,7 @@ import type { EngineProfile } from './profile';
 import { Biquad } from './primitives/biquad';
 import { NOISE_SCALE, type NoiseGen } from './primitives/noise';
 import { BLOCK, filterAddBlock } from './primitives/block';
+import { fieldsAsDoubles } from './primitives/doubles';
 
 export { CrackleGen } from './crackles';
 export { ThumpBank } from './thumps';
@@ -77,6 +78,7 @@ export class ExhaustBank {
     this.dry = profile.formantDry;
     this.leftGain = Math.sqrt(0.5 * (1 - pan));
     this.rightGain = Math.sqrt(0.5 * (1 + pan));
+    fieldsAsDoubles(this, ['activeCount', 'nextSlot', 'writePos', 'pipeDelay', 'mask']);
   }
 
   /**

@@ -3,6 +3,7 @@
 // taken in turn.
 import { Biquad } from './primitives/biquad';
 import { NOISE_SCALE, type NoiseGen } from './primitives/noise';
+import { fieldsAsDoubles } from './primitives/doubles';
 
 export const THUMP_SLOTS = 8;
 
@@ -34,6 +35,7 @@ export class ThumpBank {
     const q = Math.trunc(sampleRate * 0.00022);
     this.preLen = q > 2 ? q : 2;
     for (let i = 0; i < THUMP_SLOTS; i++) this.bands.push(new Biquad());
+    fieldsAsDoubles(this, ['nextSlot', 'preLen', 'sr']);
   }
 
   /** Silences every slot. */

@@ -9,6 +9,7 @@ import type { NoiseGen } from '../primitives/noise';
 import type { EngineProfile } from '../profile';
 import { ModeBank, NOISE_SCALE } from './common';
 import { BLOCK, filterAddBlock, filterBlock } from '../primitives/block';
+import { fieldsAsDoubles } from '../primitives/doubles';
 
 export const RATTLE_SLOTS = 32;
 
@@ -82,6 +83,7 @@ export class ClutchRattleAddon implements ClutchRattle {
     this.bedLevel = p.rattleBedLevel;
     this.swellAmount = p.rattleSwell;
     this.gap = sampleRate * 0.0006;
+    fieldsAsDoubles(this, ['chatterCountdown', 'liveCount', 'nextSlot', 'hitsLeast', 'hitsMost', 'sampleRate']);
   }
 
   /** The hits of one firing: delay b, firing interval c (samples), amplitude d (0: none). */

@@ -7,6 +7,7 @@ import { NoiseGen } from '../primitives/noise';
 import type { EngineProfile } from '../profile';
 import { ModeBank, NOISE_SCALE } from './common';
 import { BLOCK, filterBlock } from '../primitives/block';
+import { fieldsAsDoubles } from '../primitives/doubles';
 
 export const KNOCK_SEED = 1831565813;
 
@@ -46,6 +47,7 @@ export class DieselKnockAddon implements DieselKnock {
       this.lp2.setLowPass(p.knockLpHz, 0.707, sampleRate);
     }
     this.length = Math.max(2, Math.trunc(sampleRate * p.knockMs * 0.001));
+    fieldsAsDoubles(this, ['countdown', 'position', 'length']);
   }
 
   uniform(): number {

@@ -7,6 +7,7 @@ import { Biquad } from '../primitives/biquad';
 import type { EngineProfile } from '../profile';
 import { ModeBank, roundHalfAway } from './common';
 import { BLOCK, filterAddBlock, filterBlock } from '../primitives/block';
+import { fieldsAsDoubles } from '../primitives/doubles';
 
 const TWO_PI = 2 * Math.PI;
 
@@ -94,6 +95,7 @@ export class IntakeHowlAddon implements IntakeHowl {
       this.formantGain[i] = rows[i][2];
     }
     this.vtec = new ModeBank(p.vtecFormants, sampleRate);
+    fieldsAsDoubles(this, ['liveCount', 'nextSlot', 'pulseCount', 'writePos', 'pipeDelay', 'mask', 'sampleRate']);
   }
 
   /** A suction pulse (length, amplitude) into the next slot, overwriting it if it still sounds. */

@@ -8,6 +8,7 @@ import { Biquad } from '../primitives/biquad';
 import { FilterTuner } from '../addons/common';
 import { Addons } from './addons';
 import { BLOCK } from '../primitives/block';
+import { fieldsAsDoubles } from '../primitives/doubles';
 
 export const FLUTTER_SLOTS = 4;
 
@@ -193,6 +194,7 @@ export class CombustionState {
 
   constructor(sampleRate: number) {
     this.tuner = new FilterTuner(sampleRate);
+    fieldsAsDoubles(this, ['nextCyl', 'cylinders', 'frame', 'flutterSlot', 'flutterCountdown', 'burbleElapsed', 'burbleCutLen', 'burbleGapLen', 'burstTimer', 'lastGear', 'pendingBangs']);
   }
 
   /** The running values that start again with each applied profile. */
