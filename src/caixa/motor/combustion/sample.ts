@@ -25,7 +25,7 @@ import { SINE_SIZE } from '../primitives/sine';
 import { firings } from './firing';
 import type { CombustionState } from './state';
 import { NOISE_SCALE } from '../primitives/noise';
-import { chainBlock, filterBlock } from '../primitives/block';
+import { addBlock, chainBlock, filterBlock, gatedFilterBlock } from '../primitives/block';
 
 const TWO_PI = 2 * Math.PI;
 const SINE_MASK = SINE_SIZE - 1;
@@ -90,14 +90,16 @@ function bodyExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i: 
   ctx.crackles.excite(ctx.noise, i);
 }
 
-/** 17. Turbo: spool, flutter, whistles, hiss, blow-off and chuff (mono). */
-function turboStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): void {
+/**
+ * 17. Frame i of the turbo: spool, flutter events and their sum, the noise
+ * the bands take, whistles, hiss level, blow-off and chuff noise (mono).
+ */
+function turboExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i: number): void {
   const sr = ctx.sampleRate;
   const inv = ctx.invSampleRate;
   const coef = ctx.coef;
   const gen = ctx.noise;
   const setup = ctx.setup;
-  let w = s.sumW;
   let r = 0;
   s.spool += (s.smBoost - s.spool) * (s.smBoost > s.spool ? setup.turbineUp : setup.turbineDown);
   if (s.flutterEnv > 0.02) {
@@ -130,65 +132,39 @@ function turboStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): vo
     }
   }
   r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-  const z = r * NOISE_SCALE;
-  if (x > 0.0001) {
-    const f1 = setup.flutterBand1;
-    const y1 = f1.b0 * z + f1.s1;
-    f1.s1 = f1.b1 * z - f1.a1 * y1 + f1.s2;
-    f1.s2 = f1.b2 * z - f1.a2 * y1;
-    const f2 = setup.flutterBand2;
-    const y2 = f2.b0 * z + f2.s1;
-    f2.s1 = f2.b1 * z - f2.a1 * y2 + f2.s2;
-    f2.s2 = f2.b2 * z - f2.a2 * y2;
-    const f3 = setup.flutterLp;
-    const y3 = f3.b0 * z + f3.s1;
-    f3.s1 = f3.b1 * z - f3.a1 * y3 + f3.s2;
-    f3.s2 = f3.b2 * z - f3.a2 * y3;
-    w += (0.75 * y1 + 0.3 * y2 + 0.9 * y3) * x * 0.6;
-  }
+  s.turboNoise[i] = r * NOISE_SCALE;
+  // The flutter bands step only on frames with flutter.
+  s.flutterSum[i] = x > 0.0001 ? x : 0;
   s.whistlePhase += TWO_PI * p.turboWhistleHz * (0.3 + 0.7 * s.spool) * inv;
   if (s.whistlePhase > TWO_PI) s.whistlePhase -= TWO_PI;
   const duck = 1 - 0.7 * Math.min(1, 2 * x);
   const boostShape = 0.35 + 0.65 * s.smBoost;
   const phi = s.whistlePhase;
-  w += (Math.sin(phi) + 0.35 * Math.sin(2 * phi)) * s.spool * s.spool * boostShape * duck * 0.006 * p.turboWhistleGain;
+  s.whistle[i] = (Math.sin(phi) + 0.35 * Math.sin(2 * phi)) * s.spool * s.spool * boostShape * duck * 0.006 * p.turboWhistleGain;
   if (p.seqTurboRpm) {
     s.seqSpool += (s.seqTarget - s.seqSpool) * (s.seqTarget > s.seqSpool ? coef.turbineUpDefault : coef.turbineDownDefault);
     s.seqPhase += TWO_PI * p.seqWhistleHz * (0.3 + 0.7 * s.seqSpool) * inv;
     if (s.seqPhase > TWO_PI) s.seqPhase -= TWO_PI;
-    w += Math.sin(s.seqPhase) * s.seqSpool * s.seqSpool * boostShape * duck * 0.006 * p.seqWhistleGain;
+    s.seqWhistle[i] = Math.sin(s.seqPhase) * s.seqSpool * s.seqSpool * boostShape * duck * 0.006 * p.seqWhistleGain;
   }
-  const hiss = p.hissTurbine <= 0 ? s.smBoost : Math.max(s.smBoost, p.hissTurbine * s.spool);
-  const hb = s.hissBand;
-  const yh = hb.b0 * z + hb.s1;
-  hb.s1 = hb.b1 * z - hb.a1 * yh + hb.s2;
-  hb.s2 = hb.b2 * z - hb.a2 * yh;
-  w += yh * hiss * (0.25 + s.smLoad) * 0.03 * p.hissGain;
+  s.hissLevel[i] = p.hissTurbine <= 0 ? s.smBoost : Math.max(s.smBoost, p.hissTurbine * s.spool);
+  s.hissLoad[i] = 0.25 + s.smLoad;
   if (s.blowOffEnv > 0.0001) {
     r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-    const v = r * NOISE_SCALE;
-    const f = setup.blowOffBand;
-    const y = f.b0 * v + f.s1;
-    f.s1 = f.b1 * v - f.a1 * y + f.s2;
-    f.s2 = f.b2 * v - f.a2 * y;
-    w += y * s.blowOffEnv * 0.28 * p.bovGain;
+    s.blowOffNoise[i] = r * NOISE_SCALE;
+    s.blowOffLevel[i] = s.blowOffEnv;
     s.blowOffEnv *= coef.blowOffDecay;
-  }
+  } else s.blowOffLevel[i] = 0;
   if (s.chuffEnv > 0.0001) {
     r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-    const v = r * NOISE_SCALE;
-    const f = setup.chuffLp;
-    const y = f.b0 * v + f.s1;
-    f.s1 = f.b1 * v - f.a1 * y + f.s2;
-    f.s2 = f.b2 * v - f.a2 * y;
-    w += y * s.chuffEnv * 0.5 * p.chuffGain;
+    s.chuffNoise[i] = r * NOISE_SCALE;
+    s.chuffLevel[i] = s.chuffEnv;
     s.chuffEnv *= coef.chuffDecay;
-  }
-  s.sumW = w;
+  } else s.chuffLevel[i] = 0;
 }
 
-/** 16, 18.–19. Supercharger, turbo, surge, diesel whistle (mono). */
-function monoStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): void {
+/** 16, 18.–19. Frame i: supercharger, turbo, surge, diesel whistle (mono). */
+function monoExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i: number): void {
   const inv = ctx.invSampleRate;
   const ad = s.addons;
   let w = 0;
@@ -199,78 +175,50 @@ function monoStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): voi
     s.blowerP3 = (s.blowerP3 + 2 * f) % 1;
     w += s.blowerLevel * (0.6 * Math.sin(TWO_PI * s.blowerP1) + 0.4 * Math.sin(TWO_PI * s.blowerP2) + 0.25 * Math.sin(TWO_PI * s.blowerP3));
   }
-  s.sumW = w;
-  if (p.turbo) {
-    turboStage(s, ctx, p);
-    w = s.sumW;
-  }
+  s.mono[i] = w;
+  if (p.turbo) turboExcite(s, ctx, p, i);
   const surge = ad.surge;
   if (surge) {
     surge.process(ctx.noise);
-    w += surge.out;
+    s.surgeOut[i] = surge.out;
   }
   const pente = ad.pente;
   if (pente) {
     pente.process();
-    w += pente.out;
+    s.penteOut[i] = pente.out;
   }
-  s.sumW = w;
 }
 
-/** 20.–24. Noise bed, boost noise, gearbox whine, rattle, clunk (mono). */
-function noiseStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): void {
+/** 20.–24. Frame i: noise bed, boost noise, gearbox whine, rattle hits, clunk (mono). */
+function noiseExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i: number): void {
   const inv = ctx.invSampleRate;
   const gen = ctx.noise;
   const setup = ctx.setup;
   const tab = ctx.sine.table;
-  let w = s.sumW;
   let r = 0;
   if (s.liftBedLevel > 0.00001) {
     r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-    const v = r * NOISE_SCALE;
-    const f = setup.liftBedBand;
-    const y = f.b0 * v + f.s1;
-    f.s1 = f.b1 * v - f.a1 * y + f.s2;
-    f.s2 = f.b2 * v - f.a2 * y;
-    w += y * s.liftBedLevel;
+    s.liftBedNoise[i] = r * NOISE_SCALE;
   }
-  // Pink noise, shaped, dipping once per firing interval.
+  // Pink noise, shaped (in the second pass), dipping once per firing interval.
   if (s.boostNoiseLevel > 0.00001) {
     r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
     const v = r * NOISE_SCALE;
     s.pinkA = 0.99765 * s.pinkA + 0.099046 * v;
     s.pinkB = 0.963 * s.pinkB + 0.2965164 * v;
     s.pinkC = 0.57 * s.pinkC + 1.0526913 * v;
-    let q = s.pinkA + s.pinkB + s.pinkC + 0.1848 * v;
-    const hp = setup.boostNoiseHp;
-    const yh = hp.b0 * q + hp.s1;
-    hp.s1 = hp.b1 * q - hp.a1 * yh + hp.s2;
-    hp.s2 = hp.b2 * q - hp.a2 * yh;
-    const lp = setup.boostNoiseLp;
-    q = lp.b0 * yh + lp.s1;
-    lp.s1 = lp.b1 * yh - lp.a1 * q + lp.s2;
-    lp.s2 = lp.b2 * yh - lp.a2 * q;
-    const eq = setup.boostNoiseEq;
-    for (let i = 0; i < eq.length; i++) {
-      const f = eq[i];
-      const y = f.b0 * q + f.s1;
-      f.s1 = f.b1 * q - f.a1 * y + f.s2;
-      f.s2 = f.b2 * q - f.a2 * y;
-      q = y;
-    }
-    if (p.boostNoiseFire > 0) q *= 1 - p.boostNoiseFire * (0.5 - 0.5 * tab[Math.trunc(s.crank * s.cylinders / 720 * 4096) & SINE_MASK]);
-    w += q * s.boostNoiseLevel;
+    s.boostNoiseIn[i] = s.pinkA + s.pinkB + s.pinkC + 0.1848 * v;
+    if (p.boostNoiseFire > 0) s.boostDip[i] = 1 - p.boostNoiseFire * (0.5 - 0.5 * tab[Math.trunc(s.crank * s.cylinders / 720 * 4096) & SINE_MASK]);
   }
   if (s.whineAmp > 0.000001) {
     s.whineP1 = (s.whineP1 + s.whineF1 * inv) % 1;
     s.whineP2 = (s.whineP2 + s.whineF2 * inv) % 1;
-    w += 0.025 * s.whineAmp * (tab[Math.trunc(4096 * s.whineP1) & SINE_MASK] + 0.6 * tab[Math.trunc(4096 * s.whineP2) & SINE_MASK]);
+    s.whineOut[i] = 0.025 * s.whineAmp * (tab[Math.trunc(4096 * s.whineP1) & SINE_MASK] + 0.6 * tab[Math.trunc(4096 * s.whineP2) & SINE_MASK]);
   }
-  s.sumW = w;
   const rattle = s.addons.rattle;
-  if (rattle) rattle.excite(gen, s.frame);
+  if (rattle) rattle.excite(gen, i);
   // Gear-change clunk (lab bit 1: the envelope after the filter), added after the rattle.
-  w = 0;
+  let w = 0;
   if (s.clunkEnv > 0.0001) {
     r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
     const after = (p.lab & 1) !== 0;
@@ -283,7 +231,74 @@ function noiseStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): vo
     else w += y * p.clunkGain;
     s.clunkEnv *= ctx.coef.clunkDecay;
   }
-  s.clunk[s.frame] = w;
+  s.clunk[i] = w;
+}
+
+/**
+ * 16.–24. The mono sum of the block from its parts, in the order one frame
+ * adds them: supercharger, turbo (flutter bands, whistles, hiss band,
+ * blow-off, chuff), surge, diesel whistle, noise bed, boost noise through
+ * its filters, gearbox whine, rattle, clunk.
+ */
+function monoFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number): void {
+  const setup = ctx.setup;
+  const ad = s.addons;
+  const w = s.mono;
+  const t = s.scratch;
+  const u = s.scratch2;
+  if (p.turbo) {
+    const z = s.turboNoise;
+    const x = s.flutterSum;
+    gatedFilterBlock(setup.flutterBand1, z, x, t, n);
+    gatedFilterBlock(setup.flutterBand2, z, x, u, n);
+    const v = s.scratch3;
+    gatedFilterBlock(setup.flutterLp, z, x, v, n);
+    for (let i = 0; i < n; i++) {
+      const g = x[i];
+      if (g > 0) w[i] += (0.75 * t[i] + 0.3 * u[i] + 0.9 * v[i]) * g * 0.6;
+    }
+    addBlock(w, s.whistle, n);
+    if (p.seqTurboRpm) addBlock(w, s.seqWhistle, n);
+    filterBlock(s.hissBand, z, t, n);
+    const hiss = s.hissLevel;
+    const load = s.hissLoad;
+    const hg = p.hissGain;
+    for (let i = 0; i < n; i++) w[i] += t[i] * hiss[i] * load[i] * 0.03 * hg;
+    const bo = s.blowOffLevel;
+    gatedFilterBlock(setup.blowOffBand, s.blowOffNoise, bo, t, n);
+    const bov = p.bovGain;
+    for (let i = 0; i < n; i++) {
+      const e = bo[i];
+      if (e > 0) w[i] += t[i] * e * 0.28 * bov;
+    }
+    const ch = s.chuffLevel;
+    gatedFilterBlock(setup.chuffLp, s.chuffNoise, ch, t, n);
+    const chuff = p.chuffGain;
+    for (let i = 0; i < n; i++) {
+      const e = ch[i];
+      if (e > 0) w[i] += t[i] * e * 0.5 * chuff;
+    }
+  }
+  if (ad.surge) addBlock(w, s.surgeOut, n);
+  if (ad.pente) addBlock(w, s.penteOut, n);
+  if (s.liftBedLevel > 0.00001) {
+    filterBlock(setup.liftBedBand, s.liftBedNoise, t, n);
+    const level = s.liftBedLevel;
+    for (let i = 0; i < n; i++) w[i] += t[i] * level;
+  }
+  if (s.boostNoiseLevel > 0.00001) {
+    const q = s.boostNoiseIn;
+    filterBlock(setup.boostNoiseHp, q, q, n);
+    filterBlock(setup.boostNoiseLp, q, q, n);
+    chainBlock(setup.boostNoiseEq, q, n);
+    if (p.boostNoiseFire > 0) {
+      const dip = s.boostDip;
+      for (let i = 0; i < n; i++) q[i] *= dip[i];
+    }
+    const level = s.boostNoiseLevel;
+    for (let i = 0; i < n; i++) w[i] += q[i] * level;
+  }
+  if (s.whineAmp > 0.000001) addBlock(w, s.whineOut, n);
 }
 
 /** 25. Actuator sound: crank orders, shaped, with an optional buzz (mono). */
@@ -338,9 +353,8 @@ function exciteFrame(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i:
   crankStage(s, ctx, p);
   exhaustExcite(s, ctx, p, i);
   bodyExcite(s, ctx, p, i);
-  monoStage(s, ctx, p);
-  noiseStage(s, ctx, p);
-  s.mono[i] = s.sumW;
+  monoExcite(s, ctx, p, i);
+  noiseExcite(s, ctx, p, i);
   if (p.actuatorGain > 0) actuatorStage(s, ctx, p);
   else s.actuatorOut = 0;
   s.actuatorBlock[i] = s.actuatorOut;
@@ -454,6 +468,7 @@ function addBoth(L: Float64Array, R: Float64Array, x: Float64Array, n: number): 
 function outputFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number, outL: Float64Array, outR: Float64Array, outA: Float64Array): void {
   const L = s.blockL;
   const R = s.blockR;
+  monoFilter(s, ctx, p, n);
   const w = s.mono;
   const rattle = s.addons.rattle;
   if (rattle) {

@@ -162,8 +162,6 @@ export class CombustionState {
   cylinders = 0;
   /** Firing delays in whole samples, one per cylinder. */
   fireDelay = new Int32Array(0);
-  /** Running mono sum of one frame (it joins after the clipper). */
-  sumW = 0;
   /** The frame of the block that the first pass is at. */
   frame = 0;
   // Block buffers, written frame by frame by the first pass and filtered by the second.
@@ -173,7 +171,7 @@ export class CombustionState {
   readonly intakeNoise = new Float64Array(BLOCK);
   /** Injection-tick impulses. */
   readonly ticks = new Float64Array(BLOCK);
-  /** Mono sum before the rattle; the clunk after it; the actuator sound. */
+  /** Mono sum (the supercharger, then every mono part added in turn); the clunk after the rattle; the actuator sound. */
   readonly mono = new Float64Array(BLOCK);
   readonly clunk = new Float64Array(BLOCK);
   readonly actuatorBlock = new Float64Array(BLOCK);
@@ -185,6 +183,26 @@ export class CombustionState {
   readonly blockR = new Float64Array(BLOCK);
   readonly scratch = new Float64Array(BLOCK);
   readonly scratch2 = new Float64Array(BLOCK);
+  readonly scratch3 = new Float64Array(BLOCK);
+  // The mono parts: turbo noise, flutter sum (0: no flutter), whistles, hiss
+  // level and load factor, blow-off and chuff noise and level (0: silent),
+  // surge, diesel whistle, noise bed, boost noise and its firing dip, whine.
+  readonly turboNoise = new Float64Array(BLOCK);
+  readonly flutterSum = new Float64Array(BLOCK);
+  readonly whistle = new Float64Array(BLOCK);
+  readonly seqWhistle = new Float64Array(BLOCK);
+  readonly hissLevel = new Float64Array(BLOCK);
+  readonly hissLoad = new Float64Array(BLOCK);
+  readonly blowOffNoise = new Float64Array(BLOCK);
+  readonly blowOffLevel = new Float64Array(BLOCK);
+  readonly chuffNoise = new Float64Array(BLOCK);
+  readonly chuffLevel = new Float64Array(BLOCK);
+  readonly surgeOut = new Float64Array(BLOCK);
+  readonly penteOut = new Float64Array(BLOCK);
+  readonly liftBedNoise = new Float64Array(BLOCK);
+  readonly boostNoiseIn = new Float64Array(BLOCK);
+  readonly boostDip = new Float64Array(BLOCK);
+  readonly whineOut = new Float64Array(BLOCK);
   /** The last output of the voice. */
   left = 0;
   right = 0;

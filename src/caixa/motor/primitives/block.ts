@@ -27,6 +27,28 @@ export function filterBlock(f: Biquad, x: Float64Array, y: Float64Array, n: numb
   f.s2 = s2;
 }
 
+/** Like filterBlock, but the filter steps only on the frames whose gate is above 0 (y is 0 on the others). */
+export function gatedFilterBlock(f: Biquad, x: Float64Array, gate: Float64Array, y: Float64Array, n: number): void {
+  const b0 = f.b0;
+  const b1 = f.b1;
+  const b2 = f.b2;
+  const a1 = f.a1;
+  const a2 = f.a2;
+  let s1 = f.s1;
+  let s2 = f.s2;
+  for (let i = 0; i < n; i++) {
+    if (gate[i] > 0) {
+      const v = x[i];
+      const o = b0 * v + s1;
+      s1 = b1 * v - a1 * o + s2;
+      s2 = b2 * v - a2 * o;
+      y[i] = o;
+    } else y[i] = 0;
+  }
+  f.s1 = s1;
+  f.s2 = s2;
+}
+
 /** acc[i] += the filter's answer to x[i] × gains[k], for i < n. */
 export function filterAddBlock(f: Biquad, x: Float64Array, acc: Float64Array, gains: Float64Array, k: number, n: number): void {
   const b0 = f.b0;
