@@ -5,6 +5,7 @@ import { Biquad } from './primitives/biquad';
 import { NOISE_SCALE, type NoiseGen } from './primitives/noise';
 import { BLOCK, filterBlock } from './primitives/block';
 import { fieldsAsDoubles } from './primitives/doubles';
+import { FINE_MASK, FINE_PER_RADIAN, fineSine } from './primitives/fine-sine';
 
 export const CRACKLE_SLOTS = 12;
 
@@ -37,6 +38,7 @@ export class CrackleGen {
 
   left = 0;
   right = 0;
+  private readonly fine = fineSine();
 
   /** Sounding slots in ascending order; the first liveCount are valid. */
   readonly live = new Int32Array(CRACKLE_SLOTS);
@@ -141,9 +143,10 @@ export class CrackleGen {
     let C = 0;
     const list = this.live;
     const n = this.liveCount;
+    const ft = this.fine;
     let kept = 0;
-    for (let j = 0; j < n; j++) {
-      const s = list[j];
+    for (let l = 0; l < n; l++) {
+      const s = list[l];
       if (this.sounding[s] === 0) continue;
       const d = this.delay[s];
       if (d > 0) {
@@ -155,7 +158,11 @@ export class CrackleGen {
       this.age[s] = a + 1;
       const rise = a < this.riseSamples ? a / this.riseSamples : 1;
       const env = this.toneEnv[s];
-      const tone = this.tonePeak[s] * env * rise * Math.sin(this.toneStep[s] * a);
+      // sin(step·a) from the fine table.
+      const q = this.toneStep[s] * a * FINE_PER_RADIAN;
+      const k = Math.floor(q);
+      const j = k & FINE_MASK;
+      const tone = this.tonePeak[s] * env * rise * (ft[j] + (ft[j + 1] - ft[j]) * (q - k));
       this.toneEnv[s] = env * this.toneDecay[s];
       const cl = this.clickLen[s];
       if (a < cl) C += this.clickAmp[s] * this.gainL[s];

@@ -8,6 +8,7 @@ import type { EngineProfile } from '../profile';
 import { ModeBank, NOISE_SCALE } from './common';
 import { BLOCK, filterBlock } from '../primitives/block';
 import { fieldsAsDoubles } from '../primitives/doubles';
+import { FINE_MASK, FINE_PER_RADIAN, fineSine } from '../primitives/fine-sine';
 
 export const KNOCK_SEED = 1831565813;
 
@@ -31,6 +32,7 @@ export class DieselKnockAddon implements DieselKnock {
 
   /** Output of the last process(). */
   out = 0;
+  private readonly fine = fineSine();
 
   /** The block's bursts (excite) and output (filter). */
   readonly excitation = new Float64Array(BLOCK);
@@ -82,7 +84,12 @@ export class DieselKnockAddon implements DieselKnock {
     let x = 0;
     const pos = this.position;
     if (pos >= 0) {
-      const s = Math.sin(Math.PI * pos / this.length);
+      // sin(π·pos/length) from the fine table.
+      const q = Math.PI * pos / this.length * FINE_PER_RADIAN;
+      const k = Math.floor(q);
+      const j = k & FINE_MASK;
+      const ft = this.fine;
+      const s = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
       const gen = this.gen;
       let r = gen.state;
       r ^= r << 13;

@@ -26,6 +26,7 @@ import { firings } from './firing';
 import type { CombustionState } from './state';
 import { NOISE_SCALE } from '../primitives/noise';
 import { addBlock, chainBlock, filterBlock, gatedFilterBlock } from '../primitives/block';
+import { FINE_MASK, FINE_PER_RADIAN, FINE_SIZE } from '../primitives/fine-sine';
 
 const TWO_PI = 2 * Math.PI;
 const SINE_MASK = SINE_SIZE - 1;
@@ -140,12 +141,25 @@ function turboExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i:
   const duck = 1 - 0.7 * Math.min(1, 2 * x);
   const boostShape = 0.35 + 0.65 * s.smBoost;
   const phi = s.whistlePhase;
-  s.whistle[i] = (Math.sin(phi) + 0.35 * Math.sin(2 * phi)) * s.spool * s.spool * boostShape * duck * 0.006 * p.turboWhistleGain;
+  // sin φ and sin 2φ from the fine table.
+  const ft = s.fine;
+  let q = phi * FINE_PER_RADIAN;
+  let k = Math.floor(q);
+  let j = k & FINE_MASK;
+  const s1 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
+  q = 2 * phi * FINE_PER_RADIAN;
+  k = Math.floor(q);
+  j = k & FINE_MASK;
+  const s2 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
+  s.whistle[i] = (s1 + 0.35 * s2) * s.spool * s.spool * boostShape * duck * 0.006 * p.turboWhistleGain;
   if (p.seqTurboRpm) {
     s.seqSpool += (s.seqTarget - s.seqSpool) * (s.seqTarget > s.seqSpool ? coef.turbineUpDefault : coef.turbineDownDefault);
     s.seqPhase += TWO_PI * p.seqWhistleHz * (0.3 + 0.7 * s.seqSpool) * inv;
     if (s.seqPhase > TWO_PI) s.seqPhase -= TWO_PI;
-    s.seqWhistle[i] = Math.sin(s.seqPhase) * s.seqSpool * s.seqSpool * boostShape * duck * 0.006 * p.seqWhistleGain;
+    q = s.seqPhase * FINE_PER_RADIAN;
+    k = Math.floor(q);
+    j = k & FINE_MASK;
+    s.seqWhistle[i] = (ft[j] + (ft[j + 1] - ft[j]) * (q - k)) * s.seqSpool * s.seqSpool * boostShape * duck * 0.006 * p.seqWhistleGain;
   }
   s.hissLevel[i] = p.hissTurbine <= 0 ? s.smBoost : Math.max(s.smBoost, p.hissTurbine * s.spool);
   s.hissLoad[i] = 0.25 + s.smLoad;
@@ -173,7 +187,21 @@ function monoExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i: 
     s.blowerP1 = (s.blowerP1 + f) % 1;
     s.blowerP2 = (s.blowerP2 + 1.006 * f) % 1;
     s.blowerP3 = (s.blowerP3 + 2 * f) % 1;
-    w += s.blowerLevel * (0.6 * Math.sin(TWO_PI * s.blowerP1) + 0.4 * Math.sin(TWO_PI * s.blowerP2) + 0.25 * Math.sin(TWO_PI * s.blowerP3));
+    // The three lobes' sines from the fine table (phases in cycles).
+    const ft = s.fine;
+    let q = s.blowerP1 * FINE_SIZE;
+    let k = Math.floor(q);
+    let j = k & FINE_MASK;
+    const s1 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
+    q = s.blowerP2 * FINE_SIZE;
+    k = Math.floor(q);
+    j = k & FINE_MASK;
+    const s2 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
+    q = s.blowerP3 * FINE_SIZE;
+    k = Math.floor(q);
+    j = k & FINE_MASK;
+    const s3 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
+    w += s.blowerLevel * (0.6 * s1 + 0.4 * s2 + 0.25 * s3);
   }
   s.mono[i] = w;
   if (p.turbo) turboExcite(s, ctx, p, i);

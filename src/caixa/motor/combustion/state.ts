@@ -9,6 +9,7 @@ import { FilterTuner } from '../addons/common';
 import { Addons } from './addons';
 import { BLOCK } from '../primitives/block';
 import { fieldsAsDoubles } from '../primitives/doubles';
+import { fineSine } from '../primitives/fine-sine';
 
 export const FLUTTER_SLOTS = 4;
 
@@ -209,6 +210,8 @@ export class CombustionState {
   actuator = 0;
 
   readonly addons = new Addons();
+  /** The fine sine table of the whistles. */
+  readonly fine = fineSine();
 
   constructor(sampleRate: number) {
     this.tuner = new FilterTuner(sampleRate);
