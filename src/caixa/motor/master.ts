@@ -3,6 +3,7 @@
 // the instance and is never reset.
 import type { DspCoefficients } from './coefficients';
 import { softClip } from './primitives/shapes';
+import { fieldsAsDoubles } from './primitives/doubles';
 
 /** Peak limit of the output. */
 export const LIMIT = 0.97;
@@ -44,6 +45,7 @@ export class MasterChain {
     this.attack = c.autoGainAttack;
     this.release = c.autoGainRelease;
     this.limiterRelease = c.limiterRelease;
+    fieldsAsDoubles(this);
   }
 
   /** The voice's left and right signal of the frame that process() takes. */

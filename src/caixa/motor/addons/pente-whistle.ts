@@ -9,6 +9,7 @@ import { NoiseGen } from '../primitives/noise';
 import type { EngineProfile } from '../profile';
 import { FilterTuner, NOISE_SCALE, bandNorm } from './common';
 import { FINE_MASK, FINE_SIZE, fineSine } from '../primitives/fine-sine';
+import { fieldsAsDoubles } from '../primitives/doubles';
 
 export const PENTE_SEED = 1374496523;
 
@@ -94,6 +95,7 @@ export class PenteWhistleAddon implements PenteWhistle {
     this.invRate = 1 / sr;
     this.hasRelease = p.penteRelease > 0;
     this.armThreshold = this.hasRelease ? Math.min(0.3, 0.75 * p.penteArmLoad) : 0.15;
+    fieldsAsDoubles(this, ['releaseCounter', 'sampleRate']);
   }
 
   /** Once per control block: smoothed load and boost, rpm fraction, firing factor, frames. */

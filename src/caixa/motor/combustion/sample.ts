@@ -177,7 +177,7 @@ function turboExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i:
   } else s.chuffLevel[i] = 0;
 }
 
-/** 16, 18.–19. Frame i: supercharger, turbo, surge, diesel whistle (mono). */
+/** 16, 18. Frame i: supercharger, turbo, surge (mono). */
 function monoExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i: number): void {
   const inv = ctx.invSampleRate;
   const ad = s.addons;
@@ -209,11 +209,6 @@ function monoExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i: 
   if (surge) {
     surge.process(ctx.noise);
     s.surgeOut[i] = surge.out;
-  }
-  const pente = ad.pente;
-  if (pente) {
-    pente.process();
-    s.penteOut[i] = pente.out;
   }
 }
 
@@ -262,70 +257,89 @@ function noiseExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i:
   s.clunk[i] = w;
 }
 
-/**
- * 16.–24. The mono sum of the block from its parts, in the order one frame
- * adds them: supercharger, turbo (flutter bands, whistles, hiss band,
- * blow-off, chuff), surge, diesel whistle, noise bed, boost noise through
- * its filters, gearbox whine, rattle, clunk.
- */
-function monoFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number): void {
+/** 17. The turbo's parts over the block: flutter bands, whistles, hiss band, blow-off, chuff. */
+function turboFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number): void {
   const setup = ctx.setup;
-  const ad = s.addons;
   const w = s.mono;
   const t = s.scratch;
   const u = s.scratch2;
-  if (p.turbo) {
-    const z = s.turboNoise;
-    const x = s.flutterSum;
-    gatedFilterBlock(setup.flutterBand1, z, x, t, n);
-    gatedFilterBlock(setup.flutterBand2, z, x, u, n);
-    const v = s.scratch3;
-    gatedFilterBlock(setup.flutterLp, z, x, v, n);
-    for (let i = 0; i < n; i++) {
-      const g = x[i];
-      if (g > 0) w[i] += (0.75 * t[i] + 0.3 * u[i] + 0.9 * v[i]) * g * 0.6;
-    }
-    addBlock(w, s.whistle, n);
-    if (p.seqTurboRpm) addBlock(w, s.seqWhistle, n);
-    filterBlock(s.hissBand, z, t, n);
-    const hiss = s.hissLevel;
-    const load = s.hissLoad;
-    const hg = p.hissGain;
-    for (let i = 0; i < n; i++) w[i] += t[i] * hiss[i] * load[i] * 0.03 * hg;
-    const bo = s.blowOffLevel;
-    gatedFilterBlock(setup.blowOffBand, s.blowOffNoise, bo, t, n);
-    const bov = p.bovGain;
-    for (let i = 0; i < n; i++) {
-      const e = bo[i];
-      if (e > 0) w[i] += t[i] * e * 0.28 * bov;
-    }
-    const ch = s.chuffLevel;
-    gatedFilterBlock(setup.chuffLp, s.chuffNoise, ch, t, n);
-    const chuff = p.chuffGain;
-    for (let i = 0; i < n; i++) {
-      const e = ch[i];
-      if (e > 0) w[i] += t[i] * e * 0.5 * chuff;
-    }
+  const v = s.scratch3;
+  const z = s.turboNoise;
+  const x = s.flutterSum;
+  gatedFilterBlock(setup.flutterBand1, z, x, t, n);
+  gatedFilterBlock(setup.flutterBand2, z, x, u, n);
+  gatedFilterBlock(setup.flutterLp, z, x, v, n);
+  for (let i = 0; i < n; i++) {
+    const g = x[i];
+    if (g > 0) w[i] += (0.75 * t[i] + 0.3 * u[i] + 0.9 * v[i]) * g * 0.6;
   }
+  addBlock(w, s.whistle, n);
+  if (p.seqTurboRpm) addBlock(w, s.seqWhistle, n);
+  filterBlock(s.hissBand, z, t, n);
+  const hiss = s.hissLevel;
+  const load = s.hissLoad;
+  const hg = p.hissGain;
+  for (let i = 0; i < n; i++) w[i] += t[i] * hiss[i] * load[i] * 0.03 * hg;
+  const bo = s.blowOffLevel;
+  gatedFilterBlock(setup.blowOffBand, s.blowOffNoise, bo, t, n);
+  const bov = p.bovGain;
+  for (let i = 0; i < n; i++) {
+    const e = bo[i];
+    if (e > 0) w[i] += t[i] * e * 0.28 * bov;
+  }
+  const ch = s.chuffLevel;
+  gatedFilterBlock(setup.chuffLp, s.chuffNoise, ch, t, n);
+  const chuff = p.chuffGain;
+  for (let i = 0; i < n; i++) {
+    const e = ch[i];
+    if (e > 0) w[i] += t[i] * e * 0.5 * chuff;
+  }
+}
+
+/** 21. The boost noise over the block: high-pass, low-pass, equaliser, firing dip, level. */
+function boostNoiseFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number): void {
+  const setup = ctx.setup;
+  const w = s.mono;
+  const q = s.boostNoiseIn;
+  filterBlock(setup.boostNoiseHp, q, q, n);
+  filterBlock(setup.boostNoiseLp, q, q, n);
+  chainBlock(setup.boostNoiseEq, q, n);
+  if (p.boostNoiseFire > 0) {
+    const dip = s.boostDip;
+    for (let i = 0; i < n; i++) q[i] *= dip[i];
+  }
+  const level = s.boostNoiseLevel;
+  for (let i = 0; i < n; i++) w[i] += q[i] * level;
+}
+
+/**
+ * 16.–23. The mono sum of the block from its parts, in the order one frame
+ * adds them: supercharger, turbo, surge, diesel whistle, noise bed, boost
+ * noise, gearbox whine (the rattle and clunk follow in the output stage).
+ */
+function monoFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number): void {
+  const ad = s.addons;
+  const w = s.mono;
+  if (p.turbo) turboFilter(s, ctx, p, n);
   if (ad.surge) addBlock(w, s.surgeOut, n);
-  if (ad.pente) addBlock(w, s.penteOut, n);
+  const pente = ad.pente;
+  if (pente) {
+    // The diesel whistle draws from its own generator and takes only block
+    // values, so it runs as a loop of its own after the first pass.
+    const o = s.penteOut;
+    for (let i = 0; i < n; i++) {
+      pente.process();
+      o[i] = pente.out;
+    }
+    addBlock(w, o, n);
+  }
   if (s.liftBedLevel > 0.00001) {
-    filterBlock(setup.liftBedBand, s.liftBedNoise, t, n);
+    const t = s.scratch;
+    filterBlock(ctx.setup.liftBedBand, s.liftBedNoise, t, n);
     const level = s.liftBedLevel;
     for (let i = 0; i < n; i++) w[i] += t[i] * level;
   }
-  if (s.boostNoiseLevel > 0.00001) {
-    const q = s.boostNoiseIn;
-    filterBlock(setup.boostNoiseHp, q, q, n);
-    filterBlock(setup.boostNoiseLp, q, q, n);
-    chainBlock(setup.boostNoiseEq, q, n);
-    if (p.boostNoiseFire > 0) {
-      const dip = s.boostDip;
-      for (let i = 0; i < n; i++) q[i] *= dip[i];
-    }
-    const level = s.boostNoiseLevel;
-    for (let i = 0; i < n; i++) w[i] += q[i] * level;
-  }
+  if (s.boostNoiseLevel > 0.00001) boostNoiseFilter(s, ctx, p, n);
   if (s.whineAmp > 0.000001) addBlock(w, s.whineOut, n);
 }
 
