@@ -109,7 +109,8 @@ export class MasterChain {
       const d = dl > dr ? dl : dr;
       if (d <= env) env *= release;
       else env += (d - env) * attack;
-      const gain = env <= 0.3 ? 1.9 : 1.9 * Math.pow(0.3 / env, 0.6);
+      // (0.3/env)^0.6 as e^(0.6·ln(0.3/env)): within a few units in the last place of Math.pow, at about half its cost.
+      const gain = env <= 0.3 ? 1.9 : 1.9 * Math.exp(0.6 * Math.log(0.3 / env));
 
       if (swap) {
         fade -= fadeOutStep;
