@@ -11,6 +11,7 @@ import { MasterChain } from './master';
 import { BodyComb } from './primitives/comb';
 import { BLOCK } from './primitives/block';
 import { NoiseGen } from './primitives/noise';
+import { fieldsAsDoubles } from './primitives/doubles';
 import { sineTable } from './primitives/sine';
 import type { SineTable } from './primitives/sine';
 import { clamp01, clampRange } from './primitives/smoothing';
@@ -84,6 +85,7 @@ export class EngineDsp implements VoiceContext {
     this.invSampleRate = 1 / r;
     this.coef = makeCoefficients(r);
     this.sine = sineTable();
+    fieldsAsDoubles(this.block);
     this.body = new BodyComb(r);
     this.crackles = new CrackleGen(r);
     this.thumps = new ThumpBank(r);

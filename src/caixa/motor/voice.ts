@@ -12,7 +12,7 @@
 // the block's buffers and hands the block to the master chain; a voice never
 // calls the master chain.
 //
-// Nothing may be allocated in control() or sample(): pools, lines and filters
+// Nothing may be allocated in control(), sample() or renderBlock(): pools, lines and filters
 // are made in the constructor or in profile(). Beware what the engine does
 // behind the code: a number passed to or returned from a call that it does
 // not inline is boxed, one allocation per call. Small calls on the sample

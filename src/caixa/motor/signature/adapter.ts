@@ -5,6 +5,7 @@
 // hand their output over in a typed array.
 import type { EngineVoice } from '../voice';
 import type { EngineProfile } from '../profile';
+import { fieldsAsDoubles } from '../primitives/doubles';
 
 /** What a signature voice gives its adapter. */
 export interface VoiceCore {
@@ -23,6 +24,7 @@ export class SignatureVoice implements EngineVoice {
 
   constructor(readonly core: VoiceCore) {
     this.out = core.out;
+    fieldsAsDoubles(this);
   }
 
   profile(p: EngineProfile): void {
