@@ -4,12 +4,20 @@
 // a rev to the limiter, shifts, a pull, a lift on the overrun). The phone's
 // deadline is one block in 256/48000 s (5.3 ms): a factor of 1 just keeps up.
 // BENCH_SECONDS (per profile and round) and BENCH_ROUNDS change the run.
+//
+// The cold figure is the same factor for the first COLD_SECONDS (10) of
+// sound in a fresh process per profile, timed from create on: what a phone
+// plays right after Play, while the engine's compiler is still getting to
+// know the voice.
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { create, profile, profiles, state, render } from '../src/caixa/motor/index.ts';
 
 const SR = 48000;
 const BLOCK = 256;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const COLD_SECONDS = Number(process.env.COLD_SECONDS ?? 10);
 
 // Slots: 0 engineOn, 1 rpm, 2 load, 3 boost, 4 cut, 5 pedal, 6 gear, 7 firing,
 // 11 upshift, 12 fuelCut, 13 whine, 14 gearRatio, 15 clutch, 16 rattleDamp, 17 jetBoost.
@@ -44,19 +52,59 @@ function bench(id: string, seconds: number): number {
   return (blocks * BLOCK / SR) / cpuSeconds;
 }
 
-const ids = profiles().split(',');
-// Every profile is timed once per round and keeps its best round: the first
-// rounds also pay for the engine's compiler getting to know every voice, and
-// other work on the machine only ever makes a round slower.
-const best = new Map<string, number>();
-for (let r = 0; r < ROUNDS; r++) {
-  for (const id of ids) best.set(id, Math.max(best.get(id) ?? 0, bench(id, SECONDS)));
+/** The first `seconds` of the drive from create on, in this (fresh) process. */
+function cold(id: string, seconds: number): number {
+  const t0 = process.cpuUsage();
+  create(SR);
+  profile(id);
+  const buf = new Float32Array(2 * BLOCK);
+  const v = new Array<number>(22).fill(0);
+  const blocks = Math.round(seconds * SR / BLOCK);
+  for (let b = 0; b < blocks; b++) {
+    driveAt(b * BLOCK / SR, v);
+    state(v);
+    render(buf, BLOCK);
+  }
+  const used = process.cpuUsage(t0);
+  return (blocks * BLOCK / SR) / ((used.user + used.system) / 1e6);
 }
-let slowest = { id: '', rtf: Infinity };
-for (const id of ids) {
-  const rtf = best.get(id) as number;
-  if (rtf < slowest.rtf) slowest = { id, rtf };
-  console.log(`motor ${id.padEnd(18)} ${rtf.toFixed(1).padStart(7)} × real time`);
+
+/** cold() of one profile in a child process of its own. */
+function coldInChild(id: string): number {
+  const out = execFileSync(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
+    encoding: 'utf8',
+    env: { ...process.env, MOTOR_COLD_PROFILE: id },
+  });
+  return Number(out.trim().split('\n').pop());
 }
-const blockMs = BLOCK / SR * 1000;
-console.log(`motor slowest: ${slowest.id} at ${slowest.rtf.toFixed(1)} × real time (a 256-frame block in ${(blockMs / slowest.rtf).toFixed(3)} ms of its ${blockMs.toFixed(2)} ms deadline)`);
+
+const coldId = process.env.MOTOR_COLD_PROFILE;
+if (coldId) console.log(String(cold(coldId, COLD_SECONDS)));
+else main();
+
+function main(): void {
+  const ids = profiles().split(',');
+  // Every profile is timed once per round and keeps its best round: the first
+  // rounds also pay for the engine's compiler getting to know every voice, and
+  // other work on the machine only ever makes a round slower.
+  const best = new Map<string, number>();
+  for (let r = 0; r < ROUNDS; r++) {
+    for (const id of ids) best.set(id, Math.max(best.get(id) ?? 0, bench(id, SECONDS)));
+  }
+  let slowest = { id: '', rtf: Infinity };
+  for (const id of ids) {
+    const rtf = best.get(id) as number;
+    if (rtf < slowest.rtf) slowest = { id, rtf };
+    console.log(`motor ${id.padEnd(18)} ${rtf.toFixed(1).padStart(7)} × real time`);
+  }
+  const blockMs = BLOCK / SR * 1000;
+  console.log(`motor slowest: ${slowest.id} at ${slowest.rtf.toFixed(1)} × real time (a 256-frame block in ${(blockMs / slowest.rtf).toFixed(3)} ms of its ${blockMs.toFixed(2)} ms deadline)`);
+
+  const colds = ids.map((id) => ({ id, rtf: coldInChild(id) }));
+  let slowestCold = colds[0];
+  for (const c of colds) {
+    if (c.rtf < slowestCold.rtf) slowestCold = c;
+    console.log(`motor cold ${c.id.padEnd(18)} ${c.rtf.toFixed(1).padStart(7)} × real time over its first ${COLD_SECONDS} s in a fresh process`);
+  }
+  console.log(`motor cold slowest: ${slowestCold.id} at ${slowestCold.rtf.toFixed(1)} × real time over its first ${COLD_SECONDS} s`);
+}

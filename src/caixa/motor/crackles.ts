@@ -3,6 +3,9 @@
 // cross-channel echo of 58 and 71 ms. A fixed pool of 12 slots taken in turn.
 import { Biquad } from './primitives/biquad';
 import { NOISE_SCALE, type NoiseGen } from './primitives/noise';
+import { BLOCK, filterBlock } from './primitives/block';
+import { fieldsAsDoubles } from './primitives/doubles';
+import { FINE_MASK, FINE_PER_RADIAN, fineSine } from './primitives/fine-sine';
 
 export const CRACKLE_SLOTS = 12;
 
@@ -35,6 +38,15 @@ export class CrackleGen {
 
   left = 0;
   right = 0;
+  private readonly fine = fineSine();
+
+  /** Sounding slots in ascending order; the first liveCount are valid. */
+  readonly live = new Int32Array(CRACKLE_SLOTS);
+  liveCount = 0;
+  /** The block's left and right output, and its click sum. */
+  readonly outL = new Float64Array(BLOCK);
+  readonly outR = new Float64Array(BLOCK);
+  private readonly click = new Float64Array(BLOCK);
 
   private readonly sr: number;
   private readonly riseSamples: number;
@@ -48,11 +60,13 @@ export class CrackleGen {
     this.clickHighPass.setHighPass(700, 0.7, sampleRate);
     this.echo1 = new Float32Array(Math.max(1, Math.trunc(sampleRate * 0.058)));
     this.echo2 = new Float32Array(Math.max(1, Math.trunc(sampleRate * 0.071)));
+    fieldsAsDoubles(this, ['liveCount', 'nextSlot', 'pos1', 'pos2', 'sr']);
   }
 
   /** Silences every slot and clears both echo lines (positions and smoothing carry on). */
   reset(): void {
     this.sounding.fill(0);
+    this.liveCount = 0;
     this.echo1.fill(0);
     this.echo2.fill(0);
   }
@@ -77,7 +91,7 @@ export class CrackleGen {
     const g = size < 1.6 ? size : 1.6;
     const g1 = g < 1 ? g : 1;
     const h = 1 - f;
-    this.sounding[s] = 1;
+    this.list(s);
     this.delay[s] = delay;
     this.age[s] = 0;
     const freq = (220 - 135 * Math.sqrt(g1)) * (0.85 + 0.3 * gen.uniform());
@@ -96,31 +110,67 @@ export class CrackleGen {
     this.gainR[s] = Math.sqrt(0.5 * (1 + m));
   }
 
+  /**
+   * Marks slot s sounding and lists it among the sounding ones, in
+   * ascending order (the firings start crackles with their own code and call this).
+   */
+  list(s: number): void {
+    if (this.sounding[s] === 0) {
+      const list = this.live;
+      let j = this.liveCount;
+      while (j > 0 && list[j - 1] > s) {
+        list[j] = list[j - 1];
+        j--;
+      }
+      list[j] = s;
+      this.liveCount++;
+      this.sounding[s] = 1;
+    }
+  }
+
   /** One sample; `left` and `right` then hold the outputs. */
   sample(gen: NoiseGen): void {
+    this.excite(gen, 0);
+    this.filter(1);
+    this.left = this.outL[0];
+    this.right = this.outR[0];
+  }
+
+  /** Frame i of the block: the sounding slots (their noise draws from gen) into the block's left, right and click sums. */
+  excite(gen: NoiseGen, i: number): void {
     let L = 0;
     let R = 0;
     let C = 0;
-    for (let s = 0; s < CRACKLE_SLOTS; s++) {
+    const list = this.live;
+    const n = this.liveCount;
+    const ft = this.fine;
+    let kept = 0;
+    for (let l = 0; l < n; l++) {
+      const s = list[l];
       if (this.sounding[s] === 0) continue;
       const d = this.delay[s];
       if (d > 0) {
         this.delay[s] = d - 1;
+        list[kept++] = s;
         continue;
       }
       const a = this.age[s];
       this.age[s] = a + 1;
       const rise = a < this.riseSamples ? a / this.riseSamples : 1;
       const env = this.toneEnv[s];
-      const tone = this.tonePeak[s] * env * rise * Math.sin(this.toneStep[s] * a);
+      // sin(step·a) from the fine table.
+      const q = this.toneStep[s] * a * FINE_PER_RADIAN;
+      const k = Math.floor(q);
+      const j = k & FINE_MASK;
+      const tone = this.tonePeak[s] * env * rise * (ft[j] + (ft[j + 1] - ft[j]) * (q - k));
       this.toneEnv[s] = env * this.toneDecay[s];
       const cl = this.clickLen[s];
       if (a < cl) C += this.clickAmp[s] * this.gainL[s];
       else if (a < 2 * cl) C -= 0.7 * this.clickAmp[s] * this.gainL[s];
       const na = this.noiseAmp[s];
-      // NoiseGen.next and Biquad.step written out (here and below): numbers
-      // passed to or returned from a call that the engine does not inline
-      // would be boxed, allocating per sample.
+      // NoiseGen.next and Biquad.step written out: numbers passed to or
+      // returned from a call that the engine does not inline would be boxed,
+      // allocating per sample.
       const bp = this.bands[s];
       let r = gen.state;
       r ^= r << 13;
@@ -137,24 +187,43 @@ export class CrackleGen {
       L += v * this.gainL[s];
       R += v * this.gainR[s];
       if (this.toneEnv[s] < 0.001 && this.noiseAmp[s] < 0.0001 && a > 2 * cl) this.sounding[s] = 0;
+      else list[kept++] = s;
     }
-    const hp = this.clickHighPass;
-    const k = hp.b0 * C + hp.s1;
-    hp.s1 = hp.b1 * C - hp.a1 * k + hp.s2;
-    hp.s2 = hp.b2 * C - hp.a2 * k;
-    L += k;
-    R += k;
+    this.liveCount = kept;
+    this.outL[i] = L;
+    this.outR[i] = R;
+    this.click[i] = C;
+  }
 
-    const p1 = this.pos1;
-    const p2 = this.pos2;
-    this.e1 += (this.echo1[p1] - this.e1) * 0.25;
-    this.e2 += (this.echo2[p2] - this.e2) * 0.25;
-    this.echo1[p1] = R;
-    this.echo2[p2] = L;
-    this.pos1 = p1 + 1 === this.echo1.length ? 0 : p1 + 1;
-    this.pos2 = p2 + 1 === this.echo2.length ? 0 : p2 + 1;
-
-    this.left = L + 0.22 * this.e1;
-    this.right = R + 0.22 * this.e2;
+  /** Frames 0 … n − 1: the click through its high-pass onto both sides, and the echoes, into outL and outR. */
+  filter(n: number): void {
+    const outL = this.outL;
+    const outR = this.outR;
+    const k = this.click;
+    filterBlock(this.clickHighPass, k, k, n);
+    const echo1 = this.echo1;
+    const echo2 = this.echo2;
+    const len1 = echo1.length;
+    const len2 = echo2.length;
+    let p1 = this.pos1;
+    let p2 = this.pos2;
+    let e1 = this.e1;
+    let e2 = this.e2;
+    for (let i = 0; i < n; i++) {
+      const L = outL[i] + k[i];
+      const R = outR[i] + k[i];
+      e1 += (echo1[p1] - e1) * 0.25;
+      e2 += (echo2[p2] - e2) * 0.25;
+      echo1[p1] = R;
+      echo2[p2] = L;
+      p1 = p1 + 1 === len1 ? 0 : p1 + 1;
+      p2 = p2 + 1 === len2 ? 0 : p2 + 1;
+      outL[i] = L + 0.22 * e1;
+      outR[i] = R + 0.22 * e2;
+    }
+    this.pos1 = p1;
+    this.pos2 = p2;
+    this.e1 = e1;
+    this.e2 = e2;
   }
 }

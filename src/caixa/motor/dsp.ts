@@ -9,7 +9,9 @@ import type { DspCoefficients } from './coefficients';
 import { CrackleGen } from './crackles';
 import { MasterChain } from './master';
 import { BodyComb } from './primitives/comb';
+import { BLOCK } from './primitives/block';
 import { NoiseGen } from './primitives/noise';
+import { fieldsAsDoubles } from './primitives/doubles';
 import { sineTable } from './primitives/sine';
 import type { SineTable } from './primitives/sine';
 import { clamp01, clampRange } from './primitives/smoothing';
@@ -21,8 +23,7 @@ import { SilentVoice } from './voice';
 import type { BlockValues, EngineVoice, VoiceContext, VoiceKind, VoiceTable } from './voice';
 import { VOICES } from './voices';
 
-/** Frames per control block. */
-export const BLOCK = 64;
+export { BLOCK };
 /** Seed of the main generator (every random choice of the combustion voice). */
 export const MAIN_SEED = 625341585;
 /** Seed of the injection-tick generator. */
@@ -68,6 +69,10 @@ export class EngineDsp implements VoiceContext {
   voice: EngineVoice;
 
   private scratch: Float32Array = new Float32Array(0);
+  /** The voice's left, right and actuator signal of one control block. */
+  private readonly blockL = new Float64Array(BLOCK);
+  private readonly blockR = new Float64Array(BLOCK);
+  private readonly blockA = new Float64Array(BLOCK);
   /** Upper bound of the rpm the voices hear: the limiter, plus 150 unless electric. */
   private rpmTop = 0;
 
@@ -80,6 +85,7 @@ export class EngineDsp implements VoiceContext {
     this.invSampleRate = 1 / r;
     this.coef = makeCoefficients(r);
     this.sine = sineTable();
+    fieldsAsDoubles(this.block);
     this.body = new BodyComb(r);
     this.crackles = new CrackleGen(r);
     this.thumps = new ThumpBank(r);
@@ -135,21 +141,23 @@ export class EngineDsp implements VoiceContext {
     const out = this.scratch;
     const voice = this.voice;
     this.rpmTop = current.electric ? current.limiterRpm : current.limiterRpm + 150;
+    const bl = this.blockL;
+    const br = this.blockR;
+    const ba = this.blockA;
     for (let start = 0; start < n; start += BLOCK) {
       const len = n - start < BLOCK ? n - start : BLOCK;
       this.blockUpdate();
       voice.control(len);
-      let k = 2 * start;
-      for (let f = 0; f < len; f++) {
-        voice.sample();
-        master.actuator = voice.actuator;
-        master.inL = voice.left;
-        master.inR = voice.right;
-        master.process();
-        out[k] = master.outL;
-        out[k + 1] = master.outR;
-        k += 2;
+      if (voice.renderBlock) voice.renderBlock(len, bl, br, ba);
+      else {
+        for (let f = 0; f < len; f++) {
+          voice.sample();
+          bl[f] = voice.left;
+          br[f] = voice.right;
+          ba[f] = voice.actuator;
+        }
       }
+      master.processBlock(bl, br, ba, len, out, 2 * start);
     }
     for (let i = 0; i < total; i++) buffer[i] = out[i];
   }

@@ -5,6 +5,8 @@
 import type { EngineProfile } from './profile';
 import { Biquad } from './primitives/biquad';
 import { NOISE_SCALE, type NoiseGen } from './primitives/noise';
+import { BLOCK, filterAddBlock } from './primitives/block';
+import { fieldsAsDoubles } from './primitives/doubles';
 
 export { CrackleGen } from './crackles';
 export { ThumpBank } from './thumps';
@@ -76,6 +78,7 @@ export class ExhaustBank {
     this.dry = profile.formantDry;
     this.leftGain = Math.sqrt(0.5 * (1 - pan));
     this.rightGain = Math.sqrt(0.5 * (1 + pan));
+    fieldsAsDoubles(this, ['activeCount', 'nextSlot', 'writePos', 'pipeDelay', 'mask']);
   }
 
   /**
@@ -113,6 +116,10 @@ export class ExhaustBank {
   /** Output of the last sample. */
   out = 0;
 
+  /** Pulse sums of the block's frames (excite), and the bank's output for them (filter). */
+  readonly excitation = new Float64Array(BLOCK);
+  readonly output = new Float64Array(BLOCK);
+
   /** One output sample; `raw` then holds this sample's pulse sum. */
   sample(gen: NoiseGen): number {
     this.process(gen);
@@ -125,12 +132,22 @@ export class ExhaustBank {
    * is not inlined is boxed, an allocation on every sample.
    */
   process(gen: NoiseGen): void {
+    this.excite(gen, 0);
+    this.filter(1);
+    this.out = this.output[0];
+  }
+
+  /**
+   * Frame i of the block: the pulse sum of the sounding slots (their noise
+   * tails draw from gen) into `raw` and excitation[i].
+   */
+  excite(gen: NoiseGen, i: number): void {
     let x = 0;
     const list = this.active;
     const n = this.activeCount;
     let kept = 0;
-    for (let i = 0; i < n; i++) {
-      const s = list[i];
+    for (let j = 0; j < n; j++) {
+      const s = list[j];
       const d = this.delay[s];
       if (d > 0) {
         this.delay[s] = d - 1;
@@ -164,26 +181,32 @@ export class ExhaustBank {
     }
     this.activeCount = kept;
     this.raw = x;
+    this.excitation[i] = x;
+  }
 
+  /** Frames 0 … n − 1 of the excitation through the pipe and the formants into `output`. */
+  filter(n: number): void {
+    const x = this.excitation;
+    const o = this.output;
     const line = this.line;
-    const w = this.writePos;
-    const r = line[(w - this.pipeDelay) & this.mask];
-    this.loop += 0.45 * (r - this.loop);
-    const o = x + this.feedback * this.loop;
-    line[w] = o;
-    this.writePos = (w + 1) & this.mask;
-
-    let out = o * this.dry;
-    const fs = this.formants;
-    const gains = this.formantGains;
-    for (let i = 0; i < fs.length; i++) {
-      // Biquad.step written out: no call, so no number crosses a call boundary.
-      const f = fs[i];
-      const y = f.b0 * o + f.s1;
-      f.s1 = f.b1 * o - f.a1 * y + f.s2;
-      f.s2 = f.b2 * o - f.a2 * y;
-      out += y * gains[i];
+    const mask = this.mask;
+    const delay = this.pipeDelay;
+    const fb = this.feedback;
+    const dry = this.dry;
+    let w = this.writePos;
+    let loop = this.loop;
+    for (let i = 0; i < n; i++) {
+      const r = line[(w - delay) & mask];
+      loop += 0.45 * (r - loop);
+      const y = x[i] + fb * loop;
+      line[w] = y;
+      w = (w + 1) & mask;
+      x[i] = y;
+      o[i] = y * dry;
     }
-    this.out = out;
+    this.writePos = w;
+    this.loop = loop;
+    const fs = this.formants;
+    for (let k = 0; k < fs.length; k++) filterAddBlock(fs[k], x, o, this.formantGains, k, n);
   }
 }

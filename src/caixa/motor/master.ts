@@ -3,6 +3,7 @@
 // the instance and is never reset.
 import type { DspCoefficients } from './coefficients';
 import { softClip } from './primitives/shapes';
+import { fieldsAsDoubles } from './primitives/doubles';
 
 /** Peak limit of the output. */
 export const LIMIT = 0.97;
@@ -44,6 +45,7 @@ export class MasterChain {
     this.attack = c.autoGainAttack;
     this.release = c.autoGainRelease;
     this.limiterRelease = c.limiterRelease;
+    fieldsAsDoubles(this);
   }
 
   /** The voice's left and right signal of the frame that process() takes. */
@@ -57,54 +59,92 @@ export class MasterChain {
     this.process();
   }
 
-  /**
-   * One frame from inL/inR. The render loop sets the inputs as fields and
-   * calls this: numbers passed to or returned from a call that the engine
-   * does not inline are boxed, which would allocate on every frame.
-   */
+  /** One frame from inL/inR (and `actuator`) into outL/outR: processBlock over a block of one. */
   process(): void {
-    const l = this.inL;
-    const r = this.inR;
-    this.volume += (this.volumeTarget - this.volume) * this.volumeSmooth;
-    this.onOff += ((this.engineOn ? 1 : 0) - this.onOff) * this.onOffSmooth;
+    this.oneL[0] = this.inL;
+    this.oneR[0] = this.inR;
+    this.oneA[0] = this.actuator;
+    this.processBlock(this.oneL, this.oneR, this.oneA, 1, this.oneOut, 0);
+  }
 
-    const a = this.actuator;
-    const dl = Math.abs(l - a);
-    const dr = Math.abs(r - a);
-    const d = dl > dr ? dl : dr;
+  private readonly oneL = new Float64Array(1);
+  private readonly oneR = new Float64Array(1);
+  private readonly oneA = new Float64Array(1);
+  private readonly oneOut = new Float32Array(2);
+
+  /**
+   * Frames 0 … n − 1 of the voice's left, right and actuator signal into
+   * out[at + 2i] (left) and out[at + 2i + 1] (right); outL/outR and
+   * `actuator` are then the last frame's. State and coefficients stay in
+   * locals for the block.
+   */
+  processBlock(inL: Float64Array, inR: Float64Array, act: Float64Array, n: number, out: Float32Array, at: number): void {
+    const volumeTarget = this.volumeTarget;
+    const volumeSmooth = this.volumeSmooth;
+    const on = this.engineOn ? 1 : 0;
+    const onOffSmooth = this.onOffSmooth;
+    const release = this.release;
+    const attack = this.attack;
+    const swap = this.swapPending;
+    const fadeOutStep = this.fadeOutStep;
+    const fadeInStep = this.fadeInStep;
+    const limiterRelease = this.limiterRelease;
+    let volume = this.volume;
+    let onOff = this.onOff;
     let env = this.autoGainEnv;
-    if (d <= env) env *= this.release;
-    else env += (d - env) * this.attack;
-    this.autoGainEnv = env;
-    const gain = env <= 0.3 ? 1.9 : 1.9 * Math.pow(0.3 / env, 0.6);
-
     let fade = this.fade;
-    if (this.swapPending) {
-      fade -= this.fadeOutStep;
-      if (fade < 0) fade = 0;
-    } else if (fade < 1) {
-      fade += this.fadeInStep;
-      if (fade > 1) fade = 1;
-    }
-    this.fade = fade;
-
-    const g = this.volume * this.onOff * 0.92 * fade;
-    let left = softClip(l * gain) * g;
-    let right = softClip(r * gain) * g;
-
-    const al = Math.abs(left);
-    const ar = Math.abs(right);
-    const p = al > ar ? al : ar;
     let lim = this.limiterEnv;
-    if (p > lim) lim = p;
-    else lim = p + (lim - p) * this.limiterRelease;
-    this.limiterEnv = lim;
-    if (lim > LIMIT) {
-      const k = LIMIT / lim;
-      left *= k;
-      right *= k;
+    let left = this.outL;
+    let right = this.outR;
+    let k = at;
+    for (let i = 0; i < n; i++) {
+      const l = inL[i];
+      const r = inR[i];
+      volume += (volumeTarget - volume) * volumeSmooth;
+      onOff += (on - onOff) * onOffSmooth;
+
+      const a = act[i];
+      const dl = Math.abs(l - a);
+      const dr = Math.abs(r - a);
+      const d = dl > dr ? dl : dr;
+      if (d <= env) env *= release;
+      else env += (d - env) * attack;
+      // (0.3/env)^0.6 as e^(0.6·ln(0.3/env)): within a few units in the last place of Math.pow, at about half its cost.
+      const gain = env <= 0.3 ? 1.9 : 1.9 * Math.exp(0.6 * Math.log(0.3 / env));
+
+      if (swap) {
+        fade -= fadeOutStep;
+        if (fade < 0) fade = 0;
+      } else if (fade < 1) {
+        fade += fadeInStep;
+        if (fade > 1) fade = 1;
+      }
+
+      const g = volume * onOff * 0.92 * fade;
+      left = softClip(l * gain) * g;
+      right = softClip(r * gain) * g;
+
+      const al = Math.abs(left);
+      const ar = Math.abs(right);
+      const p = al > ar ? al : ar;
+      if (p > lim) lim = p;
+      else lim = p + (lim - p) * limiterRelease;
+      if (lim > LIMIT) {
+        const q = LIMIT / lim;
+        left *= q;
+        right *= q;
+      }
+      out[k] = left;
+      out[k + 1] = right;
+      k += 2;
     }
+    this.volume = volume;
+    this.onOff = onOff;
+    this.autoGainEnv = env;
+    this.fade = fade;
+    this.limiterEnv = lim;
     this.outL = left;
     this.outR = right;
+    if (n > 0) this.actuator = act[n - 1];
   }
 }

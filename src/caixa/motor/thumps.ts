@@ -3,6 +3,8 @@
 // taken in turn.
 import { Biquad } from './primitives/biquad';
 import { NOISE_SCALE, type NoiseGen } from './primitives/noise';
+import { fieldsAsDoubles } from './primitives/doubles';
+import { FINE_MASK, FINE_PER_RADIAN, fineSine } from './primitives/fine-sine';
 
 export const THUMP_SLOTS = 8;
 
@@ -26,6 +28,7 @@ export class ThumpBank {
 
   left = 0;
   right = 0;
+  private readonly fine = fineSine();
 
   private readonly sr: number;
 
@@ -34,6 +37,7 @@ export class ThumpBank {
     const q = Math.trunc(sampleRate * 0.00022);
     this.preLen = q > 2 ? q : 2;
     for (let i = 0; i < THUMP_SLOTS; i++) this.bands.push(new Biquad());
+    fieldsAsDoubles(this, ['nextSlot', 'preLen', 'sr']);
   }
 
   /** Silences every slot. */
@@ -77,6 +81,7 @@ export class ThumpBank {
     let L = 0;
     let R = 0;
     const Q = this.preLen;
+    const ft = this.fine;
     for (let s = 0; s < THUMP_SLOTS; s++) {
       if (this.sounding[s] === 0) continue;
       const d = this.delay[s];
@@ -89,11 +94,18 @@ export class ThumpBank {
       const pre = this.prePulse[s] === 1;
       let y: number;
       if (pre && a < Q) {
-        y = this.amp[s] * Math.sin(Math.PI * a / Q);
+        // sin(π·a/Q) from the fine table.
+        const q = Math.PI * a / Q * FINE_PER_RADIAN;
+        const k = Math.floor(q);
+        const j = k & FINE_MASK;
+        y = this.amp[s] * (ft[j] + (ft[j + 1] - ft[j]) * (q - k));
       } else {
         const a2 = pre ? a - Q : a;
         const env = this.env[s];
-        y = this.amp[s] * env * Math.sin(this.step[s] * a2);
+        const q = this.step[s] * a2 * FINE_PER_RADIAN;
+        const k = Math.floor(q);
+        const j = k & FINE_MASK;
+        y = this.amp[s] * env * (ft[j] + (ft[j + 1] - ft[j]) * (q - k));
         if (pre) y = -y * 0.85;
         this.env[s] = env * this.envDecay[s];
       }

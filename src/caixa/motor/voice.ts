@@ -6,11 +6,13 @@
 //  - profile(p) when p becomes the current profile (at a render call's swap
 //    check, while the output is silent);
 //  - then, for every control block of n frames (1 … 64): control(n) once,
-//    followed by exactly n calls of sample().
-// After each sample() the render loop reads left, right and actuator and
-// hands them to the master chain; a voice never calls the master chain.
+//    followed by exactly n calls of sample(), or one renderBlock(n) where the
+//    voice has it.
+// After each sample() the render loop reads left, right and actuator into
+// the block's buffers and hands the block to the master chain; a voice never
+// calls the master chain.
 //
-// Nothing may be allocated in control() or sample(): pools, lines and filters
+// Nothing may be allocated in control(), sample() or renderBlock(): pools, lines and filters
 // are made in the constructor or in profile(). Beware what the engine does
 // behind the code: a number passed to or returned from a call that it does
 // not inline is boxed, one allocation per call. Small calls on the sample
@@ -108,6 +110,12 @@ export interface EngineVoice {
   control(n: number): void;
   /** One frame: leaves left, right and actuator. */
   sample(): void;
+  /**
+   * Where a voice has it, the render loop calls this once after control(n)
+   * instead of n sample() calls: the block's frames into left, right and
+   * actuator[0 … n − 1], as n sample() calls would give them.
+   */
+  renderBlock?(n: number, left: Float64Array, right: Float64Array, actuator: Float64Array): void;
 }
 
 /** Which voice plays a profile. */

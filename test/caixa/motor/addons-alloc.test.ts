@@ -1,7 +1,8 @@
 // @vitest-environment node
 // The add-ons allocate nothing once built: each is driven the way the
-// combustion voice drives it (block settings, per-firing events, one sample
-// per frame), and the young generation of the heap does not grow over the
+// combustion voice drives it (block settings, per-firing events, the howl,
+// rattle and knock excited frame by frame and filtered once per block, the
+// surge and whistle one sample per frame), and the young generation of the heap does not grow over the
 // run. The one-off events of a lift (the surge's trigger, the whistle's
 // release) come just before a measured run, as the pool tests fill their
 // pools first: code that runs once an event is left uncompiled by the
@@ -33,8 +34,9 @@ function howlDrive(h: IntakeHowlAddon, cycles: number): void {
     h.retune(0.94 + 0.12 * t, 1 + 0.8 * t, 1 + 0.6 * t);
     for (let k = 0; k < N; k++) {
       if (k === 0 || k === 32) h.pulse(k & 7, 20 + 10 * t, 0.3 + t);
-      h.sample();
+      h.excite(k);
     }
+    h.filter(N);
   }
 }
 
@@ -43,8 +45,9 @@ function rattleDrive(r: ClutchRattleAddon, gen: NoiseGen, cycles: number): void 
     if (b % 300 === 0) r.chatter(0.6);
     for (let k = 0; k < N; k++) {
       if (k === 0 && (b & 1) === 0) r.firing(60 + (b & 15), 1600, 0.5 + 0.001 * (b & 255), gen);
-      r.sample(gen);
+      r.excite(gen, k);
     }
+    r.filter(N);
   }
 }
 
@@ -53,8 +56,9 @@ function knockDrive(kn: DieselKnockAddon, cycles: number): void {
     kn.level = 0.4 + 0.0001 * (b & 1023);
     for (let k = 0; k < N; k++) {
       if (k === 0 && b % 5 === 0) kn.schedule(100 + (b & 7), kn.level * (0.85 + 0.3 * kn.uniform()));
-      kn.sample();
+      kn.excite(k);
     }
+    kn.filter(N);
   }
 }
 

@@ -16,6 +16,7 @@ interface Pulse { frame: number; bank: number; delay: number; width: number; pea
 function instrumented(p: EngineProfile, sr = SR) {
   const pulses: Pulse[] = [];
   let frame = 0;
+  let last = 0;
   let voice!: CombustionVoice;
   const dsp = new EngineDsp(sr, {
     combustion: (ctx: VoiceContext) => {
@@ -25,12 +26,13 @@ function instrumented(p: EngineProfile, sr = SR) {
           ctx.setup.banks.forEach((b, bank) => {
             const orig = b.pulse.bind(b);
             b.pulse = (delay, width, peak, noise, decay) => {
-              pulses.push({ frame, bank, delay, width, peak, noise, decay });
+              pulses.push({ frame: frame + this.s.frame, bank, delay, width, peak, noise, decay });
               orig(delay, width, peak, noise, decay);
             };
           });
         }
-        sample(): void { super.sample(); frame++; }
+        // The voice renders whole blocks: a pulse's frame is the block's start plus the frame the block is at.
+        control(n: number): void { frame += last; last = n; super.control(n); }
       })(ctx);
       return voice;
     },
@@ -41,7 +43,7 @@ function instrumented(p: EngineProfile, sr = SR) {
     dsp.setState(state);
     for (let done = 0; done < frames; done += 256) dsp.render(buf, Math.min(256, frames - done));
   };
-  return { dsp, pulses, run, voice: () => voice, frame: () => frame };
+  return { dsp, pulses, run, voice: () => voice, frame: () => frame + last };
 }
 
 /** 22 numbers of a warm engine, changed by `over`. */

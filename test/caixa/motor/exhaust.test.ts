@@ -247,6 +247,9 @@ describe('CrackleGen', () => {
 });
 
 describe('ThumpBank', () => {
+  // The tones come from the fine sine table, within 7.4e−8 of the sine.
+  const SINE_ERROR = 7.4e-8;
+
   it('a bang gives a positive half-sine of trunc(SR × 0.00022) samples, then an inverted decaying sine from 0.85', () => {
     const t = new ThumpBank(R), g = new NoiseGen(4);
     t.trigger(0, 1, 380, 0.0011, 0, true, g);
@@ -255,10 +258,10 @@ describe('ThumpBank', () => {
     const gl = t.gainL[0];
     const y: number[] = [];
     for (let i = 0; i < 400; i++) { t.sample(g); y.push(t.left / gl); }
-    for (let a = 0; a < Q; a++) expect(y[a]).toBeCloseTo(Math.sin(Math.PI * a / Q), 12);
+    for (let a = 0; a < Q; a++) expect(Math.abs(y[a] - Math.sin(Math.PI * a / Q))).toBeLessThan(SINE_ERROR);
     const step = 2 * Math.PI * 380 / R, decay = Math.exp(-1 / (R * 0.0011));
     for (let a = Q; a < 300; a++) { // until the envelope falls below 0.001 and the slot ends
-      expect(y[a]).toBeCloseTo(-0.85 * Math.pow(decay, a - Q) * Math.sin(step * (a - Q)), 12);
+      expect(Math.abs(y[a] + 0.85 * Math.pow(decay, a - Q) * Math.sin(step * (a - Q)))).toBeLessThan(SINE_ERROR);
     }
     expect(y[Q + 3]).toBeLessThan(0);
   });
@@ -275,7 +278,7 @@ describe('ThumpBank', () => {
     for (let i = 0; i < 200; i++) { t.sample(g); y.push(t.right / gr); }
     expect(y.slice(0, 3)).toEqual([0, 0, 0]);
     const step = 2 * Math.PI * 85 / R, decay = Math.exp(-1 / (R * 0.028));
-    for (let a = 0; a < 197; a++) expect(y[a + 3]).toBeCloseTo(0.5 * Math.pow(decay, a) * Math.sin(step * a), 12);
+    for (let a = 0; a < 197; a++) expect(Math.abs(y[a + 3] - 0.5 * Math.pow(decay, a) * Math.sin(step * a))).toBeLessThan(SINE_ERROR);
     for (let i = 0; i < R; i++) t.sample(g);
     expect(t.sounding[0]).toBe(0);
   });

@@ -8,6 +8,8 @@ import { Biquad } from '../primitives/biquad';
 import type { NoiseGen } from '../primitives/noise';
 import type { EngineProfile } from '../profile';
 import { ModeBank, NOISE_SCALE } from './common';
+import { BLOCK, filterAddBlock, filterBlock } from '../primitives/block';
+import { fieldsAsDoubles } from '../primitives/doubles';
 
 export const RATTLE_SLOTS = 32;
 
@@ -51,10 +53,23 @@ export class ClutchRattleAddon implements ClutchRattle {
   /** Output of the last process(). */
   out = 0;
 
+  /** Pending slots in ascending order; the first liveCount are valid. */
+  readonly live = new Int32Array(RATTLE_SLOTS);
+  liveCount = 0;
+  /** The block's hits (excite) and output (filter). */
+  readonly excitation = new Float64Array(BLOCK);
+  readonly output = new Float64Array(BLOCK);
+  /** The thud's noise and level per frame of the block (0: silent). */
+  private readonly thudNoise = new Float64Array(BLOCK);
+  private readonly thudGain = new Float64Array(BLOCK);
+  private readonly modeOut = new Float64Array(BLOCK);
+  private readonly bodyGains = new Float64Array(1);
+
   constructor(private readonly sampleRate: number, p: EngineProfile) {
     this.modes = new ModeBank(p.rattleModes, sampleRate);
     this.body.setBandPass(p.rattleBodyHz, 2.5, sampleRate);
     this.bodyGain = p.rattleBody;
+    this.bodyGains[0] = p.rattleBody;
     this.highPass.setHighPass(500, 0.7, sampleRate);
     this.thudLp.setLowPass(220, 0.9, sampleRate);
     this.chatterDecay = Math.exp(-1 / (sampleRate * 0.12));
@@ -68,6 +83,7 @@ export class ClutchRattleAddon implements ClutchRattle {
     this.bedLevel = p.rattleBedLevel;
     this.swellAmount = p.rattleSwell;
     this.gap = sampleRate * 0.0006;
+    fieldsAsDoubles(this, ['chatterCountdown', 'liveCount', 'nextSlot', 'hitsLeast', 'hitsMost', 'sampleRate']);
   }
 
   /** The hits of one firing: delay b, firing interval c (samples), amplitude d (0: none). */
@@ -123,9 +139,7 @@ export class ClutchRattleAddon implements ClutchRattle {
           r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
           amp = d * (0.25 + 0.6 * (0.5 * (r * NOISE_SCALE + 1)));
         }
-        const k = this.nextSlot;
-        this.nextSlot = k + 1 === RATTLE_SLOTS ? 0 : k + 1;
-        this.pending[k] = 1;
+        const k = this.claim();
         this.delay[k] = at > 0 ? at : 0;
         this.amp[k] = amp;
       }
@@ -140,13 +154,29 @@ export class ClutchRattleAddon implements ClutchRattle {
         r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
         const at = b + Math.trunc(c * (0.5 * (r * NOISE_SCALE + 1)));
         r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-        const k = this.nextSlot;
-        this.nextSlot = k + 1 === RATTLE_SLOTS ? 0 : k + 1;
-        this.pending[k] = 1;
+        const k = this.claim();
         this.delay[k] = at;
         this.amp[k] = level * (0.5 + 0.5 * (0.5 * (r * NOISE_SCALE + 1)));
       }
     }
+  }
+
+  /** Takes the next slot in turn and lists it among the pending ones, in ascending order. */
+  private claim(): number {
+    const k = this.nextSlot;
+    this.nextSlot = k + 1 === RATTLE_SLOTS ? 0 : k + 1;
+    if (this.pending[k] === 0) {
+      const list = this.live;
+      let j = this.liveCount;
+      while (j > 0 && list[j - 1] > k) {
+        list[j] = list[j - 1];
+        j--;
+      }
+      list[j] = k;
+      this.liveCount++;
+      this.pending[k] = 1;
+    }
+    return k;
   }
 
   /** Raises the chatter to at least `level`; its first impact comes with the next sample. */
@@ -162,6 +192,16 @@ export class ClutchRattleAddon implements ClutchRattle {
 
   /** The work of sample(), leaving its result in `out`. */
   process(gen: NoiseGen): void {
+    this.excite(gen, 0);
+    this.filter(1);
+    this.out = this.output[0];
+  }
+
+  /**
+   * Frame i of the block: the hits and chatter impacts that fall due (and
+   * their draws) into excitation[i], and the thud's noise draw and level.
+   */
+  excite(gen: NoiseGen, i: number): void {
     const request = this.chatterRequest;
     if (request >= 0) {
       // chatter(request), asked for since the last sample.
@@ -173,10 +213,15 @@ export class ClutchRattleAddon implements ClutchRattle {
     let r = 0;
     const pending = this.pending;
     const delay = this.delay;
-    for (let k = 0; k < RATTLE_SLOTS; k++) {
+    const list = this.live;
+    const n = this.liveCount;
+    let kept = 0;
+    for (let j = 0; j < n; j++) {
+      const k = list[j];
       if (pending[k] === 0) continue;
       if (delay[k] > 0) {
         delay[k]--;
+        list[kept++] = k;
         continue;
       }
       // A single-sample hit of random sign (a uniform draw at 0.5 or above is negative).
@@ -189,7 +234,7 @@ export class ClutchRattleAddon implements ClutchRattle {
       x += r >= 0 ? -this.amp[k] : this.amp[k];
       pending[k] = 0;
     }
-
+    this.liveCount = kept;
     if (this.chatterLevel > 0.0001) {
       if (--this.chatterCountdown <= 0) {
         r = gen.state;
@@ -213,19 +258,7 @@ export class ClutchRattleAddon implements ClutchRattle {
       this.chatterLevel *= this.chatterDecay;
     }
 
-    const modes = this.modes;
-    modes.input = x;
-    modes.step();
-    const hp = this.highPass;
-    const m = modes.out;
-    let y = hp.b0 * m + hp.s1;
-    hp.s1 = hp.b1 * m - hp.a1 * y + hp.s2;
-    hp.s2 = hp.b2 * m - hp.a2 * y;
-    const bd = this.body;
-    const v = bd.b0 * x + bd.s1;
-    bd.s1 = bd.b1 * x - bd.a1 * v + bd.s2;
-    bd.s2 = bd.b2 * x - bd.a2 * v;
-    y += v * this.bodyGain;
+    this.excitation[i] = x;
 
     if (this.thudLevel > 0.0001) {
       r = gen.state;
@@ -234,15 +267,35 @@ export class ClutchRattleAddon implements ClutchRattle {
       r ^= r << 5;
       r |= 0;
       gen.state = r;
-      const z = r * NOISE_SCALE;
-      const t = this.thudLp;
-      const w = t.b0 * z + t.s1;
-      t.s1 = t.b1 * z - t.a1 * w + t.s2;
-      t.s2 = t.b2 * z - t.a2 * w;
-      y += w * this.thudLevel * 0.6;
+      this.thudNoise[i] = r * NOISE_SCALE;
+      this.thudGain[i] = this.thudLevel;
       this.thudLevel *= this.thudDecay;
+    } else this.thudGain[i] = 0;
+  }
+
+  /** Frames 0 … n − 1 through the modes, the high-pass, the body band and the thud into `output`. */
+  filter(n: number): void {
+    const x = this.excitation;
+    const o = this.output;
+    const m = this.modeOut;
+    this.modes.stepBlock(x, m, n);
+    filterBlock(this.highPass, m, o, n);
+    filterAddBlock(this.body, x, o, this.bodyGains, 0, n);
+    const t = this.thudLp;
+    const z = this.thudNoise;
+    const level = this.thudGain;
+    for (let i = 0; i < n; i++) {
+      const l = level[i];
+      // The thud's filter steps only on the frames where it sounds.
+      if (l > 0) {
+        const v = z[i];
+        const w = t.b0 * v + t.s1;
+        t.s1 = t.b1 * v - t.a1 * w + t.s2;
+        t.s2 = t.b2 * v - t.a2 * w;
+        o[i] += w * l * 0.6;
+      }
+      o[i] = 0.9 * o[i];
     }
-    this.out = 0.9 * y;
   }
 }
 

@@ -6,6 +6,9 @@ import { Biquad } from '../primitives/biquad';
 import { NoiseGen } from '../primitives/noise';
 import type { EngineProfile } from '../profile';
 import { ModeBank, NOISE_SCALE } from './common';
+import { BLOCK, filterBlock } from '../primitives/block';
+import { fieldsAsDoubles } from '../primitives/doubles';
+import { FINE_MASK, FINE_PER_RADIAN, fineSine } from '../primitives/fine-sine';
 
 export const KNOCK_SEED = 1831565813;
 
@@ -29,6 +32,12 @@ export class DieselKnockAddon implements DieselKnock {
 
   /** Output of the last process(). */
   out = 0;
+  private readonly fine = fineSine();
+
+  /** The block's bursts (excite) and output (filter). */
+  readonly excitation = new Float64Array(BLOCK);
+  readonly output = new Float64Array(BLOCK);
+  private readonly thudOut = new Float64Array(BLOCK);
 
   constructor(sampleRate: number, p: EngineProfile) {
     this.modes = new ModeBank(p.knockModes, sampleRate);
@@ -40,6 +49,7 @@ export class DieselKnockAddon implements DieselKnock {
       this.lp2.setLowPass(p.knockLpHz, 0.707, sampleRate);
     }
     this.length = Math.max(2, Math.trunc(sampleRate * p.knockMs * 0.001));
+    fieldsAsDoubles(this, ['countdown', 'position', 'length']);
   }
 
   uniform(): number {
@@ -59,6 +69,13 @@ export class DieselKnockAddon implements DieselKnock {
 
   /** The work of sample(), leaving its result in `out`. */
   process(): void {
+    this.excite(0);
+    this.filter(1);
+    this.out = this.output[0];
+  }
+
+  /** Frame i of the block: the countdown, and the burst's windowed noise into excitation[i]. */
+  excite(i: number): void {
     const c = this.countdown;
     if (c >= 0) {
       this.countdown = c - 1;
@@ -67,7 +84,12 @@ export class DieselKnockAddon implements DieselKnock {
     let x = 0;
     const pos = this.position;
     if (pos >= 0) {
-      const s = Math.sin(Math.PI * pos / this.length);
+      // sin(π·pos/length) from the fine table.
+      const q = Math.PI * pos / this.length * FINE_PER_RADIAN;
+      const k = Math.floor(q);
+      const j = k & FINE_MASK;
+      const ft = this.fine;
+      const s = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
       const gen = this.gen;
       let r = gen.state;
       r ^= r << 13;
@@ -78,25 +100,22 @@ export class DieselKnockAddon implements DieselKnock {
       x = r * NOISE_SCALE * this.burstAmp * s * s;
       this.position = pos + 1 >= this.length ? -1 : pos + 1;
     }
-    const t = this.thud;
-    const h = t.b0 * x + t.s1;
-    t.s1 = t.b1 * x - t.a1 * h + t.s2;
-    t.s2 = t.b2 * x - t.a2 * h;
-    const modes = this.modes;
-    modes.input = x;
-    modes.step();
-    let y = h * this.thudGain + modes.out;
+    this.excitation[i] = x;
+  }
+
+  /** Frames 0 … n − 1 of the excitation through the thud, the modes and the low-passes into `output`. */
+  filter(n: number): void {
+    const x = this.excitation;
+    const o = this.output;
+    this.modes.stepBlock(x, o, n);
+    const h = this.thudOut;
+    filterBlock(this.thud, x, h, n);
+    const g = this.thudGain;
+    for (let i = 0; i < n; i++) o[i] = h[i] * g + o[i];
     if (this.lowPass) {
-      const a = this.lp1;
-      const u = a.b0 * y + a.s1;
-      a.s1 = a.b1 * y - a.a1 * u + a.s2;
-      a.s2 = a.b2 * y - a.a2 * u;
-      const b = this.lp2;
-      y = b.b0 * u + b.s1;
-      b.s1 = b.b1 * u - b.a1 * y + b.s2;
-      b.s2 = b.b2 * u - b.a2 * y;
+      filterBlock(this.lp1, o, o, n);
+      filterBlock(this.lp2, o, o, n);
     }
-    this.out = y;
   }
 }
 

@@ -6,6 +6,8 @@ import type { IntakeHowl } from '../combustion/addons';
 import { Biquad } from '../primitives/biquad';
 import type { EngineProfile } from '../profile';
 import { ModeBank, roundHalfAway } from './common';
+import { BLOCK, filterAddBlock, filterBlock } from '../primitives/block';
+import { fieldsAsDoubles } from '../primitives/doubles';
 
 const TWO_PI = 2 * Math.PI;
 
@@ -62,6 +64,15 @@ export class IntakeHowlAddon implements IntakeHowl {
   /** Output of the last process(). */
   out = 0;
 
+  /** Sounding slots in ascending order; the first liveCount are valid. */
+  readonly live = new Int32Array(HOWL_SLOTS);
+  liveCount = 0;
+  /** The block's pulse sums (excite), then the pipe's output (filter). */
+  readonly excitation = new Float64Array(BLOCK);
+  /** The block's output (filter). */
+  readonly output = new Float64Array(BLOCK);
+  private readonly band = new Float64Array(BLOCK);
+
   constructor(sampleRate: number, p: EngineProfile) {
     this.sampleRate = sampleRate;
     const n = Math.max(2, roundHalfAway(p.intakePipeMs * sampleRate / 1000));
@@ -84,6 +95,7 @@ export class IntakeHowlAddon implements IntakeHowl {
       this.formantGain[i] = rows[i][2];
     }
     this.vtec = new ModeBank(p.vtecFormants, sampleRate);
+    fieldsAsDoubles(this, ['liveCount', 'nextSlot', 'pulseCount', 'writePos', 'pipeDelay', 'mask', 'sampleRate']);
   }
 
   /** A suction pulse (length, amplitude) into the next slot, overwriting it if it still sounds. */
@@ -103,6 +115,17 @@ export class IntakeHowlAddon implements IntakeHowl {
       const k = this.nextSlot;
       this.nextSlot = k + 1 === HOWL_SLOTS ? 0 : k + 1;
       const length = this.pulseLength[i];
+      if (this.slotLength[k] === 0) {
+        // List the slot among the sounding ones, in ascending order.
+        const list = this.live;
+        let j = this.liveCount;
+        while (j > 0 && list[j - 1] > k) {
+          list[j] = list[j - 1];
+          j--;
+        }
+        list[j] = k;
+        this.liveCount++;
+      }
       this.slotDelay[k] = this.pulseDelay[i];
       this.slotAge[k] = 0;
       this.slotLength[k] = length > 4 ? length : 4;
@@ -153,15 +176,27 @@ export class IntakeHowlAddon implements IntakeHowl {
 
   /** The work of sample(), leaving its result in `out`. */
   process(): void {
-    this.startPulses();
+    this.excite(0);
+    this.filter(1);
+    this.out = this.output[0];
+  }
+
+  /** Frame i of the block: the pulses asked for start, and the sounding ones' sum goes to excitation[i]. */
+  excite(i: number): void {
+    if (this.pulseCount > 0) this.startPulses();
     // Suction pulses: each a negative bump 4q(1 − q), squared.
     let x = 0;
     const len = this.slotLength;
     const delay = this.slotDelay;
     const age = this.slotAge;
-    for (let k = 0; k < HOWL_SLOTS; k++) {
+    const list = this.live;
+    const n = this.liveCount;
+    let kept = 0;
+    for (let j = 0; j < n; j++) {
+      const k = list[j];
       const l = len[k];
       if (l === 0) continue;
+      list[kept++] = k;
       if (delay[k] > 0) {
         delay[k]--;
         continue;
@@ -171,41 +206,63 @@ export class IntakeHowlAddon implements IntakeHowl {
       const b = 4 * q * (1 - q);
       x -= this.slotAmp[k] * b * b;
       age[k] = a + 1;
-      if (a + 1 >= l) len[k] = 0;
+      if (a + 1 >= l) {
+        len[k] = 0;
+        kept--;
+      }
     }
+    this.liveCount = kept;
+    this.excitation[i] = x;
+  }
 
-    // Pipe.
+  /** Frames 0 … n − 1 of the excitation through the pipe, the formants and the VTEC formants into `output`. */
+  filter(n: number): void {
+    const x = this.excitation;
+    const o = this.output;
     const line = this.line;
     const mask = this.mask;
-    const w = this.writePos;
-    const r = line[(w - this.pipeDelay) & mask];
-    this.loop += 0.5 * (r - this.loop);
-    const y = x + this.feedback * this.loop;
-    line[w] = y;
-    this.writePos = (w + 1) & mask;
+    const delay = this.pipeDelay;
+    const fb = this.feedback;
+    const dry = this.dry;
+    let w = this.writePos;
+    let loop = this.loop;
+    for (let i = 0; i < n; i++) {
+      const r = line[(w - delay) & mask];
+      loop += 0.5 * (r - loop);
+      const y = x[i] + fb * loop;
+      line[w] = y;
+      w = (w + 1) & mask;
+      x[i] = y;
+      o[i] = y * dry;
+    }
+    this.writePos = w;
+    this.loop = loop;
 
     // Formants: the first row takes the first-formant gain, the last row the last one.
-    let out = y * this.dry;
     const fs = this.formants;
     const gains = this.formantGain;
     const last = fs.length - 1;
-    for (let i = 0; i <= last; i++) {
-      const f = fs[i];
-      const v = f.b0 * y + f.s1;
-      f.s1 = f.b1 * y - f.a1 * v + f.s2;
-      f.s2 = f.b2 * y - f.a2 * v;
-      const g = i === 0 ? this.firstGain : i === last ? this.lastGain : 1;
-      out += v * gains[i] * g;
+    for (let k = 0; k <= last; k++) {
+      if (k === 0 || k === last) {
+        // v × gain × (first or last gain), in that order: one factor would round differently.
+        const h = k === 0 ? this.firstGain : this.lastGain;
+        filterBlock(fs[k], x, this.band, n);
+        const b = this.band;
+        const g = gains[k];
+        for (let i = 0; i < n; i++) o[i] += b[i] * g * h;
+      } else filterAddBlock(fs[k], x, o, gains, k, n);
     }
 
     // The VTEC formants run all the time, so their fade-in starts from a ringing filter.
     const vt = this.vtec;
     if (vt.filters.length > 0) {
-      vt.input = y;
-      vt.step();
-      if (this.vtecMix > 0.0001) out += vt.out * this.vtecMix;
+      vt.stepBlock(x, this.band, n);
+      if (this.vtecMix > 0.0001) {
+        const b = this.band;
+        const m = this.vtecMix;
+        for (let i = 0; i < n; i++) o[i] += b[i] * m;
+      }
     }
-    this.out = out;
   }
 }
 

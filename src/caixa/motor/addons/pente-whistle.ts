@@ -8,6 +8,8 @@ import { Biquad } from '../primitives/biquad';
 import { NoiseGen } from '../primitives/noise';
 import type { EngineProfile } from '../profile';
 import { FilterTuner, NOISE_SCALE, bandNorm } from './common';
+import { FINE_MASK, FINE_SIZE, fineSine } from '../primitives/fine-sine';
+import { fieldsAsDoubles } from '../primitives/doubles';
 
 export const PENTE_SEED = 1374496523;
 
@@ -68,6 +70,7 @@ export class PenteWhistleAddon implements PenteWhistle {
 
   /** Output of the last process(). */
   out = 0;
+  private readonly fine = fineSine();
 
   constructor(private readonly sampleRate: number, private readonly p: EngineProfile) {
     const sr = sampleRate;
@@ -92,6 +95,7 @@ export class PenteWhistleAddon implements PenteWhistle {
     this.invRate = 1 / sr;
     this.hasRelease = p.penteRelease > 0;
     this.armThreshold = this.hasRelease ? Math.min(0.3, 0.75 * p.penteArmLoad) : 0.15;
+    fieldsAsDoubles(this, ['releaseCounter', 'sampleRate']);
   }
 
   /** Once per control block: smoothed load and boost, rpm fraction, firing factor, frames. */
@@ -309,7 +313,21 @@ export class PenteWhistleAddon implements PenteWhistle {
           ph -= Math.floor(ph);
           this.afterPhase = ph;
           const h = p.penteWhistleHarm;
-          out += (h[0] * Math.sin(TWO_PI * ph) + h[1] * Math.sin(2 * TWO_PI * ph) + h[2] * Math.sin(3 * TWO_PI * ph))
+          // The three harmonics' sines from the fine table (phase in cycles).
+          const ft = this.fine;
+          let q = ph * FINE_SIZE;
+          let k = Math.floor(q);
+          let j = k & FINE_MASK;
+          const s1 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
+          q = 2 * ph * FINE_SIZE;
+          k = Math.floor(q);
+          j = k & FINE_MASK;
+          const s2 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
+          q = 3 * ph * FINE_SIZE;
+          k = Math.floor(q);
+          j = k & FINE_MASK;
+          const s3 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
+          out += (h[0] * s1 + h[1] * s2 + h[2] * s3)
             * env * this.releaseLevel * p.penteWhistleGain * 0.08;
         }
         if (t > 0) this.afterFreq = this.afterTarget + (this.afterFreq - this.afterTarget) * this.afterGlide;
@@ -340,7 +358,21 @@ export class PenteWhistleAddon implements PenteWhistle {
     ph -= Math.floor(ph);
     this.mainPhase = ph;
     const hm = p.penteHarm;
-    const tone = hm[0] * Math.sin(TWO_PI * ph) + hm[1] * Math.sin(2 * TWO_PI * ph) + hm[2] * Math.sin(3 * TWO_PI * ph);
+    // The harmonics from the fine table (the tremor above keeps Math.sin: it moves the pitch, and a pitch error adds up).
+    const ft = this.fine;
+    let q = ph * FINE_SIZE;
+    let k = Math.floor(q);
+    let j = k & FINE_MASK;
+    const s1 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
+    q = 2 * ph * FINE_SIZE;
+    k = Math.floor(q);
+    j = k & FINE_MASK;
+    const s2 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
+    q = 3 * ph * FINE_SIZE;
+    k = Math.floor(q);
+    j = k & FINE_MASK;
+    const s3 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
+    const tone = hm[0] * s1 + hm[1] * s2 + hm[2] * s3;
 
     const wb = this.whistleBand;
     const yw = wb.b0 * c + wb.s1;

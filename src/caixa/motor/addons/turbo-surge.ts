@@ -8,6 +8,7 @@ import { Biquad } from '../primitives/biquad';
 import type { NoiseGen } from '../primitives/noise';
 import type { EngineProfile } from '../profile';
 import { ModeBank, NOISE_SCALE, bandNorm } from './common';
+import { fieldsAsDoubles } from '../primitives/doubles';
 
 export class TurboSurgeAddon implements TurboSurge {
   readonly high = new Biquad();
@@ -72,6 +73,7 @@ export class TurboSurgeAddon implements TurboSurge {
     this.tickAirDecay = Math.exp(-1 / (sr * 0.003));
     this.breathDecay = Math.exp(-1 / (sr * 0.09));
     this.releaseFade = Math.exp(-1 / (sr * 0.018));
+    fieldsAsDoubles(this, ['counter', 'highPulses', 'nextPulseStart', 'nextTick', 'pulseIndex', 'pulseLength', 'pulsePos', 'tickIndex', 'sampleRate']);
   }
 
   /** Once per control block: load target, boost target, smoothed rpm, frames. */

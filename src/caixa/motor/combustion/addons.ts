@@ -2,7 +2,9 @@
 // current profile's trigger field is above 0; it is built anew (silent) when
 // a profile is applied, gets its block settings from the control update, its
 // per-firing events from the firing event, and gives one mono sample per
-// frame to the sample loop. A kind without a factory in ADDONS is left out.
+// frame to the sample loop (the howl, rattle and knock are excited frame by
+// frame and filtered once per block). A kind without a factory in ADDONS is
+// left out.
 //
 // How the voice calls them: no number goes in as an argument nor comes back
 // as a result, except whole sample counts. The voice sets an add-on's input
@@ -55,6 +57,11 @@ export interface IntakeHowl {
   /** One sample into `out`. */
   process(): void;
   readonly out: number;
+  /** Frame i of the block: what process() does before the pipe. */
+  excite(i: number): void;
+  /** The block's frames 0 … n − 1 through the pipe and formants into `output`. */
+  filter(n: number): void;
+  readonly output: Float64Array;
 }
 
 /** Idle rattle of a gearbox with the clutch engaged. */
@@ -73,6 +80,11 @@ export interface ClutchRattle {
   /** One sample into `out`. */
   process(gen: NoiseGen): void;
   readonly out: number;
+  /** Frame i of the block: the hits, chatter and thud draws. */
+  excite(gen: NoiseGen, i: number): void;
+  /** The block's frames 0 … n − 1 through the modes and bands into `output`. */
+  filter(n: number): void;
+  readonly output: Float64Array;
 }
 
 /** Diesel combustion knock some crank degrees after each firing. */
@@ -95,6 +107,11 @@ export interface DieselKnock {
   /** One sample into `out`. */
   process(): void;
   readonly out: number;
+  /** Frame i of the block: the countdown and the burst's draw. */
+  excite(i: number): void;
+  /** The block's frames 0 … n − 1 through the thud, modes and low-passes into `output`. */
+  filter(n: number): void;
+  readonly output: Float64Array;
 }
 
 /** Compressor surge after a lift from boost. */

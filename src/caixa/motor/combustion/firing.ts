@@ -295,7 +295,7 @@ export function firings(s: CombustionState, ctx: VoiceContext, p: EngineProfile)
       const g = size < 1.6 ? size : 1.6;
       const g1 = g < 1 ? g : 1;
       const h = 1 - f;
-      cr.sounding[k] = 1;
+      cr.list(k);
       cr.delay[k] = delay;
       cr.age[k] = 0;
       r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;

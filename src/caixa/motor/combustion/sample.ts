@@ -4,21 +4,29 @@
 // turbo, surge, boost noise, gearbox, rattle, clunk, actuator) after it.
 // Everything it tunes is tuned per block; it allocates nothing.
 //
-// The loop is split into stages that pass their sums through fields of the
-// state, and every call it makes takes and leaves its numbers in fields
-// (ExhaustBank.process, CrackleGen.sample and ThumpBank.sample then their
-// `out`, `left` and `right`, BodyComb.inL/inR then process, the add-ons'
-// process then `out`): a number passed to or returned from a call that the
-// engine does not inline is boxed, an allocation per call, and this loop
-// makes more calls than the engine inlines. So the filter steps (Biquad.step), noise draws
-// (NoiseGen.next), table lookups (SineTable.plain) and soft clips (softClip)
-// are written out, with the same arithmetic.
+// A control block is rendered in two passes. The first runs frame by frame,
+// in the order of one frame's work, everything that draws noise or decides
+// events (crank, firings, bank pulses, intake noise, howl pulses, ticks,
+// knock, crackles, the mono effects, rattle hits, clunk, thumps), writing
+// each part's excitation into block buffers. The second runs the fixed
+// filter network (pipes, formants, mufflers, body, clipper, output EQ) one
+// stage at a time over the block, with coefficients and state in locals. No
+// draw depends on a filter's output, so every sample is what one pass per
+// frame gives.
+//
+// The first pass's stages pass their sums through fields of the state, and
+// every call it makes takes and leaves its numbers in fields or buffers: a
+// number passed to or returned from a call that the engine does not inline
+// is boxed, an allocation per call. So its noise draws (NoiseGen.next),
+// filter steps (Biquad.step) and table lookups are written out.
 import type { VoiceContext } from '../voice';
 import type { EngineProfile } from '../profile';
 import { SINE_SIZE } from '../primitives/sine';
 import { firings } from './firing';
 import type { CombustionState } from './state';
 import { NOISE_SCALE } from '../primitives/noise';
+import { addBlock, chainBlock, filterBlock, gatedFilterBlock } from '../primitives/block';
+import { FINE_MASK, FINE_PER_RADIAN, FINE_SIZE } from '../primitives/fine-sine';
 
 const TWO_PI = 2 * Math.PI;
 const SINE_MASK = SINE_SIZE - 1;
@@ -37,33 +45,17 @@ function crankStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): vo
   firings(s, ctx, p);
 }
 
-/** 4.–9. Banks, lift boom, level, intake noise and the muffler chain. */
-function exhaustStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): void {
+/** 4., 7.–8. Frame i: the banks' pulses, the excitation envelope and the intake noise. */
+function exhaustExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i: number): void {
   const gen = ctx.noise;
-  const setup = ctx.setup;
-  let L = 0;
-  let R = 0;
+  const banks = ctx.setup.banks;
   let E = 0;
-  const banks = setup.banks;
-  for (let i = 0; i < banks.length; i++) {
-    const b = banks[i];
-    b.process(gen);
-    const y = b.out;
-    L += y * b.leftGain;
-    R += y * b.rightGain;
+  for (let k = 0; k < banks.length; k++) {
+    const b = banks[k];
+    b.excite(gen, i);
     E += b.raw;
   }
-  if (p.liftBoomGain > 0) {
-    const f = setup.liftBoomBand;
-    const y = f.b0 * E + f.s1;
-    f.s1 = f.b1 * E - f.a1 * y + f.s2;
-    f.s2 = f.b2 * E - f.a2 * y;
-    const k = y * s.liftBoomLevel;
-    L += k;
-    R += k;
-  }
-  L *= s.outGain;
-  R *= s.outGain;
+  s.excitation[i] = E;
   s.excEnv += ((E < 0 ? -E : E) - s.excEnv) * ctx.coef.excitationSmooth;
   // The intake breathes with the firings.
   if (s.intakeLevel > 0.0001) {
@@ -73,47 +65,15 @@ function exhaustStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): 
     r ^= r << 5;
     r |= 0;
     gen.state = r;
-    const x = r * NOISE_SCALE * s.intakeLevel * (0.35 + 2.5 * s.excEnv);
-    const f = s.intakeBand;
-    const y = f.b0 * x + f.s1;
-    f.s1 = f.b1 * x - f.a1 * y + f.s2;
-    f.s2 = f.b2 * x - f.a2 * y;
-    L += y;
-    R += y;
+    s.intakeNoise[i] = r * NOISE_SCALE * s.intakeLevel * (0.35 + 2.5 * s.excEnv);
   }
-  // Rumble, the two mufflers, boom: one chain per side.
-  const cl = s.chainL;
-  for (let i = 0; i < cl.length; i++) {
-    const f = cl[i];
-    const y = f.b0 * L + f.s1;
-    f.s1 = f.b1 * L - f.a1 * y + f.s2;
-    f.s2 = f.b2 * L - f.a2 * y;
-    L = y;
-  }
-  const cr = s.chainR;
-  for (let i = 0; i < cr.length; i++) {
-    const f = cr[i];
-    const y = f.b0 * R + f.s1;
-    f.s1 = f.b1 * R - f.a1 * y + f.s2;
-    f.s2 = f.b2 * R - f.a2 * y;
-    R = y;
-  }
-  s.sumL = L;
-  s.sumR = R;
 }
 
-/** 10.–14. Intake howl, injection ticks, knock, body resonance, crackles. */
-function bodyStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): void {
+/** 10.–14. Frame i: howl pulses, injection ticks, knock and crackles. */
+function bodyExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i: number): void {
   const ad = s.addons;
-  let L = s.sumL;
-  let R = s.sumR;
   const howl = ad.howl;
-  if (howl) {
-    howl.process();
-    const y = howl.out;
-    L += y;
-    R += y;
-  }
+  if (howl) howl.excite(i);
   if (p.diTick > 0) {
     const cd = s.tickCountdown;
     let x = 0;
@@ -124,45 +84,23 @@ function bodyStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): voi
         if (v === 0) x += s.tickAmp[k];
       }
     }
-    const f1 = ctx.setup.tickBand1;
-    const y1 = f1.b0 * x + f1.s1;
-    f1.s1 = f1.b1 * x - f1.a1 * y1 + f1.s2;
-    f1.s2 = f1.b2 * x - f1.a2 * y1;
-    const f2 = ctx.setup.tickBand2;
-    const y2 = f2.b0 * x + f2.s1;
-    f2.s1 = f2.b1 * x - f2.a1 * y2 + f2.s2;
-    f2.s2 = f2.b2 * x - f2.a2 * y2;
-    const y = y1 + 0.6 * y2;
-    L += y;
-    R += y;
+    s.ticks[i] = x;
   }
   const knock = ad.knock;
-  if (knock) {
-    knock.process();
-    const y = knock.out;
-    L += y;
-    R += y;
-  }
-  const body = ctx.body;
-  body.inL = L;
-  body.inR = R;
-  body.process();
-  L += 0.22 * body.left;
-  R += 0.22 * body.right;
-  const cr = ctx.crackles;
-  cr.sample(ctx.noise);
-  s.sumL = L + cr.left;
-  s.sumR = R + cr.right;
+  if (knock) knock.excite(i);
+  ctx.crackles.excite(ctx.noise, i);
 }
 
-/** 17. Turbo: spool, flutter, whistles, hiss, blow-off and chuff (mono). */
-function turboStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): void {
+/**
+ * 17. Frame i of the turbo: spool, flutter events and their sum, the noise
+ * the bands take, whistles, hiss level, blow-off and chuff noise (mono).
+ */
+function turboExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i: number): void {
   const sr = ctx.sampleRate;
   const inv = ctx.invSampleRate;
   const coef = ctx.coef;
   const gen = ctx.noise;
   const setup = ctx.setup;
-  let w = s.sumW;
   let r = 0;
   s.spool += (s.smBoost - s.spool) * (s.smBoost > s.spool ? setup.turbineUp : setup.turbineDown);
   if (s.flutterEnv > 0.02) {
@@ -195,65 +133,52 @@ function turboStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): vo
     }
   }
   r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-  const z = r * NOISE_SCALE;
-  if (x > 0.0001) {
-    const f1 = setup.flutterBand1;
-    const y1 = f1.b0 * z + f1.s1;
-    f1.s1 = f1.b1 * z - f1.a1 * y1 + f1.s2;
-    f1.s2 = f1.b2 * z - f1.a2 * y1;
-    const f2 = setup.flutterBand2;
-    const y2 = f2.b0 * z + f2.s1;
-    f2.s1 = f2.b1 * z - f2.a1 * y2 + f2.s2;
-    f2.s2 = f2.b2 * z - f2.a2 * y2;
-    const f3 = setup.flutterLp;
-    const y3 = f3.b0 * z + f3.s1;
-    f3.s1 = f3.b1 * z - f3.a1 * y3 + f3.s2;
-    f3.s2 = f3.b2 * z - f3.a2 * y3;
-    w += (0.75 * y1 + 0.3 * y2 + 0.9 * y3) * x * 0.6;
-  }
+  s.turboNoise[i] = r * NOISE_SCALE;
+  // The flutter bands step only on frames with flutter.
+  s.flutterSum[i] = x > 0.0001 ? x : 0;
   s.whistlePhase += TWO_PI * p.turboWhistleHz * (0.3 + 0.7 * s.spool) * inv;
   if (s.whistlePhase > TWO_PI) s.whistlePhase -= TWO_PI;
   const duck = 1 - 0.7 * Math.min(1, 2 * x);
   const boostShape = 0.35 + 0.65 * s.smBoost;
   const phi = s.whistlePhase;
-  w += (Math.sin(phi) + 0.35 * Math.sin(2 * phi)) * s.spool * s.spool * boostShape * duck * 0.006 * p.turboWhistleGain;
+  // sin φ and sin 2φ from the fine table.
+  const ft = s.fine;
+  let q = phi * FINE_PER_RADIAN;
+  let k = Math.floor(q);
+  let j = k & FINE_MASK;
+  const s1 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
+  q = 2 * phi * FINE_PER_RADIAN;
+  k = Math.floor(q);
+  j = k & FINE_MASK;
+  const s2 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
+  s.whistle[i] = (s1 + 0.35 * s2) * s.spool * s.spool * boostShape * duck * 0.006 * p.turboWhistleGain;
   if (p.seqTurboRpm) {
     s.seqSpool += (s.seqTarget - s.seqSpool) * (s.seqTarget > s.seqSpool ? coef.turbineUpDefault : coef.turbineDownDefault);
     s.seqPhase += TWO_PI * p.seqWhistleHz * (0.3 + 0.7 * s.seqSpool) * inv;
     if (s.seqPhase > TWO_PI) s.seqPhase -= TWO_PI;
-    w += Math.sin(s.seqPhase) * s.seqSpool * s.seqSpool * boostShape * duck * 0.006 * p.seqWhistleGain;
+    q = s.seqPhase * FINE_PER_RADIAN;
+    k = Math.floor(q);
+    j = k & FINE_MASK;
+    s.seqWhistle[i] = (ft[j] + (ft[j + 1] - ft[j]) * (q - k)) * s.seqSpool * s.seqSpool * boostShape * duck * 0.006 * p.seqWhistleGain;
   }
-  const hiss = p.hissTurbine <= 0 ? s.smBoost : Math.max(s.smBoost, p.hissTurbine * s.spool);
-  const hb = s.hissBand;
-  const yh = hb.b0 * z + hb.s1;
-  hb.s1 = hb.b1 * z - hb.a1 * yh + hb.s2;
-  hb.s2 = hb.b2 * z - hb.a2 * yh;
-  w += yh * hiss * (0.25 + s.smLoad) * 0.03 * p.hissGain;
+  s.hissLevel[i] = p.hissTurbine <= 0 ? s.smBoost : Math.max(s.smBoost, p.hissTurbine * s.spool);
+  s.hissLoad[i] = 0.25 + s.smLoad;
   if (s.blowOffEnv > 0.0001) {
     r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-    const v = r * NOISE_SCALE;
-    const f = setup.blowOffBand;
-    const y = f.b0 * v + f.s1;
-    f.s1 = f.b1 * v - f.a1 * y + f.s2;
-    f.s2 = f.b2 * v - f.a2 * y;
-    w += y * s.blowOffEnv * 0.28 * p.bovGain;
+    s.blowOffNoise[i] = r * NOISE_SCALE;
+    s.blowOffLevel[i] = s.blowOffEnv;
     s.blowOffEnv *= coef.blowOffDecay;
-  }
+  } else s.blowOffLevel[i] = 0;
   if (s.chuffEnv > 0.0001) {
     r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-    const v = r * NOISE_SCALE;
-    const f = setup.chuffLp;
-    const y = f.b0 * v + f.s1;
-    f.s1 = f.b1 * v - f.a1 * y + f.s2;
-    f.s2 = f.b2 * v - f.a2 * y;
-    w += y * s.chuffEnv * 0.5 * p.chuffGain;
+    s.chuffNoise[i] = r * NOISE_SCALE;
+    s.chuffLevel[i] = s.chuffEnv;
     s.chuffEnv *= coef.chuffDecay;
-  }
-  s.sumW = w;
+  } else s.chuffLevel[i] = 0;
 }
 
-/** 16, 18.–19. Supercharger, turbo, surge, diesel whistle (mono). */
-function monoStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): void {
+/** 16, 18. Frame i: supercharger, turbo, surge (mono). */
+function monoExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i: number): void {
   const inv = ctx.invSampleRate;
   const ad = s.addons;
   let w = 0;
@@ -262,81 +187,61 @@ function monoStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): voi
     s.blowerP1 = (s.blowerP1 + f) % 1;
     s.blowerP2 = (s.blowerP2 + 1.006 * f) % 1;
     s.blowerP3 = (s.blowerP3 + 2 * f) % 1;
-    w += s.blowerLevel * (0.6 * Math.sin(TWO_PI * s.blowerP1) + 0.4 * Math.sin(TWO_PI * s.blowerP2) + 0.25 * Math.sin(TWO_PI * s.blowerP3));
+    // The three lobes' sines from the fine table (phases in cycles).
+    const ft = s.fine;
+    let q = s.blowerP1 * FINE_SIZE;
+    let k = Math.floor(q);
+    let j = k & FINE_MASK;
+    const s1 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
+    q = s.blowerP2 * FINE_SIZE;
+    k = Math.floor(q);
+    j = k & FINE_MASK;
+    const s2 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
+    q = s.blowerP3 * FINE_SIZE;
+    k = Math.floor(q);
+    j = k & FINE_MASK;
+    const s3 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
+    w += s.blowerLevel * (0.6 * s1 + 0.4 * s2 + 0.25 * s3);
   }
-  s.sumW = w;
-  if (p.turbo) {
-    turboStage(s, ctx, p);
-    w = s.sumW;
-  }
+  s.mono[i] = w;
+  if (p.turbo) turboExcite(s, ctx, p, i);
   const surge = ad.surge;
   if (surge) {
     surge.process(ctx.noise);
-    w += surge.out;
+    s.surgeOut[i] = surge.out;
   }
-  const pente = ad.pente;
-  if (pente) {
-    pente.process();
-    w += pente.out;
-  }
-  s.sumW = w;
 }
 
-/** 20.–24. Noise bed, boost noise, gearbox whine, rattle, clunk (mono). */
-function noiseStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): void {
+/** 20.–24. Frame i: noise bed, boost noise, gearbox whine, rattle hits, clunk (mono). */
+function noiseExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i: number): void {
   const inv = ctx.invSampleRate;
   const gen = ctx.noise;
   const setup = ctx.setup;
   const tab = ctx.sine.table;
-  let w = s.sumW;
   let r = 0;
   if (s.liftBedLevel > 0.00001) {
     r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
-    const v = r * NOISE_SCALE;
-    const f = setup.liftBedBand;
-    const y = f.b0 * v + f.s1;
-    f.s1 = f.b1 * v - f.a1 * y + f.s2;
-    f.s2 = f.b2 * v - f.a2 * y;
-    w += y * s.liftBedLevel;
+    s.liftBedNoise[i] = r * NOISE_SCALE;
   }
-  // Pink noise, shaped, dipping once per firing interval.
+  // Pink noise, shaped (in the second pass), dipping once per firing interval.
   if (s.boostNoiseLevel > 0.00001) {
     r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
     const v = r * NOISE_SCALE;
     s.pinkA = 0.99765 * s.pinkA + 0.099046 * v;
     s.pinkB = 0.963 * s.pinkB + 0.2965164 * v;
     s.pinkC = 0.57 * s.pinkC + 1.0526913 * v;
-    let q = s.pinkA + s.pinkB + s.pinkC + 0.1848 * v;
-    const hp = setup.boostNoiseHp;
-    const yh = hp.b0 * q + hp.s1;
-    hp.s1 = hp.b1 * q - hp.a1 * yh + hp.s2;
-    hp.s2 = hp.b2 * q - hp.a2 * yh;
-    const lp = setup.boostNoiseLp;
-    q = lp.b0 * yh + lp.s1;
-    lp.s1 = lp.b1 * yh - lp.a1 * q + lp.s2;
-    lp.s2 = lp.b2 * yh - lp.a2 * q;
-    const eq = setup.boostNoiseEq;
-    for (let i = 0; i < eq.length; i++) {
-      const f = eq[i];
-      const y = f.b0 * q + f.s1;
-      f.s1 = f.b1 * q - f.a1 * y + f.s2;
-      f.s2 = f.b2 * q - f.a2 * y;
-      q = y;
-    }
-    if (p.boostNoiseFire > 0) q *= 1 - p.boostNoiseFire * (0.5 - 0.5 * tab[Math.trunc(s.crank * s.cylinders / 720 * 4096) & SINE_MASK]);
-    w += q * s.boostNoiseLevel;
+    s.boostNoiseIn[i] = s.pinkA + s.pinkB + s.pinkC + 0.1848 * v;
+    if (p.boostNoiseFire > 0) s.boostDip[i] = 1 - p.boostNoiseFire * (0.5 - 0.5 * tab[Math.trunc(s.crank * s.cylinders / 720 * 4096) & SINE_MASK]);
   }
   if (s.whineAmp > 0.000001) {
     s.whineP1 = (s.whineP1 + s.whineF1 * inv) % 1;
     s.whineP2 = (s.whineP2 + s.whineF2 * inv) % 1;
-    w += 0.025 * s.whineAmp * (tab[Math.trunc(4096 * s.whineP1) & SINE_MASK] + 0.6 * tab[Math.trunc(4096 * s.whineP2) & SINE_MASK]);
+    s.whineOut[i] = 0.025 * s.whineAmp * (tab[Math.trunc(4096 * s.whineP1) & SINE_MASK] + 0.6 * tab[Math.trunc(4096 * s.whineP2) & SINE_MASK]);
   }
   const rattle = s.addons.rattle;
-  if (rattle) {
-    rattle.process(gen);
-    w += rattle.out;
-  }
-  // Gear-change clunk (lab bit 1: the envelope after the filter).
+  if (rattle) rattle.excite(gen, i);
+  // Gear-change clunk (lab bit 1: the envelope after the filter), added after the rattle.
+  let w = 0;
   if (s.clunkEnv > 0.0001) {
     r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
     const after = (p.lab & 1) !== 0;
@@ -349,7 +254,93 @@ function noiseStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): vo
     else w += y * p.clunkGain;
     s.clunkEnv *= ctx.coef.clunkDecay;
   }
-  s.sumW = w;
+  s.clunk[i] = w;
+}
+
+/** 17. The turbo's parts over the block: flutter bands, whistles, hiss band, blow-off, chuff. */
+function turboFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number): void {
+  const setup = ctx.setup;
+  const w = s.mono;
+  const t = s.scratch;
+  const u = s.scratch2;
+  const v = s.scratch3;
+  const z = s.turboNoise;
+  const x = s.flutterSum;
+  gatedFilterBlock(setup.flutterBand1, z, x, t, n);
+  gatedFilterBlock(setup.flutterBand2, z, x, u, n);
+  gatedFilterBlock(setup.flutterLp, z, x, v, n);
+  for (let i = 0; i < n; i++) {
+    const g = x[i];
+    if (g > 0) w[i] += (0.75 * t[i] + 0.3 * u[i] + 0.9 * v[i]) * g * 0.6;
+  }
+  addBlock(w, s.whistle, n);
+  if (p.seqTurboRpm) addBlock(w, s.seqWhistle, n);
+  filterBlock(s.hissBand, z, t, n);
+  const hiss = s.hissLevel;
+  const load = s.hissLoad;
+  const hg = p.hissGain;
+  for (let i = 0; i < n; i++) w[i] += t[i] * hiss[i] * load[i] * 0.03 * hg;
+  const bo = s.blowOffLevel;
+  gatedFilterBlock(setup.blowOffBand, s.blowOffNoise, bo, t, n);
+  const bov = p.bovGain;
+  for (let i = 0; i < n; i++) {
+    const e = bo[i];
+    if (e > 0) w[i] += t[i] * e * 0.28 * bov;
+  }
+  const ch = s.chuffLevel;
+  gatedFilterBlock(setup.chuffLp, s.chuffNoise, ch, t, n);
+  const chuff = p.chuffGain;
+  for (let i = 0; i < n; i++) {
+    const e = ch[i];
+    if (e > 0) w[i] += t[i] * e * 0.5 * chuff;
+  }
+}
+
+/** 21. The boost noise over the block: high-pass, low-pass, equaliser, firing dip, level. */
+function boostNoiseFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number): void {
+  const setup = ctx.setup;
+  const w = s.mono;
+  const q = s.boostNoiseIn;
+  filterBlock(setup.boostNoiseHp, q, q, n);
+  filterBlock(setup.boostNoiseLp, q, q, n);
+  chainBlock(setup.boostNoiseEq, q, n);
+  if (p.boostNoiseFire > 0) {
+    const dip = s.boostDip;
+    for (let i = 0; i < n; i++) q[i] *= dip[i];
+  }
+  const level = s.boostNoiseLevel;
+  for (let i = 0; i < n; i++) w[i] += q[i] * level;
+}
+
+/**
+ * 16.–23. The mono sum of the block from its parts, in the order one frame
+ * adds them: supercharger, turbo, surge, diesel whistle, noise bed, boost
+ * noise, gearbox whine (the rattle and clunk follow in the output stage).
+ */
+function monoFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number): void {
+  const ad = s.addons;
+  const w = s.mono;
+  if (p.turbo) turboFilter(s, ctx, p, n);
+  if (ad.surge) addBlock(w, s.surgeOut, n);
+  const pente = ad.pente;
+  if (pente) {
+    // The diesel whistle draws from its own generator and takes only block
+    // values, so it runs as a loop of its own after the first pass.
+    const o = s.penteOut;
+    for (let i = 0; i < n; i++) {
+      pente.process();
+      o[i] = pente.out;
+    }
+    addBlock(w, o, n);
+  }
+  if (s.liftBedLevel > 0.00001) {
+    const t = s.scratch;
+    filterBlock(ctx.setup.liftBedBand, s.liftBedNoise, t, n);
+    const level = s.liftBedLevel;
+    for (let i = 0; i < n; i++) w[i] += t[i] * level;
+  }
+  if (s.boostNoiseLevel > 0.00001) boostNoiseFilter(s, ctx, p, n);
+  if (s.whineAmp > 0.000001) addBlock(w, s.whineOut, n);
 }
 
 /** 25. Actuator sound: crank orders, shaped, with an optional buzz (mono). */
@@ -396,65 +387,187 @@ function actuatorStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile):
     act = y * s.actuatorSmooth;
   }
   s.actuatorOut = act;
-  s.sumW += act;
 }
 
-/** 26.–28. Drive (the mono effects join after the clipper), thumps, output EQ. */
-function outputStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): void {
-  const w = s.sumW;
-  // softClip of each side, driven.
-  const xl = s.sumL * s.driveFactor;
-  let cl: number;
-  if (xl > 3) cl = 1;
-  else if (xl < -3) cl = -1;
-  else {
-    const x2 = xl * xl;
-    cl = xl * (27 + x2) / (27 + 9 * x2);
-  }
-  const xr = s.sumR * s.driveFactor;
-  let cr: number;
-  if (xr > 3) cr = 1;
-  else if (xr < -3) cr = -1;
-  else {
-    const x2 = xr * xr;
-    cr = xr * (27 + x2) / (27 + 9 * x2);
-  }
-  let left = cl * s.driveMakeup + w;
-  let right = cr * s.driveMakeup + w;
+/** Frame i, first pass: everything that draws noise or decides events, into the block buffers. */
+function exciteFrame(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i: number): void {
+  s.frame = i;
+  crankStage(s, ctx, p);
+  exhaustExcite(s, ctx, p, i);
+  bodyExcite(s, ctx, p, i);
+  monoExcite(s, ctx, p, i);
+  noiseExcite(s, ctx, p, i);
+  if (p.actuatorGain > 0) actuatorStage(s, ctx, p);
+  else s.actuatorOut = 0;
+  s.actuatorBlock[i] = s.actuatorOut;
   if (p.dsgFart > 0) {
     const th = ctx.thumps;
     th.sample(ctx.noise);
-    left += th.left;
-    right += th.right;
+    s.thumpL[i] = th.left;
+    s.thumpR[i] = th.right;
   }
-  const eqL = ctx.setup.outEqL;
-  for (let i = 0; i < eqL.length; i++) {
-    const f = eqL[i];
-    const y = f.b0 * left + f.s1;
-    f.s1 = f.b1 * left - f.a1 * y + f.s2;
-    f.s2 = f.b2 * left - f.a2 * y;
-    left = y;
-  }
-  const eqR = ctx.setup.outEqR;
-  for (let i = 0; i < eqR.length; i++) {
-    const f = eqR[i];
-    const y = f.b0 * right + f.s1;
-    f.s1 = f.b1 * right - f.a1 * y + f.s2;
-    f.s2 = f.b2 * right - f.a2 * y;
-    right = y;
-  }
-  s.left = left;
-  s.right = right;
 }
 
-export function sampleStep(s: CombustionState, ctx: VoiceContext, p: EngineProfile): void {
-  crankStage(s, ctx, p);
-  exhaustStage(s, ctx, p);
-  bodyStage(s, ctx, p);
-  monoStage(s, ctx, p);
-  noiseStage(s, ctx, p);
-  if (p.actuatorGain > 0) actuatorStage(s, ctx, p);
-  else s.actuatorOut = 0;
-  outputStage(s, ctx, p);
-  s.actuator = s.actuatorOut;
+/** 4.–9. The banks' pipes and formants, lift boom, level, intake band and the muffler chains. */
+function exhaustFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number): void {
+  const setup = ctx.setup;
+  const L = s.blockL;
+  const R = s.blockR;
+  for (let i = 0; i < n; i++) {
+    L[i] = 0;
+    R[i] = 0;
+  }
+  const banks = setup.banks;
+  for (let k = 0; k < banks.length; k++) {
+    const b = banks[k];
+    b.filter(n);
+    const o = b.output;
+    const gl = b.leftGain;
+    const gr = b.rightGain;
+    for (let i = 0; i < n; i++) {
+      const y = o[i];
+      L[i] += y * gl;
+      R[i] += y * gr;
+    }
+  }
+  const t = s.scratch;
+  if (p.liftBoomGain > 0) {
+    filterBlock(setup.liftBoomBand, s.excitation, t, n);
+    const level = s.liftBoomLevel;
+    for (let i = 0; i < n; i++) {
+      const k = t[i] * level;
+      L[i] += k;
+      R[i] += k;
+    }
+  }
+  const g = s.outGain;
+  for (let i = 0; i < n; i++) {
+    L[i] *= g;
+    R[i] *= g;
+  }
+  if (s.intakeLevel > 0.0001) {
+    filterBlock(s.intakeBand, s.intakeNoise, t, n);
+    for (let i = 0; i < n; i++) {
+      const y = t[i];
+      L[i] += y;
+      R[i] += y;
+    }
+  }
+  // Rumble, the two mufflers, boom: one chain per side.
+  chainBlock(s.chainL, L, n);
+  chainBlock(s.chainR, R, n);
+}
+
+/** 10.–14. Intake howl, injection ticks, knock, body resonance, crackles. */
+function bodyFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number): void {
+  const ad = s.addons;
+  const L = s.blockL;
+  const R = s.blockR;
+  const howl = ad.howl;
+  if (howl) {
+    howl.filter(n);
+    addBoth(L, R, howl.output, n);
+  }
+  if (p.diTick > 0) {
+    const t1 = s.scratch;
+    const t2 = s.scratch2;
+    filterBlock(ctx.setup.tickBand1, s.ticks, t1, n);
+    filterBlock(ctx.setup.tickBand2, s.ticks, t2, n);
+    for (let i = 0; i < n; i++) {
+      const y = t1[i] + 0.6 * t2[i];
+      L[i] += y;
+      R[i] += y;
+    }
+  }
+  const knock = ad.knock;
+  if (knock) {
+    knock.filter(n);
+    addBoth(L, R, knock.output, n);
+  }
+  const bl = s.scratch;
+  const br = s.scratch2;
+  ctx.body.processBlock(L, R, bl, br, n);
+  const cr = ctx.crackles;
+  cr.filter(n);
+  const cl = cr.outL;
+  const crr = cr.outR;
+  for (let i = 0; i < n; i++) {
+    L[i] = L[i] + 0.22 * bl[i] + cl[i];
+    R[i] = R[i] + 0.22 * br[i] + crr[i];
+  }
+}
+
+/** acc[i] += x[i] on both sides. */
+function addBoth(L: Float64Array, R: Float64Array, x: Float64Array, n: number): void {
+  for (let i = 0; i < n; i++) {
+    const y = x[i];
+    L[i] += y;
+    R[i] += y;
+  }
+}
+
+/** 24.–28. The rattle's modes, the mono effects joining after the driven clipper, thumps, output EQ. */
+function outputFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number, outL: Float64Array, outR: Float64Array, outA: Float64Array): void {
+  const L = s.blockL;
+  const R = s.blockR;
+  monoFilter(s, ctx, p, n);
+  const w = s.mono;
+  const rattle = s.addons.rattle;
+  if (rattle) {
+    rattle.filter(n);
+    const o = rattle.output;
+    for (let i = 0; i < n; i++) w[i] += o[i];
+  }
+  const clunk = s.clunk;
+  const act = s.actuatorBlock;
+  const withActuator = p.actuatorGain > 0;
+  const drive = s.driveFactor;
+  const makeup = s.driveMakeup;
+  for (let i = 0; i < n; i++) {
+    let m = w[i] + clunk[i];
+    if (withActuator) m += act[i];
+    // softClip of each side, driven.
+    const xl = L[i] * drive;
+    let cl: number;
+    if (xl > 3) cl = 1;
+    else if (xl < -3) cl = -1;
+    else {
+      const x2 = xl * xl;
+      cl = xl * (27 + x2) / (27 + 9 * x2);
+    }
+    const xr = R[i] * drive;
+    let cr: number;
+    if (xr > 3) cr = 1;
+    else if (xr < -3) cr = -1;
+    else {
+      const x2 = xr * xr;
+      cr = xr * (27 + x2) / (27 + 9 * x2);
+    }
+    outL[i] = cl * makeup + m;
+    outR[i] = cr * makeup + m;
+    outA[i] = act[i];
+  }
+  if (p.dsgFart > 0) {
+    const tl = s.thumpL;
+    const tr = s.thumpR;
+    for (let i = 0; i < n; i++) {
+      outL[i] += tl[i];
+      outR[i] += tr[i];
+    }
+  }
+  chainBlock(ctx.setup.outEqL, outL, n);
+  chainBlock(ctx.setup.outEqR, outR, n);
+}
+
+/** Frames 0 … n − 1 of the control block into outL, outR and outA (the actuator's share). */
+export function renderFrames(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number, outL: Float64Array, outR: Float64Array, outA: Float64Array): void {
+  for (let i = 0; i < n; i++) exciteFrame(s, ctx, p, i);
+  exhaustFilter(s, ctx, p, n);
+  bodyFilter(s, ctx, p, n);
+  outputFilter(s, ctx, p, n, outL, outR, outA);
+  if (n > 0) {
+    s.left = outL[n - 1];
+    s.right = outR[n - 1];
+    s.actuator = outA[n - 1];
+  }
 }

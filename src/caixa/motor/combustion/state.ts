@@ -7,6 +7,9 @@
 import { Biquad } from '../primitives/biquad';
 import { FilterTuner } from '../addons/common';
 import { Addons } from './addons';
+import { BLOCK } from '../primitives/block';
+import { fieldsAsDoubles } from '../primitives/doubles';
+import { fineSine } from '../primitives/fine-sine';
 
 export const FLUTTER_SLOTS = 4;
 
@@ -160,19 +163,59 @@ export class CombustionState {
   cylinders = 0;
   /** Firing delays in whole samples, one per cylinder. */
   fireDelay = new Int32Array(0);
-  /** Running sums of one sample: left and right (through the clipper), mono (after it). */
-  sumL = 0;
-  sumR = 0;
-  sumW = 0;
+  /** The frame of the block that the first pass is at. */
+  frame = 0;
+  // Block buffers, written frame by frame by the first pass and filtered by the second.
+  /** The banks' pulse sum. */
+  readonly excitation = new Float64Array(BLOCK);
+  /** Intake noise into its band. */
+  readonly intakeNoise = new Float64Array(BLOCK);
+  /** Injection-tick impulses. */
+  readonly ticks = new Float64Array(BLOCK);
+  /** Mono sum (the supercharger, then every mono part added in turn); the clunk after the rattle; the actuator sound. */
+  readonly mono = new Float64Array(BLOCK);
+  readonly clunk = new Float64Array(BLOCK);
+  readonly actuatorBlock = new Float64Array(BLOCK);
+  /** Thumps, left and right. */
+  readonly thumpL = new Float64Array(BLOCK);
+  readonly thumpR = new Float64Array(BLOCK);
+  /** Left and right through the exhaust, body and crackles (before the clipper). */
+  readonly blockL = new Float64Array(BLOCK);
+  readonly blockR = new Float64Array(BLOCK);
+  readonly scratch = new Float64Array(BLOCK);
+  readonly scratch2 = new Float64Array(BLOCK);
+  readonly scratch3 = new Float64Array(BLOCK);
+  // The mono parts: turbo noise, flutter sum (0: no flutter), whistles, hiss
+  // level and load factor, blow-off and chuff noise and level (0: silent),
+  // surge, diesel whistle, noise bed, boost noise and its firing dip, whine.
+  readonly turboNoise = new Float64Array(BLOCK);
+  readonly flutterSum = new Float64Array(BLOCK);
+  readonly whistle = new Float64Array(BLOCK);
+  readonly seqWhistle = new Float64Array(BLOCK);
+  readonly hissLevel = new Float64Array(BLOCK);
+  readonly hissLoad = new Float64Array(BLOCK);
+  readonly blowOffNoise = new Float64Array(BLOCK);
+  readonly blowOffLevel = new Float64Array(BLOCK);
+  readonly chuffNoise = new Float64Array(BLOCK);
+  readonly chuffLevel = new Float64Array(BLOCK);
+  readonly surgeOut = new Float64Array(BLOCK);
+  readonly penteOut = new Float64Array(BLOCK);
+  readonly liftBedNoise = new Float64Array(BLOCK);
+  readonly boostNoiseIn = new Float64Array(BLOCK);
+  readonly boostDip = new Float64Array(BLOCK);
+  readonly whineOut = new Float64Array(BLOCK);
   /** The last output of the voice. */
   left = 0;
   right = 0;
   actuator = 0;
 
   readonly addons = new Addons();
+  /** The fine sine table of the whistles. */
+  readonly fine = fineSine();
 
   constructor(sampleRate: number) {
     this.tuner = new FilterTuner(sampleRate);
+    fieldsAsDoubles(this, ['nextCyl', 'cylinders', 'frame', 'flutterSlot', 'flutterCountdown', 'burbleElapsed', 'burbleCutLen', 'burbleGapLen', 'burstTimer', 'lastGear', 'pendingBangs']);
   }
 
   /** The running values that start again with each applied profile. */

@@ -5,7 +5,7 @@
 import type { EngineVoice, VoiceContext } from '../voice';
 import type { EngineProfile } from '../profile';
 import { controlUpdate } from './control';
-import { sampleStep } from './sample';
+import { renderFrames } from './sample';
 import { watchedFirings } from './firing';
 import { CombustionState } from './state';
 import { ADDONS, type AddonFactories } from './addons';
@@ -50,15 +50,38 @@ export class CombustionVoice implements EngineVoice {
     controlUpdate(this.s, this.ctx, this.p, n);
   }
 
+  /** One frame: the block form over a block of one. */
   sample(): void {
     const p = this.p;
     if (!p) return;
+    const o = this.one;
+    renderFrames(this.s, this.ctx, p, 1, o, this.oneR, this.oneA);
+    this.left = o[0];
+    this.right = this.oneR[0];
+    this.actuator = this.oneA[0];
+  }
+
+  renderBlock(n: number, left: Float64Array, right: Float64Array, actuator: Float64Array): void {
+    const p = this.p;
+    if (!p) {
+      // No profile yet: what the last frame left, as sample() does.
+      for (let i = 0; i < n; i++) {
+        left[i] = this.left;
+        right[i] = this.right;
+        actuator[i] = this.actuator;
+      }
+      return;
+    }
     const s = this.s;
-    sampleStep(s, this.ctx, p);
+    renderFrames(s, this.ctx, p, n, left, right, actuator);
     this.left = s.left;
     this.right = s.right;
     this.actuator = s.actuator;
   }
+
+  private readonly one = new Float64Array(1);
+  private readonly oneR = new Float64Array(1);
+  private readonly oneA = new Float64Array(1);
 }
 
 export function combustionVoice(ctx: VoiceContext): EngineVoice {

@@ -5,6 +5,7 @@
 // hand their output over in a typed array.
 import type { EngineVoice } from '../voice';
 import type { EngineProfile } from '../profile';
+import { fieldsAsDoubles } from '../primitives/doubles';
 
 /** What a signature voice gives its adapter. */
 export interface VoiceCore {
@@ -23,6 +24,7 @@ export class SignatureVoice implements EngineVoice {
 
   constructor(readonly core: VoiceCore) {
     this.out = core.out;
+    fieldsAsDoubles(this);
   }
 
   profile(p: EngineProfile): void {
@@ -39,5 +41,21 @@ export class SignatureVoice implements EngineVoice {
     const o = this.out;
     this.left = o[0];
     this.right = o[1];
+  }
+
+  /** The block's frames straight into the render loop's buffers (no actuator sound). */
+  renderBlock(n: number, left: Float64Array, right: Float64Array, actuator: Float64Array): void {
+    const core = this.core;
+    const o = this.out;
+    for (let i = 0; i < n; i++) {
+      core.sample();
+      left[i] = o[0];
+      right[i] = o[1];
+      actuator[i] = 0;
+    }
+    if (n > 0) {
+      this.left = o[0];
+      this.right = o[1];
+    }
   }
 }

@@ -10,6 +10,7 @@ import { NoiseGen } from '../primitives/noise';
 import { decayFactor, linearStep, smoothingCoef } from '../primitives/smoothing';
 import { comb, draw, filter, sines, smoothsteps } from './kernels';
 import { SignatureCore, type VoiceInput } from './shared';
+import { fieldsAsDoubles } from '../primitives/doubles';
 
 export const HYPER_SEED = 936457;
 
@@ -110,6 +111,7 @@ export class HyperEvVoice extends SignatureCore {
     this.hpL.setHighPass(26, 0.707, sampleRate);
     this.hpR.setHighPass(26, 0.707, sampleRate);
     this.comb = new BodyComb(sampleRate);
+    fieldsAsDoubles(this, ['shiftTimer', 'dipTimer', 'position']);
   }
 
   profile(p: EngineProfile): void {

@@ -12,6 +12,7 @@ import { decayFactor, smoothingCoef } from '../primitives/smoothing';
 import { StateVariableFilter } from '../primitives/svf';
 import { clip, comb, draw, filter, saws, sines, smoothsteps, svf, svfSet } from './kernels';
 import { SignatureCore, type VoiceInput } from './shared';
+import { fieldsAsDoubles } from '../primitives/doubles';
 
 export const SYNTH_SEED = 5351397;
 export const BLIP_SLOTS = 5;
@@ -146,6 +147,7 @@ export class SynthVoice extends SignatureCore {
     this.hpL.setHighPass(28, 0.707, sampleRate);
     this.hpR.setHighPass(28, 0.707, sampleRate);
     this.comb = new BodyComb(sampleRate);
+    fieldsAsDoubles(this, ['chirpType', 'shiftTimer', 'burstTimer', 'nextBlip', 'position']);
   }
 
   profile(p: EngineProfile): void {

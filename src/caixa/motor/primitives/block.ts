@@ -1,0 +1,81 @@
+// Block-wise filtering: one stage at a time over a control block, its
+// coefficients and state in locals. These take only objects and whole
+// numbers (a gain is read from an array at an index), so a call that the
+// engine does not inline boxes nothing.
+import type { Biquad } from './biquad';
+
+/** Frames per control block. */
+export const BLOCK = 64;
+
+/** y[i] = the filter's answer to x[i], for i < n (y may be x). */
+export function filterBlock(f: Biquad, x: Float64Array, y: Float64Array, n: number): void {
+  const b0 = f.b0;
+  const b1 = f.b1;
+  const b2 = f.b2;
+  const a1 = f.a1;
+  const a2 = f.a2;
+  let s1 = f.s1;
+  let s2 = f.s2;
+  for (let i = 0; i < n; i++) {
+    const v = x[i];
+    const o = b0 * v + s1;
+    s1 = b1 * v - a1 * o + s2;
+    s2 = b2 * v - a2 * o;
+    y[i] = o;
+  }
+  f.s1 = s1;
+  f.s2 = s2;
+}
+
+/** Like filterBlock, but the filter steps only on the frames whose gate is above 0 (y is 0 on the others). */
+export function gatedFilterBlock(f: Biquad, x: Float64Array, gate: Float64Array, y: Float64Array, n: number): void {
+  const b0 = f.b0;
+  const b1 = f.b1;
+  const b2 = f.b2;
+  const a1 = f.a1;
+  const a2 = f.a2;
+  let s1 = f.s1;
+  let s2 = f.s2;
+  for (let i = 0; i < n; i++) {
+    if (gate[i] > 0) {
+      const v = x[i];
+      const o = b0 * v + s1;
+      s1 = b1 * v - a1 * o + s2;
+      s2 = b2 * v - a2 * o;
+      y[i] = o;
+    } else y[i] = 0;
+  }
+  f.s1 = s1;
+  f.s2 = s2;
+}
+
+/** acc[i] += the filter's answer to x[i] × gains[k], for i < n. */
+export function filterAddBlock(f: Biquad, x: Float64Array, acc: Float64Array, gains: Float64Array, k: number, n: number): void {
+  const b0 = f.b0;
+  const b1 = f.b1;
+  const b2 = f.b2;
+  const a1 = f.a1;
+  const a2 = f.a2;
+  const g = gains[k];
+  let s1 = f.s1;
+  let s2 = f.s2;
+  for (let i = 0; i < n; i++) {
+    const v = x[i];
+    const o = b0 * v + s1;
+    s1 = b1 * v - a1 * o + s2;
+    s2 = b2 * v - a2 * o;
+    acc[i] += o * g;
+  }
+  f.s1 = s1;
+  f.s2 = s2;
+}
+
+/** x through every filter of the chain in turn, in place. */
+export function chainBlock(chain: ReadonlyArray<Biquad>, x: Float64Array, n: number): void {
+  for (let k = 0; k < chain.length; k++) filterBlock(chain[k], x, x, n);
+}
+
+/** acc[i] += x[i] for i < n. */
+export function addBlock(acc: Float64Array, x: Float64Array, n: number): void {
+  for (let i = 0; i < n; i++) acc[i] += x[i];
+}
