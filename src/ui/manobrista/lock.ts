@@ -27,6 +27,8 @@ export interface ValetLock {
   refused(left: number): void;
   /** The session ended: its summary replaces the PIN pad. */
   summary(s: ValetSessionRecord | null): void;
+  /** Brings the focus back inside when something took it away. */
+  hold(): void;
 }
 
 const MAX_DIGITS = 6;
@@ -60,6 +62,8 @@ export function buildLock(doc: Document, T: Texts, hooks: LockHooks): ValetLock 
     r.setAttribute('role', 'dialog');
     r.setAttribute('aria-modal', 'true');
     r.setAttribute('aria-labelledby', 'valetLockT');
+    // a touch on the backdrop keeps the focus inside
+    r.setAttribute('tabindex', '-1');
     const card = el(doc, 'div', 'vlockCard', r);
     title = el(doc, 'h2', 'vlockT', card);
     title.id = 'valetLockT';
@@ -146,7 +150,6 @@ export function buildLock(doc: Document, T: Texts, hooks: LockHooks): ValetLock 
   function focusIn(): void {
     const list = focusables();
     const target = (list.length ? list[0] : root) as HTMLElement;
-    if (target === root && root) root.setAttribute('tabindex', '-1');
     try {
       target.focus();
     } catch {
@@ -164,6 +167,15 @@ export function buildLock(doc: Document, T: Texts, hooks: LockHooks): ValetLock 
 
   function onFocus(e: Event): void {
     if (!inside(e.target)) focusIn();
+  }
+
+  /** Focus leaving for nothing (a removed or hidden element, the page's
+   * body) comes back once the move has settled. */
+  function onBlur(e: FocusEvent): void {
+    if (inside(e.relatedTarget)) return;
+    setTimeout(() => {
+      if (root && root.parentNode && !inside(doc.activeElement)) focusIn();
+    }, 0);
   }
 
   function onKey(e: KeyboardEvent): void {
@@ -191,7 +203,8 @@ export function buildLock(doc: Document, T: Texts, hooks: LockHooks): ValetLock 
     } else if (live && k === 'Backspace') {
       e.preventDefault();
       press('del');
-    } else if (live && k === 'Enter' && !(doc.activeElement && doc.activeElement.tagName === 'BUTTON')) {
+    } else if (live && k === 'Enter') {
+      // Enter sends the try from whichever key has the focus
       e.preventDefault();
       press('ok');
     }
@@ -202,6 +215,7 @@ export function buildLock(doc: Document, T: Texts, hooks: LockHooks): ValetLock 
     for (const t of POINTER_EVENTS) f(t, onPointer, { capture: true, passive: false } as AddEventListenerOptions);
     for (const t of KEY_EVENTS) f(t, onKey as EventListener, true);
     f('focusin', onFocus, true);
+    f('focusout', onBlur as EventListener, true);
   }
 
   function close(): void {
@@ -260,6 +274,9 @@ export function buildLock(doc: Document, T: Texts, hooks: LockHooks): ValetLock 
           : T('Senha errada', 'Contraseña incorrecta', 'Wrong PIN');
       setText(msg, txt);
       focusIn();
+    },
+    hold(): void {
+      if (root && root.parentNode && !inside(doc.activeElement)) focusIn();
     },
     summary(s: ValetSessionRecord | null): void {
       if (!root || !root.parentNode) return;

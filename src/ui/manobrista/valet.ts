@@ -46,7 +46,9 @@ export function createValet(bridge: unknown, T: Texts, options: ValetOptions, do
       const r = readUnlock(hostText(bridge, 'valetUnlock', [pin]));
       if (r.ok) {
         on = false;
-        lock.summary(lastSession());
+        const s = lastSession();
+        lock.summary(s);
+        if (view) view.last(s);
         sync();
       } else if (r.wait > 0) lock.wait(r.wait);
       else lock.refused(r.left);
@@ -78,6 +80,7 @@ export function createValet(bridge: unknown, T: Texts, options: ValetOptions, do
     read();
     if (on) {
       if (!lock.locked()) lock.mount();
+      else lock.hold();
       lock.wait(seconds(state && state.wait));
     } else if (lock.locked()) {
       // ended elsewhere (the host, the phone): nothing left to unlock
