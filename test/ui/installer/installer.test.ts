@@ -323,6 +323,29 @@ describe('done and error views', () => {
   });
 });
 
+describe('cache resets after success', () => {
+  it.each([
+    ['amap', [0, 0, 7]], ['amap-panel', [0, 0, 7]], ['arcade', [0, 7, 0]], ['waze', [0, 7, 7]],
+  ] as [string, number[]][])('%s zeroes the read times of the views it outdates', (kind, want) => {
+    const [reader, startM] = READERS[kind] as [string, string];
+    let go = false;
+    c = centralPage({
+      table: hostTable({ [reader]: () => JSON.stringify(go ? { result: 'ok', step: 5 } : {}), [startM]: () => { go = true; } }),
+      hash: '#lang=en',
+      beforeRun: 'var ppAt = 7, amAt = 7, arcAt = 7;',
+    });
+    c.ev(`instStart(${JSON.stringify(kind)}, true)`);
+    expect(shown(c)).toBe('done');
+    expect(c.ev('return [ppAt, amAt, arcAt]')).toEqual(want);
+  });
+
+  it('their owners missing, a success still shows done', () => {
+    const p = page('arcade', { timeline: [[0, { result: 'ok' }]] });
+    start(p, 'arcade');
+    expect(shown(p)).toBe('done');
+  });
+});
+
 describe('the Waze replace', () => {
   const FOREIGN = { evReplace: true, evInstalled: true, replacementTarget: 'Waze-Tarpo X' };
 
