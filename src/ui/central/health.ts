@@ -179,3 +179,28 @@ VrmArea(function homeCardsStart(): void {
   const car = $('homeCarGo');
   if (car) car.addEventListener('click', homeCarGo);
 });
+
+// ── Valet mode ─────────────────────────────────────────────────────────────
+
+/** The page's valet instance; none when the valet module is missing. */
+let valet: VrmValetInstance | null = null;
+
+/** Settings shows the valet row only when the module and the host's valet
+ * state are both there. */
+function valetRowSync(): void {
+  const grp = $('grpValet');
+  const on = !!valet && !!B && typeof B.valetState === 'function';
+  if (grp && grp.hidden === on) grp.hidden = !on;
+}
+
+VrmArea(function valetStart(): void {
+  const m = pageGlobal<VrmValetModule>('VrmValet');
+  valet = m && typeof m.create === 'function' ? m.create(B, T) : null;
+  valetRowSync();
+  if (!valet) return;
+  valet.sync();
+  // Back in front: the lock and the page follow what changed while hidden.
+  document.addEventListener('visibilitychange', () => {
+    if (!document.hidden && valet) valet.sync();
+  });
+});

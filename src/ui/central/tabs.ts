@@ -81,9 +81,7 @@ function drawerStore(store: 'local' | 'session', key: string, value: string | nu
 // and written only through their presence test.
 
 function valetPage(): void {
-  // @ts-ignore -- the valet instance belongs to the car features' script
-  const v: unknown = typeof valet !== 'undefined' ? valet : null;
-  if (v && typeof (v as { page?: unknown }).page === 'function') (v as { page(): void }).page();
+  if (valet) valet.page();
 }
 
 function movaraTimerClear(): void {

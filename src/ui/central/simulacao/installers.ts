@@ -16,6 +16,12 @@ function simInstallers(c: MockCtx): MockMethods {
     arcade: { start: 0, installed: false, restore: false },
   };
   const waze = { presentation: 'waze', saved: '', view: '2d' };
+  // `wazeev=foreign`: a Waze-Tarpo signed by someone else is installed and
+  // must be replaced first; `wazeev=fail`: the same, and the replace removes
+  // it, then the new package fails its check.
+  const foreignSw = c.hash('wazeev');
+  const wz = { foreign: foreignSw === 'foreign' || foreignSw === 'fail', fail: foreignSw === 'fail', replacing: false };
+  const FOREIGN_TARGET = 'Waze-Tarpo com.waze.tarpo (outra assinatura)';
   const q = { job: '', start: 0, installed: false, byd: 'ativo', offered: false, first: true };
   c.installed = (kind) => (kind === 'cp' ? jobs.cp.installed : q.installed);
 
@@ -109,13 +115,26 @@ function simInstallers(c: MockCtx): MockMethods {
     caspelRestoreByd: () => startJob('cp', true),
     caspelOpen: () => true,
     wazeLocalState: () => {
-      const r = jobState('waze');
+      let r: { [f: string]: unknown };
+      const t = jobs.waze.start ? secs(jobs.waze.start) : 0;
+      // the replace removes the old build once the download is verified
+      if (wz.replacing && wz.foreign && t >= 4) wz.foreign = false;
+      if (wz.replacing && wz.fail && t >= 5) {
+        r = { busy: false, step: 0, pct: -1, result: 'err', status: 'Não deu: o pacote baixado não passou na verificação', installed: '' };
+      } else r = jobState('waze');
+      Object.assign(r, { ev: jobs.waze.installed, evReplace: wz.foreign, evInstalled: wz.foreign || jobs.waze.installed, replacementTarget: wz.foreign ? FOREIGN_TARGET : '', evMb: 198 });
       const on = jobs.waze.installed;
       Object.assign(r, { dataSupported: on, originalViewSupported: on, presentation: waze.presentation, presentationSaved: waze.saved, originalView: waze.view });
       return JSON.stringify(r);
     },
-    wazeLocalDownload: () => startJob('waze'),
-    wazeLocalUpdate: () => startJob('waze'),
+    wazeLocalDownload: () => { wz.replacing = false; startJob('waze'); },
+    wazeLocalUpdate: () => { wz.replacing = false; startJob('waze'); },
+    wazeLocalReplace: (target: unknown) => {
+      // only what the state named is replaced
+      if (!wz.foreign || text(target) !== FOREIGN_TARGET) return;
+      wz.replacing = true;
+      startJob('waze');
+    },
     wazePresentation: (p: unknown) => {
       const x = text(p);
       if (x !== 'waze' && x !== 'vrumel' && x !== 'waze_style') return;
