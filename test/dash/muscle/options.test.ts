@@ -99,8 +99,8 @@ describe('the page at load', () => {
   ] as const)('%s', (_n, hash, store, view, page) => {
     const p = openMuscle({ hash, store: store as Record<string, string> | 'throw' });
     expect(p.errors).toEqual([]);
-    expect(p.window.VrmCur().on).toEqual([view, page]);
-    expect(p.window.VrmCur().has.includes('page:vazio')).toBe(hash === '#area=none');
+    expect(p.w.VrmCur().on).toEqual([view, page]);
+    expect(p.w.VrmCur().has.includes('page:vazio')).toBe(hash === '#area=none');
     p.close();
   });
 
@@ -108,16 +108,16 @@ describe('the page at load', () => {
     const p = openMuscle({ store: { vrm_md_c_best: '2000', vrm_md_c_last: '3100' } });
     expect(p.stored.get('vrm_md_c_best')).toBe('0');
     expect(p.stored.get('vrm_md_c_last')).toBe('3100');
-    expect(p.window.__vrmMuscleState.crono).toMatchObject({ best: 0, last: 3100, state: 'idle' });
+    expect(p.w.__vrmMuscleState.crono).toMatchObject({ best: 0, last: 3100, state: 'idle' });
     p.close();
   });
 
   it('a throwing store keeps the page working', () => {
     const p = openMuscle({ store: 'throw' });
-    p.window.VrmDo('page:info');
-    p.window.VrmDo('view:pista');
-    p.window.MorvekDriveUpdate({ speed: 50 });
-    expect(p.window.VrmCur().on).toEqual(['view:pista', 'page:info']);
+    p.w.VrmDo('page:info');
+    p.w.VrmDo('view:pista');
+    p.w.MorvekDriveUpdate({ speed: 50 });
+    expect(p.w.VrmCur().on).toEqual(['view:pista', 'page:info']);
     expect(p.errors).toEqual([]);
     p.close();
   });
@@ -136,8 +136,8 @@ describe('the page at load', () => {
 
   it('zones in English', () => {
     const p = openMuscle({ hash: '#lang=en' });
-    expect(p.window.VrmZones.a.n).toBe('Mode');
-    expect(p.window.VrmZones.r.n).toBe('Speedometer');
+    expect(p.w.VrmZones.a.n).toBe('Mode');
+    expect(p.w.VrmZones.r.n).toBe('Speedometer');
     p.close();
   });
 });

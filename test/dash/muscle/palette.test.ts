@@ -9,7 +9,7 @@ import { openMuscle } from './support.ts';
 
 function paletteOf(hash: string): { P: Palette; color: { parse(c: string): number[]; contrast(a: string, b: string): number } } {
   const p = openMuscle({ hash });
-  const out = { P: p.window.__vrmMuscleP as Palette, color: p.window.VrmColor };
+  const out = { P: p.w.__vrmMuscleP as Palette, color: p.w.VrmColor };
   return out;
 }
 

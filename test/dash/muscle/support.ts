@@ -15,6 +15,8 @@ export interface MusclePage extends Page {
   /** What the host skin object received, in order. */
   acts: [string, string][];
   stored: Map<string, string>;
+  /** The page's globals, untyped (the skin's own diagnostics included). */
+  w: Record<string, any>;
   /** Every document change since the page booted. */
   mutations(): number;
 }
@@ -45,6 +47,7 @@ export function openMuscle(o: MuscleOpen = {}): MusclePage {
   return Object.assign(page, {
     acts,
     stored,
+    w: page.window as unknown as Record<string, any>,
     mutations: () => { count += mo.takeRecords().length; return count; },
   });
 }
