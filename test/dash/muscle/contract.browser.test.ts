@@ -50,7 +50,7 @@ describeBrowser('Muscle skin contract in Chromium', () => {
       skin.src = src as string;
       foreign.src = f as string;
     }), [s.url + '/dash/muscle/index.html' + hash, foreignUrl]);
-    await o.page.waitForFunction(() => typeof (document.getElementById('skin') as HTMLIFrameElement).contentWindow!.VrmCur === 'function');
+    await o.page.waitForFunction(() => typeof ((document.getElementById('skin') as HTMLIFrameElement).contentWindow as unknown as Record<string, unknown>).VrmCur === 'function');
   }
   const inSkin = <T>(p: Page, f: string): Promise<T> => p.evaluate((code) => {
     const w = (document.getElementById('skin') as HTMLIFrameElement).contentWindow as unknown as Record<string, unknown>;
