@@ -11,6 +11,13 @@ import { readOptions } from './skin/options';
 import { paletteFor, type ColourTools } from './skin/palette';
 import { storeOf } from './skin/store';
 import { makeRelabel, type UnitEnv } from './skin/units';
+import { makeFader } from './skin/fade';
+import { makeGauges } from './skin/gauges';
+import { layoutTable } from './skin/layout';
+import { centreShapes } from './skin/centre';
+import { buildScene } from './skin/scene';
+import { makeViews } from './skin/views';
+import { makeLoop } from './skin/loop';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -64,17 +71,30 @@ type Win = Window & { [k: string]: unknown };
     svg.appendChild(bg);
   }
   const root = document.createElementNS(NS, 'g');
+  root.setAttribute('data-root', '');
   if (G.FDY) root.setAttribute('transform', 'translate(0 ' + G.FDY + ')');
   svg.appendChild(root);
   const d = makeDrawing(document, svg, root, defs);
   buildDefs(d, P, G, opts.light);
   const relabel = makeRelabel(w as unknown as UnitEnv, (el, t) => d.setText(el, t));
 
+  // The standing drawing and its views.
+  const timers = { set: (f: () => void, ms: number) => window.setTimeout(f, ms), clear: (id: number) => window.clearTimeout(id) };
+  const fader = makeFader(d, timers);
+  const gm = makeGauges(d, P, fader, relabel, opts.light, opts.leve);
+  const layouts = layoutTable(G, opts);
+  const shapes = centreShapes(G, opts.casas, opts.mapf, layouts);
+  const pageIds = ['viagem', 'info', 'crono', 'pneus', 'mapa', 'musica', 'vazio', 'menu'];
+  const scene = buildScene(d, svg, P, G, opts, shapes, fader, gm, pageIds, TL);
+  const views = makeViews(d, G, scene, fader, shapes, layouts, timers, {});
+  w.__vrmMuscleScene = { scene, views, shapes, layouts };
+
   // Entry points.
   const store = storeOf(() => { try { return window.localStorage; } catch { return null; } });
   const act = makeActChannel(window);
-  const introMaker = w.VrmIntro as ((o?: object) => { feed(r: unknown): void }) | undefined;
-  let intro: { feed(r: unknown): void } | null = null;
+  type Intro = { feed(r: unknown): void; run(ts: number): boolean; sweeping(): boolean; sweep(): number };
+  const introMaker = w.VrmIntro as ((o?: object) => Intro) | undefined;
+  let intro: Intro | null = null;
   try { intro = typeof introMaker === 'function' ? introMaker() : null; } catch { intro = null; }
   const e = makeEntries({
     win: window,
@@ -85,6 +105,8 @@ type Win = Window & { [k: string]: unknown };
     random: Math.random,
     act,
     svg,
+    applyView: (v, animate) => views.request(v, animate),
+    showPage: (p) => views.show(p, (id) => Object.prototype.hasOwnProperty.call(scene.pageGroups, id)),
     hitAt: (x, y) => {
       const r = svg.getBoundingClientRect();
       if (!(r.width > 0)) return null;
@@ -130,14 +152,23 @@ type Win = Window & { [k: string]: unknown };
   });
 
   // The first view without animation, then the frame loop.
+  views.showNow(e.page);
   e.start();
+  const loop = makeLoop({
+    d, opts, scene, rec: e.rec,
+    lastRecordT: () => e.lastRecordT,
+    view: () => views.view,
+    stepViews: (t) => { views.stepLayout(t); views.stepSlide(t); },
+    relabel: () => { relabel.apply(); },
+    wall: () => Date.now(),
+    intro,
+    native: () => { const n = w.VrmNativo as { ativo?: unknown } | undefined; return !!n && n.ativo === true; },
+  });
+  w.__vrmMuscleLoop = loop;
   const raf = (f: FrameRequestCallback): void => { try { window.requestAnimationFrame(f); } catch { /* no frames */ } };
-  let lastTs = 0;
   const frame = (ts: number): void => {
     raf(frame);
-    if (ts <= lastTs) return;
-    lastTs = ts;
-    relabel.apply();
+    loop.frame(ts);
   };
   raf(frame);
 })();

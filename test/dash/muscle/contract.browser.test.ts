@@ -161,10 +161,10 @@ describeBrowser('Muscle skin contract in Chromium', () => {
     await p.goto(s.url + '/dash/muscle/index.html#forma=songplus');
     const got = await p.evaluate(() => {
       const NS = 'http://www.w3.org/2000/svg';
-      const root = document.querySelector('#s > g')!;
+      const root = document.querySelector('#s > g[data-root]')!;
       const add = (cx: number, cy: number, r: number) => {
         const c = document.createElementNS(NS, 'circle');
-        c.setAttribute('cx', String(cx)); c.setAttribute('cy', String(cy)); c.setAttribute('r', String(r));
+        c.setAttribute('cx', String(cx)); c.setAttribute('cy', String(cy)); c.setAttribute('r', String(r)); c.setAttribute('class', 't');
         root.appendChild(c);
         return c;
       };
@@ -190,7 +190,7 @@ describeBrowser('Muscle skin contract in Chromium', () => {
     const late = await p.evaluate(() => {
       window.MorvekDriveUpdate!({ speed: 3 } as SkinFeedRecord);
       window.MorvekDriveUpdate!({ speed: 4 } as SkinFeedRecord);
-      const els = Array.from(document.querySelectorAll('#s > g circle'));
+      const els = Array.from(document.querySelectorAll('#s circle.t'));
       return els.map((c) => (c.parentNode as Element).getAttribute('transform'));
     });
     expect(late).toEqual(['translate(42.4 22) scale(0.8)', 'translate(213.6 22) scale(0.8)', 'translate(76.8 16) scale(0.88)', 'translate(200 28)', 'translate(32 -24) scale(0.95)']);

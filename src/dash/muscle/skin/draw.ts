@@ -59,6 +59,8 @@ export interface Drawing {
   T(parent: Element | null, x: number, y: number, size: number, text: string, attrs?: Attrs): SVGTextElement;
   setText(el: Element, text: string): boolean;
   setAttr(el: Element, name: string, value: string | number): boolean;
+  /** Removes an attribute the skin wrote, once. */
+  dropAttr(el: Element, name: string): boolean;
   gradient(id: string, kind: 'linear' | 'radial', geo: Attrs, stops: readonly Stop[]): Element;
 }
 
@@ -66,7 +68,7 @@ export function makeDrawing(doc: Document, svg: Element, root: Element, defs: El
   // What the skin last wrote, per element: compared with what it wrote, not
   // with what the document holds.
   const texts = new WeakMap<Element, string>();
-  const attrs = new WeakMap<Element, { [name: string]: string }>();
+  const attrs = new WeakMap<Element, { [name: string]: string | null }>();
   const el = (tag: string, a?: Attrs, parent?: Element | null): Element => {
     const e = doc.createElementNS(NS, tag);
     if (a) for (const k in a) { const v = a[k]; if (v !== undefined) e.setAttribute(k, String(v)); }
@@ -96,6 +98,15 @@ export function makeDrawing(doc: Document, svg: Element, root: Element, defs: El
       if (m[name] === v) return false;
       m[name] = v;
       e.setAttribute(name, v);
+      return true;
+    },
+    dropAttr(e, name) {
+      let m = attrs.get(e);
+      if (!m) { m = {}; attrs.set(e, m); }
+      if (m[name] === null) return false;
+      m[name] = null;
+      if (!e.hasAttribute(name)) return false;
+      e.removeAttribute(name);
       return true;
     },
     gradient(id, kind, geo, stops) {
