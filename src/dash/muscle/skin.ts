@@ -105,7 +105,7 @@ type Win = Window & { [k: string]: unknown };
     random: Math.random,
     act,
     svg,
-    applyView: (v, animate) => views.request(v, animate),
+    applyView: (v, animate) => { if (animate) views.request(v, true); else views.apply(v, false); },
     showPage: (p) => views.show(p, (id) => Object.prototype.hasOwnProperty.call(scene.pageGroups, id)),
     hitAt: (x, y) => {
       const r = svg.getBoundingClientRect();

@@ -1,0 +1,12 @@
+import { chromium } from 'playwright-core';
+import { startServer } from './host/server.ts';
+const s = await startServer({ port: 0, host: '127.0.0.1' });
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const p = await b.newPage({ viewport: { width: 1920, height: 760 } });
+const errs: string[] = [];
+p.on('pageerror', (e) => errs.push(String(e)));
+await p.goto(s.url + '/host/panel.html?page=dash/muscle/index.html&mode=moving' + (process.argv[2] || ''));
+await p.waitForTimeout(3000);
+await p.screenshot({ path: '/tmp/m1.png' });
+console.log(errs);
+await b.close(); await s.close();
