@@ -18,6 +18,8 @@ import { centreShapes } from './skin/centre';
 import { buildScene } from './skin/scene';
 import { makeViews } from './skin/views';
 import { makeLoop } from './skin/loop';
+import { makeMapStyle } from './skin/mapstyle';
+import { makeCameras, type CamViewMaker } from './skin/cameras';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -63,8 +65,10 @@ type Win = Window & { [k: string]: unknown };
   const NS = 'http://www.w3.org/2000/svg';
   const defs = document.createElementNS(NS, 'defs');
   svg.appendChild(defs);
+  let bgRect: Element | null = null;
   if (!opts.panel) {
     const bg = document.createElementNS(NS, 'rect');
+    bgRect = bg;
     bg.setAttribute('width', String(G.W));
     bg.setAttribute('height', '480');
     bg.setAttribute('fill', P.bg);
@@ -86,7 +90,13 @@ type Win = Window & { [k: string]: unknown };
   const shapes = centreShapes(G, opts.casas, opts.mapf, layouts);
   const pageIds = ['viagem', 'info', 'crono', 'pneus', 'mapa', 'musica', 'vazio', 'menu'];
   const scene = buildScene(d, svg, P, G, opts, shapes, fader, gm, pageIds, TL);
-  const views = makeViews(d, G, scene, fader, shapes, layouts, timers, {});
+  const mapStyle = makeMapStyle(d, scene, opts.mapf, bgRect);
+  const views = makeViews(d, G, scene, fader, shapes, layouts, timers, {
+    onView: (v) => { mapStyle.reset(); mapStyle.eval(v, views.page, false); },
+    onPage: (_from, to) => { mapStyle.eval(views.view, to, false); },
+  });
+  const camMaker = typeof w.VrmCamView === 'function' ? (w.VrmCamView as CamViewMaker) : null;
+  const cameras = makeCameras(d, svg, G, shapes, scene.pages, opts.light, camMaker);
   w.__vrmMuscleScene = { scene, views, shapes, layouts };
 
   // Entry points.
@@ -162,6 +172,8 @@ type Win = Window & { [k: string]: unknown };
     relabel: () => { relabel.apply(); },
     wall: () => Date.now(),
     intro,
+    cameras,
+    mapStep: () => { if (views.page === 'mapa') mapStyle.eval(views.view, views.page, false); },
     native: () => { const n = w.VrmNativo as { ativo?: unknown } | undefined; return !!n && n.ativo === true; },
   });
   w.__vrmMuscleLoop = loop;

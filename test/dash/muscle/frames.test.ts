@@ -254,3 +254,71 @@ describe('views and pages', () => {
     p.close();
   });
 });
+
+describe('map styles per page', () => {
+  it('style "a" on the map page in Normal: map under everything, dial backs, footer, window and background invisible', () => {
+    const p = open('#mapf=a');
+    const s = sc(p).scene;
+    expect(attr(s.mapA.map, 'display') ?? 'none').not.toBe('inline');
+    p.w.VrmDo('page:mapa');
+    loop(p).frame(1000);
+    p.clock!.tick(150);
+    loop(p).frame(1200);
+    expect([attr(s.mapA.map, 'display'), attr(s.mapA.backs, 'display'), attr(s.mapA.footer, 'display')]).toEqual(['inline', 'inline', 'inline']);
+    expect(attr(s.windows.normal, 'visibility')).toBe('hidden');
+    expect(attr(s.floor.parentNode, 'clip-path')).toBe('url(#footerClip)');
+    expect(attr(p.document.querySelector('#s > rect')!, 'visibility')).toBe('hidden');
+    // Sport keeps the ordinary window and background.
+    p.w.VrmDo('view:sport');
+    loop(p).frame(1300);
+    expect(attr(s.windows.sport, 'visibility')).toBe('visible');
+    expect(attr(s.mapA.map, 'display')).toBe('none');
+    expect(attr(s.floor.parentNode, 'clip-path')).toBeNull();
+    p.close();
+  });
+
+  it('style "b" on the map page in Normal hides the window outline; other pages keep it', () => {
+    const p = open('#mapf=b');
+    const s = sc(p).scene;
+    p.w.VrmDo('page:mapa');
+    loop(p).frame(1000);
+    p.clock!.tick(150);
+    loop(p).frame(1200);
+    expect(attr(s.windows.normal, 'visibility')).toBe('hidden');
+    p.w.VrmDo('page:info');
+    loop(p).frame(1300);
+    p.clock!.tick(150);
+    expect(attr(s.windows.normal, 'visibility')).toBe('visible');
+    p.close();
+  });
+});
+
+describe('camera windows', () => {
+  it('only the current view\'s rear window gets the state; the right side window shows the speed badge', () => {
+    const made: { win: any; got: unknown[] }[] = [];
+    const p = open('', (w) => {
+      w.VrmCamView = (_svg: Element, win: any) => {
+        const rec = { win, got: [] as unknown[] };
+        made.push(rec);
+        const g: Record<string, Element> = {};
+        for (const k of Object.keys(win)) g[k] = w.document.createElementNS('http://www.w3.org/2000/svg', 'g');
+        return { g, update: (cam: any) => { rec.got.push(cam); return cam && win[cam.k] ? cam.k : ''; } };
+      };
+    });
+    expect(made.length).toBe(4);
+    expect(made[0]!.win.rear).toEqual({ x: 364.9, y: 100, w: 550.2, h: 314, rx: 12, fit: 'meet' });
+    expect(made[3]!.win).toEqual({ left: { cx: 226, cy: 268, r: 117 }, right: { cx: 1054, cy: 268, r: 117 } });
+    p.w.MorvekDriveUpdate({ cam: { k: 'rear', s: 1 }, speed: 12 });
+    loop(p).frame(1000);
+    expect(made.slice(0, 3).map((m) => m.got[m.got.length - 1])).toEqual([{ k: 'rear', s: 1 }, null, null]);
+    p.w.MorvekDriveUpdate({ cam: { k: 'right', s: 2 }, speed: 42.4 });
+    loop(p).frame(1016);
+    const badge = Array.from(p.document.querySelectorAll('#s text')).find((t) => t.textContent === '42');
+    expect(badge).toBeTruthy();
+    expect(badge!.parentElement!.getAttribute('display')).toBe('inline');
+    p.w.MorvekDriveUpdate({ cam: null });
+    loop(p).frame(1032);
+    expect(badge!.parentElement!.getAttribute('display')).toBe('none');
+    p.close();
+  });
+});

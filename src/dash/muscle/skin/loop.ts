@@ -31,6 +31,9 @@ export interface LoopEnv {
   wall: () => number;
   /** the opening clock, when present */
   intro?: { run(ts: number): boolean; sweeping(): boolean; sweep(): number } | null;
+  cameras?: { step(view: View, cam: unknown, speed: number): unknown } | null;
+  /** every frame of the map page: the map-style pieces */
+  mapStep?: () => void;
   /** the native engine draws the skin */
   native?: () => boolean;
 }
@@ -60,6 +63,11 @@ export function makeLoop(env: LoopEnv) {
     const pw = num(r.pw);
     const soc = num(r.soc);
     env.relabel();
+    if (env.cameras) {
+      const spd = num(r.speed);
+      const su = (globalThis as { VrmSpd?: (k: number) => number }).VrmSpd;
+      env.cameras.step(env.view(), r.cam === undefined ? null : r.cam, typeof su === 'function' ? su(spd) : spd);
+    }
     let opening = false;
     try { opening = !!env.intro && env.intro.run(ts); } catch { opening = false; }
     const sweeping = !!env.intro && opening && safeBool(() => env.intro!.sweeping());
@@ -80,6 +88,7 @@ export function makeLoop(env: LoopEnv) {
     if (rpm.x >= opts.redline - 60) redDraw = red * (0.65 + 0.35 * Math.abs(Math.sin(ts / 70)));
     st.redDraw = redDraw;
     env.stepViews(ts);
+    if (env.mapStep) env.mapStep();
     const view = env.view();
     const native = !!env.native && env.native();
     if (view === 'normal') {
