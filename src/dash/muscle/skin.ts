@@ -49,7 +49,7 @@ type Win = Window & { [k: string]: unknown };
   document.body.style.width = G.W + 'px';
   window.addEventListener('hashchange', () => { try { location.reload(); } catch { /* stays */ } });
   const nat = w.VrmNativo as { on?: unknown; fora?: string[] | null } | undefined;
-  if (nat && typeof nat === 'object') nat.fora = ['rpmM', 'redline', 'sLigt', 'abert', 'nm'];
+  try { if (nat && typeof nat === 'object') nat.fora = ['rpmM', 'redline', 'sLigt', 'abert', 'nm']; } catch { /* an engine that keeps its own list */ }
 
   // 6. Area word and pages.
   const areaWord = typeof w.VrmArea === 'string' ? (w.VrmArea as string) : 'map';
@@ -160,6 +160,13 @@ type Win = Window & { [k: string]: unknown };
     if (!(r.width > 0) || !(r.height > 0)) return;
     e.tap(((ev.clientX - r.left) * G.W) / r.width, ((ev.clientY - r.top) * 480) / r.height);
   });
+
+  // The "no data from the car" notice on top of everything.
+  const stale = w.VrmStale as ((p: Element, cx: number, cy: number, o: object) => Element) | undefined;
+  if (typeof stale === 'function') { try { stale(root, G.CX, 270, { light: opts.light }); } catch { /* no notice */ } }
+  // A change of the left dial by the engine sound reloads the skin.
+  const dialLive = w.VrmDialLive as ((h: (v: string) => unknown) => void) | undefined;
+  if (typeof dialLive === 'function') { try { dialLive(() => false); } catch { /* the host reloads */ } }
 
   // The first view without animation, then the frame loop.
   views.showNow(e.page);

@@ -134,6 +134,14 @@ describe('the page at load', () => {
     p.close();
   });
 
+  it('declines a live dial swap (the host reloads) and carries the no-data notice', () => {
+    const p = openMuscle();
+    expect(p.w.VrmDial('kw')).toBe(false);
+    p.clock!.tick(3000);
+    expect(p.document.getElementById('s')!.textContent).toContain('Sem dados do carro');
+    p.close();
+  });
+
   it('zones in English', () => {
     const p = openMuscle({ hash: '#lang=en' });
     expect(p.w.VrmZones.a.n).toBe('Mode');
