@@ -85,7 +85,31 @@ export class ScriptedCar {
     if (answer) this.answers.set(method, answer); else this.answers.delete(method);
   }
 
-  answer(method: string): Answer | undefined { return this.answers.get(method); }
+  answer(method: string): Answer | undefined {
+    const a = this.answers.get(method);
+    return a && method === 'state' && this.drive ? this.withDrive(a) : a;
+  }
+
+  /** The car's drive mode laid over every state answer ('' for none), so
+   * that a skin's view follows it whoever answers the state. */
+  drive = '';
+
+  setDrive(mode: string): void { this.drive = mode; }
+
+  private withDrive(a: Answer): Answer {
+    return (...args: unknown[]) => {
+      const text = a(...args);
+      if (typeof text !== 'string') return text;
+      try {
+        const st = JSON.parse(text) as Record<string, unknown>;
+        if (!st || typeof st !== 'object') return text;
+        st.drive = this.drive;
+        return JSON.stringify(st);
+      } catch {
+        return text;
+      }
+    };
+  }
 
   setMode(mode: DriveMode): void {
     this.mode = mode;

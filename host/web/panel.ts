@@ -225,6 +225,8 @@ function sendAction(action: string): unknown {
 for (const d of ['rpm', 'kw', 'bat', 'trip', '']) button('dial ' + (d || 'default'), () => dialSwap(d), 'dial', d);
 button('battery % on', () => sendAction('batpct:1'), 'action', 'batpct:1');
 button('battery % off', () => sendAction('batpct:0'), 'action', 'batpct:0');
+// The car's drive modes (a skin may follow them with its view).
+for (const dm of ['eco', 'normal', 'sport']) button('drive ' + dm, () => car.setDrive(dm), 'drive', dm);
 controls.appendChild(statusLine);
 markActive();
 
@@ -255,6 +257,8 @@ const harness = {
   get source(): Source { return source; },
   setMode,
   setSource,
+  /** Lays a drive mode over the car's state ('' for the car's own). */
+  setDrive(mode: string): void { car.setDrive(mode); },
   /** Bridge calls of a method since the harness started. */
   count(method: string): number { return counts.get(method) ?? 0; },
   /** Arguments of the calls of a method still kept. */

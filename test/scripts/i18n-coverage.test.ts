@@ -41,7 +41,7 @@ export function scanSource(file: string, code: string): Found[] {
     if (ts.isCallExpression(node)) {
       const c = node.expression;
       const name = ts.isIdentifier(c) ? c.text : ts.isPropertyAccessExpression(c) ? c.name.text : '';
-      if (name === 'T' || name === 'VrmZh') {
+      if (name === 'T' || name === 'TL' || name === 'VrmZh') {
         const line = sf.getLineAndCharacterOfPosition(node.getStart()).line + 1;
         for (const text of literals(node.arguments[0])) out.push({ text, where: `${path.relative(repoRoot, file)}:${line}` });
       }

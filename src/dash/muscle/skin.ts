@@ -1,0 +1,193 @@
+// The Muscle skin: two round dials with a centre window between them, in one
+// SVG drawing of W × 480. This script reads the address, builds the palette,
+// definitions and root group, publishes the panel skin contract's globals
+// and runs the frame loop; the entry points only change state.
+import { listenMessages, makeActChannel } from '../../lib/skin/contract';
+import { buildDefs } from './skin/defs';
+import { makeDrawing } from './skin/draw';
+import { makeEntries } from './skin/entries';
+import { geometryOf } from './skin/geometry';
+import { readOptions } from './skin/options';
+import { paletteFor, type ColourTools } from './skin/palette';
+import { storeOf } from './skin/store';
+import { makeRelabel, type UnitEnv } from './skin/units';
+import { makeFader } from './skin/fade';
+import { makeGauges } from './skin/gauges';
+import { layoutTable } from './skin/layout';
+import { centreShapes } from './skin/centre';
+import { buildScene } from './skin/scene';
+import { makeViews } from './skin/views';
+import { makeLoop } from './skin/loop';
+import { makeMapStyle } from './skin/mapstyle';
+import { makeCameras, type CamViewMaker } from './skin/cameras';
+
+type Win = Window & { [k: string]: unknown };
+
+(function start(): void {
+  const w = window as unknown as Win;
+  if (w.__vrmMuscle) return;
+  w.__vrmMuscle = true;
+  // 1. The feed sends −999, not 0, for a missing state of charge.
+  window.VrmSocSemLeitura = true;
+
+  const TL = (pt: string, es: string, en: string): string => {
+    try { return typeof window.T === 'function' ? window.T(pt, es, en) : pt; } catch { return pt; }
+  };
+
+  // 2–4. Options, drawing size and geometry; any change of the hash reloads.
+  const hash = location.hash || '';
+  const casasMod = w.VrmCasas as { on?: unknown } | undefined;
+  const opts = readOptions(hash, {
+    canvasOk: typeof w.VrmCanvasLayer === 'function' && typeof w.Path2D === 'function',
+    casasOn: !!casasMod && casasMod.on === true,
+  });
+  const G = geometryOf(opts);
+  const svg = document.getElementById('s') as unknown as SVGSVGElement;
+  svg.setAttribute('width', String(G.W));
+  svg.setAttribute('viewBox', '0 0 ' + G.W + ' 480');
+  document.documentElement.style.width = G.W + 'px';
+  document.body.style.width = G.W + 'px';
+  window.addEventListener('hashchange', () => { try { location.reload(); } catch { /* stays */ } });
+  const nat = w.VrmNativo as { on?: unknown; fora?: string[] | null } | undefined;
+  try { if (nat && typeof nat === 'object') nat.fora = ['rpmM', 'redline', 'sLigt', 'abert', 'nm']; } catch { /* an engine that keeps its own list */ }
+
+  // 6. Area word and pages.
+  const areaWord = typeof w.VrmArea === 'string' ? (w.VrmArea as string) : 'map';
+
+  // 7. Palette, retinted once by the accent, then the definitions.
+  const accent = w.VrmAccent as { hex?: string; like?: (own: string, tone: string) => string } | null | undefined;
+  const colour = w.VrmColor as { on?: ColourTools['on']; mix?: ColourTools['mix']; parse?: ColourTools['parse'] } | undefined;
+  const tools: ColourTools | null = accent && typeof accent.like === 'function' && colour && colour.on && colour.mix && colour.parse
+    ? { like: (o, t) => accent.like!(o, t), on: colour.on, mix: colour.mix, parse: colour.parse }
+    : null;
+  const P = paletteFor(opts.light, opts.panel, accent && accent.hex ? accent.hex : null, tools);
+  w.__vrmMuscleP = P;
+  const NS = 'http://www.w3.org/2000/svg';
+  const defs = document.createElementNS(NS, 'defs');
+  svg.appendChild(defs);
+  let bgRect: Element | null = null;
+  if (!opts.panel) {
+    const bg = document.createElementNS(NS, 'rect');
+    bgRect = bg;
+    bg.setAttribute('width', String(G.W));
+    bg.setAttribute('height', '480');
+    bg.setAttribute('fill', P.bg);
+    svg.appendChild(bg);
+  }
+  const root = document.createElementNS(NS, 'g');
+  root.setAttribute('data-root', '');
+  if (G.FDY) root.setAttribute('transform', 'translate(0 ' + G.FDY + ')');
+  svg.appendChild(root);
+  const d = makeDrawing(document, svg, root, defs);
+  buildDefs(d, P, G, opts.light);
+  const relabel = makeRelabel(w as unknown as UnitEnv, (el, t) => d.setText(el, t));
+
+  // The standing drawing and its views.
+  const timers = { set: (f: () => void, ms: number) => window.setTimeout(f, ms), clear: (id: number) => window.clearTimeout(id) };
+  const fader = makeFader(d, timers);
+  const gm = makeGauges(d, P, fader, relabel, opts.light, opts.leve);
+  const layouts = layoutTable(G, opts);
+  const shapes = centreShapes(G, opts.casas, opts.mapf, layouts);
+  const pageIds = ['viagem', 'info', 'crono', 'pneus', 'mapa', 'musica', 'vazio', 'menu'];
+  const scene = buildScene(d, svg, P, G, opts, shapes, fader, gm, pageIds, TL);
+  const mapStyle = makeMapStyle(d, scene, opts.mapf, bgRect);
+  const views = makeViews(d, G, scene, fader, shapes, layouts, timers, {
+    onView: (v) => { mapStyle.reset(); mapStyle.eval(v, views.page, false); },
+    onPage: (_from, to) => { mapStyle.eval(views.view, to, false); },
+  });
+  const camMaker = typeof w.VrmCamView === 'function' ? (w.VrmCamView as CamViewMaker) : null;
+  const cameras = makeCameras(d, svg, G, shapes, scene.pages, opts.light, camMaker);
+  w.__vrmMuscleScene = { scene, views, shapes, layouts };
+
+  // Entry points.
+  const store = storeOf(() => { try { return window.localStorage; } catch { return null; } });
+  const act = makeActChannel(window);
+  type Intro = { feed(r: unknown): void; run(ts: number): boolean; sweeping(): boolean; sweep(): number };
+  const introMaker = w.VrmIntro as ((o?: object) => Intro) | undefined;
+  let intro: Intro | null = null;
+  try { intro = typeof introMaker === 'function' ? introMaker() : null; } catch { intro = null; }
+  const e = makeEntries({
+    win: window,
+    opts,
+    store,
+    area: areaWord,
+    now: () => Date.now(),
+    random: Math.random,
+    act,
+    svg,
+    applyView: (v, animate) => { if (animate) views.request(v, true); else views.apply(v, false); },
+    showPage: (p) => views.show(p, (id) => Object.prototype.hasOwnProperty.call(scene.pageGroups, id)),
+    hitAt: (x, y) => {
+      const r = svg.getBoundingClientRect();
+      if (!(r.width > 0)) return null;
+      return document.elementFromPoint(r.left + (x * r.width) / G.W, r.top + (y * r.height) / 480);
+    },
+    mod: () => ({
+      VrmTripSync: w.VrmTripSync as never,
+      VrmTripKey: w.VrmTripKey as never,
+      VrmNavSeen: w.VrmNavSeen as never,
+      intro,
+    }),
+  });
+  window.MorvekDriveUpdate = (r: SkinFeedRecord) => { e.update(r); };
+  window.VrmTap = (x: number, y: number) => { e.tap(x, y); };
+  window.VrmDo = (a: SkinAction) => { e.doAction(a); };
+  window.VrmCur = () => e.cur();
+  window.VrmZones = {
+    l: { k: 'dial', n: TL('Mostrador', 'Reloj', 'Dial') },
+    c: { k: 'page trip crono', n: TL('Páginas', 'Páginas', 'Pages') },
+    r: { k: 'info', n: TL('Velocímetro', 'Velocímetro', 'Speedometer') },
+    a: { k: 'view', n: TL('Modo', 'Modo', 'Mode') },
+  };
+  w.__vrmMuscleState = e;
+  w.__vrmMusclePageNames = {
+    viagem: TL('Viagem', 'Viaje', 'Trip'), info: 'Info', crono: '0\u2013100 km/h', pneus: TL('Pneus', 'Neumáticos', 'Tires'),
+    mapa: TL('Mapa', 'Mapa', 'Map'), musica: TL('Música', 'Música', 'Music'), vazio: TL('Vazio', 'Vacío', 'Empty'),
+  };
+  listenMessages(window, {
+    update: (r) => e.update(r),
+    tap: (x, y) => e.tap(x, y),
+    other: (data) => {
+      if (!Object.prototype.hasOwnProperty.call(data, 'vrmMuscleAct')) return false;
+      e.messageAction(data.vrmMuscleAct);
+      return true;
+    },
+  });
+  // A click in a desk browser (not framed) is a tap in drawing units.
+  svg.addEventListener('click', (ev: MouseEvent) => {
+    if (window.parent !== window) return;
+    const r = svg.getBoundingClientRect();
+    if (!(r.width > 0) || !(r.height > 0)) return;
+    e.tap(((ev.clientX - r.left) * G.W) / r.width, ((ev.clientY - r.top) * 480) / r.height);
+  });
+
+  // The "no data from the car" notice on top of everything.
+  const stale = w.VrmStale as ((p: Element, cx: number, cy: number, o: object) => Element) | undefined;
+  if (typeof stale === 'function') { try { stale(root, G.CX, 270, { light: opts.light }); } catch { /* no notice */ } }
+  // A change of the left dial by the engine sound reloads the skin.
+  const dialLive = w.VrmDialLive as ((h: (v: string) => unknown) => void) | undefined;
+  if (typeof dialLive === 'function') { try { dialLive(() => false); } catch { /* the host reloads */ } }
+
+  // The first view without animation, then the frame loop.
+  views.showNow(e.page);
+  e.start();
+  const loop = makeLoop({
+    d, opts, scene, rec: e.rec,
+    lastRecordT: () => e.lastRecordT,
+    view: () => views.view,
+    stepViews: (t) => { views.stepLayout(t); views.stepSlide(t); },
+    relabel: () => { relabel.apply(); },
+    wall: () => Date.now(),
+    intro,
+    cameras,
+    mapStep: () => { if (views.page === 'mapa') mapStyle.eval(views.view, views.page, false); },
+    native: () => { const n = w.VrmNativo as { ativo?: unknown } | undefined; return !!n && n.ativo === true; },
+  });
+  w.__vrmMuscleLoop = loop;
+  const raf = (f: FrameRequestCallback): void => { try { window.requestAnimationFrame(f); } catch { /* no frames */ } };
+  const frame = (ts: number): void => {
+    raf(frame);
+    loop.frame(ts);
+  };
+  raf(frame);
+})();

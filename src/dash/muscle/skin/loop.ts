@@ -1,0 +1,127 @@
+// The frame loop: next frame first, dt capped at 50 ms, a repeated
+// timestamp changes nothing; needle springs in sub-steps of at most 1/60 s,
+// the red glow with the limiter flicker, floor glows by drive mode, dials,
+// blind-spot arcs and the stale-data rule.
+import { r1, type Drawing } from './draw';
+import type { Gauge } from './gauges';
+import type { MuscleOptions, View } from './options';
+import type { Scene } from './scene';
+
+export interface Spring { x: number; v: number }
+
+/** One spring step toward the target over dt, in equal sub-steps. */
+export function springStep(s: Spring, target: number, dt: number, w: number, z: number): void {
+  const n = Math.max(1, Math.ceil(dt / 0.0167));
+  const h = dt / n;
+  for (let i = 0; i < n; i++) {
+    s.v += (w * w * (target - s.x) - 2 * z * w * s.v) * h;
+    s.x += s.v * h;
+  }
+}
+
+export interface LoopEnv {
+  d: Drawing;
+  opts: MuscleOptions;
+  scene: Scene;
+  rec: { [k: string]: unknown };
+  lastRecordT: () => number;
+  view: () => View;
+  stepViews: (t: number) => void;
+  relabel: () => void;
+  wall: () => number;
+  /** the opening clock, when present */
+  intro?: { run(ts: number): boolean; sweeping(): boolean; sweep(): number } | null;
+  cameras?: { step(view: View, cam: unknown, speed: number): unknown } | null;
+  /** every frame of the map page: the map-style pieces */
+  mapStep?: () => void;
+  /** the native engine draws the skin */
+  native?: () => boolean;
+}
+
+const num = (v: unknown): number => (typeof v === 'number' && isFinite(v) && v > -998 ? v : 0);
+
+export function makeLoop(env: LoopEnv) {
+  const { d, opts, scene } = env;
+  const rpm: Spring = { x: 0, v: 0 };
+  const speed: Spring = { x: 0, v: 0 };
+  const left: Spring = { x: scene.rev.zero, v: 0 };
+  let red = 0;
+  let hot = 0;
+  let eco = 0;
+  let prevTs = 0;
+  let frames = 0;
+  const leftSpan = Math.max(1, scene.rev.max - scene.rev.lo);
+  const st = { redDraw: 0, frames: 0 };
+
+  function frame(ts: number): boolean {
+    const dt0 = (ts - prevTs) / 1000;
+    if (dt0 <= 0) return false;
+    const dt = Math.min(0.05, dt0);
+    prevTs = ts;
+    frames++;
+    const r = env.rec;
+    const pw = num(r.pw);
+    const soc = num(r.soc);
+    env.relabel();
+    if (env.cameras) {
+      const spd = num(r.speed);
+      const su = (globalThis as { VrmSpd?: (k: number) => number }).VrmSpd;
+      env.cameras.step(env.view(), r.cam === undefined ? null : r.cam, typeof su === 'function' ? su(spd) : spd);
+    }
+    let opening = false;
+    try { opening = !!env.intro && env.intro.run(ts); } catch { opening = false; }
+    const sweeping = !!env.intro && opening && safeBool(() => env.intro!.sweeping());
+    let tRpm = num(r.rpm), tSpeed = num(r.speed);
+    let tLeft = opts.dial === 'kw' ? pw : soc;
+    if (sweeping) {
+      const k = safeNum(() => env.intro!.sweep());
+      tRpm = opts.RMAX * k;
+      tSpeed = 280 * k;
+      tLeft = scene.rev.zero + (scene.rev.max - scene.rev.zero) * k;
+    }
+    springStep(rpm, tRpm, dt, sweeping ? 22 : 15, sweeping ? 1 : 0.88);
+    springStep(speed, tSpeed, dt, sweeping ? 22 : 12, 1);
+    springStep(left, tLeft, dt, sweeping ? 22 : 10, 1);
+    const isHot = rpm.x >= opts.sLigt ? 1 : 0;
+    red += (isHot - red) * Math.min(1, 8 * dt);
+    let redDraw = red;
+    if (rpm.x >= opts.redline - 60) redDraw = red * (0.65 + 0.35 * Math.abs(Math.sin(ts / 70)));
+    st.redDraw = redDraw;
+    env.stepViews(ts);
+    if (env.mapStep) env.mapStep();
+    const view = env.view();
+    const native = !!env.native && env.native();
+    if (view === 'normal') {
+      const g: Gauge = scene.rev;
+      if (opts.dial === 'rpm') g.set(rpm.x, redDraw, rpm.v / opts.RMAX);
+      else {
+        const batRed = opts.dial === 'bat' && typeof r.soc === 'number' && r.soc > -998 && r.soc < 14.5 ? 1 : 0;
+        g.set(left.x, batRed, left.v / leftSpan);
+      }
+    }
+    if (view !== 'pista') scene.speed.set(speed.x, 0, speed.v / 280);
+    // Floor glows by the red and the car's drive mode.
+    const hotT = Math.max(native ? 0 : 0.85 * red, r.drive === 'sport' ? 0.38 : 0);
+    const ecoT = r.drive === 'eco' ? 0.55 : 0;
+    const k = native ? 1 : Math.min(1, 4 * dt);
+    hot += (hotT - hot) * k;
+    eco += (ecoT - eco) * k;
+    d.setAttr(scene.floorHot, 'opacity', r1(hot));
+    d.setAttr(scene.floorEco, 'opacity', r1(eco));
+    // Blind-spot arcs, only while records arrive and outside Pista.
+    const arriving = env.wall() - env.lastRecordT() < 2000;
+    const adas = r.adas as { bs?: unknown } | null | undefined;
+    const bs = adas && Array.isArray(adas.bs) ? (adas.bs as unknown[]) : null;
+    const blink = env.wall() % 600 < 360;
+    for (let i = 0; i < 2; i++) {
+      const on = arriving && view !== 'pista' && !!bs && num(bs[i]) > 0 && blink;
+      d.setAttr(scene.blind[i] as Element, 'display', on ? 'inline' : 'none');
+    }
+    return true;
+  }
+
+  function safeBool(f: () => boolean): boolean { try { return f(); } catch { return false; } }
+  function safeNum(f: () => number): number { try { const v = f(); return isFinite(v) ? v : 0; } catch { return 0; } }
+
+  return { frame, rpm, speed, left, get red() { return red; }, get hot() { return hot; }, get eco() { return eco; }, get frames() { return frames; }, st };
+}
