@@ -214,12 +214,19 @@ function partImg(id: string, name: string): string {
 
 /** The action groups of the rows: the Home leaves out the trip and
  * wheel-only groups, the trip resets, and the battery group while zones
- * are shown (the box stands for it); with zones only look and further
- * options (and the mode) stay, the thirds having their selectors. */
+ * are shown (the box stands for it); what a zone's selector offers is not
+ * repeated in the rows. */
 function atlGroups(zones: AtlZones | null): AtlSection[] {
   const id = atlSkinId();
   const p = effParts(id);
   const out: AtlSection[] = [];
+  const zoneWords: string[] = [];
+  if (zones) {
+    for (const k of ZONE_KEYS) {
+      const z = zones[k];
+      if (z && typeof z.k === 'string') for (const w of z.k.split(' ')) if (w && w !== 'none') zoneWords.push(w);
+    }
+  }
   for (const g of actsOf(id)) {
     if (g.trip || g.wheel || (g.bat && zones)) continue;
     const opts: AtlOpt[] = [];
@@ -227,11 +234,7 @@ function atlGroups(zones: AtlZones | null): AtlSection[] {
       const a = e[0];
       if (a === 'trip:reset' || a === 'tripA:reset' || a === 'tripB:reset') continue;
       if (!atlOffered(id, g, e) || partsRefuse(p, a)) continue;
-      if (zones && p) {
-        const pre = actPrefix(a);
-        const look = (p.s && p.s.indexOf(pre) >= 0) || (p.x && p.x.indexOf(pre) >= 0) || pre === 'mode';
-        if (!look) continue;
-      }
+      if (zoneWords.indexOf(actPrefix(a)) >= 0) continue;
       opts.push({ v: a, label: e[1], kind: 'act', once: !!g.once, img: partImg(id, a.replace(':', '-')) });
     }
     if (opts.length >= (g.once ? 1 : 2)) out.push({ g: g.g, opts });
