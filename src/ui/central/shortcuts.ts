@@ -653,7 +653,7 @@ function atlBuild(force: boolean): void {
       const rows = part(box, 'atlRows');
       if (rows) {
         rows.textContent = '';
-        for (const s of groups) rows.appendChild(sectionEl(s, false));
+        for (const s of groups) rows.appendChild(sectionEl(s, true));
       }
       const bat = part(box, 'atlBat');
       if (bat && bat.hidden === batOffered) bat.hidden = !batOffered;
