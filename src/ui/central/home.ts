@@ -1,6 +1,7 @@
 // Home launcher, pause, original panel, skin gallery and engines strip.
 //
-// Stand-in: what the engine switch and the home-screen requests call.
+// Built: the pause and its countdown, and what the home screen changed.
+// Stand-in: the engines strip.
 
 /** The engines strip on Home holds its buttons. */
 let atlCarsBuilt = false;
@@ -10,13 +11,68 @@ function atlCars(): void {
   // the strip is not on the page yet
 }
 
-/** Pauses or resumes the skin on the driver's display and re-decides the
- * shortcut mode shortly after. */
+/** Seconds the panel needs to become fully original after a pause. */
+const PAUSE_WAIT = 10;
+/** Seconds left of the pause countdown; 0 when not counting. */
+let pauseLeft = 0;
+let pauseTimer: ReturnType<typeof setInterval> | 0 = 0;
+
+function pauseStop(): void {
+  if (pauseTimer) clearInterval(pauseTimer);
+  pauseTimer = 0;
+}
+
+/** 300 ms after a pause change, once an engine is known: the Home mode
+ * again, and the scene when it changed. */
+function pauseModeCheck(): void {
+  setTimeout(() => {
+    if (current && atlWanted() !== atl) buildScene();
+  }, 300);
+}
+
+/** Pauses (true) or resumes (false) the skin on the driver's display. */
 function pauseSet(on: boolean): void {
   if (typeof B.pause !== 'function') return;
-  B.pause(on);
+  callGuarded(() => (B.pause as (b: boolean) => void)(on), undefined);
   settings.paused = on;
-  setTimeout(buildScene, 300);
+  if (on) pauseCount();
+  else {
+    pauseStop();
+    pauseLeft = 0;
+  }
+  pauseRender();
+  pauseModeCheck();
+}
+
+/** Counts down the seconds the panel needs to go back to the original. */
+function pauseCount(): void {
+  pauseStop();
+  pauseLeft = PAUSE_WAIT;
+  pauseText();
+  pauseTimer = setInterval(() => {
+    pauseLeft = Math.max(0, pauseLeft - 1);
+    if (pauseLeft === 0) pauseStop();
+    pauseText();
+  }, 1000);
+}
+
+/** The pause bar's text: the countdown, then what is shown. */
+function pauseText(): void {
+  const counting = pauseLeft > 0;
+  set$('pauseTxt', counting
+    ? T('Voltando ao painel original… ', 'Volviendo al panel original… ', 'Going back to the original display… ') + pauseLeft + ' s'
+    : T('Skin pausada: painel original da BYD', 'Skin en pausa: panel original de BYD', "Skin paused: BYD's original display"));
+  setClass($('pauseBar'), 'wait', counting);
+}
+
+/** The bar shows while paused; the Settings pause button hides then. */
+function pauseRender(): void {
+  const paused = settings.paused === true;
+  const bar = $('pauseBar');
+  if (bar && bar.hidden === paused) bar.hidden = !paused;
+  const btn = $('pauseBtn');
+  if (btn && btn.hidden !== paused) btn.hidden = paused;
+  pauseText();
 }
 
 /** Switches the car's original panel on or off; the host answers with the
@@ -32,11 +88,39 @@ function panelOriginal(on: boolean): void {
   if (changed && typeof changed === 'object') Object.assign(settings, changed);
 }
 
-/** Adopts what the head unit's home launcher changed: volume, pause, the
- * skin on the driver's display and the original panel. */
+/** Adopts what the app's home screen changed: pause (without a countdown;
+ * a resume clears one), the skin on the driver's display and the original
+ * panel (their Settings switches marked), and the volume. */
 function homeAdopt(w: WheelStateRecord): void {
   if (typeof w.vol === 'number') settings.volume = w.vol;
-  if (typeof w.paused === 'boolean') settings.paused = w.paused;
-  if (typeof w.cluster === 'boolean') settings.cluster = w.cluster;
-  if (typeof w.original === 'boolean') settings.panel_original = w.original;
+  if (typeof w.paused === 'boolean' && w.paused !== (settings.paused === true)) {
+    settings.paused = w.paused;
+    if (!w.paused) {
+      pauseStop();
+      pauseLeft = 0;
+    }
+    pauseRender();
+    pauseModeCheck();
+  }
+  const marks: [string, boolean][] = [];
+  if (typeof w.cluster === 'boolean') {
+    settings.cluster = w.cluster;
+    marks.push(['cluster', w.cluster]);
+  }
+  if (typeof w.original === 'boolean') {
+    settings.panel_original = w.original;
+    marks.push(['panel_original', w.original]);
+  }
+  for (const [key, on] of marks) {
+    const sw = document.querySelectorAll('.switch[data-key="' + key + '"]');
+    for (let i = 0; i < sw.length; i++) setAttr(sw[i], 'aria-checked', String(on));
+  }
 }
+
+VrmArea(function pauseStart(): void {
+  pauseStop();
+  pauseLeft = 0;
+  const resume = $('resumeBtn');
+  if (resume) resume.addEventListener('click', () => pauseSet(false));
+  pauseRender();
+});
