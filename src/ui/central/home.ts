@@ -1,6 +1,7 @@
 // Home launcher, pause, original panel, skin gallery and engines strip.
 //
-// Built: the pause and its countdown, and what the home screen changed.
+// Built: the pause and its countdown, the original panel and its buttons,
+// and what the home screen changed.
 // Stand-in: the engines strip.
 
 /** The engines strip on Home holds its buttons. */
@@ -75,17 +76,56 @@ function pauseRender(): void {
   pauseText();
 }
 
-/** Switches the car's original panel on or off; the host answers with the
- * settings it changed. */
+/** Turns the car's original panel on or off. The host answers with the
+ * settings it changed: each own key is taken into the settings copy and its
+ * Settings switch, found by comparing `data-key`, marked by the value. */
 function panelOriginal(on: boolean): void {
   if (typeof B.panelOriginal !== 'function') return;
   let changed: unknown = null;
   try {
-    changed = JSON.parse(String(B.panelOriginal(on)));
+    changed = JSON.parse(String((B.panelOriginal as (b: boolean) => unknown)(on)));
   } catch {
     changed = null;
   }
-  if (changed && typeof changed === 'object') Object.assign(settings, changed);
+  const rec = changed && typeof changed === 'object' && !Array.isArray(changed) ? (changed as { [k: string]: unknown }) : {};
+  const flat = settings as { [k: string]: unknown };
+  const switches = document.querySelectorAll('.switch[data-key]');
+  for (const key of Object.keys(rec)) {
+    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue;
+    const v = rec[key];
+    flat[key] = v;
+    for (let i = 0; i < switches.length; i++) {
+      const sw = switches[i] as Element;
+      if (sw.getAttribute('data-key') === key) setAttr(sw, 'aria-checked', String(!!v));
+    }
+  }
+  if (atl) atlRender();
+  origBtnsSync();
+}
+
+/** The first label of each "back to the original display" button, and the
+ * original-panel state at its last sync. */
+const origBtnSeen: { [id: string]: { label: string; on: boolean | null } | undefined } = Object.create(null);
+
+/** The System and Updates buttons that switch the original panel. */
+function origBtnsSync(): void {
+  const has = typeof B.panelOriginal === 'function';
+  const on = settings.panel_original === true;
+  for (const id of ['sysOrigBtn', 'updOrigBtn']) {
+    const b = $(id);
+    if (!b) continue;
+    if (b.hidden === has) b.hidden = !has;
+    let seen = origBtnSeen[id];
+    if (!seen) {
+      seen = { label: b.textContent || '', on: null };
+      origBtnSeen[id] = seen;
+      b.addEventListener('click', () => panelOriginal(settings.panel_original !== true));
+    }
+    if (seen.on === on) continue;
+    seen.on = on;
+    setText(b, on ? T('Voltar a usar a skin no painel', 'Volver a usar la skin en el panel', 'Use the skin on the panel again') : seen.label);
+    setAttr(b, 'aria-pressed', String(on));
+  }
 }
 
 /** Adopts what the app's home screen changed: pause (without a countdown;
@@ -123,4 +163,5 @@ VrmArea(function pauseStart(): void {
   const resume = $('resumeBtn');
   if (resume) resume.addEventListener('click', () => pauseSet(false));
   pauseRender();
+  origBtnsSync();
 });

@@ -58,3 +58,40 @@ describe('pause', () => {
     expect(p.host.callsOf('pause')).toEqual([]);
   });
 });
+
+describe('original panel', () => {
+  const MARKUP = `document.getElementById('app').insertAdjacentHTML('beforeend',
+    '<button class="switch" data-key="panel_original"></button><button class="switch" data-key="cluster"></button>' +
+    '<button id="sysOrigBtn">Voltar ao painel original</button><button id="updOrigBtn">Voltar ao painel original</button>');`;
+
+  it.each([
+    ['the host\'s changes', '{"panel_original":true,"cluster":false}', [true, false], ['true', 'false']],
+    ['own keys only: no prototype is touched', '{"panel_original":true,"__proto__":{"cluster":1},"constructor":1}', [true, undefined], ['true', 'false']],
+    ['an unreadable answer changes nothing', 'oops', [undefined, undefined], ['false', 'false']],
+    ['an array changes nothing', '[1,2]', [undefined, undefined], ['false', 'false']],
+  ])('%s', (_n, answer, want, marks) => {
+    c = centralPage({ table: hostTable({ panelOriginal: answer }), beforeRun: MARKUP });
+    const p = c;
+    p.ev('panelOriginal(true)');
+    expect(p.host.callsOf('panelOriginal')).toEqual([[true]]);
+    expect(p.ev('return [settings.panel_original, Object.prototype.hasOwnProperty.call(settings, "cluster") ? settings.cluster : undefined, Object.getPrototypeOf(settings) === Object.prototype, ({}).cluster]'))
+      .toEqual([...want, true, undefined]);
+    expect(['panel_original', 'cluster'].map((k) => p.doc.querySelector(`[data-key=${k}]`)!.getAttribute('aria-checked'))).toEqual(marks);
+  });
+
+  it('the two buttons follow the original panel, toggle it, and hide without the bridge method', () => {
+    c = centralPage({ table: hostTable({ panelOriginal: (on: unknown) => JSON.stringify({ panel_original: on }) }), beforeRun: MARKUP });
+    const p = c;
+    const btn = () => [p.$('sysOrigBtn')!.textContent, p.$('updOrigBtn')!.getAttribute('aria-pressed'), p.$('sysOrigBtn')!.hidden];
+    expect(btn()).toEqual(['Voltar ao painel original', 'false', false]);
+    p.$('sysOrigBtn')!.click();
+    expect(btn()).toEqual(['Voltar a usar a skin no painel', 'true', false]);
+    p.$('updOrigBtn')!.click();
+    expect(p.host.callsOf('panelOriginal')).toEqual([[true], [false]]);
+    expect(btn()).toEqual(['Voltar ao painel original', 'false', false]);
+    c.close();
+    c = centralPage({ table: hostTable({}), beforeRun: MARKUP });
+    expect(c.$('sysOrigBtn')!.hidden).toBe(true);
+    expect(() => c!.ev('panelOriginal(true)')).not.toThrow();
+  });
+});
