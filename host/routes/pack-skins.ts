@@ -52,6 +52,7 @@ export function packSkinPage(id: string, name: string, withBridge = false): stri
 <text id="speed" class="s" x="640" y="300" text-anchor="middle">0</text>
 <text id="opts" class="d" x="640" y="380" text-anchor="middle"></text>
 <text id="taps" class="d" x="640" y="440" text-anchor="middle"></text>
+<text id="page" class="d" x="640" y="100" text-anchor="middle">page: info</text>
 </svg>
 <script>
 (function () {
@@ -69,8 +70,9 @@ export function packSkinPage(id: string, name: string, withBridge = false): stri
   }
   window.MorvekDriveUpdate = function (rec) { for (var k in rec) if (Object.prototype.hasOwnProperty.call(rec, k)) data[k] = rec[k]; draw(); };
   window.VrmTap = function (x, y) { taps++; $('taps').textContent = 'tap ' + taps + ': ' + Math.round(x) + ', ' + Math.round(y); return true; };
-  window.VrmDo = function (a) { var p = String(a).split(':'); if (p[0] !== 'page' || (p[1] !== 'info' && p[1] !== 'viagem')) return false; page = p[1]; return true; };
-  window.VrmCur = function () { return { on: ['page:' + page], has: ['page:info', 'page:viagem'] }; };
+  var pages = ['info', 'viagem', 'dados', 'mapa'];
+  window.VrmDo = function (a) { var p = String(a).split(':'); if (p[0] !== 'page' || pages.indexOf(p[1]) < 0) return false; page = p[1]; $('page').textContent = 'page: ' + page; return true; };
+  window.VrmCur = function () { return { on: ['page:' + page], has: pages.map(function (p) { return 'page:' + p; }) }; };
   window.VrmZones = { c: { k: 'page', n: ['Centro', 'Centro', 'Centre'] } };
   // As a centre copy in a frame of the central page: records and taps come
   // from the parent at this page's own origin only.

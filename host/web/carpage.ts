@@ -15,6 +15,7 @@ interface Harness {
   car: { set(method: string, answer: Answer | undefined): void };
   open(page: string, hash?: string): void;
   setSource?(source: 'push' | 'bridge'): void;
+  act?(action: string): unknown;
 }
 
 const READY_TIMEOUT_MS = 20000;
@@ -52,6 +53,19 @@ export function wireHarness(car: Harness['car'], sim: Bridge): string[] {
   // is told there is nothing of what it lacks.
   for (const name of ['position', 'nowPlaying']) if (typeof sim[name] !== 'function') car.set(name, () => '');
   return names;
+}
+
+/** The central's actions for the skin on the driver's display reach the
+ * panel page too, as the host hands them on; the simulator keeps its own
+ * record of them for the state it reports. */
+export function forwardActions(sim: Bridge, h: Harness): void {
+  const own = sim.clusterAct;
+  if (typeof own !== 'function' || typeof h.act !== 'function') return;
+  const act = h.act;
+  sim.clusterAct = (a: unknown) => {
+    (own as (x: unknown) => unknown)(a);
+    act(String(a));
+  };
 }
 
 /** The scale that fits a box of the given size into the room left for it,
@@ -159,6 +173,7 @@ function carPage(): void {
     }, (h) => {
       state.harness = h;
       const n = wireHarness(h.car, sim).length;
+      forwardActions(sim, h);
       // pushed state would be the harness's own scripted car
       if (typeof h.setSource === 'function') h.setSource('bridge');
       hideDriveModes(panel.contentWindow);

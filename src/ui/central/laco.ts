@@ -592,10 +592,31 @@ function wheelTick(): void {
   wheelT = setTimeout(wheelTick, document.hidden ? 3000 : 1500);
 }
 
-/** Sends the wheel's skin cycle to the host (the skin list is not on the
- * page yet). */
+/** Sends the wheel's skin cycle to the host: the catalogue's own panel
+ * skins in the user's order (the saved order first, then catalogue order),
+ * each as [id, display name, page path]. */
 function wheelSkinsSync(): void {
-  // nothing to send until the skin catalogue exists
+  if (typeof B.wheelSkins !== 'function') return;
+  let saved: unknown = null;
+  try {
+    saved = JSON.parse(localStorage.getItem('vrm_skin_order') || 'null');
+  } catch {
+    saved = null;
+  }
+  const order = Array.isArray(saved) ? saved : [];
+  const rank = (id: string, i: number): number => {
+    const at = order.indexOf(id);
+    return at >= 0 ? at : 100000 + i;
+  };
+  const rows = THEME_LIST.map((row, i) => ({ row, at: rank(row[0], i) })).sort((x, y) => x.at - y.at);
+  const list: [string, string, string][] = [];
+  for (const { row } of rows) {
+    const entry = skinEntry(row[0]);
+    if (!entry || entry.h || entry.p.indexOf('dash/') !== 0) continue;
+    list.push([row[0], row[1], entry.p]);
+  }
+  const json = JSON.stringify(list);
+  callGuarded(() => (B.wheelSkins as (j: string) => void)(json), undefined);
 }
 
 /** The wheel page's reconnect button: false without the bridge method, so

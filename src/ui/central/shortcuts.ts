@@ -1,8 +1,8 @@
-// Home shortcuts and panel controls.
-//
-// Stand-in: the Home-shortcut mode and the ticks the frame loop calls. The
-// shortcuts are not on the page yet, so the mode stays off and the ticks
-// have nothing to redraw; and the test channel's re-sync.
+// Home shortcuts and panel controls: the live controls of the skin on the
+// driver's display (one selector per zone, rows of look and further
+// options, the battery box) over the Home picture and in Skin options,
+// which read the skin's state from the host on every Home tick and send it
+// actions; and the steering-wheel modes handed to the host.
 
 /** True while the centre shows the Home shortcuts instead of a skin. */
 let atl = false;
@@ -11,20 +11,784 @@ let atlPh = '';
 /** True while the skin options page is on screen. */
 let skinOptsOn = false;
 
-/** The Home tick: shows the phase on the shortcuts. */
+/** How long a tapped action counts as in force without the skin's word. */
+const ATL_PEND = 1500;
+/** How long a skin just put on the display has to supply its zones. */
+const ATL_CONTRACT_WAIT = 2500;
+/** How long a one-shot button flashes. */
+const ATL_FLASH = 700;
+
+type AtlWait = '' | 'hold' | 'prepare' | 'unavailable';
+type AtlZoneKey = 'a' | 'l' | 'c' | 'r';
+interface AtlZone { k: string; n: SkinActLabel }
+type AtlZones = { [z in AtlZoneKey]?: AtlZone };
+
+/** The panel state as last read. */
+interface AtlState {
+  raw: string;
+  id: string;
+  on: string[];
+  has: string[] | null;
+  zones: AtlZones | null;
+  pend: { [prefix: string]: { a: string; t: number } | undefined };
+  key: string;
+  waiting: AtlWait;
+}
+
+/** One option of a zone's sheet or of a row. */
+interface AtlOpt { v: string; label: SkinActLabel; kind: string; once: boolean; img: string }
+interface AtlSection { g: SkinActLabel; opts: AtlOpt[] }
+
+let atlMs: AtlState = atlFresh();
+/** The running wait for a skin's zones. */
+let atlWaitRec: { id: string; at: number; preparing: boolean } | null = null;
+/** Skins that once supplied their zones. */
+let atlKnownContracts: { [id: string]: 1 | undefined } = Object.create(null);
+/** The zone whose sheet is open, '' when none. */
+let atlSheetZone = '';
+/** The dial choice at the last Muscle read. */
+let atlMuscleDial = '';
+
+const ZONE_KEYS: readonly AtlZoneKey[] = ['a', 'l', 'c', 'r'];
+const PREPARE_PREFIXES: readonly string[] = ['view', 'style', 'layout', 'mode'];
+const ADDRESS_WORDS: readonly string[] = ['dial', 'info', 'area'];
+
+function atlFresh(): AtlState {
+  return { raw: '', id: '', on: [], has: null, zones: null, pend: Object.create(null), key: '', waiting: '' };
+}
+
+function actPrefix(a: string): string {
+  const i = a.indexOf(':');
+  return i < 0 ? a : a.slice(0, i);
+}
+
+function actValue(a: string): string {
+  const i = a.indexOf(':');
+  return i < 0 ? '' : a.slice(i + 1);
+}
+
+function atlNow(): number {
+  return Date.now();
+}
+
+function atlOwn(o: object | null | undefined, k: string): boolean {
+  return !!o && Object.prototype.hasOwnProperty.call(o, k);
+}
+
+// ── Which skin, which parts ───────────────────────────────────────────────
+
+/** The skin on the panel: the chosen page skin, else DorivuRO. */
+function atlSkinId(): string {
+  return atlOwn(ORVAN, theme) ? theme : 'vision';
+}
+
+function actsOf(id: string): SkinActGroup[] {
+  const all = typeof SKIN_ACTS === 'undefined' ? undefined : SKIN_ACTS;
+  return (all && atlOwn(all, id) && all[id]) || [];
+}
+
+/** The skin's measured parts; Muscle's apply only with the shortcuts on. */
+function rawParts(id: string): SkinPartsRecord | undefined {
+  if (id === 'muscle' && !atl) return undefined;
+  return atlOwn(SKIN_PARTS, id) ? SKIN_PARTS[id] : undefined;
+}
+
+/** The parts in force: a view with parts of its own replaces the thirds,
+ * adds its x and h, and its v and d win. */
+function effParts(id: string): SkinPartsRecord | undefined {
+  const p = rawParts(id);
+  if (!p || !p.views) return p;
+  for (const k of Object.keys(p.views)) {
+    const vw = p.views[k];
+    if (!vw || !atlModeOn(k)) continue;
+    return {
+      m: p.m, s: p.s,
+      l: vw.l || [], c: vw.c || [], r: vw.r || [],
+      x: (p.x || []).concat(vw.x || []), h: (p.h || []).concat(vw.h || []),
+      v: Object.assign({}, p.v || {}, vw.v || {}), d: Object.assign({}, p.d || {}, vw.d || {}),
+    };
+  }
+  return p;
+}
+
+/** The view action whose own parts are in force, '' when none. */
+function atlViewInForce(id: string): string {
+  const p = rawParts(id);
+  if (!p || !p.views) return '';
+  for (const k of Object.keys(p.views)) if (p.views[k] && atlModeOn(k)) return k;
+  return '';
+}
+
+/** The name of a third from its first word. */
+function thirdLabel(id: string, first: string): SkinActLabel {
+  if (id === 'imersivo' && first === 'area') return ['Cartão da esquerda', 'Tarjeta izquierda', 'Left card'];
+  if (id === 'imersivo' && first === 'info') return ['Cartão da direita', 'Tarjeta derecha', 'Right card'];
+  if (first === 'dial') return ['Mostrador', 'Indicador', 'Dial'];
+  if (first === 'info') return ['Detalhe no velocímetro', 'Detalle en el velocímetro', 'Detail in the speedometer'];
+  if (first === 'area') return ['Área do mapa', 'Área del mapa', 'Map area'];
+  for (const g of actsOf(id)) {
+    if (g.once) continue;
+    for (const e of g.a) if (actPrefix(e[0]) === first) return g.g;
+  }
+  return '';
+}
+
+/** Zones built from a parts record (or a view's thirds with the base's m). */
+function partsZones(id: string, thirds: SkinPartsView, m: number): AtlZones {
+  const z: AtlZones = {};
+  const one = (words: readonly string[] | undefined): AtlZone =>
+    words && words.length ? { k: words.join(' '), n: thirdLabel(id, words[0] as string) } : { k: 'none', n: '' };
+  z.l = one(thirds.l);
+  z.c = one(thirds.c);
+  z.r = one(thirds.r);
+  if (m === 1) z.a = { k: 'mode', n: ['Modo', 'Modo', 'Mode'] };
+  return z;
+}
+
+function zonesCount(z: AtlZones | null): boolean {
+  if (!z) return false;
+  for (const k of ZONE_KEYS) {
+    const q = z[k];
+    if (q && typeof q.k === 'string' && q.k && q.k !== 'none') return true;
+  }
+  return false;
+}
+
+/** The zones in force, or null when the preview shows none. */
+function atlZones(): AtlZones | null {
+  const id = atlSkinId();
+  if (id === 'muscle') {
+    const p = effParts('muscle');
+    if (p) return partsZones('muscle', p, p.m);
+    return {
+      a: { k: 'view', n: AL.view || ['Vista', 'Vista', 'View'] },
+      l: { k: 'dial', n: ['Mostrador', 'Reloj', 'Dial'] },
+      c: { k: 'page trip crono', n: 'Páginas' },
+      r: { k: 'info', n: ['Velocímetro', 'Velocímetro', 'Speedometer'] },
+    };
+  }
+  if (atlMs.id !== id || !LIGHT_SKINS[id] || !atlMs.zones) return null;
+  const p = effParts(id);
+  const z = p ? partsZones(id, p, p.m) : atlMs.zones;
+  return zonesCount(z) ? z : null;
+}
+
+// ── What is offered ───────────────────────────────────────────────────────
+
+/** The values of an option that change something, or null for all. */
+function accepted(p: SkinPartsRecord | undefined, word: string): readonly string[] | null {
+  const list = p && p.v ? p.v[word] : undefined;
+  return list ? list : null;
+}
+
+/** An entry the skin offers now: in its available actions while it lists
+ * some, else the entries without the extra mark; the shared layout group
+ * always. */
+function atlOffered(id: string, g: SkinActGroup, e: SkinActEntry): boolean {
+  if (g === LAY_GROUP) return true;
+  const extra = e[2] === 1;
+  if (id === 'muscle') {
+    const p = actPrefix(e[0]);
+    if ((p === 'view' || p === 'page') && !extra) return true;
+    return !!atlMs.has && atlMs.id === 'muscle' && atlMs.has.indexOf(e[0]) >= 0;
+  }
+  const has = atlMs.id === id && atlMs.has && atlMs.has.length ? atlMs.has : null;
+  return has ? has.indexOf(e[0]) >= 0 : !extra;
+}
+
+/** Left out for a skin by its parts: the mode group without modes, hidden
+ * words, values that change nothing. */
+function partsRefuse(p: SkinPartsRecord | undefined, action: string): boolean {
+  if (!p) return false;
+  const pre = actPrefix(action);
+  if (pre === 'mode' && p.m === 0) return true;
+  if (p.h && p.h.indexOf(pre) >= 0) return true;
+  const acc = accepted(p, pre);
+  return !!acc && acc.indexOf(actValue(action)) < 0;
+}
+
+function partImg(id: string, name: string): string {
+  const view = atlViewInForce(id);
+  return 'parts/' + id + '/' + name + (view ? '@' + view.replace(':', '-') : '') + '.webp';
+}
+
+/** The action groups of the rows: the Home leaves out the trip and
+ * wheel-only groups, the trip resets, and the battery group while zones
+ * are shown (the box stands for it); what a zone's selector offers is not
+ * repeated in the rows. */
+function atlGroups(zones: AtlZones | null): AtlSection[] {
+  const id = atlSkinId();
+  const p = effParts(id);
+  const out: AtlSection[] = [];
+  const zoneWords: string[] = [];
+  if (zones) {
+    for (const k of ZONE_KEYS) {
+      const z = zones[k];
+      if (z && typeof z.k === 'string') for (const w of z.k.split(' ')) if (w && w !== 'none') zoneWords.push(w);
+    }
+  }
+  for (const g of actsOf(id)) {
+    if (g.trip || g.wheel || (g.bat && zones)) continue;
+    const opts: AtlOpt[] = [];
+    for (const e of g.a) {
+      const a = e[0];
+      if (a === 'trip:reset' || a === 'tripA:reset' || a === 'tripB:reset') continue;
+      if (!atlOffered(id, g, e) || partsRefuse(p, a)) continue;
+      if (zoneWords.indexOf(actPrefix(a)) >= 0) continue;
+      opts.push({ v: a, label: e[1], kind: 'act', once: !!g.once, img: partImg(id, a.replace(':', '-')) });
+    }
+    if (opts.length >= (g.once ? 1 : 2)) out.push({ g: g.g, opts });
+  }
+  return out;
+}
+
+/** The buttons of a Settings option box (dial, detail, map area). */
+function settingsBox(kind: string): readonly (readonly [string, () => string])[] {
+  if (typeof optionRows !== 'function') return [];
+  for (const row of optionRows()) if (row.id === 'opt_' + kind) return row.values;
+  return [];
+}
+
+/** The sections of a zone's sheet, one per word of the zone. */
+function atlZoneOpts(zoneK: string): AtlSection[] {
+  const id = atlSkinId();
+  const p = effParts(id);
+  const out: AtlSection[] = [];
+  for (const word of zoneK.split(' ')) {
+    if (!word || word === 'none') continue;
+    if (word === 'zoom' && (id === 'fullmap' || id === 'imersivo')) continue;
+    if (ADDRESS_WORDS.indexOf(word) >= 0 && p) {
+      const acc = accepted(p, word);
+      let opts: AtlOpt[] = [];
+      let first = true;
+      for (const [v0, name] of settingsBox(word)) {
+        const v = word === 'area' && v0 === '' ? 'map' : v0;
+        if (id === 'muscle' && word === 'dial' && ['rpm', 'kw', 'bat'].indexOf(v) < 0) continue;
+        if (acc && acc.indexOf(v) < 0) continue;
+        const label: SkinActLabel = id === 'muscle' && word === 'dial' && first ? ['RPM simulado', 'RPM simulada', 'Simulated RPM'] : name();
+        first = false;
+        opts.push({ v, label, kind: word, once: false, img: partImg(id, word + '-' + v) });
+      }
+      if (id === 'imersivo' && acc) {
+        const ordered: AtlOpt[] = [];
+        for (const v of acc) for (const o of opts) if (o.v === v) ordered.push(o);
+        opts = ordered;
+      }
+      if (opts.length) out.push({ g: thirdLabel(id, word), opts });
+      continue;
+    }
+    for (const g of actsOf(id)) {
+      if (g.wheel) continue;
+      const opts: AtlOpt[] = [];
+      for (const e of g.a) {
+        if (actPrefix(e[0]) !== word || !atlOffered(id, g, e) || partsRefuse(p, e[0])) continue;
+        const label: SkinActLabel = e[0] === 'trip:reset' ? tripName(tripZeroKey()) : e[1];
+        opts.push({ v: e[0], label, kind: 'act', once: !!g.once, img: partImg(id, e[0].replace(':', '-')) });
+      }
+      if (opts.length) out.push({ g: g.g, opts });
+    }
+  }
+  return out;
+}
+
+/** The value in force of dial, info or area. */
+function partCur(kind: string): string {
+  const id = atlSkinId();
+  const p = effParts(id);
+  const acc = accepted(p, kind);
+  const ok = (v: string) => !!v && (!acc || acc.indexOf(v) >= 0);
+  let stored = typeof zoneOf === 'function' ? zoneOf(id, kind) : '';
+  if (kind === 'area' && !stored) stored = 'map';
+  if (ok(stored)) return stored;
+  if (p && atlMs.id === id) {
+    for (const a of atlMs.on) if (actPrefix(a) === kind && ok(actValue(a))) return actValue(a);
+  }
+  const d = p && p.d ? p.d[kind] : undefined;
+  if (d) return d;
+  return acc && acc.length ? (acc[0] as string) : '';
+}
+
+/** An action counts as in force. */
+function atlModeOn(action: string): boolean {
+  if (atlSkinId() === 'muscle') return atlMs.id === 'muscle' && atlMs.on.indexOf(action) >= 0;
+  const pend = atlMs.pend[actPrefix(action)];
+  if (pend && atlNow() - pend.t < ATL_PEND) return pend.a === action;
+  return atlMs.id === atlSkinId() && atlMs.on.indexOf(action) >= 0;
+}
+
+// ── Carrying out a choice ─────────────────────────────────────────────────
+
+function clusterActSend(action: string): void {
+  if (typeof B.clusterAct === 'function') callGuarded(() => (B.clusterAct as (a: string) => void)(action), undefined);
+}
+
+/** Presses the Settings button of an option, which stores the choice for
+ * the skin and reloads it. */
+function pressSetting(kind: string, v: string): void {
+  const want = kind === 'area' && v === 'map' ? '' : v;
+  const line = $('opt_' + kind);
+  const buttons = line ? line.querySelectorAll('.optBtn') : [];
+  for (let i = 0; i < buttons.length; i++) {
+    const b = buttons[i] as HTMLElement;
+    if (b.getAttribute('data-v') === want) {
+      b.click();
+      return;
+    }
+  }
+  if (typeof zoneSet === 'function') zoneSet(kind, want);
+}
+
+function atlPick(value: string, kind: string, once: boolean): void {
+  const id = atlSkinId();
+  if (kind !== 'act') {
+    pressSetting(kind, value);
+    if (atl) atlRender();
+    else atlModesTick();
+    return;
+  }
+  if (id === 'muscle') {
+    if (!atlMs.has || atlMs.has.indexOf(value) < 0) return;
+    if (value === 'trip:reset') tripReset(tripZeroKey());
+    else if (atl) clusterActSend(value);
+    else if (NATIVE_ORVAN) {
+      if (typeof B.orvanMuscleAct === 'function') callGuarded(() => (B.orvanMuscleAct as (a: string) => void)(value), undefined);
+    } else {
+      const frame = orvanFrameEl();
+      const win = frame ? frame.contentWindow : null;
+      const origin = orvanOriginNow();
+      if (win && origin) win.postMessage({ vrmMuscleAct: value }, origin);
+    }
+    return;
+  }
+  if (value === 'trip:reset') {
+    tripReset(tripZeroKey());
+    return;
+  }
+  clusterActSend(value);
+  if (!once) {
+    atlMs.pend[actPrefix(value)] = { a: value, t: atlNow() };
+    atlMarks();
+  }
+}
+
+/** The battery box: flips the percentage on the skin. */
+function atlBatToggle(): void {
+  const a = atlModeOn('batpct:1') ? 'batpct:0' : 'batpct:1';
+  clusterActSend(a);
+  atlMs.pend.batpct = { a, t: atlNow() };
+  atlMarks();
+}
+
+// ── Reading the state ─────────────────────────────────────────────────────
+
+function parseState(raw: string): PanelSkinState | null {
+  if (!raw) return null;
+  try {
+    const v = JSON.parse(raw) as unknown;
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as PanelSkinState) : null;
+  } catch {
+    return null;
+  }
+}
+
+function strList(v: unknown): string[] | null {
+  if (!Array.isArray(v)) return null;
+  const out: string[] = [];
+  for (const x of v) if (typeof x === 'string') out.push(x);
+  return out;
+}
+
+/** Whether the central waits for the skin's zones, and how. */
+function atlContractWait(state: PanelSkinState | null, wanted: string, now: number): AtlWait {
+  const known = !!atlKnownContracts[wanted] || (!!LIGHT_SKINS[wanted] && actsOf(wanted).length > 0);
+  const zonesRec = !!state && !!state.zones && typeof state.zones === 'object';
+  if (state && state.id === wanted && (zonesRec || !known)) {
+    if (zonesRec) atlKnownContracts[wanted] = 1;
+    atlWaitRec = null;
+    return '';
+  }
+  if (!atlWaitRec || atlWaitRec.id !== wanted) atlWaitRec = { id: wanted, at: now, preparing: false };
+  const w = atlWaitRec;
+  if (now < w.at || now - w.at >= ATL_CONTRACT_WAIT) return known ? 'unavailable' : '';
+  if (!w.preparing) {
+    let tapPending = false;
+    for (const pre of PREPARE_PREFIXES) {
+      const p = atlMs.pend[pre];
+      if (p && now - p.t < ATL_PEND && atlMs.on.indexOf(p.a) < 0) tapPending = true;
+    }
+    if (tapPending || atlMs.id !== wanted || !atlMs.zones || (!!state && typeof state.id === 'string' && state.id !== wanted)) w.preparing = true;
+  }
+  return w.preparing ? 'prepare' : 'hold';
+}
+
+function muscleStateText(): string {
+  if (atl) return typeof B.clusterState === 'function' ? String(callGuarded(() => (B.clusterState as () => string)(), '') || '') : '';
+  if (NATIVE_ORVAN) return typeof B.orvanMuscleState === 'function' ? String(callGuarded(() => (B.orvanMuscleState as () => string)(), '') || '') : '';
+  return centerMuscleRaw;
+}
+
+/** Reads the skin's state and redraws its controls: on every frame of the
+ * Home tick. */
+function atlModesTick(): void {
+  const now = atlNow();
+  const id = atlSkinId();
+  if (id === 'muscle') {
+    const raw = muscleStateText();
+    const dial = typeof zoneOf === 'function' ? zoneOf('muscle', 'dial') : 'rpm';
+    if (raw === atlMs.raw && dial === atlMuscleDial && atlMs.id === 'muscle') return;
+    atlMuscleDial = dial;
+    const st = parseState(raw);
+    const on = st ? strList(st.on) : null;
+    const has = st ? strList(st.has) : null;
+    const ready = !!st && st.id === 'muscle' && !!on && !!has && has.indexOf('view:normal') >= 0 &&
+      (has.indexOf('view:sport') >= 0) === (dial === 'rpm');
+    atlMs = atlFresh();
+    atlMs.raw = raw;
+    atlMs.id = 'muscle';
+    atlMs.on = ready && on ? on : [];
+    atlMs.has = ready ? has : null;
+    atlWaitRec = null;
+    atlBusy('');
+    atlBuild(true);
+    return;
+  }
+  const raw = typeof B.clusterState === 'function' ? String(callGuarded(() => (B.clusterState as () => string)(), '') || '') : '';
+  if (raw !== atlMs.raw || atlWaitRec || atlMs.id !== id) {
+    atlMs.raw = raw;
+    const st = parseState(raw);
+    const wait = atlContractWait(st, id, now);
+    atlMs.waiting = wait;
+    atlBusy(wait);
+    if (wait === 'hold') {
+      atlSheet('');
+      return;
+    }
+    if (wait === 'prepare' || wait === 'unavailable') {
+      atlSheet('');
+      atlStatus(wait === 'prepare' ? T('Preparando a skin…', 'Preparando la skin…', 'Preparing the skin…')
+        : T('Aguardando os ajustes da skin', 'Esperando los ajustes de la skin', 'Waiting for skin settings'));
+      return;
+    }
+    atlMs.id = st && typeof st.id === 'string' ? st.id : '';
+    atlMs.on = st ? strList(st.on) || [] : [];
+    const has = st ? strList(st.has) : null;
+    atlMs.has = has && has.length ? has : null;
+    atlMs.zones = st && st.zones && typeof st.zones === 'object' ? (st.zones as AtlZones) : null;
+    for (const k of Object.keys(atlMs.pend)) {
+      const p = atlMs.pend[k];
+      if (p && atlMs.on.indexOf(p.a) >= 0) delete atlMs.pend[k];
+    }
+    atlBuild(false);
+    return;
+  }
+  let dropped = false;
+  for (const k of Object.keys(atlMs.pend)) {
+    const p = atlMs.pend[k];
+    if (p && now - p.t >= ATL_PEND) {
+      delete atlMs.pend[k];
+      dropped = true;
+    }
+  }
+  if (dropped) atlMarks();
+}
+
+// ── Drawing ───────────────────────────────────────────────────────────────
+
+/** Every place that holds the controls: over the Home picture and in Skin
+ * options. */
+function atlBoxes(): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  const list = document.querySelectorAll('.atlCtl');
+  for (let i = 0; i < list.length; i++) out.push(list[i] as HTMLElement);
+  return out;
+}
+
+function part(box: HTMLElement, cls: string): HTMLElement | null {
+  return box.querySelector('.' + cls) as HTMLElement | null;
+}
+
+/** Shows the single status line instead of the rows. */
+function atlStatus(text: string): void {
+  for (const box of atlBoxes()) {
+    const st = part(box, 'atlStatus');
+    if (st) {
+      setText(st, text);
+      if (st.hidden === !!text) st.hidden = !text;
+    }
+    const rows = part(box, 'atlRows');
+    if (rows && text && rows.firstChild) rows.textContent = '';
+    const zb = part(box, 'atlZoneBar');
+    if (zb && text && zb.firstChild) zb.textContent = '';
+  }
+  if (text) atlMs.key = '';
+}
+
+/** Busy while a wait runs: every selector and row button disabled. */
+function atlBusy(wait: AtlWait): void {
+  for (const box of atlBoxes()) {
+    setClass(box, 'busy', wait === 'hold' || wait === 'prepare');
+    const buttons = box.querySelectorAll('button');
+    for (let i = 0; i < buttons.length; i++) {
+      const b = buttons[i] as HTMLButtonElement;
+      if (b.disabled !== !!wait) b.disabled = !!wait;
+    }
+  }
+}
+
+function optButton(o: AtlOpt, withImg: boolean): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.className = 'atlOpt' + (o.once ? ' once' : '');
+  b.setAttribute('data-v', o.v);
+  b.setAttribute('data-kind', o.kind);
+  if (withImg && o.img) {
+    const img = document.createElement('img');
+    img.className = 'atlOptImg';
+    img.alt = '';
+    // A missing picture leaves the option without one.
+    img.addEventListener('error', () => { if (img.parentNode) img.parentNode.removeChild(img); });
+    img.src = o.img;
+    b.appendChild(img);
+  }
+  const t = document.createElement('span');
+  t.textContent = actL(o.label);
+  b.appendChild(t);
+  b.addEventListener('click', () => {
+    if (o.once) {
+      setClass(b, 'flash', true);
+      setTimeout(() => setClass(b, 'flash', false), ATL_FLASH);
+    }
+    atlPick(o.v, o.kind, o.once);
+  });
+  return b;
+}
+
+function sectionEl(s: AtlSection, withImg: boolean): HTMLElement {
+  const sec = document.createElement('div');
+  sec.className = 'atlSec';
+  const h = document.createElement('span');
+  h.className = 'atlSecL';
+  h.textContent = actL(s.g);
+  sec.appendChild(h);
+  const vals = document.createElement('div');
+  vals.className = 'atlVals';
+  vals.setAttribute('role', 'group');
+  for (const o of s.opts) vals.appendChild(optButton(o, withImg));
+  sec.appendChild(vals);
+  return sec;
+}
+
+/** Opens the sheet of a zone ('' closes it). */
+function atlSheet(z: string): void {
+  atlSheetZone = z;
+  const zones = z ? atlZones() : null;
+  const zone = zones && (ZONE_KEYS as readonly string[]).indexOf(z) >= 0 ? zones[z as AtlZoneKey] : undefined;
+  for (const box of atlBoxes()) {
+    const sheet = part(box, 'atlSheet');
+    if (!sheet) continue;
+    if (!zone) {
+      if (!sheet.hidden) sheet.hidden = true;
+      if (sheet.firstChild) sheet.textContent = '';
+      continue;
+    }
+    sheet.textContent = '';
+    const head = document.createElement('b');
+    head.className = 'atlSheetH';
+    head.textContent = actL(zone.n);
+    sheet.appendChild(head);
+    for (const s of atlZoneOpts(zone.k)) sheet.appendChild(sectionEl(s, true));
+    sheet.hidden = false;
+  }
+  atlMarks();
+}
+
+/** The label of a zone's value in force, for its selector. */
+function zoneValueText(zone: AtlZone): string {
+  for (const s of atlZoneOpts(zone.k)) {
+    for (const o of s.opts) if (!o.once && optOn(o)) return actL(o.label);
+  }
+  return '';
+}
+
+function optOn(o: AtlOpt): boolean {
+  return o.kind === 'act' ? atlModeOn(o.v) : partCur(o.kind) === o.v;
+}
+
+/** Rebuilds the selectors and rows when what they show changed. */
+function atlBuild(force: boolean): void {
+  const boxes = atlBoxes();
+  if (!boxes.length) return;
+  atlStatus('');
+  const zones = atlZones();
+  const groups = atlGroups(zones);
+  const id = atlSkinId();
+  const batOffered = !!zones && actsOf(id).some((g) => !!g.bat && g.a.some((e) => atlOffered(id, g, e)));
+  const sig = JSON.stringify([id, zones && ZONE_KEYS.map((k) => (zones[k] ? zones[k]!.k + '|' + actL(zones[k]!.n) : '')),
+    groups.map((s) => actL(s.g) + ':' + s.opts.map((o) => o.v + '=' + actL(o.label)).join(',')), batOffered, VrmLang]);
+  if (force || sig !== atlMs.key) {
+    atlMs.key = sig;
+    for (const box of boxes) {
+      const zb = part(box, 'atlZoneBar');
+      if (zb) {
+        zb.textContent = '';
+        if (zones) {
+          for (const k of ZONE_KEYS) {
+            const z = zones[k];
+            if (!z || !z.k || z.k === 'none') continue;
+            const b = document.createElement('button');
+            b.type = 'button';
+            b.className = 'atlZone z' + k;
+            b.setAttribute('data-z', k);
+            const n = document.createElement('b');
+            n.textContent = actL(z.n);
+            const v = document.createElement('span');
+            v.className = 'atlZoneV';
+            b.appendChild(n);
+            b.appendChild(v);
+            b.addEventListener('click', () => atlSheet(atlSheetZone === k ? '' : k));
+            zb.appendChild(b);
+          }
+        }
+      }
+      const rows = part(box, 'atlRows');
+      if (rows) {
+        rows.textContent = '';
+        for (const s of groups) rows.appendChild(sectionEl(s, true));
+      }
+      const bat = part(box, 'atlBat');
+      if (bat && bat.hidden === batOffered) bat.hidden = !batOffered;
+    }
+    if (atlSheetZone) atlSheet(atlSheetZone);
+  }
+  atlMarks();
+}
+
+/** Re-marks what is in force: selectors, sheet, rows and the battery box. */
+function atlMarks(): void {
+  const zones = atlZones();
+  for (const box of atlBoxes()) {
+    const buttons = box.querySelectorAll('.atlOpt');
+    for (let i = 0; i < buttons.length; i++) {
+      const b = buttons[i] as HTMLElement;
+      if (b.classList.contains('once')) continue;
+      const v = b.getAttribute('data-v') || '';
+      const kind = b.getAttribute('data-kind') || 'act';
+      setAttr(b, 'aria-pressed', String(kind === 'act' ? atlModeOn(v) : partCur(kind) === v));
+    }
+    const zb = box.querySelectorAll('.atlZone');
+    for (let i = 0; i < zb.length; i++) {
+      const b = zb[i] as HTMLElement;
+      const k = (b.getAttribute('data-z') || '') as AtlZoneKey;
+      const z = zones ? zones[k] : undefined;
+      const v = b.querySelector('.atlZoneV');
+      if (z && v) setText(v, zoneValueText(z));
+      setAttr(b, 'aria-expanded', String(atlSheetZone === k));
+    }
+    const bat = part(box, 'atlBat');
+    if (bat) setAttr(bat, 'aria-checked', String(atlModeOn('batpct:1')));
+  }
+}
+
+// ── Home tick and rebuild ─────────────────────────────────────────────────
+
+/** The Home shortcuts show in place of the skin while the centre skin is
+ * off and their section is on the page. */
+function atlWanted(): boolean {
+  return !settings.center_skin && !!$('atlHome');
+}
+
+/** Skin options on screen: the drawer open on the Skins page. */
+function atlOptsInView(): boolean {
+  const look = $('look');
+  return !!look && app.classList.contains('open') && look.classList.contains('show');
+}
+
+/** Five times a second while Skin options show and the Home tick does not
+ * run: the live skin state. */
+function atlOptsPoll(): void {
+  if (document.hidden || atl || !atlOptsInView()) return;
+  atlModesTick();
+}
+
+/** The Home tick: the phase, and the panel skin's state every frame. */
 function atlTick(_s: CarStateRecord): void {
   atlPh = phase;
+  atlModesTick();
 }
 
-/** Reads the panel skin's modes and redraws its controls (none yet). */
-function atlModesTick(): void {
-  // the panel controls are not on the page yet
+/** Rebuilds the Home shortcuts' panel controls and sends the wheel its
+ * modes. */
+function atlRender(): void {
+  const home = $('atlPanel');
+  if (home && home.hidden === atl) home.hidden = !atl;
+  const pic = $('atlPic') as HTMLImageElement | null;
+  const entry = skinEntry(atlSkinId());
+  const src = entry && entry.t ? '../' + entry.t : '';
+  if (pic && pic.getAttribute('src') !== src) {
+    if (src) pic.setAttribute('src', src);
+    else pic.removeAttribute('src');
+  }
+  if (pic && pic.hidden === !src) pic.hidden = !src;
+  atlMs.key = '';
+  atlModesTick();
+  atlBuild(false);
+  wheelModes();
 }
 
-/** Sends every skin's actions to the host; the action table is not on the
- * page yet, so there is nothing to send. */
+// ── Steering-wheel modes ──────────────────────────────────────────────────
+
+interface WheelZone { k: string; n: string }
+
+function wheelZones(id: string, thirds: SkinPartsView, m: number): { [k: string]: WheelZone } {
+  const z = partsZones(id, thirds, m);
+  const out: { [k: string]: WheelZone } = {};
+  for (const k of ['l', 'c', 'r', 'a'] as AtlZoneKey[]) {
+    const q = z[k];
+    if (q) out[k] = { k: q.k, n: actL(q.n) };
+  }
+  return out;
+}
+
+function wheelLists(v: SkinPartsView['v'], base?: SkinPartsView['v']): { [k: string]: readonly string[] } {
+  const out: { [k: string]: readonly string[] } = {};
+  for (const w of ADDRESS_WORDS) out[w] = (v && v[w]) || (base && base[w]) || [];
+  return out;
+}
+
+/** Builds the wheel menu's record of every skin and hands it to the host. */
 function wheelModes(): void {
-  // nothing to send until the per-skin action table exists
+  if (typeof B.wheelModes !== 'function' || typeof SKIN_ACTS === 'undefined' || !SKIN_ACTS) return;
+  const rec: { [id: string]: unknown } = {};
+  const parts: { [id: string]: unknown } = {};
+  for (const id of Object.keys(SKIN_ACTS)) {
+    const p = atlOwn(SKIN_PARTS, id) ? SKIN_PARTS[id] : undefined;
+    const list: [string, string, string, number][] = [];
+    for (const g of SKIN_ACTS[id] || []) {
+      const gl = actL(g.g);
+      for (const e of g.a) {
+        if (partsRefuse(p, e[0])) continue;
+        list.push([e[0], actL(e[1]), gl, (e[2] === 1 ? 1 : 0) + (g.once ? 2 : 0)]);
+      }
+    }
+    rec[id] = list;
+    if (!p) continue;
+    const entry: { [k: string]: unknown } = {
+      z: wheelZones(id, p, p.m), v: wheelLists(p.v), d: p.d || {}, s: p.s || [],
+    };
+    if (p.views) {
+      const views: { [k: string]: unknown } = {};
+      for (const k of Object.keys(p.views)) {
+        const vw = p.views[k];
+        if (!vw) continue;
+        views[k] = { z: wheelZones(id, { l: vw.l, c: vw.c, r: vw.r }, p.m), v: wheelLists(vw.v, p.v), d: vw.d || p.d || {} };
+      }
+      entry.views = views;
+    }
+    parts[id] = entry;
+  }
+  rec._parts = parts;
+  const json = JSON.stringify(rec);
+  callGuarded(() => (B.wheelModes as (j: string) => void)(json), undefined);
 }
 
 /** Re-marks the test-channel switches from `update_test`; a changed channel
@@ -38,3 +802,15 @@ function syncTest(channelChanged?: boolean): void {
   for (let i = 0; i < marks.length; i++) setAttr(marks[i], 'aria-checked', on);
   if (channelChanged) buildScene();
 }
+
+VrmArea(function panelControlsStart(): void {
+  atlMs = atlFresh();
+  atlWaitRec = null;
+  atlKnownContracts = Object.create(null);
+  atlSheetZone = '';
+  for (const box of atlBoxes()) {
+    const bat = part(box, 'atlBat');
+    if (bat) bat.addEventListener('click', atlBatToggle);
+  }
+  setInterval(atlOptsPoll, 200);
+});

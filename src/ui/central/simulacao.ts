@@ -631,6 +631,9 @@ function makeMock(): VrumelBridge {
     clusterState,
     wheelModes: () => undefined,
 
+    // the skin taken off the driver's display
+    pause: (on: boolean) => { set.paused = !!on; },
+
     // small answers
     homeTry: () => !!set.home_launcher,
     homeIsDefault: () => !!set.home_launcher || flag('homedef'),

@@ -238,7 +238,7 @@ function voltaDaFrente(): void {
   }
   // The choice between Home shortcuts and the skin may have changed while
   // hidden.
-  if (current && pageHas('atlWanted') && pageCall('atlWanted') !== atl) buildScene();
+  if (current && atlWanted() !== atl) buildScene();
 }
 
 // ── Start-up tail ──────────────────────────────────────────────────────────

@@ -194,11 +194,9 @@ function orvanFrameUrl(src: string): string {
 
 // ── Scene rebuild ──────────────────────────────────────────────────────────
 
-/** The Home shortcuts instead of the centre area: what their own script
- * decides once it is on the page; until then only with its markup. */
+/** The Home shortcuts instead of the centre area, as their script decides. */
 function homeShortcutsWanted(): boolean {
-  if (pageHas('atlWanted')) return !!pageCall('atlWanted');
-  return !settings.center_skin && !!$('atlHome');
+  return atlWanted();
 }
 
 /** Tells the host the skin for the driver's display, chooses between the
@@ -214,7 +212,7 @@ function buildScene(): void {
   setClass(app, 'lite', atl);
   setClass(app, 'svg', !atl && theme !== 'vision');
   setClass(app, 'orv', !atl && pageSkin);
-  if (atl) pageCall('atlRender');
+  if (atl) atlRender();
   pageCall('mainPickPlace');
   if (!atl && pageSkin && current) {
     mapLive = !!settings.cluster && typeof B.clusterLive === 'function' && callGuarded(() => (B.clusterLive as () => boolean)() === true, false);
