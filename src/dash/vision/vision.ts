@@ -297,7 +297,7 @@ type PageName = typeof PAGES[number];
 
   function drawDial(valid: boolean, power: number, charge: number): void {
     const dp = S.dial;
-    const regen = valid && power < -0.5;
+    const regen = valid && power <= -0.5;
     const pwText = valid ? signed(pw(power)) : '\u2014';
     if (dp.kind === 'kw' && dp.val) {
       set(dp.val, pwText);
@@ -642,7 +642,7 @@ type PageName = typeof PAGES[number];
   const nativeOn = !!(w.VrmNativo && (w.VrmNativo as { on?: boolean }).on);
   if (layers && !nativeOn && typeof layers.split === 'function') {
     try {
-      const cut = layers.split(svg, [S.dial.gauge.g.querySelector('path'), S.speedo.g.querySelector('path'), S.mapBlock]);
+      const cut = layers.split(svg, [S.dial.gauge.sectorPath, S.speedo.sectorPath, S.mapBlock]);
       layersSplit = cut.some((c) => !!c);
     } catch { layersSplit = false; }
   }

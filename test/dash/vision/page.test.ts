@@ -17,7 +17,7 @@ function open(hash = '', store: Record<string, string> = {}, before?: (w: any) =
   pg.boot();
   return pg;
 }
-const W = () => (pg as Page).window;
+const W = (): any => (pg as Page).window;
 const frames = (n: number, ms = 17) => { for (let i = 0; i < n; i++) (pg as Page).clock!.tick(ms); };
 const textOf = (t: string) => Array.from(W().document.querySelectorAll('#s text')).find((e: any) => e.textContent === t) as SVGTextElement | undefined;
 const texts = () => Array.from(W().document.querySelectorAll('#s text')).map((e: any) => e.textContent as string);
@@ -58,7 +58,7 @@ describe('entry points', () => {
   it('takes window messages only from its parent with its own origin, the tap first', () => {
     open('#intro=0');
     const w = W();
-    const send = (data: unknown, origin = 'http://127.0.0.1', source: unknown = w) =>
+    const send = (data: unknown, origin = 'http://127.0.0.1', source: any = w) =>
       w.dispatchEvent(new w.MessageEvent('message', { data, origin, source }));
     send({ vrmTap: [600, 200] }, 'http://evil.example');
     send({ vrmTap: [600, 200] }, 'http://127.0.0.1', null);
@@ -282,5 +282,45 @@ describe('units', () => {
     frames(1);
     expect(texts()).toEqual(expect.arrayContaining(['hp', '536']));
     expect(texts()).not.toContain('kW');
+  });
+});
+
+describe('scales', () => {
+  const fillOf = (t: string) => Array.from(W().document.querySelectorAll('#s text')).filter((e: any) => e.textContent === t).map((e: any) => e.getAttribute('fill'));
+  it.each([
+    ['', ['#f1f4f8'], ['#ff5a4f']],
+    ['#redline=6000', ['#ff5a4f'], ['#ff5a4f']],
+  ])('reds only the numerals from the redline (%s)', (hash, six, seven) => {
+    open('#intro=0' + hash.replace('#', '&'));
+    expect(fillOf('6')).toEqual(six);
+    expect(fillOf('7')).toEqual(seven);
+  });
+
+  it('colours the kW dial green only from −0.5 kW of regeneration', () => {
+    open('#intro=0&dial=kw');
+    W().MorvekDriveUpdate({ pw: -0.4 });
+    frames(2);
+    const hubFill = () => (W().document.querySelector('#s text[font-size="56"]') as Element).getAttribute('fill');
+    expect(hubFill()).toBe('#f1f4f8');
+    W().MorvekDriveUpdate({ pw: -0.5 });
+    frames(2);
+    expect(hubFill()).toBe('#5ad15a');
+  });
+
+  it('shows the battery dial amber below 15 % and the battery line by its reading', () => {
+    open('#intro=0&dial=bat');
+    const hub = () => W().document.querySelector('#s text[font-size="56"]') as Element;
+    W().MorvekDriveUpdate({ soc: 14 });
+    frames(2);
+    expect(hub().getAttribute('fill')).toBe('#ffb020');
+    W().MorvekDriveUpdate({ soc: 15 });
+    frames(2);
+    expect(hub().getAttribute('fill')).toBe('#f1f4f8');
+    W().MorvekDriveUpdate({ soc: 0, pw: 50 });
+    frames(2);
+    expect(texts()).toEqual(expect.arrayContaining(['potência real', '50 kW']));
+    W().MorvekDriveUpdate({ soc: -999 });
+    frames(2);
+    expect(texts()).toContain('bateria');
   });
 });

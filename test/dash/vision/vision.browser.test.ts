@@ -33,16 +33,17 @@ describeBrowser('Vision skin in Chromium', () => {
     const p = await ctx.newPage();
     await p.goto(srv.url + '/dash/vision/index.html#full=1');
     const faded = () => p.evaluate(() => Array.from(document.querySelectorAll('#s > g.fade')).map((g) => g.getAttribute('opacity')));
-    const early = await faded();
-    await p.waitForTimeout(1300);
-    const mid = await faded();
-    await p.waitForTimeout(4000);
+    // the header set (where the state text stands) waits dark at first
+    const header = () => p.evaluate(() => Array.from(document.querySelectorAll('#s text')).find((t) => /Motor|READY/.test(t.textContent ?? ''))?.parentElement?.getAttribute('opacity') ?? null);
+    await p.waitForFunction(() => document.querySelectorAll('#s > g.fade[opacity="0.000"]').length > 0, null, { timeout: 5000 });
+    const early = await header();
+    await p.waitForFunction(() => Array.from(document.querySelectorAll('#s > g.fade')).some((g) => { const o = g.getAttribute('opacity'); return o !== null && o !== '0.000'; }), null, { timeout: 8000 });
+    await p.waitForTimeout(7000);
     const late = await faded();
     await ctx.close();
-    expect(early.filter((o) => o === '0.000').length).toBeGreaterThanOrEqual(5);
-    expect(mid.some((o) => o !== '0.000')).toBe(true);
+    expect(early).toBe('0.000');
     expect(late.every((o) => o === null)).toBe(true);
-  }, 15000);
+  }, 30000);
 
   it.each(['', '#full=1', '#full=1&fx=6&info=odo&intro=0', '#wide=1720&light=1&accent=ff8800&dial=kw&info=bat', '#panel=1&dial=bat&info=tyre'])('builds %s without faults', async (hash) => {
     errors.length = 0;

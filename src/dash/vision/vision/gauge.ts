@@ -84,6 +84,9 @@ export class Gauge {
     return -135 + 270 * (f < 0 ? 0 : f > 1 ? 1 : f);
   }
 
+  /** The moving sector (where a compositor layer may begin). */
+  get sectorPath(): SVGPathElement | null { return this.sec; }
+
   /** Angle last drawn, −999 before the first. */
   get drawn(): number { return this.last; }
 

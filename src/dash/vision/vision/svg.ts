@@ -104,7 +104,6 @@ export function show(g: Element | null | undefined, on: boolean): void {
     shownState.set(g, true);
     vis(g, true);
     // Force a style pass so the opacity change runs as a transition.
-    void (g as SVGGraphicsElement).getBoundingClientRect;
     try { void window.getComputedStyle(g).opacity; } catch { /* no style */ }
     opac(g, 1);
   } else {
