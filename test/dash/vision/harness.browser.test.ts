@@ -43,4 +43,12 @@ describeBrowser('Vision skin on the panel harness', () => {
     expect(r.last.zones.c.k).toBe('page');
     expect(r.casas).toBe(true);
   }, 20000);
+
+  it('answers the host\'s charging card request (no card on the page yet)', async () => {
+    const r = await o.page.evaluate(async () => {
+      const h = (window as any).__vrmHarness;
+      return [await h.cardExport(true), await h.cardExport(), typeof h.view.contentWindow.VrmCartaoRecarga];
+    });
+    expect(r).toEqual([null, null, 'function']);
+  });
 });
