@@ -10,6 +10,8 @@ import { buildSkin, buildDial, type Skin, type Led } from './vision/build';
 import { gearHub, driveText, missing, powerRow, pctRow, lambdaDot, lambdaTarget, lowerFirst, type GearHub } from './vision/texts';
 import { LocalTrip, readTrip, storeGet, storePut, TRIP_KEY, PAGE_KEY, AREA_KEY, type SkinTripRecord } from './vision/trip';
 import { T, num } from './vision/lang';
+import { places } from './vision/places';
+import { Middle } from './vision/middle';
 
 type Fn = (...a: unknown[]) => unknown;
 type Pg = { [k: string]: unknown };
@@ -51,6 +53,8 @@ type PageName = typeof PAGES[number];
   if (DIAL === 'trip' && !fn('VrmTripLive')) DIAL = 'rpm';
   const S: Skin = buildSkin(root, L, P, rel, DIAL);
   const draw = new Draw(root);
+  const at = places(L);
+  const mid = new Middle(draw, L, P, at, S);
 
   // ---- telltale slots of the full panel
   if (L.CASAS && typeof casasMod === 'function') {
@@ -173,9 +177,8 @@ type PageName = typeof PAGES[number];
   function VrmTap(x: number, _y?: number): void {
     if (typeof x !== 'number' || !isFinite(x)) return;
     const centre = x > 440 && x < 840;
-    const ts = w.__vrmVisionSummary as { shown?: boolean; hide?: Fn } | undefined;
-    if (centre && summary && ts && typeof ts.hide === 'function') {
-      try { ts.hide(); } catch { /* hidden below anyway */ }
+    if (centre && summary) {
+      mid.hideSummary();
       doAct('trip:hide');
       return;
     }
@@ -359,6 +362,7 @@ type PageName = typeof PAGES[number];
   }
 
   function drawFull(on: boolean, now: number): void {
+    mid.drawAssist(R);
     const sel = typeof R.sel === 'string' ? R.sel : '';
     const li = ['P', 'R', 'N', 'D'].indexOf(sel);
     if (S.selBar) {
@@ -588,14 +592,15 @@ type PageName = typeof PAGES[number];
     if (L.TURBO) { const b = Math.max(0, R.boostBar || 0); setBar(S.barR, b / 1.4, b.toFixed(1)); }
     else { const b = clamp(R.brake || 0, 0, 100); setBar(S.barR, b / 100, String(Math.round(b))); }
     drawFoot(on, valid, power);
-    // centre overlays and the middle pages come from the cards module
-    const mid = w.__vrmVisionMiddle as { overlays?: (rec: Rec, busy: boolean) => [boolean, boolean]; frame?: (rec: Rec, now: number) => void } | undefined;
-    if (mid && typeof mid.overlays === 'function') {
-      let res: [boolean, boolean] = [false, false];
-      try { res = mid.overlays(R, opening || now - lastRec > 3000); } catch { /* no cards */ }
-      if (res[0] !== charging || res[1] !== summary) { charging = res[0]; summary = res[1]; showPage(); }
+    // centre overlays, then the page "mapa" and the now-playing line
+    const cam = R.cam as { kind?: unknown } | null | undefined;
+    const [c2, s2] = mid.overlays(R, opening || !!(cam && cam.kind) || now - lastRec > 3000);
+    if (c2 !== charging || s2 !== summary) { charging = c2; summary = s2; showPage(); }
+    if (page === 'mapa' && !charging && !summary) {
+      if (L.AREA === 'map') mid.drawMap(R);
+      else mid.drawArea();
     }
-    if (mid && typeof mid.frame === 'function') { try { mid.frame(R, now); } catch (e) { setTimeout(() => { throw e; }); } }
+    mid.drawNpLine(R.media, L.AREA !== 'media' || page !== 'mapa' || charging);
     if (opening) introFrame(R.tps, R.brake, R.boostBar);
     void ledOwned; void lastLeftTarget; void miles;
   }

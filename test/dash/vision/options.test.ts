@@ -149,3 +149,33 @@ describe('hub and column texts', () => {
     expect(lowerFirst('Trip A')).toBe('trip A');
   });
 });
+
+import { places } from '../../../src/dash/vision/vision/places';
+
+describe('middle frame places', () => {
+  it.each([
+    ['', false, { l: 440, t: 80, r: 840, b: 410, carX: 640, carY: 278, camR: 145 }, { x: 194.9, y: 334, s: 0.701 }, [428, 332, 80]],
+    ['#wide=1720', false, { l: 636, r: 1084, carX: 860, carY: 278 }, { x: 187.9, y: 334, s: 0.701, w: 320 }, [428, 332, 80]],
+    ['#panel=1', false, { l: 440, t: 80, b: 410, carY: 278 }, { x: 194.9, y: 334 }, [428, 332, 80]],
+    ['#full=1', false, { t: 72, b: 410, carX: 640, carY: 275, camR: 154 }, { x: 149.9, y: 339.7, s: 0.748 }, [482, 374, 72]],
+    ['#full=1', true, { l: 464, t: 92, r: 816, b: 386, carX: 640, carY: 268, camR: 189 }, { x: 169, y: 356, s: 0.66 }, [457, 354, 92]],
+  ] as const)('%s (slots %s)', (hash, casas, frame, hazard, rear) => {
+    const p = places(derive(hash, { casas, area: 'map' }));
+    expect(p).toMatchObject(frame);
+    expect(p.hazard).toMatchObject(hazard);
+    expect([p.rear.w, p.rear.h, p.rear.y]).toEqual(rear);
+  });
+
+  it('places the now-playing line, the assist row and the notice by layout', () => {
+    const at = (h: string, c = false) => places(derive(h, { casas: c, area: 'map' }));
+    expect(at('').np).toEqual({ base: 442, size: 14, icon: 16, fit: 360 });
+    expect(at('#full=1').np).toEqual({ base: 468, size: 14, icon: 16, fit: 360 });
+    expect(at('#full=1', true).np).toEqual({ base: 81, size: 17, icon: 20, fit: 330 });
+    expect(at('').assist).toBe(null);
+    expect(at('#full=1', true).assist).toEqual({ x: 1012 - 6, y: 360, align: 'end' });
+    expect(at('#full=1&info=bat', true).assist).toEqual({ x: 0, y: 44, align: 'start' });
+    expect(at('').stale).toBe(null);
+    expect(at('#full=1').stale).toEqual({ cx: 640, cy: 240 });
+    expect(at('').badge).toEqual({ x: 934, y: 341, w: 92, h: 36, textY: 369 });
+  });
+});

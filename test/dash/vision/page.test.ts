@@ -324,3 +324,53 @@ describe('scales', () => {
     expect(texts()).toContain('bateria');
   });
 });
+
+describe('middle frame', () => {
+  const vis = (sel: (e: Element) => boolean) => Array.from(W().document.querySelectorAll('#s *')).filter(sel).map((e: any) => e.getAttribute('visibility'));
+
+  it('shows the waiting text on the map page without a position', () => {
+    open('#intro=0&lang=en', { vrm_vf_page: 'mapa' });
+    frames(2);
+    expect(textOf('Waiting for GPS…')).toBeTruthy();
+    expect(vis((e) => e.textContent === 'Waiting for GPS…' && e.tagName === 'text')).toEqual(['visible']);
+  });
+
+  it('puts the charging card and the summary in place of the page, and a centre tap closes the summary only', () => {
+    const acts: string[] = [];
+    let hidden = 0;
+    open('#intro=0', {}, (w) => {
+      w.VrmCharging = () => ({ update: (r: any) => r.chg === 1 });
+      w.VrmTripSummary = () => ({ update: (r: any, blocked: boolean) => !blocked && !hidden && r.sel === 'P', hide: () => { hidden++; } });
+      w.VrmSkin = { act: (_n: string, a: string) => { acts.push(a); } };
+    });
+    const slot = () => W().document.querySelector('#s .vrm-charge-slot') as Element;
+    W().MorvekDriveUpdate({ chg: 1, sel: 'P' });
+    frames(2);
+    expect(slot().getAttribute('visibility')).toBe('visible');
+    W().VrmTap(600, 0);
+    expect(W().VrmCur().on).toEqual(['page:mapa']);
+    expect(acts).toEqual(['page:mapa']);
+    W().MorvekDriveUpdate({ chg: 0 });
+    frames(2);
+    expect(slot().getAttribute('visibility')).toBe('hidden');
+    W().VrmTap(600, 0);
+    expect(hidden).toBe(1);
+    expect(acts).toEqual(['page:mapa', 'trip:hide']);
+    expect(W().VrmCur().on).toEqual(['page:mapa']);
+  });
+
+  it('shows the now-playing line except in the place of the media card', () => {
+    open('#intro=0');
+    const media = { ok: true, title: 'Night Drive', artist: 'Someone', playing: true };
+    W().MorvekDriveUpdate({ media });
+    frames(2);
+    const line = () => Array.from(W().document.querySelectorAll('#s text')).find((e: any) => /Night Drive/.test(e.textContent)) as Element | undefined;
+    expect(line()?.textContent).toBe('Night Drive \u00b7 Someone');
+    expect((line()?.parentNode as Element).getAttribute('visibility')).toBe('visible');
+    pg!.close();
+    open('#intro=0&area=media', { vrm_vf_page: 'mapa', vrm_vf_area: 'media' });
+    W().MorvekDriveUpdate({ media });
+    frames(2);
+    expect(line() ? (line()!.parentNode as Element).getAttribute('visibility') : 'hidden').toBe('hidden');
+  });
+});

@@ -64,6 +64,7 @@ export interface Skin {
   pKey: SVGTextElement; pVal: SVGTextElement; pRange: SVGTextElement | null; pBar: SVGRectElement; pIcon: SVGElement | null;
   tIcon: SVGElement | null; tText: SVGTextElement;
   chargeBlock: SVGGElement;
+  assistSlot: SVGGElement; summarySlot: SVGGElement; npSlot: SVGGElement; staleSlot: SVGGElement;
   middle: SVGGElement; mapBlock: SVGGElement; areaBlock: SVGGElement;
 }
 
@@ -159,6 +160,7 @@ export function buildSkin(svgRoot: Element, L: Layout, P: Palette, rel: Relabel,
   const selBar = L.FULL ? d.el('rect', { x: 0, y: L.HY + 6, width: 16, height: 3, rx: 1.5, fill: P.uline, visibility: 'hidden' }, header) : null;
   const odo = d.txt(L.TX, L.HY, '', L.FULL ? 18 : 17, { class: 'ui', fill: P.soft }, header);
   if (L.ON_PANEL) { clock.setAttribute('visibility', 'hidden'); odo.setAttribute('visibility', 'hidden'); for (const t of letters) t.setAttribute('visibility', 'hidden'); }
+  const assistSlot = d.el('g', null, header);
   let mode: SVGTextElement | null = null;
   if (!L.ON_PANEL) mode = d.txt(120, 210, '', 13, { class: 'ui', 'font-weight': 700, 'letter-spacing': 1.5, fill: P.soft }, dial.gauge.g);
   // foot and bars (the foot's lambda and battery line, then the bars)
@@ -213,6 +215,8 @@ export function buildSkin(svgRoot: Element, L: Layout, P: Palette, rel: Relabel,
   const barL = vbar(L.BLX, 'pedal', 'gPedal');
   const barR = vbar(L.BRX, L.TURBO ? 'turbo' : T('freio', 'freno', 'brake'), 'gRight');
   const chargeBlock = d.el('g', { class: 'vrm-charge-slot', visibility: 'hidden' });
+  const summarySlot = d.el('g');
+  const npSlot = d.el('g');
   // the middle group: map block, area block, data column
   const middle = d.fade();
   const mapBlock = d.fade(middle, { opacity: 0, visibility: 'hidden' });
@@ -238,11 +242,12 @@ export function buildSkin(svgRoot: Element, L: Layout, P: Palette, rel: Relabel,
     const line = d.el('rect', { x: DX0, y: y0 + 51, width: L.COLW, height: 2, fill: 'url(#gUlineX)' }, g);
     rows.push({ key, val, v: val.firstElementChild as Element, u, line, g });
   }
+  const staleSlot = d.el('g');
   return {
     svg: svgRoot, defs, grid, dialSlot, dial, speedo, speedoGroup, speedNum, readoutGroup, readout, leds, header, arrowL, arrowR, warn,
     bsL, bsR, clock, temp, dot, state, letters, selBar, odo, mode, cruiseIcon, cruiseText, cruiseG, marker, rows, column,
     barsG, barL, barR, lambdaG, lamHalo, lamBody, lamVal, lamV, fuel, footG, pKey, pVal, pRange, pBar, pIcon, tIcon, tText,
-    chargeBlock, middle, mapBlock, areaBlock,
+    chargeBlock, assistSlot, summarySlot, npSlot, staleSlot, middle, mapBlock, areaBlock,
   };
 }
 
