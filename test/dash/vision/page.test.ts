@@ -326,7 +326,7 @@ describe('scales', () => {
 });
 
 describe('middle frame', () => {
-  const vis = (sel: (e: Element) => boolean) => Array.from(W().document.querySelectorAll('#s *')).filter(sel).map((e: any) => e.getAttribute('visibility'));
+  const vis = (sel: (e: Element) => boolean) => Array.from(W().document.querySelectorAll('#s *') as NodeListOf<Element>).filter(sel).map((e: any) => e.getAttribute('visibility'));
 
   it('shows the waiting text on the map page without a position', () => {
     open('#intro=0&lang=en', { vrm_vf_page: 'mapa' });
