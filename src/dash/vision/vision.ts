@@ -54,7 +54,7 @@ type PageName = typeof PAGES[number];
   const S: Skin = buildSkin(root, L, P, rel, DIAL);
   const draw = new Draw(root);
   const at = places(L);
-  const mid = new Middle(draw, L, P, at, S);
+  const mid = new Middle(draw, L, P, at, S, { rec: () => R, trip: () => (local ? local.trip : null) });
 
   // ---- telltale slots of the full panel
   if (L.CASAS && typeof casasMod === 'function') {
@@ -598,7 +598,7 @@ type PageName = typeof PAGES[number];
     if (c2 !== charging || s2 !== summary) { charging = c2; summary = s2; showPage(); }
     if (page === 'mapa' && !charging && !summary) {
       if (L.AREA === 'map') mid.drawMap(R);
-      else mid.drawArea();
+      else mid.drawArea(R.media);
     }
     mid.drawNpLine(R.media, L.AREA !== 'media' || page !== 'mapa' || charging);
     if (opening) introFrame(R.tps, R.brake, R.boostBar);

@@ -374,3 +374,28 @@ describe('middle frame', () => {
     expect(line() ? (line()!.parentNode as Element).getAttribute('visibility') : 'hidden').toBe('hidden');
   });
 });
+
+describe('area cards', () => {
+  it('paints the tyre card from the record', () => {
+    open('#intro=0&area=tyre', { vrm_vf_area: 'tyre', vrm_vf_page: 'mapa' });
+    W().MorvekDriveUpdate({ tyre: { p: [360, 355, 290, 362], u: 1, c: [0, 0, 2, 0] } });
+    frames(2);
+    const big = Array.from(W().document.querySelectorAll('#s text[font-size="24"]') as NodeListOf<Element>).map((e) => [e.textContent, e.getAttribute('fill')]);
+    expect(big).toEqual([['2,5', '#f1f4f8'], ['2,4', '#f1f4f8'], ['2,0', '#ffb020'], ['2,5', '#f1f4f8']]);
+    expect(texts()).toEqual(expect.arrayContaining(['PNEUS', 'bar']));
+  });
+
+  it.each([
+    [{ km: 12.34, kwh: 1.851, s: 1500 }, ['12,3', '15,0', '25', 'min', '30']],
+    [{ km: 0.4, kwh: 0.1, s: 3725 }, ['0,4', '\u2014', '1:02', 'h', '0']],
+    [{ km: 1200, kwh: 180, s: 60 }, ['1.200', '15,0', '1', 'min', '\u2014']],
+  ])('writes the trip card for %j', (trip, want) => {
+    open('#intro=0&area=trip', { vrm_vf_area: 'trip', vrm_vf_page: 'mapa', vrm_vf_trip: JSON.stringify({ ...trip, t: 1_700_000_000_000 }) });
+    W().MorvekDriveUpdate({ odo: 23456 });
+    frames(2);
+    const vals = Array.from(W().document.querySelectorAll('#s text[font-size="28"]') as NodeListOf<Element>).slice(0, 4).map((e) => e.firstElementChild?.textContent);
+    const units = Array.from(W().document.querySelectorAll('#s text[font-size="28"]') as NodeListOf<Element>).slice(0, 4).map((e) => e.lastElementChild?.textContent);
+    expect([vals[0], vals[1], vals[2], units[2], vals[3]]).toEqual(want);
+    expect(texts()).toEqual(expect.arrayContaining(['VIAGEM', 'odômetro 23.456 km']));
+  });
+});

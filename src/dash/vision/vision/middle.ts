@@ -8,6 +8,8 @@ import type { Palette } from './palette';
 import type { Places } from './places';
 import { Draw, attr, set, vis, f1 } from './svg';
 import { T } from './lang';
+import { TripCard, TyreCard, type AreaCard } from './area';
+import type { SkinTripRecord } from './trip';
 
 type Pg = { [k: string]: unknown };
 type Fn = (...a: unknown[]) => unknown;
@@ -35,7 +37,8 @@ export class Middle {
   private npW = -1;
 
   constructor(readonly d: Draw, readonly L: Layout, readonly P: Palette, readonly at: Places,
-    parts: { assistSlot: SVGGElement; chargeBlock: SVGGElement; summarySlot: SVGGElement; npSlot: SVGGElement; mapBlock: SVGGElement; areaBlock: SVGGElement; staleSlot: SVGGElement }) {
+    parts: { assistSlot: SVGGElement; chargeBlock: SVGGElement; summarySlot: SVGGElement; npSlot: SVGGElement; mapBlock: SVGGElement; areaBlock: SVGGElement; staleSlot: SVGGElement },
+    src: { rec: () => { [k: string]: unknown }; trip: () => SkinTripRecord | null }) {
     const fillC = L.LIGHT ? '#e9edf1' : '#0b1016';
     const frame = (parent: Element, fill: boolean, line: boolean): void => {
       const a = { x: at.l, y: at.t, width: at.r - at.l, height: at.b - at.t, rx: 14 };
@@ -51,6 +54,8 @@ export class Middle {
     // area block: its frame (shown for the word none only with the manoeuvre card)
     this.areaFrame = d.el('g', L.AREA === 'none' ? { visibility: 'hidden' } : null, parts.areaBlock);
     frame(this.areaFrame, true, true);
+    if (L.AREA === 'tyre') this.card = TyreCard(d, P, parts.areaBlock, src.rec);
+    else if (L.AREA === 'trip') this.card = TripCard(d, L, P, parts.areaBlock, src.rec, src.trip);
     // charging block
     frame(parts.chargeBlock, true, true);
     const font = 'Roboto Condensed';
@@ -109,9 +114,26 @@ export class Middle {
     vis(this.tiles, !!p);
   }
 
-  drawArea(): void {
-    if (this.L.AREA === 'none') vis(this.areaFrame, false);
+  /** The area card's box (below the manoeuvre card and above the route
+   * pill when they show), laid out again only when it changed. */
+  drawArea(media: unknown): void {
+    const card = false;
+    const pill = false;
+    if (this.L.AREA === 'none') { vis(this.areaFrame, card); return; }
+    const top = this.at.t + (card ? 104 : 16);
+    const bottom = this.at.b - (pill ? 60 : 16);
+    const c = this.card;
+    if (!c) return;
+    if (top !== this.boxTop || bottom !== this.boxBottom) {
+      this.boxTop = top;
+      this.boxBottom = bottom;
+      c.layout(this.at.l + 12, top, this.at.r - 12, bottom);
+    }
+    c.update(media);
   }
+  private card: AreaCard | null = null;
+  private boxTop = -1;
+  private boxBottom = -1;
 
   /** The driver-assist row; shifted to start at CX + 10 when it sits at the
    * top middle. */
