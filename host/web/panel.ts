@@ -269,6 +269,21 @@ const harness = {
   dialAnswers,
   /** Sends an action to the panel page as the host does. */
   act: sendAction,
+  /** Asks the page for its charging card as the host does: injects the
+   * export module when the page has none, then calls it. */
+  async cardExport(leve?: boolean | number): Promise<unknown> {
+    const win = view.contentWindow as (Window & { VrmCartaoRecarga?: (l?: unknown) => unknown }) | null;
+    if (!win) return null;
+    if (typeof win.VrmCartaoRecarga !== 'function') {
+      await new Promise<void>((res) => {
+        const sc = win.document.createElement('script');
+        sc.src = '/ui/cartaorecarga.js';
+        sc.onload = sc.onerror = () => res();
+        win.document.body.appendChild(sc);
+      });
+    }
+    try { return typeof win.VrmCartaoRecarga === 'function' ? win.VrmCartaoRecarga(leve) : null; } catch { return null; }
+  },
   /** The shape whose outline clips the view, or an empty text. */
   outline: '',
   /** Opens a page in the panel view, as the host does when a skin is chosen. */

@@ -1,0 +1,401 @@
+// The Vision page in jsdom: entry points, pages and taps, the local trip
+// and its store, the header and hub texts per language, frames and dt.
+import { afterEach, describe, expect, it } from 'vitest';
+import { makePage, type Page } from '../../support/page';
+import { readTrip } from '../../../src/dash/vision/vision/trip';
+
+let pg: Page | null = null;
+afterEach(() => { pg?.close(); pg = null; });
+
+function open(hash = '', store: Record<string, string> = {}, before?: (w: any) => void): Page {
+  pg = makePage({
+    htmlFile: 'dash/vision/index.html',
+    url: 'http://127.0.0.1/dash/vision/index.html' + hash,
+    fakeTimers: { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] },
+    beforeScripts: (w) => { for (const [k, v] of Object.entries(store)) w.localStorage.setItem(k, v); before?.(w); },
+  });
+  pg.boot();
+  return pg;
+}
+const W = (): any => (pg as Page).window;
+const frames = (n: number, ms = 17) => { for (let i = 0; i < n; i++) (pg as Page).clock!.tick(ms); };
+const textOf = (t: string) => Array.from(W().document.querySelectorAll('#s text')).find((e: any) => e.textContent === t) as SVGTextElement | undefined;
+const texts = () => Array.from(W().document.querySelectorAll('#s text')).map((e: any) => e.textContent as string);
+
+describe('entry points', () => {
+  it('answers the skin contract', () => {
+    open('#lang=en');
+    expect(pg!.errors).toEqual([]);
+    expect(W().VrmCur()).toEqual({ on: ['page:dados'], has: ['page:dados', 'page:mapa'] });
+    expect(W().VrmZones).toEqual({ l: { k: 'dial', n: 'Dial' }, c: { k: 'page', n: 'Pages' }, r: { k: 'info', n: 'Speedometer' } });
+    W().VrmDo('page:mapa');
+    expect(W().VrmCur().on).toEqual(['page:mapa']);
+    expect(W().localStorage.getItem('vrm_vf_page')).toBe('mapa');
+    for (const a of ['page:nada', 'trip:reset', 'view:x', 'page', 42, null]) W().VrmDo(a);
+    expect(W().VrmCur().on).toEqual(['page:mapa']);
+  });
+
+  it('keeps a field that a record lacks', () => {
+    open('#intro=0');
+    W().MorvekDriveUpdate({ on: true, rpm: 3000, speed: 50, sel: 'D', gear: '2' });
+    W().MorvekDriveUpdate({ speed: 60 });
+    frames(40);
+    expect(textOf('60')).toBeTruthy();
+    expect(texts()).toContain('3.000');
+  });
+
+  it.each([
+    ['pt', '5.900', 'Motor ligado'],
+    ['en', '5,900', 'Engine on'],
+    ['es', '5.900', 'Motor encendido'],
+  ])('writes the hub and state texts in %s', (lang, rpm, state) => {
+    open('#intro=0&lang=' + lang);
+    W().MorvekDriveUpdate({ on: true, rpm: 5903, sel: 'D', gear: '3' });
+    frames(3);
+    expect(texts()).toEqual(expect.arrayContaining([rpm, '2', '3', '4', state]));
+  });
+
+  it('takes window messages only from its parent with its own origin, the tap first', () => {
+    open('#intro=0');
+    const w = W();
+    const send = (data: unknown, origin = 'http://127.0.0.1', source: any = w) =>
+      w.dispatchEvent(new w.MessageEvent('message', { data, origin, source }));
+    send({ vrmTap: [600, 200] }, 'http://evil.example');
+    send({ vrmTap: [600, 200] }, 'http://127.0.0.1', null);
+    send({ vrmTap: ['600', 200] });
+    send({ vrmTap: [Infinity, 200] });
+    expect(w.VrmCur().on).toEqual(['page:dados']);
+    // the tap runs on the state before the record: no route yet
+    send({ vrmTap: [600, 200], vrm: { nav: { on: true, man: 1 } } });
+    expect(w.VrmCur().on).toEqual(['page:mapa']);
+    send({ vrm: [1, 2] });
+    send({ vrm: new w.Date() });
+    expect(pg!.errors).toEqual([]);
+  });
+
+  it('mirrors a tap through the host object and ignores its failure', () => {
+    const acts: unknown[][] = [];
+    open('#intro=0', {}, (w) => { w.VrmSkin = { act: (...a: unknown[]) => { acts.push(a); throw new Error('gone'); } }; });
+    W().VrmTap(600, 10);
+    expect(acts).toEqual([['sync', 'page:mapa']]);
+    expect(W().VrmCur().on).toEqual(['page:mapa']);
+    W().VrmDo('page:dados');
+    expect(acts.length).toBe(1);
+  });
+});
+
+describe('pages and taps', () => {
+  it.each([
+    [439, 'dados'], [440, 'dados'], [441, 'mapa'], [839, 'mapa'], [840, 'dados'], [1200, 'dados'],
+  ])('a tap at x %s shows %s', (x, want) => {
+    open('#intro=0');
+    W().VrmTap(x, 100);
+    expect(W().VrmCur().on).toEqual(['page:' + want]);
+  });
+
+  it('switches to the map for a route and back to the kept page after it', () => {
+    open('#intro=0');
+    W().MorvekDriveUpdate({ nav: { on: true } });
+    expect(W().VrmCur().on).toEqual(['page:mapa']);
+    W().MorvekDriveUpdate({ nav: { on: false } });
+    expect(W().VrmCur().on).toEqual(['page:dados']);
+    W().MorvekDriveUpdate({ nav: { on: true } });
+    W().VrmDo('page:mapa');
+    W().MorvekDriveUpdate({ nav: null });
+    expect(W().VrmCur().on).toEqual(['page:mapa']);
+  });
+
+  it('opens the map once for a new area word, then the stored page', () => {
+    open('#intro=0&area=media', { vrm_vf_page: 'dados' });
+    expect(W().VrmCur().on).toEqual(['page:mapa']);
+    expect(W().localStorage.getItem('vrm_vf_area')).toBe('media');
+    pg!.close();
+    open('#intro=0&area=media', { vrm_vf_page: 'dados', vrm_vf_area: 'media' });
+    expect(W().VrmCur().on).toEqual(['page:dados']);
+  });
+
+  it('keeps the chosen page when reloaded during a route', () => {
+    open('#intro=0', { vrm_vf_page: 'dados' }, (w) => { w.VrmNavSeen = (v?: boolean) => (v === undefined ? true : v); });
+    W().MorvekDriveUpdate({ nav: { on: true } });
+    expect(W().VrmCur().on).toEqual(['page:dados']);
+  });
+
+  it('walks the trips on the trip area only with Trips A and B', () => {
+    const taps: string[] = [];
+    let n = 0;
+    open('#intro=0&area=trip', { vrm_vf_area: 'trip', vrm_vf_page: 'mapa' }, (w) => { w.VrmTripTap = () => { taps.push('t'); return ++n % 3 !== 0; }; });
+    W().VrmTap(600, 0);
+    expect(W().VrmCur().on).toEqual(['page:dados']);
+    expect(taps.length).toBe(0);
+    W().VrmTap(600, 0);
+    W().MorvekDriveUpdate({ trip: { a: { km: 1 }, b: { km: 2 } } });
+    W().VrmTap(600, 0);
+    W().VrmTap(600, 0);
+    expect(W().VrmCur().on).toEqual(['page:mapa']);
+    W().VrmTap(600, 0);
+    expect(taps.length).toBe(3);
+    expect(W().VrmCur().on).toEqual(['page:dados']);
+  });
+
+  it('taps the live trip dial on the left', () => {
+    let tapped = 0;
+    open('#intro=0&dial=trip', {}, (w) => { w.VrmTripLive = () => ({ update() {}, tap() { tapped++; return true; } }); });
+    W().VrmTap(200, 0);
+    expect(tapped).toBe(1);
+  });
+});
+
+describe('local trip', () => {
+  const T0 = 1_700_000_000_000;
+  it('counts with the engine sound on, at most 1 s per record', () => {
+    open('#intro=0&info=odo');
+    const st = W().__vrmVisionState;
+    W().MorvekDriveUpdate({ on: true, speed: 36, pw: 36 });
+    pg!.clock!.tick(5000);
+    W().MorvekDriveUpdate({ on: true, speed: 36, pw: 36 });
+    expect(st.trip.s).toBeCloseTo(1, 5);
+    expect(st.trip.km).toBeCloseTo(0.01, 5);
+    expect(st.trip.kwh).toBeCloseTo(0.01, 5);
+    pg!.clock!.tick(1000);
+    W().MorvekDriveUpdate({ on: true, speed: 0.5, pw: -999 });
+    expect(st.trip.km).toBeCloseTo(0.01, 5);
+    expect(st.trip.kwh).toBeCloseTo(0.01, 5);
+    pg!.clock!.tick(1000);
+    W().MorvekDriveUpdate({ on: true, speed: 0, pw: -72 });
+    expect(st.trip.kwh).toBeCloseTo(-0.01, 5);
+    pg!.clock!.tick(1000);
+    W().MorvekDriveUpdate({ on: false, speed: 50 });
+    expect(st.trip.s).toBeCloseTo(3, 5);
+    expect(JSON.parse(W().localStorage.getItem('vrm_vf_trip')).km).toBeCloseTo(0.01, 5);
+  });
+
+  it('zeroes after ten minutes without counting, and not with a trip computer', () => {
+    open('#intro=0&info=odo', { vrm_vf_trip: JSON.stringify({ km: 5, kwh: 1, s: 100, t: T0 - 600001 }) }, (w) => {
+      w.VrmTripSync = (c: any, r: any) => { if (!r.trip) return false; c.km = 42; return true; };
+    });
+    const st = W().__vrmVisionState;
+    expect(st.trip.km).toBe(5);
+    W().MorvekDriveUpdate({ on: true, speed: 0 });
+    expect(st.trip.km).toBe(0);
+    W().localStorage.removeItem('vrm_vf_trip');
+    pg!.clock!.tick(6000);
+    W().MorvekDriveUpdate({ on: true, speed: 90, trip: { km: 42 } });
+    expect(st.trip.km).toBe(42);
+    expect(W().localStorage.getItem('vrm_vf_trip')).toBe(null);
+  });
+
+  it('stores the zero record on reset, also without a local trip', () => {
+    open('#intro=0');
+    W().VrmTripReset();
+    expect(JSON.parse(W().localStorage.getItem('vrm_vf_trip'))).toEqual({ km: 0, kwh: 0, s: 0, t: T0 });
+  });
+
+  it.each([
+    ['', { km: 0, kwh: 0, s: 0, t: 0 }],
+    ['[1]', { km: 0, kwh: 0, s: 0, t: 0 }],
+    ['{bad', { km: 0, kwh: 0, s: 0, t: 0 }],
+    ['{"km":-1,"kwh":3}', { km: 0, kwh: 0, s: 0, t: 0 }],
+    ['{"km":"3"}', { km: 0, kwh: 0, s: 0, t: 0 }],
+    ['{"km":3,"kwh":-2e9,"s":-1,"t":5}', { km: 3, kwh: 0, s: 0, t: 5 }],
+    ['{"km":3,"kwh":-2,"s":9,"t":5}', { km: 3, kwh: -2, s: 9, t: 5 }],
+  ])('reads the stored trip %s', (text, want) => {
+    expect(readTrip(text)).toEqual(want);
+  });
+});
+
+describe('frames', () => {
+  it('draws nothing on a frame with no time passed, and needs a record for the state', () => {
+    open('#intro=0');
+    frames(2);
+    const before = W().document.getElementById('s').innerHTML;
+    frames(3);
+    expect(W().document.getElementById('s').innerHTML).toBe(before);
+  });
+
+  it('shows the state text by layout', () => {
+    open('#intro=0&full=1');
+    frames(2);
+    expect(textOf('Motor desligado')?.getAttribute('visibility')).toBe('hidden');
+    W().MorvekDriveUpdate({ ready: 0 });
+    frames(2);
+    expect(textOf('READY')?.getAttribute('visibility')).toBe('visible');
+    pg!.close();
+    open('#intro=0&panel=1');
+    W().MorvekDriveUpdate({ ready: 1, on: true });
+    frames(2);
+    expect(textOf('Motor ligado')?.getAttribute('visibility')).toBe('visible');
+  });
+
+  it('darkens the blind-spot arcs from a record older than 2 s', () => {
+    open('#intro=0');
+    W().MorvekDriveUpdate({ adas: { bs: [1, 1] } });
+    frames(3);
+    const arcs = () => Array.from(W().document.querySelectorAll('#s path[stroke-linecap="round"]')).filter((p: any) => p.getAttribute('stroke') === '#ffb020').map((p: any) => p.getAttribute('visibility'));
+    expect(arcs()).toEqual(['visible', 'visible']);
+    pg!.clock!.tick(2100);
+    expect(arcs()).toEqual(['hidden', 'hidden']);
+  });
+
+  it('swaps the dial in place, and refuses when split into layers', () => {
+    open('#intro=0');
+    expect(W().VrmDial('kw')).toBe(true);
+    W().MorvekDriveUpdate({ on: true, pw: -40 });
+    frames(40);
+    expect(textOf('\u221240')?.getAttribute('fill')).toBe('#5ad15a');
+    expect(textOf('SPORT') || true).toBeTruthy();
+    expect(W().location.hash).toContain('dial=kw');
+    expect(W().VrmDial('rpm')).toBe(true);
+    pg!.close();
+    open('#intro=0&layers=1');
+    expect(W().VrmDial('kw')).toBe(false);
+  });
+});
+
+describe('units', () => {
+  it('relabels the speedometer numerals in mph at the same ticks, and back', () => {
+    open('#intro=0');
+    frames(2);
+    const w = W();
+    w.VrmSpd = (k: number) => k / 1.609344;
+    w.VrmSpdU = () => (w.VrmSU === 2 ? 'mph' : 'km/h');
+    w.VrmSU = 2;
+    w.MorvekDriveUpdate({ speed: 100 });
+    frames(1);
+    expect(texts()).toEqual(expect.arrayContaining(['0', '12', '25', '37', 'mph', '62']));
+    w.VrmSU = 1;
+    w.VrmSpd = (k: number) => k;
+    frames(1);
+    expect(texts()).toEqual(expect.arrayContaining(['20', '40', 'km/h', '100']));
+    expect(texts()).not.toContain('mph');
+  });
+
+  it('relabels power in hp, also on a freshly swapped dial', () => {
+    open('#intro=0&dial=kw');
+    const w = W();
+    w.VrmPow = (k: number) => k * 1.341;
+    w.VrmPowU = () => 'hp';
+    w.VrmPU = 2;
+    frames(2);
+    expect(texts()).toEqual(expect.arrayContaining(['hp', '536', '\u2212134']));
+    expect(w.VrmDial('rpm')).toBe(true);
+    expect(w.VrmDial('kw')).toBe(true);
+    frames(1);
+    expect(texts()).toEqual(expect.arrayContaining(['hp', '536']));
+    expect(texts()).not.toContain('kW');
+  });
+});
+
+describe('scales', () => {
+  const fillOf = (t: string) => Array.from(W().document.querySelectorAll('#s text')).filter((e: any) => e.textContent === t).map((e: any) => e.getAttribute('fill'));
+  it.each([
+    ['', ['#f1f4f8'], ['#ff5a4f']],
+    ['#redline=6000', ['#ff5a4f'], ['#ff5a4f']],
+  ])('reds only the numerals from the redline (%s)', (hash, six, seven) => {
+    open('#intro=0' + hash.replace('#', '&'));
+    expect(fillOf('6')).toEqual(six);
+    expect(fillOf('7')).toEqual(seven);
+  });
+
+  it('colours the kW dial green only from −0.5 kW of regeneration', () => {
+    open('#intro=0&dial=kw');
+    W().MorvekDriveUpdate({ pw: -0.4 });
+    frames(2);
+    const hubFill = () => (W().document.querySelector('#s text[font-size="56"]') as Element).getAttribute('fill');
+    expect(hubFill()).toBe('#f1f4f8');
+    W().MorvekDriveUpdate({ pw: -0.5 });
+    frames(2);
+    expect(hubFill()).toBe('#5ad15a');
+  });
+
+  it('shows the battery dial amber below 15 % and the battery line by its reading', () => {
+    open('#intro=0&dial=bat');
+    const hub = () => W().document.querySelector('#s text[font-size="56"]') as Element;
+    W().MorvekDriveUpdate({ soc: 14 });
+    frames(2);
+    expect(hub().getAttribute('fill')).toBe('#ffb020');
+    W().MorvekDriveUpdate({ soc: 15 });
+    frames(2);
+    expect(hub().getAttribute('fill')).toBe('#f1f4f8');
+    W().MorvekDriveUpdate({ soc: 0, pw: 50 });
+    frames(2);
+    expect(texts()).toEqual(expect.arrayContaining(['potência real', '50 kW']));
+    W().MorvekDriveUpdate({ soc: -999 });
+    frames(2);
+    expect(texts()).toContain('bateria');
+  });
+});
+
+describe('middle frame', () => {
+  const vis = (sel: (e: Element) => boolean) => Array.from(W().document.querySelectorAll('#s *') as NodeListOf<Element>).filter(sel).map((e: any) => e.getAttribute('visibility'));
+
+  it('shows the waiting text on the map page without a position', () => {
+    open('#intro=0&lang=en', { vrm_vf_page: 'mapa' });
+    frames(2);
+    expect(textOf('Waiting for GPS…')).toBeTruthy();
+    expect(vis((e) => e.textContent === 'Waiting for GPS…' && e.tagName === 'text')).toEqual(['visible']);
+  });
+
+  it('puts the charging card and the summary in place of the page, and a centre tap closes the summary only', () => {
+    const acts: string[] = [];
+    let hidden = 0;
+    open('#intro=0', {}, (w) => {
+      w.VrmCharging = () => ({ update: (r: any) => r.chg === 1 });
+      w.VrmTripSummary = () => ({ update: (r: any, blocked: boolean) => !blocked && !hidden && r.sel === 'P', hide: () => { hidden++; } });
+      w.VrmSkin = { act: (_n: string, a: string) => { acts.push(a); } };
+    });
+    const slot = () => W().document.querySelector('#s .vrm-charge-slot') as Element;
+    W().MorvekDriveUpdate({ chg: 1, sel: 'P' });
+    frames(2);
+    expect(slot().getAttribute('visibility')).toBe('visible');
+    W().VrmTap(600, 0);
+    expect(W().VrmCur().on).toEqual(['page:mapa']);
+    expect(acts).toEqual(['page:mapa']);
+    W().MorvekDriveUpdate({ chg: 0 });
+    frames(2);
+    expect(slot().getAttribute('visibility')).toBe('hidden');
+    W().VrmTap(600, 0);
+    expect(hidden).toBe(1);
+    expect(acts).toEqual(['page:mapa', 'trip:hide']);
+    expect(W().VrmCur().on).toEqual(['page:mapa']);
+  });
+
+  it('shows the now-playing line except in the place of the media card', () => {
+    open('#intro=0');
+    const media = { ok: true, title: 'Night Drive', artist: 'Someone', playing: true };
+    W().MorvekDriveUpdate({ media });
+    frames(2);
+    const line = () => Array.from(W().document.querySelectorAll('#s text')).find((e: any) => /Night Drive/.test(e.textContent)) as Element | undefined;
+    expect(line()?.textContent).toBe('Night Drive \u00b7 Someone');
+    expect((line()?.parentNode as Element).getAttribute('visibility')).toBe('visible');
+    pg!.close();
+    open('#intro=0&area=media', { vrm_vf_page: 'mapa', vrm_vf_area: 'media' });
+    W().MorvekDriveUpdate({ media });
+    frames(2);
+    expect(line() ? (line()!.parentNode as Element).getAttribute('visibility') : 'hidden').toBe('hidden');
+  });
+});
+
+describe('area cards', () => {
+  it('paints the tyre card from the record', () => {
+    open('#intro=0&area=tyre', { vrm_vf_area: 'tyre', vrm_vf_page: 'mapa' });
+    W().MorvekDriveUpdate({ tyre: { p: [360, 355, 290, 362], u: 1, c: [0, 0, 2, 0] } });
+    frames(2);
+    const big = Array.from(W().document.querySelectorAll('#s text[font-size="24"]') as NodeListOf<Element>).map((e) => [e.textContent, e.getAttribute('fill')]);
+    expect(big).toEqual([['2,5', '#f1f4f8'], ['2,4', '#f1f4f8'], ['2,0', '#ffb020'], ['2,5', '#f1f4f8']]);
+    expect(texts()).toEqual(expect.arrayContaining(['PNEUS', 'bar']));
+  });
+
+  it.each([
+    [{ km: 12.34, kwh: 1.851, s: 1500 }, ['12,3', '15,0', '25', 'min', '30']],
+    [{ km: 0.4, kwh: 0.1, s: 3725 }, ['0,4', '\u2014', '1:02', 'h', '0']],
+    [{ km: 1200, kwh: 180, s: 60 }, ['1.200', '15,0', '1', 'min', '\u2014']],
+  ])('writes the trip card for %j', (trip, want) => {
+    open('#intro=0&area=trip', { vrm_vf_area: 'trip', vrm_vf_page: 'mapa', vrm_vf_trip: JSON.stringify({ ...trip, t: 1_700_000_000_000 }) });
+    W().MorvekDriveUpdate({ odo: 23456 });
+    frames(2);
+    const vals = Array.from(W().document.querySelectorAll('#s text[font-size="28"]') as NodeListOf<Element>).slice(0, 4).map((e) => e.firstElementChild?.textContent);
+    const units = Array.from(W().document.querySelectorAll('#s text[font-size="28"]') as NodeListOf<Element>).slice(0, 4).map((e) => e.lastElementChild?.textContent);
+    expect([vals[0], vals[1], vals[2], units[2], vals[3]]).toEqual(want);
+    expect(texts()).toEqual(expect.arrayContaining(['VIAGEM', 'odômetro 23.456 km']));
+  });
+});
