@@ -6,6 +6,7 @@
 import { activeApi, stubApi } from './nativo/api';
 import { installFixedClock } from './nativo/clock';
 import { installFrames } from './nativo/frames';
+import { installBake } from './nativo/bake/index';
 import { installHideRule } from './nativo/hide';
 import { receive } from './nativo/receiver';
 import { SW } from './nativo/switches';
@@ -21,6 +22,7 @@ import { SW } from './nativo/switches';
   if (SW.hfixa) installFixedClock(window);
   installHideRule(document);
   installFrames(window);
+  installBake();
   window.VrmNativo = activeApi();
   window.__vrmMotor = receive;
 })();

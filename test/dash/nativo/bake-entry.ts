@@ -1,0 +1,14 @@
+// The engine built with its bake pipeline in reach of the browser tests:
+// the same sources as dash/nativo, one copy of their state, with the
+// pipeline's operations published for the tests to call.
+import '../../../src/dash/nativo.ts';
+import { eng } from '../../../src/dash/nativo/state.ts';
+import { assar, assarTexto, mini } from '../../../src/dash/nativo/bake/bake.ts';
+import { caixa, visivel } from '../../../src/dash/nativo/bake/geom.ts';
+import { montar } from '../../../src/dash/nativo/bake/assembly.ts';
+import { webp } from '../../../src/dash/nativo/bake/raster.ts';
+import { cropReasons } from '../../../src/dash/nativo/bake/crop.ts';
+import { cssPagina } from '../../../src/dash/nativo/bake/pagestyle.ts';
+import { estiloNativo } from '../../../src/dash/nativo/bake/textstyle.ts';
+
+(window as unknown as { __natTest: unknown }).__natTest = { eng, assar, assarTexto, mini, caixa, visivel, montar, webp, cropReasons, cssPagina, estiloNativo };
