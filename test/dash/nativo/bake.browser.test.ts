@@ -86,4 +86,99 @@ describeBrowser('bake pipeline in Chromium', () => {
     expect(d.mean).toBeLessThan(mean as number);
     expect(d.off).toBeLessThan(off as number);
   });
+
+  /** Bakes an area and gives the serialised copies made meanwhile. */
+  async function copyOf(area: number[], setup = ''): Promise<{ texts: string[]; reasons: Record<string, number> }> {
+    return o.page.evaluate(async ({ area, setup }) => {
+      const t = (window as any).__natTest;
+      const own = XMLSerializer.prototype.serializeToString;
+      const texts: string[] = [];
+      XMLSerializer.prototype.serializeToString = function (n: Node) { const r = own.call(this, n); texts.push(r); return r; };
+      for (const k of Object.keys(t.cropReasons)) delete t.cropReasons[k];
+      try {
+        if (setup) new Function(setup)();
+        await t.assar(area, null);
+      } finally {
+        XMLSerializer.prototype.serializeToString = own;
+      }
+      return { texts, reasons: { ...t.cropReasons } };
+    }, { area, setup });
+  }
+
+  it('an area without text carries no font face; one with the speed carries its embedded font', async () => {
+    const none = await copyOf([40, 340, 80, 56]);
+    expect(none.texts.join('')).not.toMatch(/@font-face/i);
+    expect(none.reasons).toEqual({ ok: 1 });
+    const speed = (await copyOf([500, 140, 280, 160])).texts.join('');
+    expect(speed).toMatch(/@font-face[^}]*url\("?data:font\/woff2;base64,/i);
+  });
+
+  it('children outside the clip become shells, unused definitions go, used ones stay', async () => {
+    const t = (await copyOf([500, 140, 280, 160])).texts.join('');
+    expect(t).toMatch(/<text id="page" class="dim" display="none" data-vrmp="1"\/>/);
+    // A fast piece is copied whole wherever it stands.
+    expect(t).toMatch(/<text id="rpm" class="rpm" x="1050"/);
+    expect(t).toMatch(/<text id="speed"[^>]*>0<\/text>/);
+    expect(t).not.toContain('id="unused"');
+    expect(t).toContain('id="ramp"');
+  });
+
+  it('a group used by a use element keeps its subtree outside the clip', async () => {
+    const setup = `
+      const NS = 'http://www.w3.org/2000/svg';
+      const svg = document.getElementById('skin');
+      if (!document.getElementById('ref1')) {
+        const g = document.createElementNS(NS, 'g'); g.id = 'ref1';
+        const r = document.createElementNS(NS, 'rect');
+        r.setAttribute('x', '1200'); r.setAttribute('y', '440'); r.setAttribute('width', '20'); r.setAttribute('height', '20'); r.setAttribute('fill', '#0f0');
+        g.appendChild(r); svg.appendChild(g);
+        const u = document.createElementNS(NS, 'use'); u.setAttribute('href', '#ref1'); u.setAttribute('x', '-1180'); u.setAttribute('y', '-400');
+        svg.appendChild(u);
+      }`;
+    const t = (await copyOf([0, 20, 60, 60], setup)).texts.join('');
+    expect(t.replace(/<style>[\s\S]*<\/style>/, '').slice(0, 3000)).toMatch(/<g id="ref1"><rect x="1200"/);
+  });
+
+  it('images: a foreign origin is hidden, the own origin embedded, a 1 % ratio mismatch kept whole, a near-whole crop kept whole', async () => {
+    const setup = `
+      const NS = 'http://www.w3.org/2000/svg';
+      const svg = document.getElementById('skin');
+      const add = (id, href, x, y, w, h) => { if (document.getElementById(id)) return; const i = document.createElementNS(NS, 'image'); i.id = id; i.setAttribute('href', href); i.setAttribute('x', x); i.setAttribute('y', y); i.setAttribute('width', w); i.setAttribute('height', h); svg.appendChild(i); };
+      add('alheia', 'http://' + location.hostname + ':9/files/faixa.png', 300, 360, 40, 10);
+      add('propria', location.origin + '/dash/teste-nativo/files/faixa.png', 300, 372, 40, 10);
+      add('torta', 'files/faixa.png', 300, 384, 40, 10.1);`;
+    const r = await copyOf([296, 356, 48, 42], setup);
+    const t = r.texts.join('');
+    expect(t).toMatch(/<image id="alheia" href="http:\/\/[^"]*:9\/files\/faixa.png"[^>]*display="none"/);
+    expect(t).toMatch(/<image id="propria" href="data:image\/(webp|png)/);
+    expect(t).toMatch(/<image id="torta" href="data:image\/png/);
+    expect(r.reasons).toEqual({ 'quase inteira': 1, proporcao: 1 });
+  });
+
+  it('the light theme on the page root reaches the copy: its class on the root and the rules rewritten', async () => {
+    const t = (await copyOf([560, 290, 160, 40], "document.documentElement.classList.add('light')")).texts.join('');
+    await o.page.evaluate(() => document.documentElement.classList.remove('light'));
+    expect(t).toMatch(/^<svg[^>]*class="light"/);
+    expect(t).toContain(':root.light .dim');
+    expect(t).not.toMatch(/html|body \{/);
+  });
+
+  it('a text painted with a gradient has no standalone copy and bakes through the whole drawing, matching the page', async () => {
+    const box = await o.page.evaluate(() => {
+      const t = (window as any).__natTest;
+      const el = document.getElementById('marca');
+      return { mini: t.mini(el), miniSpeed: !!t.mini(document.getElementById('speed')), box: t.caixa([el], 4) };
+    });
+    expect(box.mini).toBeNull();
+    expect(box.miniSpeed).toBe(true);
+    const { bake, shot } = await both(box.box, 'text', 'marca');
+    const d = await diff(bake, shot);
+    expect(d.mean).toBeLessThan(2);
+    expect(d.off).toBeLessThan(0.02);
+  });
+
+  it('the native text style of the speed: its font file, weight, size, colour number, alignment and anchor', async () => {
+    const est = await o.page.evaluate(() => (window as any).__natTest.estiloNativo(document.getElementById('speed')));
+    expect(est).toEqual({ font: s.url + '/dash/teste-nativo/files/barlow-700.woff2', weight: 700, size: 225, ls: 0, color: 0xffe8eef4, al: 'c', ax: 960, ay: 420, op: 1 });
+  });
 });

@@ -14,6 +14,8 @@ export const DEF_KINDS: readonly string[] = Object.freeze([
 export interface CopyMarks {
   __vrmVivo?: Element;
   __vrmRef?: number;
+  /** The generation in which a `use` element referenced this very element. */
+  __vrmRefAlvo?: number;
 }
 
 let refGen = 0;
@@ -26,7 +28,9 @@ export function hrefOf(el: Element): string {
   return el.getAttribute('href') || el.getAttributeNS(XLINK, 'href') || '';
 }
 
-/** Marks what `use` elements reference, with its ancestors; the new generation. */
+/** Marks what `use` elements reference, with its ancestors (so that the
+ * copy reaches it); the new generation. A referenced element is copied with
+ * its whole subtree, wherever it stands. */
 export function refs(svg: SVGSVGElement): number {
   const g = ++refGen;
   const uses = svg.querySelectorAll('use');
@@ -34,6 +38,7 @@ export function refs(svg: SVGSVGElement): number {
     const h = hrefOf(uses[i] as Element);
     if (h.charAt(0) !== '#') continue;
     let el = document.getElementById(h.slice(1)) as Element | null;
+    if (el && svg.contains(el)) (el as Element & CopyMarks).__vrmRefAlvo = g;
     for (; el && el !== svg; el = el.parentElement) (el as Element & CopyMarks).__vrmRef = g;
   }
   return g;
@@ -99,7 +104,7 @@ function copyChildren(src: Element, dst: Element, depth: number, clip: readonly 
       dst.appendChild(shell(c));
       continue;
     }
-    if (depth >= 8 || def || c.hasAttribute('filter') || inFast(c) || computedFilter(c) !== 'none') {
+    if (depth >= 8 || def || (c as Element & CopyMarks).__vrmRefAlvo === g || c.hasAttribute('filter') || inFast(c) || computedFilter(c) !== 'none') {
       dst.appendChild(linkedClone(c));
       continue;
     }
