@@ -181,4 +181,98 @@ describeBrowser('bake pipeline in Chromium', () => {
     const est = await o.page.evaluate(() => (window as any).__natTest.estiloNativo(document.getElementById('speed')));
     expect(est).toEqual({ font: s.url + '/dash/teste-nativo/files/barlow-700.woff2', weight: 700, size: 225, ls: 0, color: 0xffe8eef4, al: 'c', ax: 960, ay: 420, op: 1 });
   });
+
+  /** Runs the assembly with a `pecas` (its text is the body of a function of
+   * the piece set P and the page's elements $). */
+  async function assemble(body: string, before = ''): Promise<{ pieces: any[]; n: number; logs: string[]; after: Record<string, unknown> }> {
+    return o.page.evaluate(async ({ body, before }) => {
+      const t = (window as any).__natTest;
+      const logs: string[] = [];
+      const own = console.log;
+      console.log = (...a: unknown[]) => { logs.push(a.map(String).join(' ')); own.apply(console, a as []); };
+      try {
+        if (before) new Function(before)();
+        const $ = (id: string) => document.getElementById(id);
+        t.eng.cfg.pecas = new Function('P', '$', body).bind(null) as never;
+        const f = t.eng.cfg.pecas;
+        t.eng.cfg.pecas = (P: unknown) => f(P, $);
+        const pieces = await t.montar();
+        const sp = $('speed')!;
+        return { pieces: JSON.parse(JSON.stringify(pieces)), n: 0, logs, after: { speed: sp.textContent, cls: sp.getAttribute('class'), anchor: (sp as any).style.textAnchor, gear: $('gear')!.getAttribute('display'), bar: $('rpmBar')!.getAttribute('transform') } };
+      } finally {
+        console.log = own;
+        t.eng.cfg.pecas = undefined;
+      }
+    }, { body, before });
+  }
+
+  it('the piece set builds each kind with its fields and images, and puts the drawing back', async () => {
+    const r = await assemble(`
+      P.anel(0, [$('rpmBar')], 140, 412, '', () => $('rpmBar').setAttribute('width', '1000'), { liga: 5000 });
+      P.giro(0, [$('rpmBar')], 640, 412, -90, { semGiro: true, posar: () => $('rpmBar').setAttribute('transform', 'rotate(30 640 412)') });
+      P.num($('speed'), 'spd', { neg: 'big neg', menos: '-' });
+      P.estado([$('gear')], '', [{ q: 'gsel=3' }, { v: '*' }], (v, i) => { if (i === 1) $('gear').setAttribute('display', 'none'); else $('gear').removeAttribute('display'); });
+      P.soComCamera('rear|right', () => P.pisca($('camWin'), '@cam', null, { per: 500 }));
+      P.comCamera('rear', () => P.barra($('rpmBar'), 'rpm', 0, 10000, '', () => { $('rpmBar').removeAttribute('transform'); $('rpmBar').setAttribute('width', '1000'); }, { estica: 12, sobre: false }));
+      P.nativa('radar', [$('marca')], { w: 1 }, { se: 'nav.on' });
+      P.nativa('texto', [$('page')], { maxW: 300 }, { texto: $('unit'), caixa: [500, 300, 280, 30] });
+      $('rpmBar').setAttribute('width', '0');
+      $('gear').removeAttribute('display');
+    `);
+    const [anel, giro, num, estado, pisca, barra, radar, texto] = r.pieces;
+    expect(r.pieces.map((p) => p.t)).toEqual(['anel', 'giro', 'num', 'estado', 'pisca', 'barra', 'nativa', 'nativa']);
+    expect(anel).toMatchObject({ t: 'anel', d: 0, cx: 210, cy: 618, lado: 'pos', liga: 5000, pisca: 1000000000 });
+    for (const p of [anel, giro, pisca, barra]) {
+      expect(p.img).toMatch(/^data:image\/webp;base64,/);
+      expect(p.w).toBeGreaterThan(0);
+      expect(p.h).toBeGreaterThan(0);
+    }
+    expect(anel.sobre).toMatch(/^data:image\/webp;base64,/);
+    expect(barra.sobre).toBeUndefined();
+    // Baked upright (padding 8): the box of the bar, not of the turned bar.
+    expect(giro).toMatchObject({ t: 'giro', a0: -90, corte: '', lado: '', w: 1524, h: 60 });
+    expect(Object.keys(num.g).sort().join('')).toBe('-0123456789');
+    expect(Object.keys(num.gn).sort().join('')).toBe('-0123456789');
+    expect(num).toMatchObject({ t: 'num', s: 'spd', al: 'c', ax: 960, ay: 420, casas: 0, abs: false, menos: '-' });
+    expect(num.g['8'].img).toMatch(/^data:image\/webp/);
+    expect(num.adv['1']).toBeGreaterThan(10);
+    expect(estado.e).toHaveLength(2);
+    expect(estado.e[0]).toMatchObject({ v: '', q: 'gsel=3' });
+    expect(estado.e[0].img).toMatch(/^data:image\/webp/);
+    expect(estado.e[1]).toEqual({ v: '*', q: '' });
+    expect(pisca).toMatchObject({ t: 'pisca', s: '@cam', per: 500, cam: '+rear|+right' });
+    expect(barra).toMatchObject({ t: 'barra', s: 'rpm', lo: 0, hi: 10000, de: 'e', estica: 18, cam: 'rear', i0: 3, i1: 1503 });
+    expect(radar).toMatchObject({ t: 'nativa', k: 'radar', se: 'nav.on', pj: '{"w":1}' });
+    expect(texto).toMatchObject({ k: 'texto', x: 750, y: 450, w: 420, h: 45 });
+    expect(JSON.parse(texto.pj)).toMatchObject({ maxW: 300, est: { weight: 400, size: 33, ls: 0.091, color: 0xff5c6773, al: 'c' } });
+    expect(r.after).toEqual({ speed: '0', cls: 'big', anchor: '', gear: null, bar: null });
+  });
+
+  it('a radar meeting the projected-card zone gets a twin; the car piece takes the own model and paint', async () => {
+    const r = await assemble(`
+      P.nativa('radar', [$('marca')], {}, { se: 'nav.on, nav.hz' });
+      P.nativa('carros', [$('gear')], { paint: 'x' }, {});
+    `, `
+      window.VrmAaZona = [0.75, 0, 1, 0.5];
+      const mv = (box) => [box[0] - 400, box[1]];
+      mv.forbidden = () => [];
+      window.VrmHazardAvoid = mv;
+      window.VrmCarro = { outro: () => true, info: () => ({ nome: 'Seal' }), valida: (p) => p === 'azul' ? p : 'branco', paint: () => 'azul' };
+    `);
+    await o.page.evaluate(() => { delete (window as any).VrmAaZona; delete (window as any).VrmHazardAvoid; delete (window as any).VrmCarro; });
+    const [radar, twin, car] = r.pieces;
+    expect(radar.se).toBe('nav.on & !nmv.aa, nav.hz & !nmv.aa');
+    expect(twin.se).toBe('nav.on & nmv.aa, nav.hz & nmv.aa');
+    expect(twin.x).toBe(radar.x - 400);
+    expect(twin.y).toBe(radar.y);
+    expect(JSON.parse(car.pj)).toEqual({ paint: 'azul', model: 'Seal' });
+  });
+
+  it('a failing outside piece kind is logged and left out of the set', async () => {
+    await o.page.evaluate(() => (window as any).VrmNativo.peca('quebra', () => { throw new Error('sem tinta'); }));
+    const r = await assemble(`if (P.quebra !== undefined) throw new Error('present'); P.rotulo(0, $('unit'), 0, 10, 5);`);
+    expect(r.logs).toContain('[nativo] peça quebra: Error: sem tinta');
+    expect(r.pieces).toHaveLength(1);
+    expect(r.pieces[0]).toMatchObject({ t: 'rotulo', d: 0, p: 0, hw: 10, ramp: 5 });
+  });
 });
