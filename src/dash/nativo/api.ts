@@ -7,6 +7,7 @@ import { parts } from './seams';
 import { SW } from './switches';
 import { eng } from './state';
 import { assarWebp } from './bake/index';
+import { abertura } from './opening';
 
 const NO_REHEARSAL = 'sem ensaio (falta &ensaio=1 ou a skin não registrou)';
 
@@ -21,6 +22,7 @@ export function activeApi(): VrmNativoApi {
     pausa,
     sai,
     peca: registerPiece,
+    abertura,
     chave: currentKey,
     camDireta,
     camMotor,

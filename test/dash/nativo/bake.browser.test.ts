@@ -275,4 +275,34 @@ describeBrowser('bake pipeline in Chromium', () => {
     expect(r.pieces).toHaveLength(1);
     expect(r.pieces[0]).toMatchObject({ t: 'rotulo', d: 0, p: 0, hw: 10, ramp: 5 });
   });
+
+  it('signatures: a moved group gives its old and new box; two pages of the origin share one store', async () => {
+    const moved = await o.page.evaluate(() => {
+      const t = (window as any).__natTest;
+      const a = t.assinaturaLenta();
+      const el = document.getElementById('page')!;
+      el.setAttribute('x', '300');
+      el.textContent = 'PAGINA';
+      const b = t.assinaturaLenta();
+      el.setAttribute('x', '640');
+      el.textContent = '';
+      return { same: t.diferencas(a, a), moved: t.diferencas(a, b) };
+    });
+    expect(moved.same).toEqual([]);
+    // The text group moved from the middle to x = 300: its old and its new box.
+    expect(moved.moved).toHaveLength(2);
+    expect(moved.moved[0][0]).toBeGreaterThan(500);
+    expect(moved.moved[1][0]).toBeLessThan(300);
+    expect(moved.moved[1][1]).toBeGreaterThan(400);
+    await o.page.evaluate(() => (window as any).__natTest.guardaSig({ p: { '0': [1, null, 2] } }, 'chave-partilhada'));
+    const other = await o.context.newPage();
+    await serveEngine(other, await bakeBundle());
+    await other.goto(s.url + PAGE);
+    await other.waitForFunction(() => !!(window as any).__natTest);
+    const rec = await other.evaluate(() => (window as any).__natTest.readRecord('chave-partilhada'));
+    const raw = await other.evaluate(() => localStorage.getItem('vrmNatS:chave-partilhada'));
+    await other.close();
+    expect(rec).toEqual({ p: { '0': [1, null, 2] } });
+    expect(raw).toMatch(/^T\d+\|\{"p":/);
+  });
 });
