@@ -1,7 +1,7 @@
 // The engine built with its bake pipeline in reach of the browser tests:
 // the same sources as dash/nativo, one copy of their state, with the
-// pipeline's and the signature store's operations published for the tests
-// to call.
+// pipeline's, the signature store's and the strips' operations published
+// for the tests to call.
 import '../../../src/dash/nativo.ts';
 import { eng } from '../../../src/dash/nativo/state.ts';
 import { assar, assarTexto, mini } from '../../../src/dash/nativo/bake/bake.ts';
@@ -13,5 +13,9 @@ import { cssPagina } from '../../../src/dash/nativo/bake/pagestyle.ts';
 import { estiloNativo } from '../../../src/dash/nativo/bake/textstyle.ts';
 import { guardaSig, readRecord } from '../../../src/dash/nativo/store/sigstore.ts';
 import { assinaturaLenta, diferencas } from '../../../src/dash/nativo/store/signature.ts';
+import { assarTira, pedacos, strips, styleKey } from '../../../src/dash/nativo/texts/strips.ts';
 
-(window as unknown as { __natTest: unknown }).__natTest = { eng, assar, assarTexto, mini, caixa, visivel, montar, webp, cropReasons, cssPagina, estiloNativo, guardaSig, readRecord, assinaturaLenta, diferencas };
+(window as unknown as { __natTest: unknown }).__natTest = {
+  eng, assar, assarTexto, mini, caixa, visivel, montar, webp, cropReasons, cssPagina, estiloNativo,
+  guardaSig, readRecord, assinaturaLenta, diferencas, assarTira, pedacos, strips, styleKey,
+};

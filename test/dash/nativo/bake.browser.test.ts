@@ -305,4 +305,57 @@ describeBrowser('bake pipeline in Chromium', () => {
     expect(rec).toEqual({ p: { '0': [1, null, 2] } });
     expect(raw).toMatch(/^T\d+\|\{"p":/);
   });
+
+  it('a letter strip: measured cells and advances, the same id when it gains letters, sent once per bake', async () => {
+    const r = await o.page.evaluate(async () => {
+      const t = (window as any).__natTest;
+      const sent: string[] = [];
+      (window as any).VrmPortSend = (x: string) => { sent.push(x); return true; };
+      const el = document.getElementById('unit')!;
+      const k = t.styleKey(el, el);
+      const a = await t.assarTira(k, el, el, '0123456789');
+      const first = JSON.parse(a.msg.slice(2));
+      const b = await t.assarTira(k, el, el, 'km/h');
+      const second = JSON.parse(b.msg.slice(2));
+      const again = t.assarTira(k, el, el, 'k') === t.strips.get(k).bake;
+      // What the unit's own text measures, for the advances.
+      const adv = (s: string) => { el.textContent = s; const w = (el as any).getComputedTextLength(); el.textContent = 'km/h'; return w; };
+      delete (window as any).VrmPortSend;
+      return { k, first, second, again, sent: sent.filter((x) => x.startsWith('EG')).map((x) => x.slice(0, 8)), kmh: adv('km/h'), m: adv('m'), left: document.querySelectorAll('#skin > text').length };
+    });
+    expect(r.k).toMatch(/\|2px\|rgb\(92, 103, 115\)\|.*\|1,0,0,1$/);
+    expect(r.second.k).toBe(r.first.k);
+    expect(Object.keys(r.first.g).join('')).toBe('0123456789');
+    expect(Object.keys(r.second.g).join('')).toBe('0123456789km/h');
+    expect(r.again).toBe(true);
+    expect(r.sent).toEqual(['EG{"k":1', 'EG{"k":1']);
+    expect(r.second.ls).toBe(3);
+    // Advances include the spacing; the unit's text (4 letters, 4 spacings) adds up.
+    const sum = ['k', 'm', '/', 'h'].reduce((s, c) => s + r.second.g[c][2], 0);
+    expect(Math.abs(sum - r.kmh * 1.5)).toBeLessThan(1.5);
+    for (const c of Object.keys(r.second.g)) {
+      const [x, w, adv, ox] = r.second.g[c];
+      expect(w).toBeGreaterThan(adv - 3);
+      expect(ox).toBeCloseTo(-22 * 0.2 * 1.5, 1);
+      expect(x).toBeGreaterThanOrEqual(0);
+    }
+    expect(r.second.img).toMatch(/^data:image\/webp;base64,/);
+    expect(r.second.oy).toBeLessThan(0);
+    // The measuring text is gone from the drawing.
+    expect(r.left).toBe(9);
+  });
+
+  it('runs of a text: a loose part in the text\'s style and its spans', async () => {
+    const runs = await o.page.evaluate(() => {
+      const NS = 'http://www.w3.org/2000/svg';
+      const t = document.createElementNS(NS, 'text');
+      t.appendChild(document.createTextNode('1:12'));
+      const sp = document.createElementNS(NS, 'tspan');
+      sp.textContent = ' AM';
+      t.appendChild(sp);
+      t.appendChild(document.createTextNode('  '));
+      return (window as any).__natTest.pedacos(t).map((p: any) => [p.el === t ? 'text' : 'span', p.s]);
+    });
+    expect(runs).toEqual([['text', '1:12'], ['span', ' AM']]);
+  });
 });
