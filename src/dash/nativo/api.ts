@@ -6,6 +6,8 @@ import { registerPiece } from './pieces';
 import { parts } from './seams';
 import { SW } from './switches';
 import { eng } from './state';
+import { assarWebp } from './bake/index';
+import { abertura } from './opening';
 
 const NO_REHEARSAL = 'sem ensaio (falta &ensaio=1 ou a skin não registrou)';
 
@@ -20,6 +22,7 @@ export function activeApi(): VrmNativoApi {
     pausa,
     sai,
     peca: registerPiece,
+    abertura,
     chave: currentKey,
     camDireta,
     camMotor,
@@ -31,6 +34,7 @@ export function activeApi(): VrmNativoApi {
     },
     _esq: (key: string) => skeletonOf(key),
     _xf: (key: string) => drawingOf(key),
+    _assar: assarWebp,
     _ensaio: (opts?: { tem?: string[] } | null) => {
       if (!SW.ensaio || !eng.cfg || !eng.svg) return Promise.reject(new Error(NO_REHEARSAL));
       if (!parts.rehearse) return Promise.reject(new Error('sem ensaio: a página não tem o assador'));

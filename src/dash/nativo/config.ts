@@ -13,6 +13,13 @@ export function inFast(el: Element | null): boolean {
   return false;
 }
 
+/** A text back in the background is no fast piece any more. */
+export function unmarkFast(el: Element): void {
+  fastMarks.delete(el);
+  const i = eng.fast.indexOf(el);
+  if (i >= 0) eng.fast.splice(i, 1);
+}
+
 /** Marks a text mirrored after the configuration was accepted. */
 export function markFast(el: Element): void {
   fastMarks.add(el);

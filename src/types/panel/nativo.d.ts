@@ -98,3 +98,18 @@ interface VrmNativoApi {
 declare var VrmNativo: Partial<VrmNativoApi> | undefined;
 /** Duration in ms of the last full or side scene bake, start to hand-over. */
 declare var __vrmCenaMs: number | undefined;
+
+/** How the host draws a text of the drawing itself: font file address ('' for
+ * none), numeric weight, size in panel px, letter spacing in em, colour
+ * 0xAARRGGBB, alignment "e"/"c"/"d", anchor in panel px, opacity. */
+interface NativeTextStyle {
+  font: string;
+  weight: number;
+  size: number;
+  ls: number;
+  color: number;
+  al: 'e' | 'c' | 'd';
+  ax: number;
+  ay: number;
+  op: number;
+}

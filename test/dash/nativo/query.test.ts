@@ -74,12 +74,12 @@ describe('query', () => {
     expect(np.logs()).toContain('sem assador de cenas: a página desenha a skin');
   });
 
-  it('a scene on the disk: “ES” and “EK”, then the host draws it; blind bands without a signature to compare', () => {
+  it('a scene on the disk without its signature: “EK”, then the host draws it; blind bands without a signature to compare', () => {
     const disk = new Map<string, KeptScene>();
     np = natPage({ register: true, disk, diskMs: 300 });
-    np.host.store(keyOf(''), { p: 1 }, []);
+    np.host.store(keyOf(''), null, []);
     np.tick(900);
-    expect(np.host.texted('host')).toEqual(['ES{"p":1}', 'EK[]', 'EA']);
+    expect(np.host.texted('host')).toEqual(['EK[]', 'EA']);
     expect(np.sent('EQ').length).toBe(2);
     expect(np.nat.ativo).toBe(true);
     expect(np.logs()).toEqual(expect.arrayContaining([
