@@ -87,6 +87,19 @@ export function buildSettings(env: NodeJS.ProcessEnv, simulator = false): Record
   };
 }
 
+/** The route preview's raster tiles: 256-pixel web-mercator tiles of a
+ * dark grey basemap, addressed as base + zoom/row/column, and the
+ * provider's attribution. A simulator build takes the stand-in host's own
+ * generated tiles, so nothing it shows or tests reaches a public service. */
+export const NAV_TILES = Object.freeze({
+  public: Object.freeze({ url: 'https://server.arcgisonline.com/ArcGIS/rest/services/Canvas/World_Dark_Gray_Base/MapServer/tile/', attr: 'Esri' }),
+  standIn: Object.freeze({ url: '/tiles/nav/', attr: 'Vrumel' }),
+});
+
+export function navTileSettings(simulator = false): Record<string, string> {
+  return { __VRM_NAV_TILES__: JSON.stringify(simulator ? NAV_TILES.standIn : NAV_TILES.public) };
+}
+
 /** Where `npm start` builds and serves from: its own folders, apart from
  * the dist/ and build/host/ that the tests rebuild. */
 export const START_DIST = path.join(root, 'build', 'start', 'dist');
@@ -125,7 +138,7 @@ export async function buildAll(opts: { src?: string; out?: string; hostOut?: str
     } else if (kind === 'central') {
       jobs.push((async () => {
         const code = await fs.readFile(abs, 'utf8');
-        const res = await transform(code, { loader: 'ts', target: TARGET, sourcefile: rel, legalComments: 'none', define: settings });
+        const res = await transform(code, { loader: 'ts', target: TARGET, sourcefile: rel, legalComments: 'none', define: { ...settings, ...navTileSettings(opts.simulator) } });
         await fs.mkdir(path.dirname(dest), { recursive: true });
         await fs.writeFile(dest, res.code);
       })());
