@@ -84,8 +84,16 @@ export function buildSettings(env: NodeJS.ProcessEnv, simulator = false): Record
   return {
     __VRM_PIX_KEY__: JSON.stringify(pix),
     __VRM_PAYPAL__: JSON.stringify(env.VRM_PAYPAL ?? ''),
+    __VRM_OVERPASS__: JSON.stringify(simulator ? OVERPASS_ENDPOINTS.standIn : OVERPASS_ENDPOINTS.public),
   };
 }
+
+/** The open map database's query service for the navigator's own station
+ * requests, asked in order; a simulator build asks the stand-in host. */
+export const OVERPASS_ENDPOINTS = Object.freeze({
+  public: Object.freeze(['https://overpass-api.de/api/interpreter', 'https://overpass.kumi.systems/api/interpreter']),
+  standIn: Object.freeze(['/overpass/interpreter']),
+});
 
 /** The route preview's raster tiles: 256-pixel web-mercator tiles of a
  * dark grey basemap, addressed as base + zoom/row/column, and the

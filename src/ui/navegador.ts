@@ -5,6 +5,7 @@
 // `VrmNavegador`; the central page loads it on first use.
 import { newState, type NavigatorState, type NavigatorMode } from './navegador/state';
 import { frameMarkup, FRAME_CSS } from './navegador/frame';
+import { makeStations } from './navegador/stations';
 
 interface Bridge extends VrumelBridge {
   position?(): string;
@@ -26,6 +27,7 @@ interface NavigatorModule {
   _stop(): void;
   _back(): void;
   _pickAlt(i: number): void;
+  _stations: ReturnType<typeof makeStations>;
 }
 
 (function install(): void {
@@ -60,6 +62,36 @@ interface NavigatorModule {
   const setOn = (e: HTMLElement | null, on: boolean) => { if (e && e.classList.contains('on') !== on) e.classList.toggle('on', on); };
   const later = (ms: number) => { setTimeout(tick, ms); };
 
+  /** `nvchg=`: a stored station answer, only a same-origin relative path
+   * and only outside the car; its address is shown as text, never run. */
+  function fileAddr(): string {
+    if ((window as unknown as { Vrumel?: unknown }).Vrumel) return '';
+    const m = /[#&]nvchg=([^&]*)/.exec(location.hash);
+    if (!m) return '';
+    let addr = '';
+    try {
+      addr = decodeURIComponent(m[1] as string);
+    } catch {
+      return '';
+    }
+    if (!addr || /^[a-z][a-z0-9+.-]*:/i.test(addr) || /^[\\/]{2}/.test(addr) || addr.indexOf('\\') >= 0) return '';
+    try {
+      return new URL(addr, location.href).origin === location.origin ? addr : '';
+    } catch {
+      return '';
+    }
+  }
+
+  const stations = makeStations(st, {
+    bridge: () => B,
+    ev: () => ev(),
+    draw: () => draw(),
+    tr,
+    file: fileAddr,
+    endpoints: typeof __VRM_OVERPASS__ !== 'undefined' ? __VRM_OVERPASS__ : [],
+    center: () => null,
+  });
+
   function shown(): boolean {
     return !!root && !root.hidden;
   }
@@ -83,7 +115,13 @@ interface NavigatorModule {
     on('nvLeave', close);
     on('nvCenter', () => { st.follow = true; draw(); });
     on('nvRing', () => { st.ring = !st.ring; draw(); });
-    on('nvChg', () => { st.chg = !st.chg; draw(); });
+    on('nvChg', () => {
+      st.chg = !st.chg;
+      // the map's centre once there is a map; the car without one
+      if (st.chg) stations.near(st.pos, 15000);
+      draw();
+    });
+    on('nvFindChg', () => stations.find());
     const q = field();
     q.addEventListener('keydown', (e) => {
       if (e.key !== 'Enter') return;
@@ -214,17 +252,8 @@ interface NavigatorModule {
     return num(v) ? v : d;
   }
 
-  /** The charging plan of the selected alternative. */
   function replan(): void {
-    const m = ev();
-    const a = st.alts;
-    const items = a && Array.isArray(a.items) ? a.items : [];
-    const alt = items[a && num(a.sel) ? a.sel : 0] || items[0];
-    if (!m || !alt || !Array.isArray(alt.line) || st.soc < 0) {
-      st.plan = null;
-      return;
-    }
-    st.plan = m.plan(alt.line as EvPoint[], numOr(alt.dist, 0), numOr(alt.secs, 0), st.soc, st.prof, st.tout, st.stations);
+    stations.replan();
   }
 
   // ── Actions ───────────────────────────────────────────────────────────
@@ -302,14 +331,14 @@ interface NavigatorModule {
     if (!B || typeof B.navAlt !== 'function' || st.mode !== 'route' || !st.alts) return;
     B.navAlt(i);
     st.alts.sel = i;
-    replan();
+    stations.replan(true);
     draw();
     later(300);
   }
 
   const api: NavigatorModule = {
     open, close, shown, onClose: null, _state: st, _map: null, _err: '',
-    _tick: tick, _search: search, _go: go, _stop: stop, _back: back, _pickAlt: pickAlt,
+    _tick: tick, _search: search, _go: go, _stop: stop, _back: back, _pickAlt: pickAlt, _stations: stations,
   };
   w.VrmNavegador = api;
 })();

@@ -97,3 +97,6 @@ interface VrmEvModule {
 }
 
 declare var VrmEv: VrmEvModule | undefined;
+
+/** The station query endpoints of this build, asked in order. */
+declare const __VRM_OVERPASS__: readonly string[];
