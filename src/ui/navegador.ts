@@ -6,6 +6,7 @@
 import { newState, type NavigatorState, type NavigatorMode } from './navegador/state';
 import { frameMarkup, FRAME_CSS } from './navegador/frame';
 import { makeStations } from './navegador/stations';
+import { makeScreens } from './navegador/screens';
 
 interface Bridge extends VrumelBridge {
   position?(): string;
@@ -82,6 +83,13 @@ interface NavigatorModule {
     }
   }
 
+  const screens = makeScreens(st, {
+    tr,
+    esc: escape,
+    ev: () => ev(),
+    num: (n, dec) => (typeof VrmNum === 'function' ? VrmNum(n, dec) : n.toFixed(dec)),
+  });
+
   const stations = makeStations(st, {
     bridge: () => B,
     ev: () => ev(),
@@ -122,6 +130,10 @@ interface NavigatorModule {
       draw();
     });
     on('nvFindChg', () => stations.find());
+    const left = el('nvLeft');
+    if (left) left.addEventListener('click', cardClick);
+    const bottomBar = el('nvBottom');
+    if (bottomBar) bottomBar.addEventListener('click', cardClick);
     const q = field();
     q.addEventListener('keydown', (e) => {
       if (e.key !== 'Enter') return;
@@ -152,6 +164,49 @@ interface NavigatorModule {
     setOn(el('nvRing'), st.ring);
     setOn(el('nvChg'), st.chg);
     root.setAttribute('data-mode', st.mode);
+    screens.render();
+  }
+
+  /** Every button of the chips, the card and the bottom bar. */
+  function cardClick(e: Event): void {
+    const b = (e.target as Element).closest('button');
+    if (!b) return;
+    const attr = (k: string) => b.getAttribute('data-' + k);
+    const idx = (k: string) => Number(attr(k));
+    const act = attr('act');
+    const favs = Array.isArray(st.places.favs) ? st.places.favs : [];
+    const recent = Array.isArray(st.places.recent) ? st.places.recent : [];
+    const stationPlace = (s: ChargingStation | null) => (s ? { lat: s.lat, lon: s.lon, name: s.name || (s.dc ? tr('Recarga rápida', 'Carga rápida', 'Fast charger') : tr('Ponto de recarga', 'Punto de carga', 'Charge point')), sub: s.op } : null);
+    if (act === 'find') stations.find();
+    else if (act === 'routes') {
+      setMode('route');
+      draw();
+    } else if (act === 'end' || act === 'cancel') stop();
+    else if (act === 'start') {
+      setMode('drive');
+      st.follow = true;
+      draw();
+    } else if (act === 'gostop') {
+      const p = stationPlace(st.plan ? st.plan.stop : null);
+      if (p) go(p);
+    } else if (act === 'gohere') {
+      const p = stationPlace(st.pick);
+      if (p) go(p);
+    } else if (attr('fav') !== null) {
+      const f = favs[idx('fav')];
+      if (f) go({ lat: f.lat, lon: f.lon, name: f.title || f.label || f.name || '', sub: f.name || '' });
+    } else if (attr('recent') !== null) {
+      const p = recent[idx('recent')];
+      if (p) go(p);
+    } else if (attr('result') !== null) {
+      const p = st.items[idx('result')];
+      if (p) go(p);
+    } else if (attr('alt') !== null) pickAlt(idx('alt'));
+    else if (attr('station') !== null) stations.pick(attr('station') as string);
+    else if (attr('dc') !== null) {
+      st.dcOnly = attr('dc') === '1';
+      draw();
+    }
   }
 
   function setMode(m: NavigatorMode): void {
