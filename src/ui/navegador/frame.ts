@@ -55,7 +55,7 @@ export const FRAME_CSS = [
   '.nvRow{display:-webkit-flex;display:flex;-webkit-align-items:center;align-items:center;width:100%;min-height:52px;margin:4px 0;padding:6px 8px;border-radius:12px;text-align:left;background:rgba(127,142,160,.1)!important}',
   '.nvRow.sel{outline:2px solid #3d8bff}',
   '.nvRowT{-webkit-flex:1 1 auto;flex:1 1 auto;min-width:0;margin-left:8px}',
-  '.nvRowT b,.nvRowT small,.nvRowR b,.nvRowR small,.nvRowR .nvSoc{display:block}',
+  '.nvRowT>b,.nvRowT>small,.nvRowR>b,.nvRowR>small,.nvRowR>.nvSoc{display:block}',
   '.nvRowT small,.nvCard small,.nvHint,.nvSrc{color:#8c9aab;font-size:13px}',
   '.nvRowR{text-align:right;margin-left:8px}',
   '.nvSoc.ok{color:#34c759}.nvSoc.low{color:#ffb020}.nvSoc.bad{color:#ff453a}',
