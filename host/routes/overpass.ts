@@ -2,8 +2,9 @@
 // /overpass/interpreter with "data=" and a station query answers generated
 // charging stations around the query's centre: DC with and without a
 // listed power, AC with and without one, a private one and one beyond the
-// radius. `?status=406` answers that status; `?silent=1` never answers, so
-// the page's time limit and its next endpoint can be seen working.
+// radius. `?status=406` (or VRM_OVERPASS=406) answers that status;
+// `?silent=1` (or VRM_OVERPASS=silent) never answers, so the page's time
+// limit and its next endpoint can be seen working.
 import type http from 'node:http';
 
 const AROUND_RE = /around:(\d+),(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)/;
@@ -38,12 +39,13 @@ export function standInStations(lat: number, lon: number, r: number): { elements
 
 export default function overpass(req: http.IncomingMessage, res: http.ServerResponse, url: URL): boolean {
   if (url.pathname !== '/overpass/interpreter' || req.method !== 'POST') return false;
-  if (url.searchParams.get('silent') === '1') {
+  const mode = process.env.VRM_OVERPASS ?? '';
+  if (url.searchParams.get('silent') === '1' || mode === 'silent') {
     // no answer; the client's time limit ends it
     setTimeout(() => res.destroy(), 35000).unref();
     return true;
   }
-  const status = Number(url.searchParams.get('status') || 0);
+  const status = Number(url.searchParams.get('status') || (/^\d{3}$/.test(mode) ? mode : 0));
   let body = '';
   req.setEncoding('utf8');
   req.on('data', (d: string) => {
