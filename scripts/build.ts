@@ -84,7 +84,28 @@ export function buildSettings(env: NodeJS.ProcessEnv, simulator = false): Record
   return {
     __VRM_PIX_KEY__: JSON.stringify(pix),
     __VRM_PAYPAL__: JSON.stringify(env.VRM_PAYPAL ?? ''),
+    __VRM_OVERPASS__: JSON.stringify(simulator ? OVERPASS_ENDPOINTS.standIn : OVERPASS_ENDPOINTS.public),
   };
+}
+
+/** The open map database's query service for the navigator's own station
+ * requests, asked in order; a simulator build asks the stand-in host. */
+export const OVERPASS_ENDPOINTS = Object.freeze({
+  public: Object.freeze(['https://overpass-api.de/api/interpreter', 'https://overpass.kumi.systems/api/interpreter']),
+  standIn: Object.freeze(['/overpass/interpreter']),
+});
+
+/** The route preview's raster tiles: 256-pixel web-mercator tiles of a
+ * dark grey basemap, addressed as base + zoom/row/column, and the
+ * provider's attribution. A simulator build takes the stand-in host's own
+ * generated tiles, so nothing it shows or tests reaches a public service. */
+export const NAV_TILES = Object.freeze({
+  public: Object.freeze({ url: 'https://server.arcgisonline.com/ArcGIS/rest/services/Canvas/World_Dark_Gray_Base/MapServer/tile/', attr: 'Esri' }),
+  standIn: Object.freeze({ url: '/tiles/nav/', attr: 'Vrumel' }),
+});
+
+export function navTileSettings(simulator = false): Record<string, string> {
+  return { __VRM_NAV_TILES__: JSON.stringify(simulator ? NAV_TILES.standIn : NAV_TILES.public) };
 }
 
 /** Where `npm start` builds and serves from: its own folders, apart from
@@ -125,7 +146,7 @@ export async function buildAll(opts: { src?: string; out?: string; hostOut?: str
     } else if (kind === 'central') {
       jobs.push((async () => {
         const code = await fs.readFile(abs, 'utf8');
-        const res = await transform(code, { loader: 'ts', target: TARGET, sourcefile: rel, legalComments: 'none', define: settings });
+        const res = await transform(code, { loader: 'ts', target: TARGET, sourcefile: rel, legalComments: 'none', define: { ...settings, ...navTileSettings(opts.simulator) } });
         await fs.mkdir(path.dirname(dest), { recursive: true });
         await fs.writeFile(dest, res.code);
       })());

@@ -191,9 +191,9 @@ describeBrowser('central page shell in Chromium', () => {
     // own), before the next script of the markup.
     const at = (f: string) => order.indexOf(f);
     expect(at('carregador.js')).toBeGreaterThanOrEqual(0);
-    // the build serves no navigator yet, so it is not asked for
-    expect(at('navegador.js')).toBe(-1);
-    expect(at('camera-monitor-mock.js')).toBeGreaterThan(at('carregador.js'));
+    // the build serves the navigator: it comes first, then the monitor's stand-in
+    expect(at('navegador.js')).toBeGreaterThan(at('carregador.js'));
+    expect(at('camera-monitor-mock.js')).toBe(at('navegador.js') + 1);
     expect(at('feedrecord.js')).toBe(at('camera-monitor-mock.js') + 1);
     expect(await o.page.isVisible('#rail')).toBe(true);
     expect(await ev('document.querySelectorAll("#rail .rsec").length')).toBe(10);

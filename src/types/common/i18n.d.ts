@@ -42,7 +42,7 @@ declare var VrmHM: (date?: Date | null, pad?: boolean) => string;
 /** Writes the time into an SVG text or a document element, only when the
  * shown text changes; false, null or "" empties it. */
 declare var VrmClockSet: (el: Element | null | undefined, date?: Date | false | null | '', pad?: boolean) => void;
-/** A text with `&`, `<`, `>` and `"` escaped, for markup built as a string. */
+/** A text with `&`, `<`, `>`, `"` and `'` escaped, for markup built as a string. */
 declare var esc: (text: unknown) => string;
 /** Translates the static texts of an element tree (the page when missing). */
 declare var VrmI18n: (root?: ParentNode | null) => void;

@@ -614,7 +614,7 @@ function setOpen(open: boolean): void {
   }
   if (closed) {
     // The route's one-second loops pause while the drawer is open.
-    pageCall('navTick');
+    navTick();
     if (atl) pageCall('atlNavTick');
   }
   for (const ms of REFIT_MS) setTimeout(() => pageCall('fitOrvan'), ms);

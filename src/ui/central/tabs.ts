@@ -291,7 +291,7 @@ function setSub(name?: string, provider?: string): void {
 
 /** The map settings page opens for a source. */
 function subMapaOpened(src: string): void {
-  pageCall('navKeyQrSync');
+  navKeyQrSync();
   mapSourceSet(src);
   if (src.indexOf('app:') === 0 && !navPanelMap && typeof B.state === 'function') {
     // The menu of the driver's display comes with the frame loop's reads;

@@ -79,7 +79,8 @@ describe('bridge hand-over', () => {
   ] as const)('%s', (_name, set, nav, want, navCalls) => {
     c = centralPage({ table: hostTable({ settings: JSON.stringify(set), nav }) });
     expect(c.ev('return settings.poi_map')).toBe(want);
-    expect(c.host.callsOf('nav')).toHaveLength(navCalls);
+    // and the route tick's first read at load
+    expect(c.host.callsOf('nav')).toHaveLength(navCalls + 1);
     expect(c.host.callsOf('setBool')).toHaveLength(0);
   });
 

@@ -261,12 +261,13 @@ describe('files only for a browser outside the car', () => {
   // The on-demand loader may add its own start-up files; these are the shell's.
   const written = () => [...s!.doc.querySelectorAll('script[src]')].map((e) => e.getAttribute('src')).filter((f) => f === 'navegador.js' || f === 'camera-monitor-mock.js');
 
-  // The page of a build that serves the navigator (this project's build
-  // does not yet, so its page asks for no navigator).
+  // The page of a build that serves the navigator, and of one that does not.
   let withNavigator = '';
+  let withoutNavigator = '';
   beforeAll(async () => {
     const src = await expandIncludes(path.join(repoRoot, 'src', 'ui', 'index.html'));
     withNavigator = keepServed(src, 'ui/index.html', new Set(['ui/navegador.js']));
+    withoutNavigator = keepServed(src, 'ui/index.html', new Set());
   });
 
   it.each([
@@ -277,7 +278,7 @@ describe('files only for a browser outside the car', () => {
     ['a browser, the navigator not in the build', false, null, '#splash=0', []],
     ['a browser with monitor=1, the navigator not in the build', false, null, '#splash=0&monitor=1', ['camera-monitor-mock.js']],
   ] as const)('%s', (_n, nav, table, hash, files) => {
-    s = shellPage({ table, hash, noRun: true, markup: nav ? () => withNavigator : undefined });
+    s = shellPage({ table, hash, noRun: true, markup: nav ? () => withNavigator : () => withoutNavigator });
     // Order and place of parse-time writes are checked in Chromium.
     expect(written().sort()).toEqual([...files].sort());
     // The navigator counts as loaded for the on-demand loader.

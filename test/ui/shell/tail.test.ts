@@ -308,7 +308,10 @@ describe('return to the foreground', () => {
   });
 
   it('a refresh that fails does not stop the ones behind it', () => {
-    page({ beforeRun: 'navTick = function () { throw new Error("route broke"); };' });
+    page();
+    // Replaced after start-up: the route's own one-second timer keeps the
+    // function it was started with.
+    s!.ev('navTick = function () { throw new Error("route broke"); };');
     away();
     expect(() => s!.tick(200)).toThrow('route broke');
     s!.tick(200);

@@ -56,16 +56,17 @@ describeBrowser('central page on its simulator', () => {
   it('gives the driver\'s display the simulator\'s position on the car page', async () => {
     await o.page.goto(s.url + '/host/car.html?skin=dash/stub/index.html#navfrom=-22.9,-43.2');
     await o.page.waitForFunction(() => /One simulated car/.test(document.getElementById('status')?.textContent ?? ''), null, { timeout: 20000 });
-    const skin = await (async () => {
+    // The harness may reload the skin's frame while it starts: read again
+    // from the frame that is there until one answers.
+    const pos = await (async () => {
       for (let i = 0; i < 200; i++) {
         const f = o.page.frames().find((x) => x.url().includes('/dash/stub/index.html'));
-        if (f && await f.evaluate(() => !!(window as any).Vrumel).catch(() => false)) return f;
+        const v = f ? await f.evaluate(() => (window as any).Vrumel ? JSON.parse((window as any).Vrumel.position()) : null).catch(() => null) : null;
+        if (v) return v;
         await new Promise((r) => setTimeout(r, 50));
       }
       return null;
     })();
-    expect(skin).not.toBeNull();
-    const pos = await skin!.evaluate(() => JSON.parse((window as any).Vrumel.position()));
     expect(pos).toEqual({ ok: true, lat: -22.9, lon: -43.2, brg: 35, spd: 0, acc: 8, age: 400 });
   });
 });

@@ -35,7 +35,8 @@ function simNav(c: MockCtx): MockMethods {
     return (SAMPLE_ROUTES[0] as Route).line[0] as LatLon;
   };
   const real = () => c.flag('navreal');
-  const tomtom = () => c.flag('tomtom');
+  // traffic and toll avoidance: the address switch, or a saved key
+  const tomtom = () => c.flag('tomtom') || (typeof c.set.tomtom_key === 'string' && c.set.tomtom_key.trim() !== '');
   const km = (lat: number, lon: number) => { const s = start(); return simFlatKm(s[0], s[1], lat, lon); };
   const num = (v: unknown, d: number) => { const n = Number(v); return typeof v !== 'boolean' && v !== null && v !== '' && isFinite(n) ? n : d; };
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
