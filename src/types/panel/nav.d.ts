@@ -1,0 +1,83 @@
+// Page globals of the navigation overlays (dash/nav, dash/navvideo).
+
+interface VrmMapOptions {
+  x0?: number; y0?: number; x1?: number; y1?: number;
+  /** px the car point moves down while the map turns; in 3D; with an alert */
+  lift?: number; lift3?: number; liftHz?: number;
+  /** route line colour, outline colour and width for the native map */
+  color?: string; casing?: string; width?: number;
+  [other: string]: unknown;
+}
+
+interface VrmMapInstance {
+  g: SVGGElement;
+  car: [number, number];
+  arrow: number;
+  up: boolean;
+  carTf: string;
+  tf: string;
+  cx: number | undefined;
+  cy: number | undefined;
+  rot: number;
+  k: number;
+  mode: string;
+  guide: undefined;
+  draw(lat: number, lon: number, cx: number, cy: number, nav?: NavState | null, brg?: number, kmh?: number): void;
+  view(x0: number, y0: number, x1: number, y1: number): void;
+  color(c: string): void;
+  pt(lat?: number, lon?: number): [number, number];
+  retone(...a: unknown[]): void;
+  vec(...a: unknown[]): void;
+  refreshLabelAreas(...a: unknown[]): void;
+}
+
+/** Where a skin's car sits in page pixels, with its lifts and route style. */
+interface MapCarPlacement {
+  x: number; y: number;
+  lift: number; lift3: number; liftHz: number;
+  color?: string; casing?: string; width?: number;
+}
+
+interface VrmMapConstructor {
+  (parent: Element, options?: VrmMapOptions): VrmMapInstance;
+  new (parent: Element, options?: VrmMapOptions): VrmMapInstance;
+  car(px?: number, py?: number): MapCarPlacement | undefined;
+}
+
+interface VrmMotionRecord {
+  x: number;
+  y: number;
+  b: number | undefined;
+  ok: boolean;
+  jump: boolean;
+  update(lat: number, lon: number, brg: number, kmh: number, now: number): VrmMotionRecord;
+}
+
+declare var VrmMap: VrmMapConstructor | undefined;
+declare var VrmNavCar: ((d: SkinFeedRecord | null | undefined) => PositionRecord | undefined) | undefined;
+declare var VrmMotion: ((bt?: number) => VrmMotionRecord) | undefined;
+declare var VrmMapMode: 'up' | 'n' | '3d' | undefined;
+declare var VrmMapAngle: number | undefined;
+declare var VrmManZoom: ((nav: NavState | null | undefined) => number) | undefined;
+declare var VrmDevScale: (() => number) | undefined;
+
+// ---- the map window (dash/navvideo)
+interface MapTheme { v: 1; bg: string; text: string; accent: string; font: string; radius: number; light: boolean }
+interface MapOverlayCondition { r: number[]; se: string; on: boolean; i: number; abre?: number; fecha?: number }
+interface MapOverlays { rects: number[][]; kinds: { guide: boolean; summary: boolean; hazard: boolean }; cond?: MapOverlayCondition[] }
+
+interface VrmNavVideoBox { x: number; y: number; w: number; h: number; rx?: number; clip?: string }
+interface VrmNavVideoOptions {
+  first?: boolean; under?: boolean; nativeUnder?: boolean;
+  vec?: object | (() => object);
+  car?: [number, number]; lift?: number;
+  always?: boolean;
+}
+interface VrmNavVideoWindow {
+  g: SVGGElement;
+  rect(x: number, y: number, w: number, h: number): void;
+  update(state?: MapVideoState | null): boolean;
+}
+declare var VrmNavVideo: ((parent: Element, s: VrmNavVideoBox, opts?: VrmNavVideoOptions) => VrmNavVideoWindow) | undefined;
+/** Android Auto's card zone [x0, y0, x1, y1] in page fractions, or null. */
+declare var VrmAaZona: number[] | null | undefined;
