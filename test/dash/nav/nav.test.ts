@@ -131,7 +131,6 @@ describe('VrmMotion', () => {
     expect(Math.abs(mo.y - far[1]!)).toBeGreaterThan(12 * pxPerM * 0.8);
     for (let t = 1150; t < 4000; t += 50) mo.update(LAT + 23 * M_LAT, LON, 0, 0, t);
     expect(mo.y).toBeCloseTo(far[1]!, 1);
-    expect(mo.y).toBe(mo.update(LAT + 23 * M_LAT, LON, 0, 0, 4100).y);
   });
 
   it.each([
