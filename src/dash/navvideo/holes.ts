@@ -1,6 +1,8 @@
 // Under-page drawing: the page turns transparent while the host's map shows
 // beneath it, and what the skin paints before the window gets a hole in the
 // window's shape.
+import { apply, inverse, multiply, type Mat } from '../../lib/nav/geo';
+
 const NS = 'http://www.w3.org/2000/svg';
 const NATIVE_CLASS = 'vrm-map-native';
 const SKIP = ['defs', 'clippath', 'mask', 'pattern', 'filter', 'style', 'title', 'desc', 'script', 'lineargradient', 'radialgradient', 'symbol', 'metadata'];
@@ -20,10 +22,10 @@ export function setTransparent(doc: Document, on: boolean): void {
 
 export interface Hole { el: Element; mask: Element }
 
-function ctm(el: Element): DOMMatrix | null {
+function ctm(el: Element): Mat | null {
   const g = (el as SVGGraphicsElement).getScreenCTM;
   if (typeof g !== 'function') return null;
-  try { return g.call(el) as DOMMatrix | null; } catch { return null; }
+  try { return g.call(el) as Mat | null; } catch { return null; }
 }
 
 function defsOf(root: Element): Element {
@@ -39,15 +41,17 @@ function defsOf(root: Element): Element {
 export function cutHoles(group: Element, parent: Element, root: Element, outline: number[][], winNo: number, counter: { n: number }): Hole[] {
   const pm = ctm(parent), rm = ctm(root);
   if (!pm || !rm) return [];
-  const toRoot = rm.inverse().multiply(pm);
+  const rmInv = inverse(rm);
+  if (!rmInv) return [];
+  const toRoot = multiply(rmInv, pm);
   let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
-  const rootPts: DOMPoint[] = [];
+  const rootPts: [number, number][] = [];
   for (let i = 0; i < outline.length; i++) {
     const p = outline[i] as number[];
-    const q = new DOMPoint(p[0], p[1]).matrixTransform(toRoot);
+    const q = apply(toRoot, p[0] as number, p[1] as number);
     rootPts.push(q);
-    if (q.x < x0) x0 = q.x; if (q.x > x1) x1 = q.x;
-    if (q.y < y0) y0 = q.y; if (q.y > y1) y1 = q.y;
+    if (q[0] < x0) x0 = q[0]; if (q[0] > x1) x1 = q[0];
+    if (q[1] < y0) y0 = q[1]; if (q[1] > y1) y1 = q[1];
   }
   // the outline's box in page pixels
   const bx0 = rm.a * x0 + rm.e, by0 = rm.d * y0 + rm.f, bx1 = rm.a * x1 + rm.e, by1 = rm.d * y1 + rm.f;
@@ -64,11 +68,14 @@ export function cutHoles(group: Element, parent: Element, root: Element, outline
       const b = el.getBoundingClientRect();
       if (b.width < 1 || b.height < 1) continue;
       if (b.right < Math.min(bx0, bx1) || b.left > Math.max(bx0, bx1) || b.bottom < Math.min(by0, by1) || b.top > Math.max(by0, by1)) continue;
-      const toEl = em.inverse().multiply(rm);
+      const emInv = inverse(em);
+      if (!emInv) continue;
+      const toEl = multiply(emInv, rm);
       let d = '';
       for (let i = 0; i < rootPts.length; i++) {
-        const q = (rootPts[i] as DOMPoint).matrixTransform(toEl);
-        d += (i ? 'L' : 'M') + String(Math.round(q.x * 10) / 10) + ' ' + String(Math.round(q.y * 10) / 10);
+        const p = rootPts[i] as [number, number];
+        const q = apply(toEl, p[0], p[1]);
+        d += (i ? 'L' : 'M') + String(Math.round(q[0] * 10) / 10) + ' ' + String(Math.round(q[1] * 10) / 10);
       }
       d += 'Z';
       const mask = doc.createElementNS(NS, 'mask');

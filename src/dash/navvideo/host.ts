@@ -9,11 +9,11 @@ export function has(m: Method): boolean {
 }
 
 /** A guarded call: a missing method or a failure gives undefined. */
-export function call(m: Method, a?: unknown, b?: unknown): unknown {
+export function call(m: Method, ...args: unknown[]): unknown {
   if (!bridge) return undefined;
   const f = bridge[m] as unknown;
   if (typeof f !== 'function') return undefined;
-  try { return (f as (x?: unknown, y?: unknown) => unknown).call(bridge, a, b); } catch { return undefined; }
+  try { return (f as (...x: unknown[]) => unknown).apply(bridge, args); } catch { return undefined; }
 }
 
 function askNative(): boolean {

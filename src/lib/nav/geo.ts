@@ -60,3 +60,22 @@ export interface Mat { a: number; b: number; c: number; d: number; e: number; f:
 export function apply(m: Mat, x: number, y: number): [number, number] {
   return [m.a * x + m.c * y + m.e, m.b * x + m.d * y + m.f];
 }
+
+/** m × n (n applied first). */
+export function multiply(m: Mat, n: Mat): Mat {
+  return {
+    a: m.a * n.a + m.c * n.b, b: m.b * n.a + m.d * n.b,
+    c: m.a * n.c + m.c * n.d, d: m.b * n.c + m.d * n.d,
+    e: m.a * n.e + m.c * n.f + m.e, f: m.b * n.e + m.d * n.f + m.f,
+  };
+}
+
+/** The inverse of m, or null when it has none. */
+export function inverse(m: Mat): Mat | null {
+  const det = m.a * m.d - m.b * m.c;
+  if (!det) return null;
+  return {
+    a: m.d / det, b: -m.b / det, c: -m.c / det, d: m.a / det,
+    e: (m.c * m.f - m.d * m.e) / det, f: (m.b * m.e - m.a * m.f) / det,
+  };
+}
