@@ -4,7 +4,8 @@ import { makePage, type Page, type PageWindow } from '../../support/page.ts';
 
 export const SVG_NS = 'http://www.w3.org/2000/svg';
 
-export interface NavPage { page: Page; win: PageWindow; doc: Document; svg: SVGSVGElement; group(m?: number[] | null): SVGGElement }
+// `win` is loosely typed: tests call the page globals the modules publish.
+export interface NavPage { page: Page; win: any; doc: Document; svg: SVGSVGElement; group(m?: number[] | null): SVGGElement }
 
 /** A matrix record as getScreenCTM answers. */
 export function mat(a: number, b: number, c: number, d: number, e: number, f: number) {
