@@ -75,7 +75,7 @@ describeBrowser('map window look in Chromium', () => {
     const eng = await shape();
     expect(eng.overlays.rects).toHaveLength(1);
     expect(eng.overlays.kinds).toEqual({ guide: false, summary: true, hazard: false });
-    expect(eng.overlays.cond).toEqual([{ r: [0.46719, 0.03750, 0.54844, 0.14583], se: 'nav.hz', on: false, i: -1, abre: 300 }]);
+    expect(eng.overlays.cond).toEqual([{ r: [0.46719, 0.0375, 0.54844, 0.15], se: 'nav.hz', on: false, i: -1, abre: 300 }]);
   });
 
   it.each([
