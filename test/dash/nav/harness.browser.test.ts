@@ -40,7 +40,7 @@ describeBrowser('map test skin on the panel harness', () => {
     });
     // a new fix a second, yet the ground moves on most frames in between
     expect(seen.distinct).toBeGreaterThan(8);
-    expect(seen.hrefs.filter(Boolean).every((h: string) => /^\/navmap\/n_[0-9a-z]+_\d+\.jpg$/.test(h))).toBe(true);
+    expect(seen.hrefs.filter(Boolean).every((h: any) => /^\/navmap\/n_[0-9a-z]+_\d+\.jpg$/.test(h))).toBe(true);
     expect(seen.calls).toContain('navReserved');
     expect(seen.calls).not.toContain('navShape');
     expect(o.errors).toEqual([]);

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { describeBrowser, openPage, type Opened } from '../../support/browser.ts';
 import { startHost } from '../../support/server.ts';
 import type { RunningServer } from '../../../host/server.ts';
+import { nativoPiecesScript } from '../../support/nativo-pieces.ts';
 
 const NATIVE_JS = `window.__log = [];
 window.__ans = { navNative: '1', navReady: '0', navReadyUnder: '0', navReserved: '0' };
@@ -71,11 +72,27 @@ describeBrowser('map window look in Chromium', () => {
     // the engine draws: the hidden conditioned card goes only to cond
     await load(svg(`<g data-vrm-nav-overlay="summary" data-vrm-nav-summary="1"><rect x="20" y="400" width="50" height="40"/></g>
       <g data-vrm-nav-overlay="hazard" data-vrm-nav-se="nav.hz" data-vrm-nav-abre="300" data-vrm-nav-fecha="0" style="visibility:hidden"><rect x="600" y="20" width="100" height="50"/></g>`));
-    await o.page.evaluate(() => { (window as any).VrmNativo = { on: true, ativo: true }; });
+    await o.page.evaluate(nativoPiecesScript(true));
     const eng = await shape();
     expect(eng.overlays.rects).toHaveLength(1);
     expect(eng.overlays.kinds).toEqual({ guide: false, summary: true, hazard: false });
     expect(eng.overlays.cond).toEqual([{ r: [0.46719, 0.0375, 0.54844, 0.15], se: 'nav.hz', on: false, i: -1, abre: 300 }]);
+  });
+
+  it('leaves a card out while the engine has not yet sent the background under it', async () => {
+    await load(svg('<g id="c" data-vrm-nav-overlay="guide"><rect x="20" y="400" width="50" height="40"/></g>'));
+    await o.page.evaluate(nativoPiecesScript(true));
+    const r = await o.page.evaluate(() => {
+      const n = (window as any).__nativo;
+      const w = (window as any).VrmNavVideo(document.getElementById('p'), { x: 100, y: 50, w: 400, h: 300 });
+      const card = document.getElementById('c')!;
+      n.cardAppears(card, Date.now());
+      w.update({});
+      const before = (window as any).__shapes().pop().overlays.rects.length;
+      n.patchSent(card);
+      return new Promise((res) => setTimeout(() => { w.update({}); res([before, (window as any).__shapes().pop().overlays.rects.length]); }, 120));
+    });
+    expect(r).toEqual([0, 1]);
   });
 
   it.each([
