@@ -10,6 +10,7 @@ import { cutHoles, removeHoles, setTransparent, type Hole } from './holes';
 import { NATIVE, PICTURE_PREFIX, UNDER_OFFERED, call, freshPush, has } from './host';
 import { outlineKey, outlineOf } from './outline';
 import { collectCards } from './overlays';
+import { makeReadable } from './readable';
 import { probeTheme } from './theme';
 
 const PAGE_ID = Math.floor(Math.random() * 1e9).toString(36);
@@ -61,6 +62,7 @@ function aaZone(s: MapVideoState | null | undefined): number[] | null {
 export function makeWindow(parent: Element, s: VrmNavVideoBox, optsIn?: VrmNavVideoOptions): VrmNavVideoWindow {
   const opts: VrmNavVideoOptions = optsIn || {};
   const doc = parent.ownerDocument;
+  makeReadable(parent);
   const no = ++windows;
   const rx = typeof s.rx === 'number' ? s.rx : 0;
   const d: WindowDrawing = buildDrawing(parent, no, rx, s.clip, !!opts.first);

@@ -20,8 +20,8 @@ describeBrowser('map window look in Chromium', () => {
   beforeAll(async () => { s = await startHost(); o = await openPage({ width: 1280, height: 480 }); });
   afterAll(async () => { await o?.browser.close(); await s?.close(); });
 
-  async function load(html: string, head = '', hash = '') {
-    await o.page.goto(s.url + '/dash/teste/index.html' + hash);
+  async function load(html: string, head = '', hash = '', at = '/dash/teste/index.html') {
+    await o.page.goto(s.url + at + hash);
     await o.page.setContent(`<!doctype html><html><head><style>body{margin:0}</style>${head}</head><body>${html}</body></html>`);
     await o.page.evaluate(NATIVE_JS);
     await o.page.addScriptTag({ url: s.url + '/dash/nav.js' });
@@ -105,6 +105,38 @@ describeBrowser('map window look in Chromium', () => {
     const sh = await shape(box);
     expect(sh.p).toHaveLength(n === 200 ? 160 : n);
     if (n === 4) expect(sh.p).toEqual([[0.07813, 0.10417], [0.39063, 0.10417], [0.39063, 0.72917], [0.07813, 0.72917]]);
+  });
+
+  it.each([
+    ['/fullmap/index.html', '#panel=1', true],
+    ['/fullmap/index.html', '#xpanel=1', false],
+    ['/other/index.html', '#full=1', false],
+  ])('makes the full-map route card readable on %s%s: %s', async (at, hash, done) => {
+    const card = `<g id="card"><g><path data-vrm-nav-arrow="1" d="M0 0h10v10z"/></g>
+      <g id="sum"><line x1="0" y1="0" x2="300" y2="0"/>
+        <text x="10" y="40" font-size="28"><tspan font-size="28">12</tspan><tspan font-size="17">min</tspan></text><text x="10" y="60" font-size="14">tempo</text>
+        <text x="130" y="40" font-size="28">8.4 km</text><text x="130" y="60" font-size="14">distância</text>
+        <text x="250" y="40" font-size="28">21:12</text><text x="250" y="60" font-size="14">chegada muito muito longa</text></g>
+      <text x="0" y="100" font-size="19">Avenida Paulista</text></g>`;
+    await load(svg('').replace('<g id="p"></g>', '<g id="p">' + card + '</g>'), '', hash, at);
+    await shape();
+    const r = await o.page.evaluate(() => {
+      const sum = document.getElementById('sum')!;
+      const t = sum.querySelectorAll('text');
+      return {
+        mark: document.getElementById('card')!.getAttribute('data-vrm-readable'),
+        labelY: t[1]!.getAttribute('y'),
+        runs: Array.from(t[0]!.querySelectorAll('tspan')).map((e) => (e as SVGElement).style.fontSize),
+        value2: (t[2] as SVGElement).style.fontSize,
+        longLabel: (t[5] as SVGTextContentElement).getComputedTextLength(),
+        detail: (document.querySelector('#card > text') as SVGElement).style.fontSize,
+      };
+    });
+    if (!done) { expect(r.mark).toBeNull(); expect(r.labelY).toBe('60'); return; }
+    expect(r).toMatchObject({ mark: '1', labelY: '68', runs: ['40px', '24px'], detail: '24px' });
+    // the long label is fitted to its cell (120 − 8)
+    expect(r.longLabel).toBeLessThanOrEqual(112.5);
+    expect(parseFloat(r.value2)).toBeLessThanOrEqual(40);
   });
 
   it('cuts holes in what the skin paints before an under-page window while the map shows', async () => {
