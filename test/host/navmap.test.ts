@@ -35,3 +35,21 @@ describe('map pictures', () => {
     expect(r.headers.get('content-type')).toBe('image/jpeg');
   });
 });
+
+describe('manoeuvre pictures', () => {
+  it('serves the accepted names as PNG, refuses others, and fails or delays a name when asked', async () => {
+    const { maneuverPictures } = await import('../../host/routes/maneuver.ts');
+    const r = await fetch(s.url + '/maneuver/roundabout-left.png');
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-type')).toBe('image/png');
+    expect((await fetch(s.url + '/maneuver/sideways.png')).status).toBe(404);
+    maneuverPictures.fail.add('left');
+    maneuverPictures.delayMs = 150;
+    try {
+      expect((await fetch(s.url + '/maneuver/left.png')).status).toBe(404);
+      const t0 = Date.now();
+      expect((await fetch(s.url + '/maneuver/right.png')).status).toBe(200);
+      expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+    } finally { maneuverPictures.fail.clear(); maneuverPictures.delayMs = 0; }
+  });
+});

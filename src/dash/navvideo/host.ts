@@ -32,5 +32,4 @@ export function freshPush(now: number): { r?: string; o?: string; u?: string } |
   return p;
 }
 
-/** Where the host serves its pictures inside the web view. */
-export const PICTURE_PREFIX = '/';
+export { PICTURE_PREFIX } from '../../lib/nav/hostpics';

@@ -79,3 +79,13 @@ interface NavManoeuvre {
   /** roundabout exit number */
   exit?: number;
 }
+
+// ---- route fields read by the navigation overlays
+interface NavManoeuvre {
+  /** the phone map app's picture for the manoeuvre, when it names one */
+  wazeArt?: string;
+}
+interface NavState {
+  /** "waze" for the phone map app's look */
+  mapStyle?: string;
+}

@@ -81,3 +81,21 @@ interface VrmNavVideoWindow {
 declare var VrmNavVideo: ((parent: Element, s: VrmNavVideoBox, opts?: VrmNavVideoOptions) => VrmNavVideoWindow) | undefined;
 /** Android Auto's card zone [x0, y0, x1, y1] in page fractions, or null. */
 declare var VrmAaZona: number[] | null | undefined;
+
+// ---- the manoeuvre arrow and the map app's look (dash/nav)
+interface VrmNavArrowInstance {
+  g: SVGGElement;
+  set(man?: NavManoeuvre | null): void;
+  color(c: string): void;
+}
+interface VrmGuidePalette {
+  id: string; route: string; border: string; pin: string; halo: string; heavy: string; slow: string;
+  vector: {
+    land: string; green: string; water: string; river: string; edge: string; tunA: number;
+    landuse: { residential: string; industrial: string; hospital: string; school: string; green: string };
+    road: string[]; widths: number[]; minWidths: number[]; name: string; halo: string;
+  };
+}
+declare var VrmNavArrow: ((parent: Element, x: number, y: number, size: number, color: string) => VrmNavArrowInstance) | undefined;
+declare var VrmGuideStyle: ((nav: NavState | false | null | undefined, dark?: boolean) => VrmGuidePalette | undefined) | undefined;
+declare var VrmGuidePointer: ((parent: Element) => (style?: VrmGuidePalette | null) => void) | undefined;
