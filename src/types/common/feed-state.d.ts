@@ -89,3 +89,18 @@ interface NavState {
   /** "waze" for the phone map app's look */
   mapStyle?: string;
 }
+interface NavState {
+  /** the route's version */
+  routeRevision?: number;
+  /** the phone map app's traffic on the route */
+  traffic?: NavTraffic;
+}
+/** Traffic on the route as the phone's Waze reports it. */
+interface NavTraffic {
+  source?: string;
+  routeRevision?: number;
+  summaryAgeMs?: number;
+  available?: boolean;
+  segments?: unknown[];
+  summary?: { percentInTraffic?: number };
+}

@@ -99,3 +99,22 @@ interface VrmGuidePalette {
 declare var VrmNavArrow: ((parent: Element, x: number, y: number, size: number, color: string) => VrmNavArrowInstance) | undefined;
 declare var VrmGuideStyle: ((nav: NavState | false | null | undefined, dark?: boolean) => VrmGuidePalette | undefined) | undefined;
 declare var VrmGuidePointer: ((parent: Element) => (style?: VrmGuidePalette | null) => void) | undefined;
+
+// ---- route texts and map-source rules (dash/nav)
+interface VrmPilulaApi {
+  FUNDO: string; OPAC: number; BORDA: string; TEXTO: string; SEP: string; JUNTA: string; L: string;
+  texto(nv: NavState | null | undefined): string;
+  raio(h: number): number;
+  estilo(box?: Element | null, text?: Element | null, h?: number): void;
+}
+type VrmSourceRule = ((d: SkinFeedRecord | null | undefined, videoOn?: boolean, nmv?: MapVideoState | null) => boolean) & { SE: string };
+declare var VrmNavOn: ((d: SkinFeedRecord | null | undefined) => boolean) | undefined;
+declare var VrmNavResumo: ((nv: NavState | null | undefined) => boolean) | undefined;
+declare var VrmEta: ((nv: NavState | null | undefined, sep?: string, pre?: string) => string) | undefined;
+declare var VrmPilula: VrmPilulaApi | undefined;
+declare var VrmCut: ((s: unknown, n: number) => string) | undefined;
+declare var VrmTrafficPercent: ((nav: NavState | null | undefined) => number) | undefined;
+declare var VrmTrafficPercentText: ((n: number, tl?: (pt: string, es: string, en: string) => string) => string) | undefined;
+declare var VrmNavWaze: VrmSourceRule | undefined;
+declare var VrmNavProprio: VrmSourceRule | undefined;
+declare var VrmNavSeen: ((on?: boolean) => boolean) | undefined;
