@@ -28,16 +28,7 @@ export function eta(nv: NavState | null | undefined, sep?: string, pre?: string)
   return join([txt(nv.timeTxt), txt(nv.leftTxt), e ? txt(pre) + e : ''], typeof sep === 'string' ? sep : ' · ');
 }
 
-/** Cut to n UTF-16 units with "…", never inside a surrogate pair. */
-export function cut(s: unknown, n: number): string {
-  const t = s === undefined || s === null ? '' : String(s);
-  if (t.length <= n) return t;
-  let k = n - 1;
-  if (k < 0) k = 0;
-  const c = t.charCodeAt(k - 1);
-  if (k > 0 && c >= 0xd800 && c <= 0xdbff) k--;
-  return t.slice(0, k) + '…';
-}
+export { cut } from '../../lib/nav/cut';
 
 export const PILULA = {
   FUNDO: '#1f2125', OPAC: 0.94, BORDA: 'none', TEXTO: '#ffffff', SEP: ' · ',

@@ -104,3 +104,11 @@ interface NavTraffic {
   segments?: unknown[];
   summary?: { percentInTraffic?: number };
 }
+/** One lane, left to right: its painted indications and whether the route may use it. */
+interface NavLane {
+  ind?: string[];
+  ok?: boolean;
+}
+interface NavState {
+  lanes?: NavLane[];
+}

@@ -118,3 +118,27 @@ declare var VrmTrafficPercentText: ((n: number, tl?: (pt: string, es: string, en
 declare var VrmNavWaze: VrmSourceRule | undefined;
 declare var VrmNavProprio: VrmSourceRule | undefined;
 declare var VrmNavSeen: ((on?: boolean) => boolean) | undefined;
+
+// ---- the next-manoeuvre card (dash/manobra)
+interface VrmManobraCard {
+  g: SVGGElement;
+  caixa: Element;
+  seta: VrmNavArrowInstance | null;
+  faixas: Element;
+  texto: SVGTextElement;
+  H: number;
+  k: number;
+  set(nv?: NavState | null): void;
+  rapidos(): (Element | null)[];
+  nativas(N: { nativa?: (k: string, elements: unknown, params?: unknown, place?: unknown) => void } | null | undefined, op?: { font?: string; se?: string }): void;
+}
+interface VrmManobraApi {
+  (parent: Element, o: { cx: number; y: number; w?: number; cls?: string }): VrmManobraCard;
+  SEP: string;
+  texto(nv: NavState | null | undefined): string;
+  faixas(nv: NavState | null | undefined): NavLane[];
+  SPEC: { t: string; v: string; b: string };
+  seFonte(): string;
+  ACORDA: unknown[];
+}
+declare var VrmManobra: VrmManobraApi | undefined;
