@@ -45,3 +45,17 @@ interface VrumelBridge {
   navImagePresented?(req: string, gen: number): void;
   navArea?(json: string): void;
 }
+
+interface RoadAlert {
+  type?: string;
+  id?: string | number;
+  lbl?: string;
+  dist?: number;
+  distTxt?: string;
+  rng?: number;
+  max?: number;
+  over?: boolean | number;
+  src?: string;
+  lat?: number;
+  lon?: number;
+}

@@ -142,3 +142,23 @@ interface VrmManobraApi {
   ACORDA: unknown[];
 }
 declare var VrmManobra: VrmManobraApi | undefined;
+
+// ---- the road-alert card (dash/hazards)
+interface VrmHazardCardOptions {
+  w?: number; h?: number; light?: boolean; pal?: { [k: string]: string | number }; rx?: number;
+  video?: { x: number; y: number; s?: number } | (() => { x: number; y: number; s?: number } | null | undefined);
+}
+interface VrmHazardCardInstance {
+  g: SVGGElement; w: number; h: number;
+  update(hz?: RoadAlert | null, kmh?: number, video?: boolean): void;
+  visible(): boolean;
+  place(px?: number, py?: number, ps?: number, solid?: boolean): void;
+}
+interface VrmHazardAvoidApi {
+  (card: readonly number[], zone: readonly number[] | null | undefined, vw: number, vh: number, forbidden?: readonly (readonly number[])[] | null, gap?: number): [number, number];
+  forbidden(vw: number, vh: number): number[][];
+  BYD_TAB: number[];
+  zonePx(vw: number, vh: number): number[] | null;
+}
+declare var VrmHazardCard: ((parent: Element, x: number, y: number, o?: VrmHazardCardOptions) => VrmHazardCardInstance) | undefined;
+declare var VrmHazardAvoid: VrmHazardAvoidApi | undefined;
