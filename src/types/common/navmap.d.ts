@@ -59,3 +59,12 @@ interface RoadAlert {
   lat?: number;
   lon?: number;
 }
+
+/** A map point near the car: [lat, lon, kind code 0–3, posted limit]. */
+type RoadAlertPoint = number[];
+/** An alert of the phone map app. */
+interface MapAppAlert { type?: string; lat?: number; lon?: number; max?: number }
+interface NavState {
+  hzp?: RoadAlertPoint[];
+  wazeAlerts?: MapAppAlert[];
+}

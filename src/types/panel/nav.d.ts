@@ -162,3 +162,10 @@ interface VrmHazardAvoidApi {
 }
 declare var VrmHazardCard: ((parent: Element, x: number, y: number, o?: VrmHazardCardOptions) => VrmHazardCardInstance) | undefined;
 declare var VrmHazardAvoid: VrmHazardAvoidApi | undefined;
+
+// ---- road-alert markers and speed sign (dash/hazards)
+interface VrmSpeedSign { g: SVGGElement; set(value: unknown, neutral?: boolean): void }
+interface VrmMapLike { pt(lat: number, lon: number): [number, number]; tf?: string; hazardMarks?: boolean }
+interface VrmHazardMarksInstance { g: SVGGElement; draw(lat: number, lon: number, cx: number, cy: number, nav?: NavState | null): void }
+declare var VrmHazardMarks: ((parent: Element, o?: { z?: number; map?: VrmMapLike | null; primary?: boolean }) => VrmHazardMarksInstance) | undefined;
+declare var VrmRoadSpeedSign: ((parent: Element, r: number) => VrmSpeedSign) | undefined;
