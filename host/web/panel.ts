@@ -22,10 +22,11 @@ if (startMode && (DRIVE_MODES as readonly string[]).includes(startMode)) car.set
 let source: Source = params.get('source') === 'bridge' ? 'bridge' : 'push';
 
 // The host's map window: a native map layer with ?navmap=native, else map
-// pictures; the car state carries a map source so that map windows show.
+// pictures (of the phone's map app, which lacks the route summary); the car
+// state carries the map source so that map windows show.
 const mapHost = new MapHostStandIn(params.get('navmap') === 'native' ? 'native' : 'pictures');
 mapHost.install(car);
-car.extra = { ...car.extra, nmv: { s: 1, fitgen: 1 } };
+car.extra = { ...car.extra, nmv: mapHost.kind === 'native' ? { app: 1, fitgen: 1 } : { s: 1, fitgen: 1, semresumo: 1 } };
 
 const calls: { method: string; args: unknown[]; t: number }[] = [];
 const counts = new Map<string, number>();

@@ -34,6 +34,12 @@
   const win = window.VrmNavVideo ? window.VrmNavVideo(mapG, BOX, { vec: { route: '#2ea6ff', casing: '#0c1118', width: 8 } }) : null;
   const map = window.VrmMap ? window.VrmMap(mapG, { lift: 80, lift3: 110, liftHz: 0, color: '#2ea6ff', width: 8 }) : null;
   const motion = window.VrmMotion ? window.VrmMotion() : null;
+  // the route cards over the map, and the road-alert card beside it
+  const cards = $('cards');
+  const manobra = window.VrmManobra ? window.VrmManobra(cards, { cx: CX, y: BOX.y + 14, w: 380 }) : null;
+  const alertCard = window.VrmHazardCard ? window.VrmHazardCard(cards, 890, 250) : null;
+  const pill = $('pill'), pillText = $('pillText');
+  if (window.VrmPilula) window.VrmPilula.estilo($('pillBox'), pillText);
   let last: SkinFeedRecord | null = null;
   const written: Record<string, string> = {};
   const put = (el: Element, key: string, attr: string | null, v: string) => {
@@ -48,6 +54,17 @@
     if (!d) return;
     const hide = win ? win.update(d.nmv) : false;
     put(grid, 'gridVis', 'visibility', hide ? 'hidden' : 'visible');
+    // which route cards show over which map source
+    const video = hide && !!d.nmv && !d.nmv.app;
+    const waze = !!window.VrmNavWaze && window.VrmNavWaze(d, hide);
+    const routeOn = !!window.VrmNavOn && window.VrmNavOn(d);
+    const showCard = (!video || waze) && (routeOn || !!(d.nav && d.nav.on && d.nav.msg));
+    if (manobra) { put(manobra.g, 'cardVis', 'display', showCard ? 'inline' : 'none'); if (showCard) manobra.set(d.nav); }
+    const showPill = (!video && routeOn) || (waze && !!window.VrmNavResumo && window.VrmNavResumo(d.nav));
+    const pillTxt = showPill && window.VrmPilula ? window.VrmPilula.texto(d.nav) : '';
+    put(pill, 'pillVis', 'display', pillTxt ? 'inline' : 'none');
+    put(pillText, 'pillText', null, pillTxt);
+    if (alertCard) alertCard.update(d.nav ? d.nav.hz : null, d.speed);
     put($('speed'), 'speed', null, String(d.speed));
     const fix = window.VrmNavCar ? window.VrmNavCar(d) : undefined;
     if (!fix || !motion || !map || typeof fix.lat !== 'number' || typeof fix.lon !== 'number') {

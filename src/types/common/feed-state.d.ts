@@ -112,3 +112,26 @@ interface NavLane {
 interface NavState {
   lanes?: NavLane[];
 }
+
+interface RoadAlert {
+  type?: string;
+  id?: string | number;
+  lbl?: string;
+  dist?: number;
+  distTxt?: string;
+  rng?: number;
+  max?: number;
+  over?: boolean | number;
+  src?: string;
+  lat?: number;
+  lon?: number;
+}
+
+/** A map point near the car: [lat, lon, kind code 0–3, posted limit]. */
+type RoadAlertPoint = number[];
+/** An alert of the phone map app. */
+interface MapAppAlert { type?: string; lat?: number; lon?: number; max?: number }
+interface NavState {
+  hzp?: RoadAlertPoint[];
+  wazeAlerts?: MapAppAlert[];
+}

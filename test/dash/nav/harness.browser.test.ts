@@ -58,8 +58,40 @@ describeBrowser('map test skin on the panel harness', () => {
     expect(got.shape).toMatchObject({ v: true, d: true, a: 1, r: [0.03125, 0.08333, 0.59375, 0.83333], car: [0.5, 0.5], lift: 80, lift3: 110, liftHz: 0, vec: { route: '#2ea6ff', casing: '#0c1118', width: 8 } });
     expect(got.shape.overlays.kinds.summary).toBe(true);
     expect(got.shape.p).toHaveLength(28);
-    // north-up without a route: the symbol turns, no lift (heading 0 here)
-    expect(got.carTf).toBe('translate(420 240) rotate(0)');
+    // heading up with the harness's route: the symbol points up, lifted 80
+    expect(got.carTf).toBe('translate(420 320) rotate(0)');
     expect(got.display).toBe('none');
+  });
+
+  it('shows the next-manoeuvre card, the route pill and a road alert that counts down and turns red over the limit', async () => {
+    await open('');
+    // put the scripted car 500 m before the speed camera (limit 60)
+    await o.page.evaluate(() => { (window as any).__vrmHarness.car.km = 0.7; });
+    await o.page.waitForFunction(() => {
+      const f = (window as any).__vrmHarness.view.contentWindow;
+      return f.document.querySelector('[data-vrm-nav-overlay="hazard"]')?.getAttribute('display') === 'inline';
+    }, undefined, { timeout: 10000 });
+    const read = () => o.page.evaluate(() => {
+      const f = (window as any).__vrmHarness.view.contentWindow;
+      const d = f.document;
+      const hz = d.querySelector('[data-vrm-nav-overlay="hazard"]');
+      return {
+        card: d.querySelector('#cards > g:first-child > text')?.textContent,
+        lanes: d.querySelector('#cards > g:first-child > g:nth-of-type(2)')?.children.length,
+        pill: d.getElementById('pillText').textContent,
+        figures: Number(hz.querySelectorAll('tspan')[2].textContent),
+        bg: hz.querySelector('rect').getAttribute('fill'),
+        speed: f.__vrmEv.speed,
+      };
+    });
+    const a = await read();
+    await o.page.waitForTimeout(1200);
+    const b = await read();
+    expect(a.card).toMatch(/^\d+ m · Rua Augusta$/);
+    expect(a.lanes).toBe(3);
+    expect(a.pill).toMatch(/^\d+ min · \d\d:\d\d · 2,\d km$/);
+    expect(b.figures).toBeLessThan(a.figures);
+    expect(b.bg).toBe(b.speed > 60 ? '#5a0b06' : '#0a0e14');
+    expect(o.errors).toEqual([]);
   });
 });

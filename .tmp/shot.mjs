@@ -1,0 +1,14 @@
+import { startServer } from '/work/wt/h28/host/server.ts';
+import { chromium } from 'playwright-core';
+const s = await startServer({ port: 0 });
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const p = await b.newPage({ viewport: { width: 1920, height: 820 } });
+p.on('pageerror', e => console.log('ERR', String(e)));
+await p.goto(s.url + '/host/panel.html?page=dash/teste-mapa/index.html&mode=moving' + (process.argv[2] || ''));
+await p.waitForFunction(() => window.__vrmHarness && window.__vrmHarness.ready);
+await p.evaluate(() => { window.__vrmHarness.car.km = 0.7; });
+await new Promise(r => setTimeout(r, 3500));
+const f = p.frames().find(x => x.url().includes('teste-mapa'));
+f.on && 0;
+await p.screenshot({ path: '/tmp/h28shot.png', clip: { x: 0, y: 0, width: 1920, height: 720 } });
+await b.close(); await s.close();
