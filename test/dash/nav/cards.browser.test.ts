@@ -6,6 +6,7 @@ import { describeBrowser, openPage, type Opened } from '../../support/browser.ts
 import { startHost } from '../../support/server.ts';
 import type { RunningServer } from '../../../host/server.ts';
 import { nativoPiecesScript } from '../../support/nativo-pieces.ts';
+import { maneuverPictures } from '../../../host/routes/maneuver.ts';
 
 describeBrowser('route cards in Chromium', () => {
   let s: RunningServer;
@@ -71,5 +72,26 @@ describeBrowser('route cards in Chromium', () => {
     expect(pieces[0]).toEqual({ k: 'seta', box: [483.88, 78.88, 32.24, 32.24], maxW: undefined });
     expect(pieces[1]).toEqual({ k: 'texto', box: [306, 113, 388, 28], maxW: 570 });
     expect(pieces[2].box).toEqual([306, 97, 388, 28]);
+  });
+
+  it('keeps the drawn arrow while the map app\'s picture loads late or fails', async () => {
+    await load();
+    maneuverPictures.delayMs = 400;
+    maneuverPictures.fail.add('right');
+    try {
+      const r = await o.page.evaluate(async () => {
+        const p = document.getElementById('p')!;
+        const a = (window as any).VrmNavArrow(p, 0, 0, 100, '#fff');
+        const drawn = () => a.g.firstElementChild.getAttribute('display');
+        a.set({ type: 'turn', mod: 'left', wazeArt: 'left' });
+        const early = drawn();
+        await new Promise((res) => setTimeout(res, 900));
+        const late = [drawn(), a.g.querySelector('[data-vrm-waze-art]').getAttribute('display')];
+        a.set({ type: 'turn', mod: 'right', wazeArt: 'right' });
+        await new Promise((res) => setTimeout(res, 700));
+        return { early, late, failed: [drawn(), a.g.querySelector('[data-vrm-waze-art]').getAttribute('display')] };
+      });
+      expect(r).toEqual({ early: 'inline', late: ['none', 'inline'], failed: ['inline', 'none'] });
+    } finally { maneuverPictures.delayMs = 0; maneuverPictures.fail.clear(); }
   });
 });
