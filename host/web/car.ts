@@ -28,6 +28,19 @@ export function splitState(st: Record<string, unknown>): { fast: string; slow: s
 
 const START = { lat: -23.5614, lon: -46.6559 };
 
+/** The scripted route: one loop of 3 km with three manoeuvres and two alerts. */
+interface RouteMan { at: number; type: string; mod: string; exit?: number; road: string; lanes?: { ind: string[]; ok: boolean }[] }
+const ROUTE_M = 3000;
+const ROUTE_MANS: readonly RouteMan[] = [
+  { at: 800, type: 'turn', mod: 'right', road: 'Rua Augusta', lanes: [{ ind: ['straight'], ok: false }, { ind: ['straight'], ok: false }, { ind: ['straight', 'right'], ok: true }] },
+  { at: 1700, type: 'roundabout', mod: 'right', exit: 2, road: 'Praça Roosevelt' },
+  { at: 2600, type: 'turn', mod: 'slight left', road: 'Avenida Paulista' },
+];
+const ROUTE_ALERTS = [
+  { at: 1200, type: 'radar', id: 'r1', max: 60 },
+  { at: 2300, type: 'bump', id: 'b1', max: 0 },
+];
+
 /** What the driver's display rows show in each mode: telltales, warning
  * lights, assist state and tyre pressures (psi × 10, shown in bar), so that
  * a skin's rows have something to draw from the live feed. */
@@ -75,7 +88,7 @@ export class ScriptedCar {
     this.answers.set('state', () => JSON.stringify(this.step()));
     this.answers.set('position', () => this.position());
     this.answers.set('nowPlaying', () => this.nowPlaying());
-    this.answers.set('nav', () => '');
+    this.answers.set('nav', () => this.nav());
     for (const m of ['skinState', 'faixa', 'faixaCasas', 'beat']) this.answers.set(m, () => undefined);
     this.step();
   }
@@ -157,6 +170,30 @@ export class ScriptedCar {
   position(): string {
     // about 1 km of road per 0.009 degrees of latitude
     return JSON.stringify({ ok: true, lat: +(START.lat + this.km * 0.009).toFixed(6), lon: START.lon, brg: 0, spd: this.state.speed, acc: 5, age: 200 });
+  }
+
+  /** A looping scripted route ahead of the car: manoeuvres with lanes and
+   * road alerts that come nearer as the car drives. */
+  nav(): string {
+    const at = (this.km * 1000) % ROUTE_M;
+    const man = ROUTE_MANS.find((m) => m.at > at) ?? (ROUTE_MANS[0] as RouteMan);
+    const next = (man.at - at + ROUTE_M) % ROUTE_M;
+    const alert = ROUTE_ALERTS.find((a) => a.at > at && a.at - at <= 600);
+    const speed = Number(this.state.speed) || 0;
+    const leftM = ROUTE_M - at;
+    const txt = (m: number) => (m >= 1000 ? (m / 1000).toFixed(1).replace('.', ',') + ' km' : Math.round(m / 10) * 10 + ' m');
+    const mins = Math.max(1, Math.round(leftM / 1000 / Math.max(speed, 20) * 60));
+    const eta = new Date(Date.now() + mins * 60000);
+    const rec: Record<string, unknown> = {
+      on: true, rid: 1, st: 'rota', msg: '', routeRevision: 1, src: 'waze',
+      man: { type: man.type, mod: man.mod, exit: man.exit }, next: Math.round(next), nextTxt: txt(next), road: man.road,
+      lanes: man.lanes, timeTxt: mins + ' min', leftTxt: txt(leftM),
+      etaTxt: String(eta.getHours()).padStart(2, '0') + ':' + String(eta.getMinutes()).padStart(2, '0'),
+    };
+    if (alert) {
+      rec.hz = { type: alert.type, id: alert.id, dist: Math.round(alert.at - at), rng: 600, max: alert.max, over: !!alert.max && speed > alert.max, src: 'osm', lat: START.lat + alert.at / 111320, lon: START.lon };
+    }
+    return JSON.stringify(rec);
   }
 
   nowPlaying(): string {

@@ -7,6 +7,7 @@
 import { DRIVE_MODES, ScriptedCar, splitState, type DriveMode } from './car.ts';
 import { dialHash } from '../../src/dash/vrmdial/hash.ts';
 import { NativeEngineStandIn, type KeptScene } from './native-engine.ts';
+import { MapHostStandIn } from './navmap.ts';
 
 export type Source = 'push' | 'bridge';
 
@@ -19,6 +20,13 @@ const car = new ScriptedCar();
 const startMode = params.get('mode');
 if (startMode && (DRIVE_MODES as readonly string[]).includes(startMode)) car.setMode(startMode as DriveMode);
 let source: Source = params.get('source') === 'bridge' ? 'bridge' : 'push';
+
+// The host's map window: a native map layer with ?navmap=native, else map
+// pictures (of the phone's map app, which lacks the route summary); the car
+// state carries the map source so that map windows show.
+const mapHost = new MapHostStandIn(params.get('navmap') === 'native' ? 'native' : 'pictures');
+mapHost.install(car);
+car.extra = { ...car.extra, nmv: mapHost.kind === 'native' ? { app: 1, fitgen: 1 } : { s: 1, fitgen: 1, semresumo: 1 } };
 
 const calls: { method: string; args: unknown[]; t: number }[] = [];
 const counts = new Map<string, number>();
@@ -254,6 +262,8 @@ const harness = {
   portTexts,
   /** The stand-in native skin engine (scenes, log of its conversation). */
   native: nativeEngine,
+  /** The stand-in host's map window side (its log of the nav calls). */
+  navmap: mapHost,
   get source(): Source { return source; },
   setMode,
   setSource,

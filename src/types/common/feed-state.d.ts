@@ -79,3 +79,59 @@ interface NavManoeuvre {
   /** roundabout exit number */
   exit?: number;
 }
+
+// ---- route fields read by the navigation overlays
+interface NavManoeuvre {
+  /** the phone map app's picture for the manoeuvre, when it names one */
+  wazeArt?: string;
+}
+interface NavState {
+  /** "waze" for the phone map app's look */
+  mapStyle?: string;
+}
+interface NavState {
+  /** the route's version */
+  routeRevision?: number;
+  /** the phone map app's traffic on the route */
+  traffic?: NavTraffic;
+}
+/** Traffic on the route as the phone's Waze reports it. */
+interface NavTraffic {
+  source?: string;
+  routeRevision?: number;
+  summaryAgeMs?: number;
+  available?: boolean;
+  segments?: unknown[];
+  summary?: { percentInTraffic?: number };
+}
+/** One lane, left to right: its painted indications and whether the route may use it. */
+interface NavLane {
+  ind?: string[];
+  ok?: boolean;
+}
+interface NavState {
+  lanes?: NavLane[];
+}
+
+interface RoadAlert {
+  type?: string;
+  id?: string | number;
+  lbl?: string;
+  dist?: number;
+  distTxt?: string;
+  rng?: number;
+  max?: number;
+  over?: boolean | number;
+  src?: string;
+  lat?: number;
+  lon?: number;
+}
+
+/** A map point near the car: [lat, lon, kind code 0–3, posted limit]. */
+type RoadAlertPoint = number[];
+/** An alert of the phone map app. */
+interface MapAppAlert { type?: string; lat?: number; lon?: number; max?: number }
+interface NavState {
+  hzp?: RoadAlertPoint[];
+  wazeAlerts?: MapAppAlert[];
+}

@@ -1,0 +1,60 @@
+// The host's map pictures for a map window without a native map layer:
+// "/navmap/n_<request>.jpg" answers with a picture of the whole panel (8:3)
+// drawn here, held until a newer picture exists (a new one every 250 ms),
+// as the host holds each request. "/dash/navvideo-demo.jpg" is the fixed
+// demonstration picture. Only names of the request form are answered.
+import type http from 'node:http';
+import sharp from 'sharp';
+
+const PERIOD_MS = 250;
+const NAME = /^\/navmap\/n_[0-9a-z]{1,12}_\d{1,9}\.jpg$/;
+
+/** Hold before answering (for tests of late pictures); 0 answers at the next picture. */
+export const mapPictures = { extraDelayMs: 0, failEvery: 0, served: 0 };
+
+function mapSvg(frame: number, label: string): string {
+  const shift = (frame * 6) % 160;
+  let roads = '';
+  for (let x = -160; x < 1440; x += 160) roads += `<rect x="${x + shift}" y="0" width="14" height="480" fill="#2b3a4c"/>`;
+  for (let y = 40; y < 480; y += 120) roads += `<rect x="0" y="${y}" width="1280" height="10" fill="#2b3a4c"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1280" height="480" viewBox="0 0 1280 480">
+<rect width="1280" height="480" fill="#0f1a24"/>${roads}
+<path d="M640 480 L640 300 Q640 240 700 220 L1280 120" stroke="#2ea6ff" stroke-width="12" fill="none"/>
+<text x="24" y="456" font-family="sans-serif" font-size="22" fill="#8fa3b8">${label} ${frame}</text></svg>`;
+}
+
+async function jpeg(svg: string): Promise<Buffer> {
+  return sharp(Buffer.from(svg)).jpeg({ quality: 70 }).toBuffer();
+}
+
+function send(res: http.ServerResponse, body: Buffer): void {
+  res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-store', 'Content-Length': String(body.length) });
+  res.end(body);
+}
+
+export default function navmap(req: http.IncomingMessage, res: http.ServerResponse, url: URL): boolean {
+  if (url.pathname === '/dash/navvideo-demo.jpg') {
+    jpeg(mapSvg(0, 'demo')).then((b) => send(res, b), () => { res.writeHead(500); res.end(); });
+    return true;
+  }
+  if (!url.pathname.startsWith('/navmap/')) return false;
+  if (!NAME.test(url.pathname) || (req.method !== 'GET' && req.method !== 'HEAD')) {
+    res.writeHead(404, { 'Content-Type': 'text/plain' });
+    res.end('not found');
+    return true;
+  }
+  const n = ++mapPictures.served;
+  const now = Date.now();
+  // held until the next picture exists
+  const wait = PERIOD_MS - (now % PERIOD_MS) + mapPictures.extraDelayMs;
+  const timer = setTimeout(() => {
+    if (mapPictures.failEvery > 0 && n % mapPictures.failEvery === 0) {
+      res.writeHead(503, { 'Content-Type': 'text/plain' });
+      res.end('no picture');
+      return;
+    }
+    jpeg(mapSvg(Math.floor(Date.now() / PERIOD_MS), 'stand-in map')).then((b) => send(res, b), () => { res.writeHead(500); res.end(); });
+  }, wait);
+  res.on('close', () => clearTimeout(timer));
+  return true;
+}
