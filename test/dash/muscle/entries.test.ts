@@ -192,14 +192,14 @@ describe('route start and end', () => {
   });
 
   it('a route seen less than 20 s ago does not open the map again', () => {
-    const seen: unknown[] = [];
-    const p = openMuscle({ beforeScripts: (w) => { w.VrmNavSeen = (on?: boolean) => { seen.push(on); return on === undefined ? true : on; }; } });
+    // The page's memory of a route (the navigation module's, kept per skin
+    // page): seen 5 s before this load.
+    const key = 'vrm_navseen/dash/muscle';
+    const p = openMuscle({ store: { [key]: JSON.stringify({ on: true, t: 1_700_000_000_000 - 5000 }) } });
     feed(p, { nav: { on: true } });
     expect(p.w.__vrmMuscleState.page).toBe('viagem');
-    expect(seen).toEqual([undefined, true]);
     feed(p, { nav: { on: false } });
     expect(p.w.__vrmMuscleState.page).toBe('viagem');
-    expect(seen).toEqual([undefined, true, false]);
     p.close();
   });
 });

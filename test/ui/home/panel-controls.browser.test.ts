@@ -25,7 +25,7 @@ describeBrowser('panel controls on the car page', () => {
     await o.page.waitForFunction(() => {
       const view = document.getElementById('panel') as HTMLIFrameElement | null;
       const inner = (view?.contentWindow as any)?.document.getElementById('view') as HTMLIFrameElement | null;
-      return /dash\/vision\//.test(inner?.contentWindow?.location.href || '') && !!inner!.contentWindow!.document.getElementById('page');
+      return /dash\/vision\//.test(inner?.contentWindow?.location.href || '') && !!(inner!.contentWindow as any).__vrmVisionState;
     }, null, { timeout: 20000 });
     const central = find('/ui/index.html') as Frame;
     await central.evaluate(() => (document.querySelector('.tab[data-pane="look"]') as HTMLElement).click());
@@ -39,6 +39,6 @@ describeBrowser('panel controls on the car page', () => {
     await central.waitForTimeout(1800);
     expect(await central.getAttribute(opt, 'aria-pressed')).toBe('true');
     const skin = find('/dash/vision/') as Frame;
-    await skin.waitForFunction(() => document.getElementById('page')?.textContent === 'page: mapa', null, { timeout: 5000 });
+    await skin.waitForFunction(() => (window as any).__vrmVisionState?.page === 'mapa', null, { timeout: 5000 });
   });
 });
