@@ -88,12 +88,12 @@ const NP_WIDTH = 360;
 
   function drawDial(sweep: number): void {
     const d = DIALS[dial] ? dial : DEFAULT_DIAL;
-    const spec = DIALS[d] as { unit: string; top: number };
+    const shown = DIALS[d] as { unit: string; top: number };
     const v = value(d);
-    const k = Math.max(sweep, Math.min(1, Math.max(0, v / spec.top)));
+    const k = Math.max(sweep, Math.min(1, Math.max(0, v / shown.top)));
     write(needle, 'transform', 'rotate(' + Math.round(-120 + NEEDLE_SPAN * k) + ' 480 300)');
     write(dialVal, 'text', v > -998 ? String(Math.round(v)) : '—');
-    write(dialUnit, 'text', spec.unit);
+    write(dialUnit, 'text', shown.unit);
   }
 
   function frame(ts: number): void {
