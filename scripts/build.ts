@@ -85,6 +85,7 @@ export function buildSettings(env: NodeJS.ProcessEnv, simulator = false): Record
     __VRM_PIX_KEY__: JSON.stringify(pix),
     __VRM_PAYPAL__: JSON.stringify(env.VRM_PAYPAL ?? ''),
     __VRM_OVERPASS__: JSON.stringify(simulator ? OVERPASS_ENDPOINTS.standIn : OVERPASS_ENDPOINTS.public),
+    __VRM_NAV_VECTOR__: JSON.stringify(simulator ? NAV_VECTOR.standIn : NAV_VECTOR.public),
   };
 }
 
@@ -102,6 +103,14 @@ export const OVERPASS_ENDPOINTS = Object.freeze({
 export const NAV_TILES = Object.freeze({
   public: Object.freeze({ url: 'https://server.arcgisonline.com/ArcGIS/rest/services/Canvas/World_Dark_Gray_Base/MapServer/tile/', attr: 'Esri' }),
   standIn: Object.freeze({ url: '/tiles/nav/', attr: 'Vrumel' }),
+});
+
+/** The navigator's vector base map: a TileJSON address of OpenMapTiles
+ * layers and its glyph address. A simulator build takes the stand-in
+ * host's generated city. */
+export const NAV_VECTOR = Object.freeze({
+  public: Object.freeze({ tilejson: 'https://tiles.openfreemap.org/planet', glyphs: 'https://tiles.openfreemap.org/fonts/{fontstack}/{range}.pbf' }),
+  standIn: Object.freeze({ tilejson: '/tiles/omt/tiles.json', glyphs: '/tiles/omt/fonts/{fontstack}/{range}.pbf' }),
 });
 
 export function navTileSettings(simulator = false): Record<string, string> {

@@ -7,6 +7,7 @@ import { newState, type NavigatorState, type NavigatorMode } from './navegador/s
 import { frameMarkup, FRAME_CSS } from './navegador/frame';
 import { makeStations } from './navegador/stations';
 import { makeScreens } from './navegador/screens';
+import { makeMap, type NavMap } from './navegador/map';
 
 interface Bridge extends VrumelBridge {
   position?(): string;
@@ -19,8 +20,10 @@ interface NavigatorModule {
   shown(): boolean;
   onClose: (() => void) | null;
   _state: NavigatorState;
-  _map: unknown;
-  _err: string;
+  /** The map while it exists (null without one). */
+  readonly _map: unknown;
+  _mapCtl: NavMap;
+  readonly _err: string;
   /** Internals the screens and the tests drive. */
   _tick(): void;
   _search(text: string): void;
@@ -44,6 +47,8 @@ interface NavigatorModule {
   let root: HTMLElement | null = null;
   let timer: ReturnType<typeof setInterval> | 0 = 0;
   let navRaw: string | null = null;
+  /** Alternatives arrived in route mode: frame them after this tick. */
+  let fitLater = false;
 
   const tr = (pt: string, es: string, en: string): string => (typeof T === 'function' ? T(pt, es, en) : pt);
   const escape = (s: unknown): string => (typeof esc === 'function' ? esc(s) : String(s === undefined || s === null ? '' : s).replace(/[&<>"']/g, (c) => '&#' + c.charCodeAt(0) + ';'));
@@ -97,8 +102,30 @@ interface NavigatorModule {
     tr,
     file: fileAddr,
     endpoints: typeof __VRM_OVERPASS__ !== 'undefined' ? __VRM_OVERPASS__ : [],
-    center: () => null,
+    center: () => mapCtl.center(),
   });
+
+  const mapCtl = makeMap(st, {
+    tr,
+    ev: () => ev(),
+    layer: () => root,
+    area: () => el('nvMap'),
+    msg: () => el('nvMapMsg'),
+    place: placeMsg,
+    pick: (id) => stations.pick(id),
+    tiles: typeof __VRM_NAV_VECTOR__ !== 'undefined' ? __VRM_NAV_VECTOR__ : { tilejson: '', glyphs: '' },
+    script: '../dash/maplibre-gl.js',
+    sheet: '../dash/maplibre-gl.css',
+  });
+
+  /** A normal map message stands over the map; the base-map warning in the
+   * left column, under the chips and the manoeuvre panel. */
+  function placeMsg(m: HTMLElement, base: boolean): void {
+    const left = el('nvLeft');
+    const card = el('nvCard');
+    if (base && left && card && m.parentNode !== left) left.insertBefore(m, card);
+    else if (!base && root && m.parentNode !== root) root.appendChild(m);
+  }
 
   function shown(): boolean {
     return !!root && !root.hidden;
@@ -121,14 +148,20 @@ interface NavigatorModule {
     on('nvBack', back);
     on('nvFind', () => search(field().value));
     on('nvLeave', close);
-    on('nvCenter', () => { st.follow = true; draw(); });
-    on('nvRing', () => { st.ring = !st.ring; draw(); });
+    on('nvCenter', () => { st.follow = true; draw(); mapCtl.camera(); });
+    on('nvRing', () => {
+      st.ring = !st.ring;
+      if (st.ring) mapCtl.fitRing();
+      draw();
+    });
     on('nvChg', () => {
       st.chg = !st.chg;
       // the map's centre once there is a map; the car without one
-      if (st.chg) stations.near(st.pos, 15000);
+      if (st.chg) stations.near(mapCtl.center(), 15000);
       draw();
     });
+    on('nvZoomIn', () => mapCtl.zoom(1));
+    on('nvZoomOut', () => mapCtl.zoom(-1));
     on('nvFindChg', () => stations.find());
     const left = el('nvLeft');
     if (left) left.addEventListener('click', cardClick);
@@ -165,6 +198,7 @@ interface NavigatorModule {
     setOn(el('nvChg'), st.chg);
     root.setAttribute('data-mode', st.mode);
     screens.render();
+    mapCtl.layers();
   }
 
   /** Every button of the chips, the card and the bottom bar. */
@@ -181,11 +215,13 @@ interface NavigatorModule {
     else if (act === 'routes') {
       setMode('route');
       draw();
+      mapCtl.fit();
     } else if (act === 'end' || act === 'cancel') stop();
     else if (act === 'start') {
       setMode('drive');
       st.follow = true;
       draw();
+      mapCtl.camera();
     } else if (act === 'gostop') {
       const p = stationPlace(st.plan ? st.plan.stop : null);
       if (p) go(p);
@@ -232,6 +268,7 @@ interface NavigatorModule {
     setMode(st.nav && st.nav.on ? 'drive' : 'idle');
     st.follow = true;
     draw();
+    mapCtl.loadMap();
     if (timer) clearInterval(timer);
     timer = setInterval(tick, 1000);
   }
@@ -241,7 +278,7 @@ interface NavigatorModule {
     setHidden(root, true);
     if (timer) clearInterval(timer);
     timer = 0;
-    api._map = null;
+    mapCtl.close();
     if (typeof api.onClose === 'function') api.onClose();
   }
 
@@ -283,6 +320,7 @@ interface NavigatorModule {
         st.alts = a;
         st.altv = numOr(nav.altv, 0);
         replan();
+        if (st.mode === 'route') fitLater = true;
       }
     }
     if (!on && (st.mode === 'route' || st.mode === 'drive') && Date.now() - st.goAt > GRACE_MS) {
@@ -301,6 +339,11 @@ interface NavigatorModule {
       }
     }
     draw();
+    if (fitLater) {
+      fitLater = false;
+      mapCtl.fit();
+    }
+    mapCtl.camera();
   }
 
   function numOr(v: unknown, d: number): number {
@@ -360,6 +403,7 @@ interface NavigatorModule {
     const q = field();
     if (q) q.value = '';
     draw();
+    mapCtl.camera();
   }
 
   function back(): void {
@@ -375,6 +419,9 @@ interface NavigatorModule {
     } else if (st.mode === 'route' && on) {
       setMode('drive');
       st.follow = true;
+      draw();
+      mapCtl.camera();
+      return;
     } else {
       close();
       return;
@@ -392,7 +439,7 @@ interface NavigatorModule {
   }
 
   const api: NavigatorModule = {
-    open, close, shown, onClose: null, _state: st, _map: null, _err: '',
+    open, close, shown, onClose: null, _state: st, get _map() { return mapCtl.map(); }, _mapCtl: mapCtl, get _err() { return mapCtl.err(); },
     _tick: tick, _search: search, _go: go, _stop: stop, _back: back, _pickAlt: pickAlt, _stations: stations,
   };
   w.VrmNavegador = api;

@@ -100,3 +100,6 @@ declare var VrmEv: VrmEvModule | undefined;
 
 /** The station query endpoints of this build, asked in order. */
 declare const __VRM_OVERPASS__: readonly string[];
+
+/** The navigator's vector base map of this build: TileJSON and glyphs. */
+declare const __VRM_NAV_VECTOR__: { tilejson: string; glyphs: string };

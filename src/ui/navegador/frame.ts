@@ -72,6 +72,9 @@ export const FRAME_CSS = [
   '.nvBatTop b{font-size:28px}.nvBatBar{height:8px;margin:6px 0;border-radius:4px;background:rgba(127,142,160,.25)}',
   '.nvBatBar i{display:block;height:100%;border-radius:4px}.nvBatBar i.ok{background:#34c759}.nvBatBar i.low{background:#ffb020}.nvBatBar i.bad{background:#ff453a}',
   '.nvBattery p{margin:2px 0;font-size:13px;color:#b5c1cf}',
+  '.nvMapMsg{position:absolute;left:438px;right:90px;top:46%;text-align:center;font-size:18px;color:#dfe7ee;text-shadow:0 1px 3px #000;pointer-events:none}',
+  '.nvMapMsg.base{position:static;pointer-events:none;margin:8px 0;padding:8px 12px;border-radius:12px;background:rgba(16,22,28,.9);color:#ffb020;font-size:14px;text-align:left}',
+  '.nvCar{width:40px;height:40px;pointer-events:none}.nvCar svg{width:40px;height:40px}',
 ].join('');
 
 /** The frame's markup; every text passes through the page's texts. */
@@ -84,9 +87,9 @@ export function frameMarkup(T: Tr, esc: (s: unknown) => string): string {
         '<button type="button" class="nvIcon" id="nvFind" aria-label="' + t('Buscar', 'Buscar', 'Search') + '">' + icon('search') + '</button></div>' +
       '<div id="nvChips" class="nvChips"></div>' +
       '<div id="nvMan" class="nvMan" hidden></div>' +
-      '<div id="nvMapMsg" class="nvMapMsg" hidden></div>' +
       '<div id="nvCard" class="nvCard"></div>' +
     '</div>' +
+    '<div id="nvMapMsg" class="nvMapMsg" hidden></div>' +
     '<div class="nvRound">' +
       '<button type="button" id="nvZoomIn" aria-label="Zoom +">' + icon('plus') + '</button>' +
       '<button type="button" id="nvZoomOut" aria-label="Zoom −">' + icon('minus') + '</button>' +
