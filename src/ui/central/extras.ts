@@ -1,27 +1,94 @@
 // The voice-assistant switch, camera settings, the companion-app
 // installers, phone projection and the update channel.
 //
-// Built: the companion-app installer window. Stand-in: the update offer the
-// frame loop keeps, and the few names the Settings diagnostics and system
-// actions call of this script: the rollback label, the update tap, the
-// CarPlay receiver's refreshes and the head unit's connection set-up.
+// Also: the update buttons, going back to the previous version, the
+// install permission and the head unit's connection set-up.
 
-/** The version offered as update, or '' for none. */
+/** The version offered as update, or '' for none (the frame loop writes it). */
 let updAvail = '';
-/** The version the user can go back to. */
+/** The version the user can go back to (the Settings refresh writes it). */
 let backName = '';
+/** Until when the go-back button is armed (epoch ms; 0 disarmed). */
+let backArm = 0;
 
-/** The rollback button's label. */
+const BACK_ARM_MS = 4000;
+
+/** The go-back button's label for now. */
 function backLabel(): void {
-  set$('backBtn', T('Voltar para a ', 'Volver a la ', 'Go back to ') + backName);
+  set$('backBtn', Date.now() < backArm
+    ? T('Toque de novo para voltar para a ', 'Toca de nuevo para volver a la ', 'Tap again to go back to ') + backName
+    : T('Voltar para a ', 'Volver a la ', 'Go back to ') + backName);
 }
 
-/** The update taps: install the version found, else ask the host to look. */
+/** Going back takes two taps within 4 s; the label falls back once the
+ * arming lapses. */
+function goBackTap(): void {
+  const now = Date.now();
+  if (now < backArm) {
+    backArm = 0;
+    if (typeof B.installPrevious === 'function') B.installPrevious();
+  } else {
+    backArm = now + BACK_ARM_MS;
+    setTimeout(backLabel, BACK_ARM_MS + 100);
+  }
+  backLabel();
+}
+
+/** The update taps: install the version found, else look for one and show
+ * the Update page, where the search's result appears. */
 function onUpd(): void {
   if (updAvail) {
     if (typeof B.installUpdate === 'function') B.installUpdate();
-  } else if (typeof B.checkUpdate === 'function') B.checkUpdate();
+    return;
+  }
+  if (typeof B.checkUpdate === 'function') B.checkUpdate();
+  if (setSubNow !== 'atualizacao') setSub('atualizacao');
 }
+
+/** Until when the developer-settings fallback is armed (epoch ms). */
+let devArm = 0;
+
+/** Prepares the head unit's connection for the driver-display skin, saying
+ * what that turns on and how to turn it off. A host without the set-up
+ * opens the system's developer settings instead, on a second tap. */
+function prepareCentral(): void {
+  if (typeof B.prepareCentral === 'function') {
+    B.prepareCentral();
+    noteShow(T('Preparando a conexão da central com o painel (depuração do sistema). Para desligá-la, desative a depuração nas opções do desenvolvedor.',
+      'Preparando la conexión del sistema con el panel (depuración del sistema). Para apagarla, desactiva la depuración en las opciones de desarrollador.',
+      "Preparing the head unit's connection to the driver display (system debugging). To turn it off, switch debugging off in the developer options."), false);
+    return;
+  }
+  if (typeof B.openDevSettings !== 'function') return;
+  const now = Date.now();
+  if (now < devArm) {
+    devArm = 0;
+    B.openDevSettings();
+    return;
+  }
+  devArm = now + BACK_ARM_MS;
+  noteShow(T('Toque de novo para abrir as opções do desenvolvedor do sistema e ligar a depuração. Para desligar, desative-a ali mesmo.',
+    'Toca de nuevo para abrir las opciones de desarrollador del sistema y activar la depuración. Para apagarla, desactívala allí mismo.',
+    "Tap again to open the system's developer options and turn debugging on. To turn it off, switch it off there."), false);
+}
+
+VrmArea(function extrasLoad(): void {
+  updAvail = '';
+  const on = (id: string, f: (e: Event) => void) => {
+    const b = $(id);
+    if (b) b.addEventListener('click', f);
+  };
+  on('updPill', () => onUpd());
+  on('railUpd', () => onUpd());
+  on('backBtn', goBackTap);
+  on('permBtn', () => {
+    if (typeof B.openInstallPermission === 'function') B.openInstallPermission();
+  });
+  const brake = $('brake');
+  const gas = $('gas');
+  if (brake) pageCall('bindPedal', brake, 'brake');
+  if (gas) pageCall('bindPedal', gas, 'gas');
+});
 
 /** Redraws the CarPlay receiver page (not on the page yet). */
 function caspelSync(): void {
@@ -35,11 +102,6 @@ function cpOrigSync(_force?: boolean): void {
   if (b && typeof B.caspelState !== 'function' && !b.hidden) b.hidden = true;
 }
 
-/** Prepares the head unit's connection for the driver-display skin. */
-function prepareCentral(): void {
-  if (typeof B.prepareCentral === 'function') B.prepareCentral();
-  else if (typeof B.openDevSettings === 'function') B.openDevSettings();
-}
 
 // ── Companion-app installer window ─────────────────────────────────────────
 //
@@ -362,8 +424,7 @@ function instAmapReread(): void {
   if (typeof amAt !== 'undefined') amAt = 0;
 }
 function instArcadeReread(): void {
-  // @ts-ignore -- the games card's read time belongs to its own script
-  if (typeof arcAt !== 'undefined') arcAt = 0;
+  arcAt = 0;
 }
 
 /** Shows one view of the window ('' closes it); the progress view polls at once. */
