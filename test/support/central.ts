@@ -7,6 +7,7 @@ export const RETURNING_USER: Readonly<Record<string, string>> = Object.freeze({
   vrm_intro: '1',
   vrm_wa_asked: '1',
   vrm_name_asked: '1',
+  vrm_projection_guide_v1: 'deferred',
 });
 
 /** Marks every page the browser page opens (frames too) as a returning user's. */

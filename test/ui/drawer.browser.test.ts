@@ -17,6 +17,7 @@ function scriptedHost(arg: { engines: unknown; parked: unknown }): void {
   const w = window as unknown as Record<string, any>;
   // The first-run tutorial and the name question are not under test here.
   localStorage.setItem('vrm_intro', '1');
+  localStorage.setItem('vrm_projection_guide_v1', 'deferred');
   localStorage.setItem('vrm_wa_asked', '1');
   const load = (k: string, d: unknown) => {
     const raw = sessionStorage.getItem(k);

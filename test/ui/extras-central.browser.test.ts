@@ -45,7 +45,7 @@ describeBrowser('central page on the simulator: START and server messages', () =
       await route.fulfill({ response: r, body: merge(await r.text()) });
     });
     // The tutorial was seen: no welcome window covers the page.
-    await o.page.addInitScript(() => localStorage.setItem('vrm_intro', '1'));
+    await o.page.addInitScript(() => { localStorage.setItem('vrm_intro', '1'); localStorage.setItem('vrm_projection_guide_v1', 'deferred'); });
     await o.page.goto(s.url + '/ui/index.html#lang=en&splash=0' + hash);
     await o.page.waitForFunction(() => (0, eval)('typeof frameState !== "undefined" && frameState !== null'));
     return o.page;

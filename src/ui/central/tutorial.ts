@@ -472,8 +472,10 @@ function versionOf(method: 'versionCode' | 'seenVersion'): number {
 // ── Phone projection guide ─────────────────────────────────────────────────
 
 interface ProjectionGuideInstance {
-  open(): void;
+  open(source?: string): unknown;
   pending(): boolean;
+  /** The automatic offer; true when it opened. */
+  maybeOpen?(): boolean;
 }
 
 interface ProjectionGuideModule {
@@ -535,11 +537,23 @@ function guideSettings(kind: string): void {
   if (sub) sub('phone');
 }
 
+/** The chips that open the guide show while it is pending. */
 function guideChipSync(): void {
-  const chip = $('guideChip');
-  if (!chip) return;
   const show = !!projectionGuide && callGuarded(() => (projectionGuide as ProjectionGuideInstance).pending() === true, false);
-  if (chip.hidden !== !show) chip.hidden = !show;
+  for (const id of ['guideChip', 'chipFirst']) {
+    const chip = $(id);
+    if (chip && chip.hidden !== !show) chip.hidden = !show;
+  }
+}
+
+/** The guide's automatic offer: it opens while the car is parked and no
+ * phone is connected, until it was finished or put off, and closes itself
+ * when the car moves off. True when it opened. */
+let guideOffering = false;
+function guideOffer(): boolean {
+  const g = projectionGuide;
+  if (!g || typeof g.maybeOpen !== 'function') return false;
+  return callGuarded(() => (g.maybeOpen as () => boolean)() === true, false);
 }
 
 function guideStart(): void {
@@ -570,7 +584,20 @@ function guideStart(): void {
   }
   bindTap('guideChip', open);
   guideChipSync();
-  setInterval(guideChipSync, 3000);
+  setInterval(() => {
+    guideChipSync();
+    if (guideOffering) guideOffer();
+  }, 3000);
+  // A returning user is offered the guide in the slot of the receiver
+  // offer; that offer comes when the guide does not.
+  if (introSeen) {
+    setTimeout(() => {
+      guideOffering = true;
+      if (guideOffer()) return;
+      const offer = scopeFn('vrmautoTry');
+      if (offer) offer('inicio', 0);
+    }, 6000);
+  }
 }
 
 // ── Start-up decision ──────────────────────────────────────────────────────

@@ -120,12 +120,13 @@ describe('update, go-back, permission, set-up', () => {
     expect(p.$('permBtn')!.nextElementSibling!.textContent).toContain('Install unknown apps');
   });
 
+  const nothing = (): undefined => undefined;
   it.each([
-    ['the host set-up', { prepareCentral: () => undefined, openDevSettings: () => undefined }, 1, [1, 0]],
-    ['the developer settings, on a second tap', { openDevSettings: () => undefined }, 2, [0, 1]],
+    ['the host set-up', { prepareCentral: nothing, openDevSettings: nothing }, 1, [1, 0]],
+    ['the developer settings, on a second tap', { openDevSettings: nothing }, 2, [0, 1]],
     ['nothing', {}, 2, [0, 0]],
-  ])('set-up buttons with %s', (_n, table, taps, want) => {
-    const p = page(table as Record<string, Scripted>);
+  ] as [string, Record<string, Scripted>, number, number[]][])('set-up buttons with %s', (_n, table, taps, want) => {
+    const p = page(table);
     const b = p.doc.querySelector('[data-central-prep]') as HTMLElement;
     b.click();
     if (taps === 2) {

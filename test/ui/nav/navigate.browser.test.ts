@@ -18,6 +18,7 @@ describeBrowser('Navigate in Chromium', () => {
     o = await openPage({ width: 1280, height: 720 });
     await o.page.addInitScript(() => {
       localStorage.setItem('vrm_intro', '1');
+      localStorage.setItem('vrm_projection_guide_v1', 'deferred');
       localStorage.setItem('vrm_wa_asked', '1');
       localStorage.setItem('vrm_name_asked', '1');
     });

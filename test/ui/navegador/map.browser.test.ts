@@ -23,6 +23,7 @@ async function open(s: RunningServer, extra: string[], tiles: 'ok' | 'fail' = 'o
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.addInitScript(() => {
     localStorage.setItem('vrm_intro', '1');
+    localStorage.setItem('vrm_projection_guide_v1', 'deferred');
     localStorage.setItem('vrm_wa_asked', '1');
     localStorage.setItem('vrm_name_asked', '1');
   });

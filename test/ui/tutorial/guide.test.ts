@@ -88,4 +88,29 @@ describe('with the guide module', () => {
     o.settings('aa');
     expect(pg.window.__subs).toEqual(['phone']);
   });
+
+  it('6 s after start the automatic offer comes in the receiver offer\'s slot, then every 3 s; the receiver offer only when it did not open', () => {
+    const run = (opens: boolean) => {
+      p = tutorialPage({
+        stored: { vrm_intro: '1' },
+        bridge: { state: JSON.stringify({ gsel: 3, speed: 0 }), phoneProj: '{}' },
+        beforeRun: 'window.__tries = 0; window.__offers = []; function vrmautoTry(t, n) { __offers.push([t, n]); }' +
+          'window.VrmProjectionGuide = { create: function () { return { open: function () {}, pending: function () { return true; }, maybeOpen: function () { __tries++; return ' + opens + '; } }; } };',
+      });
+      return p;
+    };
+    const a = run(true);
+    a.tick(5999);
+    expect(a.window.__tries).toBe(0);
+    a.tick(1);
+    expect(a.window.__tries).toBeGreaterThan(0);
+    expect(a.window.__offers).toEqual([]);
+    const t = a.window.__tries;
+    a.tick(3000);
+    expect(a.window.__tries).toBe(t + 1);
+    a.close();
+    const b = run(false);
+    b.tick(6000);
+    expect(b.window.__offers).toEqual([['inicio', 0]]);
+  });
 });
