@@ -98,7 +98,7 @@ const CACHE_MAX = 512;
 /** A vector tile of the generated city; null outside the world. */
 export function omtTile(z: number, x: number, y: number): Buffer | null {
   const n = 2 ** z;
-  if (!Number.isInteger(z) || z < 0 || z > MAX_ZOOM || x < 0 || y < 0 || x >= n || y >= n) return null;
+  if (!Number.isInteger(z) || !Number.isInteger(x) || !Number.isInteger(y) || z < 0 || z > MAX_ZOOM || x < 0 || y < 0 || x >= n || y >= n) return null;
   const key = z + '/' + x + '/' + y;
   const hit = cache.get(key);
   if (hit) return hit;

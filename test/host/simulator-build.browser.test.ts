@@ -1,6 +1,7 @@
 // The build `npm start` serves: without the maker's Pix key the central
 // screen on the simulator still shows a working donation block, whose code
-// decodes to the payload of the demo key.
+// decodes to the payload of the demo key; the navigator's map draws the
+// stand-in host's own vector tiles.
 import { it, expect, beforeAll, afterAll } from 'vitest';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
@@ -28,6 +29,9 @@ describeBrowser('simulator build', () => {
     s = await startServer({ port: 0, host: '127.0.0.1', distDir: dir });
     o = await openPage({ width: 1280, height: 720 });
     await returningUser(o.page);
+    const outside: string[] = [];
+    (o as unknown as { outside: string[] }).outside = outside;
+    await o.context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => { outside.push(route.request().url()); return route.abort(); });
   });
   afterAll(async () => {
     await o?.browser.close();
@@ -42,4 +46,16 @@ describeBrowser('simulator build', () => {
     expect(await o.page.textContent('#pixKey')).toBe('Pix key (phone): ' + SIMULATOR_PIX_KEY);
     expect(o.errors).toEqual([]);
   });
+
+  it('the navigator map draws the stand-in tiles, asking nothing outside', async () => {
+    // a new document: the navigator opens from the address at load
+    await o.page.goto('about:blank');
+    await o.page.goto(s.url + '/ui/index.html#lang=en&splash=0&nvopen=1');
+    await o.page.waitForFunction(() => { const v = (window as any).VrmNavegador; return !!v && v._mapCtl.phase() === 'on' && v._map.areTilesLoaded(); }, undefined, { timeout: 20000 });
+    const st = await o.page.evaluate(() => { const m = (window as any).VrmNavegador._map; return { ids: m.style.sourceCaches.omt.getRenderableIds().length, msg: document.getElementById('nvMapMsg')!.hidden }; });
+    expect(st.ids).toBeGreaterThan(0);
+    expect(st.msg).toBe(true);
+    expect((o as unknown as { outside: string[] }).outside).toEqual([]);
+    expect(o.errors).toEqual([]);
+  }, 40000);
 });
