@@ -40,13 +40,18 @@ describe('stand-in vector tiles', () => {
   it('an empty glyph range parses with its stack and range', () => {
     const p = new Pbf(emptyGlyphs('Noto Sans Regular', 0, 255));
     const out: { name?: string; range?: string } = {};
-    p.readFields((tag, _o, pb) => {
-      if (tag !== 1) return;
-      pb.readFields((t2, _o2, pb2) => {
-        if (t2 === 1) out.name = pb2.readString();
-        else if (t2 === 2) out.range = pb2.readString();
-      }, null, pb.readVarint() + pb.pos);
-    }, null);
+    // message glyphs { fontstack stacks = 1 } / fontstack { name = 1; range = 2 }
+    while (p.pos < p.length) {
+      const tag = p.readVarint() >> 3;
+      if (tag !== 1) break;
+      const end = p.readVarint() + p.pos;
+      while (p.pos < end) {
+        const t = p.readVarint() >> 3;
+        const v = p.readString();
+        if (t === 1) out.name = v;
+        else if (t === 2) out.range = v;
+      }
+    }
     expect(out).toEqual({ name: 'Noto Sans Regular', range: '0-255' });
   });
 });
