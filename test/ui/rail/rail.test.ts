@@ -23,6 +23,8 @@ const MONITOR = (w: Window & Record<string, any>) => {
 
 function open(o: ShellOptions = {}): Shell {
   s = shellPage({ hash: '#splash=0', ...o, beforeRun: STUBS + (o.beforeRun ?? '') });
+  // What the load steps called (the Cameras page's first sync) is not a tap's.
+  s.ev('__calls.length = 0');
   return s;
 }
 const calls = (): string[] => s!.win.__calls;
@@ -117,12 +119,13 @@ describe('opening sections from the rail', () => {
     expect(s!.ev('return setSubNow')).toBe('cameras');
     expect(s!.lit()).toEqual(['look']);
     expect(title()).toBe('Cameras');
-    expect(calls().filter((c) => c === 'camPageSync')).toHaveLength(1);
+    // The page's first mount syncs too.
+    expect(calls().filter((c) => c === 'camPageSync')).toHaveLength(2);
     // Again: only the chips and the scroll, nothing reopened.
     s!.ev('window.__subs = 0; var ss = setSub; setSub = function (a, b) { __subs++; ss(a, b); };');
     s!.ev('secGo("cameras")');
     expect(s!.win.__subs).toBe(0);
-    expect(calls().filter((c) => c === 'camPageSync')).toHaveLength(2);
+    expect(calls().filter((c) => c === 'camPageSync')).toHaveLength(3);
   });
 
   it('a second tap on Monitoring scrolls its page to the top and does not reopen it', () => {

@@ -151,6 +151,8 @@ function simPack(c: MockCtx): MockMethods {
       if (!o) return;
       for (const k of Object.keys(o)) if (k !== 'ver') rodas.cfg[k] = o[k];
       if (o.ver) rodas.shownAt = c.now();
+      // Hiding ends the windows shown for a parked car.
+      if (o.ver === false) rodas.shownAt = -Infinity;
     },
 
     espelhoState: () => {
