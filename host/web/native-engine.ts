@@ -4,8 +4,9 @@
 // and on a "disk" that outlives a panel reload, answers each query number
 // once, "draws" a scene by taking the web view off the screen, relays the
 // central screen's signals, wakes a sleeping page, and logs every text both
-// ways. Drawing itself is not played: the stand-in only keeps what it would
-// draw.
+// ways. What it draws is kept as layers (the background, the boxes it
+// erased, the patches) with the live texts and their letter strips, and
+// `picture` composes them into one image in a browser.
 
 /** A scene as the host keeps it. */
 export interface KeptScene {
@@ -18,6 +19,31 @@ export interface KeptScene {
   list: unknown[];
   /** Background patches received since it was stored. */
   patches: number;
+  /** What was painted over the background since, in order. */
+  layers?: Layer[];
+}
+
+/** A patch ("EP") at panel pixels, or a box erased from a stored background. */
+export type Layer = { k: 'patch'; x: number; y: number; w: number; h: number; img: string } | { k: 'erase'; box: number[] };
+
+/** A letter strip as the page sent it ("EG"). */
+export interface StripRecord {
+  k: number;
+  img: string;
+  h: number;
+  oy: number;
+  g: { [ch: string]: number[] };
+  ls: number;
+}
+
+/** A live text as the page sent it ("ET"). */
+export interface TextRecord {
+  id: number;
+  x: number;
+  y: number;
+  al: string;
+  op: number;
+  r: { k: number; t: string; dx: number }[];
 }
 
 export interface LogEntry {
@@ -76,6 +102,8 @@ export class NativeEngineStandIn {
   readonly texts = new Map<number, unknown>();
   /** Letter strips held, by id, oldest first. */
   readonly strips: number[] = [];
+  /** The strips' records, by id. */
+  readonly stripData = new Map<number, StripRecord>();
   /** Live texts and wake triggers of the last sleep offer. */
   sleepOffer: unknown = null;
 
@@ -114,6 +142,7 @@ export class NativeEngineStandIn {
     this.keepShown = false;
     this.texts.clear();
     this.strips.length = 0;
+    this.stripData.clear();
     this.sleepOffer = null;
     this.asleep = false;
     this.view();
@@ -127,9 +156,9 @@ export class NativeEngineStandIn {
     this.view();
   }
 
-  /** Places a ready-made scene on the disk. */
-  store(key: string, sig: unknown = null, list: unknown[] = []): void {
-    this.disk.set(key, { key, scene: null, sig, list, patches: 0 });
+  /** Places a ready-made scene on the disk (with its record, when given). */
+  store(key: string, sig: unknown = null, list: unknown[] = [], scene: Record<string, unknown> | null = null): void {
+    this.disk.set(key, { key, scene, sig, list, patches: 0 });
   }
 
   /** Log texts of one side, optionally only those with a tag. */
@@ -181,7 +210,7 @@ export class NativeEngineStandIn {
     if (data.startsWith('E1')) return this.fullScene(data.slice(2));
     if (data.startsWith('EL')) return this.sideScene(data.slice(2));
     if (data === 'E0') return this.stop();
-    if (data.startsWith('EP')) { if (this.drawing) this.drawing.patches++; return; }
+    if (data.startsWith('EP')) return this.patch(data.slice(2));
     if (data.startsWith('EM')) { const l = parse(data.slice(2)); if (this.drawing && Array.isArray(l)) this.drawing.list = l; return; }
     if (data.startsWith('EG')) return this.strip(data.slice(2));
     if (data.startsWith('ET')) { const t = parse(data.slice(2)) as { id?: unknown } | null; if (t && typeof t.id === 'number') this.texts.set(t.id, t); return; }
@@ -202,16 +231,18 @@ export class NativeEngineStandIn {
     if (mem) {
       if (mem.sig !== null && mem.sig !== undefined) this.send('ES' + JSON.stringify(mem.sig));
       this.send('EC' + JSON.stringify(mem.list));
+      this.erase(mem);
       this.startDrawing(mem);
       return;
     }
     const stored = this.disk.get(key);
     if (stored) {
       this.later(this.opts.diskMs, () => {
-        const kept: KeptScene = { ...stored, list: stored.list.slice(), patches: 0 };
+        const kept: KeptScene = { ...stored, list: stored.list.slice(), patches: 0, layers: [] };
         this.memory.set(key, kept);
         if (stored.sig !== null && stored.sig !== undefined) this.send('ES' + JSON.stringify(stored.sig));
         this.send('EK' + JSON.stringify(stored.list));
+        this.erase(kept);
         this.startDrawing(kept);
       });
       return;
@@ -238,9 +269,9 @@ export class NativeEngineStandIn {
     const scene = parse(body) as Record<string, unknown> | null;
     if (!scene || typeof scene.chave !== 'string') return;
     const sig = typeof scene.sig === 'string' ? parse(scene.sig) : null;
-    const kept: KeptScene = { key: scene.chave, scene, sig, list: [], patches: 0 };
+    const kept: KeptScene = { key: scene.chave, scene, sig, list: [], patches: 0, layers: [] };
     this.memory.set(kept.key, kept);
-    this.disk.set(kept.key, { ...kept });
+    this.disk.set(kept.key, { ...kept, layers: [] });
     this.startDrawing(kept);
   }
 
@@ -251,9 +282,9 @@ export class NativeEngineStandIn {
       this.send('ELX');
       return;
     }
-    const kept: KeptScene = { key: side.chave, scene: { ...(base.scene ?? {}), chave: side.chave, lado: side }, sig: base.sig, list: [], patches: 0 };
+    const kept: KeptScene = { key: side.chave, scene: { ...(base.scene ?? {}), chave: side.chave, lado: side }, sig: base.sig, list: [], patches: 0, layers: (base.layers ?? []).slice() };
     this.memory.set(kept.key, kept);
-    this.disk.set(kept.key, { ...kept });
+    this.disk.set(kept.key, { ...kept, layers: [] });
     this.startDrawing(kept);
   }
 
@@ -266,12 +297,101 @@ export class NativeEngineStandIn {
   }
 
   private strip(body: string): void {
-    const s = parse(body) as { id?: unknown } | null;
-    if (!s || typeof s.id !== 'number') return;
-    const at = this.strips.indexOf(s.id);
+    const s = parse(body) as StripRecord | null;
+    if (!s || typeof s.k !== 'number') return;
+    const at = this.strips.indexOf(s.k);
     if (at >= 0) this.strips.splice(at, 1);
-    this.strips.push(s.id);
-    while (this.strips.length > this.opts.maxStrips) this.send('EG' + this.strips.shift());
+    this.strips.push(s.k);
+    this.stripData.set(s.k, s);
+    while (this.strips.length > this.opts.maxStrips) {
+      const gone = this.strips.shift() as number;
+      this.stripData.delete(gone);
+      this.send('EG' + gone);
+    }
+  }
+
+  private patch(body: string): void {
+    const p = parse(body) as { x?: unknown; y?: unknown; w?: unknown; h?: unknown; img?: unknown } | null;
+    if (!this.drawing || !p || typeof p.img !== 'string') return;
+    this.drawing.patches++;
+    (this.drawing.layers ??= []).push({ k: 'patch', x: Number(p.x) || 0, y: Number(p.y) || 0, w: Number(p.w) || 0, h: Number(p.h) || 0, img: p.img });
+  }
+
+  /** A stored scene's background still shows the old values of the texts
+   * the host draws: their boxes are erased before the first frame. */
+  private erase(scene: KeptScene): void {
+    const layers = (scene.layers ??= []);
+    for (const e of scene.list) {
+      const box = Array.isArray(e) ? e[3] : null;
+      if (Array.isArray(box) && box.length === 4 && box.every((v) => typeof v === 'number')) layers.push({ k: 'erase', box: box as number[] });
+    }
+  }
+
+  /** The picture on the display while a scene is drawn: the background, the
+   * erased boxes and patches in order, then the live texts from their
+   * strips. Browser only; null when no scene with a background is drawn. */
+  async picture(doc: Document = document): Promise<HTMLCanvasElement | null> {
+    const d = this.drawing;
+    const scene = d && d.scene;
+    const fundo = scene && typeof scene.fundo === 'string' ? scene.fundo : '';
+    if (!d || !fundo) return null;
+    const w = Number(scene!.w) || 1920;
+    const h = Number(scene!.h) || 720;
+    const c = doc.createElement('canvas');
+    c.width = w;
+    c.height = h;
+    const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+    const load = (src: string) => new Promise<HTMLImageElement>((ok, no) => {
+      const im = new (doc.defaultView as Window & typeof globalThis).Image();
+      im.onload = () => ok(im);
+      im.onerror = () => no(new Error('image'));
+      im.src = src;
+    });
+    ctx.drawImage(await load(fundo), 0, 0);
+    for (const l of d.layers ?? []) {
+      if (l.k === 'erase') ctx.clearRect(l.box[0]!, l.box[1]!, l.box[2]! - l.box[0]!, l.box[3]! - l.box[1]!);
+      else ctx.drawImage(await load(l.img), l.x, l.y);
+    }
+    const images = new Map<number, HTMLImageElement>();
+    for (const t of this.texts.values() as IterableIterator<TextRecord>) {
+      if (!t || !(t.op > 0) || !Array.isArray(t.r) || !t.r.length) continue;
+      await this.drawText(ctx, t, images, load);
+    }
+    return c;
+  }
+
+  private async drawText(ctx: CanvasRenderingContext2D, t: TextRecord, images: Map<number, HTMLImageElement>, load: (src: string) => Promise<HTMLImageElement>): Promise<void> {
+    // Width first: the last letter's spacing is left out when aligning.
+    let width = 0;
+    let ls = 0;
+    for (const run of t.r) {
+      const s = this.stripData.get(run.k);
+      if (!s) return;
+      width += run.dx;
+      for (const ch of run.t) width += s.g[ch] ? s.g[ch]![2]! : 0;
+      ls = s.ls;
+    }
+    width -= ls;
+    let pen = t.al === 'c' ? t.x - width / 2 : t.al === 'd' ? t.x - width : t.x;
+    ctx.save();
+    ctx.globalAlpha = t.op;
+    for (const run of t.r) {
+      const s = this.stripData.get(run.k)!;
+      let im = images.get(s.k);
+      if (!im) {
+        im = await load(s.img);
+        images.set(s.k, im);
+      }
+      pen += run.dx;
+      for (const ch of run.t) {
+        const g = s.g[ch];
+        if (!g) continue;
+        const [gx, gw, adv, ox] = g as [number, number, number, number];
+        ctx.drawImage(im, gx, 0, gw, s.h, pen + ox, t.y + s.oy, gw, s.h);
+        pen += adv;
+      }
+    }
+    ctx.restore();
   }
 
   private opening(body: string): void {

@@ -158,7 +158,7 @@ describe('the stand-in host', () => {
     const got: string[] = [];
     const h = new NativeEngineStandIn({ maxStrips: 2 });
     h.attach((t) => got.push(t));
-    for (const id of [1, 2, 3]) h.fromPage('EG' + JSON.stringify({ id }));
+    for (const k of [1, 2, 3]) h.fromPage('EG' + JSON.stringify({ k }));
     expect(got).toEqual(['EG1']);
     h.fromPage('EDassando');
     expect(h.reasons).toEqual(['assando']);

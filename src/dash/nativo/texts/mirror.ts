@@ -9,6 +9,7 @@ import { eng } from '../state';
 import { caixa } from '../bake/geom';
 import { touches } from '../bands';
 import { emList } from './boxes';
+import { markDirty, P } from '../patches/pstate';
 
 export interface MirroredText {
   id: number;
@@ -23,6 +24,8 @@ export interface MirroredText {
   sumiuEm?: number;
   erros: number;
   escalas?: string[];
+  /** A strip bake for it is running. */
+  tirando?: boolean;
 }
 
 type Mirrored = Element & { __vrmTxt?: MirroredText | null };
@@ -66,10 +69,7 @@ export function desespelhar(text: Element): void {
   if (rec) send('ET' + JSON.stringify({ id: rec.id, x: 0, y: 0, al: 'e', op: 0, r: [] }));
   t.__vrmTxt = null;
   const b = boxCorners(text);
-  if (b) {
-    const d = eng.dirty;
-    eng.dirty = d ? [Math.min(d[0] as number, b[0] as number), Math.min(d[1] as number, b[1] as number), Math.max(d[2] as number, b[2] as number), Math.max(d[3] as number, b[3] as number)] : b;
-  }
+  if (b) markDirty(b);
   const em = emList();
   if (em) send('EM' + JSON.stringify(em));
 }
@@ -77,10 +77,11 @@ export function desespelhar(text: Element): void {
 /** The background under the text will still change. */
 export function fundoPendente(text: Element): boolean {
   const bands = eng.bands;
-  if (!eng.dirty && !bands.length) return false;
+  if (!eng.dirty && !P.patching && !bands.length) return false;
   const b = boxCorners(text);
   if (!b) return false;
   if (eng.dirty && touches(b, eng.dirty)) return true;
+  if (P.area && touches(b, P.area)) return true;
   for (let i = 0; i < bands.length; i++) {
     const band = bands[i] as (number | string)[];
     if ((band[4] === 'r' || band[4] === 'u') && touches(b, band)) return true;

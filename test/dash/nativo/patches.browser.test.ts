@@ -1,0 +1,205 @@
+// Background patches and live texts end to end in Chromium: the harness's
+// native test skin is drawn by the stand-in host from a stale background on
+// its disk; blind bands bring it up to date, a changed text reaches the host
+// as a live text with its strip, a changed group as a patch, a card coming
+// into view is patched first with its hole held, and the stand-in's
+// composed picture matches the live page.
+import { it, expect, beforeAll, afterAll } from 'vitest';
+import sharp from 'sharp';
+import { describeBrowser, openPage, type Opened } from '../../support/browser.ts';
+import { startHost } from '../../support/server.ts';
+import type { RunningServer } from '../../../host/server.ts';
+
+const PAGE = 'dash/teste-nativo/index.html';
+const KEY = '/dash/teste-nativo/index.html#|teste';
+
+async function raw(png: Buffer): Promise<{ data: Buffer; w: number; h: number }> {
+  const r = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { data: r.data, w: r.info.width, h: r.info.height };
+}
+
+/** Differences outside the masked areas [x0, y0, x1, y1] (pixels). */
+async function diff(a: Buffer, b: Buffer, masks: number[][] = []): Promise<{ mean: number; off: number; size: string }> {
+  const A = await raw(a);
+  const B = await raw(b);
+  if (A.w !== B.w || A.h !== B.h) return { mean: 255, off: 1, size: `${A.w}x${A.h} vs ${B.w}x${B.h}` };
+  let sum = 0;
+  let off = 0;
+  for (let i = 0; i < A.data.length; i += 3) {
+    const px = (i / 3) % A.w;
+    const py = Math.floor(i / 3 / A.w);
+    if (masks.some((m) => px >= m[0]! && px < m[2]! && py >= m[1]! && py < m[3]!)) continue;
+    let worst = 0;
+    for (let c = 0; c < 3; c++) {
+      const d = Math.abs(A.data[i + c]! - B.data[i + c]!);
+      sum += d;
+      if (d > worst) worst = d;
+    }
+    if (worst > 40) off++;
+  }
+  return { mean: sum / A.data.length, off: off / (A.w * A.h), size: `${A.w}x${A.h}` };
+}
+
+describeBrowser('background patches and live texts against the stand-in host in Chromium', () => {
+  let s: RunningServer;
+  let o: Opened;
+
+  beforeAll(async () => {
+    s = await startHost();
+    o = await openPage({ width: 1920, height: 820 });
+    await o.page.goto(s.url + '/host/panel.html?page=' + PAGE + '&mode=parked#nativo=1');
+    await o.page.waitForFunction(() => (window as any).__vrmHarness.native.texted('host').indexOf('EN') >= 0, undefined, { timeout: 20000 });
+    await o.page.waitForFunction(() => {
+      const f = (window as any).__vrmHarness.view.contentWindow;
+      return f.document.fonts.status === 'loaded' && f.document.fonts.check('700 40px Barlow') && f.VrmNativo._fila().estado === 'off';
+    }, undefined, { timeout: 20000 });
+    // A stale background: another page label and another track colour.
+    const fundo: string = await o.page.evaluate(async () => {
+      const f = (window as any).__vrmHarness.view.contentWindow;
+      const d = f.document;
+      const $ = (id: string) => d.getElementById(id);
+      d.querySelector('.track').setAttribute('fill', '#ff0000');
+      $('page').textContent = 'STALE';
+      const url = await f.VrmNativo._assar([0, 0, 1280, 480], { esconder: [$('speed'), $('gear'), $('rpm'), $('rpmBar'), $('page')], fundo: '#000' });
+      d.querySelector('.track').removeAttribute('fill');
+      return url;
+    });
+    await o.page.evaluate(({ key, fundo }) => {
+      const h = (window as any).__vrmHarness;
+      h.native.store(key, null, [], { v: 1, chave: key, w: 1920, h: 720, fundo });
+      h.native.skinLeaves(h.view.contentWindow);
+      h.view.contentWindow.location.reload();
+    }, { key: KEY, fundo });
+    await o.page.waitForFunction(() => {
+      const f = (window as any).__vrmHarness.view.contentWindow;
+      return !!(f && f.VrmNativo && f.VrmNativo._fila && f.VrmNativo._fila().estado === 'ativo');
+    }, undefined, { timeout: 20000 });
+  }, 60000);
+  afterAll(async () => { await o?.browser.close(); await s?.close(); });
+
+  const patchCount = () => o.page.evaluate(() => (window as any).__vrmHarness.native.texted('page', 'EP').length);
+
+  async function untilPatches(n: number, timeout = 20000): Promise<void> {
+    await o.page.waitForFunction((n) => (window as any).__vrmHarness.native.texted('page', 'EP').length >= n, n, { timeout });
+  }
+
+  it('without a signature the whole screen is redone in six blind bands, at least a second apart', async () => {
+    await untilPatches(6);
+    const r = await o.page.evaluate(() => {
+      const h = (window as any).__vrmHarness;
+      const ep = h.native.log.filter((e: any) => e.from === 'page' && e.text.startsWith('EP'));
+      return ep.map((e: any) => { const p = JSON.parse(e.text.slice(2)); return { x: p.x, y: p.y, w: p.w, h: p.h, t: e.t }; });
+    });
+    expect(r.map((p: any) => [p.x, p.y, p.w, p.h])).toEqual([0, 1, 2, 3, 4, 5].map((i) => [0, i * 120, 1920, 120]));
+    for (let i = 1; i < r.length; i++) expect(r[i].t - r[i - 1].t).toBeGreaterThanOrEqual(950);
+  }, 30000);
+
+  it('a text that changes for the first time is mirrored and patched once, then sent with its strip; later changes send only its text', async () => {
+    const before = await patchCount();
+    await o.page.evaluate(() => (window as any).__vrmHarness.view.contentWindow.VrmDo('page:info'));
+    await o.page.waitForFunction(() => (window as any).__vrmHarness.native.texted('page', 'ET').some((t: string) => t.indexOf('"t":"INFO"') >= 0), undefined, { timeout: 10000 });
+    const first = await o.page.evaluate(() => {
+      const h = (window as any).__vrmHarness;
+      const et = JSON.parse(h.native.texted('page', 'ET').filter((t: string) => t.indexOf('"t":"INFO"') >= 0)[0].slice(2));
+      const f = h.view.contentWindow;
+      return { et, held: h.native.strips.slice(), hidden: f.document.getElementById('page').getAttribute('data-vrmh'), em: h.native.texted('page', 'EM').slice(-1)[0] };
+    });
+    expect(await patchCount()).toBe(before + 1);
+    expect(first.et).toMatchObject({ x: 960, y: 690, al: 'c', op: 1 });
+    expect(first.et.r).toHaveLength(1);
+    expect(first.held).toContain(first.et.r[0].k);
+    expect(first.hidden).toBe('1');
+    expect(JSON.parse(first.em.slice(2))).toHaveLength(1);
+    const n = await patchCount();
+    await o.page.evaluate(() => (window as any).__vrmHarness.view.contentWindow.VrmDo('page:viagem'));
+    await o.page.waitForFunction(() => (window as any).__vrmHarness.native.texted('page', 'ET').some((t: string) => t.indexOf('"t":"VIAGEM"') >= 0), undefined, { timeout: 10000 });
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(await patchCount()).toBe(n);
+  }, 30000);
+
+  it('a changed group is patched over its old and new box', async () => {
+    const n = await patchCount();
+    await o.page.evaluate(() => (window as any).__vrmHarness.view.contentWindow.document.querySelector('.track').setAttribute('fill', '#1f4f2b'));
+    await untilPatches(n + 1, 10000);
+    const p = await o.page.evaluate(() => JSON.parse((window as any).__vrmHarness.native.texted('page', 'EP').slice(-1)[0].slice(2)));
+    // The track [140, 400, 1000, 24] with its margin, snapped to even units.
+    expect([p.x, p.y, p.w, p.h]).toEqual([204, 594, 1512, 48]);
+  });
+
+  it('a patch whose bake fails is marked dirty again once, so the next pass retries it', async () => {
+    const n = await patchCount();
+    await o.page.evaluate(() => {
+      const f = (window as any).__vrmHarness.view.contentWindow;
+      const own = f.XMLSerializer.prototype.serializeToString;
+      let failed = 0;
+      f.XMLSerializer.prototype.serializeToString = function (this: unknown, node: Node) {
+        if (failed++ === 0) { f.XMLSerializer.prototype.serializeToString = own; throw new Error('serialiser down'); }
+        return own.call(this, node);
+      };
+      f.__failedLogs = [];
+      const log = f.console.log;
+      f.console.log = (...a: unknown[]) => { f.__failedLogs.push(a.join(' ')); log.apply(f.console, a); };
+      f.document.querySelector('.track').setAttribute('fill', '#1a222b');
+    });
+    await untilPatches(n + 1, 10000);
+    const r = await o.page.evaluate(() => {
+      const h = (window as any).__vrmHarness;
+      return { p: JSON.parse(h.native.texted('page', 'EP').slice(-1)[0].slice(2)), logs: h.view.contentWindow.__failedLogs };
+    });
+    expect([r.p.x, r.p.y, r.p.w, r.p.h]).toEqual([204, 594, 1512, 48]);
+    expect(r.logs, JSON.stringify(r.logs)).toContain('[nativo] remendo falhou: serialiser down');
+  });
+
+  it('a card coming into view is patched first and its hole waits for that patch', async () => {
+    const n = await patchCount();
+    await o.page.evaluate(() => (window as any).__vrmHarness.view.contentWindow.document.getElementById('card').removeAttribute('display'));
+    const held = await o.page.evaluate(() => {
+      const f = (window as any).__vrmHarness.view.contentWindow;
+      return f.document.getElementById('card').__vrmBuraco - f.Date.now();
+    });
+    expect(held).toBeGreaterThan(1500);
+    await untilPatches(n + 1, 10000);
+    await o.page.waitForFunction(() => (window as any).__vrmHarness.view.contentWindow.document.getElementById('card').__vrmBuraco === 0, undefined, { timeout: 5000 });
+    const p = await o.page.evaluate(() => JSON.parse((window as any).__vrmHarness.native.texted('page', 'EP')[0].slice(2) && (window as any).__vrmHarness.native.texted('page', 'EP').slice(-1)[0].slice(2)));
+    expect(p.x).toBeLessThanOrEqual(420 * 1.5);
+    expect(p.x + p.w).toBeGreaterThanOrEqual(600 * 1.5);
+    expect(p.y).toBeLessThanOrEqual(20 * 1.5);
+  });
+
+  it('the stand-in\'s composed picture matches the live page', async () => {
+    // Let the last changes settle into patches and texts.
+    await new Promise((r) => setTimeout(r, 2500));
+    const composed: string = await o.page.evaluate(async () => {
+      const c = await (window as any).__vrmHarness.native.picture(document);
+      return c.toDataURL('image/png');
+    });
+    const shot = await o.page.evaluate(() => {
+      const h = (window as any).__vrmHarness;
+      const d = h.view.contentWindow.document;
+      const st = d.createElement('style');
+      st.id = 'cmp';
+      // The host draws the fast pieces itself: leave them out of both; show
+      // the mirrored text the page hides.
+      st.textContent = '#page[data-vrmh]{visibility:visible!important}.pulse{animation:none!important;opacity:1}';
+      d.head.appendChild(st);
+      h.view.style.visibility = 'visible';
+      for (const el of Array.from(document.getElementById('display')!.children) as HTMLElement[]) if (el !== h.view) el.style.visibility = 'hidden';
+      const r = document.getElementById('display')!.getBoundingClientRect();
+      return { x: r.left, y: r.top };
+    });
+    const png = await o.page.screenshot({ clip: { x: shot.x, y: shot.y, width: 1920, height: 720 } });
+    await o.page.evaluate(() => {
+      const h = (window as any).__vrmHarness;
+      h.view.contentWindow.document.getElementById('cmp').remove();
+      h.view.style.visibility = 'hidden';
+      for (const el of Array.from(document.getElementById('display')!.children) as HTMLElement[]) el.style.visibility = '';
+    });
+    // The pulse runs a style animation: the background holds one moment of it.
+    const d = await diff(Buffer.from(composed.split(',')[1]!, 'base64'), png, [[1815, 45, 1875, 105]]);
+    if (process.env.NAT_DUMP) { const fs = await import('node:fs'); fs.writeFileSync('/tmp/nat-composed.png', Buffer.from(composed.split(',')[1]!, 'base64')); fs.writeFileSync('/tmp/nat-shot.png', png); }
+    expect(d.size).toBe('1920x720');
+    expect(d.mean).toBeLessThan(2);
+    expect(d.off).toBeLessThan(0.004);
+    expect(o.errors).toEqual([]);
+  });
+});
