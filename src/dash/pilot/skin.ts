@@ -86,6 +86,7 @@ type Win = Window & { [k: string]: unknown };
   let cars: AdasCars | null = null;
   try { cars = typeof window.VrmAdasCars === 'function' ? window.VrmAdasCars() : null; } catch { cars = null; }
   const carro = (w.VrmCarro || null) as ({ id?: () => string; pinturas?: (id: string) => { k: string; nome: string }[]; paint?: (id: string) => string; setPaint?: (k: string, id: string) => unknown }) | null;
+  const carsBox = { v: cars };
   const paints = paintList(carro, TL);
   const area = typeof w.VrmArea === 'string' ? (w.VrmArea as string) : 'map';
   const e = makeEntries({
@@ -135,7 +136,7 @@ type Win = Window & { [k: string]: unknown };
   const hooks: LoopHooks = {};
   if (intro) hooks.intro = (ts) => { try { return intro!.run(ts); } catch { return false; } };
   const loop = makeLoop({
-    d, rec: e.rec, road, orbit, cars,
+    d, rec: e.rec, road, orbit, cars: carsBox,
     assist: (adas) => { try { return typeof window.VrmAssist === 'function' ? window.VrmAssist(adas as VrmRowsAdas) : null; } catch { return null; } },
     wall: () => Date.now(),
     uScale: () => { units.uScale(); },
@@ -149,7 +150,7 @@ type Win = Window & { [k: string]: unknown };
     panel: opts.panel,
     hooks,
   });
-  w.__vrmPilot = { opts, P, proj, road, orbit, entries: e, loop, hooks, byd, layers, d, svg, paints };
+  w.__vrmPilot = { opts, P, proj, road, orbit, entries: e, loop, hooks, byd, layers, d, svg, paints, cars: carsBox };
   const raf = (f: FrameRequestCallback): void => { try { window.requestAnimationFrame(f); } catch { /* no frames */ } };
   const frame = (ts: number): void => {
     raf(frame);

@@ -33,7 +33,8 @@ export interface LoopDeps {
   rec: PilotRecord;
   road: Road;
   orbit: GearOrbit;
-  cars: AdasCars | null;
+  /** the surrounding-vehicle list of the page */
+  cars: { v: AdasCars | null };
   assist: (adas: unknown) => VrmAssistState | null;
   wall: () => number;
   uScale: () => void;
@@ -77,7 +78,7 @@ export function makeLoop(o: LoopDeps) {
     // 6. Vehicles and blind spot.
     view.kap = road.kap; view.laneOff = road.laneOff; view.laneW = road.laneW;
     let list: TrafficList = EMPTY;
-    if (o.cars) { try { list = o.cars.frame(adas, speed, dt, rec as never, view); } catch { list = EMPTY; } }
+    if (o.cars.v) { try { list = o.cars.v.frame(adas, speed, dt, rec as never, view); } catch { list = EMPTY; } }
     state.list = list;
     // 7. Road, with the steering-assist state computed once.
     const assist = o.assist(adas);
