@@ -71,10 +71,26 @@ export const ROWS_SCENE: Readonly<Record<DriveMode, Record<string, unknown>>> = 
   },
 });
 
+/** The lane lines the car's camera reports while moving: both seen, the
+ * left one solid, the lane assist's colour on both, and a drift over the
+ * left line (amber for 1.5 s, then red for 1.5 s) in every 30 s; the ACC
+ * gap steps every 15 s. */
+function laneLines(st: Record<string, unknown>, el: number): void {
+  const adas = st.adas as { targets?: Record<string, unknown>; gap?: number } | undefined;
+  if (!adas || !adas.targets) return;
+  const k = el % 30;
+  const amber = k >= 20 && k < 21.5, red = k >= 21.5 && k < 23;
+  adas.targets = { ...adas.targets, laneL: amber ? 3 : 1, laneR: 1, typeL: 0, typeR: 1, colorL: red ? 3 : 2, colorR: 2 };
+  adas.gap = 2 + (Math.floor(el / 15) % 3);
+}
+
 export class ScriptedCar {
   mode: DriveMode = 'moving';
   /** Fields laid over the mode's state (the harness's and the tests' own). */
   extra: Record<string, unknown> = {};
+  /** Fields laid over the driver-assist record only (parking-sensor
+   * distances set on the harness). */
+  adasExtra: Record<string, unknown> = {};
   state: Record<string, unknown> = {};
   private answers = new Map<string, Answer>();
   private t0 = Date.now();
@@ -158,6 +174,8 @@ export class ScriptedCar {
       charge: { hid: 1, pw: -7, ext: { bat: { soc: 78, kwh: 64.1 }, chg: { gun: 2, state: 2, on: true, kw: 7 } } },
     };
     const st = { ...base, ...ROWS_SCENE[this.mode], ...byMode[this.mode], ...this.extra };
+    laneLines(st, el);
+    if (Object.keys(this.adasExtra).length) st.adas = { ...(st.adas as Record<string, unknown> | undefined), ...this.adasExtra };
     if (this.mode === 'moving') {
       const ratio = [0, 3.2, 2.1, 1.5, 1.15, 0.92, 0.78][st.gear as number] as number;
       st.rpm = Math.round(800 + (st.speed as number) * ratio * 28);

@@ -235,6 +235,9 @@ button('battery % on', () => sendAction('batpct:1'), 'action', 'batpct:1');
 button('battery % off', () => sendAction('batpct:0'), 'action', 'batpct:0');
 // The car's drive modes (a skin may follow them with its view).
 for (const dm of ['eco', 'normal', 'sport']) button('drive ' + dm, () => car.setDrive(dm), 'drive', dm);
+// Parking-sensor distances (cm, the nine areas) laid over the assist record.
+button('sensors near', () => { car.adasExtra = { radar: [45, 120, 80, 25, -1, 140, 60, 95, 35] }; }, 'sensors', 'near');
+button('sensors off', () => { car.adasExtra = {}; }, 'sensors', 'off');
 controls.appendChild(statusLine);
 markActive();
 

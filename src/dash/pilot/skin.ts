@@ -1,0 +1,160 @@
+// The Pilot skin: a perspective road with the own car on it, in one SVG
+// drawing of W × 480 (or stacked layers). This script reads the address and
+// stored choices, builds the palette and the drawing, publishes the panel
+// skin contract and runs the frame loop; the entry points only change state.
+import { listenMessages } from '../../lib/skin/contract';
+import { pilotStore } from './skin/store';
+import { readOptions } from './skin/options';
+import { paletteFor } from './skin/palette';
+import { makeDraw, NS } from './skin/draw';
+import { Proj } from './skin/geom';
+import { Road } from './skin/road';
+import { GearOrbit } from './skin/orbit';
+import { makeEntries } from './skin/entries';
+import { paintList } from './skin/paints';
+import { makeReadouts } from './skin/readouts';
+import { makeUnits, type UnitEnv } from './skin/units';
+import { makeLoop, type LoopHooks } from './skin/loop';
+import { stackLayers } from './skin/stack';
+
+type Win = Window & { [k: string]: unknown };
+
+(function start(): void {
+  const w = window as unknown as Win;
+  if (w.__vrmPilot) return;
+  const TL = (pt: string, es: string, en: string): string => {
+    try { return typeof window.T === 'function' ? window.T(pt, es, en) : pt; } catch { return pt; }
+  };
+
+  // 1. Hash, stored settings, flags, palette; the drawing's size.
+  const store = pilotStore(() => { try { return window.localStorage; } catch { return null; } });
+  const opts = readOptions(location.hash || '', store);
+  window.addEventListener('hashchange', () => { try { location.reload(); } catch { /* stays */ } });
+  const svg = document.getElementById('s') as unknown as SVGSVGElement;
+  svg.setAttribute('width', String(opts.W));
+  svg.setAttribute('viewBox', '0 0 ' + opts.W + ' 480');
+  document.documentElement.style.width = opts.W + 'px';
+  document.body.style.width = opts.W + 'px';
+  window.VRM_FPS = 25;
+  window.VrmFaixa = { v: opts.faixaV };
+
+  // 2. The car maker's vehicle images, only when their probe loads.
+  const byd = { folder: opts.byd, ok: false };
+  if (opts.byd) {
+    try {
+      const probe = new Image();
+      probe.onload = () => { byd.ok = true; };
+      probe.src = opts.byd + 'car_0.webp';
+    } catch { /* own sprites stay */ }
+  }
+
+  // 3. Palette with the accent.
+  const accent = w.VrmAccent as { hex?: string } | null | undefined;
+  const P = paletteFor(opts, accent && typeof accent.hex === 'string' ? accent.hex : null);
+
+  // 4. Background, road and readouts.
+  const defs = document.createElementNS(NS, 'defs');
+  svg.appendChild(defs);
+  const d = makeDraw(document, defs);
+  const bgStops = P.bg.map((s) => [s[0], 1] as [number, number]);
+  const bgGrad = d.grad('plBg', 0, 480, P.bg[0]![1], bgStops);
+  for (let i = 0; i < P.bg.length; i++) (bgGrad.children[i] as Element).setAttribute('stop-color', P.bg[i]![1]);
+  d.el('rect', { width: opts.W, height: 480, fill: 'url(#plBg)' }, svg);
+  const proj = new Proj(opts.CX, opts.TOP);
+  const road = new Road(d, svg, P, proj, opts.light);
+  let vignette: Element | null = null;
+  if (opts.panel) {
+    const vg = d.el('radialGradient', {
+      id: 'plVig', gradientUnits: 'userSpaceOnUse', cx: opts.CX, cy: 250, r: 0.56 * opts.W,
+      gradientTransform: 'translate(0 250) scale(1 0.62) translate(0 -250)',
+    }, defs);
+    d.el('stop', { offset: 0, 'stop-color': P.edge, 'stop-opacity': 0 }, vg);
+    d.el('stop', { offset: 0.72, 'stop-color': P.edge, 'stop-opacity': 0 }, vg);
+    d.el('stop', { offset: 1, 'stop-color': P.edge, 'stop-opacity': 1 }, vg);
+    vignette = d.el('rect', { width: opts.W, height: 480, fill: 'url(#plVig)', 'pointer-events': 'none', 'data-pl': 'vignette' }, svg);
+  }
+  const paintEl = d.text(svg, opts.CX, 470, 15, '', { class: 'lbl fade', opacity: 0 });
+  const readouts = makeReadouts(d, svg, P, opts, TL);
+  const units = makeUnits(w as unknown as UnitEnv, (el, t) => d.setText(el, t));
+  units.add(readouts.unit, 'speed', null, 'km/h');
+
+  // Contract and data record.
+  const orbit = new GearOrbit();
+  type Intro = { feed(r: unknown): void; run(ts: number): boolean };
+  let intro: Intro | null = null;
+  try { intro = typeof window.VrmIntro === 'function' ? (window.VrmIntro() as unknown as Intro) : null; } catch { intro = null; }
+  let cars: AdasCars | null = null;
+  try { cars = typeof window.VrmAdasCars === 'function' ? window.VrmAdasCars() : null; } catch { cars = null; }
+  const carro = (w.VrmCarro || null) as ({ id?: () => string; pinturas?: (id: string) => { k: string; nome: string }[]; paint?: (id: string) => string; setPaint?: (k: string, id: string) => unknown }) | null;
+  const carsBox = { v: cars };
+  const paints = paintList(carro, TL);
+  const area = typeof w.VrmArea === 'string' ? (w.VrmArea as string) : 'map';
+  const e = makeEntries({
+    win: window, opts, store, paints, carro, area, orbit: { get target() { return orbit.gTo; }, set target(v) { orbit.gTo = v; }, get pos() { return orbit.gp; }, set pos(v) { orbit.gp = v; orbit.gSeen = true; } },
+    now: () => Date.now(), random: Math.random, intro, cars,
+    natAll: () => false,
+    reload: () => { try { location.reload(); } catch { /* stays */ } },
+    mod: () => ({ VrmTripSync: w.VrmTripSync as never, VrmTripTap: w.VrmTripTap as never }),
+  });
+  window.MorvekDriveUpdate = (r: SkinFeedRecord) => { e.update(r); };
+  window.VrmTap = (x: number, y: number) => { e.tap(x, y); };
+  window.VrmDo = (a: SkinAction) => { e.doAction(a); };
+  window.VrmCur = () => e.cur();
+  window.VrmTripReset = () => { e.tripReset(); };
+  window.VrmZones = {
+    l: { k: 'left', n: TL('Cartão', 'Tarjeta', 'Card') },
+    c: { k: 'paint', n: paints.model === 'seal' ? TL('Cor do Seal', 'Color del Seal', 'Seal colour') : TL('Cor do carro', 'Color del coche', 'Car colour') },
+    r: { k: opts.t21 ? 'none' : 'dir', n: TL('Direita', 'Derecha', 'Right') },
+  };
+  listenMessages(window, { update: (r) => e.update(r), tap: (x, y) => e.tap(x, y) });
+  const bat = window.VrmBatPct;
+  if (bat && typeof bat.init === 'function') { try { bat.init(opts.corner); } catch { /* no setting */ } }
+  // A click in a desk browser (not framed) is a tap in drawing units.
+  svg.addEventListener('click', (ev: MouseEvent) => {
+    if (window.parent !== window) return;
+    const r = svg.getBoundingClientRect();
+    if (!(r.width > 0)) return;
+    e.tap(((ev.clientX - r.left) * opts.W) / r.width, ((ev.clientY - r.top) * 480) / r.height);
+  });
+  let stale: Element | null = null;
+  if (typeof window.VrmStale === 'function') {
+    try { stale = window.VrmStale(svg, opts.CX, opts.full ? 240 : 270, { light: opts.light }); } catch { stale = null; }
+  }
+
+  // 5. Stacking.
+  let layers: SVGSVGElement[] = [];
+  if (opts.layers || opts.leve) {
+    const top: Element[] = [paintEl, readouts.g];
+    if (stale) top.push(stale);
+    layers = stackLayers(document, svg, opts.W, opts.leve ? 'leve' : 'layers', {
+      lane: road.g.lane, road: road.g.road, vignette, top, left: null, right: [],
+    }, 420, opts.W - 420);
+  }
+
+  // 6. First frame: the road once with every state off.
+  road.drawRoad(0, 0, 0, 0, 0, 0, 0);
+  const hooks: LoopHooks = {};
+  if (intro) hooks.intro = (ts) => { try { return intro!.run(ts); } catch { return false; } };
+  const loop = makeLoop({
+    d, rec: e.rec, road, orbit, cars: carsBox,
+    assist: (adas) => { try { return typeof window.VrmAssist === 'function' ? window.VrmAssist(adas as VrmRowsAdas) : null; } catch { return null; } },
+    wall: () => Date.now(),
+    uScale: () => { units.uScale(); },
+    speedShown: (kmh) => units.speed(kmh),
+    readouts,
+    paintName: {
+      el: paintEl,
+      name: () => { const i = paints.keys.indexOf(e.st.paint); return i >= 0 ? paints.names[i] as string : ''; },
+      since: () => e.st.paintT,
+    },
+    panel: opts.panel,
+    hooks,
+  });
+  w.__vrmPilot = { opts, P, proj, road, orbit, entries: e, loop, hooks, byd, layers, d, svg, paints, cars: carsBox };
+  const raf = (f: FrameRequestCallback): void => { try { window.requestAnimationFrame(f); } catch { /* no frames */ } };
+  const frame = (ts: number): void => {
+    raf(frame);
+    loop.frame(ts);
+  };
+  raf(frame);
+})();
