@@ -155,7 +155,7 @@ describe('structure', () => {
     const p = open('pt', { icons: true });
     const a = p.win.VrmCharging(p.parent, { x: 0, y: 0, w: 640, h: 300, rx: 14 }, { accent: '#00ff00', fg: '#eeeeee', dim: '#777777', bgOpacity: 0 });
     const b = p.win.VrmCharging(p.parent, { x: 0, y: 0, w: 340, h: 300 });
-    expect(Array.from(a.g.children).map((e: Element) => e.localName).join(' ')).toBe('rect text path text text text rect rect g text text text text text text text');
+    expect((Array.from(a.g.children) as Element[]).map((e) => e.localName).join(' ')).toBe('rect text path text text text rect rect g text text text text text text text');
     expect(a.g.getAttribute('class')).toBe('vrm-charging');
     expect(p.doc.querySelectorAll('#vrm-chg-style').length).toBe(1);
     const ids = Array.from(p.doc.getElementById('d')!.children).map((e) => e.id);

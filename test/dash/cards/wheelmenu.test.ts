@@ -12,7 +12,7 @@ function open(opts: { hash?: string; faixa?: unknown; nativo?: boolean } = {}) {
     url: 'http://127.0.0.1/dash/teste/index.html' + (opts.hash ?? ''),
     fakeTimers: { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] },
     beforeScripts: (w) => {
-      if (opts.faixa !== undefined) w.VrmFaixa = opts.faixa;
+      if (opts.faixa !== undefined) (w as Record<string, unknown>).VrmFaixa = opts.faixa;
       if (opts.nativo !== false) w.VrmNativo = { on: true, pausa: (on: boolean) => pauses.push(on) };
     },
   });
