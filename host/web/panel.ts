@@ -21,6 +21,8 @@ const inject = (params.get('inject') ?? 'dash/clusterfeed.js,dash/wheelmenu.js')
 const car = new ScriptedCar();
 const startMode = params.get('mode');
 if (startMode && (DRIVE_MODES as readonly string[]).includes(startMode)) car.setMode(startMode as DriveMode);
+// ?car=hev: a plug-in hybrid with its fuel, ranges and consumption.
+if (params.get('car') === 'hev') car.hybrid = true;
 let source: Source = params.get('source') === 'bridge' ? 'bridge' : 'push';
 
 // The host's map window: a native map layer with ?navmap=native, else map
@@ -159,8 +161,25 @@ function countRecords(win: Window): void {
   };
 }
 
+/** The skin bridge the stand-in host gives the panel page: a trip choice
+ * made on the page ("sync" with "tripshow:" and a letter) is kept by the
+ * host and comes back in the record's `show`. */
+function giveSkinBridge(win: Window): void {
+  const w = win as unknown as { VrmSkin?: unknown };
+  if (w.VrmSkin) return;
+  w.VrmSkin = {
+    act(name: unknown, action: unknown): boolean {
+      const m = name === 'sync' ? /^tripshow:([ovab])$/.exec(String(action)) : null;
+      if (!m) return false;
+      car.tripShow = m[1] as string;
+      return true;
+    },
+  };
+}
+
 function injectScripts(win: Window): void {
   countRecords(win);
+  giveSkinBridge(win);
   let left = inject.length;
   for (const src of inject) {
     const s = win.document.createElement('script');
