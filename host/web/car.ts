@@ -98,6 +98,13 @@ export class ScriptedCar {
   private lastStep = Date.now();
   /** The traffic around the car while it moves (the driver-assist record). */
   private traffic = new TrafficStream();
+  /** The trip choice the host keeps ('o', 'v', 'a' or 'b'). */
+  tripShow = 'o';
+  /** A plug-in hybrid (fuel, ranges, consumption) instead of an electric car. */
+  hybrid = false;
+  private drive0: { t: number; km: number } | null = { t: this.t0, km: 0 };
+  private summary: Record<string, number> | null = null;
+  private summaryAt = 0;
 
   constructor() {
     this.answers.set('cars', () => JSON.stringify(ENGINES));
@@ -141,8 +148,45 @@ export class ScriptedCar {
   }
 
   setMode(mode: DriveMode): void {
+    const now = Date.now();
+    if (this.mode === 'moving' && mode !== 'moving') this.endDrive(now);
+    if (mode === 'moving' && this.mode !== 'moving') this.drive0 = { t: now, km: this.km };
     this.mode = mode;
     this.step();
+  }
+
+  /** Into P after a drive of at least 0.5 km or 2 minutes: the host issues
+   * the drive's summary. */
+  private endDrive(now: number): void {
+    this.step(now);
+    const d = this.drive0;
+    this.drive0 = null;
+    if (!d) return;
+    const km = this.km - d.km;
+    const s = (now - d.t) / 1000;
+    if (km < 0.5 && s < 120) return;
+    const kwh = km * 0.16;
+    const reg = kwh * 0.18;
+    this.summaryAt = now;
+    this.summary = {
+      id: now, t0: d.t, t1: now, km: Math.round(km * 10) / 10, s: Math.round(s), mv: Math.round(s * 0.9),
+      avg: s > 0 ? Math.round((km / (s * 0.9 / 3600)) * 10) / 10 : 0, vmax: 80, use: Math.round((kwh + reg) * 10) / 10,
+      reg: Math.round(reg * 10) / 10, kwh: Math.round(kwh * 10) / 10, cons: 16, regp: 15.3, soc0: 80, soc: 78, socUsed: 2,
+      ...(this.hybrid ? { l100: 4.8 } : {}),
+    };
+  }
+
+  /** The trip computer: the Trip and Trips A and B grow as the car drives. */
+  private tripRecord(now: number): Record<string, unknown> {
+    const l100 = this.hybrid ? { l100: 4.9 } : {};
+    const rec: Record<string, unknown> = {
+      km: Math.round((12.4 + this.km) * 10) / 10, s: 1260, mv: 1100, cons: 15.8, t0: this.t0 - 3 * 86400000, rs: 0, ...l100,
+      a: { km: Math.round((310.2 + this.km) * 10) / 10, s: 30000, cons: 16.1, ...l100 },
+      b: { km: Math.round((1204.8 + this.km) * 10) / 10, s: 150000, cons: 16.4, ...l100 },
+      show: this.tripShow,
+    };
+    if (this.summary) rec.sum = { ...this.summary, age: now - this.summaryAt, hold: 25000 };
+    return rec;
   }
 
   start(): void { this.step(); }
@@ -173,6 +217,10 @@ export class ScriptedCar {
       reverse: { phase: 'running', gsel: 1, reverse: true, speed: Math.round(4 + 2 * Math.sin(el)), load: 0.1, rpm: 900, re: 20 },
       charge: { hid: 1, pw: -7, ext: { bat: { soc: 78, kwh: 64.1 }, chg: { gun: 2, state: 2, on: true, kw: 7 } } },
     };
+    base.trip = this.tripRecord(now);
+    if (this.hybrid) {
+      base.hev = { fuelPct: 46, fuelL: 24, fuelRange: 520, evRange: 92, mode: 'HEV', ice: this.mode === 'moving', iceRpm: this.mode === 'moving' ? 1800 : 0, low: false, l100: 5.1, l100r: 5.4, cu: 1 };
+    }
     const st = { ...base, ...ROWS_SCENE[this.mode], ...byMode[this.mode], ...this.extra };
     laneLines(st, el);
     if (Object.keys(this.adasExtra).length) st.adas = { ...(st.adas as Record<string, unknown> | undefined), ...this.adasExtra };

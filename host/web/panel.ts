@@ -8,17 +8,21 @@ import { DRIVE_MODES, ScriptedCar, splitState, type DriveMode } from './car.ts';
 import { dialHash } from '../../src/dash/vrmdial/hash.ts';
 import { NativeEngineStandIn, type KeptScene } from './native-engine.ts';
 import { MapHostStandIn } from './navmap.ts';
+import { WheelMenuStandIn, type WheelKey } from './wheelmenu.ts';
 
 export type Source = 'push' | 'bridge';
 
 const params = new URLSearchParams(location.search);
 const page = params.get('page') ?? 'dash/teste/index.html';
 const hash = location.hash;
-const inject = (params.get('inject') ?? 'dash/clusterfeed.js').split(',').filter(Boolean);
+// The host injects the feed, then the steering-wheel menu.
+const inject = (params.get('inject') ?? 'dash/clusterfeed.js,dash/wheelmenu.js').split(',').filter(Boolean);
 
 const car = new ScriptedCar();
 const startMode = params.get('mode');
 if (startMode && (DRIVE_MODES as readonly string[]).includes(startMode)) car.setMode(startMode as DriveMode);
+// ?car=hev: a plug-in hybrid with its fuel, ranges and consumption.
+if (params.get('car') === 'hev') car.hybrid = true;
 let source: Source = params.get('source') === 'bridge' ? 'bridge' : 'push';
 
 // The host's map window: a native map layer with ?navmap=native, else map
@@ -157,8 +161,25 @@ function countRecords(win: Window): void {
   };
 }
 
+/** The skin bridge the stand-in host gives the panel page: a trip choice
+ * made on the page ("sync" with "tripshow:" and a letter) is kept by the
+ * host and comes back in the record's `show`. */
+function giveSkinBridge(win: Window): void {
+  const w = win as unknown as { VrmSkin?: unknown };
+  if (w.VrmSkin) return;
+  w.VrmSkin = {
+    act(name: unknown, action: unknown): boolean {
+      const m = name === 'sync' ? /^tripshow:([ovab])$/.exec(String(action)) : null;
+      if (!m) return false;
+      car.tripShow = m[1] as string;
+      return true;
+    },
+  };
+}
+
 function injectScripts(win: Window): void {
   countRecords(win);
+  giveSkinBridge(win);
   let left = inject.length;
   for (const src of inject) {
     const s = win.document.createElement('script');
@@ -238,6 +259,31 @@ for (const dm of ['eco', 'normal', 'sport']) button('drive ' + dm, () => car.set
 // Parking-sensor distances (cm, the nine areas) laid over the assist record.
 button('sensors near', () => { car.adasExtra = { radar: [45, 120, 80, 25, -1, 140, 60, 95, 35] }; }, 'sensors', 'near');
 button('sensors off', () => { car.adasExtra = {}; }, 'sensors', 'off');
+// The steering-wheel keys: the host's menu hands each model to the page as
+// data (JSON text parsed inside the page), never spliced into script text.
+function menuCall(method: 'show' | 'toast', json: string): void {
+  const win = view.contentWindow;
+  if (!win) return;
+  try {
+    const inPage = (win as unknown as { Function: FunctionConstructor }).Function;
+    new inPage('m', 'j', 'var M = window.VrmMenu; if (M && typeof M[m] === "function") M[m](JSON.parse(j));')(method, json);
+  } catch { /* the page went away */ }
+}
+const wheel = new WheelMenuStandIn((j) => menuCall('show', j), (j) => menuCall('toast', j));
+const WHEEL_KEYS: [string, WheelKey][] = [['wheel menu', 'menu'], ['▲', 'up'], ['▼', 'down'], ['◀', 'left'], ['▶', 'right'], ['Mode', 'mode'], ['Back', 'back'], ['Vol+', 'volup'], ['Vol−', 'voldown']];
+for (const [label, k] of WHEEL_KEYS) button(label, () => wheel.key(k), 'wheel', k);
+// Plugged in and charging with the skin on the display (the drive mode
+// "charge" is the car's own charge screen, under which the page is hidden):
+// the skin shows its charging card. ?plug=1 starts plugged in.
+const PLUGGED = { pw: -7.2, ext: { bat: { soc: 78, kwh: 64.1 }, chg: { gun: 2, state: 2, on: true, kw: 7.2, kwh: 12.6, restMin: 95 } } };
+function setPlugged(on: boolean): void {
+  const rest = { ...car.extra };
+  delete rest.pw;
+  delete rest.ext;
+  car.extra = on ? { ...rest, ...PLUGGED } : rest;
+}
+button('plugged in', () => setPlugged(!('ext' in car.extra)), 'plug', 'plug');
+if (params.get('plug') === '1') setPlugged(true);
 controls.appendChild(statusLine);
 markActive();
 
@@ -297,6 +343,13 @@ const harness = {
     }
     try { return typeof win.VrmCartaoRecarga === 'function' ? win.VrmCartaoRecarga(leve) : null; } catch { return null; }
   },
+  /** The host's steering-wheel menu and a key press on the wheel. */
+  wheel,
+  wheelKey(k: WheelKey): void { wheel.key(k); },
+  /** A notice through the page's menu, as the host sends one. */
+  wheelToast(t: object): void { menuCall('toast', JSON.stringify(t)); },
+  /** Plugs the charging cable in (charging) or out. */
+  setPlugged,
   /** The shape whose outline clips the view, or an empty text. */
   outline: '',
   /** Opens a page in the panel view, as the host does when a skin is chosen. */

@@ -20,8 +20,29 @@ interface TyreRecord {}
 interface CameraState {}
 /** The map window on the driver's display. */
 interface MapVideoState {}
-/** Plug-in hybrid data; absent on pure electric cars. */
-interface HybridRecord {}
+/** Plug-in hybrid data; absent on pure electric cars. Distances in km. */
+interface HybridRecord {
+  /** tank level, % (0–100) */
+  fuelPct?: number;
+  /** fuel in the tank, litres (0–250) */
+  fuelL?: number;
+  fuelRange?: number;
+  evRange?: number;
+  /** the car's combined range: an internal scale, never shown */
+  totalRange?: number;
+  /** "EV" or "HEV" */
+  mode?: string;
+  /** the combustion engine runs */
+  ice?: boolean;
+  iceRpm?: number;
+  /** low fuel */
+  low?: boolean;
+  /** average and recent fuel consumption, L/100 km (0.1–60) */
+  l100?: number;
+  l100r?: number;
+  /** the car panel's fuel unit: 1 L/100 km, 2 km/L, 3 mpg */
+  cu?: number;
+}
 
 /** Charging state (`ext.chg`); a missing record means nothing is plugged. */
 interface ChargeState {

@@ -1,0 +1,4 @@
+// The hybrid's tank block and single-range operations.
+export function tankBlock(_h: object): object {
+  return {};
+}
