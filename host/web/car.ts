@@ -82,6 +82,8 @@ export class ScriptedCar {
   private lastStep = Date.now();
   /** The traffic around the car while it moves (the driver-assist record). */
   private traffic = new TrafficStream();
+  /** The rear camera's record in reverse (the host's camera side sets it). */
+  camera: (() => Record<string, unknown> | null) | null = null;
 
   constructor() {
     this.answers.set('cars', () => JSON.stringify(ENGINES));
@@ -157,6 +159,7 @@ export class ScriptedCar {
       reverse: { phase: 'running', gsel: 1, reverse: true, speed: Math.round(4 + 2 * Math.sin(el)), load: 0.1, rpm: 900, re: 20 },
       charge: { hid: 1, pw: -7, ext: { bat: { soc: 78, kwh: 64.1 }, chg: { gun: 2, state: 2, on: true, kw: 7 } } },
     };
+    if (this.mode === 'reverse' && this.camera) byMode.reverse.cv = this.camera();
     const st = { ...base, ...ROWS_SCENE[this.mode], ...byMode[this.mode], ...this.extra };
     if (this.mode === 'moving') {
       const ratio = [0, 3.2, 2.1, 1.5, 1.15, 0.92, 0.78][st.gear as number] as number;
