@@ -13,6 +13,7 @@ import { T, num } from './vision/lang';
 import { places } from './vision/places';
 import { Middle } from './vision/middle';
 import { Cameras, hazardCard } from './vision/overlays';
+import { VisionScene } from './vision/native';
 
 type Fn = (...a: unknown[]) => unknown;
 type Pg = { [k: string]: unknown };
@@ -64,6 +65,22 @@ type PageName = typeof PAGES[number];
   const cams = new Cameras(draw, L, P, at, camSlot);
   const hazard = hazardCard(L, at, hazSlot);
   w.__vrmVisionHazard = { get visible(): boolean { try { return !!hazard && hazard.visible(); } catch { return false; } } };
+  const scene = new VisionScene({
+    L, P, S, at, svg,
+    dial: () => DIAL, rec: () => R, page: () => page, charging: () => charging, summary: () => summary,
+    videoShown: () => mid.nav.shown, cams: () => cams.set, man: () => mid.nav.man, manG: () => mid.nav.manG, pillText: () => mid.nav.pillText,
+    hazardG: () => (hazard ? hazard.g : null), assistRow: () => !!mid.assist,
+    paintLed: (l, lit, colour) => paintLed(l, lit, colour),
+    forget: () => {
+      S.dial.gauge.forget();
+      S.speedo.forget();
+      ledCount = -1;
+      for (const l of S.leds) { l.lit = !l.lit; l.colour = ''; }
+      S.barL.h = -1;
+      S.barR.h = -1;
+    },
+  });
+  w.__vrmVisionScene = scene;
 
   // ---- telltale slots of the full panel
   if (L.CASAS && typeof casasMod === 'function') {
@@ -620,6 +637,8 @@ type PageName = typeof PAGES[number];
       try { hazard.update(nav ? nav.hz : null, R.speed, true); } catch { /* the card keeps its state */ }
     }
     if (opening) introFrame(R.tps, R.brake, R.boostBar);
+    scene.natStep(opening || now - lastRec > 2500, camSide !== '' || !!(cam && cam.k));
+    state.native = scene.natOn;
     void ledOwned; void lastLeftTarget; void miles;
   }
 
@@ -640,8 +659,8 @@ type PageName = typeof PAGES[number];
   let layersSplit = false;
   function swap(v: string): boolean {
     if (layersSplit) return false;
-    const nat = w.VrmNativo as { parar?: Fn } | undefined;
-    if (state.native && nat && typeof nat.parar === 'function') { try { nat.parar(); } catch { /* stopped */ } state.native = false; }
+    scene.dialSwapped();
+    state.native = false;
     let k: Dial = v === 'kw' || v === 'bat' || v === 'trip' ? v : 'rpm';
     if (k === 'trip' && !fn('VrmTripLive')) k = 'rpm';
     const old = S.dial;
