@@ -105,6 +105,8 @@ export class ScriptedCar {
   private drive0: { t: number; km: number } | null = { t: this.t0, km: 0 };
   private summary: Record<string, number> | null = null;
   private summaryAt = 0;
+  /** The rear camera's record in reverse (the host's camera side sets it). */
+  camera: (() => Record<string, unknown> | null) | null = null;
 
   constructor() {
     this.answers.set('cars', () => JSON.stringify(ENGINES));
@@ -221,6 +223,7 @@ export class ScriptedCar {
     if (this.hybrid) {
       base.hev = { fuelPct: 46, fuelL: 24, fuelRange: 520, evRange: 92, mode: 'HEV', ice: this.mode === 'moving', iceRpm: this.mode === 'moving' ? 1800 : 0, low: false, l100: 5.1, l100r: 5.4, cu: 1 };
     }
+    if (this.mode === 'reverse' && this.camera) byMode.reverse.cv = this.camera();
     const st = { ...base, ...ROWS_SCENE[this.mode], ...byMode[this.mode], ...this.extra };
     laneLines(st, el);
     if (Object.keys(this.adasExtra).length) st.adas = { ...(st.adas as Record<string, unknown> | undefined), ...this.adasExtra };

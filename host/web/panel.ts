@@ -9,6 +9,7 @@ import { dialHash } from '../../src/dash/vrmdial/hash.ts';
 import { NativeEngineStandIn, type KeptScene } from './native-engine.ts';
 import { MapHostStandIn } from './navmap.ts';
 import { WheelMenuStandIn, type WheelKey } from './wheelmenu.ts';
+import { CamHostStandIn } from './camhost.ts';
 
 export type Source = 'push' | 'bridge';
 
@@ -31,6 +32,11 @@ let source: Source = params.get('source') === 'bridge' ? 'bridge' : 'push';
 const mapHost = new MapHostStandIn(params.get('navmap') === 'native' ? 'native' : 'pictures');
 mapHost.install(car);
 car.extra = { ...car.extra, nmv: mapHost.kind === 'native' ? { app: 1, fitgen: 1 } : { s: 1, fitgen: 1, semresumo: 1 } };
+
+// The host's cameras: direct video with ?cam=native, else pictures; the
+// car carries the rear camera in reverse.
+const camHost = new CamHostStandIn(params.get('cam') === 'native' ? 'native' : 'pictures');
+camHost.install(car);
 
 const calls: { method: string; args: unknown[]; t: number }[] = [];
 const counts = new Map<string, number>();
@@ -313,6 +319,8 @@ const harness = {
   native: nativeEngine,
   /** The stand-in host's map window side (its log of the nav calls). */
   navmap: mapHost,
+  /** The stand-in host's camera side (its log of the camera calls). */
+  cam: camHost,
   get source(): Source { return source; },
   setMode,
   setSource,

@@ -75,10 +75,17 @@ describeBrowser('panel harness: feed, pacer and reports in Chromium', () => {
   });
 
   it('in reverse: full read rate, frames at the reverse cap of 20', async () => {
-    const r = await measure('reverse', 'push');
-    expect(r.records).toBeGreaterThan(16);
-    expect(r.frames).toBeGreaterThan(16);
-    expect(r.frames).toBeLessThan(21.5);
+    // without the rear camera: a page drawing a camera is not capped
+    const camera = await o.page.evaluate(() => { const c = (window as any).__vrmHarness.car; const had = !!c.camera; (window as any).__camera = c.camera; c.camera = null; return had; });
+    expect(camera).toBe(true);
+    try {
+      const r = await measure('reverse', 'push');
+      expect(r.records).toBeGreaterThan(16);
+      expect(r.frames).toBeGreaterThan(16);
+      expect(r.frames).toBeLessThan(21.5);
+    } finally {
+      await o.page.evaluate(() => { (window as any).__vrmHarness.car.camera = (window as any).__camera; });
+    }
   });
 
   it('under the charge screen: one record and one frame a second, style animations paused', async () => {

@@ -12,6 +12,8 @@ import { LocalTrip, readTrip, storeGet, storePut, TRIP_KEY, PAGE_KEY, AREA_KEY, 
 import { T, num } from './vision/lang';
 import { places } from './vision/places';
 import { Middle } from './vision/middle';
+import { Cameras, hazardCard } from './vision/overlays';
+import { VisionScene } from './vision/native';
 
 type Fn = (...a: unknown[]) => unknown;
 type Pg = { [k: string]: unknown };
@@ -54,7 +56,31 @@ type PageName = typeof PAGES[number];
   const S: Skin = buildSkin(root, L, P, rel, DIAL);
   const draw = new Draw(root);
   const at = places(L);
-  const mid = new Middle(draw, L, P, at, S, { rec: () => R, trip: () => (local ? local.trip : null) });
+  const mid = new Middle(draw, L, P, at, S, { rec: () => R, trip: () => (local ? local.trip : null), mediaT: () => mediaT });
+  // over the middle: the camera windows with the speed badge, then the road-alert card
+  const camSlot = draw.el('g', null, S.staleSlot.parentNode as Element);
+  const hazSlot = draw.el('g', null, S.staleSlot.parentNode as Element);
+  S.staleSlot.parentNode!.insertBefore(camSlot, S.staleSlot);
+  S.staleSlot.parentNode!.insertBefore(hazSlot, S.staleSlot);
+  const cams = new Cameras(draw, L, P, at, camSlot);
+  const hazard = hazardCard(L, at, hazSlot);
+  w.__vrmVisionHazard = { get visible(): boolean { try { return !!hazard && hazard.visible(); } catch { return false; } } };
+  const scene = new VisionScene({
+    L, P, S, at, svg,
+    dial: () => DIAL, rec: () => R, page: () => page, charging: () => charging, summary: () => summary,
+    videoShown: () => mid.nav.shown, cams: () => cams.set, man: () => mid.nav.man, manG: () => mid.nav.manG, pillText: () => mid.nav.pillText,
+    hazardG: () => (hazard ? hazard.g : null), assistRow: () => !!mid.assist,
+    paintLed: (l, lit, colour) => paintLed(l, lit, colour),
+    forget: () => {
+      S.dial.gauge.forget();
+      S.speedo.forget();
+      ledCount = -1;
+      for (const l of S.leds) { l.lit = !l.lit; l.colour = ''; }
+      S.barL.h = -1;
+      S.barR.h = -1;
+    },
+  });
+  w.__vrmVisionScene = scene;
 
   // ---- telltale slots of the full panel
   if (L.CASAS && typeof casasMod === 'function') {
@@ -269,6 +295,7 @@ type PageName = typeof PAGES[number];
   let lam = 1;
   let lastSec = -1;
   let hazardSeen = 0;
+  let camSide = '';
   let lastLeftTarget = 0;
 
   function paintLed(l: Led, lit: boolean, colour: string): void {
@@ -593,15 +620,25 @@ type PageName = typeof PAGES[number];
     else { const b = clamp(R.brake || 0, 0, 100); setBar(S.barR, b / 100, String(Math.round(b))); }
     drawFoot(on, valid, power);
     // centre overlays, then the page "mapa" and the now-playing line
-    const cam = R.cam as { kind?: unknown } | null | undefined;
-    const [c2, s2] = mid.overlays(R, opening || !!(cam && cam.kind) || now - lastRec > 3000);
+    const cam = R.cam as { k?: unknown } | null | undefined;
+    const [c2, s2] = mid.overlays(R, opening || !!(cam && cam.k) || now - lastRec > 3000);
     if (c2 !== charging || s2 !== summary) { charging = c2; summary = s2; showPage(); }
-    if (page === 'mapa' && !charging && !summary) {
-      if (L.AREA === 'map') mid.drawMap(R);
-      else mid.drawArea(R.media);
+    if (page === 'mapa') {
+      const cards = charging || summary;
+      if (L.AREA === 'map') {
+        const video = mid.video(cards ? null : R.nmv);
+        if (!cards) { if (video) mid.drawNav(R); else mid.drawMap(R); }
+      } else if (!cards) mid.drawArea(R.media, R);
     }
+    camSide = cams.update(R.cam, String(Math.round(spd(Math.max(0, R.speed || 0)))));
     mid.drawNpLine(R.media, L.AREA !== 'media' || page !== 'mapa' || charging);
+    if (hazard) {
+      const nav = R.nav as { hz?: RoadAlert | null } | null | undefined;
+      try { hazard.update(nav ? nav.hz : null, R.speed, true); } catch { /* the card keeps its state */ }
+    }
     if (opening) introFrame(R.tps, R.brake, R.boostBar);
+    scene.natStep(opening || now - lastRec > 2500, camSide !== '' || !!(cam && cam.k));
+    state.native = scene.natOn;
     void ledOwned; void lastLeftTarget; void miles;
   }
 
@@ -622,8 +659,8 @@ type PageName = typeof PAGES[number];
   let layersSplit = false;
   function swap(v: string): boolean {
     if (layersSplit) return false;
-    const nat = w.VrmNativo as { parar?: Fn } | undefined;
-    if (state.native && nat && typeof nat.parar === 'function') { try { nat.parar(); } catch { /* stopped */ } state.native = false; }
+    scene.dialSwapped();
+    state.native = false;
     let k: Dial = v === 'kw' || v === 'bat' || v === 'trip' ? v : 'rpm';
     if (k === 'trip' && !fn('VrmTripLive')) k = 'rpm';
     const old = S.dial;

@@ -21,7 +21,7 @@ interface CameraWindow {
   k: string;
   f?: 'slice' | 'meet' | string;
   r?: number[];
-  p?: string;
+  p?: string | number[][];
   fundo?: string;
   anel?: unknown;
   rw?: number;

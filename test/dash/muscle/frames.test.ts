@@ -297,13 +297,15 @@ describe('camera windows', () => {
   it('only the current view\'s rear window gets the state; the right side window shows the speed badge', () => {
     const made: { win: any; got: unknown[] }[] = [];
     const p = open('', (w) => {
-      w.VrmCamView = (_svg: Element, win: any) => {
+      const fake = (_svg: Element, win: any) => {
         const rec = { win, got: [] as unknown[] };
         made.push(rec);
         const g: Record<string, Element> = {};
         for (const k of Object.keys(win)) g[k] = w.document.createElementNS('http://www.w3.org/2000/svg', 'g');
         return { g, update: (cam: any) => { rec.got.push(cam); return cam && win[cam.k] ? cam.k : ''; } };
       };
+      // the page's own camera windows module loads later and would replace it
+      Object.defineProperty(w, 'VrmCamView', { get: () => fake, set: () => undefined, configurable: true });
     });
     expect(made.length).toBe(4);
     expect(made[0]!.win.rear).toEqual({ x: 364.9, y: 100, w: 550.2, h: 314, rx: 12, fit: 'meet' });

@@ -104,7 +104,8 @@ describe('tables and definitions', () => {
   it.each([['dark', ''], ['light on the panel', '#light=1&panel=1']])('every definition id is built once (%s)', (_n, hash) => {
     const p = openMuscle({ hash });
     for (const id of DEF_IDS) expect(p.document.querySelectorAll('#' + id).length, id).toBe(1);
-    expect(p.document.querySelectorAll('#s defs [id]').length).toBe(DEF_IDS.length);
+    // the camera windows add their own clip paths
+    expect(p.document.querySelectorAll('#s defs [id]:not([id^="vrmcam"])').length).toBe(DEF_IDS.length);
     p.close();
   });
 

@@ -115,7 +115,8 @@ describe('pages and taps', () => {
   });
 
   it('keeps the chosen page when reloaded during a route', () => {
-    open('#intro=0', { vrm_vf_page: 'dados' }, (w) => { w.VrmNavSeen = (v?: boolean) => (v === undefined ? true : v); });
+    // the page's own navigation module loads later and would replace it
+    open('#intro=0', { vrm_vf_page: 'dados' }, (w) => { Object.defineProperty(w, 'VrmNavSeen', { get: () => (v?: boolean) => (v === undefined ? true : v), set: () => undefined, configurable: true }); });
     W().MorvekDriveUpdate({ nav: { on: true } });
     expect(W().VrmCur().on).toEqual(['page:dados']);
   });
@@ -364,7 +365,7 @@ describe('middle frame', () => {
     const media = { ok: true, title: 'Night Drive', artist: 'Someone', playing: true };
     W().MorvekDriveUpdate({ media });
     frames(2);
-    const line = () => Array.from(W().document.querySelectorAll('#s text')).find((e: any) => /Night Drive/.test(e.textContent)) as Element | undefined;
+    const line = () => Array.from(W().document.querySelectorAll('#s text')).find((e: any) => /Night Drive \u00b7/.test(e.textContent)) as Element | undefined;
     expect(line()?.textContent).toBe('Night Drive \u00b7 Someone');
     expect((line()?.parentNode as Element).getAttribute('visibility')).toBe('visible');
     pg!.close();

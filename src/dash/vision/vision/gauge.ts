@@ -79,6 +79,40 @@ export class Gauge {
     this.a0 = this.ang(Math.max(this.min, Math.min(this.max, 0)));
   }
 
+  // ---- for the native scene: what it poses before a piece is baked
+  get needleEl(): SVGLineElement | null { return this.needle; }
+  get zeroAngle(): number { return this.a0; }
+  /** The next `set` writes again. */
+  forget(): void { this.last = -999; }
+  /** The whole ring segment on one side of zero, in that side's fill. */
+  poseSector(side: string): void {
+    if (!this.sec) return;
+    const neg = side === 'neg';
+    attr(this.sec, 'd', neg ? sector(this.ang(this.min), this.a0, 62, 108) : sector(this.a0, this.ang(this.max), 62, 108));
+    attr(this.sec, 'fill', neg && this.o.neg ? this.o.neg : 'url(#gBlue)');
+    this.negOn = neg && !!this.o.neg;
+    this.forget();
+  }
+  /** The needle straight up, visible; the host turns it. */
+  poseNeedle(): void {
+    const n = this.needle;
+    if (!n) return;
+    vis(n, true);
+    attr(n, 'transform', 'rotate(0 120 120)');
+    this.forget();
+  }
+  private scaleG: SVGGElement | null = null;
+  /** The ticks and numerals as one group between the sector and the needle (made once). */
+  scaleGroup(): SVGGElement | null {
+    if (this.scaleG || !this.sec || !this.needle) return this.scaleG;
+    const g = document.createElementNS('http://www.w3.org/2000/svg', 'g');
+    const parent = this.sec.parentNode as Element;
+    parent.insertBefore(g, this.sec.nextSibling);
+    while (g.nextSibling && g.nextSibling !== this.needle) g.appendChild(g.nextSibling);
+    this.scaleG = g;
+    return g;
+  }
+
   ang(v: number): number {
     const f = (v - this.min) / (this.max - this.min);
     return -135 + 270 * (f < 0 ? 0 : f > 1 ? 1 : f);

@@ -9,6 +9,8 @@ import type { Places } from './places';
 import { Draw, attr, set, vis, f1 } from './svg';
 import { T } from './lang';
 import { TripCard, TyreCard, type AreaCard } from './area';
+import { MediaCard } from './media';
+import { NavLayer, type NavShown } from './overlays';
 import type { SkinTripRecord } from './trip';
 
 type Pg = { [k: string]: unknown };
@@ -38,7 +40,7 @@ export class Middle {
 
   constructor(readonly d: Draw, readonly L: Layout, readonly P: Palette, readonly at: Places,
     parts: { assistSlot: SVGGElement; chargeBlock: SVGGElement; summarySlot: SVGGElement; npSlot: SVGGElement; mapBlock: SVGGElement; areaBlock: SVGGElement; staleSlot: SVGGElement },
-    src: { rec: () => { [k: string]: unknown }; trip: () => SkinTripRecord | null }) {
+    src: { rec: () => { [k: string]: unknown }; trip: () => SkinTripRecord | null; mediaT?: () => number }) {
     const fillC = L.LIGHT ? '#e9edf1' : '#0b1016';
     const frame = (parent: Element, fill: boolean, line: boolean): void => {
       const a = { x: at.l, y: at.t, width: at.r - at.l, height: at.b - at.t, rx: 14 };
@@ -56,6 +58,10 @@ export class Middle {
     frame(this.areaFrame, true, true);
     if (L.AREA === 'tyre') this.card = TyreCard(d, P, parts.areaBlock, src.rec);
     else if (L.AREA === 'trip') this.card = TripCard(d, L, P, parts.areaBlock, src.rec, src.trip);
+    else if (L.AREA === 'media') this.card = MediaCard(d, L.LIGHT, P, parts.areaBlock, src.mediaT || (() => 0));
+    // the map objects, the host's map window, and the manoeuvre card and
+    // route pill over the map block or, for another word, the area block
+    this.nav = new NavLayer(d, L, P, at, parts.mapBlock, this.tiles, this.arrow, L.AREA === 'map' ? parts.mapBlock : parts.areaBlock);
     // charging block
     frame(parts.chargeBlock, true, true);
     const font = 'Roboto Condensed';
@@ -103,22 +109,38 @@ export class Middle {
     if (this.summary && typeof this.summary.hide === 'function') { try { this.summary.hide(); } catch { /* gone */ } }
   }
 
+  readonly nav: NavLayer;
+  private ownHidden = false;
+
+  /** The host's map window (page "mapa", word map); nothing withdraws the
+   * request. While its map shows, the page's own map pieces hide. */
+  video(nmv: unknown): boolean {
+    const on = this.nav.updateVideo(nmv);
+    if (on !== this.ownHidden) {
+      this.ownHidden = on;
+      if (on) { vis(this.waiting, false); vis(this.arrow, false); vis(this.tiles, false); }
+    }
+    return on;
+  }
+
+  drawNav(rec: unknown): NavShown { return this.nav.drawNav(rec as { [k: string]: unknown }); }
+
   /** The page's own map pieces: the waiting text without a position, the
-   * car arrow at the car point with one. */
+   * map, its marks and the car arrow with one. */
   drawMap(rec: unknown): void {
-    const nc = fnOf('VrmNavCar');
-    let p: unknown = null;
-    if (nc) { try { p = nc(rec); } catch { p = null; } }
+    this.nav.drawNav(rec as { [k: string]: unknown });
+    const p = this.nav.drawMap(rec as { [k: string]: unknown }, this.arrow);
     vis(this.waiting, !p);
-    vis(this.arrow, !!p);
-    vis(this.tiles, !!p);
+    vis(this.arrow, p);
+    vis(this.tiles, p);
   }
 
   /** The area card's box (below the manoeuvre card and above the route
    * pill when they show), laid out again only when it changed. */
-  drawArea(media: unknown): void {
-    const card = false;
-    const pill = false;
+  drawArea(media: unknown, rec?: unknown): void {
+    const shown = this.nav.drawNav((rec || {}) as { [k: string]: unknown });
+    const card = shown.card;
+    const pill = shown.pill;
     if (this.L.AREA === 'none') { vis(this.areaFrame, card); return; }
     const top = this.at.t + (card ? 104 : 16);
     const bottom = this.at.b - (pill ? 60 : 16);
