@@ -20,6 +20,7 @@ import { makeViews } from './skin/views';
 import { makeLoop } from './skin/loop';
 import { makeMapStyle } from './skin/mapstyle';
 import { makeCameras, type CamViewMaker } from './skin/cameras';
+import { makeMapWindows, type NavVideoMaker } from './skin/mapwin';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -91,13 +92,20 @@ type Win = Window & { [k: string]: unknown };
   const pageIds = ['viagem', 'info', 'crono', 'pneus', 'mapa', 'musica', 'vazio', 'menu'];
   const scene = buildScene(d, svg, P, G, opts, shapes, fader, gm, pageIds, TL);
   const mapStyle = makeMapStyle(d, scene, opts.mapf, bgRect);
+  const navMaker = typeof w.VrmNavVideo === 'function' ? (w.VrmNavVideo as NavVideoMaker) : null;
+  const mapWin = makeMapWindows({
+    d, svg, mapG: scene.pageGroups.mapa as Element, shapes, P, W: G.W, mapf: opts.mapf,
+    under: scene.mapA ? scene.mapA.map : null, make: navMaker,
+    onShown: (on) => { d.setAttr(mapWin.tiles, 'display', on ? 'none' : 'inline'); },
+  });
+  mapStyle.own([mapWin.mapBg, mapWin.mapEdge]);
   const views = makeViews(d, G, scene, fader, shapes, layouts, timers, {
-    onView: (v) => { mapStyle.reset(); mapStyle.eval(v, views.page, false); },
-    onPage: (_from, to) => { mapStyle.eval(views.view, to, false); },
+    onView: (v) => { mapWin.view(v); mapStyle.reset(); mapStyle.eval(v, views.page, false); },
+    onPage: (from, to) => { mapWin.page(from, to); mapStyle.eval(views.view, to, false); },
   });
   const camMaker = typeof w.VrmCamView === 'function' ? (w.VrmCamView as CamViewMaker) : null;
   const cameras = makeCameras(d, svg, G, shapes, scene.pages, opts.light, camMaker);
-  w.__vrmMuscleScene = { scene, views, shapes, layouts };
+  w.__vrmMuscleScene = { scene, views, shapes, layouts, mapWin };
 
   // Entry points.
   const store = storeOf(() => { try { return window.localStorage; } catch { return null; } });
@@ -180,7 +188,12 @@ type Win = Window & { [k: string]: unknown };
     wall: () => Date.now(),
     intro,
     cameras,
-    mapStep: () => { if (views.page === 'mapa') mapStyle.eval(views.view, views.page, false); },
+    mapStep: () => {
+      if (views.page !== 'mapa') { mapWin.away(); return; }
+      const nmv = e.rec.nmv as MapVideoState | null | undefined;
+      mapWin.step(nmv && typeof nmv === 'object' ? nmv : null, Date.now());
+      mapStyle.eval(views.view, views.page, false);
+    },
     native: () => { const n = w.VrmNativo as { ativo?: unknown } | undefined; return !!n && n.ativo === true; },
   });
   w.__vrmMuscleLoop = loop;
