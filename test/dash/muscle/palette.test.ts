@@ -104,9 +104,9 @@ describe('tables and definitions', () => {
   it.each([['dark', ''], ['light on the panel', '#light=1&panel=1']])('every definition id is built once (%s)', (_n, hash) => {
     const p = openMuscle({ hash });
     for (const id of DEF_IDS) expect(p.document.querySelectorAll('#' + id).length, id).toBe(1);
-    // Besides the palette's definitions only the map page's window clips.
+    // Besides the palette's definitions only the drawings' own clips.
     const other = Array.from(p.document.querySelectorAll('#s defs [id]')).map((e) => e.id).filter((id) => DEF_IDS.indexOf(id) < 0);
-    expect(other.filter((id) => id !== 'mapClip' && !/^vrmNavV\d+$/.test(id))).toEqual([]);
+    expect(other.filter((id) => ['mapClip', 'jClip', 'tClip'].indexOf(id) < 0 && !/^vrmNavV\d+$/.test(id))).toEqual([]);
     p.close();
   });
 

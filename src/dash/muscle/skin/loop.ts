@@ -99,6 +99,8 @@ export function makeLoop(env: LoopEnv) {
         g.set(left.x, batRed, left.v / leftSpan);
       }
     }
+    else if (view === 'sport' && scene.j) scene.j.set(rpm.x, redDraw, rpm.v / opts.RMAX);
+    else if (view === 'pista' && scene.bar) scene.bar.set(rpm.x, redDraw, rpm.v / opts.RMAX);
     if (view !== 'pista') scene.speed.set(speed.x, 0, speed.v / 280);
     // Floor glows by the red and the car's drive mode.
     const hotT = Math.max(native ? 0 : 0.85 * red, r.drive === 'sport' ? 0.38 : 0);

@@ -9,6 +9,7 @@ import type { CentreShapes } from './centre';
 import { panelPath } from './centre';
 import type { MuscleOptions, View } from './options';
 import type { Palette } from './palette';
+import { buildBar, buildJ, type PistaBar, type RevBand } from './jbar';
 
 type TL = (pt: string, es: string, en: string) => string;
 
@@ -18,6 +19,8 @@ export interface Scene {
   mapA: { map: Element; footer: Element; backs: Element; footerClip: Element } | null;
   windows: Record<View, Element>;
   rev: Gauge; speed: Gauge;
+  /** the Sport view's J and the Pista bar (left dial rpm only) */
+  j: RevBand | null; bar: PistaBar | null;
   discL: Element & { __rim?: Element; __rimR?: Element }; discR: Element & { __rim?: Element };
   rpmLabel: Element | null;
   driveText: Element;
@@ -82,6 +85,9 @@ export function buildScene(d: Drawing, svg: Element, P: Palette, G: Geometry, o:
   rev.g.setAttribute('data-gauge', 'rev');
   const speed = speedGauge(gm, G.C2, dialsR);
   speed.g.setAttribute('data-gauge', 'speed');
+  const rpmDial = o.dial === 'rpm';
+  const j = rpmDial ? buildJ(d, P, fader, gm, G, o.RMAX, o.redline, o.light, dialsL) : null;
+  const bar = rpmDial ? buildBar(d, P, fader, gm, G, o.RMAX, o.redline, o.light, o.casas, TL, root) : null;
   // Discs on top, per dial.
   const topL = carryL ? d.el('g', { transform: carryL }, root) : root;
   const topR = carryR ? d.el('g', { transform: carryR }, root) : root;
@@ -107,5 +113,5 @@ export function buildScene(d: Drawing, svg: Element, P: Palette, G: Geometry, o:
   const pageGroups: { [id: string]: Element } = {};
   for (const id of pageIds) pageGroups[id] = d.el('g', { 'data-page': id, display: 'none' }, pages);
   void RD;
-  return { floor, floorHot, floorEco, topLine, mapA, windows, rev, speed, discL, discR, rpmLabel, driveText, gearGroup, blind, pages, pageGroups };
+  return { floor, floorHot, floorEco, topLine, mapA, windows, rev, speed, j, bar, discL, discR, rpmLabel, driveText, gearGroup, blind, pages, pageGroups };
 }
