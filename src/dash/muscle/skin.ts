@@ -21,6 +21,7 @@ import { makeLoop } from './skin/loop';
 import { makeMapStyle } from './skin/mapstyle';
 import { makeCameras, type CamViewMaker } from './skin/cameras';
 import { makeMapWindows, type NavVideoMaker } from './skin/mapwin';
+import { makeDiscs, type HevApi } from './skin/discs';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -92,6 +93,21 @@ type Win = Window & { [k: string]: unknown };
   const pageIds = ['viagem', 'info', 'crono', 'pneus', 'mapa', 'musica', 'vazio', 'menu'];
   const scene = buildScene(d, svg, P, G, opts, shapes, fader, gm, pageIds, TL);
   const mapStyle = makeMapStyle(d, scene, opts.mapf, bgRect);
+  const U = w as unknown as UnitEnv;
+  // The feed's converters when present (made once: called every frame).
+  const unitFns = {
+    spd: (k: number) => (typeof U.VrmSpd === 'function' ? U.VrmSpd(k) : k),
+    pow: (k: number) => (typeof U.VrmPow === 'function' ? U.VrmPow(k) : k),
+    dist: (k: number) => (typeof U.VrmDist === 'function' ? U.VrmDist(k) : k),
+    distU: () => (typeof U.VrmDistU === 'function' ? U.VrmDistU() : 'km'),
+  };
+  const discs = makeDiscs({
+    d, P, G, opts, scene, relabel, TL,
+    icons: w.VrmIcons && typeof w.VrmIcons === 'object' ? (w.VrmIcons as { [k: string]: string }) : null,
+    hev: () => (w.VrmHev && typeof w.VrmHev === 'object' ? (w.VrmHev as HevApi) : null),
+    units: () => unitFns,
+    assist: () => (typeof w.VrmAssist === 'function' ? (w.VrmAssist as (a: unknown) => null) : null),
+  });
   const navMaker = typeof w.VrmNavVideo === 'function' ? (w.VrmNavVideo as NavVideoMaker) : null;
   const mapWin = makeMapWindows({
     d, svg, mapG: scene.pageGroups.mapa as Element, shapes, P, W: G.W, mapf: opts.mapf,
@@ -100,12 +116,12 @@ type Win = Window & { [k: string]: unknown };
   });
   mapStyle.own([mapWin.mapBg, mapWin.mapEdge]);
   const views = makeViews(d, G, scene, fader, shapes, layouts, timers, {
-    onView: (v) => { mapWin.view(v); mapStyle.reset(); mapStyle.eval(v, views.page, false); },
+    onView: (v) => { mapWin.view(v); mapStyle.reset(); mapStyle.eval(v, views.page, false); discs.place(v, opts.info === 'bat' && v !== 'pista'); },
     onPage: (from, to) => { mapWin.page(from, to); mapStyle.eval(views.view, to, false); },
   });
   const camMaker = typeof w.VrmCamView === 'function' ? (w.VrmCamView as CamViewMaker) : null;
   const cameras = makeCameras(d, svg, G, shapes, scene.pages, opts.light, camMaker);
-  w.__vrmMuscleScene = { scene, views, shapes, layouts, mapWin };
+  w.__vrmMuscleScene = { scene, views, shapes, layouts, mapWin, discs };
 
   // Entry points.
   const store = storeOf(() => { try { return window.localStorage; } catch { return null; } });
@@ -188,6 +204,7 @@ type Win = Window & { [k: string]: unknown };
     wall: () => Date.now(),
     intro,
     cameras,
+    discs,
     mapStep: () => {
       if (views.page !== 'mapa') { mapWin.away(); return; }
       const nmv = e.rec.nmv as MapVideoState | null | undefined;

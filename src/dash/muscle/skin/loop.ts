@@ -6,6 +6,7 @@ import { r1, type Drawing } from './draw';
 import type { Gauge } from './gauges';
 import type { MuscleOptions, View } from './options';
 import type { Scene } from './scene';
+import type { DiscFrame } from './discs';
 
 export interface Spring { x: number; v: number }
 
@@ -36,6 +37,8 @@ export interface LoopEnv {
   mapStep?: () => void;
   /** the native engine draws the skin */
   native?: () => boolean;
+  /** what the discs carry (gear, speed number, bottom bars) */
+  discs?: { frame(f: DiscFrame): void } | null;
 }
 
 const num = (v: unknown): number => (typeof v === 'number' && isFinite(v) && v > -998 ? v : 0);
@@ -52,6 +55,7 @@ export function makeLoop(env: LoopEnv) {
   let frames = 0;
   const leftSpan = Math.max(1, scene.rev.max - scene.rev.lo);
   const st = { redDraw: 0, frames: 0 };
+  const df: DiscFrame = { rec: env.rec, now: 0, dt: 0, sweeping: false, curtain: false, speedNeedle: 0, leftNeedle: 0, leftFrac: 0, redGlow: 0, native: false, view: 'normal' };
 
   function frame(ts: number): boolean {
     const dt0 = (ts - prevTs) / 1000;
@@ -102,6 +106,12 @@ export function makeLoop(env: LoopEnv) {
     else if (view === 'sport' && scene.j) scene.j.set(rpm.x, redDraw, rpm.v / opts.RMAX);
     else if (view === 'pista' && scene.bar) scene.bar.set(rpm.x, redDraw, rpm.v / opts.RMAX);
     if (view !== 'pista') scene.speed.set(speed.x, 0, speed.v / 280);
+    if (env.discs) {
+      df.rec = r; df.now = ts; df.dt = dt; df.sweeping = sweeping; df.view = view; df.native = native;
+      df.speedNeedle = speed.x; df.leftNeedle = left.x; df.redGlow = redDraw;
+      df.leftFrac = opts.dial === 'rpm' ? Math.min(1, Math.max(0, rpm.x / opts.RMAX)) : Math.min(1, Math.max(0, (left.x - scene.rev.lo) / leftSpan));
+      env.discs.frame(df);
+    }
     // Floor glows by the red and the car's drive mode.
     const hotT = Math.max(native ? 0 : 0.85 * red, r.drive === 'sport' ? 0.38 : 0);
     const ecoT = r.drive === 'eco' ? 0.55 : 0;

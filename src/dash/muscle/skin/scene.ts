@@ -26,6 +26,8 @@ export interface Scene {
   driveText: Element;
   gearGroup: Element;
   blind: [Element, Element];
+  /** the dials' carrying groups (the root without the houses) and the right top group */
+  dialsL: Element; dialsR: Element; topL: Element; topR: Element;
   pages: Element;
   pageGroups: { [id: string]: Element };
 }
@@ -79,8 +81,8 @@ export function buildScene(d: Drawing, svg: Element, P: Palette, G: Geometry, o:
   if (mapA) root.insertBefore(mapA.backs, windows.normal);
   // The dials, carried enlarged with the tell-tale houses.
   const carryL = carryDial(G.C1, G.C1F, G.KD), carryR = carryDial(G.C2, G.C2F, G.KD);
-  const dialsL = carryL ? d.el('g', { transform: carryL }, root) : root;
-  const dialsR = carryR ? d.el('g', { transform: carryR }, root) : root;
+  const dialsL = d.el('g', carryL ? { transform: carryL } : {}, root);
+  const dialsR = d.el('g', carryR ? { transform: carryR } : {}, root);
   const rev = dialGauge(gm, o.dial, G.C1, o.RMAX, o.redline, dialsL);
   rev.g.setAttribute('data-gauge', 'rev');
   const speed = speedGauge(gm, G.C2, dialsR);
@@ -113,5 +115,5 @@ export function buildScene(d: Drawing, svg: Element, P: Palette, G: Geometry, o:
   const pageGroups: { [id: string]: Element } = {};
   for (const id of pageIds) pageGroups[id] = d.el('g', { 'data-page': id, display: 'none' }, pages);
   void RD;
-  return { floor, floorHot, floorEco, topLine, mapA, windows, rev, speed, j, bar, discL, discR, rpmLabel, driveText, gearGroup, blind, pages, pageGroups };
+  return { floor, floorHot, floorEco, topLine, mapA, windows, rev, speed, j, bar, discL, discR, rpmLabel, driveText, gearGroup, blind, pages, pageGroups, dialsL, dialsR, topL, topR: br };
 }
