@@ -22,6 +22,7 @@ import { makeMapStyle } from './skin/mapstyle';
 import { makeCameras, type CamViewMaker } from './skin/cameras';
 import { makeMapWindows, type NavVideoMaker } from './skin/mapwin';
 import { makeDiscs, type HevApi } from './skin/discs';
+import { makeStatus, type StatusHev } from './skin/status';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -98,12 +99,14 @@ type Win = Window & { [k: string]: unknown };
   const unitFns = {
     spd: (k: number) => (typeof U.VrmSpd === 'function' ? U.VrmSpd(k) : k),
     pow: (k: number) => (typeof U.VrmPow === 'function' ? U.VrmPow(k) : k),
+    powU: () => (typeof U.VrmPowU === 'function' ? U.VrmPowU() : 'kW'),
     dist: (k: number) => (typeof U.VrmDist === 'function' ? U.VrmDist(k) : k),
     distU: () => (typeof U.VrmDistU === 'function' ? U.VrmDistU() : 'km'),
   };
   const discs = makeDiscs({
     d, P, G, opts, scene, relabel, TL,
     icons: w.VrmIcons && typeof w.VrmIcons === 'object' ? (w.VrmIcons as { [k: string]: string }) : null,
+    rdIcon: typeof w.RdIcon === 'function' ? (w.RdIcon as never) : null,
     hev: () => (w.VrmHev && typeof w.VrmHev === 'object' ? (w.VrmHev as HevApi) : null),
     units: () => unitFns,
     assist: () => (typeof w.VrmAssist === 'function' ? (w.VrmAssist as (a: unknown) => null) : null),
@@ -115,13 +118,25 @@ type Win = Window & { [k: string]: unknown };
     onShown: (on) => { d.setAttr(mapWin.tiles, 'display', on ? 'none' : 'inline'); },
   });
   mapStyle.own([mapWin.mapBg, mapWin.mapEdge]);
+  const fn = <F>(name: string): F | undefined => (typeof w[name] === 'function' ? (w[name] as F) : undefined);
+  const status = makeStatus({
+    d, P, G, opts, TL, svg, root, topR: scene.topR,
+    units: () => unitFns,
+    fmt: (n, dec) => { const f = fn<(n: number, d: number) => string>('VrmNum'); try { return f ? f(n, dec) : n.toFixed(dec); } catch { return n.toFixed(dec); } },
+    mod: () => ({
+      clockSet: fn('VrmClockSet'), rdIcon: fn('RdIcon'), telltales: fn('RdTelltales'), warnRow: fn('VrmWarnRow'), icon: fn('VrmIcon'),
+      hev: w.VrmHev && typeof w.VrmHev === 'object' ? (w.VrmHev as StatusHev) : null,
+      tripOdoText: fn('VrmTripOdoText'), tripRowLabel: fn('VrmTripRowLabel'),
+    }),
+  });
   const views = makeViews(d, G, scene, fader, shapes, layouts, timers, {
-    onView: (v) => { mapWin.view(v); mapStyle.reset(); mapStyle.eval(v, views.page, false); discs.place(v, opts.info === 'bat' && v !== 'pista'); },
+    onLayout: (l) => status.layout(l),
+    onView: (v) => { mapWin.view(v); mapStyle.reset(); mapStyle.eval(v, views.page, false); discs.place(v, opts.info === 'bat' && v !== 'pista'); status.view(v); },
     onPage: (from, to) => { mapWin.page(from, to); mapStyle.eval(views.view, to, false); },
   });
   const camMaker = typeof w.VrmCamView === 'function' ? (w.VrmCamView as CamViewMaker) : null;
   const cameras = makeCameras(d, svg, G, shapes, scene.pages, opts.light, camMaker);
-  w.__vrmMuscleScene = { scene, views, shapes, layouts, mapWin, discs };
+  w.__vrmMuscleScene = { scene, views, shapes, layouts, mapWin, discs, status };
 
   // Entry points.
   const store = storeOf(() => { try { return window.localStorage; } catch { return null; } });
@@ -205,6 +220,9 @@ type Win = Window & { [k: string]: unknown };
     intro,
     cameras,
     discs,
+    status,
+    page: () => views.page,
+    trip: e.trip,
     mapStep: () => {
       if (views.page !== 'mapa') { mapWin.away(); return; }
       const nmv = e.rec.nmv as MapVideoState | null | undefined;

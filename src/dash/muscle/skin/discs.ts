@@ -24,6 +24,8 @@ export interface HevApi {
 export interface DiscEnv {
   d: Drawing; P: Palette; G: Geometry; opts: MuscleOptions; scene: Scene; relabel: Relabel; TL: TL;
   icons: { readonly [k: string]: string } | null;
+  /** the toolkit's picture icons (warning-light pictures), when on the page */
+  rdIcon?: ((p: Element, name: string, x: number, y: number, size: number, colour?: string) => Element) | null;
   hev: () => HevApi | null;
   units: () => { spd: (k: number) => number; pow: (k: number) => number; dist: (k: number) => number; distU: () => string };
   assist: () => ((adas: unknown) => { lat?: string; acc?: { c: number; set: number } | null } | null) | null;
@@ -116,7 +118,14 @@ export function makeDiscs(env: DiscEnv) {
   const barL: BottomArc = bottomArc(d, P, C1, 'C', 'H', 0.85, 1, scene.dialsL);
   const barR: BottomArc = bottomArc(d, P, C2, 'E', 'F', 0, 0.12, scene.dialsR);
   const p145 = polar(C1.x, C1.y, 180, 145);
-  const thermo = icon('coolant-temp', scene.dialsL, p145[0] + 10, p145[1] - 18, 30, P.icon, 'thermometer');
+  // Pictures of the toolkit where it has them, else the path icons.
+  const pic = (name: string, parent: Element, x: number, y: number, size: number, alt?: string): Element => {
+    if (env.rdIcon) {
+      try { const g = d.el('g', {}, parent); env.rdIcon(g, name, r1(x), r1(y), size, P.icon); return g; } catch { /* path icon */ }
+    }
+    return icon(name, parent, x, y, size, P.icon, alt);
+  };
+  const thermo = pic('coolant-temp', scene.dialsL, p145[0] + 10, p145[1] - 18, 30, 'thermometer');
   // The hybrid module's own pump icon when it is on the page.
   const hevMod = env.hev();
   let own: Element | null = null;
@@ -124,12 +133,12 @@ export function makeDiscs(env: DiscEnv) {
   const pump: Element = own || icon('gas-station', scene.dialsL, p145[0] + 13, p145[1] - 15, 24, P.icon);
   const pumpPath = pump.querySelector('path') || pump;
   d.setAttr(pump, 'display', 'none');
-  const batIcon = icon('battery', scene.dialsR, C2.x - 14, C2.y + 129, 28, P.icon);
+  const batIcon = pic('battery', scene.dialsR, C2.x - 14, C2.y + 129, 28);
   if (opts.casas) d.setAttr(batIcon, 'display', 'none');
   // Battery percentage.
   const top = scene.topR;
   const pct = d.T(top, C2.x, C2.y + 207, opts.full ? 22 : 19, '', { class: 'lbl' });
-  const pctIcon = opts.full ? icon('battery', top, C2.x - 42, C2.y + 76 - 21, 26, P.icon) : null;
+  const pctIcon = opts.full ? pic('battery', top, C2.x - 42, C2.y + 76 - 21, 26) : null;
   if (opts.panel) d.setAttr(pct, 'display', 'none');
   // Whole panel: cruise group, lane keeping and the cruise marker on the speed scale.
   let cruise: Element | null = null, cruiseIcon: Element | null = null, cruiseTxt: Element | null = null;

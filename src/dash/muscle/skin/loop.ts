@@ -7,6 +7,7 @@ import type { Gauge } from './gauges';
 import type { MuscleOptions, View } from './options';
 import type { Scene } from './scene';
 import type { DiscFrame } from './discs';
+import type { StatusFrame } from './status';
 
 export interface Spring { x: number; v: number }
 
@@ -39,6 +40,10 @@ export interface LoopEnv {
   native?: () => boolean;
   /** what the discs carry (gear, speed number, bottom bars) */
   discs?: { frame(f: DiscFrame): void } | null;
+  /** the readouts and the status strip, with the current page and trip counters */
+  status?: { frame(f: StatusFrame): void } | null;
+  page?: () => string;
+  trip?: { km: number };
 }
 
 const num = (v: unknown): number => (typeof v === 'number' && isFinite(v) && v > -998 ? v : 0);
@@ -55,6 +60,7 @@ export function makeLoop(env: LoopEnv) {
   let frames = 0;
   const leftSpan = Math.max(1, scene.rev.max - scene.rev.lo);
   const st = { redDraw: 0, frames: 0 };
+  const sf: StatusFrame = { rec: env.rec, now: 0, dt: 0, view: 'normal', page: '', arriving: false, trip: env.trip || { km: 0 } };
   const df: DiscFrame = { rec: env.rec, now: 0, dt: 0, sweeping: false, curtain: false, speedNeedle: 0, leftNeedle: 0, leftFrac: 0, redGlow: 0, native: false, view: 'normal' };
 
   function frame(ts: number): boolean {
@@ -122,6 +128,11 @@ export function makeLoop(env: LoopEnv) {
     d.setAttr(scene.floorEco, 'opacity', r1(eco));
     // Blind-spot arcs, only while records arrive and outside Pista.
     const arriving = env.wall() - env.lastRecordT() < 2000;
+    if (env.status) {
+      sf.rec = r; sf.now = ts; sf.dt = dt; sf.view = view; sf.arriving = arriving;
+      sf.page = env.page ? env.page() : '';
+      env.status.frame(sf);
+    }
     const adas = r.adas as { bs?: unknown } | null | undefined;
     const bs = adas && Array.isArray(adas.bs) ? (adas.bs as unknown[]) : null;
     const blink = env.wall() % 600 < 360;

@@ -20,6 +20,8 @@ export interface ViewHooks {
   /** page-change bookkeeping of the map page (release of map windows) */
   onPage?: (from: string, to: string) => void;
   report?: () => void;
+  /** the top line's places follow the layout record */
+  onLayout?: (l: Layout) => void;
 }
 
 export interface Timers { set(f: () => void, ms: number): number; clear(id: number): void }
@@ -55,6 +57,7 @@ export function makeViews(d: Drawing, G: Geometry, sc: Scene, fader: Fader, shap
   function applyLayout(l: Layout): void {
     const t = 'translate(' + r1(G.CX) + ' ' + r1(l.top) + ') scale(' + Math.round(l.sc * 1000) / 1000 + ') translate(-640 -100)';
     d.setAttr(sc.pages, 'transform', t);
+    if (hooks.onLayout) hooks.onLayout(l);
   }
 
   function openClips(jw: number, bw: number): void {
