@@ -23,6 +23,8 @@ import { makeCameras, type CamViewMaker } from './skin/cameras';
 import { makeMapWindows, type NavVideoMaker } from './skin/mapwin';
 import { makeDiscs, type HevApi } from './skin/discs';
 import { makeStatus, type StatusHev } from './skin/status';
+import { makePages, tyreView, type TyreView } from './skin/pages';
+import { pagesFor } from './skin/options';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -100,6 +102,7 @@ type Win = Window & { [k: string]: unknown };
     spd: (k: number) => (typeof U.VrmSpd === 'function' ? U.VrmSpd(k) : k),
     pow: (k: number) => (typeof U.VrmPow === 'function' ? U.VrmPow(k) : k),
     powU: () => (typeof U.VrmPowU === 'function' ? U.VrmPowU() : 'kW'),
+    pu: () => (U.VrmPU === 2 ? 2 : 1),
     dist: (k: number) => (typeof U.VrmDist === 'function' ? U.VrmDist(k) : k),
     distU: () => (typeof U.VrmDistU === 'function' ? U.VrmDistU() : 'km'),
   };
@@ -118,25 +121,48 @@ type Win = Window & { [k: string]: unknown };
     onShown: (on) => { d.setAttr(mapWin.tiles, 'display', on ? 'none' : 'inline'); },
   });
   mapStyle.own([mapWin.mapBg, mapWin.mapEdge]);
+  const pageNames: { [id: string]: string } = {
+    viagem: TL('Viagem', 'Viaje', 'Trip'), info: 'Info', crono: '0\u2013100 km/h', pneus: TL('Pneus', 'Neumáticos', 'Tires'),
+    mapa: TL('Mapa', 'Mapa', 'Map'), musica: TL('Música', 'Música', 'Music'), vazio: TL('Vazio', 'Vacío', 'Empty'),
+  };
   const fn = <F>(name: string): F | undefined => (typeof w[name] === 'function' ? (w[name] as F) : undefined);
   const status = makeStatus({
     d, P, G, opts, TL, svg, root, topR: scene.topR,
     units: () => unitFns,
-    fmt: (n, dec) => { const f = fn<(n: number, d: number) => string>('VrmNum'); try { return f ? f(n, dec) : n.toFixed(dec); } catch { return n.toFixed(dec); } },
+    fmt: (n, dec) => fmt(n, dec),
     mod: () => ({
       clockSet: fn('VrmClockSet'), rdIcon: fn('RdIcon'), telltales: fn('RdTelltales'), warnRow: fn('VrmWarnRow'), icon: fn('VrmIcon'),
       hev: w.VrmHev && typeof w.VrmHev === 'object' ? (w.VrmHev as StatusHev) : null,
       tripOdoText: fn('VrmTripOdoText'), tripRowLabel: fn('VrmTripRowLabel'),
     }),
   });
+  const fmt = (n: number, dec: number): string => {
+    const f = fn<(n: number, d: number) => string>('VrmNum');
+    try { return f ? f(n, dec) : n.toFixed(dec); } catch { return n.toFixed(dec); }
+  };
+  const pages = makePages({
+    d, P, TL, light: opts.light, casas: opts.casas, groups: scene.pageGroups, pages: pagesFor(areaWord), names: pageNames, fmt,
+    units: () => unitFns,
+    mod: () => ({ viagem: fn('VrmViagem'), tripName: fn('VrmTripName'), tripPick: fn('VrmTripPick'), tyre: fn('VrmTyre') }),
+  });
+  // The tyre view of the tyre dial and of the tyre readout.
+  const tyreViews: TyreView[] = [];
+  if (opts.dial === 'tyre') tyreViews.push(tyreView(d, P, scene.discL, G.C1.x, G.C1.y + 10, 0.78, 17, 10, G.C1.y + 82, true, opts.light));
+  let tyreRo: Element | null = null;
+  if (opts.info === 'tyre') {
+    const g = d.el('g', { 'data-readout': 'tyre' }, scene.topR);
+    tyreRo = g;
+    tyreViews.push(tyreView(d, P, g, G.C2.x, G.C2.y + 79, 0.42, 20, 9, 0, false, opts.light));
+  }
+  const tyreFn = fn<(t: unknown) => { v: string[]; unit: string; low: boolean[] } | null>('VrmTyre');
   const views = makeViews(d, G, scene, fader, shapes, layouts, timers, {
     onLayout: (l) => status.layout(l),
-    onView: (v) => { mapWin.view(v); mapStyle.reset(); mapStyle.eval(v, views.page, false); discs.place(v, opts.info === 'bat' && v !== 'pista'); status.view(v); },
-    onPage: (from, to) => { mapWin.page(from, to); mapStyle.eval(views.view, to, false); },
+    onView: (v) => { mapWin.view(v); mapStyle.reset(); mapStyle.eval(v, views.page, false); discs.place(v, opts.info === 'bat' && v !== 'pista'); status.view(v); if (tyreRo) d.setAttr(tyreRo, 'display', v === 'pista' ? 'none' : 'inline'); },
+    onPage: (from, to) => { mapWin.page(from, to); mapStyle.eval(views.view, to, false); pages.syncMenuSel(e.back); },
   });
   const camMaker = typeof w.VrmCamView === 'function' ? (w.VrmCamView as CamViewMaker) : null;
   const cameras = makeCameras(d, svg, G, shapes, scene.pages, opts.light, camMaker);
-  w.__vrmMuscleScene = { scene, views, shapes, layouts, mapWin, discs, status };
+  w.__vrmMuscleScene = { scene, views, shapes, layouts, mapWin, discs, status, pages, tyreViews };
 
   // Entry points.
   const store = storeOf(() => { try { return window.localStorage; } catch { return null; } });
@@ -179,10 +205,7 @@ type Win = Window & { [k: string]: unknown };
     a: { k: 'view', n: TL('Modo', 'Modo', 'Mode') },
   };
   w.__vrmMuscleState = e;
-  w.__vrmMusclePageNames = {
-    viagem: TL('Viagem', 'Viaje', 'Trip'), info: 'Info', crono: '0\u2013100 km/h', pneus: TL('Pneus', 'Neumáticos', 'Tires'),
-    mapa: TL('Mapa', 'Mapa', 'Map'), musica: TL('Música', 'Música', 'Music'), vazio: TL('Vazio', 'Vacío', 'Empty'),
-  };
+  w.__vrmMusclePageNames = pageNames;
   listenMessages(window, {
     update: (r) => e.update(r),
     tap: (x, y) => e.tap(x, y),
@@ -210,6 +233,7 @@ type Win = Window & { [k: string]: unknown };
   // The first view without animation, then the frame loop.
   views.showNow(e.page);
   e.start();
+  pages.syncMenuSel(e.back);
   const loop = makeLoop({
     d, opts, scene, rec: e.rec,
     lastRecordT: () => e.lastRecordT,
@@ -223,6 +247,13 @@ type Win = Window & { [k: string]: unknown };
     status,
     page: () => views.page,
     trip: e.trip,
+    pages,
+    crono: e.crono,
+    tyres: tyreViews.length ? (r) => {
+      let t: { v: string[]; unit: string; low: boolean[] } | null = null;
+      try { t = tyreFn ? tyreFn(r.tyre) : null; } catch { t = null; }
+      for (const v of tyreViews) v.set(t);
+    } : null,
     mapStep: () => {
       if (views.page !== 'mapa') { mapWin.away(); return; }
       const nmv = e.rec.nmv as MapVideoState | null | undefined;

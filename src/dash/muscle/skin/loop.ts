@@ -8,6 +8,7 @@ import type { MuscleOptions, View } from './options';
 import type { Scene } from './scene';
 import type { DiscFrame } from './discs';
 import type { StatusFrame } from './status';
+import type { PageFrame } from './pages';
 
 export interface Spring { x: number; v: number }
 
@@ -44,6 +45,11 @@ export interface LoopEnv {
   status?: { frame(f: StatusFrame): void } | null;
   page?: () => string;
   trip?: { km: number };
+  /** the centre page on show, with the timer state */
+  pages?: { frame(f: PageFrame): void } | null;
+  crono?: PageFrame['crono'];
+  /** tyre views outside the pages (tyre dial, tyre readout) */
+  tyres?: ((r: { [k: string]: unknown }) => void) | null;
 }
 
 const num = (v: unknown): number => (typeof v === 'number' && isFinite(v) && v > -998 ? v : 0);
@@ -61,6 +67,7 @@ export function makeLoop(env: LoopEnv) {
   const leftSpan = Math.max(1, scene.rev.max - scene.rev.lo);
   const st = { redDraw: 0, frames: 0 };
   const sf: StatusFrame = { rec: env.rec, now: 0, dt: 0, view: 'normal', page: '', arriving: false, trip: env.trip || { km: 0 } };
+  const pf: PageFrame = { rec: env.rec, now: 0, dt: 0, wall: 0, page: '', trip: env.trip || { km: 0 }, crono: env.crono || { state: 'idle', t0: 0, last: 0, best: 0, prev: 0 }, hzInPage: false };
   const df: DiscFrame = { rec: env.rec, now: 0, dt: 0, sweeping: false, curtain: false, speedNeedle: 0, leftNeedle: 0, leftFrac: 0, redGlow: 0, native: false, view: 'normal' };
 
   function frame(ts: number): boolean {
@@ -133,6 +140,11 @@ export function makeLoop(env: LoopEnv) {
       sf.page = env.page ? env.page() : '';
       env.status.frame(sf);
     }
+    if (env.pages && env.crono) {
+      pf.rec = r; pf.now = ts; pf.dt = dt; pf.wall = env.wall(); pf.page = env.page ? env.page() : '';
+      env.pages.frame(pf);
+    }
+    if (env.tyres) env.tyres(r);
     const adas = r.adas as { bs?: unknown } | null | undefined;
     const bs = adas && Array.isArray(adas.bs) ? (adas.bs as unknown[]) : null;
     const blink = env.wall() % 600 < 360;
