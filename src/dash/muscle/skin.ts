@@ -25,6 +25,7 @@ import { makeDiscs, type HevApi } from './skin/discs';
 import { makeStatus, type StatusHev } from './skin/status';
 import { makePages, tyreView, type TyreView } from './skin/pages';
 import { pagesFor } from './skin/options';
+import { canvasDials, drawHood, houses, liftDials } from './skin/surfaces';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -229,6 +230,20 @@ type Win = Window & { [k: string]: unknown };
   // A change of the left dial by the engine sound reloads the skin.
   const dialLive = w.VrmDialLive as ((h: (v: string) => unknown) => void) | undefined;
   if (typeof dialLive === 'function') { try { dialLive(() => false); } catch { /* the host reloads */ } }
+
+  // The car maker's lights on the whole panel: a niche, or the houses record.
+  if (opts.full && !opts.casas) drawHood(d, svg, opts.light);
+  const casasFn = w.VrmCasas as ((def: object) => boolean) | undefined;
+  if (opts.full && opts.casas && typeof casasFn === 'function') { try { casasFn(houses(G)); } catch { /* the strip stays the usual one */ } }
+  // Surfaces: the general split, then canvas or lifted dial layers.
+  const layersMod = w.VrmLayers && typeof w.VrmLayers === 'object' ? (w.VrmLayers as VrmLayersModule) : null;
+  if (layersMod && typeof layersMod.split === 'function') {
+    try { layersMod.split(svg, [scene.rev.dyn, scene.speed.dyn, mapWin.tiles, null]); } catch { /* one drawing */ }
+  }
+  const surf = { svg, G, layers: layersMod, canvasLayer: typeof w.VrmCanvasLayer === 'function' ? (w.VrmCanvasLayer as never) : null };
+  const dialSurfaces = [{ gauge: scene.rev, c: G.C1F }, { gauge: scene.speed, c: G.C2F }];
+  if (opts.leve) liftDials(surf, dialSurfaces);
+  else if (opts.canvas) canvasDials(surf, dialSurfaces);
 
   // The first view without animation, then the frame loop.
   views.showNow(e.page);
