@@ -104,7 +104,10 @@ export function makeStatus(env: StatusEnv) {
     const IS = Math.round(1.18 * size);
     const el = d.T(roG, C2.x, y, size, '', { class: cls, anchor: 'start' });
     let icon: Element | null = null;
-    if (iconName && m.icon) { try { icon = m.icon(roG as Element, iconName, 0, 0, IS, P.icon); d.setAttr(icon, 'display', 'none'); } catch { icon = null; } }
+    if (iconName && m.icon) {
+      // The icon keeps its own scale; its group moves.
+      try { icon = d.el('g', { display: 'none' }, roG); m.icon(icon, iconName, 0, 0, IS, P.icon); } catch { icon = null; }
+    }
     const l: Line = { el, icon, IS, y, size, t: -1e9, text: '\u0000' };
     lines.push(l);
     return l;
