@@ -20,6 +20,12 @@ import { makeViews } from './skin/views';
 import { makeLoop } from './skin/loop';
 import { makeMapStyle } from './skin/mapstyle';
 import { makeCameras, type CamViewMaker } from './skin/cameras';
+import { makeMapWindows, type NavVideoMaker } from './skin/mapwin';
+import { makeDiscs, type HevApi } from './skin/discs';
+import { makeStatus, type StatusHev } from './skin/status';
+import { makePages, tyreView, type TyreView } from './skin/pages';
+import { pagesFor } from './skin/options';
+import { canvasDials, drawHood, houses, liftDials } from './skin/surfaces';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -91,13 +97,73 @@ type Win = Window & { [k: string]: unknown };
   const pageIds = ['viagem', 'info', 'crono', 'pneus', 'mapa', 'musica', 'vazio', 'menu'];
   const scene = buildScene(d, svg, P, G, opts, shapes, fader, gm, pageIds, TL);
   const mapStyle = makeMapStyle(d, scene, opts.mapf, bgRect);
+  const U = w as unknown as UnitEnv;
+  // The feed's converters when present (made once: called every frame).
+  const unitFns = {
+    spd: (k: number) => (typeof U.VrmSpd === 'function' ? U.VrmSpd(k) : k),
+    pow: (k: number) => (typeof U.VrmPow === 'function' ? U.VrmPow(k) : k),
+    powU: () => (typeof U.VrmPowU === 'function' ? U.VrmPowU() : 'kW'),
+    pu: () => (U.VrmPU === 2 ? 2 : 1),
+    dist: (k: number) => (typeof U.VrmDist === 'function' ? U.VrmDist(k) : k),
+    distU: () => (typeof U.VrmDistU === 'function' ? U.VrmDistU() : 'km'),
+  };
+  const discs = makeDiscs({
+    d, P, G, opts, scene, relabel, TL,
+    icons: w.VrmIcons && typeof w.VrmIcons === 'object' ? (w.VrmIcons as { [k: string]: string }) : null,
+    rdIcon: typeof w.RdIcon === 'function' ? (w.RdIcon as never) : null,
+    hev: () => (w.VrmHev && typeof w.VrmHev === 'object' ? (w.VrmHev as HevApi) : null),
+    units: () => unitFns,
+    assist: () => (typeof w.VrmAssist === 'function' ? (w.VrmAssist as (a: unknown) => null) : null),
+  });
+  const navMaker = typeof w.VrmNavVideo === 'function' ? (w.VrmNavVideo as NavVideoMaker) : null;
+  const mapWin = makeMapWindows({
+    d, svg, mapG: scene.pageGroups.mapa as Element, shapes, P, W: G.W, mapf: opts.mapf,
+    under: scene.mapA ? scene.mapA.map : null, make: navMaker,
+    onShown: (on) => { d.setAttr(mapWin.tiles, 'display', on ? 'none' : 'inline'); },
+  });
+  mapStyle.own([mapWin.mapBg, mapWin.mapEdge]);
+  const pageNames: { [id: string]: string } = {
+    viagem: TL('Viagem', 'Viaje', 'Trip'), info: 'Info', crono: '0\u2013100 km/h', pneus: TL('Pneus', 'Neumáticos', 'Tires'),
+    mapa: TL('Mapa', 'Mapa', 'Map'), musica: TL('Música', 'Música', 'Music'), vazio: TL('Vazio', 'Vacío', 'Empty'),
+  };
+  const fn = <F>(name: string): F | undefined => (typeof w[name] === 'function' ? (w[name] as F) : undefined);
+  const status = makeStatus({
+    d, P, G, opts, TL, svg, root, topR: scene.topR,
+    units: () => unitFns,
+    fmt: (n, dec) => fmt(n, dec),
+    mod: () => ({
+      clockSet: fn('VrmClockSet'), rdIcon: fn('RdIcon'), telltales: fn('RdTelltales'), warnRow: fn('VrmWarnRow'), icon: fn('VrmIcon'),
+      hev: w.VrmHev && typeof w.VrmHev === 'object' ? (w.VrmHev as StatusHev) : null,
+      tripOdoText: fn('VrmTripOdoText'), tripRowLabel: fn('VrmTripRowLabel'),
+    }),
+  });
+  const fmt = (n: number, dec: number): string => {
+    const f = fn<(n: number, d: number) => string>('VrmNum');
+    try { return f ? f(n, dec) : n.toFixed(dec); } catch { return n.toFixed(dec); }
+  };
+  const pages = makePages({
+    d, P, TL, light: opts.light, casas: opts.casas, groups: scene.pageGroups, pages: pagesFor(areaWord), names: pageNames, fmt,
+    units: () => unitFns,
+    mod: () => ({ viagem: fn('VrmViagem'), tripName: fn('VrmTripName'), tripPick: fn('VrmTripPick'), tyre: fn('VrmTyre') }),
+  });
+  // The tyre view of the tyre dial and of the tyre readout.
+  const tyreViews: TyreView[] = [];
+  if (opts.dial === 'tyre') tyreViews.push(tyreView(d, P, scene.discL, G.C1.x, G.C1.y + 10, 0.78, 17, 10, G.C1.y + 82, true, opts.light));
+  let tyreRo: Element | null = null;
+  if (opts.info === 'tyre') {
+    const g = d.el('g', { 'data-readout': 'tyre' }, scene.topR);
+    tyreRo = g;
+    tyreViews.push(tyreView(d, P, g, G.C2.x, G.C2.y + 79, 0.42, 20, 9, 0, false, opts.light));
+  }
+  const tyreFn = fn<(t: unknown) => { v: string[]; unit: string; low: boolean[] } | null>('VrmTyre');
   const views = makeViews(d, G, scene, fader, shapes, layouts, timers, {
-    onView: (v) => { mapStyle.reset(); mapStyle.eval(v, views.page, false); },
-    onPage: (_from, to) => { mapStyle.eval(views.view, to, false); },
+    onLayout: (l) => status.layout(l),
+    onView: (v) => { mapWin.view(v); mapStyle.reset(); mapStyle.eval(v, views.page, false); discs.place(v, opts.info === 'bat' && v !== 'pista'); status.view(v); if (tyreRo) d.setAttr(tyreRo, 'display', v === 'pista' ? 'none' : 'inline'); },
+    onPage: (from, to) => { mapWin.page(from, to); mapStyle.eval(views.view, to, false); pages.syncMenuSel(e.back); },
   });
   const camMaker = typeof w.VrmCamView === 'function' ? (w.VrmCamView as CamViewMaker) : null;
   const cameras = makeCameras(d, svg, G, shapes, scene.pages, opts.light, camMaker);
-  w.__vrmMuscleScene = { scene, views, shapes, layouts };
+  w.__vrmMuscleScene = { scene, views, shapes, layouts, mapWin, discs, status, pages, tyreViews };
 
   // Entry points.
   const store = storeOf(() => { try { return window.localStorage; } catch { return null; } });
@@ -140,10 +206,7 @@ type Win = Window & { [k: string]: unknown };
     a: { k: 'view', n: TL('Modo', 'Modo', 'Mode') },
   };
   w.__vrmMuscleState = e;
-  w.__vrmMusclePageNames = {
-    viagem: TL('Viagem', 'Viaje', 'Trip'), info: 'Info', crono: '0\u2013100 km/h', pneus: TL('Pneus', 'Neumáticos', 'Tires'),
-    mapa: TL('Mapa', 'Mapa', 'Map'), musica: TL('Música', 'Música', 'Music'), vazio: TL('Vazio', 'Vacío', 'Empty'),
-  };
+  w.__vrmMusclePageNames = pageNames;
   listenMessages(window, {
     update: (r) => e.update(r),
     tap: (x, y) => e.tap(x, y),
@@ -168,9 +231,24 @@ type Win = Window & { [k: string]: unknown };
   const dialLive = w.VrmDialLive as ((h: (v: string) => unknown) => void) | undefined;
   if (typeof dialLive === 'function') { try { dialLive(() => false); } catch { /* the host reloads */ } }
 
+  // The car maker's lights on the whole panel: a niche, or the houses record.
+  if (opts.full && !opts.casas) drawHood(d, svg, opts.light);
+  const casasFn = w.VrmCasas as ((def: object) => boolean) | undefined;
+  if (opts.full && opts.casas && typeof casasFn === 'function') { try { casasFn(houses(G)); } catch { /* the strip stays the usual one */ } }
+  // Surfaces: the general split, then canvas or lifted dial layers.
+  const layersMod = w.VrmLayers && typeof w.VrmLayers === 'object' ? (w.VrmLayers as VrmLayersModule) : null;
+  if (layersMod && typeof layersMod.split === 'function') {
+    try { layersMod.split(svg, [scene.rev.dyn, scene.speed.dyn, mapWin.tiles, null]); } catch { /* one drawing */ }
+  }
+  const surf = { svg, G, layers: layersMod, canvasLayer: typeof w.VrmCanvasLayer === 'function' ? (w.VrmCanvasLayer as never) : null };
+  const dialSurfaces = [{ gauge: scene.rev, c: G.C1F }, { gauge: scene.speed, c: G.C2F }];
+  if (opts.leve) liftDials(surf, dialSurfaces);
+  else if (opts.canvas) canvasDials(surf, dialSurfaces);
+
   // The first view without animation, then the frame loop.
   views.showNow(e.page);
   e.start();
+  pages.syncMenuSel(e.back);
   const loop = makeLoop({
     d, opts, scene, rec: e.rec,
     lastRecordT: () => e.lastRecordT,
@@ -180,7 +258,23 @@ type Win = Window & { [k: string]: unknown };
     wall: () => Date.now(),
     intro,
     cameras,
-    mapStep: () => { if (views.page === 'mapa') mapStyle.eval(views.view, views.page, false); },
+    discs,
+    status,
+    page: () => views.page,
+    trip: e.trip,
+    pages,
+    crono: e.crono,
+    tyres: tyreViews.length ? (r) => {
+      let t: { v: string[]; unit: string; low: boolean[] } | null = null;
+      try { t = tyreFn ? tyreFn(r.tyre) : null; } catch { t = null; }
+      for (const v of tyreViews) v.set(t);
+    } : null,
+    mapStep: () => {
+      if (views.page !== 'mapa') { mapWin.away(); return; }
+      const nmv = e.rec.nmv as MapVideoState | null | undefined;
+      mapWin.step(nmv && typeof nmv === 'object' ? nmv : null, Date.now());
+      mapStyle.eval(views.view, views.page, false);
+    },
     native: () => { const n = w.VrmNativo as { ativo?: unknown } | undefined; return !!n && n.ativo === true; },
   });
   w.__vrmMuscleLoop = loop;

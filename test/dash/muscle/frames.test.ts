@@ -315,7 +315,7 @@ describe('camera windows', () => {
     expect(made.slice(0, 3).map((m) => m.got[m.got.length - 1])).toEqual([{ k: 'rear', s: 1 }, null, null]);
     p.w.MorvekDriveUpdate({ cam: { k: 'right', s: 2 }, speed: 42.4 });
     loop(p).frame(1016);
-    const badge = Array.from(p.document.querySelectorAll('#s text')).find((t) => t.textContent === '42');
+    const badge = Array.from(p.document.querySelectorAll('#s text')).find((t) => t.textContent === '42' && t.getAttribute('font-weight') === '700');
     expect(badge).toBeTruthy();
     expect(badge!.parentElement!.getAttribute('display')).toBe('inline');
     p.w.MorvekDriveUpdate({ cam: null });

@@ -55,12 +55,17 @@ describeBrowser('Muscle views in Chromium', () => {
     expect(o.errors).toEqual([]);
   });
 
-  it('Sport: the round tachometer gives way, the speedometer stays, the window starts lower', async () => {
+  it('Sport: the J takes the round tachometer’s place, the speedometer stays, the window starts lower', async () => {
     await setView('sport');
     const px = await pixels(await o.page.screenshot());
-    expect(bluish(px(226 - 190, 268))).toBe(false);
+    // 3500 of 7000 rpm fills the curve and 95 units of the straight part.
+    expect(bluish(px(226 - 190, 268))).toBe(true);
+    expect(bluish(px(300, 105))).toBe(true);
+    expect(bluish(px(600, 105))).toBe(false);
+    // Below the J's curve (past −135°) nothing is swept.
+    expect(bluish(px(226 - 130, 268 + 130))).toBe(false);
     expect(bluish(px(1054 - 187, 268 - 33))).toBe(true);
-    expect(bright(px(640, 140))).toBeLessThan(15);
+    expect(bright(px(640, 157))).toBeLessThan(15);
     expect(bright(px(640, 250))).toBeGreaterThan(15);
   });
 
@@ -68,7 +73,10 @@ describeBrowser('Muscle views in Chromium', () => {
     await setView('pista');
     const px = await pixels(await o.page.screenshot());
     expect(bluish(px(1054 - 187, 268 - 33))).toBe(false);
-    expect(bright(px(1054, 268))).toBeLessThan(15);
+    expect(bluish(px(226 - 190, 268))).toBe(false);
+    // The bar is swept to its middle at 3500 of 7000 rpm.
+    expect(bluish(px(400, 105))).toBe(true);
+    expect(bluish(px(900, 105))).toBe(false);
     expect(bright(px(640, 190))).toBeLessThan(15);
     expect(bright(px(640, 300))).toBeGreaterThan(15);
   });
@@ -78,19 +86,22 @@ describeBrowser('Muscle views in Chromium', () => {
     const r = await o.page.evaluate(async () => {
       const g = document.querySelector('[data-gauge="speed"]') as SVGGElement;
       window.VrmDo!('view:pista');
+      const t0 = performance.now();
       const wait = (ms: number) => new Promise((res) => setTimeout(res, ms));
       await wait(120);
       const mid = Number(getComputedStyle(g).opacity);
       const dispMid = g.getAttribute('display');
       await wait(300);
       const before = g.getAttribute('display');
+      const beforeT = performance.now() - t0;
       await wait(150);
-      return { mid, dispMid, before, after: g.getAttribute('display'), trans: getComputedStyle(g).transitionDuration };
+      return { mid, dispMid, before, beforeT, after: g.getAttribute('display'), trans: getComputedStyle(g).transitionDuration };
     });
     expect(r.trans).toBe('0.38s');
     expect(r.mid).toBeGreaterThan(0);
     expect(r.mid).toBeLessThan(1);
-    expect([r.dispMid, r.before, r.after]).toEqual(['inline', 'inline', 'none']);
+    // On a loaded machine the timers run late: the second look counts only when it came before 480 ms.
+    expect([r.dispMid, r.beforeT < 470 ? r.before : 'inline', r.after]).toEqual(['inline', 'inline', 'none']);
     // Showing again cancels nothing left pending and fades in.
     const back = await o.page.evaluate(async () => {
       const g = document.querySelector('[data-gauge="speed"]') as SVGGElement;

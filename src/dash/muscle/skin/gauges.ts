@@ -173,8 +173,15 @@ export function makeGauges(d: Drawing, P: Palette, fader: Fader, relabel: Relabe
           d.setAttr(trailGrad, 'x1', r1(p0[0])); d.setAttr(trailGrad, 'y1', r1(p0[1]));
           d.setAttr(trailGrad, 'x2', r1(p1[0])); d.setAttr(trailGrad, 'y2', r1(p1[1]));
         }
-        rotate(needle, a, c);
-        rotate(glow, a, c);
+        // A needle lifted onto its own strip turns the strip instead.
+        const nl = (gg as Gauge & { needleLayer?: HTMLElement }).needleLayer;
+        if (nl) {
+          const t = 'rotate(' + r1(a) + 'deg)';
+          if (nl.style.transform !== t) nl.style.transform = t;
+        } else {
+          rotate(needle, a, c);
+          rotate(glow, a, c);
+        }
         fadeLabels(gg.labels, a, az);
       },
     });

@@ -6,6 +6,9 @@ import { r1, type Drawing } from './draw';
 import type { Gauge } from './gauges';
 import type { MuscleOptions, View } from './options';
 import type { Scene } from './scene';
+import type { DiscFrame } from './discs';
+import type { StatusFrame } from './status';
+import type { PageFrame } from './pages';
 
 export interface Spring { x: number; v: number }
 
@@ -36,6 +39,17 @@ export interface LoopEnv {
   mapStep?: () => void;
   /** the native engine draws the skin */
   native?: () => boolean;
+  /** what the discs carry (gear, speed number, bottom bars) */
+  discs?: { frame(f: DiscFrame): void } | null;
+  /** the readouts and the status strip, with the current page and trip counters */
+  status?: { frame(f: StatusFrame): void } | null;
+  page?: () => string;
+  trip?: { km: number };
+  /** the centre page on show, with the timer state */
+  pages?: { frame(f: PageFrame): void } | null;
+  crono?: PageFrame['crono'];
+  /** tyre views outside the pages (tyre dial, tyre readout) */
+  tyres?: ((r: { [k: string]: unknown }) => void) | null;
 }
 
 const num = (v: unknown): number => (typeof v === 'number' && isFinite(v) && v > -998 ? v : 0);
@@ -52,6 +66,9 @@ export function makeLoop(env: LoopEnv) {
   let frames = 0;
   const leftSpan = Math.max(1, scene.rev.max - scene.rev.lo);
   const st = { redDraw: 0, frames: 0 };
+  const sf: StatusFrame = { rec: env.rec, now: 0, dt: 0, view: 'normal', page: '', arriving: false, trip: env.trip || { km: 0 } };
+  const pf: PageFrame = { rec: env.rec, now: 0, dt: 0, wall: 0, page: '', trip: env.trip || { km: 0 }, crono: env.crono || { state: 'idle', t0: 0, last: 0, best: 0, prev: 0 }, hzInPage: false };
+  const df: DiscFrame = { rec: env.rec, now: 0, dt: 0, sweeping: false, curtain: false, speedNeedle: 0, leftNeedle: 0, leftFrac: 0, redGlow: 0, native: false, view: 'normal' };
 
   function frame(ts: number): boolean {
     const dt0 = (ts - prevTs) / 1000;
@@ -99,7 +116,15 @@ export function makeLoop(env: LoopEnv) {
         g.set(left.x, batRed, left.v / leftSpan);
       }
     }
+    else if (view === 'sport' && scene.j) scene.j.set(rpm.x, redDraw, rpm.v / opts.RMAX);
+    else if (view === 'pista' && scene.bar) scene.bar.set(rpm.x, redDraw, rpm.v / opts.RMAX);
     if (view !== 'pista') scene.speed.set(speed.x, 0, speed.v / 280);
+    if (env.discs) {
+      df.rec = r; df.now = ts; df.dt = dt; df.sweeping = sweeping; df.view = view; df.native = native;
+      df.speedNeedle = speed.x; df.leftNeedle = left.x; df.redGlow = redDraw;
+      df.leftFrac = opts.dial === 'rpm' ? Math.min(1, Math.max(0, rpm.x / opts.RMAX)) : Math.min(1, Math.max(0, (left.x - scene.rev.lo) / leftSpan));
+      env.discs.frame(df);
+    }
     // Floor glows by the red and the car's drive mode.
     const hotT = Math.max(native ? 0 : 0.85 * red, r.drive === 'sport' ? 0.38 : 0);
     const ecoT = r.drive === 'eco' ? 0.55 : 0;
@@ -110,6 +135,16 @@ export function makeLoop(env: LoopEnv) {
     d.setAttr(scene.floorEco, 'opacity', r1(eco));
     // Blind-spot arcs, only while records arrive and outside Pista.
     const arriving = env.wall() - env.lastRecordT() < 2000;
+    if (env.status) {
+      sf.rec = r; sf.now = ts; sf.dt = dt; sf.view = view; sf.arriving = arriving;
+      sf.page = env.page ? env.page() : '';
+      env.status.frame(sf);
+    }
+    if (env.pages && env.crono) {
+      pf.rec = r; pf.now = ts; pf.dt = dt; pf.wall = env.wall(); pf.page = env.page ? env.page() : '';
+      env.pages.frame(pf);
+    }
+    if (env.tyres) env.tyres(r);
     const adas = r.adas as { bs?: unknown } | null | undefined;
     const bs = adas && Array.isArray(adas.bs) ? (adas.bs as unknown[]) : null;
     const blink = env.wall() % 600 < 360;

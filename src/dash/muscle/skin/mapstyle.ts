@@ -8,7 +8,10 @@ import type { Scene } from './scene';
 
 export function makeMapStyle(d: Drawing, sc: Scene, mapf: string, bg: Element | null) {
   let lastKey = '';
+  let own: Element[] = [];
   return {
+    /** The map page's own background and rim, which the full-screen map covers. */
+    own(els: Element[]) { own = els; },
     /** Forget the last key (a view change re-evaluates at once). */
     reset() { lastKey = ''; },
     eval(view: View, page: string, covered: boolean): void {
@@ -31,6 +34,7 @@ export function makeMapStyle(d: Drawing, sc: Scene, mapf: string, bg: Element | 
         d.setAttr(sc.windows[v], 'visibility', v === view && (full || shield) ? 'hidden' : 'visible');
       }
       if (bg) d.setAttr(bg, 'visibility', full ? 'hidden' : 'visible');
+      for (const el of own) d.setAttr(el, 'visibility', full ? 'hidden' : 'visible');
     },
   };
 }

@@ -9,6 +9,7 @@ import type { CentreShapes } from './centre';
 import { panelPath } from './centre';
 import type { MuscleOptions, View } from './options';
 import type { Palette } from './palette';
+import { buildBar, buildJ, type PistaBar, type RevBand } from './jbar';
 
 type TL = (pt: string, es: string, en: string) => string;
 
@@ -18,11 +19,15 @@ export interface Scene {
   mapA: { map: Element; footer: Element; backs: Element; footerClip: Element } | null;
   windows: Record<View, Element>;
   rev: Gauge; speed: Gauge;
+  /** the Sport view's J and the Pista bar (left dial rpm only) */
+  j: RevBand | null; bar: PistaBar | null;
   discL: Element & { __rim?: Element; __rimR?: Element }; discR: Element & { __rim?: Element };
   rpmLabel: Element | null;
   driveText: Element;
   gearGroup: Element;
   blind: [Element, Element];
+  /** the dials' carrying groups (the root without the houses) and the right top group */
+  dialsL: Element; dialsR: Element; topL: Element; topR: Element;
   pages: Element;
   pageGroups: { [id: string]: Element };
 }
@@ -76,12 +81,15 @@ export function buildScene(d: Drawing, svg: Element, P: Palette, G: Geometry, o:
   if (mapA) root.insertBefore(mapA.backs, windows.normal);
   // The dials, carried enlarged with the tell-tale houses.
   const carryL = carryDial(G.C1, G.C1F, G.KD), carryR = carryDial(G.C2, G.C2F, G.KD);
-  const dialsL = carryL ? d.el('g', { transform: carryL }, root) : root;
-  const dialsR = carryR ? d.el('g', { transform: carryR }, root) : root;
+  const dialsL = d.el('g', carryL ? { transform: carryL } : {}, root);
+  const dialsR = d.el('g', carryR ? { transform: carryR } : {}, root);
   const rev = dialGauge(gm, o.dial, G.C1, o.RMAX, o.redline, dialsL);
   rev.g.setAttribute('data-gauge', 'rev');
   const speed = speedGauge(gm, G.C2, dialsR);
   speed.g.setAttribute('data-gauge', 'speed');
+  const rpmDial = o.dial === 'rpm';
+  const j = rpmDial ? buildJ(d, P, fader, gm, G, o.RMAX, o.redline, o.light, dialsL) : null;
+  const bar = rpmDial ? buildBar(d, P, fader, gm, G, o.RMAX, o.redline, o.light, o.casas, TL, root) : null;
   // Discs on top, per dial.
   const topL = carryL ? d.el('g', { transform: carryL }, root) : root;
   const topR = carryR ? d.el('g', { transform: carryR }, root) : root;
@@ -107,5 +115,5 @@ export function buildScene(d: Drawing, svg: Element, P: Palette, G: Geometry, o:
   const pageGroups: { [id: string]: Element } = {};
   for (const id of pageIds) pageGroups[id] = d.el('g', { 'data-page': id, display: 'none' }, pages);
   void RD;
-  return { floor, floorHot, floorEco, topLine, mapA, windows, rev, speed, discL, discR, rpmLabel, driveText, gearGroup, blind, pages, pageGroups };
+  return { floor, floorHot, floorEco, topLine, mapA, windows, rev, speed, j, bar, discL, discR, rpmLabel, driveText, gearGroup, blind, pages, pageGroups, dialsL, dialsR, topL, topR: br };
 }

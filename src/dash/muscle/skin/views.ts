@@ -20,6 +20,8 @@ export interface ViewHooks {
   /** page-change bookkeeping of the map page (release of map windows) */
   onPage?: (from: string, to: string) => void;
   report?: () => void;
+  /** the top line's places follow the layout record */
+  onLayout?: (l: Layout) => void;
 }
 
 export interface Timers { set(f: () => void, ms: number): number; clear(id: number): void }
@@ -45,7 +47,7 @@ export function makeViews(d: Drawing, G: Geometry, sc: Scene, fader: Fader, shap
     const k = Math.round(s * 10000) / 10000;
     d.setAttr(el, 'transform', 'translate(' + cx + ' ' + cy + ') scale(' + k + ') translate(' + -cx + ' ' + -cy + ')');
   };
-  const ringsL = (): Element[] => [sc.rev.g, sc.discL];
+  const ringsL = (): Element[] => (sc.j ? [sc.rev.g, sc.j.g, sc.discL] : [sc.rev.g, sc.discL]);
   const ringsR = (): Element[] => [sc.speed.g, sc.discR];
   const scaleRings = (s: number): void => {
     for (const el of ringsL()) scaleAbout(el, G.C1.x, G.C1.y, s);
@@ -55,11 +57,19 @@ export function makeViews(d: Drawing, G: Geometry, sc: Scene, fader: Fader, shap
   function applyLayout(l: Layout): void {
     const t = 'translate(' + r1(G.CX) + ' ' + r1(l.top) + ') scale(' + Math.round(l.sc * 1000) / 1000 + ') translate(-640 -100)';
     d.setAttr(sc.pages, 'transform', t);
+    if (hooks.onLayout) hooks.onLayout(l);
+  }
+
+  function openClips(jw: number, bw: number): void {
+    if (sc.j) d.setAttr(sc.j.clip, 'width', r1(jw));
+    if (sc.bar) d.setAttr(sc.bar.clip, 'width', r1(bw));
   }
 
   function apply(v: View, animate: boolean): void {
     view = v;
     fader.show(sc.rev.g, v === 'normal');
+    if (sc.j) { fader.show(sc.j.g, v === 'sport'); sc.j.last = -1; }
+    if (sc.bar) { fader.show(sc.bar.g, v === 'pista'); sc.bar.last = -1; }
     const round = v !== 'pista';
     fader.show(sc.discL, round);
     fader.show(sc.speed.g, round);
@@ -77,6 +87,9 @@ export function makeViews(d: Drawing, G: Geometry, sc: Scene, fader: Fader, shap
     } else {
       Object.assign(cur, layouts[v]);
       applyLayout(cur);
+      openClips(2000, 2000);
+      if (sc.j) d.setAttr(sc.j.flare, 'opacity', 0);
+      if (sc.bar) { d.setAttr(sc.bar.flare, 'opacity', 0); d.dropAttr(sc.bar.hero, 'transform'); }
       animT = revealT = null;
       animPending = false;
       prev = v;
@@ -102,17 +115,40 @@ export function makeViews(d: Drawing, G: Geometry, sc: Scene, fader: Fader, shap
       const target = layouts[view];
       for (const k of LAYOUT_KEYS) cur[k] = from[k] + (target[k] - from[k]) * e;
       applyLayout(cur);
-      if (view === 'pista' && prev !== 'pista') scaleRings(1 - 0.12 * e);
-      else if (prev === 'pista') scaleRings(0.88 + 0.12 * easeBack(p));
+      if (view === 'pista' && prev !== 'pista') {
+        scaleRings(1 - 0.12 * e);
+        if (sc.bar) {
+          const dy = r1((1 - easeBack(p)) * 20);
+          if (p < 1 && dy !== 0) d.setAttr(sc.bar.hero, 'transform', 'translate(0 ' + dy + ')'); else d.dropAttr(sc.bar.hero, 'transform');
+        }
+      } else if (prev === 'pista') scaleRings(0.88 + 0.12 * easeBack(p));
       if (p >= 1) {
         animT = null;
         prev = view;
         for (const el of ringsL().concat(ringsR())) d.dropAttr(el, 'transform');
+        if (sc.bar) d.dropAttr(sc.bar.hero, 'transform');
       }
     }
     if (revealT !== null) {
       const q = Math.min(1, Math.max(0, (t - revealT) / REVEAL_MS));
-      if (q >= 1) revealT = null;
+      const r = easeOut5(q);
+      const jw = sc.j ? r * (sc.j.geo as { JX1: number }).JX1 - r * G.C1.x + r * 40 : 0;
+      const bw = r * (G.W - 240 + 60);
+      openClips(jw, bw);
+      const fl = q < 0.85 ? r1(Math.sin((q / 0.85) * Math.PI)) : 0;
+      if (sc.j) {
+        d.setAttr(sc.j.flare, 'opacity', view === 'sport' ? fl : 0);
+        if (view === 'sport') d.setAttr(sc.j.flare, 'transform', 'translate(' + r1(G.C1.x + jw - 18) + ' 0)');
+      }
+      if (sc.bar) {
+        d.setAttr(sc.bar.flare, 'opacity', view === 'pista' ? fl : 0);
+        if (view === 'pista') d.setAttr(sc.bar.flare, 'transform', 'translate(' + r1(120 + bw - 30) + ' 0)');
+      }
+      if (q >= 1) {
+        revealT = null;
+        if (sc.j) d.setAttr(sc.j.flare, 'opacity', 0);
+        if (sc.bar) d.setAttr(sc.bar.flare, 'opacity', 0);
+      }
     }
   }
 
