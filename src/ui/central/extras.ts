@@ -1,6 +1,7 @@
 // The voice-assistant switch, camera settings, the companion-app
 // installers, phone projection and the update channel.
 //
+// Built: the companion-app installer window and the CarPlay receiver page.
 // Also: the update buttons, going back to the previous version, the
 // install permission and the head unit's connection set-up.
 
@@ -90,18 +91,173 @@ VrmArea(function extrasLoad(): void {
   if (gas) pageCall('bindPedal', gas, 'gas');
 });
 
-/** Redraws the CarPlay receiver page (not on the page yet). */
+// ── CarPlay receiver page ──────────────────────────────────────────────────
+//
+// The sub-page `caspel` shows both CarPlay receivers from a fresh
+// `caspelState` at every redraw; install and go-back run in the installer
+// window, remove takes a second tap.
+
+/** How long a first tap on Remove waits for the second. */
+const CP_REMOVE_ARM_MS = 4000;
+/** When Remove was armed (0: not armed). */
+let cpRemoveArmAt = 0;
+/** A line of the page's own that stands in the message line for a while. */
+let cpNote = '';
+let cpNoteUntil = 0;
+
+/** The receiver state; an empty record without the method or a readable
+ * answer. */
+function cpRead(): InstallerState {
+  if (typeof B.caspelState !== 'function') return {};
+  try {
+    const v: unknown = JSON.parse(String(B.caspelState()));
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as InstallerState) : {};
+  } catch {
+    return {};
+  }
+}
+
+function cpInstalled(r: InstallerState): boolean {
+  return typeof r.caspel === 'string' && r.caspel !== '';
+}
+
+/** The connection line of a receiver state. */
+function cpConnectionText(r: InstallerState): string {
+  const s = r && typeof r === 'object' ? r : {};
+  const fps = typeof s.mainFps === 'number' && isFinite(s.mainFps) ? s.mainFps : 0;
+  if (s.session === true && fps > 0) return T('CarPlay ativo · imagem do iPhone recebida', 'CarPlay activo · imagen del iPhone recibida', 'CarPlay active · receiving iPhone video');
+  if (s.session === true) return T('Sessão aberta · aguardando a imagem do iPhone', 'Sesión abierta · esperando imagen del iPhone', 'Session open · waiting for iPhone video');
+  if (s.failure === true) {
+    return T('A conexão não terminou. Toque em Conectar o iPhone para tentar de novo.', 'La conexión no terminó. Toca Conectar el iPhone para reintentar.',
+      'Connection did not complete. Tap Connect iPhone to try again.');
+  }
+  if (s.waiting === true) return T('Desbloqueie o iPhone e aceite Usar CarPlay, se aparecer.', 'Desbloquea el iPhone y acepta Usar CarPlay si aparece.', 'Unlock your iPhone and accept Use CarPlay if prompted.');
+  if (s.stage === 'RunningWireless') {
+    return T('Bluetooth pronto · aguardando o iPhone entrar no Wi-Fi do carro', 'Bluetooth listo · esperando que el iPhone se una al Wi-Fi del vehículo',
+      'Bluetooth ready · waiting for iPhone to join car Wi-Fi');
+  }
+  if (s.stage === 'ConnectingBluetooth' || s.stage === 'AttachingNetwork') return T('Conectando ao iPhone pelo Bluetooth…', 'Conectando al iPhone por Bluetooth…', 'Connecting to iPhone over Bluetooth…');
+  if (s.stage === 'StartingHotspot' || s.stage === 'HotspotReady') return T('Preparando o Wi-Fi do carro…', 'Preparando el Wi-Fi del vehículo…', 'Preparing car Wi-Fi…');
+  if (cpInstalled(s)) {
+    return T('Pronto para conectar · mantenha Bluetooth e Wi-Fi do iPhone ligados', 'Listo para conectar · mantén Bluetooth y Wi-Fi del iPhone activados',
+      'Ready to connect · keep iPhone Bluetooth and Wi-Fi on');
+  }
+  return T('Prepare o CarPlay para conectar seu iPhone', 'Prepara CarPlay para conectar tu iPhone', 'Set up CarPlay to connect your iPhone');
+}
+
+/** The car maker's CarPlay line of a receiver state. */
+function cpBydText(r: InstallerState): string {
+  const byd = r && typeof r === 'object' ? r.byd : undefined;
+  if (byd === 'desativado') return T('CarPlay BYD: desativado · aplicativo e dados preservados', 'CarPlay de BYD: desactivado · app y datos preservados', 'BYD CarPlay: turned off · app and data preserved');
+  if (byd === 'ativo') return T('CarPlay BYD: ativo', 'CarPlay de BYD: activo', 'BYD CarPlay: on');
+  if (byd === 'ausente') return T('Esta central não tem CarPlay BYD', 'Esta unidad no tiene CarPlay de BYD', 'This head unit has no BYD CarPlay');
+  return T('CarPlay BYD: confira a instalação original', 'CarPlay de BYD: revisa la instalación original', 'BYD CarPlay: check the factory installation');
+}
+
+/** The go-back rule: the maker's CarPlay was turned off, or it is on while
+ * ours is installed. */
+function cpBackShown(r: InstallerState): boolean {
+  return r.byd === 'desativado' || (cpInstalled(r) && r.byd === 'ativo');
+}
+
+function cpShow(el: HTMLElement | null, shown: boolean): void {
+  if (el && el.hidden === shown) el.hidden = !shown;
+}
+
+function cpDisable(el: HTMLElement | null, off: boolean): void {
+  const b = el as HTMLButtonElement | null;
+  if (b && b.disabled !== off) b.disabled = off;
+}
+
+/** The message line: the page's own line while it stands, else the host's. */
+function cpMessage(r: InstallerState): string {
+  if (cpNote && Date.now() < cpNoteUntil) return cpNote;
+  cpNote = '';
+  return typeof r.status === 'string' ? r.status : '';
+}
+
+/** Redraws the receiver page, only while it is on screen. */
 function caspelSync(): void {
-  // the receiver page is not on the page yet
+  if (document.hidden || !app.classList.contains('open') || typeof B.caspelState !== 'function') return;
+  if (!inView($('sub_caspel'))) return;
+  const r = cpRead();
+  const installed = cpInstalled(r);
+  const busy = r.busy === true;
+  set$('cpConnLine', cpConnectionText(r));
+  set$('cpBydLine', cpBydText(r));
+  const install = $('cpInstall');
+  set$('cpInstall', r.current === true
+    ? T('Usar o CarPlay do Vrumel', 'Usar CarPlay de Vrumel', 'Use Vrumel CarPlay')
+    : installed
+      ? T('Atualizar o CarPlay do Vrumel', 'Actualizar CarPlay de Vrumel', 'Update Vrumel CarPlay')
+      : T('Instalar o CarPlay do Vrumel', 'Instalar CarPlay de Vrumel', 'Install Vrumel CarPlay'));
+  cpShow(install, r.needsSetup === true || !installed);
+  cpDisable(install, busy);
+  const connect = $('cpConnect');
+  cpShow(connect, installed && r.needsSetup !== true);
+  const back = $('cpBack');
+  cpShow(back, cpBackShown(r));
+  const remove = $('cpRemove');
+  cpShow(remove, installed);
+  cpShow($('cpAdvanced'), installed);
+  for (const b of [connect, back, remove]) cpDisable(b, busy);
+  set$('cpMsg', cpMessage(r));
 }
 
-/** The phone page's "back to the car's CarPlay" button: hidden without the
- * receiver's state. */
-function cpOrigSync(_force?: boolean): void {
+/** The Navigation and phone page's go-back button. */
+function cpOrigSync(force?: boolean): void {
   const b = $('cpOrigBack');
-  if (b && typeof B.caspelState !== 'function' && !b.hidden) b.hidden = true;
+  if (!b) return;
+  if (typeof B.caspelState !== 'function') {
+    cpShow(b, false);
+    return;
+  }
+  if (!force) {
+    if (document.hidden || !app.classList.contains('open')) return;
+    const holder = b.closest('.setsub') || b.parentElement;
+    if (!inView(holder)) return;
+  }
+  const r = cpRead();
+  cpShow(b, cpBackShown(r));
+  cpDisable(b, r.busy === true);
 }
 
+/** Shows a line of the page's own in the message line for a while. */
+function cpNoteShow(text: string): void {
+  cpNote = text;
+  cpNoteUntil = Date.now() + CP_REMOVE_ARM_MS;
+  set$('cpMsg', text);
+}
+
+/** Remove needs a second tap within 4 s, and is refused while the maker's
+ * CarPlay is turned off: one tap never leaves the car without a receiver.
+ * True when the removal may go ahead. */
+function caspelRemoveAsk(): boolean {
+  const r = cpRead();
+  if (r.byd === 'desativado') {
+    cpRemoveArmAt = 0;
+    cpNoteShow(T('Primeiro volte ao CarPlay BYD: sem ele o carro ficaria sem receptor.',
+      'Primero vuelve al CarPlay de BYD: sin él, el vehículo se quedaría sin receptor.',
+      'Go back to BYD CarPlay first: without it the car would have no receiver.'));
+    return false;
+  }
+  const now = Date.now();
+  if (cpRemoveArmAt && now - cpRemoveArmAt <= CP_REMOVE_ARM_MS) {
+    cpRemoveArmAt = 0;
+    cpNote = '';
+    set$('cpMsg', '');
+    return true;
+  }
+  cpRemoveArmAt = now;
+  cpNoteShow(T('Toque de novo em Remover para confirmar.', 'Toca Quitar otra vez para confirmar.', 'Tap Remove again to confirm.'));
+  return false;
+}
+
+VrmArea(function caspelPageStart(): void {
+  cpRemoveArmAt = 0;
+  cpNote = '';
+  cpNoteUntil = 0;
+});
 
 // ── Companion-app installer window ─────────────────────────────────────────
 //

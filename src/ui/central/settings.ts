@@ -503,6 +503,34 @@ function panelMapSend(command: string): void {
   if (typeof B.panelMapCmd === 'function') B.panelMapCmd(command);
 }
 
+/** The local Waze action: open it, replace a build that must go first, or
+ * install it; nothing while a job runs or when its state cannot be read. */
+function wazeLocalDownload(): void {
+  if (typeof B.wazeLocalState === 'function') {
+    let st: unknown = null;
+    try {
+      st = JSON.parse(String(B.wazeLocalState()));
+    } catch {
+      st = null;
+    }
+    if (!st || typeof st !== 'object' || Array.isArray(st)) return;
+    wzSt = st as InstallerState;
+  }
+  const w = wzSt;
+  if (w.busy === true) return;
+  if (w.replacementRequired === true) {
+    if (typeof B.wazeLocalReplace === 'function') instStart('waze-replace');
+    return;
+  }
+  if (w.installed && w.installed !== '0') {
+    if (typeof B.wazeLocalOpen === 'function') B.wazeLocalOpen();
+    return;
+  }
+  if (typeof B.wazeLocalDownload !== 'function') return;
+  instStart('waze');
+  wzAt = 0;
+}
+
 function panelMapBind(): void {
   const calls: readonly [string, 'panelMapEdit' | 'panelMapRestart' | 'panelMapCancel'][] = [
     ['mapAppEdit', 'panelMapEdit'],

@@ -814,3 +814,342 @@ VrmArea(function panelControlsStart(): void {
   }
   setInterval(atlOptsPoll, 200);
 });
+
+// ── Map-source choice ──────────────────────────────────────────────────────
+//
+// Which map the driver's display shows: the host's records cached for the
+// chooser (every read blocks the page), the choice of a source, and the
+// dispatcher of every chooser control. The markup is VrmNavChoices'.
+
+/** The projection record last read and when (0 forces a re-read). */
+let ppCache: PhoneProjection = {};
+let ppAt = 0;
+/** The central-display record last read and when. */
+let navDisplay: CentralDisplayRecord = {};
+let navDisplayAt = 0;
+/** The receiver state last read, the source it belongs to and when. */
+let navReceiver: InstallerState = {};
+let navReceiverSource = '';
+let navReceiverAt = 0;
+/** The source the map settings page shows; '' when closed. */
+let mapPageSource = '';
+/** The control that opened the map settings page. */
+let mapPageOrigin: Element | null = null;
+/** The map tilt last applied to the skin address. */
+let lastMapPitch = 0;
+/** The markup last written into the hub and the map page's chooser. */
+let navHubHtml = '';
+let mapChooserHtml = '';
+
+const NAV_PP_MS = 1500;
+const NAV_WAZE_MS = 3000;
+const NAV_DISPLAY_MS = 1500;
+const NAV_RECEIVER_MS = 2500;
+const NAV_REFRESH_AGAIN_MS = 400;
+const NAV_PITCH_KEYS: readonly string[] = Object.freeze(['map_pitch', 'waze_skin_pitch', 'waze_style_pitch']);
+const NAV_PITCH_DEGREES: readonly number[] = Object.freeze([0, 40, 54, 64]);
+/** The host selection value of each source the host selects. */
+const NAV_SELECTION: { readonly [source: string]: string | undefined } = Object.freeze({
+  native: 'native', waze: 'local', aa: 'aa', carplay: 'carplay', auto: 'auto',
+});
+
+type NavReader = 'phoneProj' | 'wazeLocalState' | 'centralDisplayState' | 'quorviState' | 'caspelState' | 'amapState';
+
+/** A host record: undefined without the method, null when the call fails or
+ * the answer does not parse. */
+function navHostRead<R>(method: NavReader): R | null | undefined {
+  const f = B ? (B as { [m: string]: unknown })[method] : undefined;
+  if (typeof f !== 'function') return undefined;
+  try {
+    const v: unknown = JSON.parse(String((f as () => unknown).call(B)));
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as R) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Calls a host setter when the host has it; its result is not used. */
+function navHostCall(method: keyof VrumelBridge, ...args: unknown[]): void {
+  const f = B ? (B as { [m: string]: unknown })[method] : undefined;
+  if (typeof f !== 'function') return;
+  try {
+    (f as (...a: unknown[]) => unknown).apply(B, args);
+  } catch {
+    // a refused call shows as unchanged at the next read
+  }
+}
+
+function navChoicesModule(): VrmNavChoicesModule | null {
+  const m = pageGlobal<VrmNavChoicesModule>('VrmNavChoices');
+  return m && typeof m.render === 'function' ? m : null;
+}
+
+/** The chooser's markup for a source's settings (or the hub), the caches
+ * refreshed as far as they are stale. */
+function navChoicesHtml(config: string, scope: string): string {
+  const now = Date.now();
+  if (now - ppAt > NAV_PP_MS) {
+    ppCache = navHostRead<PhoneProjection>('phoneProj') || {};
+    ppAt = now;
+  }
+  if (now - wzAt > NAV_WAZE_MS || wzSt.busy === true) {
+    wzSt = navHostRead<InstallerState>('wazeLocalState') || {};
+    wzAt = now;
+  }
+  pageCall('mapPitchSync');
+  if (now - navDisplayAt > NAV_DISPLAY_MS) {
+    navDisplay = navHostRead<CentralDisplayRecord>('centralDisplayState') || {};
+    navDisplayAt = now;
+  }
+  const reader: NavReader | '' = config === 'aa' ? 'quorviState' : config === 'carplay' ? 'caspelState' : '';
+  if (reader && typeof (B as { [m: string]: unknown })[reader] === 'function' &&
+    (config !== navReceiverSource || now - navReceiverAt > NAV_RECEIVER_MS)) {
+    navReceiver = navHostRead<InstallerState>(reader) || {};
+    navReceiverSource = config;
+    navReceiverAt = now;
+  }
+  const m = navChoicesModule();
+  if (!m) return '';
+  return m.render(ppCache, wzSt, settings as { [k: string]: unknown }, navDisplay, config, scope, T, navPanelMap,
+    navReceiverSource === config ? navReceiver : {});
+}
+
+/** Whether the Amap beta for the driver's display is installed. */
+function navAmapBeta(): boolean {
+  const st = navHostRead<{ panelInstalled?: unknown }>('amapState');
+  return !!st && st.panelInstalled === true;
+}
+
+/** Puts on the driver's display the head-unit app a source wants: the Amap
+ * car edition for "auto" unless the beta is installed, else none. */
+function navAppFor(source: string, beta?: boolean): void {
+  const pm = navPanelMap;
+  if (!pm || typeof B.panelMapSet !== 'function') return;
+  const m = navChoicesModule();
+  const comp = source === 'auto' && m ? m.amapComp(pm) : '';
+  const want = comp && !(beta === undefined ? navAmapBeta() : beta) ? comp : '';
+  if ((pm.cur || '') !== want) {
+    navHostCall('panelMapSet', want);
+    pm.cur = want;
+  }
+}
+
+/** Carries out the choice of a map source. */
+function navChoose(source: string): void {
+  const src = String(source === undefined || source === null ? '' : source);
+  const fresh = navHostRead<PhoneProjection>('phoneProj');
+  if (fresh === undefined) ppCache = {};
+  else if (fresh) ppCache = fresh;
+  if (src.indexOf('app:') === 0) {
+    const comp = src.slice(4);
+    navHostCall('panelMapSet', comp);
+    if (navPanelMap) navPanelMap.cur = comp;
+    return;
+  }
+  const beta = src === 'auto' ? navAmapBeta() : false;
+  navAppFor(src, beta);
+  const pp = ppCache;
+  if (src === 'native') {
+    if (pp.sel === 'native') pageCall('nvOpen');
+    else navHostCall('phoneProjSet', 'native');
+  } else if (src === 'auto') {
+    if (beta && typeof B.amapPanelOpen === 'function') navHostCall('amapPanelOpen');
+    else navHostCall('phoneProjSet', 'auto');
+  } else if (src === 'waze') {
+    pageCall('wazeLocalDownload');
+  } else if (src === 'aa' && (pp.aa !== true || pp.aaNeedsSetup === true)) {
+    pageCall('vrxShow', 'offer');
+  } else if (src === 'carplay' && (pp.cp !== true || pp.cpNeedsSetup === true)) {
+    instStart('cp');
+  } else if (NAV_SELECTION[src]) {
+    navHostCall('phoneProjSet', NAV_SELECTION[src]);
+  }
+}
+
+/** Redraws the hub when its markup changed. */
+function navHubDraw(): void {
+  const el = $('navHub');
+  if (!el) return;
+  const html = navChoicesHtml('', 'hub');
+  if (html === navHubHtml) return;
+  navHubHtml = html;
+  el.innerHTML = html;
+}
+
+/** Draws the map settings page's source block when its markup changed. */
+function renderMapPage(): void {
+  const el = $('mapChooser');
+  if (!el) return;
+  const html = mapPageSource ? navChoicesHtml(mapPageSource, 'mapPage') : '';
+  if (html === mapChooserHtml) return;
+  mapChooserHtml = html;
+  el.innerHTML = html;
+}
+
+/** The phone settings' redraw, or the chooser's own while that is absent. */
+function navSettingsSync(): void {
+  if (pageHas('phoneSettingsSync')) {
+    pageCall('phoneSettingsSync');
+    return;
+  }
+  navHubDraw();
+  renderMapPage();
+}
+
+/** After a change: the caches voided, a redraw now and one 400 ms later. */
+function navChoiceRefresh(inSettings: boolean): true {
+  ppAt = 0;
+  navDisplayAt = 0;
+  navReceiverAt = 0;
+  wzAt = 0;
+  if (inSettings) navSettingsSync();
+  else pageCall('atlNavTick');
+  setTimeout(() => {
+    ppAt = 0;
+    navDisplayAt = 0;
+    navSettingsSync();
+    pageCall('atlNavTick');
+  }, NAV_REFRESH_AGAIN_MS);
+  return true;
+}
+
+/** Opens the receiver page of the source the map settings page shows. */
+function navProjectionSettings(): void {
+  const src = mapPageSource;
+  const page = src === 'aa' ? 'quorvi' : 'caspel';
+  setSub(page);
+  projectionSettingsReturn = src;
+  if (page === 'quorvi') pageCall('quorviSync');
+  else pageCall('caspelSync');
+  focusIf(backButtonOf('sub_' + page));
+}
+
+/** The dispatcher of the chooser's controls: true when the click fell on
+ * one and was handled. */
+function navChoiceClick(event: Event, inSettings: boolean): boolean {
+  const t = event && (event.target as Element | null);
+  const btn = t && typeof t.closest === 'function' ? t.closest('button') : null;
+  if (!btn) return false;
+  const a = (name: string) => btn.getAttribute(name);
+  const action = a('data-nav-action');
+  const config = a('data-nav-config') !== null ? a('data-nav-config') : a('data-nav-settings');
+  if (config !== null) {
+    mapPageOrigin = btn;
+    if (btn.hasAttribute('data-nav-hub') && a('aria-current') !== 'true' && a('data-nav-ready') === 'true') {
+      if (config.indexOf('app:') !== 0) navAppFor(config);
+      if (config === 'native') navHostCall('phoneProjSet', 'native');
+      else if (config === 'waze') navHostCall('phoneProjSet', 'local');
+      else navChoose(config);
+      ppAt = 0;
+      // the phone settings' one-second redraw shows the choice; without it
+      // the hub shows it at once
+      if (!pageHas('phoneSettingsSync')) navHubDraw();
+    } else setSub('mapa', config);
+    return true;
+  }
+  if (a('data-nav-pitch') !== null) {
+    const key = a('data-nav-pitch') || '';
+    const degText = a('data-degrees') || '';
+    const deg = /^\d+$/.test(degText) ? Number(degText) : NaN;
+    if (NAV_PITCH_KEYS.indexOf(key) < 0 || NAV_PITCH_DEGREES.indexOf(deg) < 0) return false;
+    (settings as { [k: string]: unknown })[key] = deg;
+    navHostCall('setInt', key, deg);
+    lastMapPitch = activeMapPitch();
+    if (current) buildScene();
+    return navChoiceRefresh(inSettings);
+  }
+  if (a('data-nav-presentation') !== null) {
+    navHostCall('wazePresentation', a('data-nav-presentation'));
+    return navChoiceRefresh(inSettings);
+  }
+  if (action === 'waze-open') {
+    navHostCall('wazeLocalOpen');
+    return true;
+  }
+  if (a('data-projection-display') !== null) {
+    if (a('aria-disabled') === 'true' || a('aria-pressed') === 'true') return true;
+    navHostCall('projectionDisplayMode', mapPageSource, a('data-projection-display'));
+    return navChoiceRefresh(inSettings);
+  }
+  if (a('data-projection-map') !== null) {
+    navHostCall('projectionMap', mapPageSource, a('data-projection-map'));
+    return navChoiceRefresh(inSettings);
+  }
+  if (a('data-amap-presentation') !== null) {
+    navHostCall('amapPresentation', a('data-amap-presentation'));
+    return navChoiceRefresh(inSettings);
+  }
+  if (action === 'amap-guide-card') {
+    const on = a('aria-checked') !== 'true';
+    settings.amap_hide_guide_card = on;
+    navHostCall('setBool', 'amap_hide_guide_card', on);
+    setAttr(btn, 'aria-checked', String(on));
+    return true;
+  }
+  if (a('data-nav-full') !== null) {
+    navHostCall('centralDisplaySet', a('data-nav-full'), a('aria-checked') !== 'true');
+    return navChoiceRefresh(inSettings);
+  }
+  if (a('data-nav-source') !== null) {
+    navChoose(a('data-nav-source') || '');
+    return navChoiceRefresh(inSettings);
+  }
+  if (action === 'regional-traffic') {
+    if (setSubNow !== 'mapa') setSub('mapa', 'waze');
+    const card = $('mapCard-transito') as HTMLDetailsElement | null;
+    if (card) {
+      card.open = true;
+      if (typeof card.scrollIntoView === 'function') card.scrollIntoView(true);
+    }
+    return true;
+  }
+  if (action === 'waze-update') {
+    instStart('waze-update');
+    return navChoiceRefresh(inSettings);
+  }
+  if (action === 'guide') {
+    if (projectionGuide) (projectionGuide.open as (source?: string) => void)(mapPageSource);
+    return true;
+  }
+  if (action === 'projection-settings') {
+    navProjectionSettings();
+    return true;
+  }
+  if (action === 'projection-open') {
+    navHostCall('projectionOpen', mapPageSource);
+    return navChoiceRefresh(inSettings);
+  }
+  if (action === 'projection-rotation') {
+    pageCall('projectionRotation', a('aria-checked') !== 'true');
+    return true;
+  }
+  if (a('data-phone-pref') !== null) {
+    if (a('aria-pressed') === 'true') return true;
+    navHostCall('phonePref', a('data-phone-pref'), a('data-pref') || '');
+    return navChoiceRefresh(inSettings);
+  }
+  return false;
+}
+
+VrmArea(function mapSourceChoice(): void {
+  ppCache = {};
+  ppAt = 0;
+  navDisplay = {};
+  navDisplayAt = 0;
+  navReceiver = {};
+  navReceiverSource = '';
+  navReceiverAt = 0;
+  mapPageSource = '';
+  mapPageOrigin = null;
+  lastMapPitch = 0;
+  navHubHtml = '';
+  mapChooserHtml = '';
+  for (const id of ['navHub', 'mapChooser']) {
+    const el = $(id);
+    if (el) el.addEventListener('click', (e) => { navChoiceClick(e, true); });
+  }
+  // Until the phone settings redraw it every second, the hub is drawn when
+  // Navigate opens.
+  const tab = document.querySelector('.tab[data-pane="nav"]');
+  if (tab) tab.addEventListener('click', () => { if (!pageHas('phoneSettingsSync')) navHubDraw(); });
+});

@@ -113,6 +113,7 @@ function caspelInstallTap(): void {
 }
 
 function caspelRemoveTap(): void {
+  if (!caspelRemoveAsk()) return;
   if (B.caspelRemove) B.caspelRemove();
   setTimeout(caspelSync, CASPEL_REREAD_MS);
 }

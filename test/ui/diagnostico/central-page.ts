@@ -40,6 +40,7 @@ function onUpd() { calls.push(['onUpd']); }
 function instStart(kind) { calls.push(['instStart', kind]); }
 function caspelSync() { calls.push(['caspelSync']); }
 function cpOrigSync(force) { calls.push(['cpOrigSync', force]); }
+function caspelRemoveAsk() { calls.push(['caspelRemoveAsk']); return true; }
 function prepareCentral() { calls.push(['prepareCentral']); }
 function mapAppSync(menu) { calls.push(['mapAppSync', menu]); }
 `;

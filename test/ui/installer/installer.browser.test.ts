@@ -100,7 +100,8 @@ describeBrowser('installer window in Chromium', () => {
     // Escape mid-way closes; a second start shows the job still running
     await o.page.keyboard.press('Escape');
     expect(await shown()).toBe('');
-    await o.page.click('#cpInstall');
+    // the page's install button is disabled while the job runs
+    await o.page.evaluate(() => (window as any).instStart('cp', true));
     expect(await shown()).toBe('instProg');
     await o.page.waitForFunction(() => !document.getElementById('instDoneV')!.hidden, null, { timeout: 15000 });
     expect(await o.page.textContent('#instDoneT')).toBe('CarPlay is ready to connect');

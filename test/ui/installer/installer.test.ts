@@ -332,7 +332,7 @@ describe('cache resets after success', () => {
     c = centralPage({
       table: hostTable({ [reader]: () => JSON.stringify(go ? { result: 'ok', step: 5 } : {}), [startM]: () => { go = true; } }),
       hash: '#lang=en',
-      beforeRun: 'var ppAt = 7, amAt = 7; arcAt = 7;',
+      beforeRun: 'ppAt = 7; var amAt = 7; arcAt = 7;',
     });
     c.ev(`instStart(${JSON.stringify(kind)}, true)`);
     expect(shown(c)).toBe('done');

@@ -81,7 +81,7 @@ describe('mapAppSync', () => {
     c = drawerPage({ hash: '#lang=en' });
     sync(c, AMAP);
     expect([disabled(c, 'mapAppRestart'), disabled(c, 'mapAppCancel')]).toEqual([true, true]);
-    expect(c.$('mapAppNavSt')!.textContent).toBe('Amap on the driver display · no route: pick the destination in Vrumel');
+    expect(c.$('mapAppNavSt')!.textContent).toBe('Amap (高德) on the driver display · no route: pick the destination in Vrumel');
     expect([shown(c, 'mapAppFav'), shown(c, 'amapCtl')]).toEqual([true, true]);
   });
 

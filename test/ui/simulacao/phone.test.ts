@@ -143,9 +143,12 @@ describe('central display', () => {
     m.B.projectionDisplayMode('aa', 'safe_full');
     m.B.projectionDisplayMode('carplay', 'bars');
     m.B.projectionDisplayMode('waze', 'sideways');
-    expect(J(m.B.centralDisplayState())).toEqual({ vrumel: false, waze: false, amap: false, aa: true, aaMode: 'safe_full', carplay: false, carplayMode: 'bars' });
+    const saving = { target: 'carplay', busy: true, failed: false };
+    expect(J(m.B.centralDisplayState())).toEqual({ vrumel: false, waze: false, amap: false, aa: true, aaMode: 'safe_full', carplay: false, carplayMode: 'bars', ...saving });
     m.B.centralDisplaySet('aa', false);
     m.B.centralDisplaySet('vrumel', true);
-    expect(J(m.B.centralDisplayState())).toEqual({ vrumel: true, waze: false, amap: false, aa: false, carplay: false, carplayMode: 'bars' });
+    expect(J(m.B.centralDisplayState())).toEqual({ vrumel: true, waze: false, amap: false, aa: false, carplay: false, carplayMode: 'bars', ...saving });
+    m.tick(800);
+    expect(J(m.B.centralDisplayState())).toMatchObject({ target: 'carplay', busy: false });
   });
 });

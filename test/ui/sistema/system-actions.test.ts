@@ -231,7 +231,7 @@ describe('CarPlay receiver page', () => {
     ['cpInstall', [['instStart', 'cp']], [], true],
     ['cpConnect', [], [['caspelOpen', []]], false],
     ['cpBack', [['instStart', 'cp-back']], [], false],
-    ['cpRemove', [], [['caspelRemove', []]], true],
+    ['cpRemove', [['caspelRemoveAsk']], [['caspelRemove', []]], true],
     ['cpOrigBack', [['instStart', 'cp-back']], [], false],
   ])('%s', (id, pageCalls, hostCalls, rereads) => {
     page = centralPage({ bridge: { caspelOpen: true, caspelRemove: null } });
@@ -251,6 +251,7 @@ describe('CarPlay receiver page', () => {
     page.$('cpOrigBack').dispatchEvent(new page.window.Event('click', { bubbles: true }));
     page.tap('cpConnect');
     page.tap('cpRemove');
+    expect(callsOf('caspelRemoveAsk')).toEqual([['caspelRemoveAsk']]);
     expect(callsOf('instStart')).toEqual([]);
     expect(page.fb.calls).toEqual([]);
   });

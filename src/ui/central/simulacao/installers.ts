@@ -97,6 +97,8 @@ function simInstallers(c: MockCtx): MockMethods {
         Object.assign(r, { step: 5, result: 'ok', bt: q.first });
       }
     }
+    r.displayPresets = true;
+    r.giroModo = 0;
     r.quorvi = q.installed ? QUORVI_VERSION : '';
     r.installed = q.installed ? '1' : '';
     r.byd = q.byd;
@@ -109,11 +111,32 @@ function simInstallers(c: MockCtx): MockMethods {
     q.first = !q.installed;
   };
 
+  // The iPhone's connection after Connect: the wireless stages, the prompt,
+  // then a session whose picture arrives a second later (`cpfail=1`: the
+  // attempt ends in a failure instead).
+  let cpLinkAt = 0;
+  const cpLink = (r: { [f: string]: unknown }) => {
+    r.displayPresets = true;
+    if (!cpLinkAt || !jobs.cp.installed) return r;
+    const t = secs(cpLinkAt);
+    const STAGES = ['StartingHotspot', 'HotspotReady', 'ConnectingBluetooth', 'AttachingNetwork', 'RunningWireless'];
+    if (t < STAGES.length) r.stage = STAGES[Math.floor(t)];
+    else if (c.hash('cpfail') !== null) r.failure = true;
+    else if (t < STAGES.length + 1) r.waiting = true;
+    else Object.assign(r, { session: true, mainFps: t < STAGES.length + 2 ? 0 : 30 });
+    return r;
+  };
+
   return {
-    caspelState: () => JSON.stringify(jobState('cp')),
+    caspelState: () => JSON.stringify(cpLink(jobState('cp'))),
     caspelInstall: () => startJob('cp'),
-    caspelRestoreByd: () => startJob('cp', true),
-    caspelOpen: () => true,
+    caspelRestoreByd: () => { cpLinkAt = 0; startJob('cp', true); },
+    caspelOpen: () => { cpLinkAt = c.now(); return true; },
+    caspelRemove: () => {
+      if (jobState('cp').busy) return;
+      cpLinkAt = 0;
+      jobs.cp = { start: 0, installed: false, restore: false };
+    },
     wazeLocalState: () => {
       let r: { [f: string]: unknown };
       const t = jobs.waze.start ? secs(jobs.waze.start) : 0;

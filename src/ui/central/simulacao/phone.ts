@@ -135,6 +135,8 @@ function simPhone(c: MockCtx): MockMethods {
   const MODES = ['bars', 'hide_top', 'hide_bottom', 'full', 'safe_full'];
   const full: { [app: string]: boolean } = { vrumel: false, waze: false, amap: false, aa: false, carplay: false };
   const mode: { [app: string]: string | undefined } = {};
+  /** The last display-mode save: which app, and until when it runs. */
+  const saving = { app: '', until: 0 };
 
   const out: MockMethods = {
     phoneProj: () => JSON.stringify(phoneProj()),
@@ -147,6 +149,7 @@ function simPhone(c: MockCtx): MockMethods {
     centralDisplayState: () => {
       const r: { [k: string]: unknown } = {};
       for (const a of APPS) { r[a] = !!full[a]; const m = mode[a]; if (m) r[a + 'Mode'] = m; }
+      if (saving.app) { r.target = saving.app; r.busy = c.now() < saving.until; r.failed = false; }
       return JSON.stringify(r);
     },
     centralDisplaySet: (app: unknown, on: unknown) => {
@@ -160,6 +163,8 @@ function simPhone(c: MockCtx): MockMethods {
       if (APPS.indexOf(a) < 0 || MODES.indexOf(x) < 0) return;
       mode[a] = x;
       if (x === 'full' || x === 'safe_full') full[a] = true;
+      saving.app = a;
+      saving.until = c.now() + 800;
     },
   };
   if (c.flag('auto')) {
