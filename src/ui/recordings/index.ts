@@ -31,6 +31,12 @@ export function extend(f: Extension): void {
   extensions.push(f);
 }
 
+/** English forms: the text function picks the English of a probe triple
+ * (English and the dictionary languages). */
+function probeEnglish(tr: VrmTranslator): boolean {
+  return tr('pt', 'es', 'en') === 'en';
+}
+
 function required(B: VrumelBridge | null | undefined): B is VrumelBridge {
   return !!B && typeof B.clipsDayLater === 'function' && typeof B.clipFrameLater === 'function' && typeof B.clipsTelLater === 'function';
 }
@@ -47,7 +53,7 @@ export function createPlayer(host: HTMLElement, B: VrumelBridge | null | undefin
   host.innerHTML = '';
   const p: Player = {
     win, doc: host.ownerDocument, B, T,
-    en: T('pt', 'es', 'en') === 'en',
+    en: probeEnglish(T),
     CT, RV, later, el: null as unknown as Player['el'],
     days: [], today: '', day: '', clips: [], recs: [], start: 0, end: 0, keys: [], rows: [], trips: [],
     scales: RV.scales([], []), status: '', filter: 'all', signature: '', chosen: false,
