@@ -9,7 +9,8 @@ import { loadDay, loadDays, pump } from './loading';
 import { render } from './render';
 import { forcePlace, onScroll, place, scrubNative, seekNative, send, stageEvent } from './stage';
 import { isDay, readColors } from './draw';
-import { buildHead } from './list';
+import { buildList, buildListMeta, markCurrent, paintRows, rowState } from './rows';
+import { bindListControls } from './listctl';
 import { frameLoop, gapJump, jump, playClick, setMoving, setPlaying, setRate, setZoom, type Motion } from './playback';
 import { setHidden, setText, setStyle } from './dom';
 
@@ -87,12 +88,14 @@ export function createPlayer(host: HTMLElement, B: VrumelBridge | null | undefin
     if (!p.open || p.frame) return;
     p.frame = raf(onFrame);
   };
-  fn.buildList = () => buildHead(p, []);
-  fn.buildListMeta = () => undefined;
-  fn.paintRows = () => undefined;
+  const rows = rowState();
+  (p as unknown as { rowsState: unknown }).rowsState = rows;
+  fn.buildList = () => buildList(p, rows);
+  fn.buildListMeta = () => buildListMeta(p, rows);
+  fn.paintRows = () => paintRows(p, rows);
   fn.followList = () => undefined;
   fn.placeLine = () => undefined;
-  fn.markCurrent = () => undefined;
+  fn.markCurrent = () => markCurrent(p, rows);
   fn.setPlaying = (on, fromHost) => setPlaying(p, on, fromHost);
   fn.stopInertia = () => {
     p.inertia = false;
@@ -124,6 +127,7 @@ export function createPlayer(host: HTMLElement, B: VrumelBridge | null | undefin
   };
 
   // controls of this part
+  bindListControls(p, rows, () => fn.followList(true));
   el.play.addEventListener('click', () => playClick(p));
   el.minus.addEventListener('click', () => jump(p, -10000));
   el.plus.addEventListener('click', () => jump(p, 10000));
