@@ -329,9 +329,13 @@ export function createMonitor(root: HTMLElement, bridge: VrumelBridge | null | u
     if (typeof win.requestAnimationFrame === 'function' && !doc.hidden) win.requestAnimationFrame(() => win.setTimeout(f, 0));
     else win.setTimeout(f, 0);
   };
+  let readPending = false;
   const scheduleRead = () => {
     stopPoll();
+    if (readPending) return;
+    readPending = true;
     afterFrame(() => {
+      readPending = false;
       if (shown) tick();
     });
   };
