@@ -85,7 +85,8 @@ interface VrumelBridge {
 }
 
 interface VrmCameraMonitorInstance {
-  readonly available: boolean;
+  available: boolean;
+  recheck(): void;
   open(): void;
   close(): void;
   page(p: string): void;

@@ -70,7 +70,7 @@ export function createMonitor(root: HTMLElement, bridge: VrumelBridge | null | u
     }
   };
   const first = readSync();
-  const available = !!first;
+  let available = !!first;
 
   // ── markup ────────────────────────────────────────────────────────────
   const groups = choiceGroups(T);
@@ -486,8 +486,15 @@ export function createMonitor(root: HTMLElement, bridge: VrumelBridge | null | u
   if (first) draw(first);
   readyBefore = false;
 
-  return {
+  const api = {
     available,
+    /** Reads the first status again; the one place that changes available. */
+    recheck() {
+      const rec = readSync();
+      available = !!rec;
+      api.available = available;
+      if (rec) draw(rec);
+    },
     open() {
       shown = true;
       readyBefore = false;
@@ -512,4 +519,5 @@ export function createMonitor(root: HTMLElement, bridge: VrumelBridge | null | u
       if (shown) scheduleRead();
     },
   };
+  return api;
 }

@@ -65,6 +65,18 @@ describe('availability and the poll', () => {
     expect(monitor({ rec }).mon.available).toBe(want);
   });
 
+  it('recheck reads the first status again and sets available', () => {
+    const m = monitor({ rec: null });
+    expect(m.mon.available).toBe(false);
+    m.status.rec = READY;
+    m.mon.recheck();
+    expect(m.mon.available).toBe(true);
+    m.status.rec = null;
+    m.mon.open();
+    m.tick(40);
+    expect(m.mon.available).toBe(true);
+  });
+
   it('reads after the frame that shows the page, then every 1.5 s while shown; stops on close', () => {
     const m = monitor();
     m.mon.open();
