@@ -72,6 +72,7 @@ describe('trip page', () => {
         opts = o;
         return { g: parent, celula: (i: number) => [435 + (i % 4) * 102.5, 183 + (i >= 4 ? 66 : 0), 102.5, 66], update: (t: unknown, r: unknown) => got.push([t, r]) };
       };
+      w.VrmTripSummary = w.VrmTripSummary || (() => null); 
       w.VrmTripName = () => 'Trip A';
       w.VrmTripPick = (r: any) => r.trip.a;
     }, { vrm_md_page: '"viagem"' });

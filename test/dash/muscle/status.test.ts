@@ -97,6 +97,8 @@ describe('strip', () => {
 
   it('the odometer place shows the app\'s trip except on the trip page; VIAGEM becomes TRIP', () => {
     const p = open('', (w) => {
+      // the test's own trip module stands in for the page's
+      w.VrmTripSummary = w.VrmTripSummary || (() => null); 
       w.VrmTripOdoText = (r: any, base: string) => (r.trip ? 'VIAGEM 12,3 km' : base);
     });
     p.w.VrmDo('page:info');
@@ -183,7 +185,7 @@ describe('readout', () => {
   });
 
   it('odo: the odometer and the trip with its counter label', () => {
-    const p = open('#info=odo', (w) => { w.VrmTripRowLabel = () => 'TRIP A'; w.VrmTripSync = (t: any) => { t.km = 999.94; return true; }; });
+    const p = open('#info=odo', (w) => { w.VrmTripSummary = w.VrmTripSummary || (() => null); w.VrmTripRowLabel = () => 'TRIP A'; w.VrmTripSync = (t: any) => { t.km = 999.94; return true; }; });
     run(p, 1100, { odo: 54321, speed: 0 });
     expect(st(p).ro1.el.textContent).toBe('54321 km');
     expect(st(p).ro2.el.textContent).toMatch(/^TRIP A 999[.,]9 km$/);

@@ -44,11 +44,14 @@ describeBrowser('Vision skin on the panel harness', () => {
     expect(r.casas).toBe(true);
   }, 20000);
 
-  it('answers the host\'s charging card request (no card on the page yet)', async () => {
+  it('answers the host\'s charging card request: the skin\'s card is there, not shown while the car does not charge', async () => {
     const r = await o.page.evaluate(async () => {
       const h = (window as any).__vrmHarness;
       return [await h.cardExport(true), await h.cardExport(), typeof h.view.contentWindow.VrmCartaoRecarga];
     });
-    expect(r).toEqual([null, null, 'function']);
+    expect(r[0]).toMatchObject({ v: false, o: 0 });
+    expect(r[1]).toMatchObject({ V: 3, v: false, vw: 1280, vh: 480 });
+    expect(r[1].bg.w).toBeGreaterThan(0);
+    expect(r[2]).toBe('function');
   });
 });

@@ -124,7 +124,7 @@ describe('pages and taps', () => {
   it('walks the trips on the trip area only with Trips A and B', () => {
     const taps: string[] = [];
     let n = 0;
-    open('#intro=0&area=trip', { vrm_vf_area: 'trip', vrm_vf_page: 'mapa' }, (w) => { w.VrmTripTap = () => { taps.push('t'); return ++n % 3 !== 0; }; });
+    open('#intro=0&area=trip', { vrm_vf_area: 'trip', vrm_vf_page: 'mapa' }, (w) => { w.VrmTripSummary = w.VrmTripSummary || (() => null); w.VrmTripTap = () => { taps.push('t'); return ++n % 3 !== 0; }; });
     W().VrmTap(600, 0);
     expect(W().VrmCur().on).toEqual(['page:dados']);
     expect(taps.length).toBe(0);
@@ -340,8 +340,10 @@ describe('middle frame', () => {
     const acts: string[] = [];
     let hidden = 0;
     open('#intro=0', {}, (w) => {
-      w.VrmCharging = () => ({ update: (r: any) => r.chg === 1 });
-      w.VrmTripSummary = () => ({ update: (r: any, blocked: boolean) => !blocked && !hidden && r.sel === 'P', hide: () => { hidden++; } });
+      // the test's own cards stand in for the page's modules, which load later
+      const own = (k: string, v: unknown) => Object.defineProperty(w, k, { configurable: true, get: () => v, set: () => undefined });
+      own('VrmCharging', () => ({ update: (r: any) => r.chg === 1 }));
+      own('VrmTripSummary', () => ({ update: (r: any, blocked: boolean) => !blocked && !hidden && r.sel === 'P', hide: () => { hidden++; } }));
       w.VrmSkin = { act: (_n: string, a: string) => { acts.push(a); } };
     });
     const slot = () => W().document.querySelector('#s .vrm-charge-slot') as Element;

@@ -51,7 +51,9 @@ describeBrowser('charging card export in Chromium', () => {
   it('answers the card\'s places as the screen draws them', async () => {
     await put(CARD());
     const r = await page.evaluate(() => {
-      const g = document.querySelector('.vrm-charging')!;
+      // the fixture's card, after the skin's own (hidden) one
+      const all = document.querySelectorAll('.vrm-charging');
+      const g = all[all.length - 1]!;
       const box = (e: Element) => { const b = e.getBoundingClientRect(); return [b.x, b.y, b.width, b.height]; };
       return { full: (window as any).VrmCartaoRecarga(), light: (window as any).VrmCartaoRecarga(true), bg: box(g.children[0]!), cap: box(g.children[7]!), bolt: box(g.children[2]!) };
     });

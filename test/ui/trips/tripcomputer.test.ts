@@ -243,6 +243,8 @@ describe('hybrid texts, dates and silhouettes', () => {
 
   it('answer "not a hybrid" without the hybrid module', () => {
     const p = page();
+    // an older page without the module
+    p.ev('window.VrmHev = undefined');
     expect(p.ev('return [hevOn({ hev: {} }), hevRanges({ hev: {} }), hevCons({ l100: 5 }, " · ")]')).toEqual([false, '', '', ]);
   });
 

@@ -71,7 +71,9 @@ describe('records', () => {
   });
 
   it('with the trip computer the local trip follows its moving seconds', () => {
-    const p = openPilot({ beforeScripts: (w) => { w.VrmTripSync = (t: any) => { t.km = 7; t.mv = 99; return true; }; } });
+    const p = openPilot();
+    // over the page's own trip module
+    p.w.VrmTripSync = (t: any) => { t.km = 7; t.mv = 99; return true; };
     p.clock!.tick(1000);
     p.w.MorvekDriveUpdate({ speed: 80 });
     expect(S(p).entries.trip.km).toBe(7);
@@ -104,7 +106,8 @@ describe('taps and actions', () => {
 
   it('on the trip page the trip tap decides first (x 419 on a 1280 page)', () => {
     let took = true;
-    const p = openPilot({ store: { vrm_pl_left: 'trip' }, beforeScripts: (w) => { w.VrmTripTap = () => took; } });
+    const p = openPilot({ store: { vrm_pl_left: 'trip' } });
+    p.w.VrmTripTap = () => took;
     p.w.VrmTap(419, 10);
     expect(p.w.VrmCur().on[0]).toBe('left:trip');
     took = false;
