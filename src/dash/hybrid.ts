@@ -4,7 +4,6 @@
 import { previewOf, recordOf, validate, type HybridReadings } from './hybrid/readings';
 import { PUMP_PATH, BOLT_PATH, ALERT_PATH } from './hybrid/icons';
 import { drawings } from './hybrid/drawings';
-import { tankBlock } from './hybrid/tank';
 
 (function install(): void {
   const w = window as unknown as { [k: string]: unknown };
@@ -133,5 +132,5 @@ import { tankBlock } from './hybrid/tank';
     ALERT: ALERT_PATH,
   };
   w.VrmHev = VrmHev;
-  Object.assign(VrmHev, drawings(VrmHev), tankBlock(VrmHev));
+  Object.assign(VrmHev, drawings(VrmHev));
 })();

@@ -4,6 +4,7 @@
 import { SummaryCard, styleOf } from './tripsummary/card';
 import { TripChoice, timeKey, type Letter } from './tripsummary/choice';
 import { page, TL } from './tripsummary/env';
+import { LiveDial, liveOptions } from './tripsummary/live';
 
 (function install(): void {
   const w = window as unknown as { [k: string]: unknown };
@@ -53,4 +54,20 @@ import { page, TL } from './tripsummary/env';
     }
   };
   w.VrmTripSummary = VrmTripSummary;
+
+  function VrmTripLive(parent: Element, options?: unknown) {
+    const dial = new LiveDial(parent, liveOptions(options), c);
+    return {
+      g: dial.g,
+      foot: dial.foot,
+      update: (d: unknown, on?: unknown) => dial.update(d, on),
+      circle: (cx: number, cy: number, r: number) => dial.circle(cx, cy, r),
+      rect: (x: number, y: number, wd: number, h: number) => dial.rect(x, y, wd, h),
+      shown: () => dial.shown(),
+      compact: () => dial.compact,
+      tap: (d: unknown) => dial.tap(d),
+    };
+  }
+  VrmTripLive.wanted = (): boolean => /[#&]dial=trip\b/.test(location.hash || '');
+  w.VrmTripLive = VrmTripLive;
 })();

@@ -10,7 +10,12 @@ import { startHost } from '../support/server.ts';
 import type { RunningServer } from '../../host/server.ts';
 
 /** Requests the pages make on purpose that may fail, with why. */
-const EXPECTED_FAILURES: readonly { url: RegExp; why: string }[] = [];
+const EXPECTED_FAILURES: readonly { url: RegExp; why: string }[] = [
+  // The wheel menu registers its font faces at the skin's first idle moment;
+  // the car page opens the skin again once the harness is ready, and that
+  // reload aborts the loads still in flight (they load in the new page).
+  { url: /\/dash\/muscle\/fonts\/Barlow-(Regular|Medium)\.ttf$/, why: 'aborted by the car page reopening the skin' },
+];
 
 interface Trouble { console: string[]; errors: string[]; failed: string[] }
 

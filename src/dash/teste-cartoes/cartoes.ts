@@ -16,7 +16,9 @@ type Fn = (...a: unknown[]) => unknown;
   const cards = $('cards');
   const speed = $('speed');
   const odo = $('odo');
-  const hev = $('hev');
+  const hev = $('hevline');
+  const hevG = $('hev');
+  const tripG = $('trip');
   const shown = new Map<string, string>();
   const write = (el: Element | null, what: string, v: string) => {
     if (!el || shown.get(el.id + what) === v) return;
@@ -31,12 +33,47 @@ type Fn = (...a: unknown[]) => unknown;
   const summary = mkS && cards ? (mkS(cards, { ...box, line: '#2a3340' }) as Card) : null;
   let last: SkinFeedRecord | null = null;
 
+  // the trip page (#view=viagem) and the live trip dial (#dial=trip)
+  const hash = location.hash || '';
+  type Page = { update(t: unknown, d: unknown): void };
+  const mkV = fn('VrmViagem');
+  const viagem = /[#&]view=viagem(?:&|$)/.test(hash) && mkV && tripG
+    ? (mkV(tripG, { x: 260, y: 90, w: 760, h: 300, cols: 4, cel: ['and', 'tot', 'avg', 'vmax', 'use', 'reg', 'bat', 'odo'] }) as Page) : null;
+  type Dial = { update(d: unknown, on?: boolean): boolean; tap(d: unknown): boolean };
+  const TLive = w.VrmTripLive as ({ wanted(): boolean } & ((p: Element, o: object) => Dial)) | undefined;
+  const layout = (/[#&]tl=([a-z]+)/.exec(hash) || ['', 'round'])[1];
+  const LAYOUTS: { [k: string]: object } = {
+    round: { cx: 640, cy: 240, r: 200, line: '#2a3340' },
+    small: { cx: 640, cy: 240, r: 110, line: '#2a3340' },
+    rect: { x: 340, y: 90, w: 600, h: 300, line: '#2a3340', rx: 16 },
+    tall: { x: 540, y: 40, w: 200, h: 400, line: '#2a3340' },
+    strip: { x: 340, y: 200, w: 600, h: 60 },
+  };
+  const dial = TLive && typeof TLive.wanted === 'function' && TLive.wanted() && tripG ? TLive(tripG, LAYOUTS[layout as string] || (LAYOUTS.round as object)) : null;
+
+  // the hybrid's pieces (hidden on an electric car)
+  type Piece = { set(d: unknown): unknown };
+  const H = w.VrmHev as { [k: string]: unknown } | undefined;
+  const pieces: Piece[] = [];
+  if (H && hevG) {
+    const call = (n: string, o: object): void => { if (typeof H[n] === 'function') pieces.push((H[n] as (p: Element, o: object) => Piece)(hevG, o)); };
+    call('tankLine', { x: 60, y: 40, size: 20 });
+    call('ranges', { x: 1220, y: 40, size: 20, align: 'end' });
+    call('fuelBar', { x: 60, y: 380, w: 240, h: 8, size: 16, range: true });
+    call('badge', { x: 1220, y: 70, h: 26, align: 'end' });
+    call('tank', { x: 980, y: 400, w: 240, size: 22, y2: 426, bar: { y: 436, h: 6, segs: 10 } });
+  }
+
   function draw(r: SkinFeedRecord): void {
     const c = charging ? charging.update(r) : false;
     const s = summary ? summary.update(r, c) : false;
     stats.charging = c;
     stats.summary = s;
-    write(pageG, 'visibility', c || s ? 'hidden' : 'visible');
+    const pick = fn('VrmTripPick');
+    if (viagem) viagem.update(pick ? pick(r) : r.trip, r);
+    if (dial) dial.update(r, !(c || s));
+    for (const p of pieces) p.set(r);
+    write(pageG, 'visibility', c || s || viagem || dial ? 'hidden' : 'visible');
     write(speed, 'text', String(r.speed));
     const odoText = fn('VrmTripOdoText');
     const own = 'ODO ' + (typeof r.odo === 'number' && r.odo > 0 ? Math.round(r.odo) + ' km' : '\u2014');
@@ -54,6 +91,7 @@ type Fn = (...a: unknown[]) => unknown;
   };
   // The odometer slot (bottom left) moves the trip choice.
   function VrmTap(x: number, y: number): boolean {
+    if (dial && last && x > 300 && x < 980 && y > 40 && y < 440 && dial.tap(last)) { draw(last); return true; }
     if (x > 400 || y < 400) return false;
     const next = fn('VrmTripNext');
     if (!next) return false;

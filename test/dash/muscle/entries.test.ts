@@ -158,7 +158,9 @@ describe('local trip', () => {
   });
 
   it('the app trip wins when the trip module copies it', () => {
-    const p = openMuscle({ beforeScripts: (w) => { w.VrmTripSummary = w.VrmTripSummary || (() => null); w.VrmTripSync = (trip: { [k: string]: unknown }) => { trip.km = 12.5; return true; }; } });
+    const p = openMuscle();
+    // the page's own trip module is replaced after load by a stand-in that copies a trip
+    p.w.VrmTripSync = (trip: { [k: string]: unknown }) => { trip.km = 12.5; return true; };
     feed(p, { speed: 50 }, 1000);
     feed(p, { speed: 50 }, 1000);
     expect(p.w.__vrmMuscleState.trip.km).toBe(12.5);

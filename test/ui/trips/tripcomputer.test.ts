@@ -243,9 +243,8 @@ describe('hybrid texts, dates and silhouettes', () => {
 
   it('answer "not a hybrid" without the hybrid module', () => {
     const p = page();
-    // an older page without the module
-    p.ev('window.VrmHev = undefined');
-    expect(p.ev('return [hevOn({ hev: {} }), hevRanges({ hev: {} }), hevCons({ l100: 5 }, " · ")]')).toEqual([false, '', '', ]);
+    // the page loads the hybrid module; this takes it away again
+    expect(p.ev('delete window.VrmHev; return [hevOn({ hev: {} }), hevRanges({ hev: {} }), hevCons({ l100: 5 }, " · ")]')).toEqual([false, '', '', ]);
   });
 
   it('write both ranges apart, the fuel one marked low with an alert, and the fuel figure of a hybrid counter', () => {
