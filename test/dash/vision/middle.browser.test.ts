@@ -79,4 +79,27 @@ describeBrowser('Vision middle and native scene in Chromium', () => {
     expect(got.ev[0]).toMatchObject({ f: 'meet', fundo: '#000' });
     expect(o.errors).toEqual([]);
   });
+
+  it('the media area shows the harness\'s scripted track with its cover', async () => {
+    await o.page.setViewportSize({ width: 1920, height: 820 });
+    // a new harness page: the same address with another hash would not reload it
+    await o.page.goto('about:blank');
+    await o.page.goto(s.url + '/host/panel.html?page=dash/vision/index.html&mode=parked#area=media&intro=0');
+    await o.page.waitForFunction(() => {
+      const f = (window as any).__vrmHarness.view.contentWindow;
+      const img = f && Array.from(f.document.querySelectorAll('#s image') as NodeListOf<Element>).find((i) => /cover-night-drive/.test(i.getAttribute('href') || ''));
+      return !!img && img.getAttribute('visibility') === 'visible';
+    }, undefined, { timeout: 15000 });
+    const title = await o.page.evaluate(() => {
+      const f = (window as any).__vrmHarness.view.contentWindow;
+      const t = Array.from(f.document.querySelectorAll('#s text') as NodeListOf<SVGTextElement>).find((e) => e.textContent === 'Night Drive')!;
+      return { w: t.getComputedTextLength(), size: t.getAttribute('font-size') };
+    });
+    // the small layout (the route's card and pill leave less than 240 px), the
+    // title in the real condensed bold face at 22 px
+    expect(title.size).toBe('22');
+    expect(title.w).toBeGreaterThan(80);
+    expect(title.w).toBeLessThan(140);
+    expect(o.errors).toEqual([]);
+  });
 });
