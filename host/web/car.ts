@@ -267,6 +267,6 @@ export class ScriptedCar {
 
   nowPlaying(): string {
     return JSON.stringify({ title: 'Night Drive', artist: 'Stand-in host', playing: this.mode !== 'charge',
-      album: 'Test tapes', app: 'Stand-in player', pkg: 'host.standin.player' });
+      album: 'Test tapes', app: 'Stand-in player', pkg: 'host.standin.player', art: 1, artUrl: '/host-art/cover-night-drive.png' });
   }
 }

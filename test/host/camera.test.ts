@@ -41,4 +41,12 @@ describe('camera pictures', () => {
     expect(res.status).toBe(200);
     expect(Date.now() - t).toBeLessThan(1500);
   });
+
+  it('draws the scripted tracks\' covers', async () => {
+    const res = await fetch(s.url + '/host-art/cover-night-drive.png');
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
+    expect([meta.width, meta.height]).toEqual([300, 300]);
+    expect((await fetch(s.url + '/host-art/cover-../x.png')).status).toBe(404);
+  });
 });

@@ -1,0 +1,105 @@
+// The Vision middle and native scene in Chromium: the camera windows and
+// the road-alert card at their places in each layout, the background
+// painter's pixels against the page's own background, and the page
+// registering with the stand-in native engine on the harness, declaring
+// its camera windows.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { describeBrowser, openPage, type Opened } from '../../support/browser.ts';
+import { startHost } from '../../support/server.ts';
+import type { RunningServer } from '../../../host/server.ts';
+
+describeBrowser('Vision middle and native scene in Chromium', () => {
+  let s: RunningServer;
+  let o: Opened;
+  beforeAll(async () => { s = await startHost(); o = await openPage({ width: 1920, height: 820 }); });
+  afterAll(async () => { await o?.browser.close(); await s?.close(); });
+
+  it.each([
+    ['the central screen', '#intro=0', [426, 80, 428, 332], 145, '194.9', 1280],
+    ['the full panel', '#intro=0&full=1', [399, 72, 482, 374], 154, '149.9', 1280],
+    ['wide', '#intro=0&wide=1720', [646, 80, 428, 332], 145, '187.9', 1720],
+  ])('%s: the rear and side windows and the road-alert card', async (_n, hash, rear, r, hx, W) => {
+    await o.page.setViewportSize({ width: W, height: 480 });
+    await o.page.goto(s.url + '/dash/vision/index.html' + hash);
+    await o.page.waitForFunction(() => !!(window as any).__vrmVisionScene);
+    const got = await o.page.evaluate(() => {
+      const wins = Array.from(document.querySelectorAll('.vrm-cam')) as SVGGElement[];
+      const box = wins[0]!.querySelector('rect[fill="#000"]') as SVGRectElement;
+      const b = box.getBBox();
+      const ring = wins[1]!.lastElementChild as SVGCircleElement;
+      const card = document.querySelector('[data-vrm-nav-overlay="hazard"]') as Element;
+      return { rear: [b.x, b.y, b.width, b.height], r: Number(ring.getAttribute('r')), card: card.getAttribute('transform') };
+    });
+    expect(got.rear).toEqual(rear);
+    expect(got.r).toBe(r);
+    expect(got.card).toContain(hx);
+  });
+
+  it('the background painter matches the page background', async () => {
+    await o.page.setViewportSize({ width: 1280, height: 480 });
+    for (const hash of ['#intro=0&full=1', '#intro=0&full=1&panel=1&light=1']) {
+      await o.page.goto(s.url + '/dash/vision/index.html' + hash + '&nativo=1');
+      await o.page.waitForFunction(() => !!(window as any).__vrmVisionScene);
+      await o.page.addStyleTag({ content: 'svg#s { visibility: hidden !important }' });
+      const shot = await o.page.screenshot({ type: 'png' });
+      const diff = await o.page.evaluate(async (png) => {
+        const img = new Image();
+        img.src = 'data:image/png;base64,' + png;
+        await img.decode();
+        const a = document.createElement('canvas');
+        a.width = 1280; a.height = 480;
+        const ca = a.getContext('2d')!;
+        ca.drawImage(img, 0, 0);
+        const b = document.createElement('canvas');
+        b.width = 1280; b.height = 480;
+        const cb = b.getContext('2d')!;
+        (window as any).__vrmVisionScene.natBody(cb, 0, 0, 1);
+        let worst = 0;
+        for (const [x, y] of [[640, 182], [10, 10], [1270, 470], [300, 400], [900, 60], [640, 470]]) {
+          const p = ca.getImageData(x!, y!, 1, 1).data, q = cb.getImageData(x!, y!, 1, 1).data;
+          for (let i = 0; i < 3; i++) worst = Math.max(worst, Math.abs(p[i]! - q[i]!));
+        }
+        return worst;
+      }, shot.toString('base64'));
+      expect(diff, hash).toBeLessThanOrEqual(8);
+    }
+  });
+
+  it('registers with the stand-in native engine on the full panel and declares its camera windows', async () => {
+    await o.page.setViewportSize({ width: 1920, height: 820 });
+    await o.page.goto(s.url + '/host/panel.html?page=dash/vision/index.html&mode=parked#full=1&nativo=1&intro=0&dial=bat');
+    await o.page.waitForFunction(() => (window as any).__vrmHarness.native.texted('page', 'EQ').length > 0, undefined, { timeout: 20000 });
+    const got = await o.page.evaluate(() => {
+      const h = (window as any).__vrmHarness;
+      const ev = h.native.texted('page', 'EV')[0] as string;
+      return { ev: JSON.parse(ev.slice(2)), scene: h.view.contentWindow.__vrmVisionScene.natOn };
+    });
+    expect(got.scene).toBe(true);
+    expect(got.ev.map((w: any) => w.k)).toEqual(['rear', 'left', 'right']);
+    expect(got.ev[0]).toMatchObject({ f: 'meet', fundo: '#000' });
+    expect(o.errors).toEqual([]);
+  });
+
+  it('the media area shows the harness\'s scripted track with its cover', async () => {
+    await o.page.setViewportSize({ width: 1920, height: 820 });
+    // a new harness page: the same address with another hash would not reload it
+    await o.page.goto('about:blank');
+    await o.page.goto(s.url + '/host/panel.html?page=dash/vision/index.html&mode=parked#area=media&intro=0');
+    await o.page.waitForFunction(() => {
+      const f = (window as any).__vrmHarness.view.contentWindow;
+      const img = f && Array.from(f.document.querySelectorAll('#s image') as NodeListOf<Element>).find((i) => /cover-night-drive/.test(i.getAttribute('href') || ''));
+      return !!img && img.getAttribute('visibility') === 'visible';
+    }, undefined, { timeout: 15000 });
+    const title = await o.page.evaluate(() => {
+      const f = (window as any).__vrmHarness.view.contentWindow;
+      const t = Array.from(f.document.querySelectorAll('#s text') as NodeListOf<SVGTextElement>).find((e) => e.textContent === 'Night Drive')!;
+      return { w: t.getComputedTextLength(), size: t.getAttribute('font-size') };
+    });
+    // the small layout (the route's card and pill leave less than 240 px), the
+    // title in the real condensed bold face at 22 px
+    expect(title.size).toBe('22');
+    expect(title.w).toBeGreaterThan(80);
+    expect(title.w).toBeLessThan(140);
+    expect(o.errors).toEqual([]);
+  });
+});
