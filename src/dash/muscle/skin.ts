@@ -26,6 +26,7 @@ import { makeStatus, type StatusHev } from './skin/status';
 import { makePages, tyreView, type TyreView } from './skin/pages';
 import { pagesFor } from './skin/options';
 import { canvasDials, drawHood, houses, liftDials } from './skin/surfaces';
+import { makeCards } from './skin/cards';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -146,6 +147,13 @@ type Win = Window & { [k: string]: unknown };
     units: () => unitFns,
     mod: () => ({ viagem: fn('VrmViagem'), tripName: fn('VrmTripName'), tripPick: fn('VrmTripPick'), tyre: fn('VrmTyre') }),
   });
+  const cards = makeCards({
+    d, P, pages: scene.pages, shapes, layouts, titles: pages.titles,
+    mod: () => ({
+      charging: fn('VrmCharging'), summary: fn('VrmTripSummary'), navOn: fn('VrmNavOn'), arrow: fn('VrmNavArrow'), fit: fn('VrmFitText'),
+    }),
+  });
+  const pageGroupList = Object.keys(scene.pageGroups).map((k) => scene.pageGroups[k] as Element);
   // The tyre view of the tyre dial and of the tyre readout.
   const tyreViews: TyreView[] = [];
   if (opts.dial === 'tyre') tyreViews.push(tyreView(d, P, scene.discL, G.C1.x, G.C1.y + 10, 0.78, 17, 10, G.C1.y + 82, true, opts.light));
@@ -157,13 +165,13 @@ type Win = Window & { [k: string]: unknown };
   }
   const tyreFn = fn<(t: unknown) => { v: string[]; unit: string; low: boolean[] } | null>('VrmTyre');
   const views = makeViews(d, G, scene, fader, shapes, layouts, timers, {
-    onLayout: (l) => status.layout(l),
-    onView: (v) => { mapWin.view(v); mapStyle.reset(); mapStyle.eval(v, views.page, false); discs.place(v, opts.info === 'bat' && v !== 'pista'); status.view(v); if (tyreRo) d.setAttr(tyreRo, 'display', v === 'pista' ? 'none' : 'inline'); },
+    onLayout: (l) => { status.layout(l); cards.place(l.nav); },
+    onView: (v) => { cards.box(v); mapWin.view(v); mapStyle.reset(); mapStyle.eval(v, views.page, false); discs.place(v, opts.info === 'bat' && v !== 'pista'); status.view(v); if (tyreRo) d.setAttr(tyreRo, 'display', v === 'pista' ? 'none' : 'inline'); },
     onPage: (from, to) => { mapWin.page(from, to); mapStyle.eval(views.view, to, false); pages.syncMenuSel(e.back); },
   });
   const camMaker = typeof w.VrmCamView === 'function' ? (w.VrmCamView as CamViewMaker) : null;
   const cameras = makeCameras(d, svg, G, shapes, scene.pages, opts.light, camMaker);
-  w.__vrmMuscleScene = { scene, views, shapes, layouts, mapWin, discs, status, pages, tyreViews };
+  w.__vrmMuscleScene = { scene, views, shapes, layouts, mapWin, discs, status, pages, tyreViews, cards };
 
   // Entry points.
   const store = storeOf(() => { try { return window.localStorage; } catch { return null; } });
@@ -269,7 +277,14 @@ type Win = Window & { [k: string]: unknown };
       try { t = tyreFn ? tyreFn(r.tyre) : null; } catch { t = null; }
       for (const v of tyreViews) v.set(t);
     } : null,
-    mapStep: () => {
+    cover: (r, ts, dt, native) => {
+      const blocked = (r.cam !== undefined && r.cam !== null) || Date.now() - e.lastRecordT > 3000;
+      const on = cards.cover(r, blocked, pageGroupList);
+      if (!on) cards.update(r, views.page, ts, dt, native);
+      return on;
+    },
+    mapStep: (covered) => {
+      if (covered) { mapWin.covered(); mapStyle.eval(views.view, views.page, true); return; }
       if (views.page !== 'mapa') { mapWin.away(); return; }
       const nmv = e.rec.nmv as MapVideoState | null | undefined;
       mapWin.step(nmv && typeof nmv === 'object' ? nmv : null, Date.now());
