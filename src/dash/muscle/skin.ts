@@ -27,6 +27,7 @@ import { makePages, tyreView, type TyreView } from './skin/pages';
 import { pagesFor } from './skin/options';
 import { canvasDials, drawHood, houses, liftDials } from './skin/surfaces';
 import { makeCards } from './skin/cards';
+import { makeMapPage } from './skin/mappage';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -120,9 +121,8 @@ type Win = Window & { [k: string]: unknown };
   const mapWin = makeMapWindows({
     d, svg, mapG: scene.pageGroups.mapa as Element, shapes, P, W: G.W, mapf: opts.mapf,
     under: scene.mapA ? scene.mapA.map : null, make: navMaker,
-    onShown: (on) => { d.setAttr(mapWin.tiles, 'display', on ? 'none' : 'inline'); },
+    onShown: (on) => { mapPage.setShown(on); },
   });
-  mapStyle.own([mapWin.mapBg, mapWin.mapEdge]);
   const pageNames: { [id: string]: string } = {
     viagem: TL('Viagem', 'Viaje', 'Trip'), info: 'Info', crono: '0\u2013100 km/h', pneus: TL('Pneus', 'Neumáticos', 'Tires'),
     mapa: TL('Mapa', 'Mapa', 'Map'), musica: TL('Música', 'Música', 'Music'), vazio: TL('Vazio', 'Vacío', 'Empty'),
@@ -153,6 +153,15 @@ type Win = Window & { [k: string]: unknown };
       charging: fn('VrmCharging'), summary: fn('VrmTripSummary'), navOn: fn('VrmNavOn'), arrow: fn('VrmNavArrow'), fit: fn('VrmFitText'),
     }),
   });
+  const mapPage = makeMapPage({
+    d, P, G, opts, TL, shapes, layouts, mapG: scene.pageGroups.mapa as Element, pages: scene.pages, svg, win: mapWin,
+    mod: () => ({
+      map: fn('VrmMap'), navCar: fn('VrmNavCar'), navOn: fn('VrmNavOn'), waze: fn('VrmNavWaze'), resumo: fn('VrmNavResumo'),
+      manobra: fn('VrmManobra'), hazard: fn('VrmHazardCard'),
+      pilula: w.VrmPilula && typeof w.VrmPilula === 'object' ? (w.VrmPilula as never) : undefined,
+    }),
+  });
+  mapStyle.own([mapWin.mapBg, mapWin.mapEdge, mapPage.fadeT, mapPage.fadeB]);
   const pageGroupList = Object.keys(scene.pageGroups).map((k) => scene.pageGroups[k] as Element);
   // The tyre view of the tyre dial and of the tyre readout.
   const tyreViews: TyreView[] = [];
@@ -166,12 +175,12 @@ type Win = Window & { [k: string]: unknown };
   const tyreFn = fn<(t: unknown) => { v: string[]; unit: string; low: boolean[] } | null>('VrmTyre');
   const views = makeViews(d, G, scene, fader, shapes, layouts, timers, {
     onLayout: (l) => { status.layout(l); cards.place(l.nav); },
-    onView: (v) => { cards.box(v); mapWin.view(v); mapStyle.reset(); mapStyle.eval(v, views.page, false); discs.place(v, opts.info === 'bat' && v !== 'pista'); status.view(v); if (tyreRo) d.setAttr(tyreRo, 'display', v === 'pista' ? 'none' : 'inline'); },
+    onView: (v) => { cards.box(v); mapWin.view(v); mapPage.placeView(v); mapStyle.reset(); mapStyle.eval(v, views.page, false); discs.place(v, opts.info === 'bat' && v !== 'pista'); status.view(v); if (tyreRo) d.setAttr(tyreRo, 'display', v === 'pista' ? 'none' : 'inline'); },
     onPage: (from, to) => { mapWin.page(from, to); mapStyle.eval(views.view, to, false); pages.syncMenuSel(e.back); },
   });
   const camMaker = typeof w.VrmCamView === 'function' ? (w.VrmCamView as CamViewMaker) : null;
   const cameras = makeCameras(d, svg, G, shapes, scene.pages, opts.light, camMaker);
-  w.__vrmMuscleScene = { scene, views, shapes, layouts, mapWin, discs, status, pages, tyreViews, cards };
+  w.__vrmMuscleScene = { scene, views, shapes, layouts, mapWin, discs, status, pages, tyreViews, cards, mapPage };
 
   // Entry points.
   const store = storeOf(() => { try { return window.localStorage; } catch { return null; } });
@@ -283,12 +292,14 @@ type Win = Window & { [k: string]: unknown };
       if (!on) cards.update(r, views.page, ts, dt, native);
       return on;
     },
-    mapStep: (covered) => {
+    mapStep: (covered, ts, dt, native) => {
+      mapPage.alertStep(e.rec, views.page, covered);
       if (covered) { mapWin.covered(); mapStyle.eval(views.view, views.page, true); return; }
       if (views.page !== 'mapa') { mapWin.away(); return; }
       const nmv = e.rec.nmv as MapVideoState | null | undefined;
       mapWin.step(nmv && typeof nmv === 'object' ? nmv : null, Date.now());
       mapStyle.eval(views.view, views.page, false);
+      mapPage.drawMap(e.rec, ts, dt, native, 0);
     },
     native: () => { const n = w.VrmNativo as { ativo?: unknown } | undefined; return !!n && n.ativo === true; },
   });

@@ -36,7 +36,7 @@ export interface LoopEnv {
   intro?: { run(ts: number): boolean; sweeping(): boolean; sweep(): number } | null;
   cameras?: { step(view: View, cam: unknown, speed: number): unknown } | null;
   /** every frame of the map page: the map-style pieces */
-  mapStep?: (covered: boolean) => void;
+  mapStep?: (covered: boolean, ts: number, dt: number, native: boolean) => void;
   /** the covering cards and the route mini card: true while a card covers the pages */
   cover?: (r: { [k: string]: unknown }, ts: number, dt: number, native: boolean) => boolean;
   /** the native engine draws the skin */
@@ -109,7 +109,7 @@ export function makeLoop(env: LoopEnv) {
     env.stepViews(ts);
     const native = !!env.native && env.native();
     const covered = env.cover ? env.cover(r, ts, dt, native) : false;
-    if (env.mapStep) env.mapStep(covered);
+    if (env.mapStep) env.mapStep(covered, ts, dt, native);
     const view = env.view();
     if (view === 'normal') {
       const g: Gauge = scene.rev;
