@@ -28,6 +28,7 @@ import { pagesFor } from './skin/options';
 import { canvasDials, drawHood, houses, liftDials } from './skin/surfaces';
 import { makeCards } from './skin/cards';
 import { makeMapPage } from './skin/mappage';
+import { makeMusic } from './skin/music';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -161,6 +162,12 @@ type Win = Window & { [k: string]: unknown };
       pilula: w.VrmPilula && typeof w.VrmPilula === 'object' ? (w.VrmPilula as never) : undefined,
     }),
   });
+  const music = makeMusic({
+    d, P, TL, light: opts.light, page: scene.pageGroups.musica as Element, mapG: scene.pageGroups.mapa as Element,
+    icons: w.VrmIcons && typeof w.VrmIcons === 'object' ? (w.VrmIcons as { [k: string]: string }) : null,
+    mod: () => ({ nowPlaying: fn('VrmNowPlaying'), artBox: fn('VrmArtBox'), appIcon: fn('VrmAppIcon'), fit: fn('VrmFitText'), icon: fn('VrmIcon') }),
+  });
+  let coveredWas = false;
   mapStyle.own([mapWin.mapBg, mapWin.mapEdge, mapPage.fadeT, mapPage.fadeB]);
   const pageGroupList = Object.keys(scene.pageGroups).map((k) => scene.pageGroups[k] as Element);
   // The tyre view of the tyre dial and of the tyre readout.
@@ -176,11 +183,11 @@ type Win = Window & { [k: string]: unknown };
   const views = makeViews(d, G, scene, fader, shapes, layouts, timers, {
     onLayout: (l) => { status.layout(l); cards.place(l.nav); },
     onView: (v) => { cards.box(v); mapWin.view(v); mapPage.placeView(v); mapStyle.reset(); mapStyle.eval(v, views.page, false); discs.place(v, opts.info === 'bat' && v !== 'pista'); status.view(v); if (tyreRo) d.setAttr(tyreRo, 'display', v === 'pista' ? 'none' : 'inline'); },
-    onPage: (from, to) => { mapWin.page(from, to); mapStyle.eval(views.view, to, false); pages.syncMenuSel(e.back); },
+    onPage: (from, to) => { music.forget(); mapWin.page(from, to); mapStyle.eval(views.view, to, false); pages.syncMenuSel(e.back); },
   });
   const camMaker = typeof w.VrmCamView === 'function' ? (w.VrmCamView as CamViewMaker) : null;
   const cameras = makeCameras(d, svg, G, shapes, scene.pages, opts.light, camMaker);
-  w.__vrmMuscleScene = { scene, views, shapes, layouts, mapWin, discs, status, pages, tyreViews, cards, mapPage };
+  w.__vrmMuscleScene = { scene, views, shapes, layouts, mapWin, discs, status, pages, tyreViews, cards, mapPage, music };
 
   // Entry points.
   const store = storeOf(() => { try { return window.localStorage; } catch { return null; } });
@@ -281,6 +288,7 @@ type Win = Window & { [k: string]: unknown };
     trip: e.trip,
     pages,
     crono: e.crono,
+    hzInPage: () => mapPage.hzInPage,
     tyres: tyreViews.length ? (r) => {
       let t: { v: string[]; unit: string; low: boolean[] } | null = null;
       try { t = tyreFn ? tyreFn(r.tyre) : null; } catch { t = null; }
@@ -289,7 +297,11 @@ type Win = Window & { [k: string]: unknown };
     cover: (r, ts, dt, native) => {
       const blocked = (r.cam !== undefined && r.cam !== null) || Date.now() - e.lastRecordT > 3000;
       const on = cards.cover(r, blocked, pageGroupList);
-      if (!on) cards.update(r, views.page, ts, dt, native);
+      if (on !== coveredWas) { coveredWas = on; music.forget(); }
+      if (!on) {
+        cards.update(r, views.page, ts, dt, native);
+        if (views.page === 'musica') { music.place(cards.miniOn, views.layout.nav); music.update(r.media); }
+      }
       return on;
     },
     mapStep: (covered, ts, dt, native) => {
@@ -300,6 +312,10 @@ type Win = Window & { [k: string]: unknown };
       mapWin.step(nmv && typeof nmv === 'object' ? nmv : null, Date.now());
       mapStyle.eval(views.view, views.page, false);
       mapPage.drawMap(e.rec, ts, dt, native, 0);
+      const navOnFn = fn<(r: unknown) => boolean>('VrmNavOn');
+      let routeOn = false;
+      try { routeOn = navOnFn ? !!navOnFn(e.rec) : false; } catch { routeOn = false; }
+      music.updMapMus(!mapWin.on && !routeOn && !mapPage.hzInPage, e.rec.media);
     },
     native: () => { const n = w.VrmNativo as { ativo?: unknown } | undefined; return !!n && n.ativo === true; },
   });

@@ -159,6 +159,7 @@ export function makeCards(env: CardsEnv) {
 
   return {
     box, cover, update, place, isl, mini, badge, arrowG, dist, road, bar,
+    get miniOn() { return visMemo === true; },
     get chgOn() { return chgOn; }, get tsOn() { return tsOn; }, get chg() { return chg; }, get tsum() { return tsum; },
   };
 }

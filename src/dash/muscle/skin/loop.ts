@@ -52,6 +52,8 @@ export interface LoopEnv {
   crono?: PageFrame['crono'];
   /** tyre views outside the pages (tyre dial, tyre readout) */
   tyres?: ((r: { [k: string]: unknown }) => void) | null;
+  /** the road-alert card shows in its page place */
+  hzInPage?: () => boolean;
 }
 
 const num = (v: unknown): number => (typeof v === 'number' && isFinite(v) && v > -998 ? v : 0);
@@ -144,7 +146,7 @@ export function makeLoop(env: LoopEnv) {
       env.status.frame(sf);
     }
     if (env.pages && env.crono && !covered) {
-      pf.rec = r; pf.now = ts; pf.dt = dt; pf.wall = env.wall(); pf.page = env.page ? env.page() : '';
+      pf.rec = r; pf.now = ts; pf.dt = dt; pf.wall = env.wall(); pf.page = env.page ? env.page() : ''; pf.hzInPage = !!env.hzInPage && env.hzInPage();
       env.pages.frame(pf);
     }
     if (env.tyres) env.tyres(r);

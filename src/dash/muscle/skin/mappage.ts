@@ -339,8 +339,12 @@ export function makeMapPage(env: MapPageEnv) {
   return {
     drawMap, alertStep, placeView, setShown, limX, etaLarg, etaWzDy, etaAppDy, telaA, hzVid,
     islCard, islEta, navCard, navEta, navLimG, limT, halo, etaR, etaT, dot, carArrow, mapMsg, fadeT, fadeB, hzWrap,
+    /** the alert card shows in its page place */
+    get hzInPage() { return !!hz && !hzUp && safeVisible(hz); },
     get hz() { return hz; }, get hzUp() { return hzUp; }, get etaCurW() { return etaCurW; }, get etaDy() { return etaDy; }, get man() { return man; }, get shown() { return shown; },
   };
 }
+
+function safeVisible(h: { visible(): boolean }): boolean { try { return !!h.visible(); } catch { return false; } }
 
 export type MapPage = ReturnType<typeof makeMapPage>;
