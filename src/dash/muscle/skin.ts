@@ -29,6 +29,7 @@ import { canvasDials, drawHood, houses, liftDials } from './skin/surfaces';
 import { makeCards } from './skin/cards';
 import { makeMapPage } from './skin/mappage';
 import { makeMusic } from './skin/music';
+import { makeTopMus } from './skin/topmus';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -168,6 +169,10 @@ type Win = Window & { [k: string]: unknown };
     mod: () => ({ nowPlaying: fn('VrmNowPlaying'), artBox: fn('VrmArtBox'), appIcon: fn('VrmAppIcon'), fit: fn('VrmFitText'), icon: fn('VrmIcon') }),
   });
   let coveredWas = false;
+  const topMus = opts.full ? makeTopMus({
+    d, P, G, opts, svg,
+    mod: () => ({ nowPlaying: fn('VrmNowPlaying'), artBox: fn('VrmArtBox'), fit: fn('VrmFitText') }),
+  }) : null;
   mapStyle.own([mapWin.mapBg, mapWin.mapEdge, mapPage.fadeT, mapPage.fadeB]);
   const pageGroupList = Object.keys(scene.pageGroups).map((k) => scene.pageGroups[k] as Element);
   // The tyre view of the tyre dial and of the tyre readout.
@@ -187,7 +192,7 @@ type Win = Window & { [k: string]: unknown };
   });
   const camMaker = typeof w.VrmCamView === 'function' ? (w.VrmCamView as CamViewMaker) : null;
   const cameras = makeCameras(d, svg, G, shapes, scene.pages, opts.light, camMaker);
-  w.__vrmMuscleScene = { scene, views, shapes, layouts, mapWin, discs, status, pages, tyreViews, cards, mapPage, music };
+  w.__vrmMuscleScene = { scene, views, shapes, layouts, mapWin, discs, status, pages, tyreViews, cards, mapPage, music, topMus };
 
   // Entry points.
   const store = storeOf(() => { try { return window.localStorage; } catch { return null; } });
@@ -298,6 +303,11 @@ type Win = Window & { [k: string]: unknown };
       const blocked = (r.cam !== undefined && r.cam !== null) || Date.now() - e.lastRecordT > 3000;
       const on = cards.cover(r, blocked, pageGroupList);
       if (on !== coveredWas) { coveredWas = on; music.forget(); }
+      if (topMus) {
+        const ia = w.__vrmIntroAte;
+        topMus.step({ rec: r, intro: typeof ia === 'number' && ia > Date.now(), ts, dt, view: views.view, page: views.page, covered: on, telaA: shapes.mapfA(views.view) && !opts.casas });
+        cards.place(views.layout.nav + topMus.st.miniDy);
+      }
       if (!on) {
         cards.update(r, views.page, ts, dt, native);
         if (views.page === 'musica') { music.place(cards.miniOn, views.layout.nav); music.update(r.media); }
@@ -311,11 +321,11 @@ type Win = Window & { [k: string]: unknown };
       const nmv = e.rec.nmv as MapVideoState | null | undefined;
       mapWin.step(nmv && typeof nmv === 'object' ? nmv : null, Date.now());
       mapStyle.eval(views.view, views.page, false);
-      mapPage.drawMap(e.rec, ts, dt, native, 0);
+      mapPage.drawMap(e.rec, ts, dt, native, topMus ? topMus.st.cardDy : 0);
       const navOnFn = fn<(r: unknown) => boolean>('VrmNavOn');
       let routeOn = false;
       try { routeOn = navOnFn ? !!navOnFn(e.rec) : false; } catch { routeOn = false; }
-      music.updMapMus(!mapWin.on && !routeOn && !mapPage.hzInPage, e.rec.media);
+      music.updMapMus(!(topMus && topMus.open) && !mapWin.on && !routeOn && !mapPage.hzInPage, e.rec.media);
     },
     native: () => { const n = w.VrmNativo as { ativo?: unknown } | undefined; return !!n && n.ativo === true; },
   });
