@@ -26,6 +26,10 @@ import { makeStatus, type StatusHev } from './skin/status';
 import { makePages, tyreView, type TyreView } from './skin/pages';
 import { pagesFor } from './skin/options';
 import { canvasDials, drawHood, houses, liftDials } from './skin/surfaces';
+import { makeCards } from './skin/cards';
+import { makeMapPage } from './skin/mappage';
+import { makeMusic } from './skin/music';
+import { makeTopMus } from './skin/topmus';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -119,9 +123,8 @@ type Win = Window & { [k: string]: unknown };
   const mapWin = makeMapWindows({
     d, svg, mapG: scene.pageGroups.mapa as Element, shapes, P, W: G.W, mapf: opts.mapf,
     under: scene.mapA ? scene.mapA.map : null, make: navMaker,
-    onShown: (on) => { d.setAttr(mapWin.tiles, 'display', on ? 'none' : 'inline'); },
+    onShown: (on) => { mapPage.setShown(on); },
   });
-  mapStyle.own([mapWin.mapBg, mapWin.mapEdge]);
   const pageNames: { [id: string]: string } = {
     viagem: TL('Viagem', 'Viaje', 'Trip'), info: 'Info', crono: '0\u2013100 km/h', pneus: TL('Pneus', 'Neumáticos', 'Tires'),
     mapa: TL('Mapa', 'Mapa', 'Map'), musica: TL('Música', 'Música', 'Music'), vazio: TL('Vazio', 'Vacío', 'Empty'),
@@ -146,6 +149,32 @@ type Win = Window & { [k: string]: unknown };
     units: () => unitFns,
     mod: () => ({ viagem: fn('VrmViagem'), tripName: fn('VrmTripName'), tripPick: fn('VrmTripPick'), tyre: fn('VrmTyre') }),
   });
+  const cards = makeCards({
+    d, P, pages: scene.pages, shapes, layouts, titles: pages.titles,
+    mod: () => ({
+      charging: fn('VrmCharging'), summary: fn('VrmTripSummary'), navOn: fn('VrmNavOn'), arrow: fn('VrmNavArrow'), fit: fn('VrmFitText'),
+    }),
+  });
+  const mapPage = makeMapPage({
+    d, P, G, opts, TL, shapes, layouts, mapG: scene.pageGroups.mapa as Element, pages: scene.pages, svg, win: mapWin,
+    mod: () => ({
+      map: fn('VrmMap'), navCar: fn('VrmNavCar'), navOn: fn('VrmNavOn'), waze: fn('VrmNavWaze'), resumo: fn('VrmNavResumo'),
+      manobra: fn('VrmManobra'), hazard: fn('VrmHazardCard'),
+      pilula: w.VrmPilula && typeof w.VrmPilula === 'object' ? (w.VrmPilula as never) : undefined,
+    }),
+  });
+  const music = makeMusic({
+    d, P, TL, light: opts.light, page: scene.pageGroups.musica as Element, mapG: scene.pageGroups.mapa as Element,
+    icons: w.VrmIcons && typeof w.VrmIcons === 'object' ? (w.VrmIcons as { [k: string]: string }) : null,
+    mod: () => ({ nowPlaying: fn('VrmNowPlaying'), artBox: fn('VrmArtBox'), appIcon: fn('VrmAppIcon'), fit: fn('VrmFitText'), icon: fn('VrmIcon') }),
+  });
+  let coveredWas = false;
+  const topMus = opts.full ? makeTopMus({
+    d, P, G, opts, svg,
+    mod: () => ({ nowPlaying: fn('VrmNowPlaying'), artBox: fn('VrmArtBox'), fit: fn('VrmFitText') }),
+  }) : null;
+  mapStyle.own([mapWin.mapBg, mapWin.mapEdge, mapPage.fadeT, mapPage.fadeB]);
+  const pageGroupList = Object.keys(scene.pageGroups).map((k) => scene.pageGroups[k] as Element);
   // The tyre view of the tyre dial and of the tyre readout.
   const tyreViews: TyreView[] = [];
   if (opts.dial === 'tyre') tyreViews.push(tyreView(d, P, scene.discL, G.C1.x, G.C1.y + 10, 0.78, 17, 10, G.C1.y + 82, true, opts.light));
@@ -157,13 +186,13 @@ type Win = Window & { [k: string]: unknown };
   }
   const tyreFn = fn<(t: unknown) => { v: string[]; unit: string; low: boolean[] } | null>('VrmTyre');
   const views = makeViews(d, G, scene, fader, shapes, layouts, timers, {
-    onLayout: (l) => status.layout(l),
-    onView: (v) => { mapWin.view(v); mapStyle.reset(); mapStyle.eval(v, views.page, false); discs.place(v, opts.info === 'bat' && v !== 'pista'); status.view(v); if (tyreRo) d.setAttr(tyreRo, 'display', v === 'pista' ? 'none' : 'inline'); },
-    onPage: (from, to) => { mapWin.page(from, to); mapStyle.eval(views.view, to, false); pages.syncMenuSel(e.back); },
+    onLayout: (l) => { status.layout(l); cards.place(l.nav); },
+    onView: (v) => { cards.box(v); mapWin.view(v); mapPage.placeView(v); mapStyle.reset(); mapStyle.eval(v, views.page, false); discs.place(v, opts.info === 'bat' && v !== 'pista'); status.view(v); if (tyreRo) d.setAttr(tyreRo, 'display', v === 'pista' ? 'none' : 'inline'); },
+    onPage: (from, to) => { music.forget(); mapWin.page(from, to); mapStyle.eval(views.view, to, false); pages.syncMenuSel(e.back); },
   });
   const camMaker = typeof w.VrmCamView === 'function' ? (w.VrmCamView as CamViewMaker) : null;
   const cameras = makeCameras(d, svg, G, shapes, scene.pages, opts.light, camMaker);
-  w.__vrmMuscleScene = { scene, views, shapes, layouts, mapWin, discs, status, pages, tyreViews };
+  w.__vrmMuscleScene = { scene, views, shapes, layouts, mapWin, discs, status, pages, tyreViews, cards, mapPage, music, topMus };
 
   // Entry points.
   const store = storeOf(() => { try { return window.localStorage; } catch { return null; } });
@@ -264,16 +293,39 @@ type Win = Window & { [k: string]: unknown };
     trip: e.trip,
     pages,
     crono: e.crono,
+    hzInPage: () => mapPage.hzInPage,
     tyres: tyreViews.length ? (r) => {
       let t: { v: string[]; unit: string; low: boolean[] } | null = null;
       try { t = tyreFn ? tyreFn(r.tyre) : null; } catch { t = null; }
       for (const v of tyreViews) v.set(t);
     } : null,
-    mapStep: () => {
+    cover: (r, ts, dt, native) => {
+      const blocked = (r.cam !== undefined && r.cam !== null) || Date.now() - e.lastRecordT > 3000;
+      const on = cards.cover(r, blocked, pageGroupList);
+      if (on !== coveredWas) { coveredWas = on; music.forget(); }
+      if (topMus) {
+        const ia = w.__vrmIntroAte;
+        topMus.step({ rec: r, intro: typeof ia === 'number' && ia > Date.now(), ts, dt, view: views.view, page: views.page, covered: on, telaA: shapes.mapfA(views.view) && !opts.casas });
+        cards.place(views.layout.nav + topMus.st.miniDy);
+      }
+      if (!on) {
+        cards.update(r, views.page, ts, dt, native);
+        if (views.page === 'musica') { music.place(cards.miniOn, views.layout.nav); music.update(r.media); }
+      }
+      return on;
+    },
+    mapStep: (covered, ts, dt, native) => {
+      mapPage.alertStep(e.rec, views.page, covered);
+      if (covered) { mapWin.covered(); mapStyle.eval(views.view, views.page, true); return; }
       if (views.page !== 'mapa') { mapWin.away(); return; }
       const nmv = e.rec.nmv as MapVideoState | null | undefined;
       mapWin.step(nmv && typeof nmv === 'object' ? nmv : null, Date.now());
       mapStyle.eval(views.view, views.page, false);
+      mapPage.drawMap(e.rec, ts, dt, native, topMus ? topMus.st.cardDy : 0);
+      const navOnFn = fn<(r: unknown) => boolean>('VrmNavOn');
+      let routeOn = false;
+      try { routeOn = navOnFn ? !!navOnFn(e.rec) : false; } catch { routeOn = false; }
+      music.updMapMus(!(topMus && topMus.open) && !mapWin.on && !routeOn && !mapPage.hzInPage, e.rec.media);
     },
     native: () => { const n = w.VrmNativo as { ativo?: unknown } | undefined; return !!n && n.ativo === true; },
   });

@@ -36,7 +36,9 @@ export interface LoopEnv {
   intro?: { run(ts: number): boolean; sweeping(): boolean; sweep(): number } | null;
   cameras?: { step(view: View, cam: unknown, speed: number): unknown } | null;
   /** every frame of the map page: the map-style pieces */
-  mapStep?: () => void;
+  mapStep?: (covered: boolean, ts: number, dt: number, native: boolean) => void;
+  /** the covering cards and the route mini card: true while a card covers the pages */
+  cover?: (r: { [k: string]: unknown }, ts: number, dt: number, native: boolean) => boolean;
   /** the native engine draws the skin */
   native?: () => boolean;
   /** what the discs carry (gear, speed number, bottom bars) */
@@ -50,6 +52,8 @@ export interface LoopEnv {
   crono?: PageFrame['crono'];
   /** tyre views outside the pages (tyre dial, tyre readout) */
   tyres?: ((r: { [k: string]: unknown }) => void) | null;
+  /** the road-alert card shows in its page place */
+  hzInPage?: () => boolean;
 }
 
 const num = (v: unknown): number => (typeof v === 'number' && isFinite(v) && v > -998 ? v : 0);
@@ -105,9 +109,10 @@ export function makeLoop(env: LoopEnv) {
     if (rpm.x >= opts.redline - 60) redDraw = red * (0.65 + 0.35 * Math.abs(Math.sin(ts / 70)));
     st.redDraw = redDraw;
     env.stepViews(ts);
-    if (env.mapStep) env.mapStep();
-    const view = env.view();
     const native = !!env.native && env.native();
+    const covered = env.cover ? env.cover(r, ts, dt, native) : false;
+    if (env.mapStep) env.mapStep(covered, ts, dt, native);
+    const view = env.view();
     if (view === 'normal') {
       const g: Gauge = scene.rev;
       if (opts.dial === 'rpm') g.set(rpm.x, redDraw, rpm.v / opts.RMAX);
@@ -140,8 +145,8 @@ export function makeLoop(env: LoopEnv) {
       sf.page = env.page ? env.page() : '';
       env.status.frame(sf);
     }
-    if (env.pages && env.crono) {
-      pf.rec = r; pf.now = ts; pf.dt = dt; pf.wall = env.wall(); pf.page = env.page ? env.page() : '';
+    if (env.pages && env.crono && !covered) {
+      pf.rec = r; pf.now = ts; pf.dt = dt; pf.wall = env.wall(); pf.page = env.page ? env.page() : ''; pf.hzInPage = !!env.hzInPage && env.hzInPage();
       env.pages.frame(pf);
     }
     if (env.tyres) env.tyres(r);
