@@ -11,6 +11,9 @@ import sharp from 'sharp';
 import { TONES, backSvg, paintTone, rearSvg, topSvg } from './carart.ts';
 import { MODELS, PINTURAS, SEAL_HEX, SEAL_KEYS } from '../../src/lib/carro/table.ts';
 import { makeSprites } from '../../src/dash/adasveh/sprites.ts';
+import { ORBIT, kk } from '../../src/dash/pilot/skin/owncar.ts';
+import { RESERVE } from '../../src/dash/pilot/skin/vehicles.ts';
+import { lampSvg, orbitSvg, type FrameGeo } from './carorbit.ts';
 
 const GREY = '#9a9da3';
 
@@ -34,6 +37,25 @@ export function carPictures(): Map<string, string> {
     out.set(`dash/veh/seal_${k}.webp`, backSvg({ W: seal[0]!, H: seal[1]!, ax: seal[2]!, ay: seal[3]!, pxm: seal[4]!, kind: 'car', deg: 0, mirror: false, tone: t }));
     out.set(`dash/pilot/img/seal_${k}.webp`, rearSvg(382, 387, t));
     out.set(`dash/pilot/img/top_${k}.webp`, topSvg(450, 460, MODELS[0]!.tyw, t));
+  }
+  // The Pilot's orbit frames per Seal paint, the lamp crops, the reserve cars.
+  const geo = (k: number): FrameGeo => { const r = ORBIT[k] as readonly number[]; return { W: r[0]!, H: r[1]!, gx: r[2]!, gy: r[3]!, crop: r.slice(4) }; };
+  for (const k of SEAL_KEYS) for (let f = 1; f <= 24; f++) out.set(`dash/pilot/img/orbit/${k}_${kk(f)}.webp`, orbitSvg(f, geo(f), paintTone(SEAL_HEX[k] as string)));
+  const lampTone = paintTone(SEAL_HEX.ice as string);
+  for (let f = 0; f <= 24; f++) {
+    const g = f === 0 ? { ...geo(0), W: 382 } : geo(f);
+    out.set(`dash/pilot/img/lit/off_${kk(f)}.webp`, lampSvg(f, g, lampTone, 'off'));
+    out.set(`dash/pilot/img/lit/on_${kk(f)}.webp`, lampSvg(f, g, lampTone, 'on'));
+  }
+  out.set('dash/pilot/img/lit/brk_00.webp', lampSvg(0, { ...geo(0), W: 382 }, lampTone, 'brake'));
+  out.set('dash/pilot/img/lit/tl_24.webp', lampSvg(24, geo(24), lampTone, 'turnL'));
+  out.set('dash/pilot/img/lit/tr_24.webp', lampSvg(24, geo(24), lampTone, 'turnR'));
+  for (const key of Object.keys(RESERVE)) {
+    const r = RESERVE[key]!;
+    const mirror = key.charAt(0) === 'm', deg = Number(mirror ? key.slice(1) : key);
+    for (const [name, tone] of [[r[0], paintTone('#8d9096')], [r[0].replace('other_', 'otherL_'), paintTone('#5b5e64')]] as const) {
+      out.set(`dash/pilot/img/${name}.webp`, key === '0' ? rearSvg(r[1], r[2], tone) : backSvg({ W: r[1], H: r[2], ax: r[3], ay: r[4], pxm: 178, kind: 'car', deg, mirror, tone }));
+    }
   }
   for (const m of MODELS) {
     const list = PINTURAS[m.id];
