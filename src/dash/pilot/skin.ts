@@ -16,6 +16,11 @@ import { makeReadouts } from './skin/readouts';
 import { makeUnits, type UnitEnv } from './skin/units';
 import { makeLoop, type LoopHooks } from './skin/loop';
 import { stackLayers } from './skin/stack';
+import { makeVehicles } from './skin/vehicles';
+import { VehicleStep } from './skin/slots';
+import { makeOwnCar } from './skin/owncar';
+import { makeBeams, makeCarBeams } from './skin/beams';
+import { makeRibbon } from './skin/ribbon';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -87,6 +92,8 @@ type Win = Window & { [k: string]: unknown };
   try { cars = typeof window.VrmAdasCars === 'function' ? window.VrmAdasCars() : null; } catch { cars = null; }
   const carro = (w.VrmCarro || null) as ({ id?: () => string; pinturas?: (id: string) => { k: string; nome: string }[]; paint?: (id: string) => string; setPaint?: (k: string, id: string) => unknown }) | null;
   const carsBox = { v: cars };
+  const carRef: { v: { setPaint(k: string): void } | null } = { v: null };
+  const ribbonRef: { v: { setOn(on: boolean): void } | null } = { v: null };
   const paints = paintList(carro, TL);
   const area = typeof w.VrmArea === 'string' ? (w.VrmArea as string) : 'map';
   const e = makeEntries({
@@ -95,6 +102,8 @@ type Win = Window & { [k: string]: unknown };
     natAll: () => false,
     reload: () => { try { location.reload(); } catch { /* stays */ } },
     mod: () => ({ VrmTripSync: w.VrmTripSync as never, VrmTripTap: w.VrmTripTap as never }),
+    onPaint: (k) => { if (carRef.v) carRef.v.setPaint(k); },
+    onAr: (on) => { if (ribbonRef.v) ribbonRef.v.setOn(on); },
   });
   window.MorvekDriveUpdate = (r: SkinFeedRecord) => { e.update(r); };
   window.VrmTap = (x: number, y: number) => { e.tap(x, y); };
@@ -131,9 +140,48 @@ type Win = Window & { [k: string]: unknown };
     }, 420, opts.W - 420);
   }
 
-  // 6. First frame: the road once with every state off.
+  // Beams, ribbon, vehicles and the own car in the road group.
+  const beams = opts.light ? null : makeBeams(d, road.g.beams, proj, window);
+  const navArrow = w.VrmNavArrow as ((g: Element, x: number, y: number, s: number, c: string) => { set(m: unknown): void }) | undefined;
+  const ribbon = makeRibbon(d, road.g.ribbon, proj, opts.light, typeof navArrow === 'function' ? (g) => { try { return navArrow(g, -50, -100, 100, opts.light ? '#1677e8' : '#eaf4ff'); } catch { return null; } } : null);
+  ribbon.setOn(e.arOn());
+  const vehMod = () => (w.VrmAdasVeh as VrmAdasVehModule | undefined) || null;
+  const veh = makeVehicles(d, road.g.vehicles, proj, P, opts, {
+    sprites: () => { const m = vehMod(); return m ? m.SPRITES : null; },
+    view: () => { const m = vehMod(); return m ? m.view : null; },
+    byd: () => (byd.ok ? byd.folder : null),
+  });
+  const vstep = new VehicleStep(veh.drawer);
+  const car = makeOwnCar(d, road.g.car, proj, opts, paints.model, orbit, veh.carScale, () => Date.now());
+  car.setPaint(e.st.paint);
+  carRef.v = car;
+  ribbonRef.v = ribbon;
+  const carBeams = opts.light || paints.model !== 'seal' ? null : makeCarBeams(d, car.beams);
+  const lampIn = { sel: 'P', speed: 0, brake: 0, turnL: false, turnR: false, level: 0, hbeam: false, lift: 0 };
+  const readLamps = (r: typeof e.rec): typeof lampIn => {
+    const tt = (r.tt || {}) as { lbeam?: unknown; hbeam?: unknown; plights?: unknown };
+    const on = (v: unknown): boolean => !!v && v !== 0;
+    lampIn.sel = r.sel; lampIn.speed = typeof r.speed === 'number' ? r.speed : 0;
+    lampIn.brake = typeof r.brake === 'number' ? r.brake : 0;
+    lampIn.turnL = Number(r.turnLeft) > 0; lampIn.turnR = Number(r.turnRight) > 0;
+    lampIn.hbeam = on(tt.hbeam);
+    lampIn.level = on(tt.lbeam) || lampIn.hbeam ? 1 : on(tt.plights) ? 0.6 : 0;
+    return lampIn;
+  };
+
+  // 6. First frame: the road once with every state off, the own car placed.
   road.drawRoad(0, 0, 0, 0, 0, 0, 0);
-  const hooks: LoopHooks = {};
+  car.placeMe(null);
+  const hooks: LoopHooks = {
+    placeCar: () => { car.placeMe(readLamps(e.rec)); },
+    vehicles: (list, gq) => { veh.opacity(gq); vstep.run(list, null); },
+    lamps: (r, gq, ts) => { car.lamps(readLamps(r), gq, ts); },
+    beams: beams ? (r, gq) => { beams.beamRPlace(); const l = readLamps(r); beams.opacity(l.level, l.hbeam, gq); } : undefined,
+    ribbon: (r, gq, ts) => { ribbon.arUpdate(r as never, gq, ts, road.kap, road.laneOff); },
+    ribbonVisible: () => ribbon.st.visible,
+    vehiclesExpressible: () => vstep.expressible,
+    carBeams: carBeams ? (r, gq) => { const l = readLamps(r); carBeams.opacity(l.level, l.hbeam, gq); } : undefined,
+  };
   if (intro) hooks.intro = (ts) => { try { return intro!.run(ts); } catch { return false; } };
   const loop = makeLoop({
     d, rec: e.rec, road, orbit, cars: carsBox,
@@ -150,7 +198,7 @@ type Win = Window & { [k: string]: unknown };
     panel: opts.panel,
     hooks,
   });
-  w.__vrmPilot = { opts, P, proj, road, orbit, entries: e, loop, hooks, byd, layers, d, svg, paints, cars: carsBox };
+  w.__vrmPilot = { opts, P, proj, road, orbit, entries: e, loop, hooks, byd, layers, d, svg, paints, cars: carsBox, veh, vstep, car, beams, ribbon };
   const raf = (f: FrameRequestCallback): void => { try { window.requestAnimationFrame(f); } catch { /* no frames */ } };
   const frame = (ts: number): void => {
     raf(frame);

@@ -167,9 +167,9 @@ describe('car colours', () => {
     expect(c.ev('return [actL(SKIN_ACTS.pilot[2].g), SKIN_ACTS.pilot[2].a.length]')).toEqual(['Cor do Seal', 6]);
   });
 
-  it('without the car-model table, or with a throwing bridge, the Seal colours stay', () => {
+  it('with the page\'s own car-model table Han has its colours; with a throwing bridge the Seal colours stay', () => {
     const p = page({ carModel: 'Han' });
-    expect(p.ev('return SKIN_ACTS.pilot[2].a.length')).toBe(6);
+    expect(p.ev('return SKIN_ACTS.pilot[2].a.length')).toBe(3);
     c!.close();
     c = centralPage({ table: hostTable({ carModel: { throws: new Error('no') } }), beforeScripts: (w) => { (w as unknown as { eval(s: string): void }).eval(CARRO); } });
     expect(c.ev('return SKIN_ACTS.atlas[2].a.length')).toBe(6);

@@ -203,7 +203,7 @@ describe('taps and actions', () => {
   it('another car model takes its paints and stores through the model table', () => {
     const set: string[][] = [];
     const p = openPilot({ beforeScripts: (w) => {
-      w.VrmCarro = { id: () => 'dolphin', pinturas: () => [{ k: 'pink', nome: 'Pink' }, { k: 'grey', nome: 'Grey' }], paint: () => 'grey', setPaint: (k: string, id: string) => { set.push([k, id]); } };
+      (w as any).VrmCarro = { id: () => 'dolphin', pinturas: () => [{ k: 'pink', nome: 'Pink' }, { k: 'grey', nome: 'Grey' }], paint: () => 'grey', setPaint: (k: string, id: string) => { set.push([k, id]); } };
     } });
     expect(p.w.VrmCur().on[1]).toBe('paint:grey');
     p.w.VrmTap(640, 10);
