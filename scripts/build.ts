@@ -86,7 +86,19 @@ export function buildSettings(env: NodeJS.ProcessEnv, simulator = false): Record
     __VRM_PAYPAL__: JSON.stringify(env.VRM_PAYPAL ?? ''),
     __VRM_OVERPASS__: JSON.stringify(simulator ? OVERPASS_ENDPOINTS.standIn : OVERPASS_ENDPOINTS.public),
     __VRM_NAV_VECTOR__: JSON.stringify(simulator ? NAV_VECTOR.standIn : NAV_VECTOR.public),
+    ...movaraSettings(env, simulator),
   };
+}
+
+/** The phone web app's address for recording export links and the test
+ * hosting domain whose sub-domains may replace it; a build without the
+ * maker's values (and every simulator build) uses reserved example names. */
+export const MOVARA_EXAMPLE = Object.freeze({ base: 'https://movara.vrumel.example/movara/', testDomain: 'vrumel-preview.example' });
+
+export function movaraSettings(env: NodeJS.ProcessEnv, simulator = false): Record<string, string> {
+  const base = !simulator && env.VRM_MOVARA_BASE && /^https:\/\/[a-z0-9.-]+\/movara\/$/.test(env.VRM_MOVARA_BASE) ? env.VRM_MOVARA_BASE : MOVARA_EXAMPLE.base;
+  const test = !simulator && env.VRM_MOVARA_TEST_DOMAIN && /^[a-z0-9.-]+$/.test(env.VRM_MOVARA_TEST_DOMAIN) ? env.VRM_MOVARA_TEST_DOMAIN : MOVARA_EXAMPLE.testDomain;
+  return { __VRM_MOVARA_BASE__: JSON.stringify(base), __VRM_MOVARA_TEST_DOMAIN__: JSON.stringify(test) };
 }
 
 /** The open map database's query service for the navigator's own station

@@ -2,6 +2,7 @@
 // telemetry, thumbnails and the native video view.
 import { buildDay, dayName, DAY, telClip, telSpan, type MockDay } from './days';
 import { createStage } from './stage';
+import { installEdits } from './edits';
 
 type Bridge = Record<string, unknown>;
 
@@ -80,5 +81,7 @@ export function installRecordings(win: Window & typeof globalThis, bridge: Bridg
   const stage = createStage(win, dayOf);
   bridge.clipStage = (text: unknown) => stage.command(String(text));
   (win as unknown as { __vrmStageStandIn?: unknown }).__vrmStageStandIn = stage;
-  return { protectedAt, deleted, dayOf, days };
+  const mock = { protectedAt, deleted, dayOf, days };
+  installEdits(win, bridge, mock);
+  return mock;
 }

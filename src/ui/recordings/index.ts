@@ -11,6 +11,10 @@ import { forcePlace, onScroll, place, scrubNative, seekNative, send, stageEvent 
 import { isDay, readColors } from './draw';
 import { buildList, buildListMeta, markCurrent, paintRows, rowState } from './rows';
 import { bindListControls } from './listctl';
+import { bindGestures, gestureState } from './gestures';
+import { bindScrub, followList as follow, placeLine as lineAt, scrubState } from './listscrub';
+import { del, editState, protect } from './edits';
+import { qrClose, qrOpen, setFull } from './share';
 import { frameLoop, gapJump, jump, playClick, setMoving, setPlaying, setRate, setZoom, type Motion } from './playback';
 import { setHidden, setText, setStyle } from './dom';
 
@@ -93,8 +97,9 @@ export function createPlayer(host: HTMLElement, B: VrumelBridge | null | undefin
   fn.buildList = () => buildList(p, rows);
   fn.buildListMeta = () => buildListMeta(p, rows);
   fn.paintRows = () => paintRows(p, rows);
-  fn.followList = () => undefined;
-  fn.placeLine = () => undefined;
+  const scrub = scrubState();
+  fn.followList = (force) => follow(p, scrub, force);
+  fn.placeLine = () => lineAt(p, scrub);
   fn.markCurrent = () => markCurrent(p, rows);
   fn.setPlaying = (on, fromHost) => setPlaying(p, on, fromHost);
   fn.stopInertia = () => {
@@ -109,8 +114,8 @@ export function createPlayer(host: HTMLElement, B: VrumelBridge | null | undefin
   fn.loadDay = (day, keep) => loadDay(p, day, keep);
   fn.pump = () => pump(p);
   fn.fit = () => fit(p);
-  fn.closeQr = () => undefined;
-  fn.setFull = () => undefined;
+  fn.closeQr = () => qrClose(p);
+  fn.setFull = (on) => setFull(p, on);
   fn.toast = (msg, ms) => {
     if (!p.open || !msg) return;
     const t = el.toast;
@@ -127,7 +132,32 @@ export function createPlayer(host: HTMLElement, B: VrumelBridge | null | undefin
   };
 
   // controls of this part
-  bindListControls(p, rows, () => fn.followList(true));
+  bindListControls(p, rows, () => {
+    scrub.lastScroll = 0;
+    fn.followList(true);
+  });
+  bindScrub(p, scrub);
+  bindGestures(p, gestureState(), motion);
+  const edits = editState();
+  el.protect.addEventListener('click', () => protect(p));
+  el.del.addEventListener('click', () => del(p, edits));
+  el.share.addEventListener('click', () => qrOpen(p));
+  el.qrClose.addEventListener('click', () => qrClose(p));
+  el.qr.addEventListener('click', (e) => {
+    if (e.target === el.qr) qrClose(p);
+  });
+  el.full.addEventListener('click', () => setFull(p, !p.full));
+  el.back.addEventListener('click', () => setFull(p, false));
+  win.addEventListener('keydown', (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' && e.key !== 'Esc') return;
+    if (!el.qr.hidden) {
+      qrClose(p);
+      e.preventDefault();
+    } else if (p.full && p.open) {
+      setFull(p, false);
+      e.preventDefault();
+    }
+  });
   el.play.addEventListener('click', () => playClick(p));
   el.minus.addEventListener('click', () => jump(p, -10000));
   el.plus.addEventListener('click', () => jump(p, 10000));
@@ -144,6 +174,7 @@ export function createPlayer(host: HTMLElement, B: VrumelBridge | null | undefin
   const onResize = () => fit(p);
   const onPaneScroll = () => {
     onScroll(p);
+    fn.placeLine();
   };
   let paneListened: HTMLElement | null = null;
 
@@ -199,6 +230,7 @@ export function createPlayer(host: HTMLElement, B: VrumelBridge | null | undefin
       }, TIP_DELAY);
     }
     for (const x of openHooks) x();
+    fn.placeLine();
     fn.redraw();
   };
 
@@ -208,6 +240,8 @@ export function createPlayer(host: HTMLElement, B: VrumelBridge | null | undefin
     fn.setFull(false);
     fn.closeQr();
     p.open = false;
+    if (scrub.settle) win.clearTimeout(scrub.settle as number);
+    scrub.settle = 0;
     send(p, { op: 'hide' });
     p.stageLast = '';
     p.placeKey = '';

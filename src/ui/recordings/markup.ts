@@ -101,8 +101,11 @@ export function screenHtml(p: Player): string {
     '<div class="rv-line" data-rv="line" hidden><span data-rv="lineLabel"></span></div>' +
     '<div class="rv-tip" data-rv="tip" role="status" hidden></div>' +
     '<div class="rv-toast" data-rv="toast" role="status" hidden></div>' +
-    '<div class="rv-qr" data-rv="qr" role="dialog" aria-modal="true" hidden>' +
-      '<div class="rv-qrcard"><div class="rv-qrbox" data-rv="qrBox"></div><div class="rv-qrnote" data-rv="qrNote"></div>' +
+    '<div class="rv-qr" data-rv="qr" role="dialog" aria-modal="true" aria-labelledby="rvQrTitle" hidden>' +
+      '<div class="rv-qrcard"><h3 class="rv-qrtitle" id="rvQrTitle">' + TL('Exportar pelo celular', 'Exportar desde el celular', 'Export on your phone') + '</h3>' +
+      '<div class="rv-qrbox" data-rv="qrBox"></div>' +
+      '<p class="rv-qrtext">' + TL('Aponte a câmera do celular para abrir este trecho no Movara e exportar por lá', 'Apunta la cámara del celular para abrir este tramo en Movara y exportarlo desde allí', 'Point your phone camera to open this stretch in Movara and export it there') + '</p>' +
+      '<div class="rv-qrnote" data-rv="qrNote"></div>' +
       '<div class="rv-qrlink" data-rv="qrLink"></div>' +
       '<button type="button" class="rv-btn" data-rv="qrClose">' + TL('Fechar', 'Cerrar', 'Close') + '</button></div>' +
     '</div>';
