@@ -26,7 +26,7 @@ describe('rear-view strip', () => {
     expect(J(m.B.retroState())).toMatchObject({ porque: 'previa', vista: 'dir', mostra: true });
     const ov = m.page.document.getElementById('simRetroOverlay')!;
     expect([ov.style.left, ov.style.top, ov.style.width, ov.style.height]).toEqual(['10px', '20px', '300px', '95px']);
-    expect(ov.querySelector('img')!.getAttribute('src')).toMatch(/^\/cam\//);
+    expect(ov.querySelector('img')!.getAttribute('src')).toMatch(/^\/cam\/n3_sim_\d+\.jpg$/);
     m.tick(2600);
     expect(J(m.B.retroState()).porque).toBe('seta');
     m.B.retroPreview('{"w":0,"oculta":true}');

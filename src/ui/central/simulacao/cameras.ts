@@ -75,9 +75,11 @@ function simCameras(c: MockCtx): MockMethods {
     const label = el.lastChild as HTMLElement;
     const k = text(o.k);
     label.textContent = c.tx('Simulador', 'Simulador', 'Simulator') + ' · ' + (k || retro.side || 'rear');
+    // The camera-picture chain of the stand-in host: rear 1, left 2, right 3.
+    const side = k === 'mirrorl' || (!k && retro.side === 'esq') ? 2 : k === 'mirrorr' || (!k && retro.side === 'dir') ? 3 : 1;
     const img = el.firstChild as HTMLImageElement;
     retro.pic++;
-    img.src = '/cam/nr_sim_' + retro.pic + '.jpg';
+    img.src = '/cam/n' + side + '_sim_' + retro.pic + '.jpg';
   };
 
   // ── mirror tilt ────────────────────────────────────────────────────────
