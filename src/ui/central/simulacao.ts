@@ -698,6 +698,7 @@ function makeMock(): VrumelBridge {
   if (typeof simPack === 'function') Object.assign(bridge, simPack(ctx));
   if (typeof simWheel === 'function') Object.assign(bridge, simWheel(ctx));
   if (typeof simEq === 'function') Object.assign(bridge, simEq());
+  if (typeof simCameras === 'function') Object.assign(bridge, simCameras(ctx));
   return bridge;
 }
 

@@ -19,7 +19,7 @@ describeBrowser('Cameras page in Chromium', () => {
     await returningUser(o.page);
     cdp = await o.context.newCDPSession(o.page);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-    await o.page.goto(s.url + '/ui/index.html#splash=0&lang=en&rodas=1');
+    await o.page.goto(s.url + '/ui/index.html#splash=0&lang=en&rodas=1&espelho=posicao');
     await o.page.waitForFunction(() => typeof (window as any).caOpen === 'function' && !!document.getElementById('lookCamRow'));
   });
   afterAll(async () => { await o?.browser.close(); await s?.close(); });
@@ -59,6 +59,26 @@ describeBrowser('Cameras page in Chromium', () => {
     for (const w of left) expect(w.left - lay.svg.left).toBeLessThan(lay.svg.width * 0.05);
     for (const w of right) expect(lay.svg.right - w.right).toBeLessThan(lay.svg.width * 0.05);
     for (const w of lay.wins) expect(w.height / w.width).toBeCloseTo(232 / 206, 1);
+  });
+
+  it('the mirror card teaches in P and tests on the simulator', async () => {
+    await ev("secGo('cameras')");
+    const st = () => o.page.textContent('#espSt');
+    await o.page.waitForFunction(() => document.getElementById('espSt')!.textContent === 'This car reports the mirror position. Turn it on and teach Vrumel which way is down.', undefined, { timeout: 5000 });
+    await o.page.click('#espSw');
+    expect(await st()).toBe('In P, tap Teach and watch the right mirror.');
+    expect(await o.page.isHidden('#espTest')).toBe(true);
+    await o.page.click('#espTeach');
+    expect(await st()).toBe('Watch the right mirror: it will move slightly.');
+    await o.page.waitForFunction(() => document.getElementById('espSt')!.textContent === 'Which way did the mirror go?', undefined, { timeout: 5000 });
+    await o.page.click('#espAsk [data-v="baixo"]');
+    expect(await o.page.textContent('#espTeach')).toBe('Teach again');
+    await o.page.click('#espTest');
+    expect(await st()).toBe('Tilted down now.');
+    expect(await o.page.textContent('#espTest')).toBe('Return the mirror');
+    await o.page.click('#espTest');
+    expect(await st()).toBe('Returning to normal…');
+    expect(o.errors).toEqual([]);
   });
 
   it('two fingers on the pad pinch and twist; a finger leaving the pad keeps acting', async () => {

@@ -1,5 +1,5 @@
-// Simulated skin pack, camera framing, wheel views, mirror and rear view,
-// and the pictures of "build your skin".
+// Simulated skin pack, camera framing, wheel views and the pictures of
+// "build your skin" (the rear view and the mirror: test/ui/cameras/).
 import { afterEach, describe, expect, it } from 'vitest';
 import { mockPage, type MockPage } from './mock-page.ts';
 
@@ -90,33 +90,6 @@ describe('camera framing', () => {
     expect(J(m.B.camAdjState()).rear).toMatchObject({ y: 0, p: 3 });
     expect(J(m.B.camAdjState()).nothing).toBeUndefined();
   });
-});
-
-describe('mirror and rear view', () => {
-  it.each([
-    ['', 'nativa', true, false], ['espelho=posicao', 'posicao', false, false], ['espelho=nenhum', 'nenhum', false, true],
-  ])('with %j the mirror is tilted by %s', (hash, caminho, nativa, falta) => {
-    m = mockPage(hash);
-    expect(J(m.B.espelhoState())).toMatchObject({ caminho, nativa, semNativa: !nativa, falta, emP: true });
-  });
-
-  it('teaching moves the mirror for 1.5 s, then asks', () => {
-    m = mockPage();
-    m.B.espelhoSet(JSON.stringify({ on: true, lado: 'esq', ensina: true }));
-    expect(J(m.B.espelhoState())).toMatchObject({ on: true, lado: 'esq', fase: 'move', ensina: true });
-    m.tick(1500);
-    expect(J(m.B.espelhoState()).fase).toBe('pergunta');
-    m.B.espelhoSet(JSON.stringify({ resp: 'nada' }));
-    expect(J(m.B.espelhoState())).toMatchObject({ parou: true, fase: '', ensina: false });
-  });
-
-  it.each([['', false, 'tras', 'off'], ['retro=1', true, 'tras', 'previa'], ['retro=esq', true, 'esq', 'previa'], ['retro=dir', true, 'dir', 'previa']])(
-    'with %j the rear-view strip shows %s', (hash, on, vista, porque) => {
-      m = mockPage(hash);
-      expect(J(m.B.retroState())).toMatchObject({ mostra: on, vista, porque, aba: false, pisca: true, medida: '' });
-      m.B.retroSet(JSON.stringify({ on: !on }));
-      expect(J(m.B.retroState())).toMatchObject({ mostra: !on, cfg: { on: !on } });
-    });
 });
 
 describe('build your skin', () => {

@@ -339,6 +339,12 @@ function caClose(): void {
 
 // ── The strip's live window over the pad ───────────────────────────────────
 
+/** Open on the strip's views: the strip's page leaves the preview to this
+ * window meanwhile. */
+function caFaixaOpen(): boolean {
+  return !!caPing && caMode === 'faixa';
+}
+
 const CA_HIDE = '{"w":0,"oculta":true}';
 
 function caFaixaLive(): void {

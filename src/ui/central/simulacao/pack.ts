@@ -1,5 +1,5 @@
-// Simulated skin pack, camera framing (rear view, wheel views, mirror tilt)
-// and the pictures of "build your skin".
+// Simulated skin pack, camera framing and wheel views (the rear view and
+// the mirror tilt are in cameras.ts), and the pictures of "build your skin".
 
 function simPack(c: MockCtx): MockMethods {
   interface View { y: number; p: number; z: number; r: number; c: number; c0: number; h0: number; cyl: boolean }
@@ -59,21 +59,10 @@ function simPack(c: MockCtx): MockMethods {
     rodate: 'rodatd', rodatd: 'rodate', mirrorl: 'mirrorr', mirrorr: 'mirrorl',
   };
 
-  // ── wheel views, mirror, rear view ──────────────────────────────────────
+  // ── wheel views ─────────────────────────────────────────────────────────
   const VIEW_SHOW_MS = 12000;
   const rodas = { cfg: { on: c.flag('rodas'), quais: 'quatro', lugar: 'barra', tam: 'm', recuo: 0 } as { [k: string]: unknown }, shownAt: -Infinity };
   const screen = (): [number, number] => (window.innerHeight > window.innerWidth ? [1080, 1920] : [1920, 1080]);
-
-  const mirrorPath = () => { const s = c.hash('espelho'); return s === 'posicao' || s === 'nenhum' ? s : 'nativa'; };
-  const mirror = { on: false, lado: 'dir', tam: 'm', fase: '', ensina: false, parou: false, at: 0 };
-  const MIRROR_MOVE_MS = 1500;
-
-  const retroSw = c.hash('retro');
-  const retro = {
-    cfg: { on: retroSw !== null } as { [k: string]: unknown },
-    side: retroSw === 'esq' || retroSw === 'dir' ? retroSw : '',
-    preview: null as null | { [k: string]: unknown },
-  };
 
   // ── build your skin ─────────────────────────────────────────────────────
   const MSS_KEY = 'vrm_mss_cfg';
@@ -154,41 +143,6 @@ function simPack(c: MockCtx): MockMethods {
       // Hiding ends the windows shown for a parked car.
       if (o.ver === false) rodas.shownAt = -Infinity;
     },
-
-    espelhoState: () => {
-      const path = mirrorPath();
-      const t = c.now() - mirror.at;
-      if (mirror.fase === 'move' && t >= MIRROR_MOVE_MS) mirror.fase = 'pergunta';
-      return JSON.stringify({
-        caminho: path, motivo: path === 'nenhum' ? c.tx('Sem leitura do espelho', 'Sin lectura del espejo', 'No mirror reading') : '',
-        nativa: path === 'nativa', on: mirror.on, lado: mirror.lado, tam: mirror.tam, semNativa: path !== 'nativa',
-        falta: path === 'nenhum', fase: mirror.fase, ensina: mirror.fase === 'move' || mirror.fase === 'pergunta',
-        parou: mirror.parou, emP: parked(),
-      });
-    },
-    espelhoSet: (json: unknown) => {
-      const o = parse(json);
-      if (!o) return;
-      if ('on' in o) mirror.on = !!o.on;
-      if (o.lado === 'esq' || o.lado === 'dir') mirror.lado = o.lado;
-      if (o.tam === 'p' || o.tam === 'm' || o.tam === 'g') mirror.tam = o.tam;
-      if (o.ensina) { mirror.fase = 'move'; mirror.at = c.now(); mirror.parou = false; }
-      if (o.resp !== undefined) { mirror.parou = o.resp === 'nada'; mirror.fase = ''; }
-      if (o.testa) { mirror.fase = 'testa'; mirror.at = c.now(); }
-    },
-
-    retroState: () => {
-      const on = !!retro.cfg.on;
-      return JSON.stringify({
-        cfg: Object.assign({}, retro.cfg), modo: text(retro.cfg.modo) || 'auto', mostra: on,
-        vista: retro.side || 'tras', aba: false, porque: on ? 'previa' : 'off', pisca: true, medida: '',
-      });
-    },
-    retroSet: (json: unknown) => {
-      const o = parse(json);
-      if (o) for (const k of Object.keys(o)) retro.cfg[k] = o[k];
-    },
-    retroPreview: (json: unknown) => { const o = parse(json); if (o) retro.preview = o; },
 
     mySkinPhotos: () => JSON.stringify({ list: photos() }),
     mySkinUsePhoto: (p: unknown) => {
