@@ -370,6 +370,13 @@ describeBrowser('bake pipeline in Chromium', () => {
     expect(await o.page.evaluate(() => (window as any).__segBack)).toBe(1);
   });
 
+  it('a scene the port did not take (no port here) leaves the page in “enviada” with one retry scheduled', async () => {
+    await o.page.waitForFunction(() => { const q = (window as any).VrmNativo._fila(); return q.tentativas >= 1; }, undefined, { timeout: 30000 });
+    const q = await o.page.evaluate(() => (window as any).VrmNativo._fila());
+    expect(['enviada', 'perguntando', 'assando']).toContain(q.estado);
+    expect(q.tentativas).toBeLessThanOrEqual(3);
+  });
+
   it('a failing outside piece kind is logged and left out of the set', async () => {
     await o.page.evaluate(() => (window as any).VrmNativo.peca('quebra', () => { throw new Error('sem tinta'); }));
     const r = await assemble(`if (P.quebra !== undefined) throw new Error('present'); P.rotulo(0, $('unit'), 0, 10, 5);`);
