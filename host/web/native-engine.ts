@@ -8,6 +8,8 @@
 // erased, the patches) with the live texts and their letter strips, and
 // `picture` composes them into one image in a browser.
 
+import { holds, liveRuns, triggerValue } from './native-live.ts';
+
 /** A scene as the host keeps it. */
 export interface KeptScene {
   key: string;
@@ -67,6 +69,9 @@ export interface StandInOptions {
   /** Called whenever what is on the display changes. */
   onView?: (view: { drawing: KeptScene | null; webView: boolean; asleep: boolean }) => void;
   now?: () => number;
+  /** The car state the host writes live texts from and watches for wake
+   * triggers while the page sleeps. */
+  state?: () => Record<string, unknown> | null;
   /** The timers to use (the page's own, under a test's fake clock). */
   timers?: Timers;
 }
@@ -77,6 +82,11 @@ export interface Timers {
 }
 
 type Send = (text: string) => void;
+
+interface SleepOffer {
+  v: ({ id: number } & Record<string, unknown>)[];
+  a: unknown[];
+}
 
 const QUERY_SEP = '\u0001';
 
@@ -117,7 +127,9 @@ export class NativeEngineStandIn {
   private keepShown = false;
   private pending = new Set<unknown>();
   private readonly clock: Timers;
-  private readonly opts: Required<Omit<StandInOptions, 'disk' | 'onView' | 'timers'>> & Pick<StandInOptions, 'onView'>;
+  private readonly opts: Required<Omit<StandInOptions, 'disk' | 'onView' | 'timers' | 'state'>> & Pick<StandInOptions, 'onView' | 'state'>;
+  /** Trigger values when the page fell asleep. */
+  private triggerValues: unknown[] = [];
 
   constructor(opts: StandInOptions = {}) {
     this.disk = opts.disk ?? new Map();
@@ -128,6 +140,7 @@ export class NativeEngineStandIn {
       errorPauseMs: opts.errorPauseMs ?? 2000,
       maxStrips: opts.maxStrips ?? 64,
       onView: opts.onView,
+      state: opts.state,
       now: opts.now ?? (() => Date.now()),
     };
   }
@@ -174,6 +187,50 @@ export class NativeEngineStandIn {
   /** The central screen came into view or left it. */
   centralInView(on: boolean): void { this.send(on ? 'CV1' : 'CV0'); }
 
+  /** While the page sleeps: writes the live texts from the car state and
+   * wakes the page when a trigger's value changed. */
+  tick(): void {
+    if (!this.asleep || !this.drawing) return;
+    const st = this.opts.state ? this.opts.state() : null;
+    this.writeLive(st);
+    const offer = this.sleepOffer as SleepOffer | null;
+    const list = offer && Array.isArray(offer.a) ? offer.a : [];
+    const t = this.opts.now();
+    for (let i = 0; i < list.length; i++) {
+      if (JSON.stringify(triggerValue(list[i], st, t)) !== JSON.stringify(this.triggerValues[i])) {
+        this.wake();
+        return;
+      }
+    }
+  }
+
+  private sleep(body: string): void {
+    const offer = parse(body) as SleepOffer | null;
+    this.sleepOffer = offer;
+    if (!this.drawing || !offer) return;
+    const st = this.opts.state ? this.opts.state() : null;
+    const t = this.opts.now();
+    this.triggerValues = (Array.isArray(offer.a) ? offer.a : []).map((g) => triggerValue(g, st, t));
+    this.asleep = true;
+    this.writeLive(st);
+    this.view();
+  }
+
+  /** The live texts as the host writes them from the state. */
+  private writeLive(st: Record<string, unknown> | null): void {
+    const offer = this.sleepOffer as SleepOffer | null;
+    if (!offer || !Array.isArray(offer.v)) return;
+    const date = new Date(this.opts.now());
+    for (const spec of offer.v) {
+      const rec = this.texts.get(spec.id) as TextRecord | undefined;
+      if (!rec || !Array.isArray(rec.r)) continue;
+      const runs = liveRuns(spec as Parameters<typeof liveRuns>[0], st, date);
+      const r = rec.r.map((run, i) => ({ ...run, t: runs[i] ?? '' }));
+      const shown = typeof spec.se === 'string' ? holds(spec.se, st) : true;
+      this.texts.set(spec.id, { ...rec, r, live: shown ? 1 : 0 });
+    }
+  }
+
   /** A wake trigger changed, a touch, or the alarm: wakes a page that sleeps. */
   wake(): void {
     if (!this.drawing) return;
@@ -215,7 +272,7 @@ export class NativeEngineStandIn {
     if (data.startsWith('EG')) return this.strip(data.slice(2));
     if (data.startsWith('ET')) { const t = parse(data.slice(2)) as { id?: unknown } | null; if (t && typeof t.id === 'number') this.texts.set(t.id, t); return; }
     if (data === 'EZ0') { this.asleep = false; this.view(); return; }
-    if (data.startsWith('EZ')) { this.sleepOffer = parse(data.slice(2)); if (this.drawing) { this.asleep = true; this.view(); } return; }
+    if (data.startsWith('EZ')) return this.sleep(data.slice(2));
     if (data.startsWith('ED')) { this.reasons.push(data.slice(2)); return; }
     if (data.startsWith('EI')) return this.opening(data.slice(2));
   }
@@ -282,7 +339,11 @@ export class NativeEngineStandIn {
       this.send('ELX');
       return;
     }
-    const kept: KeptScene = { key: side.chave, scene: { ...(base.scene ?? {}), chave: side.chave, lado: side }, sig: base.sig, list: [], patches: 0, layers: (base.layers ?? []).slice() };
+    const area = side.area as { x?: unknown; y?: unknown; img?: unknown } | undefined;
+    const layers = (base.layers ?? []).slice();
+    if (area && typeof area.img === 'string' && area.img) layers.push({ k: 'patch', x: Number(area.x) || 0, y: Number(area.y) || 0, w: 0, h: 0, img: area.img });
+    const sig = typeof side.sig === 'string' ? parse(side.sig) : base.sig;
+    const kept: KeptScene = { key: side.chave, scene: { ...(base.scene ?? {}), chave: side.chave, lado: side }, sig, list: [], patches: 0, layers };
     this.memory.set(kept.key, kept);
     this.disk.set(kept.key, { ...kept, layers: [] });
     this.startDrawing(kept);
@@ -354,7 +415,7 @@ export class NativeEngineStandIn {
     }
     const images = new Map<number, HTMLImageElement>();
     for (const t of this.texts.values() as IterableIterator<TextRecord>) {
-      if (!t || !(t.op > 0) || !Array.isArray(t.r) || !t.r.length) continue;
+      if (!t || !(t.op > 0) || !Array.isArray(t.r) || !t.r.length || (t as { live?: number }).live === 0) continue;
       await this.drawText(ctx, t, images, load);
     }
     return c;

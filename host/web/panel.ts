@@ -73,6 +73,7 @@ const nativeEngine = new NativeEngineStandIn({
   disk: nativeDisk,
   diskMs: 300,
   drawMs: 50,
+  state: () => { try { return JSON.parse(answerText('state')) as Record<string, unknown>; } catch { return null; } },
   onView: ({ drawing, webView, asleep }) => {
     const native = !!drawing && !webView;
     view.style.visibility = native ? 'hidden' : 'visible';
@@ -125,6 +126,8 @@ function answerText(method: string): string {
  * bridge's own answers give (the scripted car, or the simulator the car
  * page wires in). */
 function pushTick(now: number): void {
+  // A page the native engine paused gets nothing until it is woken.
+  if (nativeEngine.asleep) return;
   if (!port || source !== 'push') return;
   let st: Record<string, unknown> | null = null;
   try { st = JSON.parse(answerText('state')) as Record<string, unknown>; } catch { st = null; }
@@ -150,6 +153,9 @@ function pushTick(now: number): void {
   }
 }
 setInterval(() => pushTick(performance.now()), 50);
+// While the page sleeps the native engine writes its live texts and
+// watches the wake triggers.
+setInterval(() => nativeEngine.tick(), 250);
 
 /** Records the current page's skin received (any skin, not only the test
  * skin that counts its own). */

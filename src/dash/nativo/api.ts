@@ -8,6 +8,7 @@ import { SW } from './switches';
 import { eng } from './state';
 import { assarWebp } from './bake/index';
 import { abertura } from './opening';
+import { dormeInfo } from './sleep/tick';
 
 const NO_REHEARSAL = 'sem ensaio (falta &ensaio=1 ou a skin não registrou)';
 
@@ -32,6 +33,7 @@ export function activeApi(): VrmNativoApi {
       const q = parts.queued ? parts.queued() : { fila: 0, rodando: 0 };
       return { fila: q.fila, rodando: q.rodando, gen: eng.gen, estado: eng.estado, saindo: eng.saindo, tentativas: eng.tentativas };
     },
+    _dorme: dormeInfo,
     _esq: (key: string) => skeletonOf(key),
     _xf: (key: string) => drawingOf(key),
     _assar: assarWebp,

@@ -36,7 +36,9 @@ export function cancelWork(): void {
 
 /** The page draws everything again. */
 export function voltar(): void {
-  cancelWork();
+  // In "off" nothing runs: the host's "EX" answering an "E0" must not
+  // count as a cancellation, or it would drop the retry of a failed bake.
+  if (eng.estado !== 'off') cancelWork();
   if (parts.forgetOffer) parts.forgetOffer();
   setState('off');
   showAll();

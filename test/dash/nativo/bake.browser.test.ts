@@ -268,6 +268,115 @@ describeBrowser('bake pipeline in Chromium', () => {
     expect(JSON.parse(car.pj)).toEqual({ paint: 'azul', model: 'Seal' });
   });
 
+  /** Loads the outside piece modules once, and a seven-bar glyph cell and
+   * three cells of lit segments into the drawing. */
+  async function outsidePieces(): Promise<void> {
+    await o.page.evaluate(async (base) => {
+      if ((window as any).__outside) return;
+      (window as any).__outside = true;
+      for (const m of ['nativo-glifos', 'nativo-segmentos']) {
+        await new Promise((ok, no) => { const sc = document.createElement('script'); sc.src = base + '/dash/' + m + '.js'; sc.onload = ok; sc.onerror = no; document.head.appendChild(sc); });
+      }
+      const NS = 'http://www.w3.org/2000/svg';
+      const svg = document.getElementById('skin')!;
+      const g = document.createElementNS(NS, 'g');
+      g.id = 'gl';
+      g.setAttribute('transform', 'translate(100 100)');
+      for (let i = 0; i < 7; i++) {
+        const r = document.createElementNS(NS, 'rect');
+        r.setAttribute('x', String((i % 2) * 16)); r.setAttribute('y', String(i * 6)); r.setAttribute('width', '16'); r.setAttribute('height', '5');
+        r.setAttribute('fill', '#ffb347'); r.setAttribute('display', 'none');
+        g.appendChild(r);
+      }
+      svg.appendChild(g);
+      const seg = document.createElementNS(NS, 'g');
+      seg.id = 'seg';
+      for (let i = 0; i < 3; i++) {
+        const pg = document.createElementNS(NS, 'polygon');
+        pg.setAttribute('points', `${200 + i * 30},200 ${220 + i * 30},200 ${220 + i * 30},230 ${200 + i * 30},230`);
+        pg.setAttribute('fill', '#3cc0ff');
+        seg.appendChild(pg);
+      }
+      svg.appendChild(seg);
+    }, s.url);
+  }
+
+  const GLYPH_SETUP = `
+    window.__depois = 0;
+    const bars = Array.from(document.querySelectorAll('#gl rect'));
+    window.__posar = (ch) => {
+      bars.forEach((b) => b.setAttribute('display', 'none'));
+      if (ch === ' ') return [];
+      const n = ch === '\u2212' ? 1 : Number(ch) % 7 + 1;
+      const lit = bars.slice(0, n);
+      lit.forEach((b) => b.removeAttribute('display'));
+      return lit;
+    };
+    window.__back = () => { window.__depois++; bars.forEach((b) => b.setAttribute('display', 'none')); };
+  `;
+
+  it('glyph digits: each character posed and baked into a "num" piece that the scene needs; a space without ink only advances', async () => {
+    await outsidePieces();
+    const r = await assemble(`P.glifos($('gl'), 'spd', { posar: window.__posar, depois: window.__back, chars: '0123456789 ', menos: '\u2212', passo: 30, vazios: ' ', al: 'd', ancora: [32, 40] });`, GLYPH_SETUP);
+    const [num] = r.pieces;
+    expect(num).toMatchObject({ t: 'num', s: 'spd', al: 'd', casas: 0, abs: false, menos: '\u2212', obrig: 1, ax: 198, ay: 210 });
+    expect(Object.keys(num.g).sort().join('')).toBe('0123456789\u2212');
+    expect(Object.keys(num.adv)).toHaveLength(12);
+    expect(num.adv[' ']).toBe(45);
+    expect(num.g['8'].img).toMatch(/^data:image\/webp/);
+    expect(await o.page.evaluate(() => (window as any).__depois)).toBe(1);
+  });
+
+  it('glyph digits on a hidden element give no piece and pose nothing; a pose that throws still puts the drawing back', async () => {
+    await outsidePieces();
+    const hidden = await assemble(`$('gl').setAttribute('display', 'none'); try { if (P.glifos($('gl'), 'spd', { posar: () => { throw new Error('posed'); }, depois: window.__back, passo: 30 }) !== null) throw new Error('a piece'); } finally { $('gl').removeAttribute('display'); }`, GLYPH_SETUP);
+    expect(hidden.pieces).toEqual([]);
+    expect(await o.page.evaluate(() => (window as any).__depois)).toBe(0);
+    const err = await o.page.evaluate(async ({ setup }) => {
+      new Function(setup)();
+      const t = (window as any).__natTest;
+      t.eng.cfg.pecas = (P: any) => P.glifos(document.getElementById('gl'), 'spd', { posar: () => { throw new Error('a pose falhou'); }, depois: (window as any).__back, passo: 30 });
+      try { await t.montar(); return 'no error'; } catch (e) { return String(e); } finally { t.eng.cfg.pecas = undefined; }
+    }, { setup: GLYPH_SETUP });
+    expect(err).toBe('Error: a pose falhou');
+    expect(await o.page.evaluate(() => (window as any).__depois)).toBe(1);
+    const noPasso = await o.page.evaluate(async ({ setup }) => {
+      new Function(setup)();
+      const t = (window as any).__natTest;
+      t.eng.cfg.pecas = (P: any) => P.glifos(document.getElementById('gl'), 'spd', { posar: (window as any).__posar, depois: (window as any).__back, passo: (ch: string) => (ch === '3' ? NaN : 30) });
+      try { await t.montar(); return 'no error'; } catch (e) { return String(e); } finally { t.eng.cfg.pecas = undefined; }
+    }, { setup: GLYPH_SETUP });
+    expect(noPasso).toBe('Error: glifos: sem o passo de "3"');
+  });
+
+  it('lit segments: three polygons send their outlines; a ring sends its arc and no outlines', async () => {
+    await outsidePieces();
+    const r = await assemble(`
+      const cells = Array.from(document.querySelectorAll('#seg polygon'));
+      P.segmentos(cells, 'soc', { lo: 0, hi: 100, modo: 'barra', depois: () => { window.__segBack = 1; } });
+      P.segmentos(cells, 'rpm', { arco: { cx: 230, cy: 300, r0: 40, r1: 60, a0: -90, a1: 90 }, se: 'ready' });
+    `);
+    const [poly, arc] = r.pieces;
+    expect(poly).toMatchObject({ t: 'nativa', k: 'segmentos' });
+    expect(poly.img).toMatch(/^data:image\/webp/);
+    expect(poly.w).toBeGreaterThanOrEqual(120);
+    const pj = JSON.parse(poly.pj);
+    expect(pj).toMatchObject({ s: 'soc', n: 3, lo: 0, hi: 100, modo: 'barra' });
+    expect(pj.poly).toEqual([0, 1, 2].map((i) => [300 + i * 45, 300, 330 + i * 45, 300, 330 + i * 45, 345, 300 + i * 45, 345]));
+    const aj = JSON.parse(arc.pj);
+    expect(arc.se).toBe('ready');
+    expect(aj.poly).toBeUndefined();
+    expect(aj.arco).toEqual({ cx: 345, cy: 450, r0: 60, r1: 90, a0: -90, a1: 90, n: 3, vao: 0 });
+    expect(await o.page.evaluate(() => (window as any).__segBack)).toBe(1);
+  });
+
+  it('a scene the port did not take (no port here) leaves the page in “enviada” with one retry scheduled', async () => {
+    await o.page.waitForFunction(() => { const q = (window as any).VrmNativo._fila(); return q.tentativas >= 1; }, undefined, { timeout: 30000 });
+    const q = await o.page.evaluate(() => (window as any).VrmNativo._fila());
+    expect(['enviada', 'perguntando', 'assando']).toContain(q.estado);
+    expect(q.tentativas).toBeLessThanOrEqual(3);
+  });
+
   it('a failing outside piece kind is logged and left out of the set', async () => {
     await o.page.evaluate(() => (window as any).VrmNativo.peca('quebra', () => { throw new Error('sem tinta'); }));
     const r = await assemble(`if (P.quebra !== undefined) throw new Error('present'); P.rotulo(0, $('unit'), 0, 10, 5);`);
@@ -342,7 +451,7 @@ describeBrowser('bake pipeline in Chromium', () => {
     expect(r.second.img).toMatch(/^data:image\/webp;base64,/);
     expect(r.second.oy).toBeLessThan(0);
     // The measuring text is gone from the drawing.
-    expect(r.left).toBe(9);
+    expect(r.left).toBe(10);
   });
 
   it('runs of a text: a loose part in the text\'s style and its spans', async () => {

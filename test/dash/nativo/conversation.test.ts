@@ -66,6 +66,8 @@ describe('receiver', () => {
     const m = bare();
     const asked = () => np!.port!.sent.filter((t) => t.startsWith('EQ')).length;
     m('EN');
+    expect(state()).toBe('assando');
+    m('EX');
     expect(state()).toBe('off');
     const n = asked();
     m('ER');
@@ -86,7 +88,7 @@ describe('receiver', () => {
     const m = bare();
     m('EK[]');
     m('ELX');
-    expect(np!.logs()).toContain('sem assador de cenas: a página desenha a skin');
+    expect(state()).toBe('assando');
   });
 
   it('the central screen’s signals reach the engine through the port and change no state', () => {

@@ -20,6 +20,8 @@ export interface NatPage {
   fast: SVGElement;
   cfg: NativeSkinConfig;
   tick(ms: number): void;
+  /** Runs the clock with promise callbacks settling between timers. */
+  tickA(ms: number): Promise<void>;
   /** Hands the port over and connects the stand-in. */
   connect(): FakePort;
   /** Texts the page sent, optionally only those with a tag. */
@@ -74,6 +76,7 @@ export function natPage(opts: NatPageOptions = {}): NatPage {
     fast,
     cfg,
     tick: (ms) => fp.tick(ms),
+    tickA: async (ms) => { await fp.page.clock!.tickAsync(ms); },
     connect: () => {
       const port = fp.handOver();
       const post = port.postMessage.bind(port);

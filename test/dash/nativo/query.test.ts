@@ -35,9 +35,8 @@ describe('query', () => {
     expect(port.sent).toEqual(Array.from({ length: 8 }, () => [ev, eq]).flat());
     const t0 = at[0] as number;
     expect(at.filter((_t, i) => i % 2 === 1).map((t) => t - t0)).toEqual([0, 300, 600, 900, 1200, 1500, 1800, 2100]);
-    // the bake comes after the eighth try; this page has no bake pipeline
-    expect(np.logs()).toContain('sem assador de cenas: a página desenha a skin');
-    expect(np.nat._fila!().estado).toBe('off');
+    // the bake comes after the eighth try
+    expect(np.nat._fila!().estado).toBe('assando');
     np.tick(3000);
     expect(port.sent.length).toBe(16);
   });
@@ -60,7 +59,7 @@ describe('query', () => {
     np = natPage({ register: true, connect: false });
     np.tick(650);
     const { port } = silentPort(np);
-    np.tick(2000);
+    np.tick(1600);
     expect(port.sent.filter((t) => t.startsWith('EQ')).length).toBe(5);
     np.nat.retomar();
     expect(port.sent[port.sent.length - 1]).toBe('EQ' + keyOf('') + '\u00012');
@@ -71,7 +70,7 @@ describe('query', () => {
     np.tick(310);
     expect(np.host.texted('host')).toEqual(['EN']);
     expect(np.sent('EQ').length).toBe(1);
-    expect(np.logs()).toContain('sem assador de cenas: a página desenha a skin');
+    expect(np.nat._fila!().estado).toBe('assando');
   });
 
   it('a scene on the disk without its signature: “EK”, then the host draws it; blind bands without a signature to compare', () => {
@@ -146,7 +145,7 @@ describe('live change (trocou)', () => {
     expect(np!.nat.chave!()).toBe(keyOf('', 'v2'));
   });
 
-  it('trocou(config, true, "info") sends “EO” and the side, then the query; the host keeps its scene and says “EN”', () => {
+  it('trocou(config, true, "info") sends “EO” and the side, then the query; the host keeps its scene, says “EN”, and the side is baked', () => {
     drawnWithSides();
     const n = np!.port!.sent.length;
     np!.nat.hash = '#info=2';
@@ -154,10 +153,10 @@ describe('live change (trocou)', () => {
     expect(np!.port!.sent.slice(n)).toEqual(['EOinfo', 'EQ' + keyOf('info=2') + '\u00012']);
     expect(np!.sent('E0')).toEqual([]);
     np!.tick(10);
-    expect(np!.host.texted('host').slice(-2)).toEqual(['EN', 'EX']);
-    // this page cannot bake: the scene the host kept goes
-    expect(np!.sent('E0')).toEqual(['E0']);
-    expect(np!.host.drawing).toBe(null);
+    expect(np!.host.texted('host').slice(-1)).toEqual(['EN']);
+    expect(np!.sent('E0')).toEqual([]);
+    expect(np!.nat._fila!().estado).toBe('assando');
+    expect(np!.host.drawing).not.toBe(null);
   });
 
   it.each([

@@ -195,10 +195,9 @@ describe('the skin’s calls', () => {
   });
 
   it('sai during the query ends it in “off” and sends no “E0”', () => {
-    np = natPage({ register: true });
+    np = natPage({ register: true, connect: false });
+    np.port = np.fp.handOver();
     np.tick(350);
-    expect(np.nat._fila!().estado).toBe('off');
-    np.nat.retomar();
     expect(np.nat._fila!().estado).toBe('perguntando');
     const asked = np.sent('EQ').length;
     np.nat.sai!();

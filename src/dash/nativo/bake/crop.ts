@@ -133,3 +133,8 @@ export function recortaImagem(copy: Element, live: Element, addr: string, clip: 
 }
 
 export type { CopyMarks };
+
+/** After a stalled bake: pictures are decoded again. */
+export function dropDecoded(): void {
+  decoded.clear();
+}

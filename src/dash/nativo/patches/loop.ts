@@ -16,7 +16,7 @@ import { mandaTexto, queue, release, type Mirrored } from '../texts/send';
 import { caixa } from '../bake/geom';
 import { overlaysVistos } from './cards';
 import { changedNodes, clearChangedNodes } from './observer';
-import { evenClip, inside, pick } from './pick';
+import { evenClip, inside, pick, type PickInput } from './pick';
 import { changed, corners, LOG_EVERY_MS, markDirty, P } from './pstate';
 
 /** Patch costs since the last cost log. */
@@ -27,12 +27,20 @@ function bandArea(b: Band): number[] {
   return [b[0], b[1], b[2], b[3]];
 }
 
+/** The choice's input, refilled at each pass (the loop runs 8 times a second). */
+const input: PickInput = { bands: [], dirty: null, patchT: 0, dirtyEm: 0, dirtyDesde: 0, refrescoT: 0, quietUntil: 0, centralInView: false };
+
 /** Takes the next area; null when none is due. */
 function take(t: number): { area: number[]; urgent: boolean; retry: boolean } | null {
-  const kind = pick({
-    bands: eng.bands, dirty: eng.dirty, patchT: eng.patchT, dirtyEm: P.dirtyEm, dirtyDesde: P.dirtyDesde,
-    refrescoT: eng.refrescoT, quietUntil: eng.quietUntil, centralInView: eng.centralInView,
-  }, t);
+  input.bands = eng.bands;
+  input.dirty = eng.dirty;
+  input.patchT = eng.patchT;
+  input.dirtyEm = P.dirtyEm;
+  input.dirtyDesde = P.dirtyDesde;
+  input.refrescoT = eng.refrescoT;
+  input.quietUntil = eng.quietUntil;
+  input.centralInView = eng.centralInView;
+  const kind = pick(input, t);
   if (kind === 'faixa') return { area: bandArea(eng.bands.shift() as Band), urgent: true, retry: false };
   if (kind === 'sujo') {
     const a = eng.dirty as number[];
