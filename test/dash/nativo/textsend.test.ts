@@ -5,7 +5,7 @@
 // shows up at a new scale waits a pass.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { eng } from '../../../src/dash/nativo/state.ts';
-import { espelhar } from '../../../src/dash/nativo/texts/mirror.ts';
+import { espelhar, type MirroredText } from '../../../src/dash/nativo/texts/mirror.ts';
 import { mandaTexto, queue } from '../../../src/dash/nativo/texts/send.ts';
 import { strips, styleKey } from '../../../src/dash/nativo/texts/strips.ts';
 
@@ -22,7 +22,7 @@ function text(content: string): SVGTextElement {
   return t;
 }
 
-function ready(t: Element): { id: number; erros: number } {
+function ready(t: Element): MirroredText {
   const rec = espelhar(t);
   rec.pronto = true;
   return rec;
