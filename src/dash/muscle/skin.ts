@@ -315,7 +315,7 @@ type Win = Window & { [k: string]: unknown };
       return on;
     },
     mapStep: (covered, ts, dt, native) => {
-      mapPage.alertStep(e.rec, views.page, covered);
+      mapPage.alertStep(e.rec, views.page, covered, native);
       if (covered) { mapWin.covered(); mapStyle.eval(views.view, views.page, true); return; }
       if (views.page !== 'mapa') { mapWin.away(); return; }
       const nmv = e.rec.nmv as MapVideoState | null | undefined;
