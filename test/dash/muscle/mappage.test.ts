@@ -55,7 +55,7 @@ describe('route style', () => {
     for (const [hash, vertical] of [['', false], ['#mapf=b', true]] as const) {
       const p = openMuscle({ hash: (hash || '#') + '&intro=0', store: {}, beforeScripts: (w) => {
         w.requestAnimationFrame = () => 0;
-        w.SVGElement.prototype.getBBox = () => ({ x: 364.9, y: 100, width: 550.2, height: 314 });
+        (w.SVGElement.prototype as any).getBBox = () => ({ x: 364.9, y: 100, width: 550.2, height: 314 });
       } });
       const v = mp(p).mapfVec('normal');
       expect(v).toMatchObject({ width: 8, fade: { alfa: 1 } });
