@@ -185,6 +185,7 @@ type Win = Window & { [k: string]: unknown };
     tyreViews.push(tyreView(d, P, g, G.C2.x, G.C2.y + 79, 0.42, 20, 9, 0, false, opts.light));
   }
   const tyreFn = fn<(t: unknown) => { v: string[]; unit: string; low: boolean[] } | null>('VrmTyre');
+  mapStyle.follow((on) => status.cornerPills(on));
   const views = makeViews(d, G, scene, fader, shapes, layouts, timers, {
     onLayout: (l) => { status.layout(l); cards.place(l.nav); },
     onView: (v) => { cards.box(v); mapWin.view(v); mapPage.placeView(v); mapStyle.reset(); mapStyle.eval(v, views.page, false); discs.place(v, opts.info === 'bat' && v !== 'pista'); status.view(v); if (tyreRo) d.setAttr(tyreRo, 'display', v === 'pista' ? 'none' : 'inline'); },
@@ -315,7 +316,7 @@ type Win = Window & { [k: string]: unknown };
       return on;
     },
     mapStep: (covered, ts, dt, native) => {
-      mapPage.alertStep(e.rec, views.page, covered);
+      mapPage.alertStep(e.rec, views.page, covered, native);
       if (covered) { mapWin.covered(); mapStyle.eval(views.view, views.page, true); return; }
       if (views.page !== 'mapa') { mapWin.away(); return; }
       const nmv = e.rec.nmv as MapVideoState | null | undefined;

@@ -2,10 +2,19 @@
 // pill widths, road cuts, the limit sign's size, halo and place clear of the
 // rim, the card's bar and near colour, the GPS wait text, rich spans as text.
 import { describe, it, expect } from 'vitest';
-import { cutRoad, etaWidth, setRichSpans } from '../../../src/dash/muscle/skin/mappage.ts';
+import { cutRoad, etaWidth, setRichSpans, sideFade } from '../../../src/dash/muscle/skin/mappage.ts';
 import { openMuscle, type MusclePage } from './support.ts';
 
 describe('tables', () => {
+  it('side fade: invisible to 10 px past the rim, in over 70 px, symmetric; fractions to 4 decimals', () => {
+    // Normal view at scale 1: box 364.9..915.1, rim at 226 + 218 = 444.
+    const p = sideFade(364.9, 550.2, 444, 1);
+    const f0 = (444 - 364.9 + 10) / 550.2, f1 = f0 + 70 / 550.2;
+    expect(p).toEqual([[0, 1], [Math.round(f0 * 1e4) / 1e4, 1], [Math.round(f1 * 1e4) / 1e4, 0], [Math.round((1 - f1) * 1e4) / 1e4, 0], [Math.round((1 - f0) * 1e4) / 1e4, 1], [1, 1]]);
+    expect(sideFade(0, 100, 90, 1)[1]![0]).toBe(0.4);
+    expect(sideFade(0, 100, 30, 1)[2]![0]).toBe(0.48);
+  });
+
   it.each([[230, 288], [270, 316], [400, 316], [202, 252], [0, 252], [-1, 252], [150, 252]])('a text %s wide gives a pill of %s', (tw, w) => {
     expect(etaWidth(tw)).toBe(w);
   });
@@ -40,6 +49,22 @@ function run(p: MusclePage, ms: number, rec?: object): void {
 const mp = (p: MusclePage) => p.w.__vrmMuscleScene.mapPage;
 const a = (el: Element, n: string) => el.getAttribute(n);
 const nav = (o: object) => ({ on: true, man: { type: 'turn', mod: 'right' }, next: 300, nextTxt: '300 m', road: 'Rua Augusta', timeTxt: '12 min', etaTxt: '15:05', leftTxt: '8 km', ...o });
+
+describe('route style', () => {
+  it('the window gets the side fade once the map box is laid out; "b" adds the vertical profile', () => {
+    for (const [hash, vertical] of [['', false], ['#mapf=b', true]] as const) {
+      const p = openMuscle({ hash: (hash || '#') + '&intro=0', store: {}, beforeScripts: (w) => {
+        w.requestAnimationFrame = () => 0;
+        (w.SVGElement.prototype as any).getBBox = () => ({ x: 364.9, y: 100, width: 550.2, height: 314 });
+      } });
+      const v = mp(p).mapfVec('normal');
+      expect(v).toMatchObject({ width: 8, fade: { alfa: 1 } });
+      expect(v.fade.h).toHaveLength(6);
+      expect(!!v.fade.v).toBe(vertical);
+      p.close();
+    }
+  });
+});
 
 describe('map page', () => {
   it('without a position the page shows "Waiting for GPS…"; with one its own car', () => {
@@ -115,6 +140,19 @@ describe('map page', () => {
     expect(a(s.dot, 'display')).toBe('inline');
     run(p, 600, { nav: { on: true, msg: 'Recalculando' } });
     expect(a(s.navEta, 'display')).toBe('none');
+    p.close();
+  });
+
+  it('while the native engine draws, the pill, sign and alert hole carry the host’s conditions', () => {
+    const p = open();
+    p.w.VrmDo('show:mapa');
+    try { Object.defineProperty(p.w.VrmNativo, 'ativo', { configurable: true, get: () => true }); } catch { p.w.VrmNativo = { ativo: true }; }
+    run(p, 300, { nav: nav({ limit: 60 }) });
+    const s = mp(p);
+    expect(a(s.navEta, 'data-vrm-nav-se')).toBe('!nav.hz');
+    expect([a(s.etaT, 'data-vrm-se'), a(s.etaT, 'data-vrm-sems')]).toEqual(['!nav.hz', '320']);
+    expect(a(s.navLimG, 'data-vrm-nav-se')).toBe('!nav.hz & nav.limit>0');
+    expect(s.etaCurW).toBe(252);
     p.close();
   });
 });

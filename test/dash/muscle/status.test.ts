@@ -192,4 +192,21 @@ describe('readout', () => {
     expect(a(st(p).odoEl, 'display')).toBe('none');
     p.close();
   });
+
+  it('the corner pills show exactly while the full-screen map "a" is up', () => {
+    const p = openMuscle({ hash: '#full=1&mapf=a&intro=0', store: { vrm_md_page: '"mapa"' }, beforeScripts: (w) => { w.requestAnimationFrame = () => 0; } });
+    run(p, 32);
+    const c = st(p).corner;
+    expect(c).toBeTruthy();
+    p.w.VrmDo('show:mapa');
+    p.clock!.tick(200);
+    run(p, 32);
+    expect(a(c.g, 'display')).toBe('inline');
+    expect(a(c.g, 'pointer-events')).toBe('none');
+    p.w.VrmDo('show:info');
+    p.clock!.tick(200);
+    run(p, 32);
+    expect(a(c.g, 'display')).toBe('none');
+    p.close();
+  });
 });

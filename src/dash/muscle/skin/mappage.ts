@@ -51,6 +51,14 @@ export function setRichSpans(doc: Document, el: Element, parts: readonly (readon
   }
 }
 
+/** The side fade profile: the map vanishes up to 10 skin px past the rim and fades in over 70. */
+export function sideFade(bbX: number, bbW: number, xi: number, sc: number): number[][] {
+  const f0 = clamp((xi - bbX + 10 / sc) / bbW, 0, 0.4);
+  const f1 = Math.min(0.48, f0 + 70 / sc / bbW);
+  const q = (v: number) => Math.round(v * 10000) / 10000;
+  return [[0, 1], [q(f0), 1], [q(f1), 0], [q(1 - f1), 0], [q(1 - f0), 1], [1, 1]];
+}
+
 export interface MapPageEnv {
   d: Drawing; P: Palette; G: Geometry; opts: MuscleOptions; TL: TL; shapes: CentreShapes; layouts: Record<View, Layout>;
   mapG: Element; pages: Element; svg: Element; win: MapWindows;
@@ -151,6 +159,12 @@ export function makeMapPage(env: MapPageEnv) {
   };
   if (m.hazard) { try { hz = m.hazard(hzWrap, 480, HZ_Y, { w: 320, h: 84, light: opts.light, pal: { bgOpacity: 1 }, video: hzVid }); } catch { hz = null; } }
   const hzHome = d.el('g', { 'data-hz-home': '' }, hzWrap);
+  // Holes the host opens by the car state while the native engine draws.
+  const hzHole = d.el('g', { 'data-vrm-nav-overlay': 'hazard', 'data-vrm-nav-fecha': 320, visibility: 'hidden' }, hzWrap);
+  d.el('rect', { x: 480, y: HZ_Y, width: 320, height: 84, rx: 16, fill: 'none' }, hzHole);
+  const hzHoleV = d.el('g', { 'data-vrm-nav-overlay': 'hazard', visibility: 'hidden' }, env.svg);
+  const hzHoleVR = d.el('rect', { x: HZ_V.x, y: HZ_V.y, width: r1(320 * HZ_V.s), height: r1(84 * HZ_V.s), rx: r1(16 * HZ_V.s), fill: 'none' }, hzHoleV);
+  const natSe = (el: Element, cond: string): void => { if (cond) d.setAttr(el, 'data-vrm-nav-se', cond); else d.dropAttr(el, 'data-vrm-nav-se'); };
 
   let etaCurW = ETA_W, etaDy = 0, etaT0 = -1, etaText = '\u0000', limLast = -1, manRich = '', tfLast = '', shown = false;
 
@@ -177,6 +191,28 @@ export function makeMapPage(env: MapPageEnv) {
     }
     return [r1(shift), r1(x)];
   }
+
+  // Route style and side fades of the page window, cached per view.
+  const fadeCache: { [v: string]: number[][] } = {};
+  function mapfFadeH(v: View): number[][] | null {
+    if (fadeCache[v]) return fadeCache[v]!;
+    let bb: { x: number; width: number } | null = null;
+    try { bb = (env.win.mapBg as SVGGraphicsElement).getBBox(); } catch { bb = null; }
+    if (!bb || !(bb.width > 0)) return null;
+    const l = layouts[v];
+    const R = shapes.mapfB(v) ? shapes.shield.R : shapes.args[v].r;
+    const xi = (G.C1F.x + R - G.CX) / l.sc + 640;
+    const prof = sideFade(bb.x, bb.width, xi, l.sc);
+    fadeCache[v] = prof;
+    return prof;
+  }
+  function mapfVec(v: View): object {
+    const base = { route: P.route, casing: P.casing, width: 8 };
+    const side = mapfFadeH(v);
+    if (shapes.mapfB(v)) return { ...base, fade: side ? { v: [[0, 1], [0.06, 1], [0.17, 0], [0.78, 0], [1, 1]], h: side, alfa: 1 } : { v: [[0, 1], [0.06, 1], [0.17, 0], [0.78, 0], [1, 1]], alfa: 1 } };
+    return side ? { ...base, fade: { h: side, alfa: 1 } } : base;
+  }
+  env.win.setVec(mapfVec);
 
   function placeView(v: View): void {
     view = v;
@@ -215,6 +251,9 @@ export function makeMapPage(env: MapPageEnv) {
     const etaHz = !hzUp && !wz;
     const moveUp = !native && !!hzRec && etaHz && view === 'normal';
     d.setAttr(navEta, 'visibility', hzRec && etaHz && !moveUp ? 'hidden' : 'visible');
+    natSe(navEta, native && etaHz ? '!nav.hz' : '');
+    if (native && etaHz) { d.setAttr(etaT, 'data-vrm-se', '!nav.hz'); d.setAttr(etaT, 'data-vrm-sems', 320); } else { d.dropAttr(etaT, 'data-vrm-se'); d.dropAttr(etaT, 'data-vrm-sems'); }
+    natSe(navLimG, native && etaHz ? '!nav.hz & nav.limit>0' : '');
     const limRaw = nav && typeof nav.limit === 'number' && nav.limit > 0 ? Math.round(nav.limit) : 0;
     const limOn = limRaw > 0 && etaOn && !moveUp;
     // Pill offset and place.
@@ -228,6 +267,7 @@ export function makeMapPage(env: MapPageEnv) {
     d.setAttr(navEta, 'transform', 'translate(' + (moveUp ? 0 : lx[0]) + ' ' + r1(etaDy) + ')');
     d.setAttr(navLimG, 'display', limOn ? 'inline' : 'none');
     if (limOn) {
+      d.setAttr(navLimG, 'visibility', hzRec && etaHz && !moveUp ? 'hidden' : 'visible');
       d.setAttr(navLimG, 'transform', 'translate(' + lx[1] + ' ' + r1(374 + etaDy) + ')');
       if (limRaw !== limLast) {
         limLast = limRaw;
@@ -324,7 +364,7 @@ export function makeMapPage(env: MapPageEnv) {
   }
 
   /** Every frame on any page: the alert card in its page place or lifted over a phone video. */
-  function alertStep(r: Rec, page: string, covered: boolean): void {
+  function alertStep(r: Rec, page: string, covered: boolean, native = false): void {
     if (!hz) return;
     const src = env.win.source as { app?: unknown } | null;
     const lifted = page === 'mapa' && !covered && env.win.on && !!src && !src.app;
@@ -334,10 +374,17 @@ export function makeMapPage(env: MapPageEnv) {
     }
     const nav = (r.nav && typeof r.nav === 'object' ? r.nav : null) as Rec | null;
     try { hz.update(nav ? nav.hz : null, typeof r.speed === 'number' ? r.speed : 0, lifted); } catch { /* card keeps its state */ }
+    const vis = safeVisible(hz);
+    const inMap = native && page === 'mapa' && !lifted;
+    d.setAttr(hzHole, 'visibility', inMap && vis ? 'visible' : 'hidden');
+    natSe(hzHole, inMap ? 'nav.hz.dist>=0' : '');
+    const up = (opts.casas || full) && native && lifted && vis;
+    d.setAttr(hzHoleV, 'visibility', up ? 'visible' : 'hidden');
+    if (up) { const p = hzVid(); d.setAttr(hzHoleVR, 'x', r1(p.x)); d.setAttr(hzHoleVR, 'y', r1(p.y)); }
   }
 
   return {
-    drawMap, alertStep, placeView, setShown, limX, etaLarg, etaWzDy, etaAppDy, telaA, hzVid,
+    drawMap, alertStep, placeView, mapfFadeH, mapfVec, setShown, limX, etaLarg, etaWzDy, etaAppDy, telaA, hzVid,
     islCard, islEta, navCard, navEta, navLimG, limT, halo, etaR, etaT, dot, carArrow, mapMsg, fadeT, fadeB, hzWrap,
     /** the alert card shows in its page place */
     get hzInPage() { return !!hz && !hzUp && safeVisible(hz); },

@@ -9,7 +9,10 @@ import type { Scene } from './scene';
 export function makeMapStyle(d: Drawing, sc: Scene, mapf: string, bg: Element | null) {
   let lastKey = '';
   let own: Element[] = [];
+  let onFull: ((on: boolean) => void) | null = null;
   return {
+    /** Told whenever the full-screen map of style "a" comes up or goes. */
+    follow(f: (on: boolean) => void) { onFull = f; },
     /** The map page's own background and rim, which the full-screen map covers. */
     own(els: Element[]) { own = els; },
     /** Forget the last key (a view change re-evaluates at once). */
@@ -35,6 +38,7 @@ export function makeMapStyle(d: Drawing, sc: Scene, mapf: string, bg: Element | 
       }
       if (bg) d.setAttr(bg, 'visibility', full ? 'hidden' : 'visible');
       for (const el of own) d.setAttr(el, 'visibility', full ? 'hidden' : 'visible');
+      if (onFull) onFull(full);
     },
   };
 }

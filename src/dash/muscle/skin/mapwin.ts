@@ -38,7 +38,8 @@ export function makeMapWindows(env: MapWindowsEnv) {
   const clipPath = d.el('path', { d: shapes.pagePanel('normal') }, clip);
   const mapBg = d.el('path', { d: shapes.pagePanel('normal'), fill: env.P.mapBg }, env.mapG);
   const tiles = d.el('g', { class: 'tiles', 'clip-path': 'url(#mapClip)' }, env.mapG);
-  const vec = (): object => (env.vec ? env.vec(view) : { route: env.P.route, casing: env.P.casing, width: 8 });
+  let vecFn = env.vec || null;
+  const vec = (): object => (vecFn ? vecFn(view) : { route: env.P.route, casing: env.P.casing, width: 8 });
   let navVideo: VrmNavVideoWindow | null = null;
   let navVideoA: VrmNavVideoWindow | null = null;
   if (env.make) {
@@ -77,6 +78,8 @@ export function makeMapWindows(env: MapWindowsEnv) {
 
   return {
     mapBg, mapEdge, tiles, clip,
+    /** The route style sent with the page window's shape, per view. */
+    setVec(f: (v: View) => object) { vecFn = f; },
     get navVideo() { return navVideo; },
     get navVideoA() { return navVideoA; },
     /** the host's map counts as shown in the window */

@@ -185,6 +185,28 @@ export function makeStatus(env: StatusEnv) {
   if (panel) for (const el of [odoEl, rangeEl, selG]) d.setAttr(el, 'display', 'none');
   if (panel && ranges) d.setAttr(ranges.g, 'display', 'none');
 
+  // Corner pills behind the corner texts while the full-screen map "a" is up (whole panel).
+  const pillStyle = opts.light
+    ? { fill: '#ffffff', 'fill-opacity': 0.92, stroke: '#95a5b8', 'stroke-opacity': 0.45, 'stroke-width': 1 }
+    : { fill: 'url(#navPillBg)', 'fill-opacity': 0.9, stroke: 'url(#navPillRim)', 'stroke-opacity': 1, 'stroke-width': 1 };
+  let corner: { g: Element; odo: Element | null; range: Element | null } | null = null;
+  if (full && opts.mapf === 'a') {
+    const g = d.el('g', { display: 'none', 'pointer-events': 'none' }, null);
+    root.insertBefore(g, tempEl);
+    const y = 11 - G.FDY;
+    d.el('rect', { x: 26, y, width: 92, height: 34, rx: 17, ...pillStyle }, g);
+    d.el('rect', { x: W - 118, y, width: 92, height: 34, rx: 17, ...pillStyle }, g);
+    const odo = casas ? d.el('rect', { x: 8, y: 446, width: 122, height: 30, rx: 15, ...pillStyle }, g) : null;
+    const range = casas ? d.el('rect', { x: W - 104, y: 446, width: 96, height: 30, rx: 15, ...pillStyle }, g) : null;
+    corner = { g, odo, range };
+  }
+  let cornerOn = false;
+  function cornerPills(on: boolean): void {
+    cornerOn = on;
+    if (corner) d.setAttr(corner.g, 'display', on ? 'inline' : 'none');
+  }
+  const measure = (el: Element): number => { try { return (el as SVGTextElement).getComputedTextLength(); } catch { return 0; } };
+
   function regenPose(high: boolean): void {
     const ink = high ? P.good : opts.light ? '#3a4a5e' : '#b7c7dc';
     d.setText(regenTxt, high ? TL('ALTO', 'ALTO', 'HIGH') : TL('NORMAL', 'NORMAL', 'NORMAL'));
@@ -261,6 +283,15 @@ export function makeStatus(env: StatusEnv) {
     const batHides = opts.info === 'bat' || opts.dial === 'bat';
     d.setText(rangeEl, distText(r.range, u.dist, u.distU()));
     d.setAttr(rangeEl, 'display', showsPair || (!hyb && batHides) ? 'none' : 'inline');
+    if (corner && cornerOn) {
+      if (corner.odo) { const w = measure(odoEl); d.setAttr(corner.odo, 'width', w > 0 ? Math.max(96, Math.min(186, Math.round(w + 22))) : 122); }
+      if (corner.range) {
+        const mw = showsPair && ranges && typeof (ranges as { w?: unknown }).w === 'number' ? (ranges as unknown as { w: number }).w : measure(rangeEl);
+        const w = mw > 0 ? Math.max(84, Math.min(150, Math.round(mw + 22))) : 96;
+        d.setAttr(corner.range, 'width', w); d.setAttr(corner.range, 'x', W - 8 - w);
+        d.setAttr(corner.range, 'y', hyb ? 425 : 446); d.setAttr(corner.range, 'height', hyb ? 51 : 30);
+      }
+    }
     // READY.
     const rs = readyState(r.ready);
     if (rs !== readySt) {
@@ -315,7 +346,7 @@ export function makeStatus(env: StatusEnv) {
     }
   }
 
-  return { frame, layout, view, regenPose, tempEl, msgEl, clockEl, odoEl, rangeEl, letters, pill, pillBar, readyG, readyBox, readyTxt, regenG, regenTxt, arrowL, arrowR, tts, warn, roG, ro1, ro2, ranges, get pillX() { return pillX; } };
+  return { frame, layout, view, regenPose, cornerPills, get corner() { return corner; }, tempEl, msgEl, clockEl, odoEl, rangeEl, letters, pill, pillBar, readyG, readyBox, readyTxt, regenG, regenTxt, arrowL, arrowR, tts, warn, roG, ro1, ro2, ranges, get pillX() { return pillX; } };
 }
 
 export type Status = ReturnType<typeof makeStatus>;
