@@ -177,13 +177,15 @@ describe('covering cards', () => {
     let charging = false;
     const made: any[] = [];
     const p = open((w) => {
-      w.VrmCharging = (parent: Element, o: any) => {
+      // the test's own card stands in for the page's charging module, which loads later
+      const card = (parent: Element, o: any) => {
         const g = w.document.createElementNS(NS, 'g');
         parent.appendChild(g);
         const api = { g, o, rects: [] as number[][], rect: (...r: number[]) => api.rects.push(r), update: () => charging };
         made.push(api);
         return api;
       };
+      Object.defineProperty(w, 'VrmCharging', { configurable: true, get: () => card, set: () => undefined });
     });
     expect(made[0].o).toMatchObject({ x: 470, y: 112, w: 340, h: 300, rx: 14, semBateria: true, bgOpacity: 0 });
     expect(made[0].rects[0]).toEqual([460, 108, 360, 298]);

@@ -104,10 +104,10 @@ describe('tables and definitions', () => {
   it.each([['dark', ''], ['light on the panel', '#light=1&panel=1']])('every definition id is built once (%s)', (_n, hash) => {
     const p = openMuscle({ hash });
     for (const id of DEF_IDS) expect(p.document.querySelectorAll('#' + id).length, id).toBe(1);
-    // Besides the palette's definitions only the drawings' own clips and the
-    // camera windows'.
+    // Besides the palette's definitions only the drawings' own clips, the
+    // camera windows' and the charging card's.
     const other = Array.from(p.document.querySelectorAll('#s defs [id]')).map((e) => e.id).filter((id) => DEF_IDS.indexOf(id) < 0);
-    expect(other.filter((id) => ['mapClip', 'jClip', 'tClip', 'spdRollClip', 'tSpdRollClip', 'arcFill226', 'arcFill1054', 'nmClip', 'nmSheen', 'mapFadeTG', 'mapFadeBG', 'ncSheen', 'ncInClip', 'etaSheen'].indexOf(id) < 0 && !/^(vrmNavV|rdi|mini|vrm-np-clip-)\d+$/.test(id) && !/^vrmcam/.test(id))).toEqual([]);
+    expect(other.filter((id) => ['mapClip', 'jClip', 'tClip', 'spdRollClip', 'tSpdRollClip', 'arcFill226', 'arcFill1054', 'nmClip', 'nmSheen', 'mapFadeTG', 'mapFadeBG', 'ncSheen', 'ncInClip', 'etaSheen'].indexOf(id) < 0 && !/^(vrmNavV|rdi|mini|vrm-np-clip-)\d+$/.test(id) && !/^vrmcam/.test(id) && !/^vrmChg\d+[gc]$/.test(id))).toEqual([]);
     p.close();
   });
 

@@ -140,7 +140,11 @@ describe('pages and taps', () => {
 
   it('taps the live trip dial on the left', () => {
     let tapped = 0;
-    open('#intro=0&dial=trip', {}, (w) => { w.VrmTripLive = () => ({ update() {}, tap() { tapped++; return true; } }); });
+    open('#intro=0&dial=trip', {}, (w) => {
+      // over the page's own live trip dial, which loads later
+      const live = () => ({ update() {}, tap() { tapped++; return true; } });
+      Object.defineProperty(w, 'VrmTripLive', { configurable: true, get: () => live, set: () => undefined });
+    });
     W().VrmTap(200, 0);
     expect(tapped).toBe(1);
   });
