@@ -53,4 +53,32 @@ describeBrowser('Pilot skin on the panel harness', () => {
     expect(r.cary).toBeLessThan(420);
     expect(r.cur).toEqual(['left:media', 'paint:atlantis']);
   }, 30000);
+
+  it('parked to moving at a standstill orbits round the car; the turn signal runs the sequential lamps; traffic stands on the road', async () => {
+    const r = await o.page.evaluate(async () => {
+      const h = (window as any).__vrmHarness;
+      const f = h.view.contentWindow;
+      const P = f.__vrmPilot;
+      const wait = (ms: number) => new Promise((res) => setTimeout(res, ms));
+      (document.querySelector('button[data-group="sensors"][data-key="off"]') as HTMLButtonElement).click();
+      (document.querySelector('button[data-group="mode"][data-key="parked"]') as HTMLButtonElement).click();
+      await wait(2500);
+      const parked = P.orbit.gp;
+      // Moving mode drives at speed: the view jumps; the traffic is drawn.
+      (document.querySelector('button[data-group="mode"][data-key="moving"]') as HTMLButtonElement).click();
+      await wait(3500);
+      const moving = P.orbit.gp;
+      const veh = [...f.document.querySelectorAll('[data-pl="veh"] > g')].filter((g: any) => g.style.display !== 'none').length;
+      h.car.extra = { ...h.car.extra, turnL: true };
+      await wait(800);
+      const seq = [...f.document.querySelectorAll('[data-pl="owncar"] ellipse[rx="4.5"]')].slice(0, 9).map((e: any) => e.getAttribute('opacity'));
+      const { turnL: _t, ...rest } = h.car.extra;
+      h.car.extra = rest;
+      return { parked, moving, veh, seq };
+    });
+    expect(r.parked).toBe(1);
+    expect(r.moving).toBe(0);
+    expect(r.veh).toBeGreaterThan(0);
+    expect(r.seq.filter((x) => x === '1').length).toBeGreaterThan(0);
+  }, 30000);
 });
