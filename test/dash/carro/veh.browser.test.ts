@@ -49,7 +49,7 @@ describeBrowser('Vehicle sprites in Chromium', () => {
       (window as any).__feed = setInterval(() => { rec.adas.targets.frame++; window.MorvekDriveUpdate!(rec as never); }, 100);
       void t;
     });
-    await o.page.waitForTimeout(1500);
+    await o.page.waitForFunction(() => [...document.querySelectorAll('#veh > g')].filter((g) => (g as SVGElement).style.display !== 'none' && /car_d|truck_d|moto_d/.test(g.querySelector('image')?.getAttribute('href') || '')).length >= 2, undefined, { timeout: 8000 });
     const r = await o.page.evaluate(() => {
       const imgs = [...document.querySelectorAll('#veh > g')].filter((g) => (g as SVGElement).style.display !== 'none').map((g) => g.querySelector('image')?.getAttribute('href'));
       return imgs;

@@ -146,8 +146,15 @@ export function makeOwnCar(d: Draw, parent: Element, p: Proj, o: { W: number; CX
     seqG.push(sg);
   }
   if (!seal) for (const e of [lampOff, lampOn, tl, tr, hi, brk, seqG[0] as Element, seqG[1] as Element, beams]) d.show(e, false);
+  // The light-up reveal: the lit image opens from the car's middle.
+  const rg = d.el('radialGradient', { id: 'plRevealG', cx: 0.5, cy: 0.5, r: 0.5 }, d.defs);
+  d.el('stop', { offset: 0, 'stop-color': '#fff', 'stop-opacity': 1 }, rg);
+  d.el('stop', { offset: 0.72, 'stop-color': '#fff', 'stop-opacity': 1 }, rg);
+  d.el('stop', { offset: 1, 'stop-color': '#000', 'stop-opacity': 1 }, rg);
+  const revealMask = d.el('mask', { id: 'plReveal', maskUnits: 'userSpaceOnUse', x: -2000, y: -2000, width: 4000, height: 4000 }, d.defs);
+  const revealE = d.el('ellipse', { fill: 'url(#plRevealG)', rx: 1, ry: 1 }, revealMask);
   const pre = new OrbitPreload(() => new Image(), () => seal);
-  const st = { paint: '', frame: -1, shownPaint: '', hold: false, slowT: -Infinity, level: -1, seqT: [-1, -1] as number[] };
+  const st = { paint: '', frame: -1, shownPaint: '', hold: false, slowT: -Infinity, level: -1, seqT: [-1, -1] as number[], revealT: -1, revealR: 0 };
 
   const setPaint = (key: string): void => {
     st.paint = key;
@@ -226,6 +233,20 @@ export function makeOwnCar(d: Draw, parent: Element, p: Proj, o: { W: number; CX
       seqStep(side, on, ts);
     }
     const lv = i.level;
+    if (st.level === 0 && lv > 0 && (st.frame === 0 || st.frame === 24) && st.revealT < 0) {
+      st.revealT = ts;
+      const f0 = st.frame === 0;
+      st.revealR = f0 ? 300 : 240;
+      d.attr(revealE, 'cx', f0 ? 191 : 92); d.attr(revealE, 'cy', f0 ? 240 : 215);
+      d.attr(lampOn, 'mask', 'url(#plReveal)');
+    }
+    if (st.revealT >= 0) {
+      const u = clamp((ts - st.revealT) / 560, 0, 1);
+      const le = u * u * (3 - 2 * u);
+      if (u >= 1 || lv === 0) { st.revealT = -1; d.attr(lampOn, 'mask', 'none'); } else {
+        d.attr(revealE, 'rx', f1(1 + st.revealR * le)); d.attr(revealE, 'ry', f1(1 + 0.9 * st.revealR * le));
+      }
+    }
     st.level = lv;
     d.attr(lampOn, 'opacity', lv);
     d.attr(lampOff, 'opacity', lv === 0 ? 1 : 0);

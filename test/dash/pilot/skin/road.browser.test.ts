@@ -98,7 +98,7 @@ describeBrowser('Pilot road in Chromium', () => {
     const fills = await o.page.evaluate(() => [...document.querySelectorAll('[data-pl="lane"] > g:last-child > path')].map((p) => p.getAttribute('fill')));
     expect(fills).toEqual(['url(#plLnRed)', 'url(#plLnBlue)']);
     await o.page.evaluate(() => window.MorvekDriveUpdate!({ sel: 'R', speed: 0, adas: { radar: [40, -1, -1, -1, -1, -1, -1, -1, 120] } } as never));
-    await o.page.waitForTimeout(1500);
+    await o.page.waitForFunction(() => (window as any).__vrmPilot.proj.CARY < 400, undefined, { timeout: 8000 });
     const st = await o.page.evaluate(() => { const P = (window as any).__vrmPilot; return [P.proj.CARY, document.querySelector('[data-pl="road"] > g > text')!.textContent]; });
     expect(st[0]).toBeLessThan(400);
     expect(st[1]).toBe('40 cm');

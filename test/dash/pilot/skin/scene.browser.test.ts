@@ -33,11 +33,12 @@ describeBrowser('Pilot scene in Chromium', () => {
     try {
       await open();
       await o.page.evaluate(() => window.MorvekDriveUpdate!({ sel: 'P', speed: 0, tt: { lbeam: 1 } } as never));
-      await o.page.waitForTimeout(1500);
-      expect(await shown()).toBe('img/orbit/ice_24.webp');
+      await o.page.waitForFunction(() => document.querySelector('[data-pl="owncar"] > image')!.getAttribute('href') === 'img/orbit/ice_24.webp', undefined, { timeout: 8000 });
       writeFileSync(path.join(out, 'pilot-presented.png'), await o.page.screenshot());
       await o.page.evaluate(() => window.MorvekDriveUpdate!({ sel: 'D', speed: 0 } as never));
-      await o.page.waitForTimeout(2000);
+      // The orbit reaches frame 1 and holds there while frame 0 is held back.
+      await o.page.waitForFunction(() => document.querySelector('[data-pl="owncar"] > image')!.getAttribute('href') === 'img/orbit/ice_01.webp', undefined, { timeout: 8000 });
+      await o.page.waitForTimeout(500);
       expect(await shown()).toBe('img/orbit/ice_01.webp');
     } finally { release(); }
     await o.page.waitForFunction(() => document.querySelector('[data-pl="owncar"] > image')!.getAttribute('href') === 'img/seal_ice.webp', undefined, { timeout: 5000 });
@@ -68,7 +69,7 @@ describeBrowser('Pilot scene in Chromium', () => {
     expect(first).toEqual([[0, 'data:image/png;base64,', null, '1.00'], [0, 'data:image/png;base64,', null, '1.00']]);
     writeFileSync(path.join(out, 'pilot-beams.png'), await o.page.screenshot());
     await o.page.evaluate(() => window.MorvekDriveUpdate!({ sel: 'R', speed: 0 } as never));
-    await o.page.waitForTimeout(200);
+    await o.page.waitForFunction(() => !!document.querySelector('[data-pl="low"] image')!.getAttribute('transform'), undefined, { timeout: 5000 });
     const moving = await o.page.evaluate(() => document.querySelector('[data-pl="low"] image')!.getAttribute('transform'));
     expect(moving).toMatch(/^matrix\(0\.\d+ 0 0 0\.\d+ /);
     await o.page.waitForFunction(() => { const P = (window as any).__vrmPilot; return P.proj.CARY === 390; }, undefined, { timeout: 6000 });
@@ -79,7 +80,7 @@ describeBrowser('Pilot scene in Chromium', () => {
   it('a route draws the ribbon with its arrows', async () => {
     await open('', { vrm_pl_ar: 'on' });
     await o.page.evaluate(() => window.MorvekDriveUpdate!({ sel: 'D', speed: 30, tt: { lbeam: 1 }, nav: { on: true, man: { type: 'turn', mod: 'right' }, next: 60 } } as never));
-    await o.page.waitForTimeout(600);
+    await o.page.waitForFunction(() => (window as any).__vrmPilot.ribbon.st.visible === true, undefined, { timeout: 6000 });
     const r = await o.page.evaluate(() => { const P = (window as any).__vrmPilot; return [P.ribbon.st.visible, document.querySelector('[data-pl="ribbon-g"] path')!.getAttribute('d')!.length > 20]; });
     expect(r).toEqual([true, true]);
     writeFileSync(path.join(out, 'pilot-ribbon.png'), await o.page.screenshot());

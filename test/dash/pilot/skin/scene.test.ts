@@ -240,4 +240,17 @@ describe('own car', () => {
     expect(segs.every((e) => e.getAttribute('opacity') === '1')).toBe(true);
     p.close();
   });
+
+  it('the light-up reveal opens over 560 ms from the car\'s middle, only after a first frame without light', () => {
+    const p = openPilot();
+    p.w.MorvekDriveUpdate({ sel: 'D', speed: 30, tt: {} });
+    let t = run(p, 0, 3);
+    const on = () => [...p.document.querySelectorAll('[data-pl="owncar"] > image.lampa')][1]!;
+    p.w.MorvekDriveUpdate({ tt: { lbeam: 1 } });
+    t = run(p, t, 1);
+    expect(on().getAttribute('mask')).toBe('url(#plReveal)');
+    t = run(p, t, 16);
+    expect(on().getAttribute('mask')).toBe('none');
+    p.close();
+  });
 });
