@@ -64,6 +64,23 @@ describeBrowser('recordings playback on the central screen', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a real touch drag on the tracks moves the time', async () => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
+    const box = (await page.locator(rv('tracks')).boundingBox())!;
+    const y = box.y + 120;
+    const x0 = box.x + box.width / 2;
+    const t0 = await clock();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + i * 15, y }] });
+    await page.waitForTimeout(150);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(200);
+    expect(await clock()).not.toBe(t0);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    await cdp.detach();
+  });
+
   it('gives list rows their thumbnails only near the visible part of the column', async () => {
     const seen = () => page.evaluate((sel) => Array.from(document.querySelectorAll(sel + ' .rv-rowbtn')).map((r) => !!r.querySelector('img[src]')), rv('rows'));
     await page.waitForFunction((sel) => !!document.querySelector(sel + ' .rv-rowbtn img[src]'), rv('rows'), { timeout: 15000 });
