@@ -51,6 +51,11 @@ export function buildDay(day: string, protectedAt: { [key: string]: boolean | un
     const t = at(9, 0) + i * MIN;
     clips.push(clip(t, 's', { motion: i === 1 ? [t + 10000, t + 58000] : [], tags: i === 1 ? [{ what: 'person', conf: 82, by: 'modelo' }] : [] }));
   }
+  // a quiet early morning: single sentry clips a few minutes apart
+  for (let i = 0; i < 10; i++) {
+    const t = at(5, 0) + i * 12 * MIN;
+    clips.push(clip(t, 's', { motion: i % 3 === 0 ? [t + 20000] : [] }));
+  }
   const lone = at(18, 20);
   clips.push(clip(lone, 's', { motion: [lone + 12000], tags: [{ what: 'vehicle', conf: 64 }] }));
   clips.sort((a, b) => a.at - b.at);

@@ -137,7 +137,8 @@ export function createPlayer(host: HTMLElement, B: VrumelBridge | null | undefin
     fn.followList(true);
   });
   bindScrub(p, scrub);
-  bindGestures(p, gestureState(), motion);
+  const gesture = gestureState();
+  bindGestures(p, gesture, motion);
   const edits = editState();
   el.protect.addEventListener('click', () => protect(p));
   el.del.addEventListener('click', () => del(p, edits));
@@ -261,6 +262,10 @@ export function createPlayer(host: HTMLElement, B: VrumelBridge | null | undefin
     p.dragging = false;
     p.inertia = false;
     p.listScrub = false;
+    gesture.pointers = Object.create(null);
+    gesture.count = 0;
+    gesture.drag = null;
+    gesture.pinch = null;
     motion.vel = 0;
     motion.lastFrame = 0;
     win.removeEventListener('resize', onResize);

@@ -81,7 +81,9 @@ export function fit(p: Player): void {
   p.dpr = ratio > 0 ? Math.min(3, ratio) : 1;
   setHidden(el.top, !p.full);
   const H = Math.round(areaHeight(p));
-  if (p.pane || p.full) setStyle(el.root, 'height', H + 'px');
+  // full screen covers the window; in a pane the area takes its height
+  if (p.full) setStyle(el.root, 'height', '');
+  else if (p.pane) setStyle(el.root, 'height', H + 'px');
   const W = el.root.clientWidth;
   const o = fitSizes({ areaW: W, areaH: H, stripH: el.strip.offsetHeight });
   p.portrait = o.portrait;
