@@ -3,8 +3,9 @@
 // keeps scenes per key in memory (with the patches and text lists it got)
 // and on a "disk" that outlives a panel reload, answers each query number
 // once, "draws" a scene by taking the web view off the screen, relays the
-// central screen's signals, wakes a sleeping page, and logs every text both
-// ways. What it draws is kept as layers (the background, the boxes it
+// central screen's signals, and logs every text both ways. While a page
+// sleeps it writes the page's live texts from the car state and wakes the
+// page when a trigger changes (its `tick`). What it draws is kept as layers (the background, the boxes it
 // erased, the patches) with the live texts and their letter strips, and
 // `picture` composes them into one image in a browser.
 

@@ -138,10 +138,13 @@ describeBrowser('background patches and live texts against the stand-in host in 
 
   it('a card coming into view is patched first and its hole waits for that patch', async () => {
     const n = await patchCount();
-    await o.page.evaluate(() => (window as any).__vrmHarness.view.contentWindow.document.getElementById('card').removeAttribute('display'));
-    const held = await o.page.evaluate(() => {
+    // Read right after the observer's callback, before the patch loop's next pass.
+    const held = await o.page.evaluate(async () => {
       const f = (window as any).__vrmHarness.view.contentWindow;
-      return f.document.getElementById('card').__vrmBuraco - f.Date.now();
+      const card = f.document.getElementById('card');
+      card.removeAttribute('display');
+      await new f.Promise((r: () => void) => f.queueMicrotask(r));
+      return card.__vrmBuraco - f.Date.now();
     });
     expect(held).toBeGreaterThan(0);
     expect(held).toBeLessThanOrEqual(2500);
