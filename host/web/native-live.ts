@@ -117,7 +117,8 @@ export function liveRuns(spec: Spec, state: State, now: Date): string[] {
       const r = reading(v);
       if (r === null || (on(spec.pos) && !(r > 0))) return [pre + DASH + suf];
       const x = r * (typeof spec.m === 'number' ? spec.m : 1);
-      const d = typeof spec.d0 === 'number' && Math.abs(x) >= spec.d0 ? 0 : spec.d ?? 0;
+      // the trip page's rule: no decimals from d0 up (a negative value keeps them)
+      const d = typeof spec.d0 === 'number' && x >= spec.d0 ? 0 : spec.d ?? 0;
       return [pre + formatNumber(x, d, point) + suf];
     }
   }
