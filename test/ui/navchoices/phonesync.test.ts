@@ -37,7 +37,7 @@ describe('phoneSettingsSync', () => {
     p.host.reset();
     p.ev('ppAt = Date.now(); wzAt = Date.now(); navDisplayAt = Date.now(); phoneSettingsSync()');
     expect(p.win.__maps).toBe(1);
-    expect(p.host.calls.filter((x) => x[0] !== 'state' && x[0] !== 'nav').map((x) => x[0])).toEqual([]);
+    expect(p.host.calls.filter((x) => x.method !== 'state' && x.method !== 'nav').map((x) => x.method)).toEqual([]);
   });
 
   it('fills the phone page from the two records', () => {
