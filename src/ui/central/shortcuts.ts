@@ -800,6 +800,11 @@ function syncTest(channelChanged?: boolean): void {
   setAttr($('testSw'), 'aria-checked', on);
   const marks = document.querySelectorAll('.switch[data-key="update_test"]');
   for (let i = 0; i < marks.length; i++) setAttr(marks[i], 'aria-checked', on);
+  // the rows of the two receiver pages in Navigation and phone
+  for (const id of ['quorviRow', 'caspelRow']) {
+    const row = $(id);
+    if (row && row.hidden) row.hidden = false;
+  }
   if (channelChanged) buildScene();
 }
 
@@ -976,14 +981,98 @@ function navHubDraw(): void {
   el.innerHTML = html;
 }
 
-/** Draws the map settings page's source block when its markup changed. */
+/** The control attributes that identify a chooser control across a redraw
+ * of the receiver pages, in the order they are looked for. */
+const MAP_FOCUS_ATTRS: readonly string[] = Object.freeze([
+  'data-nav-action', 'data-nav-full', 'data-projection-map', 'data-projection-display', 'data-nav-source', 'data-phone-pref',
+]);
+
+/** Shows or hides one fixed block of the map settings page. */
+function mapBlockShow(id: string, on: boolean): void {
+  const el = $(id);
+  if (el && el.hidden === on) el.hidden = !on;
+}
+
+/** The focused control inside the chooser mount as an attribute selector
+ * that finds it again in new markup; '' when the focus is elsewhere. */
+function mapFocusKey(mount: HTMLElement): string {
+  const f = document.activeElement;
+  if (!f || f === mount || !mount.contains(f)) return '';
+  for (const name of MAP_FOCUS_ATTRS) {
+    const v = f.getAttribute(name);
+    if (v === null) continue;
+    let key = '[' + name + '="' + cssQuoted(v) + '"]';
+    // a phone's buttons share its id and differ by the preference
+    if (name === 'data-phone-pref') key += '[data-pref="' + cssQuoted(f.getAttribute('data-pref') || '') + '"]';
+    return key;
+  }
+  return '';
+}
+
+function cssQuoted(v: string): string {
+  return v.replace(/["\\]/g, '\\$&');
+}
+
+/** Draws the map settings page for `mapPageSource`: the chooser block of
+ * its owner and the fixed blocks that make sense for it. */
 function renderMapPage(): void {
-  const el = $('mapChooser');
-  if (!el) return;
-  const html = mapPageSource ? navChoicesHtml(mapPageSource, 'mapPage') : '';
-  if (html === mapChooserHtml) return;
-  mapChooserHtml = html;
-  el.innerHTML = html;
+  const mount = $('mapChooser');
+  const m = navChoicesModule();
+  if (setSubNow !== 'mapa' || !m || !mount) return;
+  const asked = mapPageSource || 'native';
+  let html = navChoicesHtml(asked, 'mapPage');
+  const list = m.options(ppCache, wzSt, settings as { [k: string]: unknown }, navPanelMap);
+  let owner: NavSourceEntry | null = null;
+  let sel: NavSourceEntry | null = null;
+  for (const e of list) {
+    if (e.id === asked) owner = e;
+    if (e.selected && !sel) sel = e;
+  }
+  if (!owner) owner = sel || list[0] || null;
+  if (!owner) return;
+  if (owner.id !== asked) html = navChoicesHtml(owner.id, 'mapPage');
+  mapPageSource = owner.id;
+  const id = owner.id;
+  const app = id.indexOf('app:') === 0;
+  const ready = owner.installed && !owner.setup;
+  const drawn = id === 'aa' ? ppCache.aaDrawn === true : id === 'carplay' ? ppCache.cpDrawn === true : false;
+  const wz = m.wazeMode(wzSt);
+  const wazeFit = id === 'waze' && owner.installed && wz === 'waze';
+  const aaFit = id === 'aa' && ready && !drawn;
+  const appCard = id === 'auto' || app;
+  const voice = id !== 'native' && id !== 'carplay' && (id !== 'aa' || ready);
+  const drawnMap = id === 'native' || (id === 'waze' && owner.installed && wz !== 'waze') ||
+    (id === 'auto' && ppCache.amapPresentation === 'vrumel') || (ready && drawn);
+  pageCall('wazeFitNavSync', wazeFit);
+  pageCall('aaFitNavSync', aaFit);
+  mapBlockShow('mapNativeTools', id === 'native');
+  mapBlockShow('mapAppHold', appCard);
+  mapBlockShow('mapVoiceHold', voice);
+  mapBlockShow('mapExtraHold', appCard || voice);
+  mapBlockShow('mapDrawn', drawnMap);
+  mapBlockShow('mapCard-pedagio', id === 'native');
+  set$('mapPageTitle', id === 'native' ? T('Mapa do Vrumel', 'Mapa de Vrumel', 'Vrumel map')
+    : id === 'waze' ? 'Waze'
+      : id === 'auto' ? 'Amap (高德)'
+        : app ? mapAppName(owner.app || id.slice(4), owner.name)
+          : id === 'aa' ? 'Android Auto' : 'Apple CarPlay');
+  if (html !== mapChooserHtml) {
+    const key = id === 'aa' || id === 'carplay' ? mapFocusKey(mount) : '';
+    mapChooserHtml = html;
+    mount.innerHTML = html;
+    if (key) {
+      const again = mount.querySelector(key) as HTMLElement | null;
+      const off = !again || (again as HTMLButtonElement).disabled === true || again.getAttribute('aria-disabled') === 'true';
+      if (again && !off) {
+        try {
+          again.focus({ preventScroll: true });
+        } catch {
+          again.focus();
+        }
+      }
+    }
+  }
+  mapViewSummary();
 }
 
 /** The phone settings' redraw, or the chooser's own while that is absent. */
@@ -1153,3 +1242,178 @@ VrmArea(function mapSourceChoice(): void {
   const tab = document.querySelector('.tab[data-pane="nav"]');
   if (tab) tab.addEventListener('click', () => { if (!pageHas('phoneSettingsSync')) navHubDraw(); });
 });
+
+// The Home navigation card: the source in force with its state and actions,
+// or the live route with the battery on arrival. Rebuilt whole each time;
+// the Home screen writes it only when the markup changed.
+
+/** Badge of each source: background, glyph colour, glyph path (24×24). */
+const HNV: { readonly [source: string]: readonly [string, string, string] | undefined } = Object.freeze({
+  native: ['#E9E4D8', '#2B6B4A', 'M3 6l6-2 6 2 6-2v14l-6 2-6-2-6 2zm6 0v12l6 2V8z'],
+  waze: ['#33CCFF', '#0B2A3A', 'M12 4a8 7 0 0 1 8 7c0 3-2 5-4 6a2 2 0 1 1-3 1h-2a2 2 0 1 1-3-1c-2-1-4-3-4-6a8 7 0 0 1 8-7zm-3 5a1 1 0 1 0 0 2 1 1 0 0 0 0-2zm6 0a1 1 0 1 0 0 2 1 1 0 0 0 0-2zm-6 4c1 1.5 5 1.5 6 0z'],
+  aa: ['#1A73E8', '#FFFFFF', 'M12 3l7 18-7-4-7 4z'],
+  carplay: ['#1FB24C', '#FFFFFF', 'M8 5l11 7-11 7z'],
+  auto: ['#1677FF', '#FFFFFF', 'M20 4l-7 17-2-7-7-2z'],
+});
+
+function hnvEsc(v: unknown): string {
+  return String(v === undefined || v === null ? '' : v)
+    .replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+}
+
+function hnvBadge(source: string): string {
+  const b = HNV[source] || (HNV.native as readonly [string, string, string]);
+  return '<span class="hnvBadge" style="background:' + b[0] + '" aria-hidden="true"><svg viewBox="0 0 24 24"><path fill="' + b[1] +
+    '" d="' + b[2] + '"/></svg></span>';
+}
+
+/** A card button: `attr` is the Home action word's attribute or a chooser
+ * attribute, with its value. */
+function hnvBtn(label: string, attr: string, value: string, cls: string): string {
+  return '<button type="button" class="btn' + (cls ? ' ' + cls : '') + '" ' + attr + '="' + hnvEsc(value) + '">' + label + '</button>';
+}
+
+/** The battery on arrival of a route: "<lead><b>N</b>%" with the low mark
+ * and the need to charge; '' when unknown. */
+function hnvArrive(route: { left?: unknown; secs?: unknown }, lead: string): string {
+  const v = pageCall('homeArrivePct', route);
+  if (typeof v !== 'number' || !isFinite(v)) return '';
+  const pct = Math.round(v);
+  let out = '<span class="hnvArr' + (pct <= 15 ? ' low' : '') + '">' + hnvEsc(lead) + '<b>' + Math.max(0, pct) + '</b>%</span>';
+  if (pct < 0) out += ' · ' + hnvEsc(T('precisa recarregar', 'necesita cargar', 'needs a charge'));
+  return out;
+}
+
+function hnvText(v: unknown): string {
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+}
+
+/** The Home card's markup for a live route, or for none. */
+function homeNavHtml(route: NavState | null | undefined): string {
+  const now = Date.now();
+  if (now - ppAt > NAV_PP_MS) {
+    ppCache = navHostRead<PhoneProjection>('phoneProj') || {};
+    ppAt = now;
+  }
+  if (now - wzAt > NAV_WAZE_MS || wzSt.busy === true) {
+    wzSt = navHostRead<InstallerState>('wazeLocalState') || {};
+    wzAt = now;
+  }
+  pageCall('mapPitchSync');
+  const pp = ppCache;
+  const sel = hnvText(pp.sel);
+  let src = hnvText(pp.source);
+  if (!src) src = sel ? (sel === 'local' ? 'waze' : sel) : 'native';
+  if (src === 'amap' || (src === 'native' && pp.amap === true && !sel)) src = 'auto';
+  if (!HNV[src]) src = 'native';
+  const pm = navPanelMap;
+  const cur = pm && typeof pm.cur === 'string' ? pm.cur : '';
+  let appCard = false;
+  if (cur) {
+    src = 'auto';
+    appCard = cur.split('/')[0] !== 'com.autonavi.amapauto';
+  }
+  const m = navChoicesModule();
+  const wazeIn = !!m && m.options(pp, wzSt, settings as { [k: string]: unknown }, null).some((e) => e.id === 'waze' && e.installed);
+  let name = '';
+  let sub = '';
+  let warn = false;
+  let main = '';
+  const row: string[] = [];
+  const favBtns = (attr: string) => {
+    for (const k of ['home', 'work']) {
+      if (!navFav(k)) continue;
+      const label = k === 'home' ? T('Casa', 'Casa', 'Home') : T('Trabalho', 'Trabajo', 'Work');
+      row.push(hnvBtn(navIcon(k) + hnvEsc(label), attr, k, 'sec'));
+    }
+  };
+  if (appCard) {
+    name = mapAppName(cur, pm ? pm.name : undefined);
+    sub = T('O mapa da central no painel', 'El mapa de la pantalla en el panel', 'The head unit map on the panel');
+    main = hnvBtn(hnvEsc(T('Abrir', 'Abrir', 'Open')), 'data-a', 'mapapp-edit', 'primary');
+  } else if (src === 'auto') {
+    name = 'Amap (高德)';
+    sub = T('O mapa da central no painel', 'El mapa de la pantalla en el panel', 'The head unit map on the panel');
+    main = hnvBtn(hnvEsc(T('Abrir', 'Abrir', 'Open')), 'data-a', 'amap-open', 'primary');
+  } else if (src === 'waze') {
+    name = 'Waze';
+    if (wazeIn) {
+      sub = T('Na central e no painel', 'En la pantalla y en el panel', 'On screen and on the panel');
+      main = hnvBtn(hnvEsc(T('Abrir o Waze', 'Abrir Waze', 'Open Waze')), 'data-a', 'waze-open', 'primary');
+      if (typeof B.wazeLocalGo === 'function') favBtns('data-wgo');
+      if (settings.modoaa_app === true && typeof B.modoAaOpen === 'function') {
+        row.push(hnvBtn(hnvEsc(T('Waze modo AA', 'Waze modo AA', 'Waze AA mode')), 'data-a', 'waze-aa', 'sec'));
+      }
+      if (wzSt.outdated === true && wzSt.ev !== true && wzSt.busy !== true) {
+        row.push(hnvBtn(hnvEsc(T('Atualizar para o Waze-Tarpo', 'Actualizar a Waze-Tarpo', 'Update to Waze-Tarpo')), 'data-nav-action', 'waze-update', 'sec'));
+      }
+    } else {
+      sub = T('Não instalado', 'No instalado', 'Not installed');
+      warn = true;
+      main = hnvBtn(hnvEsc(T('Instalar', 'Instalar', 'Install')), 'data-nav-source', 'waze', 'primary');
+    }
+  } else if (src === 'aa' || src === 'carplay') {
+    const cp = src === 'carplay';
+    name = cp ? 'CarPlay' : 'Android Auto';
+    const live = cp ? pp.cpLive === true : pp.aaLive === true;
+    const ready = cp ? pp.cp === true && pp.cpNeedsSetup !== true : pp.aa === true && pp.aaNeedsSetup !== true;
+    if (live) {
+      sub = cp ? T('iPhone conectado · mapa no painel', 'iPhone conectado · mapa en el panel', 'iPhone connected · map on the panel')
+        : T('Celular conectado · mapa no painel', 'Teléfono conectado · mapa en el panel', 'Phone connected · map on the panel');
+      if (cp) main = hnvBtn(hnvEsc(T('Abrir', 'Abrir', 'Open')), 'data-a', 'cp-open', 'primary');
+    } else if (ready) {
+      sub = cp ? T('iPhone não conectado', 'iPhone no conectado', 'iPhone not connected')
+        : T('Celular não conectado', 'Teléfono no conectado', 'Phone not connected');
+      warn = true;
+      main = hnvBtn(hnvEsc(T('Como conectar', 'Cómo conectar', 'How to connect')), 'data-a', 'guide-open', 'sec');
+    } else {
+      sub = T('Ainda não preparado', 'Aún no preparado', 'Not set up yet');
+      warn = true;
+      main = hnvBtn(hnvEsc(T('Preparar', 'Preparar', 'Set up')), 'data-nav-source', src, 'primary');
+    }
+  } else {
+    name = T('Mapa nativo', 'Mapa nativo', 'Built-in map');
+    sub = T('Do Vrumel · OpenStreetMap', 'De Vrumel · OpenStreetMap', 'Vrumel · OpenStreetMap');
+    favBtns('data-go');
+    row.push(hnvBtn(navIcon('search') + hnvEsc(T('Para onde?', '¿A dónde?', 'Where to?')), 'data-a', 'nv', ''));
+  }
+  const head = '<div class="hnvHead"><span class="hnvLabel">' + hnvEsc(T('Navegação', 'Navegación', 'Navigation')) + '</span>' +
+    hnvBtn(hnvEsc(T('Trocar', 'Cambiar', 'Change')) + ' ›', 'data-a', 'trocar', 'link') + '</div>';
+  const badgeSrc = appCard ? 'native' : src;
+  if (route && route.on === true) {
+    const dest = route.dest && route.dest.name ? route.dest.name : '';
+    const line = route.man ? hnvText(route.timeTxt) + ' · ' + hnvText(route.leftTxt) : hnvText(route.msg);
+    const arrive = hnvArrive(route, T('Chega com ', 'Llega con ', 'Arrives with '));
+    return head + '<div class="hnvCard route">' + hnvBadge(badgeSrc) + '<div class="hnvBody"><b class="hnvName">' + hnvEsc(dest) +
+      '</b><span class="hnvSub">' + hnvEsc(line) + '</span>' + (arrive ? '<span class="hnvRoute">' + arrive + '</span>' : '') +
+      '</div></div><div class="hnvRow">' + hnvBtn(hnvEsc(T('Ver', 'Ver', 'View')), 'data-a', 'nv', 'sec') +
+      hnvBtn(hnvEsc(T('Encerrar', 'Terminar', 'End')), 'data-a', 'stop', 'warn') + '</div>';
+  }
+  let outside = '';
+  if (src !== 'native' || appCard) {
+    const pr = pageCall('homePhoneNav', now) as PhoneNavRecord | null | undefined;
+    if (pr && typeof pr === 'object' && pr.on === true) {
+      const dn = pr.dest && pr.dest.name ? hnvText(pr.dest.name) : '';
+      const parts: string[] = [];
+      const time = hnvText(pr.timeTxt);
+      const left = hnvText(pr.leftTxt);
+      const far = left !== '' && Number(pr.left) > 0;
+      if (time) parts.push(hnvEsc(time));
+      if (far) parts.push(hnvEsc(left));
+      let text = (dn ? hnvEsc(dn) + ' · ' : '') + parts.join(' · ');
+      if (far) {
+        const arr = hnvArrive(pr, T('chega com ', 'llega con ', 'arrives with '));
+        if (arr) text += (text ? ' · ' : '') + arr;
+      }
+      outside = '<span class="hnvRoute">' + text + '</span>';
+    }
+  }
+  return head + '<div class="hnvCard">' + hnvBadge(badgeSrc) + '<div class="hnvBody"><b class="hnvName">' + hnvEsc(name) +
+    '</b><span class="hnvSub' + (warn ? ' warn' : '') + '">' + hnvEsc(sub) + '</span>' + outside + '</div>' + main + '</div>' +
+    (row.length ? '<div class="hnvRow">' + row.join('') + '</div>' : '');
+}
+
+/** The Home card's markup for the route the route tick keeps. */
+function atlNavHtml(): string {
+  return homeNavHtml(navState && navState.on === true ? navState : null);
+}

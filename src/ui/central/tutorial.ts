@@ -562,7 +562,7 @@ function guideStart(): void {
     if (introSeen) {
       setTimeout(() => {
         const offer = scopeFn('vrmautoTry');
-        if (offer) offer('inicio', 0);
+        if (offer) offer('open', 0);
       }, 6000);
     }
     return;
@@ -595,7 +595,7 @@ function guideStart(): void {
       guideOffering = true;
       if (guideOffer()) return;
       const offer = scopeFn('vrmautoTry');
-      if (offer) offer('inicio', 0);
+      if (offer) offer('open', 0);
     }, 6000);
   }
 }

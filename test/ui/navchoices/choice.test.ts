@@ -130,7 +130,8 @@ describe('navChoiceClick', () => {
     expect(calls(p, 'phoneProjSet')).toEqual(sent);
     expect(p.ev('return mapPageSource')).toBe(page0);
     expect(p.ev('return mapPageOrigin && mapPageOrigin.tagName')).toBe('BUTTON');
-    if (!page0) expect(calls(p, 'phoneProj').length).toBeGreaterThan(0);
+    // the projection record is read again at the next redraw
+    if (!page0) expect(p.ev('return ppAt')).toBe(0);
   });
 
   it('a first tap takes a mirrored app off the display', () => {
@@ -259,9 +260,11 @@ describe('caches and drawing', () => {
     expect(n('caspelState')).toBe(2);
   });
 
-  it('the hub draws when Navigate opens and writes only when the markup changed', () => {
+  it('the hub draws within a second of Navigate opening and writes only when the markup changed', () => {
     const p = page({ pp: { amap: true } });
+    Object.defineProperty(p.win.HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return this.parentElement; } });
     p.ev("secGo('nav')");
+    p.tick(1000);
     const hub = p.$('navHub')!;
     expect(hub.querySelectorAll('[data-nav-config]').length).toBe(5);
     const first = hub.firstElementChild;

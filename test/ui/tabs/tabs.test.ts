@@ -212,10 +212,12 @@ describe('sub-pages', () => {
     c.ev("mapPageOrigin = document.getElementById('cfgWaze'); setSub('mapa', 'waze')");
     // The list was redrawn meanwhile: the button of the same source takes the focus.
     c.$('navHub')!.innerHTML = '<button id="cfgWaze2" data-nav-config="waze"></button>';
-    Object.defineProperty(c.$('cfgWaze2')!, 'offsetParent', { get: () => c!.doc.body });
-    Object.defineProperty(c.$('navHub')!, 'offsetParent', { get: () => c!.doc.body });
+    // jsdom lays nothing out: every element with a parent counts as laid out
+    Object.defineProperty(c.win.HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return this.parentElement; } });
     tap(c, c.$('sub_mapa')!.querySelector('.setback'));
-    expect(c.doc.activeElement).toBe(c.$('cfgWaze2'));
+    // (the phone settings' sync may have drawn the list again on leaving)
+    const f = c.doc.activeElement as HTMLElement;
+    expect([f.getAttribute('data-nav-config'), !!f.closest('#navHub')]).toEqual(['waze', true]);
     expect(c.ev('return mapPageSource')).toBe('');
     expect(c.ev('return mapPageOrigin')).toBeNull();
   });

@@ -111,6 +111,6 @@ describe('with the guide module', () => {
     a.close();
     const b = run(false);
     b.tick(6000);
-    expect(b.window.__offers).toEqual([['inicio', 0]]);
+    expect(b.window.__offers).toEqual([['open', 0]]);
   });
 });

@@ -22,7 +22,7 @@ function simInstallers(c: MockCtx): MockMethods {
   const foreignSw = c.hash('wazeev');
   const wz = { foreign: foreignSw === 'foreign' || foreignSw === 'fail', fail: foreignSw === 'fail', replacing: false };
   const FOREIGN_TARGET = 'Waze-Tarpo com.waze.tarpo (outra assinatura)';
-  const q = { job: '', start: 0, installed: false, byd: 'ativo', offered: false, first: true };
+  const q = { job: '', start: 0, installed: false, byd: 'ativo', offered: false, first: true, again: false, giro: 0 };
   c.installed = (kind) => (kind === 'cp' ? jobs.cp.installed : q.installed);
 
   const secs = (start: number) => (c.now() - start) / 1000;
@@ -98,7 +98,7 @@ function simInstallers(c: MockCtx): MockMethods {
       }
     }
     r.displayPresets = true;
-    r.giroModo = 0;
+    r.giroModo = q.giro;
     r.quorvi = q.installed ? QUORVI_VERSION : '';
     r.installed = q.installed ? '1' : '';
     r.byd = q.byd;
@@ -182,8 +182,26 @@ function simInstallers(c: MockCtx): MockMethods {
     arcadeInstall: () => startJob('arcade'),
     quorviState: () => JSON.stringify(quorviState()),
     quorviInstall: () => quorviStart('install'),
-    vrmautoAnswer: (a: unknown) => { if (text(a) === 'install') quorviStart('install'); },
+    vrmautoAnswer: (a: unknown) => {
+      if (text(a) !== 'install') return;
+      quorviStart('install');
+      // `vrmauto=again`: once the answered install is done, the host
+      // reinstalls the app by itself and tells the page
+      if (c.hash('vrmauto') === 'again' && !q.again) {
+        q.again = true;
+        setTimeout(() => {
+          quorviStart('install');
+          c.reply('vrmVrmautoBack');
+        }, 30000);
+      }
+    },
     vrmautoBack: () => quorviStart('back'),
+    quorviRotation: (on: unknown) => {
+      const v = text(on);
+      if (v !== '1' && v !== '0') return '0';
+      q.giro = v === '1' ? 0 : 1;
+      return '1';
+    },
     quorviRestoreByd: () => { q.byd = 'ativo'; },
     quorviDisableByd: () => { q.byd = 'removido'; },
     quorviRemove: () => { q.installed = false; q.byd = 'ativo'; },

@@ -137,8 +137,25 @@ function simPhone(c: MockCtx): MockMethods {
   const mode: { [app: string]: string | undefined } = {};
   /** The last display-mode save: which app, and until when it runs. */
   const saving = { app: '', until: 0 };
+  /** The host's line about the last change of the display rules. */
+  let displayStatus = '';
 
   const out: MockMethods = {
+    // An outside navigator's route while Waze or a phone projection is the
+    // selection (`phonenav=near`: arrived, no distance left).
+    phoneNav: () => {
+      if (proj.sel !== 'local' && proj.sel !== 'aa' && proj.sel !== 'carplay') return '';
+      const near = c.hash('phonenav') === 'near';
+      return JSON.stringify({
+        on: true, dest: { name: 'Parque Ibirapuera' }, timeTxt: near ? '1 min' : '18 min',
+        leftTxt: near ? '' : c.tx('7,4 km', '7,4 km', '7.4 km'), left: near ? 0 : 7400, secs: near ? 60 : 1080,
+      });
+    },
+    centralBarsReset: () => {
+      for (const a of APPS) full[a] = false;
+      displayStatus = 'Barras da BYD restauradas em todos os apps';
+    },
+    centralAmapOpen: () => { console.log('simulator: Amap opens inside the app'); },
     phoneProj: () => JSON.stringify(phoneProj()),
     phoneProjSet: (which: unknown) => { const w = text(which); proj.sel = w === 'auto' ? '' : w; },
     projectionMap: (source: unknown, m: unknown) => { proj.drawn[text(source)] = text(m) === 'vrumel'; },
@@ -150,6 +167,7 @@ function simPhone(c: MockCtx): MockMethods {
       const r: { [k: string]: unknown } = {};
       for (const a of APPS) { r[a] = !!full[a]; const m = mode[a]; if (m) r[a + 'Mode'] = m; }
       if (saving.app) { r.target = saving.app; r.busy = c.now() < saving.until; r.failed = false; }
+      if (displayStatus) r.status = displayStatus;
       return JSON.stringify(r);
     },
     centralDisplaySet: (app: unknown, on: unknown) => {
