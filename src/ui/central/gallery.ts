@@ -568,6 +568,8 @@ VrmArea(function galleryLoad(): void {
   box.addEventListener('touchend', galRelease);
   box.addEventListener('touchcancel', galRelease);
   document.addEventListener('mouseup', galRelease);
+  // A held picture would start the browser's own drag and take the moves.
+  box.addEventListener('dragstart', (ev) => ev.preventDefault());
   box.addEventListener('contextmenu', (ev) => {
     if (galDrag) ev.preventDefault();
   });
