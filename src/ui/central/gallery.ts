@@ -174,7 +174,6 @@ function atlSkins(): void {
 
 /** Puts the cards in: the first part now, the rest one part per frame. */
 function galBuild(box: HTMLElement, keptScroll: number): void {
-  if (!($('themeList') as Element | null)?.firstElementChild) themesInOrder();
   const p = spGet();
   const all = skinIds();
   const shown = skinsShown(all, theme, p);
@@ -191,7 +190,11 @@ function galBuild(box: HTMLElement, keptScroll: number): void {
   proMarks();
   thumbsLazy(box);
   pkInfoSync();
-  themesInOrder();
+  // The hidden catalogue list is never shown: its first drawing waits for a
+  // frame of its own; edit mode needs its hidden-skins bar now.
+  const list = $('themeList');
+  if (atlEdit || (list && list.firstElementChild)) themesInOrder();
+  else afterPaint(themesInOrder);
   const part = (): void => {
     if (gen !== galGen) return;
     box.insertAdjacentHTML('beforeend', cards.slice(at, at + GAL_RESTO).join(''));
@@ -287,6 +290,7 @@ function atlEditSet(on: boolean): void {
   }
   atlBuilt = false;
   atlSkins();
+  themesInOrder();
   atlCarsBuilt = false;
   atlCars();
 }

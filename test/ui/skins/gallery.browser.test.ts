@@ -67,8 +67,7 @@ describeBrowser('skin gallery', () => {
     const theme0 = await p.evaluate(() => (window as any).eval('theme'));
     await p.mouse.move(cb.x + cb.width / 2, cb.y + cb.height / 2);
     await p.mouse.down();
-    await p.waitForTimeout(450);
-    expect(await card.evaluate((e) => e.classList.contains('lift'))).toBe(true);
+    await p.waitForFunction((i) => !!document.querySelector(`#atlSkins [data-id="${i}"].lift`), id, { timeout: 5000 });
     await p.mouse.move(box.x + box.width - 30, cb.y + cb.height / 2, { steps: 8 });
     await p.waitForTimeout(600);
     const scrolled = await p.evaluate(() => document.getElementById('atlSkins')!.scrollLeft);
