@@ -1,0 +1,32 @@
+// @vitest-environment node
+// The skins' generated pictures: every catalogue skin is drawn at 8:3 but
+// a few left out on purpose, so the pages' fallbacks show.
+import { describe, it, expect } from 'vitest';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { catalogueIds, thumbPictures } from '../../scripts/assets/thumbs.ts';
+import { repoRoot } from '../support/page.ts';
+
+describe('skin pictures', () => {
+  const ids = catalogueIds(readFileSync(path.join(repoRoot, 'src/ui/central/catalogue.ts'), 'utf8'));
+  const pics = thumbPictures(ids);
+
+  it('reads the 74 catalogue ids, DorivuRO first and the last row last', () => {
+    expect([ids.length, ids[0], ids[1], ids[ids.length - 1]]).toEqual([74, 'vision', 'vcockpit', 'marvessa']);
+  });
+
+  it('draws most thumbnails and previews at 8:3, leaves a few out, and never DorivuRO\'s folder thumbnail', () => {
+    const thumbs = [...pics.keys()].filter((k) => k.endsWith('/thumb.jpg'));
+    const prevs = [...pics.keys()].filter((k) => k.startsWith('ui/prev/'));
+    expect(thumbs).not.toContain('dash/vision/thumb.jpg');
+    expect(prevs).toContain('ui/prev/orig.jpg');
+    expect(prevs).toContain('ui/prev/vision.jpg');
+    expect(thumbs.length).toBeGreaterThan(50);
+    expect(thumbs.length).toBeLessThan(73);
+    expect(prevs.length).toBeLessThan(75);
+    for (const svg of pics.values()) {
+      const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg)!;
+      expect(Number(w) * 3).toBe(Number(h) * 8);
+    }
+  });
+});
