@@ -259,6 +259,7 @@ type PageName = typeof PAGES[number];
   w.__vrmVisionState = {
     get page(): string { return page; }, get kept(): string { return kept; },
     get trip(): SkinTripRecord | null { return local ? local.trip : null; }, state, layout: L, mediaT: (): number => mediaT,
+    get charging(): boolean { return charging; }, get summary(): boolean { return summary; },
     setPage, showPage, doAct,
   };
 
