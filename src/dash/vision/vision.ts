@@ -630,7 +630,7 @@ type PageName = typeof PAGES[number];
         const video = mid.video(cards ? null : R.nmv);
         if (!cards) { if (video) mid.drawNav(R); else mid.drawMap(R); }
       } else if (!cards) mid.drawArea(R.media, R);
-    }
+    } else mid.rest();
     camSide = cams.update(R.cam, String(Math.round(spd(Math.max(0, R.speed || 0)))));
     mid.drawNpLine(R.media, L.AREA !== 'media' || page !== 'mapa' || charging);
     if (hazard) {
