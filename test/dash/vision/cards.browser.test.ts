@@ -2,7 +2,8 @@
 // place of the page: plugging the simulated car in puts the charging card
 // in the middle frame, stopping in P after a drive brings the summary; both
 // fill the frame of the layout, their texts fit it in the real fonts, a
-// centre tap closes the summary for good and leaves the page underneath.
+// centre tap closes the summary for good and leaves the page underneath;
+// the host's request for the charging card finds it where it is drawn.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { describeBrowser, openPage, type Opened } from '../../support/browser';
 import { startHost } from '../../support/server';
@@ -76,6 +77,12 @@ describeBrowser('Vision charging card and trip summary on the harness', () => {
     expect(on.fonts).toBe(true);
     expect(on.texts.map((t) => t.t)).toEqual(expect.arrayContaining(['Carregando · AC', '78', '%', '7,2 kW', 'Potência', '1 h 35', '+12,6 kWh']));
     expect(inside(on.texts, frame)).toEqual([]);
+    // the host asks for the card as it does: shown, at the frame, in the skin's face files
+    const [light, full] = await o.page.evaluate(async () => { const h = (window as any).__vrmHarness; return [await h.cardExport(true), await h.cardExport()]; });
+    expect(light).toMatchObject({ v: true, o: 1 });
+    expect(full).toMatchObject({ V: 3, v: true, k: 1, bg: { rx: 14 }, t: { pct: { tc: '78' }, title: { tc: 'Carregando · AC', fw: 700 } } });
+    [full.bg.x, full.bg.y, full.bg.w, full.bg.h].forEach((v: number, i: number) => expect(v).toBeCloseTo(frame[i]!, 0));
+    expect(full.t.title.f).toMatch(/\/dash\/vision\/fonts\/roboto-condensed-700\.woff2$/);
     // a centre tap switches the page underneath; the card stays
     const before = on.flags.page;
     await o.page.evaluate(() => (window as any).__vrmHarness.view.contentWindow.VrmTap(640, 240));
@@ -89,6 +96,7 @@ describeBrowser('Vision charging card and trip summary on the harness', () => {
     const off = await read('g.vrm-charging');
     expect(off.card!.display).toBe('none');
     expect(off.flags).toMatchObject({ charging: false, page: tapped.flags.page });
+    expect(await o.page.evaluate(() => (window as any).__vrmHarness.cardExport(true))).toMatchObject({ v: false, o: 0 });
     expect(off.top).not.toBe('card');
     expect(o.errors).toEqual([]);
   }, 40000);
