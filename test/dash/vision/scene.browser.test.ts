@@ -100,13 +100,20 @@ describeBrowser('Vision native scene: sleep and wake on the harness', () => {
     }, undefined, { timeout: 30000 });
     // the host's own page action wakes the page first
     await o.page.evaluate(() => { const h = (window as any).__vrmHarness; h.native.wake(); h.view.contentWindow.VrmDo('page:mapa'); });
-    await new Promise((r) => setTimeout(r, 5000));
+    const before = (await offers()).length;
+    // the skin lets the view sleep once the host's map has shown a second; the map's pictures keep changing it
+    await o.page.waitForFunction(() => {
+      const f = (window as any).__vrmHarness.view.contentWindow;
+      const d = f.VrmNativo._dorme();
+      return f.__vrmVisionScene.natOn === true && d.estado === 'ativo' && d.pode === true;
+    }, undefined, { timeout: 20000 });
+    await new Promise((r) => setTimeout(r, 4000));
     const r = await o.page.evaluate(() => {
       const h = (window as any).__vrmHarness;
-      return { asleep: h.native.asleep, page: h.view.contentWindow.__vrmVisionState.page, dorme: h.view.contentWindow.VrmNativo._dorme() };
+      return { asleep: h.native.asleep, page: h.view.contentWindow.__vrmVisionState.page };
     });
-    // the skin would let the view sleep; the map's pictures keep changing it
-    expect(r).toMatchObject({ asleep: false, page: 'mapa', dorme: { pode: true } });
+    expect(r).toEqual({ asleep: false, page: 'mapa' });
+    expect(await offers()).toHaveLength(before);
     await o.page.evaluate(() => { const h = (window as any).__vrmHarness; h.native.wake(); h.view.contentWindow.VrmDo('page:dados'); });
     await asleep();
     expect(o.errors).toEqual([]);
