@@ -259,6 +259,7 @@ type PageName = typeof PAGES[number];
   w.__vrmVisionState = {
     get page(): string { return page; }, get kept(): string { return kept; },
     get trip(): SkinTripRecord | null { return local ? local.trip : null; }, state, layout: L, mediaT: (): number => mediaT,
+    get charging(): boolean { return charging; }, get summary(): boolean { return summary; },
     setPage, showPage, doAct,
   };
 
@@ -629,7 +630,7 @@ type PageName = typeof PAGES[number];
         const video = mid.video(cards ? null : R.nmv);
         if (!cards) { if (video) mid.drawNav(R); else mid.drawMap(R); }
       } else if (!cards) mid.drawArea(R.media, R);
-    }
+    } else mid.rest();
     camSide = cams.update(R.cam, String(Math.round(spd(Math.max(0, R.speed || 0)))));
     mid.drawNpLine(R.media, L.AREA !== 'media' || page !== 'mapa' || charging);
     if (hazard) {

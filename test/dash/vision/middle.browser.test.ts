@@ -2,7 +2,7 @@
 // the road-alert card at their places in each layout, the background
 // painter's pixels against the page's own background, and the page
 // registering with the stand-in native engine on the harness, declaring
-// its camera windows.
+// its camera windows; the media card's texts in the real fonts.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { describeBrowser, openPage, type Opened } from '../../support/browser.ts';
 import { startHost } from '../../support/server.ts';
@@ -102,4 +102,67 @@ describeBrowser('Vision middle and native scene in Chromium', () => {
     expect(title.w).toBeLessThan(140);
     expect(o.errors).toEqual([]);
   });
+
+  it('the media card\'s other texts in the real fonts: artist and app line, a long title cut to the card, the messages', async () => {
+    await o.page.setViewportSize({ width: 1920, height: 820 });
+    await o.page.goto('about:blank');
+    await o.page.goto(s.url + '/host/panel.html?page=dash/vision/index.html&mode=parked#area=media&intro=0');
+    // the same area word as the last visit: the page kept is shown, so ask for "mapa"
+    await o.page.waitForFunction(() => { const f = (window as any).__vrmHarness.view.contentWindow; return !!(f && f.VrmDo && f.__vrmFeed); }, undefined, { timeout: 15000 });
+    await o.page.evaluate(() => (window as any).__vrmHarness.view.contentWindow.VrmDo('page:mapa'));
+    /** A shown text's width, font and box, and the same text measured by a canvas in its own face and in a fallback. */
+    const measure = (want: string) => o.page.waitForFunction((want) => {
+      const f = (window as any).__vrmHarness.view.contentWindow;
+      const d = f && f.document as Document;
+      if (!d || d.fonts.status !== 'loaded') return null;
+      const e = (Array.from(d.querySelectorAll('#s text')) as SVGTextElement[]).find((t) => (t.textContent === want || (want === '…' && /…$/.test(t.textContent || ''))) && getComputedStyle(t).visibility === 'visible' && t.getComputedTextLength() > 0);
+      if (!e) return null;
+      const cs = getComputedStyle(e);
+      const c = d.createElement('canvas').getContext('2d')!;
+      const fam = cs.fontFamily.split(',')[0]!.trim();
+      c.font = cs.fontWeight + ' ' + cs.fontSize + ' ' + fam;
+      const own = c.measureText(e.textContent || '').width;
+      c.font = cs.fontWeight + ' ' + cs.fontSize + ' serif';
+      const other = c.measureText(e.textContent || '').width;
+      const b = e.getBBox();
+      return { t: e.textContent, w: e.getComputedTextLength(), own, other, fam, size: cs.fontSize, weight: cs.fontWeight, x0: b.x, x1: b.x + b.width, loaded: (Array.from(d.fonts as unknown as Iterable<FontFace>)).some((x) => x.family.replace(/"/g, '') === fam.replace(/"/g, '') && x.weight === cs.fontWeight && x.status === 'loaded') };
+    }, want, { timeout: 15000 }).then((h) => h.jsonValue() as Promise<{ t: string; w: number; own: number; other: number; fam: string; size: string; weight: string; x0: number; x1: number; loaded: boolean }>);
+    const real = (m: { w: number; own: number; other: number; loaded: boolean }) => {
+      expect(m.loaded).toBe(true);
+      expect(Math.abs(m.w - m.own)).toBeLessThan(1);
+      expect(Math.abs(m.w - m.other)).toBeGreaterThan(3);
+    };
+    // the small layout beside the cover: artist in the interface face, the app in the condensed one
+    const artist = await measure('Stand-in host');
+    expect(artist).toMatchObject({ fam: 'Roboto', size: '16px' });
+    real(artist);
+    const app = await measure('Stand-in player');
+    expect(app).toMatchObject({ fam: '"Roboto Condensed"', size: '14px', weight: '400' });
+    real(app);
+    // no route: the large layout; a long title is cut with "…" to the card's width
+    await o.page.evaluate(() => {
+      const h = (window as any).__vrmHarness;
+      h.car.set('nav', () => JSON.stringify({ on: false }));
+      h.car.set('nowPlaying', () => JSON.stringify({ title: 'A very long title of a track that goes on and on without end', artist: 'Stand-in host', playing: true, app: 'Stand-in player', artUrl: '/host-art/cover-night-drive.png' }));
+    });
+    const title = await measure('…');
+    expect(title).toMatchObject({ fam: '"Roboto Condensed"', size: '26px', weight: '700' });
+    real(title);
+    expect(title.t.length).toBeLessThan(60);
+    expect(title.x0).toBeGreaterThanOrEqual(452);
+    expect(title.x1).toBeLessThanOrEqual(828);
+    const big = await measure('Stand-in host');
+    expect(big.size).toBe('18px');
+    real(big);
+    // the messages in the large layout
+    for (const [rec, msg] of [[{}, 'Nada tocando'], [{ ok: false }, 'Libere o acesso a notificações']] as const) {
+      await o.page.evaluate((r) => (window as any).__vrmHarness.car.set('nowPlaying', () => JSON.stringify(r)), rec);
+      const m = await measure(msg);
+      expect(m).toMatchObject({ fam: 'Roboto', size: '17px' });
+      real(m);
+      expect(m.x0).toBeGreaterThanOrEqual(452);
+      expect(m.x1).toBeLessThanOrEqual(828);
+    }
+    expect(o.errors).toEqual([]);
+  }, 40000);
 });

@@ -89,6 +89,30 @@ describe('map block', () => {
     expect(arrow.getAttribute('visibility')).toBe('visible');
     expect(arrow.getAttribute('transform')).toMatch(/translate\(640[ ,]+278\)|rotate/);
   });
+
+  it('on the page "dados" the map window is left alone until the map block is hidden, then withdrawn once', () => {
+    const calls: unknown[] = [];
+    open('#intro=0', { vrm_vf_page: 'mapa' }, (w) => {
+      const fake = () => ({ g: w.document.createElementNS('http://www.w3.org/2000/svg', 'g'), rect() {}, update: (st: unknown) => { calls.push(st); return !!st; } });
+      Object.defineProperty(w, 'VrmNavVideo', { get: () => fake, set: () => undefined, configurable: true });
+    });
+    W().MorvekDriveUpdate({ nmv: { app: 1 } });
+    frames(3);
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.every((c) => c !== null)).toBe(true);
+    W().VrmDo('page:dados');
+    calls.length = 0;
+    frames(10, 30); // the block fades for 400 ms
+    expect(calls).toEqual([]);
+    frames(10, 30);
+    expect(calls).toEqual([null]);
+    frames(20, 30);
+    expect(calls).toEqual([null]);
+    W().VrmDo('page:mapa');
+    frames(2);
+    expect(calls.slice(1).every((c) => c !== null) && calls.length > 1).toBe(true);
+    expect(pg!.errors).toEqual([]);
+  });
 });
 
 describe('media card', () => {

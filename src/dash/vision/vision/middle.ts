@@ -47,6 +47,7 @@ export class Middle {
       if (fill) d.el('rect', { ...a, fill: fillC }, parent);
       if (line) d.el('rect', { ...a, fill: 'none', stroke: P.cardLine, 'stroke-width': 1.5 }, parent);
     };
+    this.mapBlock = parts.mapBlock;
     // map block: fill, tiles, (map window), car arrow, waiting text, outline
     frame(parts.mapBlock, true, false);
     this.tiles = d.el('g', { visibility: 'hidden' }, parts.mapBlock);
@@ -115,6 +116,7 @@ export class Middle {
   /** The host's map window (page "mapa", word map); nothing withdraws the
    * request. While its map shows, the page's own map pieces hide. */
   video(nmv: unknown): boolean {
+    this.asked = nmv !== null;
     const on = this.nav.updateVideo(nmv);
     if (on !== this.ownHidden) {
       this.ownHidden = on;
@@ -122,6 +124,16 @@ export class Middle {
     }
     return on;
   }
+
+  /** Frames in which the map window is not updated (another page): once
+   * the map block is hidden its request is withdrawn, so that a window of
+   * pictures stops fetching pictures nobody sees and the page can rest. */
+  rest(): void {
+    if (!this.asked || this.mapBlock.getAttribute('visibility') !== 'hidden') return;
+    this.video(null);
+  }
+  private asked = false;
+  private readonly mapBlock: SVGGElement;
 
   drawNav(rec: unknown): NavShown { return this.nav.drawNav(rec as { [k: string]: unknown }); }
 
