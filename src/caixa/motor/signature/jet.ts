@@ -36,6 +36,9 @@ const EVENT_KINDS = 3;
 /** Detune of the second engine. */
 const TWIN = 1.0045;
 
+/** Whether this page has run JetVoice.prime. */
+let jetPrimed = false;
+
 export class JetVoice extends SignatureCore {
   idleRef = 900;
   redlineRef = 7000;
@@ -202,6 +205,11 @@ export class JetVoice extends SignatureCore {
   }
 
   profile(p: EngineProfile): void {
+    // Once per page, before the first jet plays.
+    if (!jetPrimed) {
+      jetPrimed = true;
+      JetVoice.prime(this.sampleRate);
+    }
     this.idleRef = Math.max(300, p.idleRpm);
     this.redlineRef = Math.max(this.idleRef + 1000, p.redlineRpm);
     this.crankTime = this.firingEnv = this.afterburner = this.spool = this.thrust = 0;
