@@ -126,4 +126,16 @@ function forceFirings(s: CombustionState | null, ctx: VoiceContext, p: EnginePro
     }
   }
   s.nextCyl = s.cylinders;
+  // The add-ons' rare moments: the VTEC howl band mixed in, clutch chatter impacts of both signs.
+  const ad = s.addons;
+  if (ad.howl) {
+    ad.howl.vtecMix = 1;
+    for (let r = 0; r < 24; r++) ad.howl.filter(4);
+  }
+  if (ad.rattle) {
+    for (let r = 0; r < 24; r++) {
+      ad.rattle.chatterRequest = 1;
+      ad.rattle.excite(ctx.noise, 0);
+    }
+  }
 }
