@@ -15,14 +15,6 @@ export type { VoiceCore } from './adapter';
 
 export const evWhineVoice: VoiceFactory = (ctx) => new SignatureVoice(new EvWhineVoice(ctx.sampleRate, ctx));
 export const synthVoice: VoiceFactory = (ctx) => new SignatureVoice(new SynthVoice(ctx.sampleRate, ctx));
-let jetPrimed = false;
-export const jetVoice: VoiceFactory = (ctx) => {
-  // Once per page, before the first jet plays (see JetVoice.prime).
-  if (!jetPrimed) {
-    jetPrimed = true;
-    JetVoice.prime(ctx.sampleRate);
-  }
-  return new SignatureVoice(new JetVoice(ctx.sampleRate, ctx));
-};
+export const jetVoice: VoiceFactory = (ctx) => new SignatureVoice(new JetVoice(ctx.sampleRate, ctx));
 export const hyperEvVoice: VoiceFactory = (ctx) => new SignatureVoice(new HyperEvVoice(ctx.sampleRate, ctx));
 export const dieselPenteVoice: VoiceFactory = (ctx) => new SignatureVoice(new DieselPenteVoice(ctx.sampleRate, ctx));
