@@ -76,6 +76,14 @@ export function primeCombustion(t: PrimeTarget, ctx: VoiceContext, p: EngineProf
     if (i === 4) endPulses(ctx);
     // A loud stretch: the master's gain rides down.
     if (i === 5) t.master.autoGainEnv = 1;
+    const s = state();
+    if (s !== null && i === 5) {
+      // A blow-off flutter.
+      s.flutterEnv = 1;
+      s.flutterCountdown = 0;
+    }
+    // The flutter's pulses past their attack.
+    if (s !== null && i === 6) s.flutterAttack.fill(0);
   }
 }
 
