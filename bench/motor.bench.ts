@@ -8,10 +8,24 @@
 // The cold figure is the same factor for the first COLD_SECONDS (10) of
 // sound in a fresh process per profile, timed from create on: what a phone
 // plays right after Play, while the engine's compiler is still getting to
-// know the voice.
+// know the voice. MOTOR_BASELINE, a folder holding an earlier copy of the
+// synthesiser (its src/caixa/motor, tsconfig files and a node_modules link,
+// say from `git archive`), times that copy's cold figure too, each profile's
+// children taking turns, COLD_ROUNDS (1, or 5 with a baseline) of each, and
+// prints the ratio of the medians: the machine's load moves both alike.
+// COLD_ONLY (ids joined by ",") times only these profiles' cold figures.
 import { execFileSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-import { create, profile, profiles, state, render } from '../src/caixa/motor/index.ts';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+type Motor = typeof import('../src/caixa/motor/index.ts');
+type Calls = Pick<Motor, 'create' | 'profile' | 'state' | 'render'>;
+
+const coldId = process.env.MOTOR_COLD_PROFILE;
+const coldRoot = process.env.MOTOR_COLD_ROOT;
+// A child timing the baseline loads only the baseline's copy.
+const motor = (await import(coldId && coldRoot ? pathToFileURL(path.join(coldRoot, 'src/caixa/motor/index.ts')).href : '../src/caixa/motor/index.ts')) as Motor;
+const { create, profile, profiles, state, render } = motor;
 
 const SR = 48000;
 const BLOCK = 256;
@@ -53,36 +67,49 @@ function bench(id: string, seconds: number): number {
 }
 
 /** The first `seconds` of the drive from create on, in this (fresh) process. */
-function cold(id: string, seconds: number): number {
+function cold(m: Calls, id: string, seconds: number): number {
   const t0 = process.cpuUsage();
-  create(SR);
-  profile(id);
+  m.create(SR);
+  m.profile(id);
   const buf = new Float32Array(2 * BLOCK);
   const v = new Array<number>(22).fill(0);
   const blocks = Math.round(seconds * SR / BLOCK);
   for (let b = 0; b < blocks; b++) {
     driveAt(b * BLOCK / SR, v);
-    state(v);
-    render(buf, BLOCK);
+    m.state(v);
+    m.render(buf, BLOCK);
   }
   const used = process.cpuUsage(t0);
   return (blocks * BLOCK / SR) / ((used.user + used.system) / 1e6);
 }
 
-/** cold() of one profile in a child process of its own. */
-function coldInChild(id: string): number {
+/** cold() of one profile in a child process of its own, of the copy in `root` when given. */
+function coldInChild(id: string, root = ''): number {
   const out = execFileSync(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
     encoding: 'utf8',
-    env: { ...process.env, MOTOR_COLD_PROFILE: id },
+    // The copy's own tsconfig compiles it.
+    cwd: root || process.cwd(),
+    env: { ...process.env, MOTOR_COLD_PROFILE: id, MOTOR_COLD_ROOT: root },
   });
   return Number(out.trim().split('\n').pop());
 }
 
-const coldId = process.env.MOTOR_COLD_PROFILE;
-if (coldId) console.log(String(cold(coldId, COLD_SECONDS)));
+function median(list: number[]): number {
+  const s = list.slice().sort((a, b) => a - b);
+  const h = s.length >> 1;
+  return s.length % 2 === 1 ? s[h] : 0.5 * (s[h - 1] + s[h]);
+}
+
+if (coldId) console.log(String(cold(motor, coldId, COLD_SECONDS)));
 else main();
 
 function main(): void {
+  // COLD_ONLY (ids joined by ","): only these profiles' cold figures.
+  const only = process.env.COLD_ONLY ? process.env.COLD_ONLY.split(',') : null;
+  if (only) {
+    coldFigures(only);
+    return;
+  }
   const ids = profiles().split(',');
   // Every profile is timed once per round and keeps its best round: the first
   // rounds also pay for the engine's compiler getting to know every voice, and
@@ -100,11 +127,29 @@ function main(): void {
   const blockMs = BLOCK / SR * 1000;
   console.log(`motor slowest: ${slowest.id} at ${slowest.rtf.toFixed(1)} × real time (a 256-frame block in ${(blockMs / slowest.rtf).toFixed(3)} ms of its ${blockMs.toFixed(2)} ms deadline)`);
 
-  const colds = ids.map((id) => ({ id, rtf: coldInChild(id) }));
+  coldFigures(ids);
+}
+
+function coldFigures(ids: string[]): void {
+  const baseline = process.env.MOTOR_BASELINE ? path.resolve(process.env.MOTOR_BASELINE) : '';
+  const rounds = Number(process.env.COLD_ROUNDS ?? (baseline ? 5 : 1));
+  const colds = ids.map((id) => {
+    const mine: number[] = [];
+    const base: number[] = [];
+    for (let r = 0; r < rounds; r++) {
+      if (baseline) base.push(coldInChild(id, baseline));
+      mine.push(coldInChild(id));
+    }
+    return { id, rtf: median(mine), base: baseline ? median(base) : 0 };
+  });
   let slowestCold = colds[0];
+  let slowestBase = colds[0];
   for (const c of colds) {
     if (c.rtf < slowestCold.rtf) slowestCold = c;
-    console.log(`motor cold ${c.id.padEnd(18)} ${c.rtf.toFixed(1).padStart(7)} × real time over its first ${COLD_SECONDS} s in a fresh process`);
+    if (c.base < slowestBase.base) slowestBase = c;
+    const vs = baseline ? `; baseline ${c.base.toFixed(1)} ×, ratio ${(c.rtf / c.base).toFixed(2)}` : '';
+    console.log(`motor cold ${c.id.padEnd(18)} ${c.rtf.toFixed(1).padStart(7)} × real time over its first ${COLD_SECONDS} s in a fresh process${vs}`);
   }
   console.log(`motor cold slowest: ${slowestCold.id} at ${slowestCold.rtf.toFixed(1)} × real time over its first ${COLD_SECONDS} s`);
+  if (baseline) console.log(`motor cold slowest of the baseline: ${slowestBase.id} at ${slowestBase.base.toFixed(1)} × (ratio of the slowest ${(slowestCold.rtf / slowestBase.base).toFixed(2)})`);
 }

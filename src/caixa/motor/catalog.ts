@@ -1,6 +1,7 @@
 // The built-in catalogue of engine profiles: 24 engines, then 6 lab variants.
-// It is built once, by the first call that needs it (so the speaker page pays
-// for it when it first picks an engine, not at load), and never changes after.
+// Each entry is built once, by the first call that needs it (so the speaker
+// page pays for it when it first picks an engine, not at load, and only for
+// that engine), and never changes after.
 // Its order is the order the id list reports and the order lookups search.
 
 import { EngineProfile, assignFields } from './profile';
@@ -38,6 +39,8 @@ const NOX_FROM_I5: readonly string[] = Object.freeze([
 const NOX_FIRE_DELAY_MS: readonly number[] = Object.freeze([0, 0.18, 0.07, 0.26, 0.12]);
 
 let entries: readonly EngineProfile[] | null = null;
+/** Each entry by catalogue position once built; a lookup builds only its own (and what it derives from). */
+const built: (EngineProfile | null)[] = [];
 let idText = '';
 
 function placeFirings(p: EngineProfile, e: EngineEntry): void {
@@ -68,34 +71,46 @@ function buildEngine(e: EngineEntry): EngineProfile {
   return applyTuningAfterGearbox(p);
 }
 
-function findIn(list: readonly EngineProfile[], id: string): EngineProfile | null {
-  for (let i = 0; i < list.length; i++) if (list[i].id === id) return list[i];
-  return null;
+/** The catalogue position of the first entry whose id equals the text exactly; −1 when none does. */
+function positionOf(id: string): number {
+  for (let i = 0; i < ENGINES.length; i++) if (ENGINES[i].id === id) return i;
+  for (let i = 0; i < LAB_VARIANTS.length; i++) if (LAB_VARIANTS[i].id === id) return ENGINES.length + i;
+  return -1;
 }
 
 /** Gives nox_dsg what it shares with i5_25t, as the finished i5_25t has it. */
-function deriveNox(list: readonly EngineProfile[]): void {
-  const nox = findIn(list, 'nox_dsg');
-  const i5 = findIn(list, 'i5_25t');
-  if (nox === null || i5 === null) throw new Error('catalogue: nox_dsg needs i5_25t');
-  const from = i5 as unknown as { [field: string]: unknown };
+function deriveNox(nox: EngineProfile): void {
+  const at = positionOf('i5_25t');
+  if (at < 0 || at >= ENGINES.length) throw new Error('catalogue: nox_dsg needs i5_25t');
+  const from = entryAt(at) as unknown as { [field: string]: unknown };
   const shared: { [field: string]: unknown } = {};
   for (let i = 0; i < NOX_FROM_I5.length; i++) shared[NOX_FROM_I5[i]] = from[NOX_FROM_I5[i]];
   assignFields(nox, shared);
   nox.fireDelayMs = NOX_FIRE_DELAY_MS.slice();
 }
 
+/** The entry at a catalogue position, built on first use. */
+function entryAt(i: number): EngineProfile {
+  const known = built[i];
+  if (known) return known;
+  let p: EngineProfile;
+  if (i < ENGINES.length) {
+    p = buildEngine(ENGINES[i]);
+    if (p.id === 'nox_dsg') deriveNox(p);
+  } else {
+    const lab = LAB_VARIANTS[i - ENGINES.length];
+    // The base is an earlier entry (an engine or an earlier variant).
+    const at = positionOf(lab.base);
+    const bases = at >= 0 && at < i ? [entryAt(at)] : [];
+    p = assignFields(addLabVariant(bases, lab.base, lab.id, lab.name, lab.subtitle), lab.change);
+  }
+  built[i] = p;
+  return p;
+}
+
 function build(): readonly EngineProfile[] {
   const list: EngineProfile[] = [];
-  for (let i = 0; i < ENGINES.length; i++) list.push(buildEngine(ENGINES[i]));
-  deriveNox(list);
-  for (let i = 0; i < LAB_VARIANTS.length; i++) {
-    const lab = LAB_VARIANTS[i];
-    assignFields(addLabVariant(list, lab.base, lab.id, lab.name, lab.subtitle), lab.change);
-  }
-  const ids: string[] = [];
-  for (let i = 0; i < list.length; i++) ids.push(list[i].id);
-  idText = ids.join(',');
+  for (let i = 0; i < ENGINES.length + LAB_VARIANTS.length; i++) list.push(entryAt(i));
   return Object.freeze(list);
 }
 
@@ -107,17 +122,22 @@ export function catalogEntries(): readonly EngineProfile[] {
 
 /**
  * The first entry whose id equals the text exactly; any other text (wrong
- * case, empty, unknown) answers the first entry. Never fails.
+ * case, empty, unknown) answers the first entry. Never fails. Builds only
+ * the entry asked for: picking an engine right after Play stays quick.
  */
 export function lookupProfile(id: string): EngineProfile {
-  const list = catalogEntries();
-  const found = findIn(list, id);
-  return found !== null ? found : list[0];
+  const at = positionOf(id);
+  return entryAt(at >= 0 ? at : 0);
 }
 
 /** Every id in catalogue order joined by "," (the `profiles` call's answer). */
 export function profileIds(): string {
-  catalogEntries();
+  if (idText === '') {
+    const ids: string[] = [];
+    for (let i = 0; i < ENGINES.length; i++) ids.push(ENGINES[i].id);
+    for (let i = 0; i < LAB_VARIANTS.length; i++) ids.push(LAB_VARIANTS[i].id);
+    idText = ids.join(',');
+  }
   return idText;
 }
 

@@ -22,6 +22,8 @@ import { ThumpBank } from './thumps';
 import { SilentVoice } from './voice';
 import type { BlockValues, EngineVoice, VoiceContext, VoiceKind, VoiceTable } from './voice';
 import { VOICES } from './voices';
+import { CombustionVoice } from './combustion/voice';
+import { primeCombustion } from './combustion/prime';
 
 export { BLOCK };
 /** Seed of the main generator (every random choice of the combustion voice). */
@@ -33,6 +35,15 @@ const KINDS: ReadonlyArray<VoiceKind> = Object.freeze(['combustion', 'electric',
 
 /** Lowest sample rate an instance accepts (its delay lines need a few samples). */
 export const MIN_SAMPLE_RATE = 1000;
+
+/** Whether this page has primed the combustion code (see combustion/prime.ts). */
+let combustionPrimed = false;
+
+/** Primes the combustion code on a throwaway instance playing p. */
+function primeOn(t: EngineDsp, p: EngineProfile): void {
+  t.choose(p);
+  primeCombustion(t, t, p, () => (t.voice instanceof CombustionVoice ? t.voice.s : null));
+}
 
 export class EngineDsp implements VoiceContext {
   readonly sampleRate: number;
@@ -75,6 +86,8 @@ export class EngineDsp implements VoiceContext {
   private readonly blockA = new Float64Array(BLOCK);
   /** Upper bound of the rpm the voices hear: the limiter, plus 150 unless electric. */
   private rpmTop = 0;
+  /** Plays the catalogue's own voices (not a table handed in by a test). */
+  private readonly ownVoices: boolean;
 
   constructor(sampleRate: number, voices: VoiceTable = VOICES) {
     const r = Math.round(sampleRate);
@@ -96,6 +109,7 @@ export class EngineDsp implements VoiceContext {
       built[KINDS[i]] = factory ? factory(this) : new SilentVoice();
     }
     this.voices = built as { [K in VoiceKind]: EngineVoice };
+    this.ownVoices = voices === VOICES;
     this.voice = this.voices.combustion;
   }
 
@@ -129,6 +143,10 @@ export class EngineDsp implements VoiceContext {
       const p = this.pending;
       this.pending = null;
       applyProfile(this, p);
+      if (!combustionPrimed && this.ownVoices && this.voice instanceof CombustionVoice) {
+        combustionPrimed = true;
+        primeOn(new EngineDsp(this.sampleRate, { combustion: VOICES.combustion }), p);
+      }
     }
     master.swapPending = this.pending !== null;
     const total = 2 * n;

@@ -439,8 +439,15 @@ export function controlUpdate(s: CombustionState, ctx: VoiceContext, p: EnginePr
     q = (load - 0.1) / 0.35;
     q = q >= 0 ? (q > 1 ? 1 : q) : 0;
     s.rattleLevel = p.clutchRattle * c * (1 - d) * belowRpm * (1 - q * q * (3 - 2 * q)) * (s.firing ? 1 : 0.3);
-    // The chatter starts with the block's first sample.
-    if (s.prevRattleDamp > 0.25 && d < 0.05 && c > 0.5) rattle.chatterRequest = p.clutchChatter * Math.min(1, 0.5 + load);
+    // The chatter starts with the block's first sample. Every operation here
+    // runs on every block, the request kept as it was when nothing starts:
+    // code that first runs after the engine has compiled this function would
+    // throw its compiled code away.
+    const released = s.prevRattleDamp > 0.25;
+    const held = d < 0.05;
+    const engaged = c > 0.5;
+    const chatter = p.clutchChatter * Math.min(1, 0.5 + load);
+    rattle.chatterRequest = released && held && engaged ? chatter : rattle.chatterRequest;
     s.prevRattleDamp = d;
   }
 

@@ -38,10 +38,11 @@ function crankStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): vo
   s.smLoad += (s.loadTarget - s.smLoad) * coef.loadSmooth;
   s.smBoost += (s.boostTarget - s.smBoost) * coef.boostSmooth;
   s.crank += s.smRpm * (1 + s.rpmWobble) * 6 * ctx.invSampleRate;
-  if (s.crank >= 720) {
-    s.crank -= 720;
-    s.nextCyl = 0;
-  }
+  // The wrap at 720° without a branch of its own: its arithmetic runs on
+  // every sample, so the first wrap finds it compiled (x − 0 is x).
+  const wrap = s.crank >= 720 ? 1 : 0;
+  s.crank -= 720 * wrap;
+  s.nextCyl = wrap === 1 ? 0 : s.nextCyl;
   firings(s, ctx, p);
 }
 

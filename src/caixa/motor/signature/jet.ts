@@ -36,6 +36,9 @@ const EVENT_KINDS = 3;
 /** Detune of the second engine. */
 const TWIN = 1.0045;
 
+/** Whether this page has run JetVoice.prime. */
+let jetPrimed = false;
+
 export class JetVoice extends SignatureCore {
   idleRef = 900;
   redlineRef = 7000;
@@ -198,10 +201,15 @@ export class JetVoice extends SignatureCore {
       const row = rows[k];
       for (let j = 0; j < 5; j++) this.presets[5 * k + j] = j === 3 ? decayFactor(row[3], sr) : row[j];
     }
-    fieldsAsDoubles(this, ['pos58', 'pos71', 'read58', 'read71', 'nextEvent', 'whooshAge', 'shiftTimer', 'burstTimer', 'nWave', 'nWaveLength']);
+    fieldsAsDoubles(this, ['pos58', 'pos71', 'nextEvent', 'nWave', 'nWaveLength']);
   }
 
   profile(p: EngineProfile): void {
+    // Once per page, before the first jet plays.
+    if (!jetPrimed) {
+      jetPrimed = true;
+      JetVoice.prime(this.sampleRate);
+    }
     this.idleRef = Math.max(300, p.idleRpm);
     this.redlineRef = Math.max(this.idleRef + 1000, p.redlineRpm);
     this.crankTime = this.firingEnv = this.afterburner = this.spool = this.thrust = 0;
@@ -426,6 +434,38 @@ export class JetVoice extends SignatureCore {
         this.eventNoise[i] = preset[row + 4];
       }
     }
+  }
+
+  /**
+   * Runs every branch of the sample step a few times on a throwaway voice.
+   * The engine compiles the step once it is hot from what each of its lines
+   * has seen run; a line that first runs later (the afterburner lighting,
+   * the first boom, an event tone) throws that code away and the step runs
+   * slowly until it is compiled again, several times over in the first
+   * seconds after Play. The throwaway voice has its own generators, filters
+   * and pools: nothing of a playing voice is touched.
+   */
+  static prime(sampleRate: number): void {
+    const v = new JetVoice(sampleRate, null);
+    v.gains.fill(1);
+    v.targets.fill(1);
+    v.turbineIncrement = 0.1;
+    v.phSawA = v.phSawB = 0.85;
+    v.toneA = 100;
+    v.toneB = -100;
+    v.crackleRate = 1;
+    v.popRate = 1;
+    v.nWave = 0;
+    v.nWaveLength = 3;
+    v.nWavePeak = 0.5;
+    v.rumbleTail = 1;
+    v.whooshLevel = 1;
+    v.eventEnv.fill(1);
+    v.eventNoise.fill(1);
+    v.eventDecay.fill(0.5);
+    v.crackles.trigger(0, 1, 0.4, v.noise);
+    v.crackles.trigger(2, 0.5, 0.4, v.noise);
+    for (let i = 0; i < 24; i++) v.sample();
   }
 
   sample(): void {
