@@ -21,6 +21,8 @@ import { VehicleStep } from './skin/slots';
 import { makeOwnCar } from './skin/owncar';
 import { makeBeams, makeCarBeams } from './skin/beams';
 import { makeRibbon } from './skin/ribbon';
+import { makePower } from './skin/power';
+import { makeBottom } from './skin/bottom';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -93,6 +95,7 @@ type Win = Window & { [k: string]: unknown };
   const carro = (w.VrmCarro || null) as ({ id?: () => string; pinturas?: (id: string) => { k: string; nome: string }[]; paint?: (id: string) => string; setPaint?: (k: string, id: string) => unknown }) | null;
   const carsBox = { v: cars };
   const carRef: { v: { setPaint(k: string): void } | null } = { v: null };
+  const dirRef: { v: (() => void) | null } = { v: null };
   const ribbonRef: { v: { setOn(on: boolean): void } | null } = { v: null };
   const paints = paintList(carro, TL);
   const area = typeof w.VrmArea === 'string' ? (w.VrmArea as string) : 'map';
@@ -104,6 +107,7 @@ type Win = Window & { [k: string]: unknown };
     mod: () => ({ VrmTripSync: w.VrmTripSync as never, VrmTripTap: w.VrmTripTap as never }),
     onPaint: (k) => { if (carRef.v) carRef.v.setPaint(k); },
     onAr: (on) => { if (ribbonRef.v) ribbonRef.v.setOn(on); },
+    onDir: () => { if (dirRef.v) dirRef.v(); },
   });
   window.MorvekDriveUpdate = (r: SkinFeedRecord) => { e.update(r); };
   window.VrmTap = (x: number, y: number) => { e.tap(x, y); };
@@ -169,6 +173,42 @@ type Win = Window & { [k: string]: unknown };
     return lampIn;
   };
 
+  // Right power dial (not in the 2021 style), bottom row and tell-tales.
+  const num = (v: number, dec: number): string => {
+    try { return typeof window.VrmNum === 'function' ? window.VrmNum(v, dec) : v.toFixed(dec); } catch { return v.toFixed(dec); }
+  };
+  const hev = (): VrmHevModule | null => (w.VrmHev as VrmHevModule | undefined) || null;
+  const rightG = d.el('g', { 'data-pl': 'right' }, svg);
+  const power = opts.t21 ? null : makePower(d, rightG, P, opts, {
+    pow: (kw) => (typeof window.VrmPow === 'function' ? window.VrmPow(kw) : kw),
+    powU: () => (typeof window.VrmPowU === 'function' ? window.VrmPowU() : 'kW'),
+    PU: () => (window.VrmPU === 2 ? 2 : 1),
+    dist: (km) => (typeof window.VrmDist === 'function' ? window.VrmDist(km) : km),
+    distU: () => (typeof window.VrmDistU === 'function' ? window.VrmDistU() : 'km'),
+    num, tl: TL,
+    pair: (r) => {
+      const h = hev() as (VrmHevModule & { consPar?: (d: unknown) => [string, string] | null }) | null;
+      if (!h || typeof h.consPar !== 'function') return null;
+      try { return h.consPar(r); } catch { return null; }
+    },
+    forma: () => !!w.VrmForma,
+  });
+  const dirApply = (): void => {
+    if (!power) return;
+    const on = e.st.dir === 'cons';
+    d.show(power.stat, on); d.show(power.live, on);
+  };
+  dirApply();
+  dirRef.v = dirApply;
+  const bottom = makeBottom(d, svg, P, opts, {
+    tl: TL, num, hev,
+    dist: (km) => (typeof window.VrmDist === 'function' ? window.VrmDist(km) : km),
+    distU: () => (typeof window.VrmDistU === 'function' ? window.VrmDistU() : 'km'),
+    batPct: () => window.VrmBatPct || null,
+    now: () => new Date(),
+    fontsReady: () => { try { return document.fonts ? document.fonts.status : 'loaded'; } catch { return 'loaded'; } },
+  });
+
   // 6. First frame: the road once with every state off, the own car placed.
   road.drawRoad(0, 0, 0, 0, 0, 0, 0);
   car.placeMe(null);
@@ -180,6 +220,8 @@ type Win = Window & { [k: string]: unknown };
     ribbon: (r, gq, ts) => { ribbon.arUpdate(r as never, gq, ts, road.kap, road.laneOff); },
     ribbonVisible: () => ribbon.st.visible,
     vehiclesExpressible: () => vstep.expressible,
+    power: power ? (ts) => { if (e.st.dir === 'cons') power.frame(ts, e.rec, e.trip, null); } : undefined,
+    bottom: (r) => { bottom.frame(r); },
     carBeams: carBeams ? (r, gq) => { const l = readLamps(r); carBeams.opacity(l.level, l.hbeam, gq); } : undefined,
   };
   if (intro) hooks.intro = (ts) => { try { return intro!.run(ts); } catch { return false; } };
@@ -198,7 +240,7 @@ type Win = Window & { [k: string]: unknown };
     panel: opts.panel,
     hooks,
   });
-  w.__vrmPilot = { opts, P, proj, road, orbit, entries: e, loop, hooks, byd, layers, d, svg, paints, cars: carsBox, veh, vstep, car, beams, ribbon };
+  w.__vrmPilot = { opts, P, proj, road, orbit, entries: e, loop, hooks, byd, layers, d, svg, paints, cars: carsBox, veh, vstep, car, beams, ribbon, power, bottom, dirApply };
   const raf = (f: FrameRequestCallback): void => { try { window.requestAnimationFrame(f); } catch { /* no frames */ } };
   const frame = (ts: number): void => {
     raf(frame);
