@@ -23,6 +23,7 @@ import { makeBeams, makeCarBeams } from './skin/beams';
 import { makeRibbon } from './skin/ribbon';
 import { makePower } from './skin/power';
 import { makeBottom } from './skin/bottom';
+import { makeLeft } from './skin/left';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -209,6 +210,17 @@ type Win = Window & { [k: string]: unknown };
     fontsReady: () => { try { return document.fonts ? document.fonts.status : 'loaded'; } catch { return 'loaded'; } },
   });
 
+  const left = makeLeft(d, svg, P, opts, {
+    win: w, tl: TL,
+    page: () => e.st.left,
+    dir: () => e.st.dir,
+    trip: () => e.trip,
+    gapT: () => e.st.gapT,
+    now: () => Date.now(),
+    date: () => new Date(),
+    avgEl: power ? power.els.avg : null,
+  });
+
   // 6. First frame: the road once with every state off, the own car placed.
   road.drawRoad(0, 0, 0, 0, 0, 0, 0);
   car.placeMe(null);
@@ -222,6 +234,7 @@ type Win = Window & { [k: string]: unknown };
     vehiclesExpressible: () => vstep.expressible,
     power: power ? (ts) => { if (e.st.dir === 'cons') power.frame(ts, e.rec, e.trip, null); } : undefined,
     bottom: (r) => { bottom.frame(r); },
+    left: (_ts, camKey, now) => { left.renderLeft(e.rec, camKey, now); },
     carBeams: carBeams ? (r, gq) => { const l = readLamps(r); carBeams.opacity(l.level, l.hbeam, gq); } : undefined,
   };
   if (intro) hooks.intro = (ts) => { try { return intro!.run(ts); } catch { return false; } };
@@ -240,7 +253,7 @@ type Win = Window & { [k: string]: unknown };
     panel: opts.panel,
     hooks,
   });
-  w.__vrmPilot = { opts, P, proj, road, orbit, entries: e, loop, hooks, byd, layers, d, svg, paints, cars: carsBox, veh, vstep, car, beams, ribbon, power, bottom, dirApply };
+  w.__vrmPilot = { opts, P, proj, road, orbit, entries: e, loop, hooks, byd, layers, d, svg, paints, cars: carsBox, veh, vstep, car, beams, ribbon, power, bottom, dirApply, left };
   const raf = (f: FrameRequestCallback): void => { try { window.requestAnimationFrame(f); } catch { /* no frames */ } };
   const frame = (ts: number): void => {
     raf(frame);

@@ -229,6 +229,6 @@ export function makePower(d: Draw, parent: Element, P: PilotPalette, opts: Pilot
       d.setText(batT, typeof b === 'number' && b > -50 && b < 100 ? env.tl('Bateria ', 'Batería ', 'Battery ') + Math.round(b) + ' \u00B0C' : '');
     }
   };
-  return { k, hist, stat, live, frame, drawGraph, state, els: { arc, mark, dot, nowL, val, lab, en, past, batT, lP, aP, lN, aN, labels } };
+  return { k, hist, stat, live, frame, drawGraph, state, els: { avg: avgG, arc, mark, dot, nowL, val, lab, en, past, batT, lP, aP, lN, aN, labels } };
 }
 export type PilotPower = ReturnType<typeof makePower>;
