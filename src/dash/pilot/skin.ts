@@ -24,6 +24,8 @@ import { makeRibbon } from './skin/ribbon';
 import { makePower } from './skin/power';
 import { makeBottom } from './skin/bottom';
 import { makeLeft } from './skin/left';
+import { makeRMed } from './skin/rmed';
+import { makeCams } from './skin/cams';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -194,10 +196,12 @@ type Win = Window & { [k: string]: unknown };
     },
     forma: () => !!w.VrmForma,
   });
+  const rmed = opts.t21 ? null : makeRMed(d, rightG, P, opts, w, TL, () => e.rec.media);
   const dirApply = (): void => {
     if (!power) return;
     const on = e.st.dir === 'cons';
     d.show(power.stat, on); d.show(power.live, on);
+    if (rmed) d.show(rmed.g, !on);
   };
   dirApply();
   dirRef.v = dirApply;
@@ -219,7 +223,9 @@ type Win = Window & { [k: string]: unknown };
     now: () => Date.now(),
     date: () => new Date(),
     avgEl: power ? power.els.avg : null,
+    drawRMed: rmed ? () => { rmed.drawRMed(); } : undefined,
   });
+  const cams = makeCams(d, svg, P, opts, { x: left.G.LX0, y: left.G.LY0, w: left.G.LX1 - left.G.LX0, h: left.G.LY1 - left.G.LY0 }, w, (kmh) => units.speed(kmh));
 
   // 6. First frame: the road once with every state off, the own car placed.
   road.drawRoad(0, 0, 0, 0, 0, 0, 0);
@@ -234,6 +240,7 @@ type Win = Window & { [k: string]: unknown };
     vehiclesExpressible: () => vstep.expressible,
     power: power ? (ts) => { if (e.st.dir === 'cons') power.frame(ts, e.rec, e.trip, null); } : undefined,
     bottom: (r) => { bottom.frame(r); },
+    cameras: cams ? (r) => cams.update(r) : undefined,
     left: (_ts, camKey, now) => { left.renderLeft(e.rec, camKey, now); },
     carBeams: carBeams ? (r, gq) => { const l = readLamps(r); carBeams.opacity(l.level, l.hbeam, gq); } : undefined,
   };
@@ -253,7 +260,7 @@ type Win = Window & { [k: string]: unknown };
     panel: opts.panel,
     hooks,
   });
-  w.__vrmPilot = { opts, P, proj, road, orbit, entries: e, loop, hooks, byd, layers, d, svg, paints, cars: carsBox, veh, vstep, car, beams, ribbon, power, bottom, dirApply, left };
+  w.__vrmPilot = { opts, P, proj, road, orbit, entries: e, loop, hooks, byd, layers, d, svg, paints, cars: carsBox, veh, vstep, car, beams, ribbon, power, bottom, dirApply, left, rmed, cams };
   const raf = (f: FrameRequestCallback): void => { try { window.requestAnimationFrame(f); } catch { /* no frames */ } };
   const frame = (ts: number): void => {
     raf(frame);

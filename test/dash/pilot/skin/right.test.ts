@@ -189,6 +189,52 @@ describe('on the page', () => {
     q.close();
   });
 
+  it('the music card: no music, then a track with its app row, as text', () => {
+    let np: unknown = null;
+    const p = openPilot({
+      store: { vrm_pl_dir: 'music' },
+      beforeScripts: (win) => { Object.defineProperty(win, 'VrmNowPlaying', { configurable: true, get: () => () => np, set: () => {} }); },
+    });
+    run(p, 1000, 1);
+    const R = p.w.__vrmPilot.rmed;
+    expect(R.g.style.display).toBe('');
+    expect(p.w.__vrmPilot.power.stat.style.display).toBe('none');
+    expect(R.els.title.textContent).toBe('Nada tocando');
+    expect(R.els.row.style.display).toBe('none');
+    np = { title: '<i>Song</i>', artist: 'Band', app: 'Player', playing: false, art: '', icon: '', album: '', line: '' };
+    run(p, 1100, 1);
+    expect(R.els.title.textContent).toBe('<i>Song</i>');
+    expect(R.els.title.children.length).toBe(0);
+    expect(R.els.app.textContent).toBe('Player  \u275A\u275A');
+    expect(R.els.row.style.display).toBe('');
+    p.close();
+  });
+
+  it('the rear camera window carries the speed badge', () => {
+    let kind = '';
+    const p = openPilot({
+      beforeScripts: (win) => {
+        const f = (parent: Element) => {
+          const g = win.document.createElementNS('http://www.w3.org/2000/svg', 'g');
+          parent.appendChild(g);
+          return { g: { rear: g }, update: () => kind, formas: () => [] };
+        };
+        Object.defineProperty(win, 'VrmCamView', { configurable: true, get: () => f, set: () => {} });
+      },
+    });
+    const C = p.w.__vrmPilot.cams;
+    expect(C.slots.rear).toEqual({ x: 640 - Math.round(386 * 1.29) / 2, y: 44, w: Math.round(386 * 1.29), h: 386, rx: 14, fit: 'meet' });
+    expect(C.slots.right.x).toBe(876);
+    p.w.MorvekDriveUpdate({ speed: -3.2 });
+    run(p, 1000, 1);
+    expect(C.badge.style.display).toBe('none');
+    kind = 'rear';
+    run(p, 1100, 1);
+    expect(C.badge.style.display).toBe('');
+    expect(C.num.textContent).toBe('0');
+    p.close();
+  });
+
   it('an unchanged frame writes nothing', () => {
     const p = openPilot();
     p.w.MorvekDriveUpdate({ pw: 0, sel: 'D', speed: 0, soc: 50, range: 300, regen: 2, drive: 'eco' });
