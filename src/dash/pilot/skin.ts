@@ -137,16 +137,7 @@ type Win = Window & { [k: string]: unknown };
     try { stale = window.VrmStale(svg, opts.CX, opts.full ? 240 : 270, { light: opts.light }); } catch { stale = null; }
   }
 
-  // 5. Stacking.
   let layers: SVGSVGElement[] = [];
-  if (opts.layers || opts.leve) {
-    const top: Element[] = [paintEl, readouts.g];
-    if (stale) top.push(stale);
-    layers = stackLayers(document, svg, opts.W, opts.leve ? 'leve' : 'layers', {
-      lane: road.g.lane, road: road.g.road, vignette, top, left: null, right: [],
-    }, 420, opts.W - 420);
-  }
-
   // Beams, ribbon, vehicles and the own car in the road group.
   const beams = opts.light ? null : makeBeams(d, road.g.beams, proj, window);
   const navArrow = w.VrmNavArrow as ((g: Element, x: number, y: number, s: number, c: string) => { set(m: unknown): void }) | undefined;
@@ -226,6 +217,24 @@ type Win = Window & { [k: string]: unknown };
     drawRMed: rmed ? () => { rmed.drawRMed(); } : undefined,
   });
   const cams = makeCams(d, svg, P, opts, { x: left.G.LX0, y: left.G.LY0, w: left.G.LX1 - left.G.LX0, h: left.G.LY1 - left.G.LY0 }, w, (kmh) => units.speed(kmh));
+
+  // 5. Stacking.
+  if (opts.layers || opts.leve) {
+    const top: Element[] = [bottom.g, bottom.tg, paintEl, readouts.g];
+    if (cams) {
+      const g = cams.set.g;
+      for (const k of ['rear', 'left', 'right', 'front'] as const) { const x = g[k]; if (x && top.indexOf(x) < 0) top.push(x); }
+      top.push(cams.badge);
+    }
+    if (left.hazard) top.push(left.hazard.g);
+    if (stale) top.push(stale);
+    const right: Element[] = [];
+    if (power) right.push(power.stat, power.live);
+    if (rmed) right.push(rmed.g);
+    layers = stackLayers(document, svg, opts.W, opts.leve ? 'leve' : 'layers', {
+      lane: road.g.lane, road: road.g.road, vignette, top, left: left.root, right,
+    }, left.G.LX1, power ? power.k.EX0 : opts.W - 420);
+  }
 
   // 6. First frame: the road once with every state off, the own car placed.
   road.drawRoad(0, 0, 0, 0, 0, 0, 0);
