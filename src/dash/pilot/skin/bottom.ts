@@ -217,7 +217,7 @@ export function makeBottom(d: Draw, parent: Element, P: PilotPalette, opts: Pilo
   if (opts.panel) { d.show(g, false); d.show(tg, false); }
   else if (opts.full && !(opts.simq && c)) for (const t of tts) d.show(t.el, false);
 
-  const st = { pctOn: null as boolean | null, modeKey: '', hevKey: '', shift: 0, modeX: k.modeX, toutX: k.toutX };
+  const st = { clockS: -1, pctOn: null as boolean | null, modeKey: '', hevKey: '', shift: 0, modeX: k.modeX, toutX: k.toutX };
   const colourOf = (e: Element, col: string): void => { d.attr(e, 'fill', col); };
 
   const frame = (r: Rec): void => {
@@ -305,7 +305,9 @@ export function makeBottom(d: Draw, parent: Element, P: PilotPalette, opts: Pilo
       }
     }
     // 7. Clock.
-    if (typeof W.VrmClockSet === 'function') { try { (W.VrmClockSet as typeof VrmClockSet)(clock, env.now(), true); } catch { /* no clock */ } }
+    // (the clock's text changes at most once a second: set it only then)
+    const sec = Math.floor(Date.now() / 1000);
+    if (sec !== st.clockS && typeof W.VrmClockSet === 'function') { st.clockS = sec; try { (W.VrmClockSet as typeof VrmClockSet)(clock, env.now(), true); } catch { /* no clock */ } }
     // 8. Selector.
     const sel = typeof r.sel === 'string' && r.sel ? r.sel : 'P';
     const other = opts.black ? '#55565a' : c ? '#7a7b7e' : P.dim;

@@ -175,7 +175,7 @@ export function makePower(d: Draw, parent: Element, P: PilotPalette, opts: Pilot
   const past = c ? d.text(avgG, AX, 352, 17, '', { ...st0, class: 'lbl' }) : null;
   const batT = c ? d.text(avgG, AX, 376, 17, '', { ...st0, class: 'lbl' }) : null;
 
-  const state = { lastT: -1, py: NaN, sign: 0, samples: 0 };
+  const state = { lastT: -1, py: NaN, sign: 0, samples: 0, aKm: NaN, aKwh: NaN, aC50: null as unknown, aAvg: null as unknown, aPair: '\u0000' };
   const drawGraph = (): void => {
     const p = historyPaths(k, hist);
     d.attr(aP, 'd', p.area); d.attr(lP, 'd', p.line);
@@ -215,10 +215,17 @@ export function makePower(d: Draw, parent: Element, P: PilotPalette, opts: Pilot
     const cons = ext && ext.cons && typeof ext.cons === 'object' ? ext.cons : null;
     avgIn.trip = trip; avgIn.c50 = cons ? cons.last50 : null; avgIn.avg = cons ? cons.avg : null;
     avgIn.pair = env.pair(rec);
-    const t = avgTexts(avgIn, c, env.tl);
-    d.setText(val, t.value);
-    if (lab) d.setText(lab, t.label);
-    if (en) d.setText(en, t.energy);
+    // The texts are worked out again only when an input changed.
+    const pr = avgIn.pair;
+    const changed = trip.km !== state.aKm || trip.kwh !== state.aKwh || avgIn.c50 !== state.aC50 || avgIn.avg !== state.aAvg
+      || (pr ? pr[0] + '\u0001' + pr[1] : '') !== state.aPair;
+    if (changed) {
+      state.aKm = trip.km; state.aKwh = trip.kwh; state.aC50 = avgIn.c50; state.aAvg = avgIn.avg; state.aPair = pr ? pr[0] + '\u0001' + pr[1] : '';
+      const t = avgTexts(avgIn, c, env.tl);
+      d.setText(val, t.value);
+      if (lab) d.setText(lab, t.label);
+      if (en) d.setText(en, t.energy);
+    }
     if (!c) {
       const up = avgIn.pair && env.forma() ? -16 : 0;
       d.attr(avgG, 'transform', up ? 'translate(0 ' + up + ')' : '');
