@@ -21,6 +21,11 @@ import { VehicleStep } from './skin/slots';
 import { makeOwnCar } from './skin/owncar';
 import { makeBeams, makeCarBeams } from './skin/beams';
 import { makeRibbon } from './skin/ribbon';
+import { makePower } from './skin/power';
+import { makeBottom } from './skin/bottom';
+import { makeLeft } from './skin/left';
+import { makeRMed } from './skin/rmed';
+import { makeCams } from './skin/cams';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -93,6 +98,7 @@ type Win = Window & { [k: string]: unknown };
   const carro = (w.VrmCarro || null) as ({ id?: () => string; pinturas?: (id: string) => { k: string; nome: string }[]; paint?: (id: string) => string; setPaint?: (k: string, id: string) => unknown }) | null;
   const carsBox = { v: cars };
   const carRef: { v: { setPaint(k: string): void } | null } = { v: null };
+  const dirRef: { v: (() => void) | null } = { v: null };
   const ribbonRef: { v: { setOn(on: boolean): void } | null } = { v: null };
   const paints = paintList(carro, TL);
   const area = typeof w.VrmArea === 'string' ? (w.VrmArea as string) : 'map';
@@ -104,6 +110,7 @@ type Win = Window & { [k: string]: unknown };
     mod: () => ({ VrmTripSync: w.VrmTripSync as never, VrmTripTap: w.VrmTripTap as never }),
     onPaint: (k) => { if (carRef.v) carRef.v.setPaint(k); },
     onAr: (on) => { if (ribbonRef.v) ribbonRef.v.setOn(on); },
+    onDir: () => { if (dirRef.v) dirRef.v(); },
   });
   window.MorvekDriveUpdate = (r: SkinFeedRecord) => { e.update(r); };
   window.VrmTap = (x: number, y: number) => { e.tap(x, y); };
@@ -130,16 +137,7 @@ type Win = Window & { [k: string]: unknown };
     try { stale = window.VrmStale(svg, opts.CX, opts.full ? 240 : 270, { light: opts.light }); } catch { stale = null; }
   }
 
-  // 5. Stacking.
   let layers: SVGSVGElement[] = [];
-  if (opts.layers || opts.leve) {
-    const top: Element[] = [paintEl, readouts.g];
-    if (stale) top.push(stale);
-    layers = stackLayers(document, svg, opts.W, opts.leve ? 'leve' : 'layers', {
-      lane: road.g.lane, road: road.g.road, vignette, top, left: null, right: [],
-    }, 420, opts.W - 420);
-  }
-
   // Beams, ribbon, vehicles and the own car in the road group.
   const beams = opts.light ? null : makeBeams(d, road.g.beams, proj, window);
   const navArrow = w.VrmNavArrow as ((g: Element, x: number, y: number, s: number, c: string) => { set(m: unknown): void }) | undefined;
@@ -169,6 +167,75 @@ type Win = Window & { [k: string]: unknown };
     return lampIn;
   };
 
+  // Right power dial (not in the 2021 style), bottom row and tell-tales.
+  const num = (v: number, dec: number): string => {
+    try { return typeof window.VrmNum === 'function' ? window.VrmNum(v, dec) : v.toFixed(dec); } catch { return v.toFixed(dec); }
+  };
+  const hev = (): VrmHevModule | null => (w.VrmHev as VrmHevModule | undefined) || null;
+  const rightG = d.el('g', { 'data-pl': 'right' }, svg);
+  const power = opts.t21 ? null : makePower(d, rightG, P, opts, {
+    pow: (kw) => (typeof window.VrmPow === 'function' ? window.VrmPow(kw) : kw),
+    powU: () => (typeof window.VrmPowU === 'function' ? window.VrmPowU() : 'kW'),
+    PU: () => (window.VrmPU === 2 ? 2 : 1),
+    dist: (km) => (typeof window.VrmDist === 'function' ? window.VrmDist(km) : km),
+    distU: () => (typeof window.VrmDistU === 'function' ? window.VrmDistU() : 'km'),
+    num, tl: TL,
+    pair: (r) => {
+      const h = hev() as (VrmHevModule & { consPar?: (d: unknown) => [string, string] | null }) | null;
+      if (!h || typeof h.consPar !== 'function') return null;
+      try { return h.consPar(r); } catch { return null; }
+    },
+    forma: () => !!w.VrmForma,
+  });
+  const rmed = opts.t21 ? null : makeRMed(d, rightG, P, opts, w, TL, () => e.rec.media);
+  const dirApply = (): void => {
+    if (!power) return;
+    const on = e.st.dir === 'cons';
+    d.show(power.stat, on); d.show(power.live, on);
+    if (rmed) d.show(rmed.g, !on);
+  };
+  dirApply();
+  dirRef.v = dirApply;
+  const bottom = makeBottom(d, svg, P, opts, {
+    tl: TL, num, hev,
+    dist: (km) => (typeof window.VrmDist === 'function' ? window.VrmDist(km) : km),
+    distU: () => (typeof window.VrmDistU === 'function' ? window.VrmDistU() : 'km'),
+    batPct: () => window.VrmBatPct || null,
+    now: () => new Date(),
+    fontsReady: () => { try { return document.fonts ? document.fonts.status : 'loaded'; } catch { return 'loaded'; } },
+  });
+
+  const left = makeLeft(d, svg, P, opts, {
+    win: w, tl: TL,
+    page: () => e.st.left,
+    dir: () => e.st.dir,
+    trip: () => e.trip,
+    gapT: () => e.st.gapT,
+    now: () => Date.now(),
+    date: () => new Date(),
+    avgEl: power ? power.els.avg : null,
+    drawRMed: rmed ? () => { rmed.drawRMed(); } : undefined,
+  });
+  const cams = makeCams(d, svg, P, opts, { x: left.G.LX0, y: left.G.LY0, w: left.G.LX1 - left.G.LX0, h: left.G.LY1 - left.G.LY0 }, w, (kmh) => units.speed(kmh));
+
+  // 5. Stacking.
+  if (opts.layers || opts.leve) {
+    const top: Element[] = [bottom.g, bottom.tg, paintEl, readouts.g];
+    if (cams) {
+      const g = cams.set.g;
+      for (const k of ['rear', 'left', 'right', 'front'] as const) { const x = g[k]; if (x && top.indexOf(x) < 0) top.push(x); }
+      top.push(cams.badge);
+    }
+    if (left.hazard) top.push(left.hazard.g);
+    if (stale) top.push(stale);
+    const right: Element[] = [];
+    if (power) right.push(power.stat, power.live);
+    if (rmed) right.push(rmed.g);
+    layers = stackLayers(document, svg, opts.W, opts.leve ? 'leve' : 'layers', {
+      lane: road.g.lane, road: road.g.road, vignette, top, left: left.root, right,
+    }, left.G.LX1, power ? power.k.EX0 : opts.W - 420);
+  }
+
   // 6. First frame: the road once with every state off, the own car placed.
   road.drawRoad(0, 0, 0, 0, 0, 0, 0);
   car.placeMe(null);
@@ -180,6 +247,10 @@ type Win = Window & { [k: string]: unknown };
     ribbon: (r, gq, ts) => { ribbon.arUpdate(r as never, gq, ts, road.kap, road.laneOff); },
     ribbonVisible: () => ribbon.st.visible,
     vehiclesExpressible: () => vstep.expressible,
+    power: power ? (ts) => { if (e.st.dir === 'cons') power.frame(ts, e.rec, e.trip, null); } : undefined,
+    bottom: (r) => { bottom.frame(r); },
+    cameras: cams ? (r) => cams.update(r) : undefined,
+    left: (_ts, camKey, now) => { left.renderLeft(e.rec, camKey, now); },
     carBeams: carBeams ? (r, gq) => { const l = readLamps(r); carBeams.opacity(l.level, l.hbeam, gq); } : undefined,
   };
   if (intro) hooks.intro = (ts) => { try { return intro!.run(ts); } catch { return false; } };
@@ -198,7 +269,7 @@ type Win = Window & { [k: string]: unknown };
     panel: opts.panel,
     hooks,
   });
-  w.__vrmPilot = { opts, P, proj, road, orbit, entries: e, loop, hooks, byd, layers, d, svg, paints, cars: carsBox, veh, vstep, car, beams, ribbon };
+  w.__vrmPilot = { opts, P, proj, road, orbit, entries: e, loop, hooks, byd, layers, d, svg, paints, cars: carsBox, veh, vstep, car, beams, ribbon, power, bottom, dirApply, left, rmed, cams };
   const raf = (f: FrameRequestCallback): void => { try { window.requestAnimationFrame(f); } catch { /* no frames */ } };
   const frame = (ts: number): void => {
     raf(frame);

@@ -73,15 +73,15 @@ describeBrowser('Pilot road in Chromium', () => {
   });
 
   it.each([
-    ['&leve=1', [[146, 98, 990, 382], [146, 98, 990, 382], [0, 0, 1280, 480]]],
-    ['&layers=1', [[0, 0, 1280, 480], [0, 0, 1280, 480], [0, 0, 1280, 480]]],
-  ])('layers %s: boxes in order lane, road, top', async (hash, boxes) => {
+    ['&leve=1', [[146, 98, 990, 382], [146, 98, 990, 382], [0, 0, 464, 480], [824, 0, 456, 480], [824, 0, 456, 480], [824, 0, 456, 480], [0, 0, 1280, 480]]],
+    ['&layers=1', [[0, 0, 1280, 480], [0, 0, 1280, 480], [0, 0, 464, 480], [824, 0, 456, 480], [824, 0, 456, 480], [824, 0, 456, 480], [0, 0, 1280, 480]]],
+  ])('layers %s: boxes in order lane, road, left card, right dial, live arc and music card, top', async (hash, boxes) => {
     await open(hash);
     const got = await o.page.evaluate(() => [...document.querySelectorAll('svg.lay')].map((e) => {
       const r = e.getBoundingClientRect();
       return [e.getAttribute('data-pl-layer'), r.left, r.top, r.width, r.height];
     }));
-    expect(got.map((g) => g[0])).toEqual(['lane', 'road', 'top']);
+    expect(got.map((g) => g[0])).toEqual(['lane', 'road', 'left', 'right', 'right', 'right', 'top']);
     expect(got.map((g) => g.slice(1))).toEqual(boxes);
     const px = await pixels(await o.page.screenshot());
     expect(sum(px(640, 470))).toBeGreaterThan(sum(px(640, 100)) + 30);

@@ -1,0 +1,140 @@
+// The left card on the page, on fake clocks: start page, tap cycle, the
+// charging card covering the pages, clock hands, the ACC gap card, the
+// compact route line and the tyre page.
+import { describe, it, expect } from 'vitest';
+import { openPilot, run, type PilotPage } from './support.ts';
+
+// A stand-in the page's own module cannot replace when it loads.
+const keep = (win: object, k: string, v: unknown): void => {
+  Object.defineProperty(win, k, { configurable: true, get: () => v, set: () => {} });
+};
+const L = (p: PilotPage) => p.w.__vrmPilot.left;
+const shownPage = (p: PilotPage): string[] => {
+  const pg = L(p).pg as Record<string, HTMLElement>;
+  return Object.keys(pg).filter((k) => pg[k]!.style.display !== 'none');
+};
+
+describe('pages', () => {
+  it.each([
+    ['#area=tyre', { vrm_pl_left: 'clock' }, 'tires'],
+    ['', { vrm_pl_left: 'clock' }, 'clock'],
+    ['', { vrm_pl_left: 'sideways' }, 'map'],
+  ])('hash %s and store %j open %s', (hash, store, page) => {
+    const p = openPilot({
+      hash, store,
+      beforeScripts: (win) => { if (hash.indexOf('tyre') >= 0) (win as unknown as Record<string, unknown>).VrmArea = 'tyre'; },
+    });
+    run(p, 1000, 1);
+    expect(shownPage(p)).toEqual([page]);
+    p.close();
+  });
+
+  it('taps cycle the pages; tyres and none go back to the map', () => {
+    const p = openPilot({ store: { vrm_pl_left: 'clock' } });
+    run(p, 1000, 1);
+    p.w.VrmTap(100, 200);
+    run(p, 1100, 1);
+    expect(shownPage(p)).toEqual(['tires']);
+    p.w.VrmTap(100, 200);
+    run(p, 1200, 1);
+    expect(shownPage(p)).toEqual(['map']);
+    expect(p.stored.get('vrm_pl_left')).toBe('map');
+    p.w.VrmDo('left:none');
+    run(p, 1300, 1);
+    expect(shownPage(p)).toEqual(['none']);
+    p.w.VrmTap(100, 200);
+    run(p, 1400, 1);
+    expect(shownPage(p)).toEqual(['map']);
+    p.close();
+  });
+
+  it('the charging card covers the pages; a tap meanwhile changes the page that returns', () => {
+    let on = true;
+    const p = openPilot({
+      beforeScripts: (win) => {
+        const f = (parent: Element) => {
+          const g = win.document.createElementNS('http://www.w3.org/2000/svg', 'g');
+          parent.appendChild(g);
+          return { g, rect: () => {}, update: () => on };
+        };
+        keep(win, 'VrmCharging', f);
+      },
+    });
+    run(p, 1000, 1);
+    expect(shownPage(p)).toEqual([]);
+    p.w.VrmTap(100, 200);
+    run(p, 1100, 1);
+    expect(shownPage(p)).toEqual([]);
+    on = false;
+    run(p, 1200, 1);
+    expect(shownPage(p)).toEqual(['media']);
+    p.close();
+  });
+});
+
+describe('clock, ACC gap, route line, tyres', () => {
+  it('the second hand jumps in whole seconds', () => {
+    const p = openPilot({ store: { vrm_pl_left: 'clock' } });
+    p.clock!.setSystemTime(new Date(2026, 0, 1, 3, 15, 30, 700));
+    run(p, 1000, 1, 1);
+    const E = L(p).els;
+    expect(E.hS.getAttribute('transform')).toBe('rotate(180 213 236)');
+    expect(E.hM.getAttribute('transform')).toBe('rotate(93 213 236)');
+    expect(E.hH.getAttribute('transform')).toBe('rotate(97.5 213 236)');
+    p.close();
+  });
+
+  it('the ACC gap card shows only after a change, for 3 s', () => {
+    const p = openPilot();
+    p.w.MorvekDriveUpdate({ adas: { gap: 2 } });
+    run(p, 1000, 2);
+    const acc = L(p).els.acc as Element;
+    expect(acc.getAttribute('opacity')).toBe('0');
+    p.w.MorvekDriveUpdate({ adas: { gap: 3 } });
+    run(p, 1100, 2);
+    expect(acc.getAttribute('opacity')).toBe('1');
+    expect(L(p).els.accN.textContent).toBe('3');
+    run(p, 1200, 80);
+    expect(acc.getAttribute('opacity')).toBe('0');
+    p.close();
+  });
+
+  it('a route on another page shows the compact line; a hazard moves it up', () => {
+    const p = openPilot({
+      store: { vrm_pl_left: 'clock' },
+      beforeScripts: (win) => { keep(win, 'VrmNavOn', () => true); },
+    });
+    p.w.MorvekDriveUpdate({ nav: { on: true, nextTxt: '300 m', road: 'Rua <b>Augusta</b>' } });
+    run(p, 1000, 1);
+    const E = L(p).els;
+    expect(E.rl.style.display).toBe('');
+    expect(E.rl.getAttribute('transform')).toBe('translate(52 364)');
+    expect(E.rlDist.textContent).toBe('300 m');
+    expect(E.rlRoad.textContent).toBe('Rua <b>Augusta</b>');
+    expect(E.rlRoad.children.length).toBe(0);
+    p.w.MorvekDriveUpdate({ nav: { on: true, nextTxt: '300 m', road: 'x', hz: { d: 200, type: 'radar' } } });
+    run(p, 1100, 1);
+    expect(E.rl.getAttribute('transform')).toBe('translate(52 274)');
+    p.w.VrmDo('left:map');
+    run(p, 1200, 1);
+    expect(E.rl.style.display).toBe('none');
+    p.close();
+  });
+
+  it('tyres: dashes and the no-reading message without a reading', () => {
+    const p = openPilot({ store: { vrm_pl_left: 'tires' } });
+    run(p, 1000, 1);
+    const E = L(p).els;
+    expect((E.tyV as Element[]).map((e) => e.textContent)).toEqual(['\u2014', '\u2014', '\u2014', '\u2014']);
+    expect(E.tyMsg.textContent).toBe('Sem leitura dos pneus');
+    p.close();
+  });
+
+  it('the map card waits for GPS without a position; the clip carries the zone rule id', () => {
+    const p = openPilot();
+    run(p, 1000, 2);
+    expect(p.document.getElementById('plMapClip')).not.toBeNull();
+    expect(L(p).els.waiting.style.display).toBe('');
+    p.close();
+  });
+});
