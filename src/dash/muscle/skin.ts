@@ -30,6 +30,7 @@ import { makeCards } from './skin/cards';
 import { makeMapPage } from './skin/mappage';
 import { makeMusic } from './skin/music';
 import { makeTopMus } from './skin/topmus';
+import { makeNative } from './skin/native';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -193,6 +194,21 @@ type Win = Window & { [k: string]: unknown };
   });
   const camMaker = typeof w.VrmCamView === 'function' ? (w.VrmCamView as CamViewMaker) : null;
   const cameras = makeCameras(d, svg, G, shapes, scene.pages, opts.light, camMaker);
+  const natHev = (): boolean => {
+    const h = w.VrmHev as { get?: (r: unknown) => unknown } | undefined;
+    try { return !!h && typeof h.get === 'function' && !!h.get(e.rec); } catch { return false; }
+  };
+  const natScene = makeNative({
+    d, opts, G, P, svg, rev: scene.rev, speed: scene.speed,
+    view: () => views.view, page: () => views.page, rec: () => e.rec,
+    covered: () => coveredWas, miniOn: () => cards.miniOn, natVid: () => mapWin.natVid, hybrid: natHev,
+    lang: () => (typeof w.VrmLang === 'string' ? (w.VrmLang as string) : ''), now: () => Date.now(),
+    rapidos: () => [discs.rollN.g, scene.blind[0], scene.blind[1], discs.gearN.a, discs.gearN.b, scene.driveText,
+      discs.barL.fill, discs.barL.mark, discs.barR.fill, discs.barR.mark],
+    forget: () => { music.forget(); },
+    bars: { l: discs.barL, r: discs.barR }, blind: scene.blind,
+  });
+  w.__vrmMuscleNat = natScene;
   w.__vrmMuscleScene = { scene, views, shapes, layouts, mapWin, discs, status, pages, tyreViews, cards, mapPage, music, topMus };
 
   // Entry points.
@@ -329,6 +345,7 @@ type Win = Window & { [k: string]: unknown };
       music.updMapMus(!(topMus && topMus.open) && !mapWin.on && !routeOn && !mapPage.hzInPage, e.rec.media);
     },
     native: () => { const n = w.VrmNativo as { ativo?: unknown } | undefined; return !!n && n.ativo === true; },
+    natStep: (inIntro) => natScene.natStep(inIntro),
   });
   w.__vrmMuscleLoop = loop;
   const raf = (f: FrameRequestCallback): void => { try { window.requestAnimationFrame(f); } catch { /* no frames */ } };

@@ -1,0 +1,333 @@
+// The Muscle's scene for the host's native skin engine: when the Normal view
+// is handed over (natPode), under which key (group, page, bar mode, rpm
+// scale, language, map option), the dial scales, the fast elements, the
+// pieces the host animates, the sleep rule and the wake triggers; and the
+// per-frame step that registers once, resumes on a new key and stops.
+import type { Drawing } from './draw';
+import type { BottomArc } from './arcs';
+import type { Gauge } from './gauges';
+import type { Geometry } from './geometry';
+import type { MuscleOptions, View } from './options';
+import type { Palette } from './palette';
+
+type Rec = { [k: string]: unknown };
+type Fn = (...a: unknown[]) => unknown;
+function guard<T>(f: () => T, dflt: T): T { try { return f(); } catch { return dflt; } }
+const numOf = (v: unknown): number => (typeof v === 'number' && isFinite(v) ? v : -999);
+
+export const NAT_ACC = 'adas.accm=2|3|4|5 & adas.accSet>0 & adas.accSet<300';
+export const NAT_BAT_RED = 'soc<14.5 & soc>-998';
+
+export type BarMode = 'h' | 't' | 'p';
+
+/** Bar mode of the left bottom bar: fuel on a hybrid, battery temperature
+ *  when it reads inside (−40, 100), else power. */
+export function natModo(hybrid: boolean, btemp: unknown): BarMode {
+  if (hybrid) return 'h';
+  const t = numOf(btemp);
+  return t > -40 && t < 100 ? 't' : 'p';
+}
+
+/** Scene group: a covering card, the map page, or a centre page. */
+export function natGrupo(covered: boolean, page: string): string {
+  return covered ? 'tela' : page === 'mapa' ? 'mapa' : 'pag';
+}
+
+/** Scene page: the centre page in group "pag" ("musican" with the mini card). */
+export function natPag(grupo: string, page: string, miniOn: boolean): string {
+  if (grupo !== 'pag') return '';
+  return page === 'musica' && miniOn ? 'musican' : page;
+}
+
+export interface ChaveIn {
+  modo: BarMode; casas: boolean; grupo: string; pag: string; lang: string;
+  dial: string; RMAX: number; redline: number; sLigt: number; mapf: string; W: number;
+}
+
+/** The variant key of the configuration. */
+export function natChave(k: ChaveIn): string {
+  let s = 'v5|arco=' + k.modo;
+  if (k.casas) s += '|casas';
+  s += '|' + k.grupo + (k.pag ? '.' + k.pag : '');
+  s += '|' + (k.lang || '');
+  if (k.dial === 'rpm') {
+    const top = Math.min(10, Math.max(5, Math.round(k.RMAX / 1000))) * 1000;
+    s += '|g' + top + '.' + k.redline + '.' + k.sLigt;
+  }
+  if ((k.mapf === 'a' || k.mapf === 'b') && k.W === 1280) s += '|mf' + k.mapf;
+  return s;
+}
+
+export interface PodeIn {
+  view: View; dial: string; page: string; natVid: boolean; natMus: boolean; canvas: boolean; leve: boolean;
+}
+
+/** The engine may draw the skin now. */
+export function natPode(p: PodeIn): boolean {
+  if (p.view !== 'normal' || p.dial === 'tyre' || p.page === 'menu') return false;
+  if (p.page === 'mapa' && !p.natVid) return false;
+  if (p.page === 'musica' && !p.natMus) return false;
+  return !p.canvas && !p.leve;
+}
+
+export interface DormirIn {
+  on: boolean; view: View; chg: unknown; page: string; covered: boolean; info: string; modo: BarMode; modoAt: BarMode | '';
+}
+
+/** The page may sleep while the host draws. */
+export function natDormir(s: DormirIn): boolean {
+  if (!s.on || s.view !== 'normal' || s.covered) return false;
+  const c = s.chg as { plug?: unknown } | null | undefined;
+  const plug = c && typeof c === 'object' ? numOf(c.plug) : -999;
+  if (plug >= 2 && plug <= 4) return false;
+  if (s.page === 'info' || s.page === 'crono') return false;
+  if (s.info === 'kw') return false;
+  return s.modo === s.modoAt;
+}
+
+/** The five dial scales: left gauge, speedometer, two bottom bars, ACC mark. */
+export function natMost(dial: string, RMAX: number, modo: BarMode): NativeDial[] {
+  const s0 = dial === 'kw' ? 'pw' : dial === 'bat' ? 'soc' : 'rpm';
+  const hi0 = dial === 'kw' ? 400 : dial === 'bat' ? 100 : RMAX;
+  const bar = modo === 'h' ? { s: '@hev.fuelPct', lo: 0, hi: 100, zero: 0 }
+    : modo === 't' ? { s: '@btemp', lo: 10, hi: 60, zero: 10 } : { s: '@pw', lo: -100, hi: 400, zero: 0 };
+  const m = (o: object): NativeDial => o as unknown as NativeDial;
+  return [
+    m({ s: s0, lo: dial === 'kw' ? -100 : 0, hi: hi0, zero: 0, a0: -135, a1: 135, w: dial === 'rpm' ? 13 : 9, p: 0.1, fps: 30 }),
+    m({ s: 'spd', lo: 0, hi: 280, zero: 0, a0: -135, a1: 135, w: 11, p: 0.1, fps: 30 }),
+    m({ s: bar.s, lo: bar.lo, hi: bar.hi, zero: bar.zero, a0: 206, a1: 154, w: 0 }),
+    m({ s: '@soc', lo: 0, hi: 100, zero: 0, a0: 206, a1: 154, w: 0 }),
+    m({ s: '@adas.accSet', lo: 0, hi: 280, zero: 0, a0: -135, a1: 135, w: 0 }),
+  ];
+}
+
+/** Background colour of the bake. */
+export function natFundoCor(mapf: string, grupo: string, light: boolean): string {
+  if (mapf === 'a' && grupo === 'mapa') return 'transparent';
+  return light ? '#f2f5f8' : '#000';
+}
+
+export interface AcordaIn {
+  hybrid: boolean; dial: string; modo: BarMode; full: boolean; info: string; page: string; miles: boolean;
+}
+
+/** Wake triggers that follow from the options and the bar mode. */
+export function natAcorda(a: AcordaIn): unknown[] {
+  const out: unknown[] = ['pu', 'du', 'su', { q: 'hev' }, 'adas.acc', 'adas.cruise', 'trip.show', 'nav.on',
+    { q: 'nav.on & nav.man' }, { q: 'nav.on & nav.msg' }, 'nav.lanes', { q: 'nav.lanes#>1' }, { q: 'nmv.app' }, { q: 'gsel=3' }];
+  if (a.hybrid) out.push('hev.mode', 'hev.low', { q: 'hev.fuelPct>=0' });
+  if (a.dial === 'rpm') out.push({ q: 'drive=sport' });
+  if (a.modo !== 'h') out.push({ q: 'btemp>-40 & btemp<100' });
+  if (!a.full) out.push('tt', 'rhd');
+  if (a.page === 'mapa') out.push({ q: 'nmv' }, { q: 'nmv & !nmv.app' }, { q: 'nav.limit>0' });
+  if (a.info === 'bat') {
+    const f = a.miles ? 1 / 1.609344 : 1;
+    out.push({ q: 'range>0' }, { q: 'soc>-998' }, { q: NAT_BAT_RED }, { q: 'soc>=9.5' }, { q: 'soc>=99.5' });
+    for (const n of [9.5, 99.5, 999.5]) out.push({ q: 'range>=' + (n / f).toFixed(3) });
+  }
+  return out;
+}
+
+export interface NatEnv {
+  d: Drawing; opts: MuscleOptions; G: Geometry; P: Palette; svg: SVGSVGElement;
+  rev: Gauge; speed: Gauge;
+  view(): View; page(): string; rec(): Rec;
+  covered(): boolean; miniOn(): boolean; natVid(): boolean; hybrid(): boolean;
+  lang(): string; now(): number;
+  /** the fast elements of the discs, readouts and pages, in their order */
+  rapidos(): (Element | null | undefined)[];
+  /** the page's own caches cleared after the poses */
+  forget(): void;
+  cameras?: () => NativeCamView | NativeCamView[] | null;
+  /** the bottom bars and the blind-spot arcs, when drawn */
+  bars?: { l: BottomArc; r: BottomArc } | null;
+  blind?: [Element, Element] | null;
+  /** the skin's own pieces after the dials (turn arrows, selector, bars, …) */
+  morePieces?: (N: Rec) => void;
+}
+
+/** The scene state and its per-frame step. */
+export function makeNative(env: NatEnv) {
+  const o = env.opts;
+  const st = {
+    natOk: false, natOn: false, natC: null as NativeSkinConfig | null,
+    natGrupoAt: '', natPagAt: '', natModoAt: '' as BarMode | '', natModoT: 0,
+    NAT_MUS: !o.nm,
+  };
+  const eng = (): Partial<VrmNativoApi> | null => {
+    const n = (window as unknown as Rec).VrmNativo as Partial<VrmNativoApi> | undefined;
+    return n && typeof n === 'object' ? n : null;
+  };
+  const call = (name: 'retomar' | 'parar'): void => {
+    const n = eng();
+    if (n && typeof n[name] === 'function') guard(() => (n[name] as () => void)(), undefined);
+  };
+  const modo = (): BarMode => natModo(env.hybrid(), env.rec().btemp);
+  const grupo = (): string => natGrupo(env.covered(), env.page());
+  const pag = (): string => natPag(grupo(), env.page(), env.miniOn());
+  const chave = (): string => natChave({
+    modo: (st.natModoAt || modo()) as BarMode, casas: o.casas, grupo: st.natGrupoAt || grupo(), pag: st.natPagAt,
+    lang: env.lang(), dial: o.dial, RMAX: o.RMAX, redline: o.redline, sLigt: o.sLigt, mapf: o.mapf, W: o.W,
+  });
+  const pode = (): boolean => natPode({
+    view: env.view(), dial: o.dial, page: env.page(), natVid: env.natVid(), natMus: st.NAT_MUS, canvas: o.canvas, leve: o.leve,
+  });
+  const take = (): void => { st.natGrupoAt = grupo(); st.natPagAt = pag(); };
+  const refresh = (): void => {
+    if (!st.natC) return;
+    st.natC.chave = chave();
+    st.natC.fundo = natFundoCor(o.mapf, st.natGrupoAt, o.light);
+  };
+  function natModoSet(m: BarMode): void {
+    st.natModoAt = m;
+    st.natModoT = 0;
+    if (st.natC) { st.natC.mostradores = natMost(o.dial, o.RMAX, m); refresh(); }
+  }
+  function natArco(): void {
+    const m = modo();
+    if (m === st.natModoAt) { st.natModoT = 0; return; }
+    const t = env.now();
+    if (!st.natModoT) { st.natModoT = t; return; }
+    const n = eng();
+    if (t - st.natModoT >= 5000 && n && n.ativo === true) { natModoSet(m); call('retomar'); }
+  }
+  function natGrupoVe(): void {
+    const g = grupo(), p = pag();
+    if (g === st.natGrupoAt && p === st.natPagAt) return;
+    const n = eng();
+    if (!n || n.ativo !== true) return;
+    st.natGrupoAt = g; st.natPagAt = p;
+    refresh();
+    call('retomar');
+  }
+  function natStep(inIntro: boolean): void {
+    const n = eng();
+    if (!n || n.on !== true || inIntro) return;
+    const p = pode();
+    if (p && st.natOn && st.natOk) { natArco(); natGrupoVe(); }
+    if (p === st.natOn) return;
+    st.natOn = p;
+    if (!p) { call('parar'); return; }
+    take();
+    if (st.natC) natModoSet(modo()); else st.natModoAt = modo();
+    if (!st.natOk) {
+      st.natOk = true;
+      st.natC = natCfg();
+      if (typeof n.registrar === 'function') guard(() => n.registrar!(st.natC as NativeSkinConfig), undefined);
+    } else call('retomar');
+  }
+
+  function dormir(): boolean {
+    return natDormir({
+      on: st.natOn, view: env.view(), chg: (env.rec().ext as Rec | undefined || {}).chg, page: env.page(), covered: env.covered(),
+      info: o.info, modo: modo(), modoAt: st.natModoAt,
+    });
+  }
+
+  /** A gauge posed at v at once, its cached value cleared. */
+  const pose = (g: Gauge, v: number, red = 0): void => { g.last = 1e9; guard(() => g.set(v, red, 0), undefined); };
+  const opa = (el: Element | undefined, v: number): void => { if (el) env.d.setAttr(el, 'opacity', v); };
+
+  function gaugePieces(N: Rec, d: number, g: Gauge): void {
+    const anel = N.anel as Fn | undefined, giro = N.giro as Fn | undefined, rotulo = N.rotulo as Fn | undefined;
+    const cx = g.C.x, cy = g.C.y;
+    const span = g.max - g.lo;
+    const els = (list: (Element | undefined)[]) => list.filter((e) => !!e) as Element[];
+    if (anel) {
+      anel(d, els([g.fill, g.rimBloom, g.rimArc]), cx, cy, 'pos', () => pose(g, g.max));
+      if (d === 0 && o.dial === 'rpm' && g.fillR) {
+        anel(d, els([g.fillR, g.rimArcR]), cx, cy, 'pos', () => { pose(g, g.max, 1); opa(g.fillR, 1); opa(g.rimArcR, 1); },
+          { liga: o.sLigt, pisca: o.redline - 60, sobre: false });
+      }
+      if (d === 0 && o.dial === 'bat' && g.fillR) {
+        anel(d, els([g.fillR, g.rimArcR]), cx, cy, 'pos', () => { pose(g, g.max, 1); opa(g.fillR, 1); opa(g.rimArcR, 1); },
+          { se: NAT_BAT_RED, sobre: false });
+      }
+      if (g.fillN) anel(d, els([g.fillN, g.rimArcN]), cx, cy, 'neg', () => pose(g, g.lo));
+    }
+    if (giro && g.trail) {
+      giro(d, [g.trail], cx, cy, 0, { posar: () => pose(g, g.lo + span / 2), corte: 'zero', lado: 'pos' });
+      if (g.fillN) {
+        const a = g.ang(g.zero) - 40;
+        giro(d, [g.trail], cx, cy, a, { posar: () => pose(g, g.lo + ((a + 135) / 270) * span), corte: 'zero', lado: 'neg' });
+      }
+    }
+    if (giro && g.needle) giro(d, els([g.glow, g.needle]), cx, cy, 0, { semGiro: true, pad: 10, posar: () => pose(g, g.zero) });
+    if (rotulo) {
+      for (const l of g.labels) {
+        env.d.dropAttr(l.el, 'transform');
+        l.el.removeAttribute('transform');
+        opa(l.el, 1);
+        rotulo(d, l.el, l.p, l.hw, l.ramp);
+      }
+    }
+  }
+
+  function sidePieces(N: Rec): void {
+    const pisca = N.pisca as Fn | undefined, anel = N.anel as Fn | undefined, giro = N.giro as Fn | undefined;
+    const b = env.blind;
+    if (pisca && b) {
+      pisca(b[0], 'bsL', () => env.d.setAttr(b[0], 'display', 'inline'));
+      pisca(b[1], 'bsR', () => env.d.setAttr(b[1], 'display', 'inline'));
+    }
+    const bars = env.bars;
+    if (!bars) return;
+    const C1 = env.G.C1, C2 = env.G.C2;
+    const full = (a: BottomArc) => () => { a.key = ''; a.set(0, 1, 1); };
+    const start = (a: BottomArc) => () => { a.key = ''; a.set(0, 0, 0); };
+    if (anel) {
+      anel(2, [bars.l.fill], C1.x, C1.y, 'neg', full(bars.l), { sobre: false });
+      if (st.natModoAt === 'p') anel(2, [bars.l.fill], C1.x, C1.y, 'pos', full(bars.l), { sobre: false });
+      anel(3, [bars.r.fill], C2.x, C2.y, 'neg', full(bars.r), { sobre: false });
+    }
+    if (giro) {
+      giro(2, [bars.l.mark], C1.x, C1.y, 206, { posar: start(bars.l) });
+      giro(3, [bars.r.mark], C2.x, C2.y, 206, { posar: start(bars.r) });
+    }
+  }
+
+  function natCfg(): NativeSkinConfig {
+    if (!st.natModoAt) st.natModoAt = modo();
+    const gaugeFast = (g: Gauge): (Element | undefined)[] => {
+      const out: (Element | undefined)[] = [g.fill, g.fillR, g.fillN, g.rimBloom, g.rimArc, g.rimArcR, g.rimArcN, g.trail, g.glow, g.needle];
+      for (const l of g.labels) out.push(l.el);
+      return out;
+    };
+    const cfg: NativeSkinConfig = {
+      svg: env.svg,
+      rapidos: ([] as (Element | null | undefined)[]).concat(env.rapidos(), gaugeFast(env.rev), gaugeFast(env.speed)),
+      fundo: natFundoCor(o.mapf, st.natGrupoAt || grupo(), o.light),
+      espelhaNaCena: [],
+      lados: { info: () => null },
+      chave: chave(),
+      mostradores: natMost(o.dial, o.RMAX, st.natModoAt as BarMode),
+      pecas: (tools: unknown) => {
+        const N = (tools || {}) as Rec;
+        // The key of the page actually posed, whatever the question was.
+        take();
+        refresh();
+        gaugePieces(N, 0, env.rev);
+        gaugePieces(N, 1, env.speed);
+        sidePieces(N);
+        if (env.morePieces) env.morePieces(N);
+      },
+      depois: () => {
+        env.rev.last = 1e9; env.speed.last = 1e9;
+        if (env.blind) for (const e of env.blind) env.d.setAttr(e, 'display', 'none');
+        if (env.bars) { env.bars.l.key = ''; env.bars.r.key = ''; }
+        env.forget();
+      },
+      dormir,
+      vivos: () => [],
+      acorda: () => natAcorda({
+        hybrid: env.hybrid(), dial: o.dial, modo: modo(), full: o.full, info: o.info, page: env.page(),
+        miles: (window as unknown as Rec).VrmDU === 2,
+      }),
+    };
+    if (env.cameras) cfg.cameras = () => guard(() => env.cameras!(), null) || null;
+    return cfg;
+  }
+
+  return { st, natStep, natCfg, natArco, natGrupoVe, natModoSet, dormir, chave, pode, modo, grupo, pag };
+}
+export type MuscleNative = ReturnType<typeof makeNative>;
