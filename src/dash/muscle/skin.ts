@@ -31,6 +31,7 @@ import { makeMapPage } from './skin/mappage';
 import { makeMusic } from './skin/music';
 import { makeTopMus } from './skin/topmus';
 import { makeNative } from './skin/native';
+import { infoBox, makeLive } from './skin/live';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -207,7 +208,19 @@ type Win = Window & { [k: string]: unknown };
       discs.barL.fill, discs.barL.mark, discs.barR.fill, discs.barR.mark],
     forget: () => { music.forget(); },
     bars: { l: discs.barL, r: discs.barR }, blind: scene.blind,
+    espelha: () => [status.ro1 ? status.ro1.el : null, status.ro2 ? status.ro2.el : null],
   });
+  const live = makeLive({
+    full: opts.full, forma: opts.raw.forma !== undefined, layers: opts.raw.layers === '1', leve: opts.leve, canvas: opts.canvas,
+    introDone: () => { const ia = w.__vrmIntroAte; return !(typeof ia === 'number' && ia > Date.now()); },
+    info: () => opts.info, setInfo: (v) => { opts.info = v; }, dial: () => opts.dial, hash,
+    afterInfo: () => {
+      status.rebuildReadout(discs.pct);
+      views.apply(views.view, false);
+      natScene.trocou('info', infoBox(scene.dialsR as unknown as SVGGraphicsElement, svg, G.C2));
+    },
+  });
+  window.VrmOpcao = (k: string, v?: string) => live.opcao(k, v);
   w.__vrmMuscleNat = natScene;
   w.__vrmMuscleScene = { scene, views, shapes, layouts, mapWin, discs, status, pages, tyreViews, cards, mapPage, music, topMus };
 

@@ -142,6 +142,8 @@ export interface NatEnv {
   /** the bottom bars and the blind-spot arcs, when drawn */
   bars?: { l: BottomArc; r: BottomArc } | null;
   blind?: [Element, Element] | null;
+  /** the readout texts re-centred by the page (mirrored at each bake) */
+  espelha?: () => (Element | null | undefined)[];
   /** the skin's own pieces after the dials (turn arrows, selector, bars, …) */
   morePieces?: (N: Rec) => void;
 }
@@ -153,6 +155,8 @@ export function makeNative(env: NatEnv) {
     natOk: false, natOn: false, natC: null as NativeSkinConfig | null,
     natGrupoAt: '', natPagAt: '', natModoAt: '' as BarMode | '', natModoT: 0,
     NAT_MUS: !o.nm,
+    /** the info side's area, from the first live info change on */
+    infoArea: null as [number, number, number, number] | null,
   };
   const eng = (): Partial<VrmNativoApi> | null => {
     const n = (window as unknown as Rec).VrmNativo as Partial<VrmNativoApi> | undefined;
@@ -297,8 +301,8 @@ export function makeNative(env: NatEnv) {
       svg: env.svg,
       rapidos: ([] as (Element | null | undefined)[]).concat(env.rapidos(), gaugeFast(env.rev), gaugeFast(env.speed)),
       fundo: natFundoCor(o.mapf, st.natGrupoAt || grupo(), o.light),
-      espelhaNaCena: [],
-      lados: { info: () => null },
+      espelhaNaCena: o.info === 'bat' || o.info === 'odo' ? ((env.espelha ? env.espelha() : []).filter((e) => !!e) as Element[]) : [],
+      lados: { info: () => st.infoArea },
       chave: chave(),
       mostradores: natMost(o.dial, o.RMAX, st.natModoAt as BarMode),
       pecas: (tools: unknown) => {
@@ -328,6 +332,17 @@ export function makeNative(env: NatEnv) {
     return cfg;
   }
 
-  return { st, natStep, natCfg, natArco, natGrupoVe, natModoSet, dormir, chave, pode, modo, grupo, pag };
+  /** A live option change: a new description handed over, asking for the
+   *  new key's scene only while the engine may draw. */
+  function trocou(lado: string | null, area?: [number, number, number, number] | null): void {
+    if (!st.natOk) return;
+    if (lado === 'info' && area !== undefined) st.infoArea = area;
+    st.natC = natCfg();
+    const n = eng();
+    const ask = st.natOn && pode();
+    if (n && typeof n.trocou === 'function') guard(() => n.trocou!(st.natC, ask, lado), undefined);
+  }
+
+  return { st, natStep, trocou, natCfg, natArco, natGrupoVe, natModoSet, dormir, chave, pode, modo, grupo, pag };
 }
 export type MuscleNative = ReturnType<typeof makeNative>;
