@@ -30,7 +30,7 @@ import { makeCards } from './skin/cards';
 import { makeMapPage } from './skin/mappage';
 import { makeMusic } from './skin/music';
 import { makeTopMus } from './skin/topmus';
-import { makeNative } from './skin/native';
+import { makeNative, natVivos } from './skin/native';
 import { infoBox, makeLive } from './skin/live';
 
 type Win = Window & { [k: string]: unknown };
@@ -208,6 +208,28 @@ type Win = Window & { [k: string]: unknown };
       discs.barL.fill, discs.barL.mark, discs.barR.fill, discs.barR.mark],
     forget: () => { music.forget(); },
     bars: { l: discs.barL, r: discs.barR }, blind: scene.blind,
+    vivos: () => {
+      const r = e.rec;
+      const h24 = fn<() => unknown>('VrmH24');
+      const to = fn<(r: unknown, o: object) => { k?: string; l?: string } | null>('VrmTripOdo');
+      let odo: { k?: string; l?: string } | null = null;
+      try { odo = to ? to(r, { mi: w.VrmDU === 2 }) : null; } catch { odo = null; }
+      let trip: { path: string; label: string } | null = null;
+      if (odo && odo.k && odo.k !== 'o') {
+        const key = fn<(r: unknown) => unknown>('VrmTripKey');
+        let k: unknown = '';
+        try { k = key ? key(r) : ''; } catch { k = ''; }
+        trip = { path: !k || k === 'v' || k === 'trip' ? 'trip' : 'trip.' + String(k), label: String(odo.l || 'TRIP').toUpperCase() };
+      }
+      return natVivos({
+        h12: !!h24 && (() => { try { return h24() === false; } catch { return false; } })(), miles: w.VrmDU === 2, hybrid: natHev(),
+        trip, tripPage: views.page === 'viagem', info: opts.info, natCru: opts.full && opts.info === '',
+        els: {
+          clock: status.clockEl, odo: status.odoEl, range: status.rangeEl, rangeL: discs.rangeLine, temp: status.tempEl, pct: discs.pct,
+          ro1: status.ro1 ? status.ro1.el : null, ro2: status.ro2 ? status.ro2.el : null,
+        },
+      });
+    },
     espelha: () => [status.ro1 ? status.ro1.el : null, status.ro2 ? status.ro2.el : null],
   });
   const live = makeLive({

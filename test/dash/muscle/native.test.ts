@@ -3,10 +3,11 @@
 // engine whose registration runs the piece builder with recording tools.
 import { describe, it, expect } from 'vitest';
 import {
-  natAcorda, natChave, natDormir, natFundoCor, natGrupo, natModo, natMost, natPag, natPode, type ChaveIn,
+  natAcorda, natVivos, natChave, natDormir, natFundoCor, natGrupo, natModo, natMost, natPag, natPode, type ChaveIn,
 } from '../../../src/dash/muscle/skin/native.ts';
 import { openMuscle, type MusclePage } from './support.ts';
 
+const NAT_ACC_T = 'adas.accm=2|3|4|5 & adas.accSet>0 & adas.accSet<300';
 const K: ChaveIn = { modo: 'p', casas: false, grupo: 'pag', pag: 'viagem', lang: 'pt', dial: 'rpm', RMAX: 7000, redline: 6500, sLigt: 6100, mapf: '', W: 1280 };
 
 describe('scene key', () => {
@@ -81,6 +82,37 @@ describe('dial scales and triggers', () => {
   });
 });
 
+describe('live texts', () => {
+  const NS = 'http://www.w3.org/2000/svg';
+  const el = (k: string) => { const e = document.createElementNS(NS, 'text'); e.setAttribute('data-k', k); return e; };
+  const all = { clock: el('clock'), odo: el('odo'), range: el('range'), rangeL: el('rangeL'), temp: el('temp'), pct: el('pct'), ro1: el('ro1'), ro2: el('ro2'), cruise: el('cruise') };
+  const base = { h12: false, miles: false, hybrid: false, trip: null, tripPage: false, els: all, info: '', natCru: false };
+  const by = (l: [Element, object][]) => Object.fromEntries(l.map(([e, s]) => [e.getAttribute('data-k'), s])) as Record<string, any>;
+  it('24-hour clock, odometer, ranges, temperature and percentage; no readout or cruise without their options', () => {
+    const v = by(natVivos(base));
+    expect(Object.keys(v)).toEqual(['clock', 'odo', 'range', 'rangeL', 'temp', 'pct']);
+    expect(v.clock).toEqual({ t: 'relogio', pad: 1, l: ':' });
+    expect(v.odo).toEqual({ v: 'odo', m: 1, d: 0, g: 0, pos: 1, suf: ' km', l: '\u2014 km' });
+    expect(v.temp.se).toBe('tout>-60 & tout<80');
+    expect(v.pct).toEqual({ v: 'soc', d: 0, g: 0, suf: '%', se: 'soc>-998', l: '%' });
+  });
+  it.each([
+    [{ miles: true }, 'odo', { m: 1 / 1.609344, suf: ' mi' }],
+    [{ trip: { path: 'trip.a', label: 'TRIP A' }, miles: true }, 'odo', { v: 'trip.a.km', m: 0.621371, d: 1, d0: 999.95, pre: 'TRIP A ', suf: ' mi' }],
+    [{ trip: { path: 'trip', label: 'TRIP' }, tripPage: true }, 'odo', { v: 'odo' }],
+    [{ h12: true }, 'clock', { t: 'relogio', h12: 1 }],
+    [{ info: 'bat' }, 'ro1', { v: 'soc', se: 'soc>-998' }],
+    [{ info: 'bat' }, 'ro2', { v: 'range', pos: 1 }],
+    [{ natCru: true }, 'cruise', { v: 'adas.accSet', se: NAT_ACC_T }],
+  ])('%j: %s', (over, k, part) => {
+    expect(by(natVivos({ ...base, ...(over as object) }))[k as string]).toMatchObject(part as object);
+  });
+  it('a hybrid leaves the ranges to the hybrid readout', () => {
+    const v = by(natVivos({ ...base, hybrid: true, info: 'bat' }));
+    expect(v.range).toBeUndefined(); expect(v.rangeL).toBeUndefined(); expect(v.ro2).toBeUndefined(); expect(v.ro1).toBeDefined();
+  });
+});
+
 // A recording engine: on, drawing at once, its registration running the
 // piece builder with tools that only note their calls.
 function recorder() {
@@ -144,6 +176,9 @@ describe('the page step', () => {
     expect(cfg.mostradores).toHaveLength(5);
     expect(cfg.fundo).toBe('#000');
     expect(cfg.rapidos.length).toBeGreaterThan(10);
+    const vivos = cfg.vivos();
+    expect(vivos.length).toBeGreaterThanOrEqual(4);
+    expect(vivos.every((x: unknown[]) => x[0] && typeof (x[0] as Element).tagName === 'string')).toBe(true);
     // both gauges: ring, red ring (rpm), trail, needle, labels
     expect(r.tools.filter((t) => t === 'anel:0')).toHaveLength(2);
     expect(r.tools.filter((t) => t === 'giro:1').length).toBeGreaterThanOrEqual(2);

@@ -128,6 +128,39 @@ export function natAcorda(a: AcordaIn): unknown[] {
   return out;
 }
 
+export interface VivosIn {
+  h12: boolean; miles: boolean; hybrid: boolean;
+  /** the trip shown in the odometer's place (null: the odometer) and its label */
+  trip: { path: string; label: string } | null;
+  tripPage: boolean;
+  /** which texts are there: odometer line, range line, range in the left
+   *  disc, temperature, battery percentage, readout lines, cruise number */
+  els: { [k: string]: Element | null | undefined };
+  info: string; natCru: boolean;
+}
+
+/** The live texts the host writes while the page sleeps. */
+export function natVivos(v: VivosIn): [Element, object][] {
+  const out: [Element, object][] = [];
+  const f = v.miles ? 1 / 1.609344 : 1;
+  const u = v.miles ? ' mi' : ' km';
+  const put = (k: string, spec: object) => { const el = v.els[k]; if (el) out.push([el, spec]); };
+  const range = { v: 'range', m: f, d: 0, g: 0, pos: 1, suf: u, l: '\u2014' + u };
+  const soc = { v: 'soc', d: 0, g: 0, suf: '%', se: 'soc>-998', l: '%' };
+  put('clock', v.h12 ? { t: 'relogio', h12: 1 } : { t: 'relogio', pad: 1, l: ':' });
+  if (!v.trip || v.tripPage) put('odo', { v: 'odo', m: f, d: 0, g: 0, pos: 1, suf: u, l: '\u2014' + u });
+  else {
+    const pre = v.trip.label + ' ';
+    put('odo', { v: v.trip.path + '.km', m: v.miles ? 0.621371 : 1, d: 1, d0: 999.95, dot: '.', pre, suf: u, l: ',.' + pre + u });
+  }
+  if (!v.hybrid) { put('range', range); put('rangeL', range); }
+  put('temp', { v: 'tout', d: 0, g: 0, suf: ' \u00b0C', se: 'tout>-60 & tout<80', l: '- \u00b0C' });
+  put('pct', soc);
+  if (v.info === 'bat') { put('ro1', soc); if (!v.hybrid) put('ro2', range); }
+  if (v.natCru) put('cruise', { v: 'adas.accSet', d: 0, g: 0, se: NAT_ACC });
+  return out;
+}
+
 export interface NatEnv {
   d: Drawing; opts: MuscleOptions; G: Geometry; P: Palette; svg: SVGSVGElement;
   rev: Gauge; speed: Gauge;
@@ -142,6 +175,8 @@ export interface NatEnv {
   /** the bottom bars and the blind-spot arcs, when drawn */
   bars?: { l: BottomArc; r: BottomArc } | null;
   blind?: [Element, Element] | null;
+  /** the live texts, from the current state */
+  vivos?: () => [Element, object][];
   /** the readout texts re-centred by the page (mirrored at each bake) */
   espelha?: () => (Element | null | undefined)[];
   /** the skin's own pieces after the dials (turn arrows, selector, bars, …) */
@@ -322,7 +357,7 @@ export function makeNative(env: NatEnv) {
         env.forget();
       },
       dormir,
-      vivos: () => [],
+      vivos: () => (env.vivos ? guard(env.vivos, [] as [Element, object][]) : []),
       acorda: () => natAcorda({
         hybrid: env.hybrid(), dial: o.dial, modo: modo(), full: o.full, info: o.info, page: env.page(),
         miles: (window as unknown as Rec).VrmDU === 2,
