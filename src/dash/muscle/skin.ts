@@ -206,7 +206,9 @@ type Win = Window & { [k: string]: unknown };
     lang: () => (typeof w.VrmLang === 'string' ? (w.VrmLang as string) : ''), now: () => Date.now(),
     rapidos: () => [discs.rollN.g, scene.blind[0], scene.blind[1], discs.gearN.a, discs.gearN.b, scene.driveText,
       discs.barL.fill, discs.barL.mark, discs.barR.fill, discs.barR.mark],
-    forget: () => { music.forget(); },
+    forget: () => { music.forget(); status.forget(); },
+    speedNum: discs.staticN, arrows: [status.arrowL, status.arrowR],
+    ready: { g: status.readyG, box: status.readyBox, txt: status.readyTxt },
     bars: { l: discs.barL, r: discs.barR }, blind: scene.blind,
     vivos: () => {
       const r = e.rec;

@@ -184,6 +184,10 @@ describe('the page step', () => {
     expect(r.tools.filter((t) => t === 'giro:1').length).toBeGreaterThanOrEqual(2);
     expect(r.tools.filter((t) => t.indexOf('rotulo:1') === 0).length).toBeGreaterThan(5);
     expect(r.tools).toContain('pisca:');
+    expect(r.tools).toContain('num:');
+    expect(r.tools).toContain('estado:');
+    // the posed speed number is transparent again for the page's roller
+    expect(p.document.querySelector('[data-speed="n"]')!.getAttribute('opacity')).toBe('0');
     expect(r.tools).toContain('anel:3');
     // the poses left the gauges to be rewritten by the next frame
     expect(Math.abs(p.w.__vrmMuscleScene.scene.rev.last)).toBeLessThan(200);

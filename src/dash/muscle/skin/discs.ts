@@ -290,7 +290,7 @@ export function makeDiscs(env: DiscEnv) {
     return (km > 0 ? String(Math.round(u.dist(km))) : '\u2014') + ' ' + u.distU();
   }
 
-  return { frame, place, gearN, gearP, rollN, rollP, barL, barR, pct, cap, bigText, rangeLine, cruise, lane, marker, thermo, pump, batIcon };
+  return { frame, place, gearN, gearP, rollN, rollP, staticN, barL, barR, pct, cap, bigText, rangeLine, cruise, lane, marker, thermo, pump, batIcon };
 }
 
 function oldAcc(adas: { acc?: unknown; cruise?: unknown } | null | undefined): { c: number; set: number } | null {

@@ -172,6 +172,10 @@ export interface NatEnv {
   /** the page's own caches cleared after the poses */
   forget(): void;
   cameras?: () => NativeCamView | NativeCamView[] | null;
+  /** the speed number shown for the engine, turn arrows, READY */
+  speedNum?: Element | null;
+  arrows?: [Element | null, Element | null];
+  ready?: { g: Element; box: Element; txt: Element } | null;
   /** the bottom bars and the blind-spot arcs, when drawn */
   bars?: { l: BottomArc; r: BottomArc } | null;
   blind?: [Element, Element] | null;
@@ -309,6 +313,29 @@ export function makeNative(env: NatEnv) {
       pisca(b[0], 'bsL', () => env.d.setAttr(b[0], 'display', 'inline'));
       pisca(b[1], 'bsR', () => env.d.setAttr(b[1], 'display', 'inline'));
     }
+    const num = N.num as Fn | undefined, estado = N.estado as Fn | undefined;
+    const D = env.d, P = env.P;
+    if (num && env.speedNum) { D.setAttr(env.speedNum, 'opacity', 1); num(env.speedNum, 'spd0'); }
+    const ar = env.arrows;
+    if (pisca && ar) {
+      const paint = (el: Element, c: string) => () => D.setAttr(el, 'fill', c);
+      if (ar[0]) pisca(ar[0], 'turnL', paint(ar[0], P.turnOn));
+      if (ar[1]) pisca(ar[1], 'turnR', paint(ar[1], P.turnOn));
+      if (ar[0]) pisca(ar[0], '!turnL', paint(ar[0], P.turnOff));
+      if (ar[1]) pisca(ar[1], '!turnR', paint(ar[1], P.turnOff));
+    }
+    const rd = env.ready;
+    if (estado && rd && !o.panel) {
+      estado([rd.g], null, [{ q: 'ready>0' }, { q: 'ready=0' }], (_v: unknown, i: number) => {
+        const lit = i === 0;
+        const c = lit ? P.good : P.icon;
+        D.setAttr(rd.g, 'display', 'inline');
+        D.setAttr(rd.txt, 'fill', c); D.setAttr(rd.box, 'stroke', c);
+        D.setAttr(rd.g, 'opacity', lit ? 1 : 0.42);
+        D.setAttr(rd.box, 'stroke-opacity', lit ? 0.55 : 0.3);
+        D.setAttr(rd.box, 'fill-opacity', lit ? P.readyBgOp : 0);
+      });
+    }
     const bars = env.bars;
     if (!bars) return;
     const C1 = env.G.C1, C2 = env.G.C2;
@@ -354,6 +381,7 @@ export function makeNative(env: NatEnv) {
         env.rev.last = 1e9; env.speed.last = 1e9;
         if (env.blind) for (const e of env.blind) env.d.setAttr(e, 'display', 'none');
         if (env.bars) { env.bars.l.key = ''; env.bars.r.key = ''; }
+        if (env.speedNum) env.d.setAttr(env.speedNum, 'opacity', 0);
         env.forget();
       },
       dormir,

@@ -230,6 +230,8 @@ export function makeStatus(env: StatusEnv) {
   }
 
   let readySt = -2, regenSt = -2, pillX = NaN, selWas = '', selKey = '';
+  /** After the native engine's poses: the next frame writes these again. */
+  function forget(): void { readySt = -2; regenSt = -2; pillX = NaN; selKey = ''; }
   const hevOn = (r: Rec): boolean => { try { return !!m.hev && typeof m.hev.on === 'function' && m.hev.on(r); } catch { return false; } };
 
   /** Per-view places of the top line (the layout record) and the temperature anchor. */
@@ -356,7 +358,7 @@ export function makeStatus(env: StatusEnv) {
     }
   }
 
-  return { frame, layout, view, regenPose, cornerPills, get corner() { return corner; }, tempEl, msgEl, clockEl, odoEl, rangeEl, letters, pill, pillBar, readyG, readyBox, readyTxt, regenG, regenTxt, arrowL, arrowR, tts, warn, get roG() { return roG; }, get ro1() { return ro1; }, get ro2() { return ro2; }, rebuildReadout, ranges, get pillX() { return pillX; } };
+  return { frame, forget, layout, view, regenPose, cornerPills, get corner() { return corner; }, tempEl, msgEl, clockEl, odoEl, rangeEl, letters, pill, pillBar, readyG, readyBox, readyTxt, regenG, regenTxt, arrowL, arrowR, tts, warn, get roG() { return roG; }, get ro1() { return ro1; }, get ro2() { return ro2; }, rebuildReadout, ranges, get pillX() { return pillX; } };
 }
 
 export type Status = ReturnType<typeof makeStatus>;
