@@ -204,11 +204,16 @@ type Win = Window & { [k: string]: unknown };
     view: () => views.view, page: () => views.page, rec: () => e.rec,
     covered: () => coveredWas, miniOn: () => cards.miniOn, natVid: () => mapWin.natVid, hybrid: natHev,
     lang: () => (typeof w.VrmLang === 'string' ? (w.VrmLang as string) : ''), now: () => Date.now(),
-    rapidos: () => [discs.rollN.g, scene.blind[0], scene.blind[1], discs.gearN.a, discs.gearN.b, scene.driveText,
-      discs.barL.fill, discs.barL.mark, discs.barR.fill, discs.barR.mark],
+    rapidos: () => [discs.rollN.g, discs.staticN, status.arrowL, status.arrowR, scene.blind[0], scene.blind[1], discs.gearN.a, discs.gearN.b, scene.driveText,
+      discs.barL.fill, discs.barL.mark, discs.barR.fill, discs.barR.mark, discs.bigText,
+      status.pill, status.letters.P, status.letters.R, status.letters.N, status.letters.D,
+      opts.panel ? null : status.readyG, opts.panel ? null : status.regenG],
     forget: () => { music.forget(); status.forget(); },
     speedNum: discs.staticN, arrows: [status.arrowL, status.arrowR],
     ready: { g: status.readyG, box: status.readyBox, txt: status.readyTxt },
+    sel: { els: [status.pill, status.letters.P, status.letters.R, status.letters.N, status.letters.D].filter((x) => !!x) as Element[], pose: (k) => status.poseSel(k) },
+    regen: { g: status.regenG, pose: (h) => status.regenPose(h) },
+    gear: { a: discs.gearN.a, b: discs.gearN.b }, driveText: scene.driveText,
     bars: { l: discs.barL, r: discs.barR }, blind: scene.blind,
     vivos: () => {
       const r = e.rec;

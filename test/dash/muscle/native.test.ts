@@ -186,6 +186,9 @@ describe('the page step', () => {
     expect(r.tools).toContain('pisca:');
     expect(r.tools).toContain('num:');
     expect(r.tools).toContain('estado:');
+    // the gear number and the five selector states
+    expect(r.tools.filter((t) => t === 'num:').length).toBe(2);
+    expect(r.tools.filter((t) => t === 'estado:').length).toBe(4);
     // the posed speed number is transparent again for the page's roller
     expect(p.document.querySelector('[data-speed="n"]')!.getAttribute('opacity')).toBe('0');
     expect(r.tools).toContain('anel:3');
@@ -203,6 +206,19 @@ describe('the page step', () => {
     run(p, 50, rec);
     expect(r.log[3]).toMatch(/^retomar /);
     expect(r.log.filter((l) => l.indexOf('registrar') === 0)).toHaveLength(1);
+    p.close();
+  });
+
+  it('the gear slot and the drive-mode text are what they were before the poses', () => {
+    const p = open('#area=trip&lang=pt');
+    const r = recorder();
+    const sc = p.w.__vrmMuscleScene;
+    run(p, 100, { drive: 'eco', gsel: 2, sel: 'D' });
+    const before = [sc.discs.gearN.a.textContent, sc.scene.driveText.textContent, sc.scene.driveText.getAttribute('class')];
+    p.w.VrmNativo = r.eng;
+    run(p, 50, { drive: 'eco', gsel: 2, sel: 'D' });
+    expect(r.log).toHaveLength(1);
+    expect([sc.discs.gearN.a.textContent, sc.scene.driveText.textContent, sc.scene.driveText.getAttribute('class')]).toEqual(before);
     p.close();
   });
 

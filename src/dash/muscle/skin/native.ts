@@ -176,6 +176,11 @@ export interface NatEnv {
   speedNum?: Element | null;
   arrows?: [Element | null, Element | null];
   ready?: { g: Element; box: Element; txt: Element } | null;
+  /** the selector, the regeneration pill, the gear slot and the drive-mode text */
+  sel?: { els: Element[]; pose(k: string): void } | null;
+  regen?: { g: Element; pose(high: boolean): void } | null;
+  gear?: { a: Element; b: Element } | null;
+  driveText?: Element | null;
   /** the bottom bars and the blind-spot arcs, when drawn */
   bars?: { l: BottomArc; r: BottomArc } | null;
   blind?: [Element, Element] | null;
@@ -306,6 +311,8 @@ export function makeNative(env: NatEnv) {
     }
   }
 
+  /** what the poses changed that the page writes only on a change of its own */
+  const restore: (() => void)[] = [];
   function sidePieces(N: Rec): void {
     const pisca = N.pisca as Fn | undefined, anel = N.anel as Fn | undefined, giro = N.giro as Fn | undefined;
     const b = env.blind;
@@ -335,6 +342,49 @@ export function makeNative(env: NatEnv) {
         D.setAttr(rd.box, 'stroke-opacity', lit ? 0.55 : 0.3);
         D.setAttr(rd.box, 'fill-opacity', lit ? P.readyBgOp : 0);
       });
+    }
+    if (estado && env.sel) {
+      const sel = env.sel;
+      const L = ['P', 'R', 'N', 'D', ''];
+      estado(sel.els, null, [{ q: 'gsel=3' }, { q: 'gsel=1' }, { q: 'gsel=0|4' }, { q: 'gsel=2' }, { v: '*' }], (_v: unknown, i: number) => sel.pose(L[i] || ''));
+    }
+    if (num && env.gear && o.dial === 'rpm') {
+      const g = env.gear;
+      const keep = [g.a.textContent || '', g.a.getAttribute('transform'), g.a.getAttribute('opacity'), g.b.textContent || ''] as const;
+      restore.push(() => {
+        D.setText(g.a, keep[0]); D.setText(g.b, keep[3]);
+        if (keep[1]) D.setAttr(g.a, 'transform', keep[1]);
+        D.setAttr(g.a, 'opacity', keep[2] === null ? 1 : keep[2]);
+      });
+      D.setText(g.b, '');
+      D.dropAttr(g.a, 'transform'); g.a.removeAttribute('transform');
+      D.setAttr(g.a, 'opacity', 1);
+      num(g.a, 'marcha', { chars: 'PRND123456789' });
+    }
+    const dt = env.driveText;
+    if (estado && dt) {
+      const keep = [dt.textContent || '', dt.getAttribute('class') || ''] as const;
+      restore.push(() => { D.setText(dt, keep[0]); D.setAttr(dt, 'class', keep[1]); });
+      const cls = (m: string) => (m === 'sport' ? 'red' : m === 'eco' ? 'green' : 'dim');
+      const show = (text: string, m: string) => () => { D.setText(dt, text); D.setAttr(dt, 'class', cls(m)); };
+      if (st.natModoAt === 'h') {
+        const states: object[] = [];
+        const poses: (() => void)[] = [];
+        for (const hm of ['EV', 'HEV', '']) {
+          for (const m of ['eco', 'normal', 'sport', '']) {
+            states.push({ q: (m ? 'drive=' + m : 'drive!=eco|normal|sport') + ' & ' + (hm ? 'hev.mode=' + hm : 'hev.mode!=EV|HEV') });
+            poses.push(show(m && hm ? m.toUpperCase() + ' \u00b7 ' + hm : m ? m.toUpperCase() : hm, m));
+          }
+        }
+        estado([dt], null, states, (_v: unknown, i: number) => { const f = poses[i]; if (f) f(); });
+      } else {
+        const ms = ['eco', 'normal', 'sport'];
+        estado([dt], '@drive', ms.map((m) => ({ v: m })), (_v: unknown, i: number) => show((ms[i] || '').toUpperCase(), ms[i] || '')());
+      }
+    }
+    const rg = env.regen;
+    if (estado && rg && !o.panel) {
+      estado([rg.g], '@regen', [{ v: 3 }, { v: 2 }], (_v: unknown, i: number) => { D.setAttr(rg.g, 'display', 'inline'); rg.pose(i === 0); });
     }
     const bars = env.bars;
     if (!bars) return;
@@ -382,6 +432,7 @@ export function makeNative(env: NatEnv) {
         if (env.blind) for (const e of env.blind) env.d.setAttr(e, 'display', 'none');
         if (env.bars) { env.bars.l.key = ''; env.bars.r.key = ''; }
         if (env.speedNum) env.d.setAttr(env.speedNum, 'opacity', 0);
+        for (const f of restore.splice(0, restore.length)) guard(f, undefined);
         env.forget();
       },
       dormir,

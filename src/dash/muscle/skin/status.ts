@@ -230,6 +230,16 @@ export function makeStatus(env: StatusEnv) {
   }
 
   let readySt = -2, regenSt = -2, pillX = NaN, selWas = '', selKey = '';
+  /** The selector posed for the native engine: the active letter (or none). */
+  function poseSel(k: string): void {
+    d.setAttr(pill, 'display', k && !panel ? 'inline' : 'none');
+    if (k) d.setAttr(pill, 'transform', 'translate(' + r1(LX[k] as number) + ' ' + stripY + ')');
+    for (const l of ['P', 'R', 'N', 'D']) {
+      const el = letters[l] as Element;
+      d.setAttr(el, 'class', l === k ? 'red' : 'dim');
+      d.setAttr(el, 'font-size', l === k ? 23 : 20);
+    }
+  }
   /** After the native engine's poses: the next frame writes these again. */
   function forget(): void { readySt = -2; regenSt = -2; pillX = NaN; selKey = ''; }
   const hevOn = (r: Rec): boolean => { try { return !!m.hev && typeof m.hev.on === 'function' && m.hev.on(r); } catch { return false; } };
@@ -358,7 +368,7 @@ export function makeStatus(env: StatusEnv) {
     }
   }
 
-  return { frame, forget, layout, view, regenPose, cornerPills, get corner() { return corner; }, tempEl, msgEl, clockEl, odoEl, rangeEl, letters, pill, pillBar, readyG, readyBox, readyTxt, regenG, regenTxt, arrowL, arrowR, tts, warn, get roG() { return roG; }, get ro1() { return ro1; }, get ro2() { return ro2; }, rebuildReadout, ranges, get pillX() { return pillX; } };
+  return { frame, forget, poseSel, layout, view, regenPose, cornerPills, get corner() { return corner; }, tempEl, msgEl, clockEl, odoEl, rangeEl, letters, pill, pillBar, readyG, readyBox, readyTxt, regenG, regenTxt, arrowL, arrowR, tts, warn, get roG() { return roG; }, get ro1() { return ro1; }, get ro2() { return ro2; }, rebuildReadout, ranges, get pillX() { return pillX; } };
 }
 
 export type Status = ReturnType<typeof makeStatus>;
