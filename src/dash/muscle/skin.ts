@@ -237,6 +237,14 @@ type Win = Window & { [k: string]: unknown };
         },
       });
     },
+    acordaMais: () => {
+      const t = e.rec.tyre as { u?: unknown } | null | undefined;
+      const pctShown = discs.pct.getAttribute('display') !== 'none';
+      return {
+        warn: !!status.warn, tyreU: t && typeof t === 'object' ? t.u : undefined, pctShown,
+        natCru: opts.full && opts.info === '', natIca: !!discs.lane && opts.info === '',
+      };
+    },
     espelha: () => [status.ro1 ? status.ro1.el : null, status.ro2 ? status.ro2.el : null],
   });
   const live = makeLive({

@@ -69,6 +69,19 @@ describe('dial scales and triggers', () => {
     expect(m[4].s).toBe('@adas.accSet');
   });
 
+  it.each([
+    [{ page: 'pneus', tyreU: 2 }, [{ v: 'tyre.p.0', m: 0.1, d: 0 }, { q: 'tyre.c.3>1 & tyre.c.3<6' }, 'tyre.u', { q: 'tyre.p#=4' }]],
+    [{ info: 'tyre', tyreU: 1 }, [{ v: 'tyre.p.2', m: 1, d: 0 }]],
+    [{ warn: true }, ['warn']],
+    [{ full: true, pctShown: true }, [{ q: 'soc<14.5 & soc>-998' }]],
+    [{ natCru: true, natIca: true }, [{ q: 'adas.accm=3|5' }, 'adas.tja']],
+    [{ info: 'odo', trip: 'trip.a', miles: true }, [{ v: 'odo', d: 0 }, { v: 'trip.a.km', m: 1 / 1.609344, d: 1 }]],
+  ])('triggers with %j', (over, has) => {
+    const a = { hybrid: false, dial: 'kw', modo: 'p' as const, full: false, info: '', page: 'viagem', miles: false };
+    expect(natAcorda({ ...a, ...(over as object) })).toEqual(expect.arrayContaining(has as unknown[]));
+    expect(natAcorda(a)).not.toEqual(expect.arrayContaining([(has as unknown[])[0]]));
+  });
+
   it('range thresholds in km and miles; gsel=3 always; the bar-mode trigger only outside "h"', () => {
     const a = { hybrid: false, dial: 'rpm', modo: 'p' as const, full: false, info: 'bat', page: 'viagem', miles: false };
     const q = (l: unknown[]) => l.map((x) => (typeof x === 'string' ? x : (x as { q: string }).q));

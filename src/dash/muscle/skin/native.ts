@@ -109,6 +109,10 @@ export function natFundoCor(mapf: string, grupo: string, light: boolean): string
 
 export interface AcordaIn {
   hybrid: boolean; dial: string; modo: BarMode; full: boolean; info: string; page: string; miles: boolean;
+  /** the skin's warning row, the tyre pressure unit code, the battery
+   *  percentage shown, the cruise icon and lane-assist wheel in the disc,
+   *  the trip path of the odometer readout */
+  warn?: boolean; tyreU?: unknown; pctShown?: boolean; natCru?: boolean; natIca?: boolean; trip?: string;
 }
 
 /** Wake triggers that follow from the options and the bar mode. */
@@ -119,7 +123,19 @@ export function natAcorda(a: AcordaIn): unknown[] {
   if (a.dial === 'rpm') out.push({ q: 'drive=sport' });
   if (a.modo !== 'h') out.push({ q: 'btemp>-40 & btemp<100' });
   if (!a.full) out.push('tt', 'rhd');
+  if (a.warn) out.push('warn');
+  if (a.page === 'pneus' || a.info === 'tyre') {
+    out.push('tyre.u', { q: 'tyre.p#=4' });
+    const psi = a.tyreU !== 1 && a.tyreU !== 3;
+    for (let i = 0; i < 4; i++) {
+      out.push({ v: 'tyre.p.' + i, m: psi ? 0.1 : 1, d: 0 }, { q: 'tyre.c.' + i + '>1 & tyre.c.' + i + '<6' });
+    }
+  }
+  if (a.full && a.pctShown) out.push({ q: NAT_BAT_RED });
+  if (a.natCru) out.push({ q: 'adas.accm=3|5' });
+  if (a.natIca) out.push('adas.tja');
   if (a.page === 'mapa') out.push({ q: 'nmv' }, { q: 'nmv & !nmv.app' }, { q: 'nav.limit>0' });
+  if (a.info === 'odo') out.push({ v: 'odo', d: 0 }, { v: (a.trip || 'trip') + '.km', m: a.miles ? 1 / 1.609344 : 1, d: 1 });
   if (a.info === 'bat') {
     const f = a.miles ? 1 / 1.609344 : 1;
     out.push({ q: 'range>0' }, { q: 'soc>-998' }, { q: NAT_BAT_RED }, { q: 'soc>=9.5' }, { q: 'soc>=99.5' });
@@ -184,6 +200,8 @@ export interface NatEnv {
   /** the bottom bars and the blind-spot arcs, when drawn */
   bars?: { l: BottomArc; r: BottomArc } | null;
   blind?: [Element, Element] | null;
+  /** the options of the wake list the page knows */
+  acordaMais?: () => Partial<AcordaIn>;
   /** the live texts, from the current state */
   vivos?: () => [Element, object][];
   /** the readout texts re-centred by the page (mirrored at each bake) */
@@ -440,6 +458,7 @@ export function makeNative(env: NatEnv) {
       acorda: () => natAcorda({
         hybrid: env.hybrid(), dial: o.dial, modo: modo(), full: o.full, info: o.info, page: env.page(),
         miles: (window as unknown as Rec).VrmDU === 2,
+        ...(env.acordaMais ? guard(env.acordaMais, {}) : {}),
       }),
     };
     if (env.cameras) cfg.cameras = () => guard(() => env.cameras!(), null) || null;
