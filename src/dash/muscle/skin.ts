@@ -214,6 +214,7 @@ type Win = Window & { [k: string]: unknown };
     sel: { els: [status.pill, status.letters.P, status.letters.R, status.letters.N, status.letters.D].filter((x) => !!x) as Element[], pose: (k) => status.poseSel(k) },
     regen: { g: status.regenG, pose: (h) => status.regenPose(h) },
     gear: { a: discs.gearN.a, b: discs.gearN.b }, driveText: scene.driveText,
+    big: { text: discs.bigText, num: discs.bigNum, unit: discs.bigUnit },
     bars: { l: discs.barL, r: discs.barR }, blind: scene.blind,
     vivos: () => {
       const r = e.rec;

@@ -241,6 +241,8 @@ describe('the page step', () => {
     p.w.VrmNativo = r.eng;
     run(p, 100, { pw: 10, btemp: 30 });
     expect(r.log[0]).toMatch(/arco=t/);
+    // speed number and the power value; no gear number without the rev counter
+    expect(r.tools.filter((t) => t === 'num:')).toHaveLength(2);
     run(p, 3000, { pw: 10, btemp: -999 });
     run(p, 200, { pw: 10, btemp: 30 });
     expect(r.log).toHaveLength(1);
@@ -249,6 +251,17 @@ describe('the page step', () => {
     expect(r.log[1]).toMatch(/^retomar v5\|arco=p\|/);
     expect(r.eng.cfg.mostradores[2].s).toBe('@pw');
     expect(r.eng.cfg.chave).not.toMatch(/\|g/);
+    p.close();
+  });
+
+  it('dial bat: the value twice (normal and red glyph sets), the red ring under the battery condition', () => {
+    const p = open('#area=trip&lang=pt&dial=bat');
+    const r = recorder();
+    p.w.VrmNativo = r.eng;
+    run(p, 100, { soc: 50 });
+    expect(r.tools.filter((t) => t === 'num:')).toHaveLength(3);
+    expect(r.tools.filter((t) => t === 'anel:0')).toHaveLength(2);
+    expect(p.w.__vrmMuscleScene.discs.bigText.getAttribute('class')).toBe('num');
     p.close();
   });
 

@@ -192,6 +192,8 @@ export interface NatEnv {
   speedNum?: Element | null;
   arrows?: [Element | null, Element | null];
   ready?: { g: Element; box: Element; txt: Element } | null;
+  /** the left disc's value: its text, number part and unit part */
+  big?: { text: Element | null; num: Element | null; unit: Element | null } | null;
   /** the selector, the regeneration pill, the gear slot and the drive-mode text */
   sel?: { els: Element[]; pose(k: string): void } | null;
   regen?: { g: Element; pose(high: boolean): void } | null;
@@ -378,6 +380,22 @@ export function makeNative(env: NatEnv) {
       D.dropAttr(g.a, 'transform'); g.a.removeAttribute('transform');
       D.setAttr(g.a, 'opacity', 1);
       num(g.a, 'marcha', { chars: 'PRND123456789' });
+    }
+    const big = env.big;
+    if (num && big && big.text && big.num) {
+      const t = big.text;
+      const plain = () => { D.dropAttr(t, 'class'); t.removeAttribute('class'); };
+      if (o.dial === 'kw') {
+        D.dropAttr(t, 'font-size'); t.setAttribute('font-size', '84');
+        plain();
+        num(t, 'pw', { num: big.num, sufixo: big.unit, neg: 'green', menos: '\u2212', d: 0 });
+      } else if (o.dial === 'bat') {
+        plain();
+        num(t, 'soc', { num: big.num, sufixo: big.unit, d: 0, se: 'soc>=14.5' });
+        D.setAttr(t, 'class', 'red');
+        num(t, 'soc', { num: big.num, sufixo: big.unit, d: 0, se: NAT_BAT_RED });
+      }
+      restore.push(() => { D.dropAttr(t, 'class'); D.dropAttr(t, 'font-size'); });
     }
     const dt = env.driveText;
     if (estado && dt) {
