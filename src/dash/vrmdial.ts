@@ -5,7 +5,7 @@
 
 import { dialHash, dialOf } from './vrmdial/hash';
 
-const DIALS: readonly string[] = Object.freeze(['rpm', 'kw', 'bat', 'trip', '']);
+const DIALS: readonly string[] = Object.freeze(['rpm', 'kw', 'bat', 'trip', 'tyre', '']);
 
 interface DialPage {
   VrmDialLive?: unknown;

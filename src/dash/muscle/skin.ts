@@ -30,6 +30,8 @@ import { makeCards } from './skin/cards';
 import { makeMapPage } from './skin/mappage';
 import { makeMusic } from './skin/music';
 import { makeTopMus } from './skin/topmus';
+import { makeNative, natVivos } from './skin/native';
+import { infoBox, makeLive } from './skin/live';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -193,6 +195,71 @@ type Win = Window & { [k: string]: unknown };
   });
   const camMaker = typeof w.VrmCamView === 'function' ? (w.VrmCamView as CamViewMaker) : null;
   const cameras = makeCameras(d, svg, G, shapes, scene.pages, opts.light, camMaker);
+  const natHev = (): boolean => {
+    const h = w.VrmHev as { get?: (r: unknown) => unknown } | undefined;
+    try { return !!h && typeof h.get === 'function' && !!h.get(e.rec); } catch { return false; }
+  };
+  const natScene = makeNative({
+    d, opts, G, P, svg, rev: scene.rev, speed: scene.speed,
+    view: () => views.view, page: () => views.page, rec: () => e.rec,
+    covered: () => coveredWas, miniOn: () => cards.miniOn, natVid: () => mapWin.natVid, hybrid: natHev,
+    lang: () => (typeof w.VrmLang === 'string' ? (w.VrmLang as string) : ''), now: () => Date.now(),
+    rapidos: () => [discs.rollN.g, discs.staticN, status.arrowL, status.arrowR, scene.blind[0], scene.blind[1], discs.gearN.a, discs.gearN.b, scene.driveText,
+      discs.barL.fill, discs.barL.mark, discs.barR.fill, discs.barR.mark, discs.bigText,
+      status.pill, status.letters.P, status.letters.R, status.letters.N, status.letters.D,
+      opts.panel ? null : status.readyG, opts.panel ? null : status.regenG],
+    forget: () => { music.forget(); status.forget(); },
+    speedNum: discs.staticN, arrows: [status.arrowL, status.arrowR],
+    ready: { g: status.readyG, box: status.readyBox, txt: status.readyTxt },
+    sel: { els: [status.pill, status.letters.P, status.letters.R, status.letters.N, status.letters.D].filter((x) => !!x) as Element[], pose: (k) => status.poseSel(k) },
+    regen: { g: status.regenG, pose: (h) => status.regenPose(h) },
+    gear: { a: discs.gearN.a, b: discs.gearN.b }, driveText: scene.driveText,
+    big: { text: discs.bigText, num: discs.bigNum, unit: discs.bigUnit },
+    bars: { l: discs.barL, r: discs.barR }, blind: scene.blind,
+    vivos: () => {
+      const r = e.rec;
+      const h24 = fn<() => unknown>('VrmH24');
+      const to = fn<(r: unknown, o: object) => { k?: string; l?: string } | null>('VrmTripOdo');
+      let odo: { k?: string; l?: string } | null = null;
+      try { odo = to ? to(r, { mi: w.VrmDU === 2 }) : null; } catch { odo = null; }
+      let trip: { path: string; label: string } | null = null;
+      if (odo && odo.k && odo.k !== 'o') {
+        const key = fn<(r: unknown) => unknown>('VrmTripKey');
+        let k: unknown = '';
+        try { k = key ? key(r) : ''; } catch { k = ''; }
+        trip = { path: !k || k === 'v' || k === 'trip' ? 'trip' : 'trip.' + String(k), label: String(odo.l || 'TRIP').toUpperCase() };
+      }
+      return natVivos({
+        h12: !!h24 && (() => { try { return h24() === false; } catch { return false; } })(), miles: w.VrmDU === 2, hybrid: natHev(),
+        trip, tripPage: views.page === 'viagem', info: opts.info, natCru: opts.full && opts.info === '',
+        els: {
+          clock: status.clockEl, odo: status.odoEl, range: status.rangeEl, rangeL: discs.rangeLine, temp: status.tempEl, pct: discs.pct,
+          ro1: status.ro1 ? status.ro1.el : null, ro2: status.ro2 ? status.ro2.el : null,
+        },
+      });
+    },
+    acordaMais: () => {
+      const t = e.rec.tyre as { u?: unknown } | null | undefined;
+      const pctShown = discs.pct.getAttribute('display') !== 'none';
+      return {
+        warn: !!status.warn, tyreU: t && typeof t === 'object' ? t.u : undefined, pctShown,
+        natCru: opts.full && opts.info === '', natIca: !!discs.lane && opts.info === '',
+      };
+    },
+    espelha: () => [status.ro1 ? status.ro1.el : null, status.ro2 ? status.ro2.el : null],
+  });
+  const live = makeLive({
+    full: opts.full, forma: opts.raw.forma !== undefined, layers: opts.raw.layers === '1', leve: opts.leve, canvas: opts.canvas,
+    introDone: () => { const ia = w.__vrmIntroAte; return !(typeof ia === 'number' && ia > Date.now()); },
+    info: () => opts.info, setInfo: (v) => { opts.info = v; }, dial: () => opts.dial, hash,
+    afterInfo: () => {
+      status.rebuildReadout(discs.pct);
+      views.apply(views.view, false);
+      natScene.trocou('info', infoBox(scene.dialsR as unknown as SVGGraphicsElement, svg, G.C2));
+    },
+  });
+  window.VrmOpcao = (k: string, v?: string) => live.opcao(k, v);
+  w.__vrmMuscleNat = natScene;
   w.__vrmMuscleScene = { scene, views, shapes, layouts, mapWin, discs, status, pages, tyreViews, cards, mapPage, music, topMus };
 
   // Entry points.
@@ -329,6 +396,7 @@ type Win = Window & { [k: string]: unknown };
       music.updMapMus(!(topMus && topMus.open) && !mapWin.on && !routeOn && !mapPage.hzInPage, e.rec.media);
     },
     native: () => { const n = w.VrmNativo as { ativo?: unknown } | undefined; return !!n && n.ativo === true; },
+    natStep: (inIntro) => natScene.natStep(inIntro),
   });
   w.__vrmMuscleLoop = loop;
   const raf = (f: FrameRequestCallback): void => { try { window.requestAnimationFrame(f); } catch { /* no frames */ } };

@@ -84,13 +84,14 @@ export function makeDiscs(env: DiscEnv) {
   const cap = d.T(discL, C1.x, C1.y + (opts.casas ? 169 : 150), opts.casas ? 15 : 19, capTxt, { class: 'lbl' });
   if (opts.dial === 'kw') relabel.power(cap, null, 'kW');
   // Left big value.
-  let bigNum: Element | null = null, bigText: Element | null = null, rangeLine: Element | null = null;
+  let bigNum: Element | null = null, bigText: Element | null = null, rangeLine: Element | null = null, bigUnit: Element | null = null;
   if (opts.dial === 'kw' || opts.dial === 'bat') {
     const kw = opts.dial === 'kw';
     bigText = d.T(discL, C1.x, C1.y + (kw ? 38 : 40), kw ? 84 : 100, '', { class: 'num' });
     bigNum = d.el('tspan', {}, bigText);
     const unit = d.el('tspan', { dx: kw ? 4 : 0, 'font-size': kw ? 30 : 44, class: 'lbl' }, bigText);
     unit.textContent = kw ? 'kW' : '%';
+    bigUnit = unit;
     if (kw) relabel.power(unit, null, 'kW');
     if (!kw) rangeLine = d.T(discL, C1.x, C1.y + 80, 22, '\u2014', { class: 'lbl' });
   }
@@ -290,7 +291,7 @@ export function makeDiscs(env: DiscEnv) {
     return (km > 0 ? String(Math.round(u.dist(km))) : '\u2014') + ' ' + u.distU();
   }
 
-  return { frame, place, gearN, gearP, rollN, rollP, barL, barR, pct, cap, bigText, rangeLine, cruise, lane, marker, thermo, pump, batIcon };
+  return { frame, place, gearN, gearP, rollN, rollP, staticN, bigNum, bigUnit, barL, barR, pct, cap, bigText, rangeLine, cruise, lane, marker, thermo, pump, batIcon };
 }
 
 function oldAcc(adas: { acc?: unknown; cruise?: unknown } | null | undefined): { c: number; set: number } | null {

@@ -41,6 +41,8 @@ export interface LoopEnv {
   cover?: (r: { [k: string]: unknown }, ts: number, dt: number, native: boolean) => boolean;
   /** the native engine draws the skin */
   native?: () => boolean;
+  /** the native scene's switch, after the layout and page steps */
+  natStep?: (inIntro: boolean) => void;
   /** what the discs carry (gear, speed number, bottom bars) */
   discs?: { frame(f: DiscFrame): void } | null;
   /** the readouts and the status strip, with the current page and trip counters */
@@ -109,6 +111,7 @@ export function makeLoop(env: LoopEnv) {
     if (rpm.x >= opts.redline - 60) redDraw = red * (0.65 + 0.35 * Math.abs(Math.sin(ts / 70)));
     st.redDraw = redDraw;
     env.stepViews(ts);
+    if (env.natStep) env.natStep(opening);
     const native = !!env.native && env.native();
     const covered = env.cover ? env.cover(r, ts, dt, native) : false;
     if (env.mapStep) env.mapStep(covered, ts, dt, native);

@@ -128,11 +128,21 @@ export function makeStatus(env: StatusEnv) {
     }
   }
   let ro1: Line | null = null, ro2: Line | null = null;
-  if (opts.info && opts.info !== 'none' && opts.info !== 'tyre') {
+  function buildReadout(before: Element | null): void {
+    ro1 = null; ro2 = null; lines.length = 0;
+    if (!opts.info || opts.info === 'none' || opts.info === 'tyre') { roG = null; return; }
     roG = d.el('g', { 'data-readout': opts.info }, env.topR);
+    if (before && before.parentNode === env.topR) env.topR.insertBefore(roG, before);
     if (opts.info === 'bat') { ro1 = roLine(C2.y + 76, 22, 'lbl', 'battery'); ro2 = roLine(C2.y + 99, 19, 'dim', ''); }
     if (opts.info === 'kw') ro1 = roLine(C2.y + 80, 22, 'lbl', 'lightning-bolt');
     if (opts.info === 'odo') { ro1 = roLine(C2.y + 76, 22, 'lbl', ''); ro2 = roLine(C2.y + 99, 19, 'dim', 'road-variant'); }
+  }
+  buildReadout(null);
+  /** A live change of the info readout: the group is built anew for the
+   *  current option, placed before the given element of the same group. */
+  function rebuildReadout(before: Element | null): void {
+    if (roG && roG.parentNode) roG.parentNode.removeChild(roG);
+    buildReadout(before);
   }
 
   // Top line.
@@ -220,6 +230,18 @@ export function makeStatus(env: StatusEnv) {
   }
 
   let readySt = -2, regenSt = -2, pillX = NaN, selWas = '', selKey = '';
+  /** The selector posed for the native engine: the active letter (or none). */
+  function poseSel(k: string): void {
+    d.setAttr(pill, 'display', k && !panel ? 'inline' : 'none');
+    if (k) d.setAttr(pill, 'transform', 'translate(' + r1(LX[k] as number) + ' ' + stripY + ')');
+    for (const l of ['P', 'R', 'N', 'D']) {
+      const el = letters[l] as Element;
+      d.setAttr(el, 'class', l === k ? 'red' : 'dim');
+      d.setAttr(el, 'font-size', l === k ? 23 : 20);
+    }
+  }
+  /** After the native engine's poses: the next frame writes these again. */
+  function forget(): void { readySt = -2; regenSt = -2; pillX = NaN; selKey = ''; }
   const hevOn = (r: Rec): boolean => { try { return !!m.hev && typeof m.hev.on === 'function' && m.hev.on(r); } catch { return false; } };
 
   /** Per-view places of the top line (the layout record) and the temperature anchor. */
@@ -346,7 +368,7 @@ export function makeStatus(env: StatusEnv) {
     }
   }
 
-  return { frame, layout, view, regenPose, cornerPills, get corner() { return corner; }, tempEl, msgEl, clockEl, odoEl, rangeEl, letters, pill, pillBar, readyG, readyBox, readyTxt, regenG, regenTxt, arrowL, arrowR, tts, warn, roG, ro1, ro2, ranges, get pillX() { return pillX; } };
+  return { frame, forget, poseSel, layout, view, regenPose, cornerPills, get corner() { return corner; }, tempEl, msgEl, clockEl, odoEl, rangeEl, letters, pill, pillBar, readyG, readyBox, readyTxt, regenG, regenTxt, arrowL, arrowR, tts, warn, get roG() { return roG; }, get ro1() { return ro1; }, get ro2() { return ro2; }, rebuildReadout, ranges, get pillX() { return pillX; } };
 }
 
 export type Status = ReturnType<typeof makeStatus>;

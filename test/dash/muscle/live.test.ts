@@ -1,0 +1,94 @@
+// Live option changes: the hash kept for the scene key, the refusals, the
+// info readout rebuilt in place and handed to the engine with its side.
+import { describe, it, expect } from 'vitest';
+import { hashWith } from '../../../src/dash/muscle/skin/live.ts';
+import { openMuscle, type MusclePage } from './support.ts';
+
+describe('hashOpcao', () => {
+  it.each([
+    ['#full=1&info=bat', 'info', 'odo', '#full=1&info=odo'],
+    ['#info=bat&full=1&info=kw', 'info', 'odo', '#full=1&info=odo'],
+    ['#full=1', 'info', 'odo', '#full=1&info=odo'],
+    ['#full=1&dial=kw', 'dial', '', '#full=1'],
+    ['#dial=kw&dial=bat', 'dial', '', '#'],
+    ['', 'info', 'none', '#info=none'],
+    ['#full=1&infox=1', 'info', 'kw', '#full=1&infox=1&info=kw'],
+  ])('%s with %s=%s', (h, k, v, out) => { expect(hashWith(h, k, v)).toBe(out); });
+});
+
+function open(hash: string): MusclePage {
+  return openMuscle({ hash: hash + '&intro=0', skin: true, beforeScripts: (w) => { w.requestAnimationFrame = () => 0; } });
+}
+let ts = 0;
+function run(p: MusclePage, ms: number, rec?: object): void {
+  for (let t = 0; t < ms; t += 16) {
+    if (rec) p.w.MorvekDriveUpdate(rec);
+    ts += 16;
+    p.w.__vrmMuscleLoop.frame(ts);
+    p.clock!.tick(16);
+  }
+}
+function engine(p: MusclePage) {
+  const log: unknown[][] = [];
+  p.w.VrmNativo = {
+    on: true, ativo: true, hash: null,
+    registrar(c: unknown) { log.push(['registrar', c]); }, retomar() { log.push(['retomar']); }, parar() { log.push(['parar']); },
+    trocou(c: any, ask: boolean, lado: string) { log.push(['trocou', c.chave, ask, lado]); },
+    pausa() {}, peca() {}, camDireta: () => false, camMotor: () => false,
+  };
+  return log;
+}
+
+describe('VrmOpcao', () => {
+  it.each([
+    ['#full=1', 'mapf', 'a'], ['#area=trip', 'info', 'kw'], ['#full=1', 'info', 'speed'], ['#full=1&forma=x', 'info', 'kw'],
+    ['#area=trip', 'dial', 'kw'], ['#full=1&leve=1', 'dial', 'rpm'], ['#full=1', 'dial', 'foo'], ['#full=1', 'dial', 'kw'],
+  ])('%s: %s=%s is refused and nothing is recorded', (h, k, v) => {
+    const p = open(h);
+    engine(p);
+    run(p, 50, {});
+    expect(p.w.VrmOpcao(k, v)).toBe(false);
+    expect(p.w.VrmNativo.hash).toBe(null);
+    p.close();
+  });
+
+  it('the dial already shown is taken; an empty dial removes the option from the key hash', () => {
+    const p = open('#full=1&dial=rpm');
+    engine(p);
+    run(p, 50, {});
+    expect(p.w.VrmOpcao('dial', '')).toBe(true);
+    expect(p.w.VrmNativo.hash).not.toMatch(/dial=/);
+    p.close();
+  });
+
+  it('the info readout "odo" twice: applied once, recorded once, handed over with the "info" side', () => {
+    const p = open('#full=1&area=trip');
+    const log = engine(p);
+    run(p, 100, { odo: 12345, speed: 0 });
+    expect(log[0]![0]).toBe('registrar');
+    expect(p.document.querySelector('[data-readout]')).toBe(null);
+    expect(p.w.VrmOpcao('info', 'odo')).toBe(true);
+    expect(p.w.VrmOpcao('info', 'odo')).toBe(true);
+    expect(p.w.VrmNativo.hash.match(/info=odo/g)).toHaveLength(1);
+    expect(p.document.querySelectorAll('[data-readout="odo"]')).toHaveLength(1);
+    const tr = log.filter((l) => l[0] === 'trocou');
+    expect(tr).toHaveLength(1);
+    expect(tr[0]!.slice(2)).toEqual([true, 'info']);
+    run(p, 1100, { odo: 12345, speed: 0 });
+    expect(p.w.__vrmMuscleScene.status.ro1.el.textContent).toMatch(/12/);
+    expect(p.w.VrmOpcao('info', '')).toBe(true);
+    expect(p.document.querySelector('[data-readout]')).toBe(null);
+    expect(p.w.VrmNativo.hash).not.toMatch(/info=/);
+    p.close();
+  });
+});
+
+describe('the dial swap', () => {
+  it.each([['#dial=tyre', 'tyre', true], ['#dial=tyre', 'kw', false], ['#lang=pt', '', true], ['#lang=pt', 'rpm', false], ['#dial=trip', 'trip', true]])(
+    '%s: VrmDial(%s) is %s (only the load value; the handler declines)', (h, v, out) => {
+      const p = open(h);
+      expect(p.w.VrmDial(v)).toBe(out);
+      expect(p.w.location.hash).toBe(h + '&intro=0');
+      p.close();
+    });
+});
