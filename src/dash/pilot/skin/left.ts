@@ -6,7 +6,7 @@
 import type { Draw } from './draw';
 import type { PilotOptions, LeftPage } from './options';
 import type { PilotPalette } from './palette';
-import { leftGeom, layLeft, fitPage, fadeSpec, wrap2, type LeftLayout, type MedLayout } from './leftlay';
+import { leftGeom, layLeft, fitPage, fadeSpec, wrap2, type LeftLayout, type MedLayout, type FadeSpec } from './leftlay';
 
 type Rec = { [k: string]: unknown };
 type W = { [k: string]: unknown };
@@ -48,6 +48,13 @@ export function makeLeft(d: Draw, parent: Element, P: PilotPalette, opts: PilotO
   const clip = d.el('clipPath', { id: 'plMapClip' }, d.defs);
   d.el('rect', { x: G.MX0, y: G.MY0, width: G.MX1 - G.MX0, height: G.MY1 - G.MY0, rx: c ? 0 : 14 }, clip);
   const mapG = d.el('g', { 'clip-path': 'url(#plMapClip)' }, pg.map);
+  // Car placement: the route style and lift the map window hands the host,
+  // so that the native map draws its route and car under the page's arrow.
+  const route = { color: P.blue, casing: opts.light ? '#ffffff' : '#0b1a2b', width: 7 };
+  const MapF = fn<VrmMapConstructor>(w, 'VrmMap');
+  const map = MapF ? call(() => MapF(mapG, { x0: G.MX0, y0: G.MY0, x1: G.MX1, y1: G.MY1, color: route.color, casing: route.casing, width: route.width, lift: 34 }), null) : null;
+  // Placed at the car point from the start, so the window has it before the first fix.
+  if (map) call(() => map.draw(NaN, NaN, G.MPX, G.MPY, null, -1, 0), undefined);
   const arrow = d.el('path', { d: 'M0 -13L10 10L0 5L-10 10Z', fill: '#e8202a', stroke: '#fff', 'stroke-width': 1.2 }, mapG);
   d.show(arrow, false);
   // Map window.
@@ -57,9 +64,16 @@ export function makeLeft(d: Draw, parent: Element, P: PilotPalette, opts: PilotO
     const box: VrmNavVideoBox = c
       ? { x: G.MX0, y: G.NVY0, w: G.MX1 - G.MX0, h: G.MY1 - G.NVY0, rx: 0 }
       : { x: G.LX0, y: G.LY0, w: G.LX1 - G.LX0, h: G.LY1 - G.LY0, rx: 14, clip: 'plMapClip' };
+    const r4 = (v: number): number => Math.round(v * 10000) / 10000;
+    // Without the map object the car point goes as fractions of the window.
+    const place: VrmNavVideoOptions = map ? {} : { car: [r4((G.MPX - box.x) / box.w), r4((G.MPY - box.y) / box.h)], lift: 34 };
     video = call(() => nv(pg.map, box, {
-      first: true, car: [G.MPX, G.MPY], lift: 34,
-      vec: () => fadeSpec(G, P, opts.light, c, box.x, box.y, box.w, box.h),
+      first: true, ...place,
+      vec: () => {
+        const s = fadeSpec(G, P, opts.light, c, box.x, box.y, box.w, box.h) as FadeSpec & { route?: string; casing?: string; width?: number };
+        s.route = route.color; s.casing = route.casing; s.width = route.width;
+        return s;
+      },
     }), null);
   }
   const waiting = d.text(pg.map, G.MAP_CX, G.MAP_CY, 16, tl('Esperando o GPS…', 'Esperando el GPS…', 'Waiting for GPS…'), { class: 'lbl' });
@@ -336,8 +350,13 @@ export function makeLeft(d: Draw, parent: Element, P: PilotPalette, opts: PilotO
     d.show(waiting, !ok);
     d.show(arrow, ok);
     if (ok) {
-      const b = typeof p!.bearing === 'number' && isFinite(p!.bearing) ? Math.round(p!.bearing) : 0;
-      d.attr(arrow, 'transform', 'translate(' + G.MPX + ' ' + G.MPY + ') rotate(' + b + ')');
+      const q = p as PositionRecord & { bearing?: unknown };
+      const b = typeof q.brg === 'number' && isFinite(q.brg) ? q.brg : typeof q.bearing === 'number' && isFinite(q.bearing) ? q.bearing : -1;
+      const kmh = typeof rec.speed === 'number' ? rec.speed : 0;
+      if (map) {
+        call(() => map.draw(q.lat as number, q.lon as number, G.MPX, G.MPY, (n || null) as NavState | null, b, kmh), undefined);
+        d.attr(arrow, 'transform', map.carTf || map.tf);
+      } else d.attr(arrow, 'transform', 'translate(' + G.MPX + ' ' + G.MPY + ') rotate(' + (b >= 0 ? Math.round(b) : 0) + ')');
     }
   };
 
@@ -431,6 +450,6 @@ export function makeLeft(d: Draw, parent: Element, P: PilotPalette, opts: PilotO
     }
   };
   showPage();
-  return { G, root, pg, renderLeft, showPage, st, els: { arrow, waiting, manG, npG, mTitle, mTitle2, mArtist, acc, accN, hH, hM, hS, tyV, tyMsg, rl, rlDist, rlRoad, mapG }, video, charging, summary, hazard };
+  return { G, root, pg, renderLeft, showPage, st, els: { arrow, waiting, manG, npG, mTitle, mTitle2, mArtist, acc, accN, hH, hM, hS, tyV, tyMsg, rl, rlDist, rlRoad, mapG }, video, map, charging, summary, hazard };
 }
 export type PilotLeft = ReturnType<typeof makeLeft>;

@@ -130,6 +130,26 @@ describe('clock, ACC gap, route line, tyres', () => {
     p.close();
   });
 
+  it('the car arrow takes the map object\'s placement, lifted in navigation; the window gets the route style', () => {
+    const p = openPilot();
+    expect(typeof p.w.VrmMap).toBe('function');
+    p.w.MorvekDriveUpdate({ pos: { ok: true, lat: -23.55, lon: -46.63, brg: 90 }, speed: 40 });
+    run(p, 1000, 1);
+    const E = L(p).els;
+    const map = L(p).map;
+    expect(E.waiting.style.display).toBe('none');
+    expect(E.arrow.style.display).toBe('');
+    expect(E.arrow.getAttribute('transform')).toBe(map.carTf);
+    expect(map.cx).toBe(213);
+    expect(map.g.parentNode).toBe(E.mapG);
+    p.w.MorvekDriveUpdate({ pos: { ok: true, lat: -23.55, lon: -46.63, brg: 90 }, speed: 40, nav: { on: true, man: { type: 'turn' } } });
+    run(p, 1100, 1);
+    expect(map.car[1] - (map.cy as number)).toBe(34);
+    expect(E.arrow.getAttribute('transform')).toBe(map.carTf);
+    expect(E.arrow.getAttribute('transform')).toContain(' ' + (map.cy + 34) + ')');
+    p.close();
+  });
+
   it('the map card waits for GPS without a position; the clip carries the zone rule id', () => {
     const p = openPilot();
     run(p, 1000, 2);
