@@ -175,6 +175,18 @@ export function makeBottom(d: Draw, parent: Element, P: PilotPalette, opts: Pilo
   const comb = !c ? d.text(hevG, 124, 459, k.FB, '', { 'text-anchor': 'start' }) : null;
   const tri = !c ? d.el('path', { d: h0 ? h0.ALERT : '', 'fill-rule': 'evenodd', fill: P.red }, hevG) : null;
   if (tri) d.show(tri, false);
+  // Corner layouts: the hybrid module's stacked two-line range block stands
+  // where the range text is (electric over combustion).
+  type RangeBlock = { g: Element; w?: number; set(r: unknown): boolean };
+  const hd = h0 as unknown as { ranges?: (p: Element, o: object) => RangeBlock } | null;
+  let block: RangeBlock | null = null;
+  if (c && hd && typeof hd.ranges === 'function') {
+    try {
+      block = hd.ranges(g, { x: k.BX + k.BTX, y: 449, size: 18, lh: 21 / 18, stack: true, align: 'start', color: P.text, ev: P.label, fuel: P.label, low: P.red });
+    } catch { block = null; }
+  }
+  const blockG = block ? d.el('g', { 'data-pl': 'hev-block' }, g) : null;
+  if (block && blockG) blockG.appendChild(block.g);
   // Modes and regeneration.
   const ms = { 'text-anchor': 'start', class: 'md', 'letter-spacing': 1.5 };
   const mode = d.text(g, k.modeX, 458, k.modeSize, '', ms);
@@ -217,7 +229,7 @@ export function makeBottom(d: Draw, parent: Element, P: PilotPalette, opts: Pilo
   if (opts.panel) { d.show(g, false); d.show(tg, false); }
   else if (opts.full && !(opts.simq && c)) for (const t of tts) d.show(t.el, false);
 
-  const st = { clockS: -1, pctOn: null as boolean | null, modeKey: '', hevKey: '', shift: 0, modeX: k.modeX, toutX: k.toutX };
+  const st = { clockS: -1, pctOn: null as boolean | null, modeKey: '', hevKey: '', shift: 0, blockX: -1, modeX: k.modeX, toutX: k.toutX };
   const colourOf = (e: Element, col: string): void => { d.attr(e, 'fill', col); };
 
   const frame = (r: Rec): void => {
@@ -269,6 +281,13 @@ export function makeBottom(d: Draw, parent: Element, P: PilotPalette, opts: Pilo
       d.show(btG, bt !== '' && !isHev);
     }
     // 6. Hybrid.
+    let blockOn = false;
+    if (block && blockG) {
+      try { blockOn = block.set(r) && isHev; } catch { blockOn = false; }
+      if (st.shift !== st.blockX) { st.blockX = st.shift; d.attr(blockG, 'transform', 'translate(' + st.shift + ' 0)'); }
+      d.show(blockG, blockOn);
+    }
+    d.show(range, !blockOn);
     const hevShow = isHev && !(c && on);
     d.show(hevG, hevShow);
     let low = false;
@@ -277,7 +296,10 @@ export function makeBottom(d: Draw, parent: Element, P: PilotPalette, opts: Pilo
       const ft = (() => { try { return (hev as unknown as { fuelTxt(d: unknown): string }).fuelTxt(r); } catch { return '\u2014'; } })();
       d.setText(tankT, ft);
       colourOf(tankT, low ? P.red : P.label);
-      if (c) { d.attr(tankT, 'x', k.BX + k.BTX + 12); d.attr(tankT, 'y', 470); }
+      if (c) {
+        const bw = blockOn && block && typeof block.w === 'number' ? block.w : 0;
+        d.attr(tankT, 'x', Math.round((k.BX + k.BTX + bw + 12) * 10) / 10); d.attr(tankT, 'y', 470);
+      }
       if (tankF && comb && pump) {
         const fp = (() => { try { return (hev as unknown as { fuel(d: unknown): number }).fuel(r); } catch { return -1; } })();
         d.attr(tankF, 'width', Math.round(28 * Math.max(0, fp) * 100) / 100);
@@ -364,6 +386,6 @@ export function makeBottom(d: Draw, parent: Element, P: PilotPalette, opts: Pilo
     }
     if (warn && (!c || opts.simq)) { try { warn.update(r as never); } catch { /* row keeps */ } }
   };
-  return { k, g, tg, frame, st, els: { fill, range, pct, tout, mode, hmode, rgG, rgT, rgI, clock, ready, prnd, bar, btG, btT, hevG, tts, warn } };
+  return { k, g, tg, frame, st, block, els: { blockG, fill, range, pct, tout, mode, hmode, rgG, rgT, rgI, clock, ready, prnd, bar, btG, btT, hevG, tts, warn } };
 }
 export type PilotBottom = ReturnType<typeof makeBottom>;

@@ -189,6 +189,38 @@ describe('on the page', () => {
     q.close();
   });
 
+  it('corner layout on a hybrid: the stacked range block replaces the range text; the tank text follows it', () => {
+    const p = openPilot({ hash: '#full=1&faixa=cantos&hev=demo&batpct=0' });
+    p.w.MorvekDriveUpdate({ sel: 'D', soc: 60, range: 300 });
+    run(p, 1000, 2);
+    const B = p.w.__vrmPilot.bottom;
+    expect(B.block).not.toBeNull();
+    expect(B.els.blockG.style.display).toBe('');
+    expect(B.els.blockG.getAttribute('transform')).toBe('translate(0 0)');
+    expect(B.els.range.style.display).toBe('none');
+    const texts = Array.from(B.block.g.querySelectorAll('text')) as Element[];
+    expect(texts.map((t) => t.getAttribute('y'))).toEqual(['449', '470']);
+    expect(Number(texts[0]!.getAttribute('x'))).toBeGreaterThan(142);
+    const tank = B.els.hevG.querySelector('text') as Element;
+    expect(B.els.hevG.style.display).toBe('');
+    expect(tank.getAttribute('y')).toBe('470');
+    expect(Number(tank.getAttribute('x'))).toBeCloseTo(142 + B.block.w + 12, 1);
+    p.close();
+    // with the battery % the block moves right and the tank group goes
+    const q = openPilot({ hash: '#full=1&faixa=cantos&hev=demo&batpct=1' });
+    q.w.MorvekDriveUpdate({ sel: 'D', soc: 60, range: 300 });
+    run(q, 1000, 2);
+    const Q = q.w.__vrmPilot.bottom;
+    expect(Q.els.blockG.getAttribute('transform')).toBe('translate(72 0)');
+    expect(Q.els.hevG.style.display).toBe('none');
+    q.close();
+    const e = openPilot({ hash: '#full=1&faixa=cantos' });
+    e.w.MorvekDriveUpdate({ sel: 'D', soc: 60, range: 300 });
+    run(e, 1000, 2);
+    expect(e.w.__vrmPilot.bottom.els.range.style.display).toBe('');
+    e.close();
+  });
+
   it('the music card: no music, then a track with its app row, as text', () => {
     let np: unknown = null;
     const p = openPilot({
