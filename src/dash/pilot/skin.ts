@@ -15,7 +15,7 @@ import { paintList } from './skin/paints';
 import { makeReadouts } from './skin/readouts';
 import { makeUnits, type UnitEnv } from './skin/units';
 import { makeLoop, type LoopHooks } from './skin/loop';
-import { stackLayers } from './skin/stack';
+import { stackLayers, stackOne } from './skin/stack';
 import { makeVehicles } from './skin/vehicles';
 import { VehicleStep } from './skin/slots';
 import { makeOwnCar } from './skin/owncar';
@@ -219,13 +219,15 @@ type Win = Window & { [k: string]: unknown };
   const cams = makeCams(d, svg, P, opts, { x: left.G.LX0, y: left.G.LY0, w: left.G.LX1 - left.G.LX0, h: left.G.LY1 - left.G.LY0 }, w, (kmh) => units.speed(kmh));
 
   // 5. Stacking.
+  const camEls: Element[] = [];
+  if (cams) {
+    const g = cams.set.g;
+    for (const k of ['rear', 'left', 'right', 'front'] as const) { const x = g[k]; if (x && camEls.indexOf(x) < 0) camEls.push(x); }
+    camEls.push(cams.badge);
+  }
   if (opts.layers || opts.leve) {
     const top: Element[] = [bottom.g, bottom.tg, paintEl, readouts.g];
-    if (cams) {
-      const g = cams.set.g;
-      for (const k of ['rear', 'left', 'right', 'front'] as const) { const x = g[k]; if (x && top.indexOf(x) < 0) top.push(x); }
-      top.push(cams.badge);
-    }
+    for (const x of camEls) top.push(x);
     if (left.hazard) top.push(left.hazard.g);
     if (stale) top.push(stale);
     const right: Element[] = [];
@@ -234,6 +236,13 @@ type Win = Window & { [k: string]: unknown };
     layers = stackLayers(document, svg, opts.W, opts.leve ? 'leve' : 'layers', {
       lane: road.g.lane, road: road.g.road, vignette, top, left: left.root, right,
     }, left.G.LX1, power ? power.k.EX0 : opts.W - 420);
+  } else {
+    // One drawing: the cards over the road; the bottom row and tell-tales go
+    // over the left card in the corner layouts, where the card runs under them.
+    const mid: (Element | null)[] = opts.corner
+      ? [left.root, bottom.g, bottom.tg, paintEl, readouts.g, rightG]
+      : [readouts.g, left.root, rightG];
+    stackOne(svg, mid.concat(camEls, [left.hazard ? left.hazard.g : null, stale]));
   }
 
   // 6. First frame: the road once with every state off, the own car placed.

@@ -77,3 +77,9 @@ export function stackLayers(doc: Document, main: SVGSVGElement, W: number, mode:
   out.push(topL);
   return out;
 }
+
+/** One drawing: appends the parts (nulls skipped) at the end of the drawing
+ * in paint order, so each lies over the ones before. */
+export function stackOne(main: Element, parts: (Element | null | undefined)[]): void {
+  for (const p of parts) if (p && p !== main) main.appendChild(p);
+}

@@ -158,3 +158,25 @@ describe('clock, ACC gap, route line, tyres', () => {
     p.close();
   });
 });
+
+describe('paint order in one drawing', () => {
+  const order = (hash: string): string[] => {
+    const p = openPilot({ hash });
+    const V = p.w.__vrmPilot;
+    const svg = p.document.getElementById('s')!;
+    const named: [string, Element | null][] = [
+      ['left', V.left.root], ['bottom', V.bottom.g], ['tt', V.bottom.tg], ['right', svg.querySelector('[data-pl="right"]')],
+      ['hazard', V.left.hazard ? V.left.hazard.g : null],
+    ];
+    const kids = Array.from(svg.children);
+    const out = named.filter((n) => n[1] && n[1].parentNode === svg).sort((a, b) => kids.indexOf(a[1]!) - kids.indexOf(b[1]!)).map((n) => n[0]);
+    p.close();
+    return out;
+  };
+  it.each([
+    ['#full=1&faixa=cantos', ['left', 'bottom', 'tt', 'right', 'hazard']],
+    ['', ['bottom', 'tt', 'left', 'right', 'hazard']],
+  ])('%s', (hash, want) => {
+    expect(order(hash)).toEqual(want);
+  });
+});
