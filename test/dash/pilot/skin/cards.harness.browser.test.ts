@@ -1,6 +1,7 @@
 // The Pilot's cards on the panel harness's simulated car: the power history
 // fills while driving, taps cycle the left card, plugging in shows the
-// charging card over the pages.
+// charging card over the pages; the map card sits on the stand-in's map
+// window with the simulator's route.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { describeBrowser, openPage, type Opened } from '../../../support/browser';
 import { startHost } from '../../../support/server';
@@ -53,5 +54,71 @@ describeBrowser('Pilot cards on the panel harness', () => {
     expect(r.second).toEqual(['media']);
     expect(r.covered).toEqual([]);
     expect(r.back).toEqual(['media']);
+  }, 40000);
+
+  it('the map card sits on the host\'s native map window, its car and route style handed over', async () => {
+    await o.page.goto(s.url + '/host/panel.html?page=dash/pilot/index.html&mode=moving&navmap=native#intro=0');
+    await o.page.waitForFunction(() => {
+      const h = (window as any).__vrmHarness;
+      const f = h && h.view.contentWindow;
+      if (!(h && h.ready && f && f.__vrmPilot)) return false;
+      // the earlier test left the media page stored
+      if (f.__vrmPilot.entries.st.left !== 'map') f.VrmDo('left:map');
+      return h.navmap.shapes().some((x: any) => x && x.car && x.v);
+    }, undefined, { timeout: 20000 });
+    const r = await o.page.evaluate(async () => {
+      const h = (window as any).__vrmHarness;
+      const f = h.view.contentWindow;
+      const P = f.__vrmPilot;
+      f.VrmDo('left:map');
+      await new Promise((res) => setTimeout(res, 600));
+      const shapes = h.navmap.shapes().filter((x: any) => x && x.car && x.v);
+      const G = P.left.G;
+      const E = P.left.els;
+      return {
+        shape: shapes[shapes.length - 1], G, blue: P.P.blue,
+        video: f.document.querySelector('.vrm-navvideo')?.getAttribute('display'),
+        box: E.manG.style.display, texts: Array.from(E.manG.children as HTMLCollection).filter((c: any) => c.tagName === 'text').map((c: any) => c.textContent),
+        arrow: E.mapG.style.display,
+      };
+    });
+    expect(o.errors).toEqual([]);
+    const G = r.G;
+    expect(r.shape.vec).toMatchObject({ route: r.blue, casing: '#0b1a2b', width: 7, caps: true, nameSize: 11 });
+    expect(r.shape.lift).toBe(34);
+    expect(r.shape.car[0]).toBeCloseTo((G.MPX - G.LX0) / (G.LX1 - G.LX0), 2);
+    expect(r.shape.car[1]).toBeCloseTo((G.MPY - G.LY0) / (G.LY1 - G.LY0), 2);
+    // the host draws the map: the page's own arrow steps aside, the manoeuvre box stays over it
+    expect(r.arrow).toBe('none');
+    expect(r.box).toBe('');
+    // distance, road and route totals of the simulator's route
+    expect(r.texts).toHaveLength(3);
+    expect(r.texts.every((t: string) => t !== '')).toBe(true);
+  }, 40000);
+
+  it('with map pictures the window shows them and the route\'s manoeuvre box is over the map', async () => {
+    await o.page.goto(s.url + '/host/panel.html?page=dash/pilot/index.html&mode=moving#intro=0');
+    await o.page.waitForFunction(() => {
+      const h = (window as any).__vrmHarness;
+      const f = h && h.view.contentWindow;
+      if (!(h && h.ready && f && f.__vrmPilot)) return false;
+      if (f.__vrmPilot.entries.st.left !== 'map') f.VrmDo('left:map');
+      const img = Array.from(f.document.querySelectorAll('.vrm-navvideo image') as NodeListOf<Element>).find((i) => i.getAttribute('visibility') === 'visible');
+      return !!img && f.document.querySelector('.vrm-navvideo').getAttribute('display') === 'inline';
+    }, undefined, { timeout: 20000 });
+    const r = await o.page.evaluate(() => {
+      const f = (window as any).__vrmHarness.view.contentWindow;
+      const E = f.__vrmPilot.left.els;
+      const win = f.document.querySelector('.vrm-navvideo') as Element;
+      return { inMap: f.__vrmPilot.left.pg.map.contains(win), arrow: E.mapG.style.display, page: f.__vrmPilot.left.pg.map.style.display };
+    });
+    expect(o.errors).toEqual([]);
+    expect(r.page).toBe('');
+    expect(r.inMap).toBe(true);
+    expect(r.arrow).toBe('none');
+    const shot = await o.page.screenshot();
+    const { mkdirSync, writeFileSync } = await import('node:fs');
+    mkdirSync('test-output', { recursive: true });
+    writeFileSync('test-output/pilot-map-card-harness.png', shot);
   }, 40000);
 });
