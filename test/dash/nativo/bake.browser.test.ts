@@ -196,7 +196,11 @@ describeBrowser('bake pipeline in Chromium', () => {
         t.eng.cfg.pecas = new Function('P', '$', body).bind(null) as never;
         const f = t.eng.cfg.pecas;
         t.eng.cfg.pecas = (P: unknown) => f(P, $);
-        const pieces = await t.montar();
+        const pending = t.montar();
+        // what the assembly itself did, before the engine's own timers (a
+        // retry of its scene on a busy machine) may assemble again
+        (window as any).__depoisNow = (window as any).__depois;
+        const pieces = await pending;
         const sp = $('speed')!;
         return { pieces: JSON.parse(JSON.stringify(pieces)), n: 0, logs, after: { speed: sp.textContent, cls: sp.getAttribute('class'), anchor: (sp as any).style.textAnchor, gear: $('gear')!.getAttribute('display'), bar: $('rpmBar')!.getAttribute('transform') } };
       } finally {
@@ -324,22 +328,24 @@ describeBrowser('bake pipeline in Chromium', () => {
     expect(Object.keys(num.adv)).toHaveLength(12);
     expect(num.adv[' ']).toBe(45);
     expect(num.g['8'].img).toMatch(/^data:image\/webp/);
-    expect(await o.page.evaluate(() => (window as any).__depois)).toBe(1);
+    expect(await o.page.evaluate(() => (window as any).__depoisNow)).toBe(1);
   });
 
   it('glyph digits on a hidden element give no piece and pose nothing; a pose that throws still puts the drawing back', async () => {
     await outsidePieces();
     const hidden = await assemble(`$('gl').setAttribute('display', 'none'); try { if (P.glifos($('gl'), 'spd', { posar: () => { throw new Error('posed'); }, depois: window.__back, passo: 30 }) !== null) throw new Error('a piece'); } finally { $('gl').removeAttribute('display'); }`, GLYPH_SETUP);
     expect(hidden.pieces).toEqual([]);
-    expect(await o.page.evaluate(() => (window as any).__depois)).toBe(0);
+    expect(await o.page.evaluate(() => (window as any).__depoisNow)).toBe(0);
     const err = await o.page.evaluate(async ({ setup }) => {
       new Function(setup)();
       const t = (window as any).__natTest;
       t.eng.cfg.pecas = (P: any) => P.glifos(document.getElementById('gl'), 'spd', { posar: () => { throw new Error('a pose falhou'); }, depois: (window as any).__back, passo: 30 });
-      try { await t.montar(); return 'no error'; } catch (e) { return String(e); } finally { t.eng.cfg.pecas = undefined; }
+      const pending = t.montar();
+      (window as any).__depoisNow = (window as any).__depois;
+      try { await pending; return 'no error'; } catch (e) { return String(e); } finally { t.eng.cfg.pecas = undefined; }
     }, { setup: GLYPH_SETUP });
     expect(err).toBe('Error: a pose falhou');
-    expect(await o.page.evaluate(() => (window as any).__depois)).toBe(1);
+    expect(await o.page.evaluate(() => (window as any).__depoisNow)).toBe(1);
     const noPasso = await o.page.evaluate(async ({ setup }) => {
       new Function(setup)();
       const t = (window as any).__natTest;
