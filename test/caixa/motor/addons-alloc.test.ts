@@ -129,9 +129,16 @@ describe('add-ons allocate nothing once built', () => {
       setup();
       play();
     }
-    // The least of a few runs: a run may still see the engine recompile.
+    // The least of a few runs: a run may still see the engine recompile. On
+    // a busy machine a path dropped back to the interpreter needs more plays
+    // before it is compiled again, so each miss plays once more first; code
+    // that really allocates misses every time.
     let least = Infinity;
-    for (let run = 0; run < 5 && least > 0; run++) {
+    for (let run = 0; run < 12 && least > 0; run++) {
+      if (run >= 5) {
+        setup();
+        play();
+      }
       setup();
       least = Math.min(least, allocatedBytes(play));
     }

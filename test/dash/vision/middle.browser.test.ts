@@ -68,7 +68,13 @@ describeBrowser('Vision middle and native scene in Chromium', () => {
   it('registers with the stand-in native engine on the full panel and declares its camera windows', async () => {
     await o.page.setViewportSize({ width: 1920, height: 820 });
     await o.page.goto(s.url + '/host/panel.html?page=dash/vision/index.html&mode=parked#full=1&nativo=1&intro=0&dial=bat');
-    await o.page.waitForFunction(() => (window as any).__vrmHarness.native.texted('page', 'EQ').length > 0, undefined, { timeout: 20000 });
+    // registered (the questions went out) and the scene in use; on a busy
+    // machine the first frames may come before the scene is taken up
+    await o.page.waitForFunction(() => {
+      const h = (window as any).__vrmHarness;
+      const sc = h.view.contentWindow && h.view.contentWindow.__vrmVisionScene;
+      return h.native.texted('page', 'EQ').length > 0 && !!sc && sc.natOn === true;
+    }, undefined, { timeout: 20000 });
     const got = await o.page.evaluate(() => {
       const h = (window as any).__vrmHarness;
       const ev = h.native.texted('page', 'EV')[0] as string;
