@@ -1,7 +1,7 @@
 // The trip page (`VrmViagem`): the same figures as the central screen's
 // Trips page, drawn inside a panel skin. Loads once.
 import { TripPage, pageOptions } from './viagem/page';
-import { texto, type LiveSpec } from './viagem/spec';
+import { texto, type LiveSpec } from './viagem/livetext';
 
 (function install(): void {
   const w = window as unknown as { [k: string]: unknown };

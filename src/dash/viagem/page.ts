@@ -1,7 +1,7 @@
 // The trip page: the distance and the consumption large, a grid of cells
 // below, every text one piece that the host can write while the page sleeps.
 import { cellTable, complete, type Cell } from './table';
-import { texto, type LiveSpec } from './spec';
+import { texto, type LiveSpec } from './livetext';
 
 const NS = 'http://www.w3.org/2000/svg';
 const THROTTLE_MS = 250;

@@ -1,6 +1,6 @@
 // The trip page's cells in the current language and units, with the
 // hybrid's fuel figure where the record is a hybrid's.
-import type { LiveSpec } from './spec';
+import type { LiveSpec } from './livetext';
 
 export interface Cell {
   key: string;

@@ -2,7 +2,7 @@
 // one rule: for the trip page's own specs, over readings, missing readings
 // and negative values, both write the very same text.
 import { describe, it, expect } from 'vitest';
-import { texto, type LiveSpec } from '../../../src/dash/viagem/spec.ts';
+import { texto, type LiveSpec } from '../../../src/dash/viagem/livetext.ts';
 import { liveRuns } from '../../../host/web/native-live.ts';
 import { formatNumber } from '../../../src/lib/i18n/numbers.ts';
 
