@@ -16,15 +16,18 @@ describeBrowser('skin gallery', () => {
     s = await startHost();
     o = await openPage({ width: 1280, height: 720 });
     await returningUser(o.page);
-    await o.page.goto(s.url + '/ui/index.html#lang=en');
+    // no splash: the first checks run within a second of the load
+    await o.page.goto(s.url + '/ui/index.html#lang=en&splash=0');
     await o.page.waitForFunction(() => typeof (window as any).atlSkins === 'function' && typeof (window as any).setSpeedText === 'function', null, { timeout: 20000 });
   });
   afterAll(async () => { await o?.browser.close(); await s?.close(); });
 
-  /** Makes the gallery a sideways strip 640 px wide and rebuilds it. */
+  /** Makes the gallery a sideways strip 640 px wide and rebuilds it. The
+   * pictures the grid already loaded are forgotten first: a remembered one is
+   * given its picture at once, wherever its card sits. */
   async function strip(p: Page): Promise<void> {
     await p.addStyleTag({ content: '#atlSkins { -webkit-flex-wrap: nowrap !important; flex-wrap: nowrap !important; width: 640px; }' });
-    await p.evaluate(() => { (window as any).eval('atlBuilt = false; atlSkins()'); });
+    await p.evaluate(() => { (window as any).eval('for (const k in thumbLoaded) delete thumbLoaded[k]; atlBuilt = false; atlSkins()'); });
     await p.waitForFunction(() => !document.getElementById('atlSkins')!.hasAttribute('aria-busy'));
   }
 
