@@ -141,4 +141,6 @@ function carTap(ev: Event): void {
 VrmArea(function enginesLoad(): void {
   const box = $('atlCars');
   if (box) box.addEventListener('click', carTap);
+  const fold = document.querySelector('#carsPick [data-fold="cars"]');
+  if (fold) fold.setAttribute('aria-label', T('Motores', 'Motores', 'Engines'));
 });
