@@ -97,8 +97,10 @@ export class Road {
   private readonly lanesG: Element;
   private readonly linesG: Element;
   private readonly sens: Element;
-  private readonly el: { [k: string]: Element } = {};
-  private readonly zones: Zone[] = [];
+  readonly el: { [k: string]: Element } = {};
+  readonly zones: Zone[] = [];
+  /** line and glow fill opacities as last written (for the native layer) */
+  lopL = 1; lopR = 1; gopL = 0; gopR = 0;
   private readonly arcs: Element[] = [];
   private readonly arcKey: string[] = [];
   private readonly senseText: Element;
@@ -286,10 +288,11 @@ export class Road {
     }
     d.attr(E.lineL as Element, 'fill-opacity', opL);
     d.attr(E.lineR as Element, 'fill-opacity', opR);
-    if (gL >= 0) d.attr(E.glowL as Element, 'fill-opacity', gL);
-    else d.attr(E.glowL as Element, 'fill-opacity', blue > 0 || bsL > 0 || sL >= 2 ? 0.22 : 0);
-    if (gR >= 0) d.attr(E.glowR as Element, 'fill-opacity', gR);
-    else d.attr(E.glowR as Element, 'fill-opacity', blue > 0 || bsR > 0 || sR >= 2 ? 0.22 : 0);
+    this.lopL = opL; this.lopR = opR;
+    this.gopL = gL >= 0 ? gL : blue > 0 || bsL > 0 || sL >= 2 ? 0.22 : 0;
+    this.gopR = gR >= 0 ? gR : blue > 0 || bsR > 0 || sR >= 2 ? 0.22 : 0;
+    d.attr(E.glowL as Element, 'fill-opacity', this.gopL);
+    d.attr(E.glowR as Element, 'fill-opacity', this.gopR);
   }
 
   private nearestOf(adas: Adas | null): number {
