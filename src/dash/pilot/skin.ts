@@ -396,7 +396,7 @@ type Win = Window & { [k: string]: unknown };
       history: power ? (h) => { for (let i = 0; i < h.length && i < power.hist.length; i++) power.hist[i] = h[i] as number; power.drawGraph(); } : undefined,
     });
   }
-  w.__vrmPilot = { opts, P, proj, road, orbit, entries: e, loop, hooks, byd, layers, d, svg, paints, cars: carsBox, veh, vstep, car, beams, ribbon, power, bottom, dirApply, left, rmed, cams, native, natAll, opening, bgRect };
+  w.__vrmPilot = { opts, P, proj, road, orbit, entries: e, loop, hooks, byd, layers, d, svg, paints, cars: carsBox, veh, vstep, car, beams, ribbon, power, bottom, dirApply, left, rmed, cams, native, natAll, opening, intro, bgRect };
   const raf = (f: FrameRequestCallback): void => { try { window.requestAnimationFrame(f); } catch { /* no frames */ } };
   const frame = (ts: number): void => {
     raf(frame);
