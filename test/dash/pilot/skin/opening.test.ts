@@ -72,7 +72,7 @@ describe('opening', () => {
     const m = /translate\((-?[\d.]+) (-?[\d.]+)\)/;
     const l = m.exec(P.left.root.getAttribute('transform'))!;
     const r = m.exec(P.power.stat.getAttribute('transform'))!;
-    const top = m.exec(p.document.querySelector('[data-pl="top"]')!.getAttribute('transform'))!;
+    const top = m.exec(p.document.querySelector('[data-pl="top"]')!.getAttribute('transform') ?? '')!;
     expect(Number(l[1])).toBeLessThan(0);
     expect(Number(r[1])).toBeGreaterThan(0);
     expect(Number(top[2])).toBeLessThanOrEqual(0);
