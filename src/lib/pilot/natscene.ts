@@ -51,14 +51,18 @@ const X = (t: number): number => t * t * t - 0.75 * t * t + 0.75 * t;
 const Y = (t: number): number => -1.7 * t * t * t + 2.4 * t * t + 0.3 * t;
 const dX = (t: number): number => 3 * t * t - 1.5 * t + 0.75;
 
-/** The "ease" curve: the cubic Bézier through (0.25, 0.1) and (0.25, 1). */
-export function ease(x: number): number {
-  if (!(x > 0)) return 0;
-  if (x >= 1) return 1;
+// The curve's input and result go through these cells (EZ[1] in, EZ[0] out),
+// so that a call the engine does not inline makes no number objects.
+const EZ = new Float64Array(2);
+
+function easeCell(): void {
+  const x = EZ[1] as number;
+  if (!(x > 0)) { EZ[0] = 0; return; }
+  if (x >= 1) { EZ[0] = 1; return; }
   let t = x;
   for (let i = 0; i < 8; i++) {
     const e = X(t) - x;
-    if (Math.abs(e) < 1e-7) return Y(t);
+    if (Math.abs(e) < 1e-7) { EZ[0] = Y(t); return; }
     const dx = dX(t);
     if (Math.abs(dx) < 1e-6) break;
     t -= e / dx;
@@ -71,7 +75,14 @@ export function ease(x: number): number {
     if (xt < x) lo = t; else hi = t;
     t = (lo + hi) / 2;
   }
-  return Y(t);
+  EZ[0] = Y(t);
+}
+
+/** The "ease" curve: the cubic Bézier through (0.25, 0.1) and (0.25, 1). */
+export function ease(x: number): number {
+  EZ[1] = x;
+  easeCell();
+  return EZ[0] as number;
 }
 
 /** A style transition of one number with the browser's reversing rule: a
@@ -91,33 +102,52 @@ export class Tween {
   factor = 1;
   /** eased progress of the run in progress */
   progress = 1;
+  /** the target `take` moves to */
+  next: number;
   readonly full: number;
 
   constructor(duration: number, startValue: number) {
     this.full = duration > 0 ? duration : 0;
     this.duration = this.full;
-    this.value = this.target = this.start = this.reverse = startValue;
+    this.value = this.target = this.start = this.reverse = this.next = startValue;
   }
 
+  /** The value at `time`. */
   at(time: number): number {
-    if (!this.running) return this.target;
+    this.step(time);
+    return this.value;
+  }
+
+  /** Brings `value` to `time` (the frame path reads the field: no number is
+   * handed back). */
+  step(time: number): void {
+    if (!this.running) return;
     let p = this.duration > 0 ? (time - this.startTime) / this.duration : 1;
     if (p >= 1) {
       this.running = false;
       this.value = this.target;
       this.progress = 1;
-      return this.target;
+      return;
     }
     if (p < 0) p = 0;
-    this.progress = ease(p);
+    EZ[1] = p;
+    easeCell();
+    this.progress = EZ[0] as number;
     this.value = this.start + (this.target - this.start) * this.progress;
-    return this.value;
   }
 
   set(target: number, time: number): void {
-    const t = Number(target);
+    this.next = Number(target);
+    this.take(time);
+  }
+
+  /** `set` with the target already in `next` (the frame path writes the
+   * field: no number is handed to a call). */
+  take(time: number): void {
+    const t = this.next;
     if (t === this.target) return;
-    const c = this.at(time);
+    this.step(time);
+    const c = this.value;
     if (this.running && t === this.reverse) {
       let k = Math.abs(this.progress * this.factor) + (1 - this.factor);
       k = k < 0 ? 0 : k > 1 ? 1 : k;

@@ -80,9 +80,6 @@ export interface NatEnv {
   apply: (hidden: boolean) => void;
 }
 
-const r3 = (v: number): number => (v >= 1 ? 1 : Math.round(v * 1000) / 1000);
-const r4 = (v: number): number => Math.round(v * 10000) / 10000;
-const cl = (v: number): number => (v < 0 ? 0 : v > 1 ? 1 : v);
 
 export function makeNative(e: NatEnv) {
   const { nat, road, proj } = e;
@@ -133,7 +130,7 @@ export function makeNative(e: NatEnv) {
     veh[b] = s.nat;
     veh[b + 1] = v.x;
     veh[b + 2] = z;
-    veh[b + 3] = op ? +op : 1;
+    veh[b + 3] = typeof s.opv === 'number' ? s.opv : op ? +op : 1;
     veh[b + 4] = glow;
     vehSlots[st.nv] = s;
     st.nv++;
@@ -142,8 +139,10 @@ export function makeNative(e: NatEnv) {
 
   const fill = (ts: number, gq: number): number => {
     const z0 = road.zones[0], z1 = road.zones[1];
-    glowL.set(road.gopL, ts); glowR.set(road.gopR, ts);
-    if (beamLo && beamHi && e.parts.beamCur) { beamLo.set(e.parts.beamCur.lo, ts); beamHi.set(e.parts.beamCur.hi, ts); }
+    glowL.next = road.gopL; glowL.take(ts);
+    glowR.next = road.gopR; glowR.take(ts);
+    const bc = e.parts.beamCur;
+    if (beamLo && beamHi && bc) { beamLo.next = bc.lo; beamLo.take(ts); beamHi.next = bc.hi; beamHi.take(ts); }
     const S = scene;
     S[I.VER] = nat.V; S[I.SEQ] = 0;
     S[I.RK] = road.laneKap; S[I.RZ] = road.laneFar;
@@ -153,14 +152,19 @@ export function makeNative(e: NatEnv) {
     S[I.CARY] = proj.CARY;
     S[I.BLUE] = road.blue; S[I.BSL] = road.bsL; S[I.BSR] = road.bsR;
     S[I.SL] = road.sL; S[I.SR] = road.sR; S[I.SOLL] = road.solidL; S[I.SOLR] = road.solidR;
-    const lop = r3(cl((0.75 - gq) / 0.55));
+    // Rounded in place (no helper calls: a call not inlined would box its result).
+    let lop = (0.75 - gq) / 0.55;
+    lop = lop <= 0 ? 0 : lop >= 1 ? 1 : Math.round(lop * 1000) / 1000;
     S[I.LANEOP] = lop; S[I.LINESOP] = lop;
     S[I.LOPL] = road.lopL; S[I.LOPR] = road.lopR;
-    S[I.GOPL] = r4(glowL.at(ts)); S[I.GOPR] = r4(glowR.at(ts));
-    S[I.ZOPL] = z0 && z0.shown ? +z0.op : 0; S[I.ZHL] = z0 && z0.shown && z0.hot ? 1 : 0;
-    S[I.ZOPR] = z1 && z1.shown ? +z1.op : 0; S[I.ZHR] = z1 && z1.shown && z1.hot ? 1 : 0;
-    S[I.BLO] = beamLo ? r4(beamLo.at(ts)) : 0; S[I.BHI] = beamHi ? r4(beamHi.at(ts)) : 0;
-    S[I.VEHOP] = r3(cl(1 - gq / 0.35));
+    glowL.step(ts); glowR.step(ts);
+    S[I.GOPL] = Math.round(glowL.value * 10000) / 10000; S[I.GOPR] = Math.round(glowR.value * 10000) / 10000;
+    S[I.ZOPL] = z0 && z0.shown ? z0.opv : 0; S[I.ZHL] = z0 && z0.shown && z0.hot ? 1 : 0;
+    S[I.ZOPR] = z1 && z1.shown ? z1.opv : 0; S[I.ZHR] = z1 && z1.shown && z1.hot ? 1 : 0;
+    if (beamLo && beamHi) { beamLo.step(ts); beamHi.step(ts); S[I.BLO] = Math.round(beamLo.value * 10000) / 10000; S[I.BHI] = Math.round(beamHi.value * 10000) / 10000; } else { S[I.BLO] = 0; S[I.BHI] = 0; }
+    let vop = 1 - gq / 0.35;
+    vop = vop <= 0 ? 0 : vop >= 1 ? 1 : Math.round(vop * 1000) / 1000;
+    S[I.VEHOP] = vop;
     S[I.NV] = st.nv;
     const n = st.nv * nat.VS;
     for (let i = 0; i < n; i++) S[I.VEH + i] = veh[i] as number;

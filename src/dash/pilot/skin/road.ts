@@ -15,6 +15,8 @@ const easeOut = (x: number): number => 1 - Math.pow(1 - x, 3);
 export interface Zone {
   g: Element; path: Element; side: number;
   shown: boolean; key: string; hot: boolean; op: string;
+  /** the fill opacity as a number (kept with `op`, read every frame by the native layer) */
+  opv: number;
   amber: Element; red: Element; amberId: string; redId: string;
 }
 
@@ -140,7 +142,7 @@ export class Road {
       const zg = d.el('g', null, lane);
       const path = d.el('path', { fill: 'url(#' + amberId + ')', 'fill-opacity': 0, d: 'M0 0' }, zg);
       d.show(zg, false);
-      this.zones.push({ g: zg, path, side, shown: false, key: '', hot: false, op: '0', amber, red, amberId, redId });
+      this.zones.push({ g: zg, path, side, shown: false, key: '', hot: false, op: '0', opv: 0, amber, red, amberId, redId });
     }
     this.linesG = d.el('g', null, lane);
     E.lineL = d.el('path', { d: 'M0 0' }, this.linesG);
@@ -227,7 +229,7 @@ export class Road {
     if (isHot !== z.hot) { z.hot = isHot; }
     d.attr(z.path, 'fill', 'url(#' + (isHot ? z.redId : z.amberId) + ')');
     const op = (level * (this.light ? 0.34 : 0.4) * (isHot ? 1.2 : 1)).toFixed(2);
-    if (op !== z.op) { z.op = op; d.attr(z.path, 'fill-opacity', op); }
+    if (op !== z.op) { z.op = op; z.opv = +op; d.attr(z.path, 'fill-opacity', op); }
   }
 
   /** Curvature, lane, camera, line states, dashes, growth, opacities, lines,
