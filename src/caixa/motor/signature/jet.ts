@@ -447,25 +447,39 @@ export class JetVoice extends SignatureCore {
    */
   static prime(sampleRate: number): void {
     const v = new JetVoice(sampleRate, null);
-    v.gains.fill(1);
-    v.targets.fill(1);
-    v.turbineIncrement = 0.1;
-    v.phSawA = v.phSawB = 0.85;
-    v.toneA = 100;
-    v.toneB = -100;
-    v.crackleRate = 1;
-    v.popRate = 1;
-    v.nWave = 0;
-    v.nWaveLength = 3;
-    v.nWavePeak = 0.5;
-    v.rumbleTail = 1;
-    v.whooshLevel = 1;
-    v.eventEnv.fill(1);
-    v.eventNoise.fill(1);
-    v.eventDecay.fill(0.5);
-    v.crackles.trigger(0, 1, 0.4, v.noise);
-    v.crackles.trigger(2, 0.5, 0.4, v.noise);
-    for (let i = 0; i < 24; i++) v.sample();
+    // Twice: the engine keeps no record of what runs until a function has run a while.
+    for (let round = 0; round < 2; round++) {
+      v.gains.fill(1);
+      v.targets.fill(1);
+      v.turbineIncrement = 0.1;
+      v.phSawA = v.phSawB = 0.85;
+      v.toneA = 100;
+      v.toneB = -100;
+      v.crackleRate = 1;
+      v.popRate = 1;
+      v.nWave = 0;
+      v.nWaveLength = 3;
+      v.nWavePeak = 0.5;
+      v.rumbleTail = 1;
+      v.whooshLevel = 1;
+      v.eventEnv.fill(1);
+      v.eventNoise.fill(1);
+      // Loud event tones whose phases wrap every other sample.
+      v.eventLevel.fill(1);
+      v.eventStart.fill(0.6 * sampleRate);
+      v.eventEnd.fill(0.6 * sampleRate);
+      v.eventDecay.fill(0.5);
+      const cr = v.crackles;
+      cr.trigger(0, 1, 0.4, v.noise);
+      cr.trigger(2, 0.5, 0.4, v.noise);
+      // A crackle that has faded out, ending.
+      const k = cr.nextSlot;
+      cr.trigger(0, 1, 0.4, v.noise);
+      cr.age[k] = 2 * cr.clickLen[k] + 1;
+      cr.toneEnv[k] = 0;
+      cr.noiseAmp[k] = 0;
+      for (let i = 0; i < 24; i++) v.sample();
+    }
   }
 
   sample(): void {
