@@ -55,7 +55,7 @@ const FIRINGS: ReadonlyArray<Readonly<Record<string, number | boolean>>> = [
   { burbleActive: false, burbleAmount: 0, burbleRecovery: 0, lopeChance: 0, popChance: 0, cold: 0 },
 ];
 
-function stateOf(step: Readonly<Record<number, number>>, v: Float64Array): Float64Array {
+function stateOf(step: Readonly<Record<number, number>>, v: number[]): number[] {
   v.fill(0);
   v[0] = 1; v[7] = 1; v[15] = 1; v[18] = 1; v[19] = 0.6; v[20] = 0.8; v[21] = 0.5; v[9] = 0.3;
   for (const k of Object.keys(step)) v[Number(k)] = step[Number(k)];
@@ -70,7 +70,8 @@ export function primeCombustion(t: PrimeTarget, ctx: VoiceContext, p: EngineProf
   // A few frames per control block: each line runs, which is all it takes.
   const frames = 4;
   const buf = new Float32Array(2 * frames);
-  const v = new Float64Array(22);
+  // A list of the kind the speaker page hands over: the state copy sees one kind only.
+  const v = new Array<number>(22).fill(0);
   for (let i = 0; i < STEPS.length; i++) {
     t.setState(stateOf(STEPS[i], v));
     t.render(buf, frames);
