@@ -502,15 +502,17 @@ export class JetVoice extends SignatureCore {
     const dB = d * TWIN;
     const sp = this.sawPhase;
     const sd = this.sawStep;
-    let ph = this.phSawA + d; sp[0] = this.phSawA = ph >= 1 ? ph - 1 : ph;
-    ph = this.phSawB + dB; sp[1] = this.phSawB = ph >= 1 ? ph - 1 : ph;
+    // Phases wrap as ph − (1 or 0): the subtraction runs on every sample, so no slow
+    // phase reaching its first wrap seconds in throws the compiled step away.
+    let ph = this.phSawA + d; sp[0] = this.phSawA = ph - (ph >= 1 ? 1 : 0);
+    ph = this.phSawB + dB; sp[1] = this.phSawB = ph - (ph >= 1 ? 1 : 0);
     sd[0] = d;
     sd[1] = dB;
     saws(sp, sd, this.sawOut, 2);
-    ph = this.ph71A + 7.1 * d; arg[0] = this.ph71A = ph >= 1 ? ph - 1 : ph;
-    ph = this.ph71B + 7.1 * dB; arg[1] = this.ph71B = ph >= 1 ? ph - 1 : ph;
-    ph = this.ph195A + 19.5 * d; arg[2] = this.ph195A = ph >= 1 ? ph - 1 : ph;
-    ph = this.ph195B + 19.5 * dB; arg[3] = this.ph195B = ph >= 1 ? ph - 1 : ph;
+    ph = this.ph71A + 7.1 * d; arg[0] = this.ph71A = ph - (ph >= 1 ? 1 : 0);
+    ph = this.ph71B + 7.1 * dB; arg[1] = this.ph71B = ph - (ph >= 1 ? 1 : 0);
+    ph = this.ph195A + 19.5 * d; arg[2] = this.ph195A = ph - (ph >= 1 ? 1 : 0);
+    ph = this.ph195B + 19.5 * dB; arg[3] = this.ph195B = ph - (ph >= 1 ? 1 : 0);
     // Event tones: a slot's phase moves only while it sounds.
     const env = this.eventEnv;
     for (let i = 0; i < EVENT_SLOTS; i++) {
@@ -518,7 +520,7 @@ export class JetVoice extends SignatureCore {
         const end = this.eventEnd[i];
         ph = this.eventPhase[i] + (end + (this.eventStart[i] - end) * this.eventGlide[i]) * inv;
         this.eventGlide[i] *= this.glideStep;
-        this.eventPhase[i] = ph >= 1 ? ph - 1 : ph;
+        this.eventPhase[i] = ph - (ph >= 1 ? 1 : 0);
       }
       arg[4 + i] = this.eventPhase[i];
     }
