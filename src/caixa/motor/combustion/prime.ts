@@ -132,9 +132,9 @@ function forcePaths(s: CombustionState, ctx: VoiceContext, p: EngineProfile): vo
   const l = new Float64Array(frames);
   const r = new Float64Array(frames);
   const a = new Float64Array(frames);
-  for (let pass = 0; pass < 2; pass++) {
-    s.seqTarget = pass;
-    s.seqSpool = 1 - pass;
+  for (let pass = 0; pass < 4; pass++) {
+    s.seqTarget = pass & 1;
+    s.seqSpool = 1 - (pass & 1);
     if (p.whine > 0) s.blowerLevel = 0.5;
     if (p.liftBed > 0) s.liftBedLevel = 0.5;
     if (p.gearWhine > 0) s.whineAmp = 0.5;
