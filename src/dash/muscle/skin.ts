@@ -30,7 +30,7 @@ import { makeCards } from './skin/cards';
 import { makeMapPage } from './skin/mappage';
 import { makeMusic } from './skin/music';
 import { makeTopMus } from './skin/topmus';
-import { makeNative, natVivos } from './skin/native';
+import { makeNative, natShown, natVivos, natWz } from './skin/native';
 import { infoBox, makeLive } from './skin/live';
 
 type Win = Window & { [k: string]: unknown };
@@ -199,6 +199,14 @@ type Win = Window & { [k: string]: unknown };
     const h = w.VrmHev as { get?: (r: unknown) => unknown } | undefined;
     try { return !!h && typeof h.get === 'function' && !!h.get(e.rec); } catch { return false; }
   };
+  const guardList = <T>(f: () => T[] | null | undefined): T[] => { try { const l = f(); return Array.isArray(l) ? l : []; } catch { return []; } };
+  /** The trip the page shows: the live trip, or Trip A or B. */
+  const tripPath = (): string => {
+    const key = fn<(r: unknown) => unknown>('VrmTripKey');
+    let k: unknown = '';
+    try { k = key ? key(e.rec) : ''; } catch { k = ''; }
+    return !k || k === 'v' || k === 'trip' ? 'trip' : 'trip.' + String(k);
+  };
   const natScene = makeNative({
     d, opts, G, P, svg, rev: scene.rev, speed: scene.speed,
     view: () => views.view, page: () => views.page, rec: () => e.rec,
@@ -222,28 +230,42 @@ type Win = Window & { [k: string]: unknown };
       const to = fn<(r: unknown, o: object) => { k?: string; l?: string } | null>('VrmTripOdo');
       let odo: { k?: string; l?: string } | null = null;
       try { odo = to ? to(r, { mi: w.VrmDU === 2 }) : null; } catch { odo = null; }
-      let trip: { path: string; label: string } | null = null;
-      if (odo && odo.k && odo.k !== 'o') {
-        const key = fn<(r: unknown) => unknown>('VrmTripKey');
-        let k: unknown = '';
-        try { k = key ? key(r) : ''; } catch { k = ''; }
-        trip = { path: !k || k === 'v' || k === 'trip' ? 'trip' : 'trip.' + String(k), label: String(odo.l || 'TRIP').toUpperCase() };
-      }
+      const tp = tripPath();
+      const trip = odo && odo.k && odo.k !== 'o' ? { path: tp, label: String(odo.l || 'TRIP').toUpperCase() } : null;
+      const hyb = natHev();
+      const shown = (el: Element | null | undefined): Element | null => (el && natShown(el, svg) ? el : null);
+      const pair = hyb && status.ranges && status.pairOn && typeof status.ranges.vivos === 'function'
+        ? guardList(() => status.ranges!.vivos!().v) : null;
+      const block = pages.block;
+      const tripPage = views.page === 'viagem';
+      const cells = tripPage && block && typeof block.vivos === 'function' ? guardList(() => block.vivos!(tp)) : null;
+      const navOnFn = fn<(r: unknown) => boolean>('VrmNavOn');
+      let routeOn = false;
+      try { routeOn = navOnFn ? !!navOnFn(r) : false; } catch { routeOn = false; }
       return natVivos({
-        h12: !!h24 && (() => { try { return h24() === false; } catch { return false; } })(), miles: w.VrmDU === 2, hybrid: natHev(),
-        trip, tripPage: views.page === 'viagem', info: opts.info, natCru: opts.full && opts.info === '',
+        h12: !!h24 && (() => { try { return h24() === false; } catch { return false; } })(), miles: w.VrmDU === 2, hybrid: hyb,
+        trip, tripPage, info: opts.info, natCru: opts.full && opts.info === '',
         els: {
-          clock: status.clockEl, odo: status.odoEl, range: status.rangeEl, rangeL: discs.rangeLine, temp: status.tempEl, pct: discs.pct,
-          ro1: status.ro1 ? status.ro1.el : null, ro2: status.ro2 ? status.ro2.el : null,
+          clock: status.clockEl, odo: status.odoEl, range: status.rangeEl, rangeL: discs.rangeLine, temp: shown(status.tempEl), pct: shown(discs.pct),
+          ro1: status.ro1 && shown(status.roG) ? status.ro1.el : null, ro2: status.ro2 && shown(status.roG) ? status.ro2.el : null,
         },
+        hevPar: pair, tripCells: cells,
+        miniDist: cards.miniOn && routeOn ? cards.dist : null,
+        eta: views.page === 'mapa' ? shown(mapPage.etaT) : null, wz: natWz(),
       });
     },
     acordaMais: () => {
       const t = e.rec.tyre as { u?: unknown } | null | undefined;
       const pctShown = discs.pct.getAttribute('display') !== 'none';
+      const hyb = natHev();
+      const hevMais = hyb && status.ranges && typeof status.ranges.vivos === 'function' ? guardList(() => status.ranges!.vivos!().a) : [];
+      const block = pages.block;
+      const tripMais = hyb && block && typeof block.gatilhos === 'function' ? guardList(() => block.gatilhos!(tripPath(), e.rec)) : [];
+      const nmv = e.rec.nmv as { app?: unknown } | null | undefined;
       return {
         warn: !!status.warn, tyreU: t && typeof t === 'object' ? t.u : undefined, pctShown,
         natCru: opts.full && opts.info === '', natIca: !!discs.lane && opts.info === '',
+        wz: natWz(), hevMais, tripMais, phoneVid: !!nmv && typeof nmv === 'object' && !nmv.app,
       };
     },
     espelha: () => [status.ro1 ? status.ro1.el : null, status.ro2 ? status.ro2.el : null],

@@ -3,7 +3,7 @@
 // engine whose registration runs the piece builder with recording tools.
 import { describe, it, expect } from 'vitest';
 import {
-  natAcorda, natVivos, natChave, natDormir, natFundoCor, natGrupo, natModo, natMost, natPag, natPode, type ChaveIn,
+  natAcorda, natVivos, natChave, natDormir, natFundoCor, natGrupo, natModo, natMost, natPag, natPode, natEtaSe, natShown, type ChaveIn,
 } from '../../../src/dash/muscle/skin/native.ts';
 import { openMuscle, type MusclePage } from './support.ts';
 
@@ -82,6 +82,26 @@ describe('dial scales and triggers', () => {
     expect(natAcorda(a)).not.toEqual(expect.arrayContaining([(has as unknown[])[0]]));
   });
 
+  const WZ = 'nmv & !nmv.app & nmv.semresumo & nav.on & nav.src=waze|aa';
+  it.each([
+    ['always the Waze video', {}, [{ q: WZ }], []],
+    ['map page with the phone video', { page: 'mapa', phoneVid: true }, [{ q: 'nmv' }, { q: 'nmv & !nmv.app' }, { q: 'nav.hz.dist>=0' }, { q: 'nav.limit>0' }], []],
+    ['map page with the app map', { page: 'mapa', phoneVid: false }, [{ q: 'nav.limit>0' }], [{ q: 'nav.hz.dist>=0' }]],
+    ['hybrid with the pair and info bat', { hybrid: true, modo: 'h', info: 'bat', hevMais: [{ q: 'hev' }, { q: 'hev.evRange>=0' }] },
+      [{ q: 'hev.evRange>=0' }, { v: 'hev.evRange', m: 1, d: 0 }], []],
+    ['hybrid dial bat in miles', { hybrid: true, modo: 'h', dial: 'bat', miles: true }, [{ v: 'hev.evRange', m: 1 / 1.609344, d: 0 }], []],
+    ['hybrid on the trip page', { hybrid: true, modo: 'h', tripMais: ['trip.a.l100', { q: 'trip.a.fuel>=0' }] }, ['trip.a.l100', { q: 'trip.a.fuel>=0' }], [{ v: 'hev.evRange', m: 1, d: 0 }]],
+    ['not hybrid: no trip card or pair triggers', { tripMais: ['trip.l100'], hevMais: [{ q: 'hev.evRange>=0' }] }, [], ['trip.l100', { q: 'hev.evRange>=0' }]],
+    ['hybrid off the trip page', { hybrid: true, modo: 'h', page: 'info', tripMais: ['trip.l100'] }, [], ['trip.l100']],
+  ])('%s', (_n, over, has, not) => {
+    const a = { hybrid: false, dial: 'kw', modo: 'p' as const, full: false, info: '', page: 'viagem', miles: false };
+    const got = natAcorda({ ...a, ...(over as object) });
+    expect(got).toEqual(expect.arrayContaining(has as unknown[]));
+    for (const x of not as unknown[]) expect(got).not.toContainEqual(x);
+    // a module's list repeating one of the page's triggers adds it once
+    expect(got.filter((x) => JSON.stringify(x) === '{"q":"hev"}')).toHaveLength(1);
+  });
+
   it('range thresholds in km and miles; gsel=3 always; the bar-mode trigger only outside "h"', () => {
     const a = { hybrid: false, dial: 'rpm', modo: 'p' as const, full: false, info: 'bat', page: 'viagem', miles: false };
     const q = (l: unknown[]) => l.map((x) => (typeof x === 'string' ? x : (x as { q: string }).q));
@@ -120,6 +140,28 @@ describe('live texts', () => {
   ])('%j: %s', (over, k, part) => {
     expect(by(natVivos({ ...base, ...(over as object) }))[k as string]).toMatchObject(part as object);
   });
+  it('the arrival pill text hides under the road-alert card by its condition, and the other module texts', () => {
+    expect(natEtaSe('W')).toBe('nav.on & nav.man & !nmv & !nav.hz, nav.on & nav.man & nmv.app & !nav.hz, W & nav.timeTxt, W & nav.leftTxt, W & nav.etaTxt');
+    const pair: [Element, object][] = [[el('ev'), { v: 'hev.evRange' }], [el('fuel'), { v: 'hev.fuelRange' }]];
+    const cells: [Element, object][] = [[el('c0'), { v: 'trip.b.km' }]];
+    const v = by(natVivos({ ...base, hybrid: true, tripPage: true, hevPar: pair, tripCells: cells, miniDist: el('mini'), eta: el('eta'), wz: 'W' }));
+    expect(Object.keys(v)).toEqual(['clock', 'odo', 'ev', 'fuel', 'temp', 'pct', 'c0', 'mini', 'eta']);
+    expect(v.mini).toEqual({ t: 's', v: 'nav.nextTxt', l: ' ,.kmift' });
+    expect(v.eta).toEqual({ t: 'junta', v: 'nav.timeTxt|nav.etaTxt|nav.leftTxt', b: ' \u00b7 ', l: ' \u00b7,.:kmhin', se: natEtaSe('W') });
+    // the pair only for a hybrid, the cells only on the trip page
+    expect(Object.keys(by(natVivos({ ...base, hevPar: pair, tripCells: cells })))).toEqual(['clock', 'odo', 'range', 'rangeL', 'temp', 'pct']);
+  });
+
+  it.each([['display', 'none', false], ['visibility', 'hidden', false], ['opacity', '0', true]])('an ancestor with %s=%s: shown %s', (a, v, out) => {
+    const svg = document.createElementNS(NS, 'svg');
+    const g = document.createElementNS(NS, 'g');
+    const t = el('t');
+    svg.appendChild(g); g.appendChild(t);
+    expect(natShown(t, svg)).toBe(true);
+    g.setAttribute(a as string, v as string);
+    expect(natShown(t, svg)).toBe(out);
+  });
+
   it('a hybrid leaves the ranges to the hybrid readout', () => {
     const v = by(natVivos({ ...base, hybrid: true, info: 'bat' }));
     expect(v.range).toBeUndefined(); expect(v.rangeL).toBeUndefined(); expect(v.ro2).toBeUndefined(); expect(v.ro1).toBeDefined();
@@ -264,6 +306,17 @@ describe('the page step', () => {
     expect(p.w.__vrmMuscleScene.discs.bigText.getAttribute('class')).toBe('num');
     p.close();
   });
+
+  it.each([['#full=1&info=none', false], ['#full=1&info=bat', false], ['#full=1', true], ['#area=trip', true]])(
+    '%s: the battery percentage listed as a live text: %s', (h, listed) => {
+      const p = open(h + '&area=trip&lang=pt');
+      const r = recorder();
+      p.w.VrmNativo = r.eng;
+      run(p, 100, { soc: 50 });
+      const els = r.eng.cfg.vivos().map((x: unknown[]) => x[0]);
+      expect(els.indexOf(p.w.__vrmMuscleScene.discs.pct) >= 0).toBe(listed);
+      p.close();
+    });
 
   it('the map page without the map video: no engine; the stub engine is never called', () => {
     const p = open('#area=map&lang=pt');
