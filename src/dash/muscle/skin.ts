@@ -248,6 +248,7 @@ type Win = Window & { [k: string]: unknown };
         els: {
           clock: status.clockEl, odo: status.odoEl, range: status.rangeEl, rangeL: discs.rangeLine, temp: shown(status.tempEl), pct: shown(discs.pct),
           ro1: status.ro1 && shown(status.roG) ? status.ro1.el : null, ro2: status.ro2 && shown(status.roG) ? status.ro2.el : null,
+          cruise: discs.cruise && shown(discs.cruise) ? discs.cruiseTxt : null,
         },
         hevPar: pair, tripCells: cells,
         miniDist: cards.miniOn && routeOn ? cards.dist : null,
@@ -269,13 +270,28 @@ type Win = Window & { [k: string]: unknown };
       };
     },
     espelha: () => [status.ro1 ? status.ro1.el : null, status.ro2 ? status.ro2.el : null],
+    info: {
+      cru: () => (discs.cruise && discs.cruiseIcon && discs.cruiseTxt
+        ? { g: discs.cruise, icon: (discs.cruiseIcon.firstChild as Element | null) || discs.cruiseIcon, txt: discs.cruiseTxt } : null),
+      lane: () => (discs.lane && discs.lanePath ? { g: discs.lane, path: discs.lanePath } : null),
+      mark: () => discs.marker,
+      natCru: () => opts.full && opts.info === '', natIca: () => !!discs.lane && opts.info === '',
+    },
+    rapidosMais: () => {
+      const mf = mapPage.fast();
+      const hz = mapPage.hz;
+      return ([cards.arrowG, cards.road, cards.bar] as (Element | null)[]).concat(
+        [cards.sheen], mf.sheens, [hz ? hz.g : null], mf.card, mf.sign, opts.mapf === 'a' ? mf.lightsA : [],
+        [topMus ? topMus.g : null], music.fast());
+    },
   });
   const live = makeLive({
     full: opts.full, forma: opts.raw.forma !== undefined, layers: opts.raw.layers === '1', leve: opts.leve, canvas: opts.canvas,
     introDone: () => { const ia = w.__vrmIntroAte; return !(typeof ia === 'number' && ia > Date.now()); },
     info: () => opts.info, setInfo: (v) => { opts.info = v; }, dial: () => opts.dial, hash,
     afterInfo: () => {
-      status.rebuildReadout(discs.pct);
+      discs.infoChanged();
+      status.rebuildReadout(discs.marker || discs.pct);
       views.apply(views.view, false);
       natScene.trocou('info', infoBox(scene.dialsR as unknown as SVGGraphicsElement, svg, G.C2));
     },

@@ -83,6 +83,40 @@ describe('VrmOpcao', () => {
   });
 });
 
+describe('the info side after a live change', () => {
+  it('a value makes the ACC mark (painted readout, mark, percentage) and moves the cruise icon out of the disc; empty removes it', () => {
+    const p = open('#full=1&area=trip');
+    const cfgs: any[] = [];
+    engine(p);
+    p.w.VrmNativo.trocou = (c: any) => { cfgs.push(c); };
+    run(p, 100, { speed: 0 });
+    const d = p.w.__vrmMuscleScene.discs;
+    expect(d.marker).toBe(null);
+    const cru0 = d.cruise;
+    expect(p.w.VrmOpcao('info', 'bat')).toBe(true);
+    const mk = d.marker as Element;
+    expect(mk).not.toBe(null);
+    const ro = p.document.querySelector('[data-readout="bat"]')!;
+    expect(ro.nextElementSibling).toBe(mk);
+    expect(mk.nextElementSibling).toBe(d.pct);
+    const fast: Element[] = cfgs[0].rapidos;
+    expect(fast.indexOf(mk)).toBeGreaterThan(0);
+    expect(fast.indexOf(cru0)).toBe(-1);
+    run(p, 50, { speed: 60, adas: { acc: { c: 4, set: 100 } } });
+    expect(mk.getAttribute('display')).toBe('inline');
+    expect(cru0.getAttribute('display')).toBe('none');
+    expect(p.w.VrmOpcao('info', 'none')).toBe(true);
+    expect(d.marker).toBe(mk);
+    expect(p.w.VrmOpcao('info', '')).toBe(true);
+    expect(d.marker).toBe(null);
+    expect(mk.parentNode).toBe(null);
+    expect(cfgs[2].rapidos.indexOf(cru0)).toBeGreaterThan(0);
+    run(p, 50, { speed: 60, adas: { acc: { c: 4, set: 100 } } });
+    expect(cru0.getAttribute('display')).toBe('inline');
+    p.close();
+  });
+});
+
 describe('the dial swap', () => {
   it.each([['#dial=tyre', 'tyre', true], ['#dial=tyre', 'kw', false], ['#lang=pt', '', true], ['#lang=pt', 'rpm', false], ['#dial=trip', 'trip', true]])(
     '%s: VrmDial(%s) is %s (only the load value; the handler declines)', (h, v, out) => {

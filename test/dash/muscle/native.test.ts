@@ -173,6 +173,8 @@ describe('live texts', () => {
 function recorder() {
   const log: string[] = [];
   const tools: string[] = [];
+  const calls: [string, any[], string][] = [];
+  let scope = '';
   const eng = {
     on: true, ativo: false, cfg: null as any,
     registrar(c: any) {
@@ -181,12 +183,15 @@ function recorder() {
       const N: Record<string, (...a: any[]) => void> = {};
       for (const k of ['anel', 'giro', 'rotulo', 'num', 'pisca', 'estado', 'nativa']) {
         N[k] = (...a: any[]) => {
-          tools.push(k + ':' + (typeof a[0] === 'number' ? a[0] : ''));
+          tools.push(k + ':' + (typeof a[0] === 'number' ? a[0] : '') + (scope ? '@' + scope : ''));
+          if (k === 'estado' || (k === 'giro' && a[0] === 4)) calls.push([k, a, scope]);
+          if (k === 'estado' && typeof a[3] === 'function') (a[2] as unknown[]).forEach((st, i) => a[3](st, i));
           const pose = k === 'anel' ? a[5] : k === 'pisca' ? a[2] : a[5] && a[5].posar;
           if (typeof pose === 'function') pose();
           if (k === 'giro' && a[5] && typeof a[5].posar === 'function') a[5].posar();
         };
       }
+      (N as any).comp = (k: string, f: () => void) => { tools.push('comp:' + k); scope = k; try { f(); } finally { scope = ''; } };
       c.pecas(N);
       c.depois();
       this.ativo = true;
@@ -195,7 +200,7 @@ function recorder() {
     parar() { log.push('parar'); this.ativo = false; },
     trocou() { log.push('trocou'); }, pausa() {}, peca() {}, camDireta: () => false, camMotor: () => false,
   };
-  return { eng, log, tools };
+  return { eng, log, tools, calls };
 }
 
 function open(hash: string): MusclePage {
@@ -317,6 +322,44 @@ describe('the page step', () => {
       expect(els.indexOf(p.w.__vrmMuscleScene.discs.pct) >= 0).toBe(listed);
       p.close();
     });
+
+  it.each([
+    ['#full=1', 1, 0], ['#full=1&casas=1&fx=6', 2, 0], ['#full=1&info=none', 0, 2], ['#full=1&info=bat', 0, 2], ['#area=trip', 0, 0],
+  ])('%s: the info side holds %s state pieces (cruise, wheel) and %s ACC mark turns', (h, nEst, nMark) => {
+    const p = open(h + '&area=trip&lang=pt');
+    const r = recorder();
+    p.w.VrmNativo = r.eng;
+    run(p, 100, { speed: 50, adas: { acc: { c: 4, set: 90 } } });
+    const side = r.calls.filter((c) => c[2] === 'info');
+    expect(side.filter((c) => c[0] === 'estado')).toHaveLength(nEst);
+    expect(side.filter((c) => c[0] === 'giro')).toHaveLength(nMark);
+    expect(r.tools.some((t) => t.indexOf('comp:info') === 0)).toBe(true);
+    const d = p.w.__vrmMuscleScene.discs;
+    const fast: Element[] = r.eng.cfg.rapidos;
+    if (nMark) {
+      const g = side.filter((c) => c[0] === 'giro');
+      expect(g.map((c) => [c[1][2], c[1][3], c[1][4], c[1][5].se])).toEqual([
+        [0, 0, 0, NAT_ACC_T + ' & adas.accm=3|5'], [0, 0, 0, NAT_ACC_T + ' & adas.accm=2|4'],
+      ]);
+      expect(fast.indexOf(d.marker)).toBeGreaterThan(0);
+      expect(fast.indexOf(d.cruise)).toBe(-1);
+      // the page frame rewrites what the poses changed
+      run(p, 50, { speed: 50, adas: { acc: { c: 4, set: 90 } } });
+      expect(d.marker.getAttribute('transform')).toMatch(/^translate\(\S+ \S+\) rotate\(/);
+    }
+    if (nEst) {
+      const cru = side.find((c) => c[0] === 'estado')!;
+      expect(cru[1][2]).toEqual([{ q: 'adas.accm=3|5' }, { q: 'adas.accm=2|4' }]);
+      expect(fast.indexOf(d.cruise)).toBeGreaterThan(0);
+      // the number stays the page's after the poses emptied it for the bake
+      expect(d.cruiseTxt.textContent).toBe('90');
+    }
+    if (nEst === 2) {
+      const ln = side.filter((c) => c[0] === 'estado')[1]!;
+      expect(ln[1][2]).toEqual([{ q: 'adas.ica=3' }, { q: 'adas.ica=2|5' }, { q: 'adas.ica=4' }]);
+    }
+    p.close();
+  });
 
   it('the map page without the map video: no engine; the stub engine is never called', () => {
     const p = open('#area=map&lang=pt');

@@ -144,7 +144,17 @@ export function makeDiscs(env: DiscEnv) {
   // Whole panel: cruise group, lane keeping and the cruise marker on the speed scale.
   let cruise: Element | null = null, cruiseIcon: Element | null = null, cruiseTxt: Element | null = null;
   let lane: Element | null = null, lanePath: Element | null = null, marker: Element | null = null;
-  const markerMode = opts.full && opts.info !== '';
+  let markerMode = opts.full && opts.info !== '';
+  // The ACC mark on the speed scale, drawn about its own origin: the frame
+  // turns it about the speedometer's centre.
+  const makeMarker = (): Element => {
+    const mk = d.el('path', {
+      d: 'M0 -200L8 -218L-8 -218Z', transform: 'translate(' + C2.x + ' ' + C2.y + ')',
+      fill: P.icon, stroke: P.bg, 'stroke-width': 1.5, 'stroke-linejoin': 'round', display: 'none',
+    }, top);
+    top.insertBefore(mk, pct);
+    return mk;
+  };
   if (opts.full) {
     cruise = d.el('g', { display: 'none' }, top);
     cruiseIcon = icon('car-cruise-control', cruise, -30, -17, 22, P.icon);
@@ -154,13 +164,26 @@ export function makeDiscs(env: DiscEnv) {
       lanePath = lane.firstChild as Element;
       d.setAttr(lane, 'display', 'none');
     }
-    if (markerMode) {
-      marker = d.el('path', {
-        d: 'M' + C2.x + ' ' + (C2.y - 200) + 'L' + (C2.x + 8) + ' ' + (C2.y - 218) + 'L' + (C2.x - 8) + ' ' + (C2.y - 218) + 'Z',
-        fill: P.icon, stroke: P.bg, 'stroke-width': 1.5, 'stroke-linejoin': 'round', display: 'none',
-      }, scene.dialsR);
-    }
+    if (markerMode) marker = makeMarker();
   }
+  /** A live change of the info option: the ACC mark made or removed, the
+   *  cruise group's and wheel's memos cleared so the next frame rewrites them. */
+  function infoChanged(): void {
+    markerMode = opts.full && opts.info !== '';
+    if (markerMode && !marker) marker = makeMarker();
+    else if (!markerMode && marker) { if (marker.parentNode) marker.parentNode.removeChild(marker); marker = null; }
+    const forget = (el: Element | null, names: string[]) => {
+      if (!el) return;
+      for (const n of names) { const v = el.getAttribute(n); d.dropAttr(el, n); if (v !== null) el.setAttribute(n, v); }
+    };
+    forget(cruise, ['display']);
+    forget(cruiseIcon ? cruiseIcon.firstChild as Element : null, ['fill']);
+    forget(cruiseTxt, ['fill']);
+    forget(lane, ['display']);
+    forget(lanePath, ['fill']);
+  }
+  /** The ACC mark just before the battery percentage (after a rebuilt readout). */
+  function markerBefore(): void { if (marker && pct.parentNode === top) top.insertBefore(marker, pct); }
   const ringBase = opts.light ? 0.2 : 0.25;
   const lastKind = { v: '' };
   const driveMemo = { k: '\u0000', h: '' };
@@ -271,7 +294,7 @@ export function makeDiscs(env: DiscEnv) {
         d.setAttr(marker, 'display', on ? 'inline' : 'none');
         if (on) {
           d.setAttr(marker, 'fill', colour);
-          d.setAttr(marker, 'transform', 'rotate(' + r1(-135 + 270 * Math.min(1, acc!.set / 280)) + ' ' + C2.x + ' ' + C2.y + ')');
+          d.setAttr(marker, 'transform', 'translate(' + C2.x + ' ' + C2.y + ') rotate(' + r1(-135 + 270 * Math.min(1, acc!.set / 280)) + ')');
         }
       }
       if (lane && lanePath) {
@@ -291,7 +314,7 @@ export function makeDiscs(env: DiscEnv) {
     return (km > 0 ? String(Math.round(u.dist(km))) : '\u2014') + ' ' + u.distU();
   }
 
-  return { frame, place, gearN, gearP, rollN, rollP, staticN, bigNum, bigUnit, barL, barR, pct, cap, bigText, rangeLine, cruise, lane, marker, thermo, pump, batIcon };
+  return { frame, place, gearN, gearP, rollN, rollP, staticN, bigNum, bigUnit, barL, barR, pct, cap, bigText, rangeLine, cruise, cruiseIcon, cruiseTxt, lane, lanePath, get marker() { return marker; }, thermo, pump, batIcon, infoChanged, markerBefore };
 }
 
 function oldAcc(adas: { acc?: unknown; cruise?: unknown } | null | undefined): { c: number; set: number } | null {

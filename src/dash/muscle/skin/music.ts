@@ -44,7 +44,7 @@ export function makeMusic(env: MusicEnv) {
   const m = env.mod();
   const blk = d.el('g', { transform: 'translate(460 152)' }, env.page);
   const art = m.artBox ? safe(() => m.artBox!(blk, { x: 0, y: 0, size: MS, rx: 14, bg: P.miniTrack, fg: P.hline })) : null;
-  d.el('rect', { width: MS, height: MS, rx: 14, fill: 'none', stroke: P.glassStroke, 'stroke-width': 1.5 }, blk);
+  const frameR = d.el('rect', { width: MS, height: MS, rx: 14, fill: 'none', stroke: P.glassStroke, 'stroke-width': 1.5 }, blk);
   d.el('rect', { x: 1, y: 1, width: 148, height: 148, rx: 13, fill: 'none', stroke: 'url(#frameHi)', 'stroke-opacity': 0.5, 'stroke-width': 1 }, blk);
   const app = m.appIcon ? safe(() => m.appIcon!(blk, { x: 170, y: 1, size: 20, fg: P.icon })) : null;
   const appT = d.T(blk, 198, 17, 14, '', { class: 'dim', anchor: 'start', 'letter-spacing': 0.8, 'font-weight': 500 }) as SVGTextElement;
@@ -141,7 +141,9 @@ export function makeMusic(env: MusicEnv) {
   /** Page changes, covering cards and a late font: draw again. */
   function forget(): void { musM = 0; mapM = 0; }
 
-  return { update, place, updMapMus, musMsg, forget, blk, appT, title, artist, playIcon, prog, knob, acc, line, lineT };
+  /** What changes on the music page, for the host's scene. */
+  const fast = (): (Element | null)[] => [art ? art.g : null, frameR, app ? app.g : null, appT, title, artist, playIcon, prog, knob];
+  return { update, place, updMapMus, musMsg, forget, blk, appT, title, artist, playIcon, prog, knob, acc, line, lineT, frameR, fast, art, app };
 }
 
 function safe<T>(f: () => T): T | null { try { return f(); } catch { return null; } }

@@ -283,6 +283,17 @@ export interface NatEnv {
   espelha?: () => (Element | null | undefined)[];
   /** the skin's own pieces after the dials (turn arrows, selector, bars, …) */
   morePieces?: (N: Rec) => void;
+  /** the speed disc's info side: cruise group (icon path and number), the
+   *  lane-assist wheel, the ACC mark on the speed scale, and whether the
+   *  cruise icon and wheel sit in the disc (no info option) */
+  info?: {
+    cru(): { g: Element; icon: Element; txt: Element } | null;
+    lane(): { g: Element; path: Element } | null;
+    mark(): Element | null;
+    natCru(): boolean; natIca(): boolean;
+  };
+  /** the fast elements of the cards, map page and music, after the info side */
+  rapidosMais?: () => (Element | null | undefined)[];
 }
 
 /** The scene state and its per-frame step. */
@@ -511,6 +522,64 @@ export function makeNative(env: NatEnv) {
     }
   }
 
+  /** An attribute posed for a bake, put back afterwards (the page's memo
+   *  then holds what the element holds). */
+  function poseAttr(el: Element, name: string, v: string | number): void {
+    const old = el.getAttribute(name);
+    restore.push(() => { if (old === null) env.d.dropAttr(el, name); else env.d.setAttr(el, name, old); });
+    el.setAttribute(name, String(v));
+  }
+  function poseText(el: Element, t: string): void {
+    const old = el.textContent || '';
+    restore.push(() => { el.textContent = old; env.d.setText(el, old); });
+    el.textContent = t;
+  }
+
+  /** The pieces that follow the info option, re-baked alone when it changes live. */
+  function infoPieces(N: Rec): void {
+    const I = env.info;
+    if (!I) return;
+    const estado = N.estado as Fn | undefined, giro = N.giro as Fn | undefined;
+    const P = env.P, C2 = env.G.C2;
+    const run = (): void => {
+      const cru = I.natCru() ? I.cru() : null;
+      if (estado && cru) {
+        estado([cru.g], null, [{ q: 'adas.accm=3|5' }, { q: 'adas.accm=2|4' }], (_v: unknown, i: number) => {
+          const c = i === 0 ? P.good : P.icon;
+          poseAttr(cru.g, 'display', 'inline');
+          poseAttr(cru.icon, 'fill', c); poseAttr(cru.txt, 'fill', c);
+          poseText(cru.txt, '');
+        });
+      }
+      const mk = I.mark();
+      if (giro && mk) {
+        for (const [c, q] of [[P.good, '3|5'], [P.icon, '2|4']] as const) {
+          giro(4, [mk], 0, 0, 0, {
+            se: NAT_ACC + ' & adas.accm=' + q,
+            posar: () => { poseAttr(mk, 'display', 'inline'); poseAttr(mk, 'fill', c); poseAttr(mk, 'transform', 'translate(' + C2.x + ' ' + C2.y + ')'); },
+          });
+        }
+      }
+      const ln = I.natIca() ? I.lane() : null;
+      if (estado && ln) {
+        const cs = [P.good, P.icon, P.tt.a];
+        estado([ln.g], null, [{ q: 'adas.ica=3' }, { q: 'adas.ica=2|5' }, { q: 'adas.ica=4' }], (_v: unknown, i: number) => {
+          poseAttr(ln.g, 'display', 'inline'); poseAttr(ln.path, 'fill', cs[i] || P.icon);
+        });
+      }
+    };
+    const comp = N.comp as ((k: string, f: () => void) => void) | undefined;
+    if (typeof comp === 'function') comp('info', run); else run();
+  }
+
+  /** The info side's fast elements: cruise group, lane wheel, ACC mark. */
+  function infoFast(): (Element | null)[] {
+    const I = env.info;
+    if (!I) return [];
+    const cru = I.natCru() ? I.cru() : null, ln = I.natIca() ? I.lane() : null;
+    return [cru ? cru.g : null, ln ? ln.g : null, I.mark()];
+  }
+
   function natCfg(): NativeSkinConfig {
     if (!st.natModoAt) st.natModoAt = modo();
     const gaugeFast = (g: Gauge): (Element | undefined)[] => {
@@ -520,7 +589,8 @@ export function makeNative(env: NatEnv) {
     };
     const cfg: NativeSkinConfig = {
       svg: env.svg,
-      rapidos: ([] as (Element | null | undefined)[]).concat(env.rapidos(), gaugeFast(env.rev), gaugeFast(env.speed)),
+      rapidos: ([] as (Element | null | undefined)[]).concat(env.rapidos(), infoFast(), env.rapidosMais ? guard(env.rapidosMais, []) : [],
+        gaugeFast(env.rev), gaugeFast(env.speed)),
       fundo: natFundoCor(o.mapf, st.natGrupoAt || grupo(), o.light),
       espelhaNaCena: o.info === 'bat' || o.info === 'odo' ? ((env.espelha ? env.espelha() : []).filter((e) => !!e) as Element[]) : [],
       lados: { info: () => st.infoArea },
@@ -534,6 +604,7 @@ export function makeNative(env: NatEnv) {
         gaugePieces(N, 0, env.rev);
         gaugePieces(N, 1, env.speed);
         sidePieces(N);
+        infoPieces(N);
         if (env.morePieces) env.morePieces(N);
       },
       depois: () => {
@@ -541,7 +612,8 @@ export function makeNative(env: NatEnv) {
         if (env.blind) for (const e of env.blind) env.d.setAttr(e, 'display', 'none');
         if (env.bars) { env.bars.l.key = ''; env.bars.r.key = ''; }
         if (env.speedNum) env.d.setAttr(env.speedNum, 'opacity', 0);
-        for (const f of restore.splice(0, restore.length)) guard(f, undefined);
+        // last pose first, so that each element ends with what it held before
+        for (const f of restore.splice(0, restore.length).reverse()) guard(f, undefined);
         env.forget();
       },
       dormir,
