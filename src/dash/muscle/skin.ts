@@ -12,10 +12,10 @@ import { paletteFor, type ColourTools } from './skin/palette';
 import { storeOf } from './skin/store';
 import { makeRelabel, type UnitEnv } from './skin/units';
 import { makeFader } from './skin/fade';
-import { makeGauges } from './skin/gauges';
+import { dialGauge, makeGauges } from './skin/gauges';
 import { layoutTable } from './skin/layout';
 import { centreShapes } from './skin/centre';
-import { buildScene } from './skin/scene';
+import { buildScene, TITLES } from './skin/scene';
 import { makeViews } from './skin/views';
 import { makeLoop } from './skin/loop';
 import { makeMapStyle } from './skin/mapstyle';
@@ -179,7 +179,9 @@ type Win = Window & { [k: string]: unknown };
   const pageGroupList = Object.keys(scene.pageGroups).map((k) => scene.pageGroups[k] as Element);
   // The tyre view of the tyre dial and of the tyre readout.
   const tyreViews: TyreView[] = [];
-  if (opts.dial === 'tyre') tyreViews.push(tyreView(d, P, scene.discL, G.C1.x, G.C1.y + 10, 0.78, 17, 10, G.C1.y + 82, true, opts.light));
+  const dialTyres = (): TyreView => tyreView(d, P, scene.discL, G.C1.x, G.C1.y + 10, 0.78, 17, 10, G.C1.y + 82, true, opts.light);
+  let tyreDial: TyreView | null = opts.dial === 'tyre' ? dialTyres() : null;
+  if (tyreDial) tyreViews.push(tyreDial);
   let tyreRo: Element | null = null;
   if (opts.info === 'tyre') {
     const g = d.el('g', { 'data-readout': 'tyre' }, scene.topR);
@@ -208,7 +210,7 @@ type Win = Window & { [k: string]: unknown };
     return !k || k === 'v' || k === 'trip' ? 'trip' : 'trip.' + String(k);
   };
   const natScene = makeNative({
-    d, opts, G, P, svg, rev: scene.rev, speed: scene.speed,
+    d, opts, G, P, svg, get rev() { return scene.rev; }, speed: scene.speed,
     view: () => views.view, page: () => views.page, rec: () => e.rec,
     covered: () => coveredWas, miniOn: () => cards.miniOn, natVid: () => mapWin.natVid, hybrid: natHev,
     lang: () => (typeof w.VrmLang === 'string' ? (w.VrmLang as string) : ''), now: () => Date.now(),
@@ -222,7 +224,7 @@ type Win = Window & { [k: string]: unknown };
     sel: { els: [status.pill, status.letters.P, status.letters.R, status.letters.N, status.letters.D].filter((x) => !!x) as Element[], pose: (k) => status.poseSel(k) },
     regen: { g: status.regenG, pose: (h) => status.regenPose(h) },
     gear: { a: discs.gearN.a, b: discs.gearN.b }, driveText: scene.driveText,
-    big: { text: discs.bigText, num: discs.bigNum, unit: discs.bigUnit },
+    get big() { return { text: discs.bigText, num: discs.bigNum, unit: discs.bigUnit }; },
     bars: { l: discs.barL, r: discs.barR }, blind: scene.blind,
     vivos: () => {
       const r = e.rec;
@@ -277,6 +279,7 @@ type Win = Window & { [k: string]: unknown };
       mark: () => discs.marker,
       natCru: () => opts.full && opts.info === '', natIca: () => !!discs.lane && opts.info === '',
     },
+    cameras: cameras ? () => cameras.views(views.view) as NativeCamView[] : undefined,
     rapidosMais: () => {
       const mf = mapPage.fast();
       const hz = mapPage.hz;
@@ -289,6 +292,9 @@ type Win = Window & { [k: string]: unknown };
     full: opts.full, forma: opts.raw.forma !== undefined, layers: opts.raw.layers === '1', leve: opts.leve, canvas: opts.canvas,
     introDone: () => { const ia = w.__vrmIntroAte; return !(typeof ia === 'number' && ia > Date.now()); },
     info: () => opts.info, setInfo: (v) => { opts.info = v; }, dial: () => opts.dial, hash,
+    // The Sport and Pista drawings exist only on a page opened with the rev counter.
+    canDial: (dd) => dd !== 'rpm' || (!!scene.j && !!scene.bar),
+    swapDial: (dd) => swapDial(dd),
     afterInfo: () => {
       discs.infoChanged();
       status.rebuildReadout(discs.marker || discs.pct);
@@ -297,6 +303,37 @@ type Win = Window & { [k: string]: unknown };
     },
   });
   window.VrmOpcao = (k: string, v?: string) => live.opcao(k, v);
+  /** The left dial changed in place: the new gauge fades in where the old
+   *  one was, the disc, labels, views and scene follow. */
+  function swapDial(dd: string): void {
+    const old = scene.rev;
+    fader.stop(old.g);
+    const parent = old.g.parentNode as Element | null;
+    const ng = dialGauge(gm, dd, G.C1, opts.RMAX, opts.redline, parent || scene.dialsL);
+    ng.g.setAttribute('data-gauge', 'rev');
+    if (parent) { parent.insertBefore(ng.g, old.g); parent.removeChild(old.g); }
+    const op = old.g.getAttribute('opacity');
+    d.setAttr(ng.g, 'display', old.g.getAttribute('display') || 'inline');
+    d.setAttr(ng.g, 'opacity', 0);
+    try { ng.g.getBoundingClientRect(); } catch { /* no layout */ }
+    d.setAttr(ng.g, 'opacity', op === null ? 1 : op);
+    relabel.dropPower(old.labels.map((l) => l.el));
+    scene.rev = ng;
+    opts.dial = dd;
+    const t = TITLES[dd] || TITLES.rpm!;
+    d.setText(scene.titleL, TL(t[0], t[1], t[2]));
+    d.setAttr(scene.gearGroup, 'display', dd === 'rpm' ? 'inline' : 'none');
+    d.setAttr(scene.driveText, 'display', dd === 'bat' || dd === 'tyre' ? 'none' : 'inline');
+    discs.rebuildLeft();
+    if (tyreDial && dd !== 'tyre') {
+      if (tyreDial.g.parentNode) tyreDial.g.parentNode.removeChild(tyreDial.g);
+      tyreViews.splice(tyreViews.indexOf(tyreDial), 1);
+      tyreDial = null;
+    } else if (!tyreDial && dd === 'tyre') { tyreDial = dialTyres(); tyreViews.push(tyreDial); }
+    loop.left.x = ng.zero; loop.left.v = 0;
+    e.reDial();
+    natScene.trocou(null);
+  }
   w.__vrmMuscleNat = natScene;
   w.__vrmMuscleScene = { scene, views, shapes, layouts, mapWin, discs, status, pages, tyreViews, cards, mapPage, music, topMus };
 
@@ -400,11 +437,12 @@ type Win = Window & { [k: string]: unknown };
     pages,
     crono: e.crono,
     hzInPage: () => mapPage.hzInPage,
-    tyres: tyreViews.length ? (r) => {
+    tyres: (r) => {
+      if (!tyreViews.length) return;
       let t: { v: string[]; unit: string; low: boolean[] } | null = null;
       try { t = tyreFn ? tyreFn(r.tyre) : null; } catch { t = null; }
       for (const v of tyreViews) v.set(t);
-    } : null,
+    },
     cover: (r, ts, dt, native) => {
       const blocked = (r.cam !== undefined && r.cam !== null) || Date.now() - e.lastRecordT > 3000;
       const on = cards.cover(r, blocked, pageGroupList);

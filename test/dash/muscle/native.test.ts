@@ -361,6 +361,19 @@ describe('the page step', () => {
     p.close();
   });
 
+  it('camera views for the scene: the current view\'s rear window, then the side windows', () => {
+    const p = open('#area=trip&lang=pt');
+    const r = recorder();
+    p.w.VrmNativo = r.eng;
+    run(p, 100, {});
+    const got = r.eng.cfg.cameras();
+    expect(got).toHaveLength(2);
+    expect(Object.keys(got[0].g)).toEqual(['rear']);
+    expect(Object.keys(got[1].g).sort()).toEqual(['left', 'right']);
+    expect(typeof got[0].formas).toBe('function');
+    p.close();
+  });
+
   it('the map page without the map video: no engine; the stub engine is never called', () => {
     const p = open('#area=map&lang=pt');
     const r = recorder();

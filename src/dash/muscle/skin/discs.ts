@@ -80,12 +80,13 @@ export function makeDiscs(env: DiscEnv) {
   };
   const discL = scene.discL, discR = scene.discR;
   // Left caption.
-  const capTxt = opts.dial === 'kw' ? 'kW' : opts.dial === 'bat' ? '%' : opts.dial === 'tyre' ? '' : 'RPM \u00d7 1000';
-  const cap = d.T(discL, C1.x, C1.y + (opts.casas ? 169 : 150), opts.casas ? 15 : 19, capTxt, { class: 'lbl' });
+  const capOf = (dial: string): string => (dial === 'kw' ? 'kW' : dial === 'bat' ? '%' : dial === 'tyre' ? '' : 'RPM \u00d7 1000');
+  const cap = d.T(discL, C1.x, C1.y + (opts.casas ? 169 : 150), opts.casas ? 15 : 19, capOf(opts.dial), { class: 'lbl' });
   if (opts.dial === 'kw') relabel.power(cap, null, 'kW');
   // Left big value.
   let bigNum: Element | null = null, bigText: Element | null = null, rangeLine: Element | null = null, bigUnit: Element | null = null;
-  if (opts.dial === 'kw' || opts.dial === 'bat') {
+  function buildLeft(): void {
+    if (opts.dial !== 'kw' && opts.dial !== 'bat') return;
     const kw = opts.dial === 'kw';
     bigText = d.T(discL, C1.x, C1.y + (kw ? 38 : 40), kw ? 84 : 100, '', { class: 'num' });
     bigNum = d.el('tspan', {}, bigText);
@@ -94,6 +95,18 @@ export function makeDiscs(env: DiscEnv) {
     bigUnit = unit;
     if (kw) relabel.power(unit, null, 'kW');
     if (!kw) rangeLine = d.T(discL, C1.x, C1.y + 80, 22, '\u2014', { class: 'lbl' });
+  }
+  buildLeft();
+  /** A live change of the left dial: the value and range texts built anew,
+   *  the caption re-texted (a power mark with the power dial). */
+  function rebuildLeft(): void {
+    relabel.dropPower([cap, bigUnit].filter((x) => !!x) as Element[]);
+    for (const el of [bigText, rangeLine]) if (el && el.parentNode) el.parentNode.removeChild(el);
+    bigText = bigNum = bigUnit = rangeLine = null;
+    buildLeft();
+    d.setText(cap, capOf(opts.dial));
+    if (opts.dial === 'kw') relabel.power(cap, null, 'kW');
+    relabel.resetPower();
   }
   // Gear slots and drive-mode lines.
   const gearN = gearSlot(d, scene.gearGroup, C1.x, C1.y + 50, 124);
@@ -314,7 +327,9 @@ export function makeDiscs(env: DiscEnv) {
     return (km > 0 ? String(Math.round(u.dist(km))) : '\u2014') + ' ' + u.distU();
   }
 
-  return { frame, place, gearN, gearP, rollN, rollP, staticN, bigNum, bigUnit, barL, barR, pct, cap, bigText, rangeLine, cruise, cruiseIcon, cruiseTxt, lane, lanePath, get marker() { return marker; }, thermo, pump, batIcon, infoChanged, markerBefore };
+  return {
+    frame, place, gearN, gearP, rollN, rollP, staticN, barL, barR, pct, cap, cruise, rebuildLeft,
+    get bigNum() { return bigNum; }, get bigUnit() { return bigUnit; }, get bigText() { return bigText; }, get rangeLine() { return rangeLine; }, cruiseIcon, cruiseTxt, lane, lanePath, get marker() { return marker; }, thermo, pump, batIcon, infoChanged, markerBefore };
 }
 
 function oldAcc(adas: { acc?: unknown; cruise?: unknown } | null | undefined): { c: number; set: number } | null {

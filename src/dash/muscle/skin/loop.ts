@@ -70,7 +70,6 @@ export function makeLoop(env: LoopEnv) {
   let eco = 0;
   let prevTs = 0;
   let frames = 0;
-  const leftSpan = Math.max(1, scene.rev.max - scene.rev.lo);
   const st = { redDraw: 0, frames: 0 };
   const sf: StatusFrame = { rec: env.rec, now: 0, dt: 0, view: 'normal', page: '', arriving: false, trip: env.trip || { km: 0 } };
   const pf: PageFrame = { rec: env.rec, now: 0, dt: 0, wall: 0, page: '', trip: env.trip || { km: 0 }, crono: env.crono || { state: 'idle', t0: 0, last: 0, best: 0, prev: 0 }, hzInPage: false };
@@ -113,6 +112,8 @@ export function makeLoop(env: LoopEnv) {
     env.stepViews(ts);
     if (env.natStep) env.natStep(opening);
     const native = !!env.native && env.native();
+    // The left gauge may be replaced by a live dial change.
+    const leftSpan = Math.max(1, scene.rev.max - scene.rev.lo);
     const covered = env.cover ? env.cover(r, ts, dt, native) : false;
     if (env.mapStep) env.mapStep(covered, ts, dt, native);
     const view = env.view();
