@@ -32,6 +32,7 @@ import { makeMusic } from './skin/music';
 import { makeTopMus } from './skin/topmus';
 import { makeNative, natShown, natVivos, natWz } from './skin/native';
 import { infoBox, makeLive } from './skin/live';
+import { makeNatPieces, natR } from './skin/natpieces';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -209,6 +210,23 @@ type Win = Window & { [k: string]: unknown };
     try { k = key ? key(e.rec) : ''; } catch { k = ''; }
     return !k || k === 'v' || k === 'trip' ? 'trip' : 'trip.' + String(k);
   };
+  const natPieces = makeNatPieces({
+    svg, light: opts.light, casas: opts.casas, full: opts.full, W: G.W, TL,
+    mapfA: () => opts.mapf === 'a' && views.view === 'normal' && !opts.casas,
+    lang: () => (typeof w.VrmLang === 'string' ? (w.VrmLang as string) : ''),
+    mini: { g: cards.mini, inner: (cards.arrowG.parentNode as Element | null) || cards.mini, arrowG: cards.arrowG, road: cards.road },
+    navCard: mapPage.navCard, man: () => mapPage.man as never,
+    eta: {
+      g: mapPage.navEta, box: mapPage.etaR, dyApp: () => mapPage.etaAppDy(views.view), dyWz: () => mapPage.etaWzDy(views.view),
+      shift: (dy) => mapPage.limX(dy), width: (wd) => mapPage.etaLarg(wd),
+    },
+    lim: { g: mapPage.navLimG, disc: mapPage.limDisc, num: mapPage.limT },
+    hz: { wrap: mapPage.hzWrap, row: mapPage.HZ_Y, at: (sob) => mapPage.hzAt(sob) },
+    topMus: topMus ? { g: topMus.g, title: topMus.title } : null, iconColour: P.icon,
+    topIsland: topMus ? (N, nativa, px, u) => topMus.natIlha(N, nativa, views.view, px, u) : null,
+    musicPage: (N, nativa, px, u) => music.natMusica(N, nativa, natR, px, u),
+    wz: natWz,
+  });
   const natScene = makeNative({
     d, opts, G, P, svg, get rev() { return scene.rev; }, speed: scene.speed,
     view: () => views.view, page: () => views.page, rec: () => e.rec,
@@ -280,6 +298,8 @@ type Win = Window & { [k: string]: unknown };
       natCru: () => opts.full && opts.info === '', natIca: () => !!discs.lane && opts.info === '',
     },
     cameras: cameras ? () => cameras.views(views.view) as NativeCamView[] : undefined,
+    rest: () => { cards.isl.reset(); mapPage.islCard.reset(); mapPage.islEta.reset(); },
+    morePieces: (N) => natPieces.natNativas(N, natScene.st.natGrupoAt, views.page === 'musica'),
     rapidosMais: () => {
       const mf = mapPage.fast();
       const hz = mapPage.hz;

@@ -398,8 +398,15 @@ export function makeMapPage(env: MapPageEnv) {
     };
   }
 
+  /** The road-alert card's place over the map video, under the manoeuvre card or not. */
+  function hzAt(sob: boolean): { x: number; y: number; s: number } {
+    const keep = hzSob;
+    hzSob = sob;
+    try { return hzVid(); } finally { hzSob = keep; }
+  }
+
   return {
-    fast, limDisc,
+    fast, limDisc, hzAt, HZ_Y,
     drawMap, alertStep, placeView, mapfFadeH, mapfVec, setShown, limX, etaLarg, etaWzDy, etaAppDy, telaA, hzVid,
     islCard, islEta, navCard, navEta, navLimG, limT, halo, etaR, etaT, dot, carArrow, mapMsg, fadeT, fadeB, hzWrap,
     /** the alert card shows in its page place */

@@ -292,6 +292,8 @@ export interface NatEnv {
     mark(): Element | null;
     natCru(): boolean; natIca(): boolean;
   };
+  /** the island springs (mini card, map card, arrival pill) put at rest for the bake */
+  rest?: () => void;
   /** the fast elements of the cards, map page and music, after the info side */
   rapidosMais?: () => (Element | null | undefined)[];
 }
@@ -601,6 +603,7 @@ export function makeNative(env: NatEnv) {
         // The key of the page actually posed, whatever the question was.
         take();
         refresh();
+        if (env.rest) guard(env.rest, undefined);
         gaugePieces(N, 0, env.rev);
         gaugePieces(N, 1, env.speed);
         sidePieces(N);
