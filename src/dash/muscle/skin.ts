@@ -33,6 +33,7 @@ import { makeTopMus } from './skin/topmus';
 import { makeNative, natShown, natVivos, natWz } from './skin/native';
 import { infoBox, makeLive } from './skin/live';
 import { makeNatPieces, natR } from './skin/natpieces';
+import { introSettings, makeOpening, type OpeningClock } from './skin/opening';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -360,10 +361,31 @@ type Win = Window & { [k: string]: unknown };
   // Entry points.
   const store = storeOf(() => { try { return window.localStorage; } catch { return null; } });
   const act = makeActChannel(window);
-  type Intro = { feed(r: unknown): void; run(ts: number): boolean; sweeping(): boolean; sweep(): number };
+  type Intro = { feed(r: unknown): void; run(ts: number): boolean; sweeping(): boolean; sweep(): number } & OpeningClock & { t: number };
   const introMaker = w.VrmIntro as ((o?: object) => Intro) | undefined;
   let intro: Intro | null = null;
-  try { intro = typeof introMaker === 'function' ? introMaker() : null; } catch { intro = null; }
+  try { intro = typeof introMaker === 'function' ? introMaker(introSettings(opts.abert)) : null; } catch { intro = null; }
+  const opening = intro ? makeOpening({
+    d, G, svg, variant: opts.abert, rim: P.rim, route: P.route, clock: intro,
+    rise: () => [scene.rev.g, scene.speed.g, scene.j ? scene.j.g : null, scene.bar ? scene.bar.g : null, scene.discL, scene.discR, discs.cap,
+      discs.barL.g, discs.barR.g, discs.pct, status.roG],
+    curtain: () => [scene.windows.normal, scene.windows.sport, scene.windows.pista],
+    late: () => [status.tempEl, status.clockEl, status.odoEl, status.rangeEl, status.ranges ? status.ranges.g : null, status.readyG, status.regenG,
+      status.pill, status.tts ? status.tts.g : null, status.arrowL, status.arrowR, discs.cruise, discs.pctIcon, discs.marker,
+      status.warn ? status.warn.g : null, status.letters.P, status.letters.R, status.letters.N, status.letters.D],
+    pages: scene.pages, floor: scene.floor, discs: [scene.discL, scene.discR],
+    layout: () => views.layout, view: () => views.view, page: () => views.page,
+    outlinePath: () => (opts.mapf === 'a' ? '' : shapes.pagePanel(views.view)),
+    shift: G.FDY,
+    mapFade: () => [scene.pageGroups.mapa, scene.mapA ? scene.mapA.map : null, views.page === 'mapa' ? scene.windows[views.view] : null],
+    veil: { bg: mapWin.mapBg, rim: mapWin.mapEdge },
+    now: () => Date.now(),
+    // The feed's checked port, read at each try: it is there only once the host has handed it over.
+    send: (t) => { const f = fn<(t: string) => boolean>('VrmPortSend'); return f ? f(t) !== false : false; },
+    timers: { set: (f, ms) => window.setTimeout(f, ms) },
+    win: w as { __vrmIntroAte?: number },
+  }) : null;
+  w.__vrmMuscleOpening = opening;
   const e = makeEntries({
     win: window,
     opts,
@@ -440,6 +462,7 @@ type Win = Window & { [k: string]: unknown };
   // The first view without animation, then the frame loop.
   views.showNow(e.page);
   e.start();
+  if (opening) { try { opening.varEstilo(); } catch { /* the host draws no outline */ } }
   pages.syncMenuSel(e.back);
   const loop = makeLoop({
     d, opts, scene, rec: e.rec,
@@ -484,6 +507,7 @@ type Win = Window & { [k: string]: unknown };
       if (views.page !== 'mapa') { mapWin.away(); return; }
       const nmv = e.rec.nmv as MapVideoState | null | undefined;
       mapWin.step(nmv && typeof nmv === 'object' ? nmv : null, Date.now());
+      if (opening) { if (mapWin.on) opening.mapPronto(); opening.varVeu(mapWin.on); }
       mapStyle.eval(views.view, views.page, false);
       mapPage.drawMap(e.rec, ts, dt, native, topMus ? topMus.st.cardDy : 0);
       const navOnFn = fn<(r: unknown) => boolean>('VrmNavOn');
@@ -493,6 +517,8 @@ type Win = Window & { [k: string]: unknown };
     },
     native: () => { const n = w.VrmNativo as { ativo?: unknown } | undefined; return !!n && n.ativo === true; },
     natStep: (inIntro) => natScene.natStep(inIntro),
+    introFrame: opening ? () => opening.introFrame() : undefined,
+    sweepOpening: opts.abert === 'var',
   });
   w.__vrmMuscleLoop = loop;
   const raf = (f: FrameRequestCallback): void => { try { window.requestAnimationFrame(f); } catch { /* no frames */ } };

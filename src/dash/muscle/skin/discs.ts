@@ -329,7 +329,7 @@ export function makeDiscs(env: DiscEnv) {
 
   return {
     frame, place, gearN, gearP, rollN, rollP, staticN, barL, barR, pct, cap, cruise, rebuildLeft,
-    get bigNum() { return bigNum; }, get bigUnit() { return bigUnit; }, get bigText() { return bigText; }, get rangeLine() { return rangeLine; }, cruiseIcon, cruiseTxt, lane, lanePath, get marker() { return marker; }, thermo, pump, batIcon, infoChanged, markerBefore };
+    get bigNum() { return bigNum; }, get bigUnit() { return bigUnit; }, get bigText() { return bigText; }, get rangeLine() { return rangeLine; }, cruiseIcon, cruiseTxt, lane, lanePath, get marker() { return marker; }, thermo, pump, batIcon, pctIcon, infoChanged, markerBefore };
 }
 
 function oldAcc(adas: { acc?: unknown; cruise?: unknown } | null | undefined): { c: number; set: number } | null {

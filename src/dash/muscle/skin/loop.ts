@@ -43,6 +43,10 @@ export interface LoopEnv {
   native?: () => boolean;
   /** the native scene's switch, after the layout and page steps */
   natStep?: (inIntro: boolean) => void;
+  /** one frame of the opening's choreography, after everything else */
+  introFrame?: () => void;
+  /** the sweep opening: the speed number keeps the real speed */
+  sweepOpening?: boolean;
   /** what the discs carry (gear, speed number, bottom bars) */
   discs?: { frame(f: DiscFrame): void } | null;
   /** the readouts and the status strip, with the current page and trip counters */
@@ -93,6 +97,7 @@ export function makeLoop(env: LoopEnv) {
     let opening = false;
     try { opening = !!env.intro && env.intro.run(ts); } catch { opening = false; }
     const sweeping = !!env.intro && opening && safeBool(() => env.intro!.sweeping());
+    df.curtain = !env.sweepOpening;
     let tRpm = num(r.rpm), tSpeed = num(r.speed);
     let tLeft = opts.dial === 'kw' ? pw : soc;
     if (sweeping) {
@@ -161,6 +166,7 @@ export function makeLoop(env: LoopEnv) {
       const on = arriving && view !== 'pista' && !!bs && num(bs[i]) > 0 && blink;
       d.setAttr(scene.blind[i] as Element, 'display', on ? 'inline' : 'none');
     }
+    if (opening && env.introFrame) { try { env.introFrame(); } catch { /* the page shows as it is */ } }
     return true;
   }
 
