@@ -16,6 +16,7 @@ import { dialGauge, makeGauges } from './skin/gauges';
 import { layoutTable } from './skin/layout';
 import { centreShapes } from './skin/centre';
 import { buildScene, TITLES } from './skin/scene';
+import { buildBar, buildJ } from './skin/jbar';
 import { makeViews } from './skin/views';
 import { makeLoop } from './skin/loop';
 import { makeMapStyle } from './skin/mapstyle';
@@ -225,7 +226,7 @@ type Win = Window & { [k: string]: unknown };
     hz: { wrap: mapPage.hzWrap, row: mapPage.HZ_Y, at: (sob) => mapPage.hzAt(sob) },
     topMus: topMus ? { g: topMus.g, title: topMus.title } : null, iconColour: P.icon,
     topIsland: topMus ? (N, nativa, px, u) => topMus.natIlha(N, nativa, views.view, px, u) : null,
-    musicPage: (N, nativa, px, u) => music.natMusica(N, nativa, natR, px, u),
+    musicPage: (N, nativa, px, u) => { views.stopSlide(); music.natMusica(N, nativa, natR, px, u); },
     wz: natWz,
   });
   const natScene = makeNative({
@@ -313,8 +314,7 @@ type Win = Window & { [k: string]: unknown };
     full: opts.full, forma: opts.raw.forma !== undefined, layers: opts.raw.layers === '1', leve: opts.leve, canvas: opts.canvas,
     introDone: () => { const ia = w.__vrmIntroAte; return !(typeof ia === 'number' && ia > Date.now()); },
     info: () => opts.info, setInfo: (v) => { opts.info = v; }, dial: () => opts.dial, hash,
-    // The Sport and Pista drawings exist only on a page opened with the rev counter.
-    canDial: (dd) => dd !== 'rpm' || (!!scene.j && !!scene.bar),
+    canDial: () => true,
     swapDial: (dd) => swapDial(dd),
     afterInfo: () => {
       discs.infoChanged();
@@ -329,6 +329,14 @@ type Win = Window & { [k: string]: unknown };
   function swapDial(dd: string): void {
     const old = scene.rev;
     fader.stop(old.g);
+    if (dd === 'rpm' && !scene.j) {
+      // The Sport J and the Pista bar, built now in their usual places.
+      scene.j = buildJ(d, P, fader, gm, G, opts.RMAX, opts.redline, opts.light, scene.dialsL);
+      scene.bar = buildBar(d, P, fader, gm, G, opts.RMAX, opts.redline, opts.light, opts.casas, TL, root);
+      const anchor = scene.topL.parentNode === root ? scene.topL : scene.discL.parentNode === root ? scene.discL : null;
+      if (anchor) root.insertBefore(scene.bar.g, anchor);
+      discs.addBar();
+    }
     const parent = old.g.parentNode as Element | null;
     const ng = dialGauge(gm, dd, G.C1, opts.RMAX, opts.redline, parent || scene.dialsL);
     ng.g.setAttribute('data-gauge', 'rev');

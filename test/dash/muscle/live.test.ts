@@ -42,7 +42,7 @@ function engine(p: MusclePage) {
 describe('VrmOpcao', () => {
   it.each([
     ['#full=1', 'mapf', 'a'], ['#area=trip', 'info', 'kw'], ['#full=1', 'info', 'speed'], ['#full=1&forma=x', 'info', 'kw'],
-    ['#area=trip', 'dial', 'kw'], ['#full=1&leve=1', 'dial', 'rpm'], ['#full=1', 'dial', 'foo'], ['#full=1&dial=kw', 'dial', 'rpm'], ['#full=1&dial=bat', 'dial', ''],
+    ['#area=trip', 'dial', 'kw'], ['#full=1&leve=1', 'dial', 'rpm'], ['#full=1', 'dial', 'foo'],
   ])('%s: %s=%s is refused and nothing is recorded', (h, k, v) => {
     const p = open(h);
     engine(p);
@@ -166,6 +166,31 @@ describe('the dial in place', () => {
     expect(sc.views.view).toBe('sport');
     expect(sc.scene.titleL.textContent).toBe('MARCHA');
     expect(sc.discs.bigText).toBe(null);
+    p.close();
+  });
+});
+
+describe('the rev counter on a page opened with another dial', () => {
+  it.each([['#full=1&dial=kw', 'rpm'], ['#full=1&casas=1&fx=6&dial=bat', '']])('%s → "%s": Sport and Pista built in place, the stored Sport view taken', (h, v) => {
+    const p = openMuscle({ hash: h + '&lang=pt&area=trip&intro=0', skin: true, store: { vrm_md_view: '"sport"' }, beforeScripts: (w) => { w.requestAnimationFrame = () => 0; } });
+    engine(p);
+    run(p, 100, { speed: 0, rpm: 900 });
+    const sc = p.w.__vrmMuscleScene;
+    expect(sc.scene.j).toBe(null);
+    expect(sc.views.view).toBe('normal');
+    expect(p.w.VrmOpcao('dial', v)).toBe(true);
+    expect(sc.scene.j).not.toBe(null);
+    expect(sc.views.view).toBe('sport');
+    const g = sc.scene.bar.g as Element;
+    const after = Array.from(g.parentNode!.childNodes).slice(Array.from(g.parentNode!.childNodes).indexOf(g));
+    expect(after.indexOf(sc.scene.discL) > 0 || after.some((n) => (n as Element).contains && (n as Element).contains(sc.scene.discL))).toBe(true);
+    expect(!!sc.discs.gearP && !!sc.discs.rollP).toBe(true);
+    expect(p.w.VrmCur().has.filter((a: string) => a.indexOf('view:') === 0)).toEqual(['view:normal', 'view:sport', 'view:pista']);
+    run(p, 600, { speed: 42, rpm: 3000 });
+    p.w.VrmDo('view:pista');
+    run(p, 900, { speed: 42, rpm: 3000 });
+    expect(sc.views.view).toBe('pista');
+    expect(p.document.querySelector('[data-speed="p"]')!.textContent).toBe('42');
     p.close();
   });
 });

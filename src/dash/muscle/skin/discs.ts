@@ -112,11 +112,13 @@ export function makeDiscs(env: DiscEnv) {
   const gearN = gearSlot(d, scene.gearGroup, C1.x, C1.y + 50, 124);
   const driveN = scene.driveText;
   let gearP: GearSlot | null = null, driveP: Element | null = null;
-  if (scene.bar) {
+  function barGear(): void {
+    if (!scene.bar) return;
     gearP = gearSlot(d, scene.bar.gearG, G.C1F.x, 352, 170);
     driveP = d.T(scene.bar.hero, G.C1F.x, 392, 16, '', { class: 'dim', 'letter-spacing': 3, 'font-weight': 500 });
     relabel.speed(scene.bar.unit, null, 'KM/H');
   }
+  barGear();
   // Speed caption, rule and rolling numbers, with the static texts the native engine reads.
   const spdCap = d.T(discR, C2.x, C2.y - 66, 15, 'KM/H', { class: 'lbl', 'letter-spacing': 2.4, 'font-weight': 500 });
   relabel.speed(spdCap, null, 'KM/H');
@@ -124,9 +126,17 @@ export function makeDiscs(env: DiscEnv) {
   const rollN: Roller = digitRoller(d, discR, C2.x, C2.y + 38, 100, 'spdRollClip');
   const staticN = d.T(discR, C2.x, C2.y + 38, 100, '0', { opacity: 0, 'data-speed': 'n' });
   let rollP: Roller | null = null, staticP: Element | null = null;
-  if (scene.bar) {
+  function barSpeed(): void {
+    if (!scene.bar) return;
     rollP = digitRoller(d, scene.bar.speedG, G.C2F.x, 352, 150, 'tSpdRollClip');
     staticP = d.T(scene.bar.speedG, G.C2F.x, 352, 150, '0', { opacity: 0, 'data-speed': 'p' });
+  }
+  barSpeed();
+  /** The Pista bar built after load (a live change to the rev counter): its gear, drive and speed texts. */
+  function addBar(): void {
+    if (!scene.bar || gearP) return;
+    barGear(); barSpeed();
+    driveMemo.k = '\u0000';
   }
   // Bottom bars and their icons (carried with the dials).
   const barL: BottomArc = bottomArc(d, P, C1, 'C', 'H', 0.85, 1, scene.dialsL);
@@ -328,7 +338,7 @@ export function makeDiscs(env: DiscEnv) {
   }
 
   return {
-    frame, place, gearN, gearP, rollN, rollP, staticN, barL, barR, pct, cap, cruise, rebuildLeft,
+    frame, place, gearN, get gearP() { return gearP; }, rollN, get rollP() { return rollP; }, staticN, addBar, barL, barR, pct, cap, cruise, rebuildLeft,
     get bigNum() { return bigNum; }, get bigUnit() { return bigUnit; }, get bigText() { return bigText; }, get rangeLine() { return rangeLine; }, cruiseIcon, cruiseTxt, lane, lanePath, get marker() { return marker; }, thermo, pump, batIcon, pctIcon, infoChanged, markerBefore };
 }
 
