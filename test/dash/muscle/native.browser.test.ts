@@ -35,4 +35,18 @@ describeBrowser('Muscle native scene in Chromium', () => {
     expect(scene.pecas.length).toBeGreaterThan(10);
     expect(r.host).toContain('EA');
   }, 90000);
+
+  it('the sweep opening\'s style record reaches the stand-in host through the feed\'s port', async () => {
+    const p2 = await o.context.newPage();
+    try {
+      await p2.goto(s.url + '/host/panel.html?page=dash/muscle/index.html&mode=parked#nativo=1&abert=var&area=trip&lang=pt');
+      await p2.waitForFunction(() => {
+        const h = (window as any).__vrmHarness;
+        return !!(h && h.native && h.native.texted('page', 'EK').length);
+      }, undefined, { timeout: 30000 });
+      const ek = await p2.evaluate(() => (window as any).__vrmHarness.native.texted('page', 'EK'));
+      expect(ek).toHaveLength(1);
+      expect(JSON.parse(ek[0].slice(2))).toMatchObject({ e: 'varredura', c: [], m: 0 });
+    } finally { await p2.close(); }
+  }, 60000);
 });
