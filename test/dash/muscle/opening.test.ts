@@ -3,7 +3,7 @@
 // as tables; on the page, the masks and clips while playing and the "EK"
 // style record at start.
 import { describe, it, expect } from 'vitest';
-import { introAte, introFractions, introSettings, outlinePoints } from '../../../src/dash/muscle/skin/opening.ts';
+import { introAte, introFractions, introLate, introSettings, outlinePoints } from '../../../src/dash/muscle/skin/opening.ts';
 import { openMuscle, type MusclePage } from './support.ts';
 
 const c01 = (x: number) => Math.max(0, Math.min(1, x));
@@ -27,7 +27,7 @@ describe('choreography', () => {
     const f = introFractions(clock(t), 1280, 640);
     const got: Record<string, number> = {
       beamW: near(f.beam.w), beamOp: near(f.beam.op), riseY: near(f.riseY), hw: near(f.hw), floor: near(f.floor), bloom: near(f.bloom),
-      late0: near(f.late(0)), late1: near(f.late(1)),
+      late0: near(introLate(clock(t), 0)), late1: near(introLate(clock(t), 1)),
     };
     expect(got).toMatchObject(want);
   });

@@ -24,21 +24,33 @@ const inOutE = (t: number): number => (t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2
 const r3 = (v: number): number => Math.round(v * 1000) / 1000;
 const r4 = (v: number): number => Math.round(v * 10000) / 10000;
 
-/** One frame's numbers of the choreography at opening time given by the clock. */
-export function introFractions(c: OpeningClock, W: number, CX: number) {
-  const b = c.lin(0, 580);
-  const beam = b > 0 && b < 1 ? { w: W * 0.92 * (1 - Math.pow(1 - b, 5)), op: 0.85 * Math.sin(Math.PI * b) } : { w: 0, op: 0 };
-  const riseY = 560 - 670 * c.seg(0, 1080);
-  const hw = (W / 2 + 20) * c.seg(520, 1420, outE);
-  const floor = c.seg(420, 1380, outE);
-  const h = c.lin(220, 1040);
-  const bloom = h < 1 ? 0.88 + 0.12 * easeBack(h) : 1;
-  const late = (i: number): number => c.seg(1560 + 22 * i, 2240 + 22 * i);
-  const k = c.seg(200, 1300, inOutE);
-  const band = k > 0 && k < 1 ? -300 + (W + 600) * k : null;
-  const outline = c.seg(1300, 2300);
-  return { beam: { x: CX - beam.w / 2, w: beam.w, op: beam.op }, riseY, hw, floor, bloom, late, band, outline };
+export interface IntroFrac {
+  beam: { x: number; w: number; op: number };
+  riseY: number; hw: number; floor: number; bloom: number; band: number | null; outline: number;
 }
+export const newFrac = (): IntroFrac => ({ beam: { x: 0, w: 0, op: 0 }, riseY: 0, hw: 0, floor: 0, bloom: 1, band: null, outline: 0 });
+
+/** One frame's numbers of the choreography at the clock's opening time,
+ *  written into `f` (one record for the whole opening). */
+export function introFractions(c: OpeningClock, W: number, CX: number, f: IntroFrac = newFrac()): IntroFrac {
+  const b = c.lin(0, 580);
+  const on = b > 0 && b < 1;
+  f.beam.w = on ? W * 0.92 * (1 - Math.pow(1 - b, 5)) : 0;
+  f.beam.op = on ? 0.85 * Math.sin(Math.PI * b) : 0;
+  f.beam.x = CX - f.beam.w / 2;
+  f.riseY = 560 - 670 * c.seg(0, 1080);
+  f.hw = (W / 2 + 20) * c.seg(520, 1420, outE);
+  f.floor = c.seg(420, 1380, outE);
+  const h = c.lin(220, 1040);
+  f.bloom = h < 1 ? 0.88 + 0.12 * easeBack(h) : 1;
+  const k = c.seg(200, 1300, inOutE);
+  f.band = k > 0 && k < 1 ? -300 + (W + 600) * k : null;
+  f.outline = c.seg(1300, 2300);
+  return f;
+}
+
+/** The i-th late element's opacity: a 22 ms stagger. */
+export const introLate = (c: OpeningClock, i: number): number => c.seg(1560 + 22 * i, 2240 + 22 * i);
 
 /** The sweep opening's 48 outline points as screen fractions (four decimals). */
 export function outlinePoints(at: (len: number) => { x: number; y: number }, L: number, place: { CX: number; W: number; s: number; top: number; shift: number }): number[][] {
@@ -140,11 +152,15 @@ export function makeOpening(env: OpeningEnv) {
   }
 
   let L = 0, wasReady = false;
+  const F = newFrac();
+  // The element lists are fixed while the opening plays (live option changes wait for its end).
+  let rise: (Element | null | undefined)[] | null = null, curtain: Element[] | null = null, late: (Element | null | undefined)[] | null = null;
 
   function introFrame(): void {
     const c = env.clock;
     const done = !c.on();
-    const f = introFractions(c, W, CX);
+    const f = introFractions(c, W, CX, F);
+    if (!rise) { rise = env.rise(); curtain = env.curtain(); late = env.late(); }
     // 1. Beam.
     d.setAttr(beam, 'x', Math.round(f.beam.x * 10) / 10);
     d.setAttr(beam, 'width', Math.round(f.beam.w * 10) / 10);
@@ -160,23 +176,22 @@ export function makeOpening(env: OpeningEnv) {
       const s = env.layout().sc || 1;
       d.setAttr(curtP, 'x', Math.round((640 - f.hw / s) * 10) / 10);
       d.setAttr(curtP, 'width', Math.round((2 * f.hw / s) * 10) / 10);
-      for (const el of env.rise()) if (el) hold(el, 'mask', 'url(#introRise)');
-      for (const el of env.curtain()) hold(el, 'clip-path', 'url(#introCurt)');
+      for (let i = 0; i < rise.length; i++) { const el = rise[i]; if (el) hold(el, 'mask', 'url(#introRise)'); }
+      for (let i = 0; i < curtain!.length; i++) hold(curtain![i] as Element, 'clip-path', 'url(#introCurt)');
       hold(env.pages, 'clip-path', 'url(#introCurtP)');
     } else release();
     // 4. Floor glow.
     op(env.floor, done ? 1 : f.floor);
     // 5. Disc bloom.
-    const C = [G.C1, G.C2];
-    env.discs.forEach((el, i) => {
-      const p = C[i]!;
+    for (let i = 0; i < 2; i++) {
+      const el = env.discs[i] as Element, p = i === 0 ? G.C1 : G.C2;
       if (!done && f.bloom !== 1) {
         const k = r4(f.bloom);
         d.setAttr(el, 'transform', 'translate(' + p.x + ' ' + p.y + ') scale(' + k + ') translate(' + -p.x + ' ' + -p.y + ')');
       } else d.dropAttr(el, 'transform');
-    });
+    }
     // 7. Late elements.
-    env.late().forEach((el, i) => op(el, done ? 1 : f.late(i)));
+    for (let i = 0; i < late!.length; i++) op(late![i], done ? 1 : introLate(c, i));
     // 8, 9. Sweep opening.
     if (sweep) {
       if (band) {
@@ -200,7 +215,8 @@ export function makeOpening(env: OpeningEnv) {
     const next = introAte(ate, n, env.clock.t, done);
     if (next !== ate) env.win.__vrmIntroAte = next;
     const m = done ? 1 : Math.max(0.03, env.clock.seg(1300, 2300));
-    for (const el of env.mapFade()) op(el, m);
+    const mf = env.mapFade();
+    for (let i = 0; i < mf.length; i++) op(mf[i], m);
   }
 
   /** One host message, tried again every 50 ms while the port is not open (40 tries). */
