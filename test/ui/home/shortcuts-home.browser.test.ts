@@ -97,4 +97,23 @@ describeBrowser('Home shortcuts on the simulator', () => {
     expect(await ev('[mssOn, document.getElementById("lookGal").hidden]')).toEqual([false, false]);
     expect(o.errors).toEqual([]);
   });
+
+  it('a failed load says so and the next tap loads again', async () => {
+    const page = await o.browser.newPage({ viewport: { width: 1280, height: 720 } });
+    try {
+      await returningUser(page);
+      await page.route('**/dash/minha/editor.js', (r) => r.abort());
+      await page.goto(s.url + '/ui/index.html#lang=en&splash=0');
+      await page.waitForFunction(() => (0, eval)('typeof atl !== "undefined" && atl === true && !!current'), null, { timeout: 20000 });
+      await page.evaluate(() => (0, eval)('secGo("look")'));
+      await page.click('#mssGo');
+      await page.waitForFunction(() => document.getElementById('undoTxt')!.textContent === "Couldn't open the editor right now.");
+      expect(await page.evaluate(() => [(0, eval)('mssOn'), document.querySelectorAll('script[src*="dash/minha"], link[href*="dash/minha"]').length])).toEqual([false, 0]);
+      await page.unroute('**/dash/minha/editor.js');
+      await page.click('#mssGo');
+      await page.waitForSelector('#mssEd .mssRoot', { timeout: 10000 });
+    } finally {
+      await page.close();
+    }
+  });
 });
