@@ -62,6 +62,8 @@ describeBrowser('Pilot scene in Chromium', () => {
     await open();
     await o.page.evaluate(() => window.MorvekDriveUpdate!({ sel: 'D', speed: 40, tt: { lbeam: 1, hbeam: 1 } } as never));
     await o.page.waitForFunction(() => document.querySelectorAll('[data-pl="low"] image, [data-pl="high"] image').length === 2, undefined, { timeout: 5000 });
+    // the beams fade in while the camera settles from the parked view
+    await o.page.waitForFunction(() => ['low', 'high'].every((n) => document.querySelector('[data-pl="' + n + '"]')!.getAttribute('opacity') === '1.00'), undefined, { timeout: 5000 });
     const first = await o.page.evaluate(() => ['low', 'high'].map((n) => {
       const g = document.querySelector('[data-pl="' + n + '"]')!;
       const im = g.querySelector('image')!;
