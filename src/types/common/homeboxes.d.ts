@@ -1,0 +1,8 @@
+// Bridge methods of the Home boxes and Home cards.
+interface VrumelBridge {
+  /** The phone speaker page's address on the car's network ("" without a
+   * network) and how many phones play, as JSON {url, n}. */
+  extSpeaker?(): string;
+  /** The community invite address, or empty. */
+  proCommunity?(): string;
+}
