@@ -6,3 +6,8 @@ interface VrumelBridge {
   /** The community invite address, or empty. */
   proCommunity?(): string;
 }
+interface VrumelBridge {
+  /** The logbook of a month ('' for the current one) as JSON, with its
+   * trips and the previous month's key. */
+  logbook?(month: string): string;
+}

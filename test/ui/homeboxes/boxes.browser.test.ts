@@ -2,25 +2,22 @@
 // capture the pointer and drive the car in the test drive, and the speaker
 // box's QR code decodes to the stand-in host's speaker page.
 import { it, expect, beforeAll, afterAll } from 'vitest';
-import { describeBrowser, openPage, type Opened } from '../../support/browser.ts';
-import { returningUser } from '../../support/central.ts';
-import { startHost } from '../../support/server.ts';
+import { describeBrowser, type Opened } from '../../support/browser.ts';
+import { openSimCentral, type SimCentral } from '../../support/central-sim.ts';
 import { decodeQr } from '../../support/qr.ts';
 import type { RunningServer } from '../../../host/server.ts';
 
 describeBrowser('Home boxes in Chromium', () => {
   let s: RunningServer;
   let o: Opened;
-  const ev = <T>(code: string): Promise<T> => o.page.evaluate((c) => (0, eval)(c), code) as Promise<T>;
+  let sim: SimCentral;
+  const ev = <T>(code: string): Promise<T> => sim.ev<T>(code);
 
   beforeAll(async () => {
-    s = await startHost();
-    o = await openPage({ width: 1280, height: 720 });
-    await returningUser(o.page);
-    await o.page.goto(s.url + '/ui/index.html#lang=en&splash=0');
-    await o.page.waitForFunction(() => { try { return (0, eval)('typeof B === "object" && !!B && typeof settings === "object"'); } catch { return false; } }, undefined, { timeout: 20000 });
+    sim = await openSimCentral();
+    ({ s, o } = sim);
   });
-  afterAll(async () => { await o?.browser.close(); await s?.close(); });
+  afterAll(async () => { await sim?.close(); });
 
   it('the pedals show in the test drive, capture the pointer and drive the car', async () => {
     expect(await o.page.isVisible('#gas')).toBe(false);
