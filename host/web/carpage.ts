@@ -8,6 +8,8 @@
 // Address: car.html?skin=<skin page>&skinHash=<its hash>#<central switches>
 // (the hash goes to the central page, e.g. #cluster=1&soc=50).
 
+import { OriginalDisplay, originalView, originalWanted } from './original/display.ts';
+
 type Bridge = Record<string, unknown>;
 type Answer = (...args: unknown[]) => unknown;
 /** What the car page uses of the panel harness (host/web/panel.ts). */
@@ -132,6 +134,29 @@ function whenReady<T>(probe: () => T | null, done: (v: T) => void, fail: () => v
   }, POLL_MS);
 }
 
+/** Calls a simulator method; a missing one or a throw answers nothing. */
+function ask(sim: Bridge, name: string): unknown {
+  const f = sim[name];
+  if (typeof f !== 'function') return undefined;
+  try {
+    return (f as () => unknown)();
+  } catch {
+    return undefined;
+  }
+}
+
+/** While the skin is paused or the original panel is on, the driver's
+ * display shows the car's own plain display instead of the skin. */
+function watchOriginal(sim: Bridge): void {
+  const box = document.getElementById('panelBox');
+  if (!box) return;
+  const display = new OriginalDisplay(box);
+  setInterval(() => {
+    const on = originalWanted(ask(sim, 'settings'));
+    display.update(on, on ? originalView(ask(sim, 'state')) : { speed: '', soc: '', range: '' });
+  }, FOLLOW_MS);
+}
+
 function carPage(): void {
   const central = document.getElementById('central') as HTMLIFrameElement;
   const panel = document.getElementById('panel') as HTMLIFrameElement;
@@ -179,6 +204,7 @@ function carPage(): void {
       hideDriveModes(panel.contentWindow);
       openSkin();
       say(`One simulated car drives both screens (${n} bridge methods shared).`);
+      watchOriginal(sim);
       if (follow) {
         let shown = '';
         setInterval(() => {

@@ -2,6 +2,7 @@
 // host computes from the car state while a panel page sleeps (live texts
 // from their specs, wake triggers and the conditions they carry).
 import { formatNumber } from '../../src/lib/i18n/numbers.ts';
+import { texto, type LiveSpec } from '../../src/dash/viagem/livetext.ts';
 
 type State = Record<string, unknown> | null | undefined;
 
@@ -65,8 +66,6 @@ interface Spec {
   um?: unknown;
 }
 
-const DASH = '—';
-
 function on(v: unknown): boolean {
   return v === 1 || v === true || v === '1';
 }
@@ -101,26 +100,9 @@ export function liveRuns(spec: Spec, state: State, now: Date): string[] {
       const first = (spec.v ?? '').split('|').map((p) => text(valueAt(state, p))).find((s) => s !== '');
       return [pre + (first ?? '') + suf];
     }
-    case 'dur': {
-      const r = reading(v);
-      if (r === null) return [pre + DASH];
-      const m = Math.round(Math.max(0, r) / 60);
-      return [pre + (m >= 60 ? Math.floor(m / 60) + ' h ' + String(m % 60).padStart(2, '0') : m + ' min')];
-    }
-    case 'par': {
-      const a = reading(v);
-      const b = reading(spec.b ? valueAt(state, spec.b) : undefined);
-      if (a === null || b === null) return [pre + DASH];
-      return [pre + formatNumber(a, 0, point) + '→' + formatNumber(b, 0, point) + suf];
-    }
-    default: {
-      const r = reading(v);
-      if (r === null || (on(spec.pos) && !(r > 0))) return [pre + DASH + suf];
-      const x = r * (typeof spec.m === 'number' ? spec.m : 1);
-      // the trip page's rule: no decimals from d0 up (a negative value keeps them)
-      const d = typeof spec.d0 === 'number' && x >= spec.d0 ? 0 : spec.d ?? 0;
-      return [pre + formatNumber(x, d, point) + suf];
-    }
+    default:
+      // readings, durations and pairs: the very rule the trip page writes with
+      return [texto(spec as LiveSpec, state, (x, d) => formatNumber(x, d, point))];
   }
 }
 

@@ -1,16 +1,6 @@
-// Home launcher, pause, original panel, skin gallery and engines strip.
-//
-// Built: the pause and its countdown, the original panel and its buttons,
-// and what the home screen changed.
-// Stand-in: the engines strip.
-
-/** The engines strip on Home holds its buttons. */
-let atlCarsBuilt = false;
-
-/** Builds the engines strip (not on the page yet). */
-function atlCars(): void {
-  // the strip is not on the page yet
-}
+// Pause and original panel of the driver's display, what the app's home
+// screen changed, and the warning before the app's own home screen is
+// turned on.
 
 /** Seconds the panel needs to become fully original after a pause. */
 const PAUSE_WAIT = 10;
@@ -115,15 +105,17 @@ function origBtnsSync(): void {
     const b = $(id);
     if (!b) continue;
     if (b.hidden === has) b.hidden = !has;
+    // A Settings row keeps its arrow: only its title changes.
+    const label = b.querySelector('.rowT') || b;
     let seen = origBtnSeen[id];
     if (!seen) {
-      seen = { label: b.textContent || '', on: null };
+      seen = { label: label.textContent || '', on: null };
       origBtnSeen[id] = seen;
       b.addEventListener('click', () => panelOriginal(settings.panel_original !== true));
     }
     if (seen.on === on) continue;
     seen.on = on;
-    setText(b, on ? T('Voltar a usar a skin no painel', 'Volver a usar la skin en el panel', 'Use the skin on the panel again') : seen.label);
+    setText(label, on ? T('Voltar a usar a skin no painel', 'Volver a usar la skin en el panel', 'Use the skin on the panel again') : seen.label);
     setAttr(b, 'aria-pressed', String(on));
   }
 }
@@ -157,11 +149,87 @@ function homeAdopt(w: WheelStateRecord): void {
   }
 }
 
+// ── Home-screen test warning ───────────────────────────────────────────────
+
+/** True only while the warning's own "I want to try it" passes its tap on
+ * to the switch. */
+let homeBetaOk = false;
+/** The switch whose tap the warning holds. */
+let homeBetaSwitch: HTMLElement | null = null;
+
+function homeBetaShow(on: boolean): void {
+  const w = $('homeBeta');
+  if (w && w.hidden === on) w.hidden = !on;
+}
+
+/** Sees every tap before the page's own handlers: a tap that would turn the
+ * app's home screen on stops here and opens the warning. */
+function homeBetaCatch(ev: Event): void {
+  if (homeBetaOk || settings.home_launcher === true) return;
+  const t = ev.target as Element | null;
+  const sw = t && typeof t.closest === 'function' ? (t.closest('.switch') as HTMLElement | null) : null;
+  if (!sw || sw.getAttribute('data-key') !== 'home_launcher') return;
+  ev.stopImmediatePropagation();
+  ev.stopPropagation();
+  ev.preventDefault();
+  homeBetaSwitch = sw;
+  homeBetaShow(true);
+}
+
+/** "I want to try it": the held tap goes on to the switch, whose own
+ * handler turns the setting on. */
+function homeBetaAccept(): void {
+  homeBetaShow(false);
+  const sw = homeBetaSwitch || (document.querySelector('.switch[data-key="home_launcher"]') as HTMLElement | null);
+  homeBetaSwitch = null;
+  if (!sw) return;
+  homeBetaOk = true;
+  try {
+    sw.click();
+  } finally {
+    homeBetaOk = false;
+  }
+}
+
+function homeBetaBind(): void {
+  document.addEventListener('click', homeBetaCatch, true);
+  const w = $('homeBeta');
+  if (!w) return;
+  w.addEventListener('click', (ev) => {
+    // the dimmed backdrop around the card
+    if (ev.target === w) homeBetaShow(false);
+  });
+  const later = $('homeBetaLater');
+  if (later) later.addEventListener('click', () => homeBetaShow(false));
+  const go = $('homeBetaGo');
+  if (go) go.addEventListener('click', homeBetaAccept);
+}
+
+// ── Load step ──────────────────────────────────────────────────────────────
+
+/** The Settings row opens the General page at its pause button. */
+function pauseRowOpen(): void {
+  setSub('geral');
+  setTimeout(() => {
+    const b = $('pauseBtn');
+    if (b && typeof b.scrollIntoView === 'function') b.scrollIntoView({ block: 'center' });
+  }, 60);
+}
+
 VrmArea(function pauseStart(): void {
   pauseStop();
   pauseLeft = 0;
-  const resume = $('resumeBtn');
-  if (resume) resume.addEventListener('click', () => pauseSet(false));
+  const binds: [string, () => void][] = [
+    ['atlPause', () => pauseSet(true)],
+    ['pauseBtn', () => pauseSet(true)],
+    ['resumeBtn', () => pauseSet(false)],
+    ['pauseRow', pauseRowOpen],
+  ];
+  for (const [id, f] of binds) {
+    const b = $(id);
+    if (b) b.addEventListener('click', f);
+  }
   pauseRender();
   origBtnsSync();
+  homeBetaBind();
 });

@@ -633,6 +633,12 @@ function makeMock(): VrumelBridge {
 
     // the skin taken off the driver's display
     pause: (on: boolean) => { set.paused = !!on; },
+    // the skin switched off until the user takes one again; the answer is
+    // the settings the host changed
+    panelOriginal: (on: boolean) => {
+      set.panel_original = !!on;
+      return JSON.stringify({ panel_original: !!on });
+    },
 
     // small answers
     homeTry: () => !!set.home_launcher,

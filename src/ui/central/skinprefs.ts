@@ -57,11 +57,13 @@ function skinName(id: string): string {
   return id;
 }
 
-/** The preferences; a favourite that is also hidden is no favourite. */
-function spGet(): SkinPrefs {
+/** A favourites-and-hidden text ({fav, hide}, as the skins and the engines
+ * store it) read back: only texts kept; a favourite that is also hidden is
+ * no favourite; anything unreadable counts as empty. */
+function prefsRead(text: unknown): SkinPrefs {
   let o: unknown = null;
   try {
-    o = JSON.parse(typeof settings.skin_prefs === 'string' && settings.skin_prefs ? settings.skin_prefs : 'null');
+    o = JSON.parse(typeof text === 'string' && text ? text : 'null');
   } catch {
     o = null;
   }
@@ -71,11 +73,22 @@ function spGet(): SkinPrefs {
   return { fav, hide };
 }
 
-/** Keeps the preferences in the settings copy and tells the host. */
-function spSave(p: SkinPrefs): void {
+/** Keeps a favourites-and-hidden list in the settings copy and tells the
+ * host. */
+function prefsWrite(key: 'skin_prefs' | 'car_prefs', p: SkinPrefs): void {
   const text = JSON.stringify({ fav: p.fav, hide: p.hide });
-  settings.skin_prefs = text;
-  if (typeof B.setString === 'function') callGuarded(() => (B.setString as (k: string, v: string) => void)('skin_prefs', text), undefined);
+  settings[key] = text;
+  if (typeof B.setString === 'function') callGuarded(() => (B.setString as (k: string, v: string) => void)(key, text), undefined);
+}
+
+/** The skins' preferences. */
+function spGet(): SkinPrefs {
+  return prefsRead(settings.skin_prefs);
+}
+
+/** Keeps the skins' preferences and tells the host. */
+function spSave(p: SkinPrefs): void {
+  prefsWrite('skin_prefs', p);
 }
 
 /** The user order without hidden skins (but `keep`), favourites first. */
@@ -88,15 +101,16 @@ function without(ids: readonly string[], id: string): string[] {
   return ids.filter((x) => x !== id);
 }
 
+/** The list with `id`'s favourite toggled; a new favourite leaves the
+ * hidden list. */
+function favToggled(p: SkinPrefs, id: string): SkinPrefs {
+  if (p.fav.indexOf(id) >= 0) return { fav: without(p.fav, id), hide: p.hide };
+  return { fav: p.fav.concat([id]), hide: without(p.hide, id) };
+}
+
 /** Toggles a favourite; a new favourite is shown again. */
 function skinStar(id: string): void {
-  const p = spGet();
-  if (p.fav.indexOf(id) >= 0) p.fav = without(p.fav, id);
-  else {
-    p.fav.push(id);
-    p.hide = without(p.hide, id);
-  }
-  spSave(p);
+  spSave(favToggled(spGet(), id));
   skinPrefsChanged();
 }
 

@@ -249,7 +249,7 @@ function setSub(name?: string, provider?: string): void {
 
   if (n === 'atualizacao') updQrs();
   if (n === 'cameras') pageCall('espAbre');
-  if (target) pageCall('origBtnsSync');
+  if (target) origBtnsSync();
   if (target && target.querySelector('#cpOrigBack')) cpOrigSync(true);
   if (target && n === 'sobre') {
     carregarPadrinhos();

@@ -342,8 +342,7 @@ function orvanMessage(ev: MessageEvent): void {
       const next = cars[(i + 1) % cars.length];
       const id = next && typeof next.id === 'string' ? next.id : '';
       if (!id) break;
-      if (typeof B.selectCar === 'function') callGuarded(() => (B.selectCar as (s: string) => void)(id), undefined);
-      setCar(id);
+      carChoose(id);
       break;
     }
     default:

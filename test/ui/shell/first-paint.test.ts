@@ -234,10 +234,10 @@ describe('home screen try button', () => {
   });
 
   it.each([
-    ['opened: nothing more', true, false, [], 0],
-    ['off: the switch takes the tap', false, false, ['switch'], 0],
-    ['already on: the preview', false, true, [], 1],
-  ] as const)('%s', (_n, tried, launcherOn, switchTaps, previews) => {
+    ['opened: nothing more', true, false, [], 0, false],
+    ['off: the switch is tapped, and its test-version warning holds the tap', false, false, [], 0, true],
+    ['already on: the preview', false, true, [], 1, false],
+  ] as const)('%s', (_n, tried, launcherOn, switchTaps, previews, warned) => {
     s = shellPage({ markup: fixture, settings: { home_launcher: launcherOn }, table: { homeTry: tried, homePreview: null }, hash: '#splash=0' });
     const taps: string[] = [];
     const sw = [...s.doc.querySelectorAll('.switch')].find((e) => e.getAttribute('data-key') === 'home_launcher')!;
@@ -246,6 +246,7 @@ describe('home screen try button', () => {
     expect(s.host.callsOf('homeTry')).toHaveLength(1);
     expect(taps).toEqual(switchTaps);
     expect(s.host.callsOf('homePreview')).toHaveLength(previews);
+    expect(s.$('homeBeta')!.hidden).toBe(!warned);
   });
 
   it('without the host object a tap does nothing', () => {

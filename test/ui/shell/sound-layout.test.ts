@@ -17,7 +17,7 @@ const PARTS: readonly [string, string][] = [
   ['s_intensity', '<div class="slbox" id="intBox"><input id="s_intensity" type="range"></div>'],
   ['s_character', '<div class="slbox" id="charBox"><input id="s_character" type="range"></div>'],
   ['s_crackle', '<div class="slbox" id="crackBox"><input id="s_crackle" type="range"></div>'],
-  ['atlCars', '<div id="carsBox"><div id="atlCars"></div></div>'],
+  ['atlCars', '<div id="carsPick"><div id="atlCars"></div></div>'],
   ['atlVol', '<div id="volRow"><button id="atlVolDn"></button><b id="atlVol"></b><button id="atlVolUp"></button></div>'],
   ['homeVol', '<div id="homeVol"></div>'],
   ['atlStart', '<button id="atlStart" type="button"></button>'],
@@ -49,7 +49,7 @@ describe('Sound page arrangement', () => {
     expect(pane.firstElementChild!.className).toBe('somcols');
     const [left, right] = [...pane.firstElementChild!.children];
     expect(ids(left!)).toEqual(['someng', 'atlQk', 'volBox', 'soundCh', 'somadvh', 'somrows']);
-    expect(ids(right!)).toEqual(['carsBox', 'intBox', 'charBox', 'crackBox']);
+    expect(ids(right!)).toEqual(['carsPick', 'intBox', 'charBox', 'crackBox']);
     expect(s!.win.__calls).toEqual(['atlCars:true']);
   });
 
@@ -107,9 +107,9 @@ describe('Sound page arrangement', () => {
   });
 
   it('missing sliders and boxes are skipped; the rest is still arranged', () => {
-    open({ skip: ['s_character', 'atlQk', 's_volume', 'atlCars'] });
+    open({ skip: ['s_character', 'atlQk', 's_volume'] });
     const [left, right] = [...s!.$('sound')!.firstElementChild!.children];
     expect(ids(left!)).toEqual(['someng', 'soundCh', 'somadvh', 'somrows']);
-    expect(ids(right!)).toEqual(['intBox', 'crackBox']);
+    expect(ids(right!)).toEqual(['carsPick', 'intBox', 'crackBox']);
   });
 });

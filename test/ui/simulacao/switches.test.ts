@@ -209,6 +209,16 @@ describe('small answers', () => {
     expect(lines[1]).toContain('-23.5,-46.6');
   });
 
+  it('pause and the original panel change the settings; the original panel answers what it changed', () => {
+    m = mockPage();
+    m.B.pause(true);
+    expect(JSON.parse(m.B.panelOriginal(true))).toEqual({ panel_original: true });
+    expect(JSON.parse(m.B.settings())).toMatchObject({ paused: true, panel_original: true });
+    m.B.pause(false);
+    expect(JSON.parse(m.B.panelOriginal(false))).toEqual({ panel_original: false });
+    expect(JSON.parse(m.B.settings())).toMatchObject({ paused: false, panel_original: false });
+  });
+
   it('follows home_launcher for homeTry and homeIsDefault', () => {
     m = mockPage();
     m.B.setBool('home_launcher', true);

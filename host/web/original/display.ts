@@ -1,0 +1,89 @@
+// The car's own (original) cluster as the stand-in host shows it on the car
+// page while the skin is paused or the original panel is on: a plain display
+// of our own with the speed, the charge and the range of the simulated car.
+
+/** What the plain display shows; texts as written on screen. */
+export interface OriginalView {
+  speed: string;
+  soc: string;
+  range: string;
+}
+
+function record(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const v = JSON.parse(text) as unknown;
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The skin is off the driver's display: paused, or the original panel on. */
+export function originalWanted(settingsText: unknown): boolean {
+  const s = record(settingsText);
+  return !!s && (s.paused === true || s.panel_original === true);
+}
+
+function whole(v: unknown): string {
+  return typeof v === 'number' && isFinite(v) ? String(Math.round(v)) : '—';
+}
+
+/** The display's texts from a state record's JSON ("—" for what is missing). */
+export function originalView(stateText: unknown): OriginalView {
+  const s = record(stateText) || {};
+  return { speed: whole(s.speed), soc: whole(s.soc) + ' %', range: whole(s.range) + ' km' };
+}
+
+const STYLE = 'position:absolute;left:0;top:0;right:0;bottom:0;z-index:2;background:#07090c;color:#dfe6ee;' +
+  'font-family:system-ui,sans-serif;align-items:center;justify-content:space-around;';
+
+/** The plain display laid over the driver's display box. */
+export class OriginalDisplay {
+  readonly el: HTMLElement;
+  private readonly parts: Record<keyof OriginalView, HTMLElement>;
+  private last: OriginalView = { speed: '', soc: '', range: '' };
+
+  constructor(box: HTMLElement) {
+    const doc = box.ownerDocument;
+    const el = doc.createElement('div');
+    el.id = 'originalDisplay';
+    el.setAttribute('style', STYLE);
+    // the inline flex layout would override the hidden attribute
+    el.style.display = 'none';
+    const block = (label: string, big: number): [HTMLElement, HTMLElement] => {
+      const b = doc.createElement('div');
+      b.setAttribute('style', 'text-align:center;');
+      const v = doc.createElement('b');
+      v.setAttribute('style', `display:block;font-size:${big}px;font-weight:600;`);
+      const l = doc.createElement('span');
+      l.setAttribute('style', 'color:#8a98a8;font-size:14px;');
+      l.textContent = label;
+      b.appendChild(v);
+      b.appendChild(l);
+      el.appendChild(b);
+      return [b, v];
+    };
+    const soc = block('battery', 40)[1];
+    const speed = block('km/h', 120)[1];
+    const range = block('range', 40)[1];
+    const title = doc.createElement('span');
+    title.setAttribute('style', 'position:absolute;left:16px;top:10px;color:#8a98a8;font-size:13px;');
+    title.textContent = 'Original display';
+    el.appendChild(title);
+    box.appendChild(el);
+    this.el = el;
+    this.parts = { speed, soc, range };
+  }
+
+  /** Shows or hides the display; only what changed is written. */
+  update(on: boolean, view: OriginalView): void {
+    const display = on ? 'flex' : 'none';
+    if (this.el.style.display !== display) this.el.style.display = display;
+    if (!on) return;
+    for (const k of ['speed', 'soc', 'range'] as const) {
+      if (this.last[k] !== view[k]) this.parts[k].textContent = view[k];
+    }
+    this.last = view;
+  }
+}
