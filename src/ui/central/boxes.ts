@@ -145,7 +145,8 @@ function qkTap(ev: Event): void {
 /** Accessible names of the Home shortcuts' parts. */
 function homeLabels(): void {
   const label = (id: string, text: string) => setAttr($(id), 'aria-label', text);
-  label('atl', T('Atalhos', 'Accesos directos', 'Shortcuts'));
+  const region = $('atl') ? 'atl' : 'atlHome';
+  label(region, T('Atalhos', 'Accesos directos', 'Shortcuts'));
   label('atlQk', T('Chaves rápidas', 'Interruptores rápidos', 'Quick switches'));
   label('homeTrip', T('Viagens', 'Viajes', 'Trips'));
   label('atlVolDn', T('Diminuir o volume', 'Bajar el volumen', 'Volume down'));
