@@ -25,7 +25,8 @@ function page(o: Opts = {}): Central {
     table: hostTable({ settings: JSON.stringify({ poi_map: true, ...o.settings }), ...o.extra }),
     hash: o.hash ?? '',
     beforeScripts: (w) => {
-      w.document.body.insertAdjacentHTML('beforeend', '<div id="atlTest">' + BOXES + '</div>');
+      // The boxes' own markup, until the page's Home region includes it.
+      if (!w.document.getElementById('atlQk')) w.document.body.insertAdjacentHTML('beforeend', '<div id="atlTest">' + BOXES + '</div>');
       for (const [k, v] of Object.entries(o.store ?? {})) w.localStorage.setItem(k, v);
     },
     beforeRun: `GROUP_URL = ${JSON.stringify(GROUP)}; COM_HOST = ${JSON.stringify(COM_HOST)};

@@ -24,7 +24,8 @@ function page(extra: Record<string, Scripted> = {}, hash = ''): Central {
   c = centralPage({
     table: hostTable(extra),
     hash,
-    beforeScripts: (w) => { w.document.body.insertAdjacentHTML('beforeend', '<div id="homeTest">' + CARDS + '</div>'); },
+    // The cards' own markup, until the page's Home region includes it.
+    beforeScripts: (w) => { if (!w.document.getElementById('homeTrip')) w.document.body.insertAdjacentHTML('beforeend', '<div id="homeTest">' + CARDS + '</div>'); },
   });
   return c;
 }
