@@ -341,4 +341,9 @@ VrmArea(function homeCarTripCards(): void {
   ]);
   CAR_IMG = CAR_IMG_TABLE;
   homeCarImage();
+  // The trip computer's block of counters stands in the logbook until the
+  // Home trip card is on the page; then it goes under the card's figures.
+  const place = $('htTrips');
+  const blk = $('homeTrips');
+  if (place && blk && blk.parentElement !== place) place.appendChild(blk);
 });

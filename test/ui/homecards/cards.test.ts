@@ -316,3 +316,15 @@ describe('arrival estimate', () => {
     expect(p.ev(`${EV} homeCar = null; return homeArrivePct({ left: 100, secs: 10 })`)).toBeNull();
   });
 });
+
+describe('block of counters', () => {
+  it('moves under the Home trip card when the card is on the page, keeping its taps', () => {
+    const p = page({ tripResetOf: null }, '#lang=en');
+    const blk = p.$('homeTrips')!;
+    expect(blk.parentElement!.id).toBe('htTrips');
+    expect(blk.textContent).toContain("The skins' odometer shows:");
+    p.ev(`tripTick(${JSON.stringify({ km: 4, rs: 1 })}, 1000, 100)`);
+    (p.$('tripBlk')!.querySelector('.tcRst[data-k="v"]') as HTMLElement).click();
+    expect(p.host.callsOf('tripResetOf')).toEqual([['v']]);
+  });
+});
