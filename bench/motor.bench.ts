@@ -14,6 +14,10 @@
 // children taking turns, COLD_ROUNDS (1, or 5 with a baseline) of each, and
 // prints the ratio of the medians: the machine's load moves both alike.
 // COLD_ONLY (ids joined by ",") times only these profiles' cold figures.
+// COLD_TRACE=1 also counts, per child, the synthesiser's compiled code that
+// the engine throws away (deoptimisations) in those first seconds, and
+// prints where: each one is a function compiled again (the tracing slows the
+// children, so time the figures without it).
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -83,15 +87,31 @@ function cold(m: Calls, id: string, seconds: number): number {
   return (blocks * BLOCK / SR) / ((used.user + used.system) / 1e6);
 }
 
+const trace = process.env.COLD_TRACE === '1';
+/** With COLD_TRACE: where the children of my own copy threw compiled code away, per profile. */
+const thrownAway = new Map<string, string[]>();
+
 /** cold() of one profile in a child process of its own, of the copy in `root` when given. */
 function coldInChild(id: string, root = ''): number {
-  const out = execFileSync(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
+  const out = execFileSync(process.execPath, [...(trace ? ['--trace-deopt-verbose'] : []), '--import', 'tsx', fileURLToPath(import.meta.url)], {
     encoding: 'utf8',
     // The copy's own tsconfig compiles it.
     cwd: root || process.cwd(),
     env: { ...process.env, MOTOR_COLD_PROFILE: id, MOTOR_COLD_ROOT: root },
+    maxBuffer: 1 << 28,
   });
-  return Number(out.trim().split('\n').pop());
+  const lines = out.trim().split('\n');
+  if (trace && !root) {
+    const list = thrownAway.get(id) ?? [];
+    for (const line of lines) {
+      const at = /deoptimize at <[^>]*caixa\/motor\/([^>]+)>/.exec(line);
+      if (at) list.push(at[1]);
+    }
+    thrownAway.set(id, list);
+  }
+  // The figure comes among the trace lines, which other threads may write into the same line.
+  const m = /cold figure ([0-9.]+(?:e[+-]?[0-9]+)?)/.exec(out);
+  return m ? Number(m[1]) : NaN;
 }
 
 function median(list: number[]): number {
@@ -100,7 +120,7 @@ function median(list: number[]): number {
   return s.length % 2 === 1 ? s[h] : 0.5 * (s[h - 1] + s[h]);
 }
 
-if (coldId) console.log(String(cold(motor, coldId, COLD_SECONDS)));
+if (coldId) console.log(`cold figure ${cold(motor, coldId, COLD_SECONDS)}`);
 else main();
 
 function main(): void {
@@ -149,6 +169,8 @@ function coldFigures(ids: string[]): void {
     if (c.base < slowestBase.base) slowestBase = c;
     const vs = baseline ? `; baseline ${c.base.toFixed(1)} ×, ratio ${(c.rtf / c.base).toFixed(2)}` : '';
     console.log(`motor cold ${c.id.padEnd(18)} ${c.rtf.toFixed(1).padStart(7)} × real time over its first ${COLD_SECONDS} s in a fresh process${vs}`);
+    const thrown = thrownAway.get(c.id);
+    if (thrown) console.log(`  thrown away ${(thrown.length / rounds).toFixed(1)} × per run${thrown.length > 0 ? ': ' + Array.from(new Set(thrown)).join(', ') : ''}`);
   }
   console.log(`motor cold slowest: ${slowestCold.id} at ${slowestCold.rtf.toFixed(1)} × real time over its first ${COLD_SECONDS} s`);
   if (baseline) console.log(`motor cold slowest of the baseline: ${slowestBase.id} at ${slowestBase.base.toFixed(1)} × (ratio of the slowest ${(slowestCold.rtf / slowestBase.base).toFixed(2)})`);

@@ -10,6 +10,7 @@
 // `picture` composes them into one image in a browser.
 
 import { holds, liveRuns, triggerValue } from './native-live.ts';
+import { drawKinds, type KindCtx } from './native-kinds.ts';
 
 /** A scene as the host keeps it. */
 export interface KeptScene {
@@ -414,6 +415,8 @@ export class NativeEngineStandIn {
       if (l.k === 'erase') ctx.clearRect(l.box[0]!, l.box[1]!, l.box[2]! - l.box[0]!, l.box[3]! - l.box[1]!);
       else ctx.drawImage(await load(l.img), l.x, l.y);
     }
+    // The pieces the host draws itself, from the car state.
+    drawKinds(ctx as unknown as KindCtx, scene!.pecas, this.opts.state ? this.opts.state() : null);
     const images = new Map<number, HTMLImageElement>();
     for (const t of this.texts.values() as IterableIterator<TextRecord>) {
       if (!t || !(t.op > 0) || !Array.isArray(t.r) || !t.r.length || (t as { live?: number }).live === 0) continue;

@@ -10,6 +10,7 @@ import { NativeEngineStandIn, type KeptScene } from './native-engine.ts';
 import { MapHostStandIn } from './navmap.ts';
 import { WheelMenuStandIn, type WheelKey } from './wheelmenu.ts';
 import { CamHostStandIn } from './camhost.ts';
+import { PilotHostStandIn, type LayerScript, type ViewScript } from './pilot-gl.ts';
 
 export type Source = 'push' | 'bridge';
 
@@ -82,6 +83,20 @@ const nativeEngine = new NativeEngineStandIn({
   },
 });
 
+// ---- the host's Pilot layers: the GPU layer and the full-native view draw
+// on a canvas under the (then transparent) page. ?layer= and ?view= pick
+// their scripted answers.
+const pilotCanvas = document.createElement('canvas');
+pilotCanvas.width = 1920;
+pilotCanvas.height = 720;
+pilotCanvas.style.cssText = 'position:absolute;left:0;top:0;width:1920px;height:720px';
+view.parentElement?.insertBefore(pilotCanvas, view);
+const pilotHost = new PilotHostStandIn({ canvas: pilotCanvas });
+const layerParam = params.get('layer');
+if (layerParam === 'G1' || layerParam === 'G0' || layerParam === 'GC' || layerParam === 'silent') pilotHost.layer = layerParam;
+const viewParam = params.get('view');
+if (viewParam === 'QA' || viewParam === 'QX' || viewParam === 'silent') pilotHost.view = viewParam;
+
 // ---- the host's message port
 let port: MessagePort | null = null;
 let lastFast = '';
@@ -98,8 +113,10 @@ function handOver(win: Window): void {
   port = channel.port1;
   port.onmessage = (e) => { if (typeof e.data === 'string') { portTexts.push(e.data); if (portTexts.length > 500) portTexts.shift(); } };
   port.addEventListener('message', (e) => nativeEngine.fromPage(e.data));
+  port.addEventListener('message', (e) => pilotHost.fromPage(e.data));
   const toPage = channel.port1;
   nativeEngine.attach((text) => toPage.postMessage(text));
+  pilotHost.attach((text) => toPage.postMessage(text));
   lastFast = lastSlow = '';
   lastFastT = lastSlowT = 0;
   lastSlowData.P = lastSlowData.M = lastSlowData.N = '';
@@ -300,6 +317,10 @@ function setPlugged(on: boolean): void {
   car.extra = on ? { ...rest, ...PLUGGED } : rest;
 }
 button('plugged in', () => setPlugged(!('ext' in car.extra)), 'plug', 'plug');
+// The Pilot's host layers: the GPU layer's answer, its acks, the native view's answer.
+for (const l of ['G1', 'G0', 'GC', 'silent'] as LayerScript[]) button('layer ' + l, () => pilotHost.setLayer(l), 'layer', l);
+button('layer acks on/off', () => { pilotHost.acks = !pilotHost.acks; }, 'layer', 'acks');
+for (const q of ['QA', 'QX'] as ViewScript[]) button('view ' + q, () => pilotHost.setView(q), 'view', q);
 if (params.get('plug') === '1') setPlugged(true);
 controls.appendChild(statusLine);
 markActive();
@@ -332,6 +353,8 @@ const harness = {
   navmap: mapHost,
   /** The stand-in host's camera side (its log of the camera calls). */
   cam: camHost,
+  /** The stand-in host's Pilot GPU layer and full-native view. */
+  pilot: pilotHost,
   get source(): Source { return source; },
   setMode,
   setSource,

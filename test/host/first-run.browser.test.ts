@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describeBrowser, launch } from '../support/browser.ts';
 import { returningUser } from '../support/central.ts';
 import { startHost } from '../support/server.ts';
+import { OWN_DASHBOARD } from '../support/owndash.ts';
 import type { RunningServer } from '../../host/server.ts';
 
 /** Requests the pages make on purpose that may fail, with why. */
@@ -108,6 +109,7 @@ describeBrowser('first run: the README addresses in Chromium', () => {
     const o = await open(1280, 720);
     await o.page.goto(s.url + '/ui/index.html#lang=en');
     await o.page.waitForFunction(() => typeof (window as any).setSpeedText === 'function' && !!document.querySelector('#gSpd text'), undefined, { timeout: 20000 });
+    await o.page.evaluate((c) => (0, eval)(c), OWN_DASHBOARD);
     const measure = (text: string) => o.page.evaluate((t) => {
       // written and measured at once, before the frame loop writes the real speed
       (window as any).setSpeedText(t);

@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describeBrowser, openPage, type Opened } from '../support/browser.ts';
 import { startHost } from '../support/server.ts';
+import { OWN_DASHBOARD } from '../support/owndash.ts';
 import { repoRoot } from '../support/page.ts';
 import type { RunningServer } from '../../host/server.ts';
 
@@ -38,7 +39,8 @@ describeBrowser('central page on the simulator: START and server messages', () =
   afterAll(async () => { await s?.close(); });
   afterEach(async () => { await o?.browser.close(); o = undefined; });
 
-  async function open(hash: string): Promise<Page> {
+  /** `own`: the own dashboard with its START instead of the Home shortcuts. */
+  async function open(hash: string, own = false): Promise<Page> {
     o = await openPage({ width: 1280, height: 720 });
     await o.page.route(s.url + '/ui/index.html*', async (route) => {
       const r = await route.fetch();
@@ -48,11 +50,12 @@ describeBrowser('central page on the simulator: START and server messages', () =
     await o.page.addInitScript(() => { localStorage.setItem('vrm_intro', '1'); localStorage.setItem('vrm_projection_guide_v1', 'deferred'); });
     await o.page.goto(s.url + '/ui/index.html#lang=en&splash=0' + hash);
     await o.page.waitForFunction(() => (0, eval)('typeof frameState !== "undefined" && frameState !== null'));
+    if (own) await o.page.evaluate((c) => (0, eval)(c), OWN_DASHBOARD);
     return o.page;
   }
 
   it('a tap on START cranks and starts the simulated engine; a second tap stops it', async () => {
-    const page = await open('');
+    const page = await open('', true);
     expect((await state(page)).big).toBe('START');
     await page.click('#start');
     await page.waitForFunction(() => (0, eval)('phase') === 'cranking', undefined, { timeout: 15000 });
@@ -64,7 +67,7 @@ describeBrowser('central page on the simulator: START and server messages', () =
   });
 
   it('with hold-to-crank: letting go early cancels; holding until it fires leaves it running', async () => {
-    const page = await open('');
+    const page = await open('', true);
     await ev(page, 'settings.hold_start = true');
     const b = (await page.locator('#start').boundingBox())!;
     await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);

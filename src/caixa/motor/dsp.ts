@@ -143,6 +143,7 @@ export class EngineDsp implements VoiceContext {
       const p = this.pending;
       this.pending = null;
       applyProfile(this, p);
+      if (this.ownVoices) MasterChain.prime(this.coef);
       if (!combustionPrimed && this.ownVoices && this.voice instanceof CombustionVoice) {
         combustionPrimed = true;
         primeOn(new EngineDsp(this.sampleRate, { combustion: VOICES.combustion }), p);

@@ -8,6 +8,9 @@ import { fieldsAsDoubles } from './primitives/doubles';
 /** Peak limit of the output. */
 export const LIMIT = 0.97;
 
+/** Whether this page has run MasterChain.prime. */
+let masterPrimed = false;
+
 export class MasterChain {
   /** Set by the render loop once per control block. */
   volumeTarget = 1;
@@ -46,6 +49,34 @@ export class MasterChain {
     this.release = c.autoGainRelease;
     this.limiterRelease = c.limiterRelease;
     fieldsAsDoubles(this);
+  }
+
+  /**
+   * Runs every path of processBlock for a few frames on a throwaway chain,
+   * once per page: the auto gain riding down on a loud voice, the limiter,
+   * the swap fade out and back in. A path that first runs later (the first
+   * loud rev) would throw the compiled block away. Nothing of a playing
+   * chain is touched.
+   */
+  static prime(c: DspCoefficients): void {
+    if (masterPrimed) return;
+    masterPrimed = true;
+    const m = new MasterChain(c);
+    const n = 4;
+    const l = new Float64Array(n);
+    const r = new Float64Array(n);
+    const a = new Float64Array(n);
+    const out = new Float32Array(2 * n);
+    m.engineOn = true;
+    m.onOff = 1;
+    for (let pass = 0; pass < 16; pass++) {
+      // Loud enough for the gain to ride down at once.
+      if (pass % 4 === 0) m.autoGainEnv = 1;
+      l.fill(pass % 2 === 0 ? 3 : 0.01);
+      r.fill(pass % 2 === 0 ? -3 : 0.01);
+      m.swapPending = pass % 4 === 1;
+      m.processBlock(l, r, a, n, out, 0);
+    }
   }
 
   /** The voice's left and right signal of the frame that process() takes. */

@@ -3,6 +3,7 @@
 // clamped where it is read. A slot that is read without a clamp (`gear`,
 // `gearRatio`) keeps its previous value when the new number is not finite,
 // so one bad line cannot poison smoothed values and filters for good.
+import { fieldsAsDoubles } from './primitives/doubles';
 
 /** Slot of each field in the state list. */
 export const SLOT = Object.freeze({
@@ -56,6 +57,10 @@ export class EngineState {
   intensity = 0.5;
   character = 0.75;
   crackle = 0.3;
+
+  constructor() {
+    fieldsAsDoubles(this, ['gear']);
+  }
 
   /** Copies one state list (STATE_LENGTH numbers in slot order). */
   store(v: ArrayLike<number>): void {

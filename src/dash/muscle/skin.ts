@@ -12,10 +12,11 @@ import { paletteFor, type ColourTools } from './skin/palette';
 import { storeOf } from './skin/store';
 import { makeRelabel, type UnitEnv } from './skin/units';
 import { makeFader } from './skin/fade';
-import { makeGauges } from './skin/gauges';
+import { dialGauge, makeGauges } from './skin/gauges';
 import { layoutTable } from './skin/layout';
 import { centreShapes } from './skin/centre';
-import { buildScene } from './skin/scene';
+import { buildScene, TITLES } from './skin/scene';
+import { buildBar, buildJ } from './skin/jbar';
 import { makeViews } from './skin/views';
 import { makeLoop } from './skin/loop';
 import { makeMapStyle } from './skin/mapstyle';
@@ -30,8 +31,10 @@ import { makeCards } from './skin/cards';
 import { makeMapPage } from './skin/mappage';
 import { makeMusic } from './skin/music';
 import { makeTopMus } from './skin/topmus';
-import { makeNative, natVivos } from './skin/native';
+import { makeNative, natShown, natVivos, natWz } from './skin/native';
 import { infoBox, makeLive } from './skin/live';
+import { makeNatPieces, natR } from './skin/natpieces';
+import { introSettings, makeOpening, type OpeningClock } from './skin/opening';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -179,7 +182,9 @@ type Win = Window & { [k: string]: unknown };
   const pageGroupList = Object.keys(scene.pageGroups).map((k) => scene.pageGroups[k] as Element);
   // The tyre view of the tyre dial and of the tyre readout.
   const tyreViews: TyreView[] = [];
-  if (opts.dial === 'tyre') tyreViews.push(tyreView(d, P, scene.discL, G.C1.x, G.C1.y + 10, 0.78, 17, 10, G.C1.y + 82, true, opts.light));
+  const dialTyres = (): TyreView => tyreView(d, P, scene.discL, G.C1.x, G.C1.y + 10, 0.78, 17, 10, G.C1.y + 82, true, opts.light);
+  let tyreDial: TyreView | null = opts.dial === 'tyre' ? dialTyres() : null;
+  if (tyreDial) tyreViews.push(tyreDial);
   let tyreRo: Element | null = null;
   if (opts.info === 'tyre') {
     const g = d.el('g', { 'data-readout': 'tyre' }, scene.topR);
@@ -199,8 +204,33 @@ type Win = Window & { [k: string]: unknown };
     const h = w.VrmHev as { get?: (r: unknown) => unknown } | undefined;
     try { return !!h && typeof h.get === 'function' && !!h.get(e.rec); } catch { return false; }
   };
+  const guardList = <T>(f: () => T[] | null | undefined): T[] => { try { const l = f(); return Array.isArray(l) ? l : []; } catch { return []; } };
+  /** The trip the page shows: the live trip, or Trip A or B. */
+  const tripPath = (): string => {
+    const key = fn<(r: unknown) => unknown>('VrmTripKey');
+    let k: unknown = '';
+    try { k = key ? key(e.rec) : ''; } catch { k = ''; }
+    return !k || k === 'v' || k === 'trip' ? 'trip' : 'trip.' + String(k);
+  };
+  const natPieces = makeNatPieces({
+    svg, light: opts.light, casas: opts.casas, full: opts.full, W: G.W, TL,
+    mapfA: () => opts.mapf === 'a' && views.view === 'normal' && !opts.casas,
+    lang: () => (typeof w.VrmLang === 'string' ? (w.VrmLang as string) : ''),
+    mini: { g: cards.mini, inner: (cards.arrowG.parentNode as Element | null) || cards.mini, arrowG: cards.arrowG, road: cards.road },
+    navCard: mapPage.navCard, man: () => mapPage.man as never,
+    eta: {
+      g: mapPage.navEta, box: mapPage.etaR, dyApp: () => mapPage.etaAppDy(views.view), dyWz: () => mapPage.etaWzDy(views.view),
+      shift: (dy) => mapPage.limX(dy), width: (wd) => mapPage.etaLarg(wd),
+    },
+    lim: { g: mapPage.navLimG, disc: mapPage.limDisc, num: mapPage.limT },
+    hz: { wrap: mapPage.hzWrap, row: mapPage.HZ_Y, at: (sob) => mapPage.hzAt(sob) },
+    topMus: topMus ? { g: topMus.g, title: topMus.title } : null, iconColour: P.icon,
+    topIsland: topMus ? (N, nativa, px, u) => topMus.natIlha(N, nativa, views.view, px, u) : null,
+    musicPage: (N, nativa, px, u) => { views.stopSlide(); music.natMusica(N, nativa, natR, px, u); },
+    wz: natWz,
+  });
   const natScene = makeNative({
-    d, opts, G, P, svg, rev: scene.rev, speed: scene.speed,
+    d, opts, G, P, svg, get rev() { return scene.rev; }, speed: scene.speed,
     view: () => views.view, page: () => views.page, rec: () => e.rec,
     covered: () => coveredWas, miniOn: () => cards.miniOn, natVid: () => mapWin.natVid, hybrid: natHev,
     lang: () => (typeof w.VrmLang === 'string' ? (w.VrmLang as string) : ''), now: () => Date.now(),
@@ -214,7 +244,7 @@ type Win = Window & { [k: string]: unknown };
     sel: { els: [status.pill, status.letters.P, status.letters.R, status.letters.N, status.letters.D].filter((x) => !!x) as Element[], pose: (k) => status.poseSel(k) },
     regen: { g: status.regenG, pose: (h) => status.regenPose(h) },
     gear: { a: discs.gearN.a, b: discs.gearN.b }, driveText: scene.driveText,
-    big: { text: discs.bigText, num: discs.bigNum, unit: discs.bigUnit },
+    get big() { return { text: discs.bigText, num: discs.bigNum, unit: discs.bigUnit }; },
     bars: { l: discs.barL, r: discs.barR }, blind: scene.blind,
     vivos: () => {
       const r = e.rec;
@@ -222,53 +252,148 @@ type Win = Window & { [k: string]: unknown };
       const to = fn<(r: unknown, o: object) => { k?: string; l?: string } | null>('VrmTripOdo');
       let odo: { k?: string; l?: string } | null = null;
       try { odo = to ? to(r, { mi: w.VrmDU === 2 }) : null; } catch { odo = null; }
-      let trip: { path: string; label: string } | null = null;
-      if (odo && odo.k && odo.k !== 'o') {
-        const key = fn<(r: unknown) => unknown>('VrmTripKey');
-        let k: unknown = '';
-        try { k = key ? key(r) : ''; } catch { k = ''; }
-        trip = { path: !k || k === 'v' || k === 'trip' ? 'trip' : 'trip.' + String(k), label: String(odo.l || 'TRIP').toUpperCase() };
-      }
+      const tp = tripPath();
+      const trip = odo && odo.k && odo.k !== 'o' ? { path: tp, label: String(odo.l || 'TRIP').toUpperCase() } : null;
+      const hyb = natHev();
+      const shown = (el: Element | null | undefined): Element | null => (el && natShown(el, svg) ? el : null);
+      const pair = hyb && status.ranges && status.pairOn && typeof status.ranges.vivos === 'function'
+        ? guardList(() => status.ranges!.vivos!().v) : null;
+      const block = pages.block;
+      const tripPage = views.page === 'viagem';
+      const cells = tripPage && block && typeof block.vivos === 'function' ? guardList(() => block.vivos!(tp)) : null;
+      const navOnFn = fn<(r: unknown) => boolean>('VrmNavOn');
+      let routeOn = false;
+      try { routeOn = navOnFn ? !!navOnFn(r) : false; } catch { routeOn = false; }
       return natVivos({
-        h12: !!h24 && (() => { try { return h24() === false; } catch { return false; } })(), miles: w.VrmDU === 2, hybrid: natHev(),
-        trip, tripPage: views.page === 'viagem', info: opts.info, natCru: opts.full && opts.info === '',
+        h12: !!h24 && (() => { try { return h24() === false; } catch { return false; } })(), miles: w.VrmDU === 2, hybrid: hyb,
+        trip, tripPage, info: opts.info, natCru: opts.full && opts.info === '',
         els: {
-          clock: status.clockEl, odo: status.odoEl, range: status.rangeEl, rangeL: discs.rangeLine, temp: status.tempEl, pct: discs.pct,
-          ro1: status.ro1 ? status.ro1.el : null, ro2: status.ro2 ? status.ro2.el : null,
+          clock: status.clockEl, odo: status.odoEl, range: status.rangeEl, rangeL: discs.rangeLine, temp: shown(status.tempEl), pct: shown(discs.pct),
+          ro1: status.ro1 && shown(status.roG) ? status.ro1.el : null, ro2: status.ro2 && shown(status.roG) ? status.ro2.el : null,
+          cruise: discs.cruise && shown(discs.cruise) ? discs.cruiseTxt : null,
         },
+        hevPar: pair, tripCells: cells,
+        miniDist: cards.miniOn && routeOn ? cards.dist : null,
+        eta: views.page === 'mapa' ? shown(mapPage.etaT) : null, wz: natWz(),
       });
     },
     acordaMais: () => {
       const t = e.rec.tyre as { u?: unknown } | null | undefined;
       const pctShown = discs.pct.getAttribute('display') !== 'none';
+      const hyb = natHev();
+      const hevMais = hyb && status.ranges && typeof status.ranges.vivos === 'function' ? guardList(() => status.ranges!.vivos!().a) : [];
+      const block = pages.block;
+      const tripMais = hyb && block && typeof block.gatilhos === 'function' ? guardList(() => block.gatilhos!(tripPath(), e.rec)) : [];
+      const nmv = e.rec.nmv as { app?: unknown } | null | undefined;
       return {
         warn: !!status.warn, tyreU: t && typeof t === 'object' ? t.u : undefined, pctShown,
         natCru: opts.full && opts.info === '', natIca: !!discs.lane && opts.info === '',
+        wz: natWz(), hevMais, tripMais, phoneVid: !!nmv && typeof nmv === 'object' && !nmv.app,
       };
     },
     espelha: () => [status.ro1 ? status.ro1.el : null, status.ro2 ? status.ro2.el : null],
+    info: {
+      cru: () => (discs.cruise && discs.cruiseIcon && discs.cruiseTxt
+        ? { g: discs.cruise, icon: (discs.cruiseIcon.firstChild as Element | null) || discs.cruiseIcon, txt: discs.cruiseTxt } : null),
+      lane: () => (discs.lane && discs.lanePath ? { g: discs.lane, path: discs.lanePath } : null),
+      mark: () => discs.marker,
+      natCru: () => opts.full && opts.info === '', natIca: () => !!discs.lane && opts.info === '',
+    },
+    cameras: cameras ? () => cameras.views(views.view) as NativeCamView[] : undefined,
+    rest: () => { cards.isl.reset(); mapPage.islCard.reset(); mapPage.islEta.reset(); },
+    morePieces: (N) => natPieces.natNativas(N, natScene.st.natGrupoAt, views.page === 'musica'),
+    rapidosMais: () => {
+      const mf = mapPage.fast();
+      const hz = mapPage.hz;
+      return ([cards.arrowG, cards.road, cards.bar] as (Element | null)[]).concat(
+        [cards.sheen], mf.sheens, [hz ? hz.g : null], mf.card, mf.sign, opts.mapf === 'a' ? mf.lightsA : [],
+        [topMus ? topMus.g : null], music.fast());
+    },
   });
   const live = makeLive({
     full: opts.full, forma: opts.raw.forma !== undefined, layers: opts.raw.layers === '1', leve: opts.leve, canvas: opts.canvas,
     introDone: () => { const ia = w.__vrmIntroAte; return !(typeof ia === 'number' && ia > Date.now()); },
     info: () => opts.info, setInfo: (v) => { opts.info = v; }, dial: () => opts.dial, hash,
+    canDial: () => true,
+    swapDial: (dd) => swapDial(dd),
     afterInfo: () => {
-      status.rebuildReadout(discs.pct);
+      discs.infoChanged();
+      status.rebuildReadout(discs.marker || discs.pct);
       views.apply(views.view, false);
       natScene.trocou('info', infoBox(scene.dialsR as unknown as SVGGraphicsElement, svg, G.C2));
     },
   });
   window.VrmOpcao = (k: string, v?: string) => live.opcao(k, v);
+  /** The left dial changed in place: the new gauge fades in where the old
+   *  one was, the disc, labels, views and scene follow. */
+  function swapDial(dd: string): void {
+    const old = scene.rev;
+    fader.stop(old.g);
+    if (dd === 'rpm' && !scene.j) {
+      // The Sport J and the Pista bar, built now in their usual places.
+      scene.j = buildJ(d, P, fader, gm, G, opts.RMAX, opts.redline, opts.light, scene.dialsL);
+      scene.bar = buildBar(d, P, fader, gm, G, opts.RMAX, opts.redline, opts.light, opts.casas, TL, root);
+      const anchor = scene.topL.parentNode === root ? scene.topL : scene.discL.parentNode === root ? scene.discL : null;
+      if (anchor) root.insertBefore(scene.bar.g, anchor);
+      discs.addBar();
+    }
+    const parent = old.g.parentNode as Element | null;
+    const ng = dialGauge(gm, dd, G.C1, opts.RMAX, opts.redline, parent || scene.dialsL);
+    ng.g.setAttribute('data-gauge', 'rev');
+    if (parent) { parent.insertBefore(ng.g, old.g); parent.removeChild(old.g); }
+    const op = old.g.getAttribute('opacity');
+    d.setAttr(ng.g, 'display', old.g.getAttribute('display') || 'inline');
+    d.setAttr(ng.g, 'opacity', 0);
+    try { ng.g.getBoundingClientRect(); } catch { /* no layout */ }
+    d.setAttr(ng.g, 'opacity', op === null ? 1 : op);
+    relabel.dropPower(old.labels.map((l) => l.el));
+    scene.rev = ng;
+    opts.dial = dd;
+    const t = TITLES[dd] || TITLES.rpm!;
+    d.setText(scene.titleL, TL(t[0], t[1], t[2]));
+    d.setAttr(scene.gearGroup, 'display', dd === 'rpm' ? 'inline' : 'none');
+    d.setAttr(scene.driveText, 'display', dd === 'bat' || dd === 'tyre' ? 'none' : 'inline');
+    discs.rebuildLeft();
+    if (tyreDial && dd !== 'tyre') {
+      if (tyreDial.g.parentNode) tyreDial.g.parentNode.removeChild(tyreDial.g);
+      tyreViews.splice(tyreViews.indexOf(tyreDial), 1);
+      tyreDial = null;
+    } else if (!tyreDial && dd === 'tyre') { tyreDial = dialTyres(); tyreViews.push(tyreDial); }
+    loop.left.x = ng.zero; loop.left.v = 0;
+    e.reDial();
+    natScene.trocou(null);
+  }
   w.__vrmMuscleNat = natScene;
   w.__vrmMuscleScene = { scene, views, shapes, layouts, mapWin, discs, status, pages, tyreViews, cards, mapPage, music, topMus };
 
   // Entry points.
   const store = storeOf(() => { try { return window.localStorage; } catch { return null; } });
   const act = makeActChannel(window);
-  type Intro = { feed(r: unknown): void; run(ts: number): boolean; sweeping(): boolean; sweep(): number };
+  type Intro = { feed(r: unknown): void; run(ts: number): boolean; sweeping(): boolean; sweep(): number } & OpeningClock & { t: number };
   const introMaker = w.VrmIntro as ((o?: object) => Intro) | undefined;
   let intro: Intro | null = null;
-  try { intro = typeof introMaker === 'function' ? introMaker() : null; } catch { intro = null; }
+  try { intro = typeof introMaker === 'function' ? introMaker(introSettings(opts.abert)) : null; } catch { intro = null; }
+  const opening = intro ? makeOpening({
+    d, G, svg, variant: opts.abert, rim: P.rim, route: P.route, clock: intro,
+    rise: () => [scene.rev.g, scene.speed.g, scene.j ? scene.j.g : null, scene.bar ? scene.bar.g : null, scene.discL, scene.discR, discs.cap,
+      discs.barL.g, discs.barR.g, discs.pct, status.roG],
+    curtain: () => [scene.windows.normal, scene.windows.sport, scene.windows.pista],
+    late: () => [status.tempEl, status.clockEl, status.odoEl, status.rangeEl, status.ranges ? status.ranges.g : null, status.readyG, status.regenG,
+      status.pill, status.tts ? status.tts.g : null, status.arrowL, status.arrowR, discs.cruise, discs.pctIcon, discs.marker,
+      status.warn ? status.warn.g : null, status.letters.P, status.letters.R, status.letters.N, status.letters.D],
+    pages: scene.pages, floor: scene.floor, discs: [scene.discL, scene.discR],
+    layout: () => views.layout, view: () => views.view, page: () => views.page,
+    outlinePath: () => (opts.mapf === 'a' ? '' : shapes.pagePanel(views.view)),
+    shift: G.FDY,
+    mapFade: () => [scene.pageGroups.mapa, scene.mapA ? scene.mapA.map : null, views.page === 'mapa' ? scene.windows[views.view] : null],
+    veil: { bg: mapWin.mapBg, rim: mapWin.mapEdge },
+    now: () => Date.now(),
+    // The feed's checked port, read at each try: it is there only once the host has handed it over.
+    send: (t) => { const f = fn<(t: string) => boolean>('VrmPortSend'); return f ? f(t) !== false : false; },
+    timers: { set: (f, ms) => window.setTimeout(f, ms) },
+    win: w as { __vrmIntroAte?: number },
+  }) : null;
+  w.__vrmMuscleOpening = opening;
   const e = makeEntries({
     win: window,
     opts,
@@ -345,6 +470,7 @@ type Win = Window & { [k: string]: unknown };
   // The first view without animation, then the frame loop.
   views.showNow(e.page);
   e.start();
+  if (opening) { try { opening.varEstilo(); } catch { /* the host draws no outline */ } }
   pages.syncMenuSel(e.back);
   const loop = makeLoop({
     d, opts, scene, rec: e.rec,
@@ -362,11 +488,12 @@ type Win = Window & { [k: string]: unknown };
     pages,
     crono: e.crono,
     hzInPage: () => mapPage.hzInPage,
-    tyres: tyreViews.length ? (r) => {
+    tyres: (r) => {
+      if (!tyreViews.length) return;
       let t: { v: string[]; unit: string; low: boolean[] } | null = null;
       try { t = tyreFn ? tyreFn(r.tyre) : null; } catch { t = null; }
       for (const v of tyreViews) v.set(t);
-    } : null,
+    },
     cover: (r, ts, dt, native) => {
       const blocked = (r.cam !== undefined && r.cam !== null) || Date.now() - e.lastRecordT > 3000;
       const on = cards.cover(r, blocked, pageGroupList);
@@ -388,6 +515,7 @@ type Win = Window & { [k: string]: unknown };
       if (views.page !== 'mapa') { mapWin.away(); return; }
       const nmv = e.rec.nmv as MapVideoState | null | undefined;
       mapWin.step(nmv && typeof nmv === 'object' ? nmv : null, Date.now());
+      if (opening) { if (mapWin.on) opening.mapPronto(); opening.varVeu(mapWin.on); }
       mapStyle.eval(views.view, views.page, false);
       mapPage.drawMap(e.rec, ts, dt, native, topMus ? topMus.st.cardDy : 0);
       const navOnFn = fn<(r: unknown) => boolean>('VrmNavOn');
@@ -397,6 +525,8 @@ type Win = Window & { [k: string]: unknown };
     },
     native: () => { const n = w.VrmNativo as { ativo?: unknown } | undefined; return !!n && n.ativo === true; },
     natStep: (inIntro) => natScene.natStep(inIntro),
+    introFrame: opening ? () => opening.introFrame() : undefined,
+    sweepOpening: opts.abert === 'var',
   });
   w.__vrmMuscleLoop = loop;
   const raf = (f: FrameRequestCallback): void => { try { window.requestAnimationFrame(f); } catch { /* no frames */ } };

@@ -26,6 +26,11 @@ import { makeBottom } from './skin/bottom';
 import { makeLeft } from './skin/left';
 import { makeRMed } from './skin/rmed';
 import { makeCams } from './skin/cams';
+import { makeNative, natImages } from './skin/native';
+import { INTRO_DUR, INTRO_SWEEP, makeOpening } from './skin/opening';
+import { makeNatAll } from './skin/natall';
+import { startDemo } from './skin/demo';
+import type { PilotNatModule } from '../../lib/pilot/natscene';
 
 type Win = Window & { [k: string]: unknown };
 
@@ -69,7 +74,7 @@ type Win = Window & { [k: string]: unknown };
   const bgStops = P.bg.map((s) => [s[0], 1] as [number, number]);
   const bgGrad = d.grad('plBg', 0, 480, P.bg[0]![1], bgStops);
   for (let i = 0; i < P.bg.length; i++) (bgGrad.children[i] as Element).setAttribute('stop-color', P.bg[i]![1]);
-  d.el('rect', { width: opts.W, height: 480, fill: 'url(#plBg)' }, svg);
+  const bgRect = d.el('rect', { width: opts.W, height: 480, fill: 'url(#plBg)' }, svg);
   const proj = new Proj(opts.CX, opts.TOP);
   const road = new Road(d, svg, P, proj, opts.light);
   let vignette: Element | null = null;
@@ -90,9 +95,13 @@ type Win = Window & { [k: string]: unknown };
 
   // Contract and data record.
   const orbit = new GearOrbit();
-  type Intro = { feed(r: unknown): void; run(ts: number): boolean };
-  let intro: Intro | null = null;
-  try { intro = typeof window.VrmIntro === 'function' ? (window.VrmIntro() as unknown as Intro) : null; } catch { intro = null; }
+  let intro: VrmIntroObject | null = null;
+  try { intro = typeof window.VrmIntro === 'function' ? window.VrmIntro({ dur: INTRO_DUR, sweep: INTRO_SWEEP }) : null; } catch { intro = null; }
+  // Whether the opening was due when the page started (the full-native view asks).
+  const introDue = !!intro && intro.on();
+  // The host's layers: full-native on request; the GPU layer only with the scene module.
+  const natMod = opts.native ? ((w.VrmPilotNat as PilotNatModule | undefined) || null) : null;
+  const natAllRef: { v: { st: { host: boolean } } | null } = { v: null };
   let cars: AdasCars | null = null;
   try { cars = typeof window.VrmAdasCars === 'function' ? window.VrmAdasCars() : null; } catch { cars = null; }
   const carro = (w.VrmCarro || null) as ({ id?: () => string; pinturas?: (id: string) => { k: string; nome: string }[]; paint?: (id: string) => string; setPaint?: (k: string, id: string) => unknown }) | null;
@@ -105,7 +114,7 @@ type Win = Window & { [k: string]: unknown };
   const e = makeEntries({
     win: window, opts, store, paints, carro, area, orbit: { get target() { return orbit.gTo; }, set target(v) { orbit.gTo = v; }, get pos() { return orbit.gp; }, set pos(v) { orbit.gp = v; orbit.gSeen = true; } },
     now: () => Date.now(), random: Math.random, intro, cars,
-    natAll: () => false,
+    natAll: () => !!natAllRef.v && natAllRef.v.st.host,
     reload: () => { try { location.reload(); } catch { /* stays */ } },
     mod: () => ({ VrmTripSync: w.VrmTripSync as never, VrmTripTap: w.VrmTripTap as never }),
     onPaint: (k) => { if (carRef.v) carRef.v.setPaint(k); },
@@ -144,10 +153,13 @@ type Win = Window & { [k: string]: unknown };
   const ribbon = makeRibbon(d, road.g.ribbon, proj, opts.light, typeof navArrow === 'function' ? (g) => { try { return navArrow(g, -50, -100, 100, opts.light ? '#1677e8' : '#eaf4ff'); } catch { return null; } } : null);
   ribbon.setOn(e.arOn());
   const vehMod = () => (w.VrmAdasVeh as VrmAdasVehModule | undefined) || null;
+  // The layer's image table, built only when the layer is on.
+  const natImgs = natMod ? natImages((vehMod() || { SPRITES: null }).SPRITES, opts.light) : null;
   const veh = makeVehicles(d, road.g.vehicles, proj, P, opts, {
     sprites: () => { const m = vehMod(); return m ? m.SPRITES : null; },
     view: () => { const m = vehMod(); return m ? m.view : null; },
     byd: () => (byd.ok ? byd.folder : null),
+    nativeIndex: natImgs ? (k) => { const i = natImgs.index[k]; return typeof i === 'number' ? i : -1; } : undefined,
   });
   const vstep = new VehicleStep(veh.drawer);
   const car = makeOwnCar(d, road.g.car, proj, opts, paints.model, orbit, veh.carScale, () => Date.now());
@@ -156,7 +168,9 @@ type Win = Window & { [k: string]: unknown };
   ribbonRef.v = ribbon;
   const carBeams = opts.light || paints.model !== 'seal' ? null : makeCarBeams(d, car.beams);
   const lampIn = { sel: 'P', speed: 0, brake: 0, turnL: false, turnR: false, level: 0, hbeam: false, lift: 0 };
+  const liftRef = { v: 0 };
   const readLamps = (r: typeof e.rec): typeof lampIn => {
+    lampIn.lift = liftRef.v;
     const tt = (r.tt || {}) as { lbeam?: unknown; hbeam?: unknown; plights?: unknown };
     const on = (v: unknown): boolean => !!v && v !== 0;
     lampIn.sel = r.sel; lampIn.speed = typeof r.speed === 'number' ? r.speed : 0;
@@ -190,9 +204,9 @@ type Win = Window & { [k: string]: unknown };
   const rmed = opts.t21 ? null : makeRMed(d, rightG, P, opts, w, TL, () => e.rec.media);
   const dirApply = (): void => {
     if (!power) return;
-    const on = e.st.dir === 'cons';
+    const on = e.st.dir === 'cons' && !(natAllRef.v && natAllRef.v.st.host);
     d.show(power.stat, on); d.show(power.live, on);
-    if (rmed) d.show(rmed.g, !on);
+    if (rmed) d.show(rmed.g, e.st.dir !== 'cons');
   };
   dirApply();
   dirRef.v = dirApply;
@@ -245,24 +259,118 @@ type Win = Window & { [k: string]: unknown };
     stackOne(svg, mid.concat(camEls, [left.hazard ? left.hazard.g : null, stale]));
   }
 
+  // 7. The host's layers, the opening and the demonstration drive.
+  const portSend = (): ((t: string) => boolean) | null => (typeof w.VrmPortSend === 'function' ? (w.VrmPortSend as (t: string) => boolean) : null);
+  const hide = { nat: false, all: false };
+  const rootBg = (): void => {
+    const v = hide.nat || hide.all ? 'transparent' : '';
+    document.documentElement.style.background = v;
+    document.body.style.background = v;
+  };
+  const natParts = (): void => {
+    const on = !(hide.nat || hide.all);
+    d.show(bgRect, on); d.show(road.g.lane, on);
+    d.show(veh.g, !hide.nat);
+    if (beams) for (const gr of beams.groups) d.show(gr.g, !hide.nat);
+    rootBg();
+  };
+  const native = natMod ? makeNative({
+    doc: document, nat: natMod, road, proj, opts, imgs: natImgs ? natImgs.imgs : [],
+    parts: { beamCur: beams ? beams.cur : null, beamPaths: beams ? beams.groups : [] },
+    send: portSend,
+    probe: () => (typeof w.__vrmNatProbe === 'function' ? (w.__vrmNatProbe as (s: string, x: unknown) => void) : null),
+    now: () => Date.now(),
+    apply: (hidden) => { hide.nat = hidden; natParts(); },
+  }) : null;
+  if (native) window.__vrmNat = (t: string) => { native.reply(t); };
+  const natAll = opts.natall ? makeNatAll({
+    facts: { full: opts.full, panel: opts.panel, corner: opts.corner, W: opts.W, byd: () => byd.ok },
+    hybridNow: () => { const h = hev(); return !!h && h.on(e.rec); },
+    settings: () => {
+      const acc = w.VrmAccent as { hex?: unknown } | null | undefined;
+      const hex = acc && typeof acc.hex === 'string' ? acc.hex.replace(/^#/, '') : '';
+      const lang = typeof w.VrmLang === 'string' && w.VrmLang ? w.VrmLang as string : 'pt';
+      let h24 = true;
+      try { if (typeof w.VrmH24 === 'function') h24 = (w.VrmH24 as () => boolean)() !== false; } catch { h24 = true; }
+      let bp = false;
+      try { const b = window.VrmBatPct; bp = !!b && typeof b.on === 'function' && b.on() === true; } catch { bp = false; }
+      let model = 'Seal';
+      try {
+        const c = carro as unknown as { info?: (i: string) => { nome?: string } | null } | null;
+        const inf = c && typeof c.info === 'function' ? c.info(paints.model) : null;
+        if (inf && typeof inf.nome === 'string' && inf.nome) model = inf.nome;
+      } catch { model = 'Seal'; }
+      const names: { [k: string]: string } = {};
+      for (let i = 0; i < paints.keys.length; i++) names[paints.keys[i] as string] = paints.names[i] as string;
+      const holding = typeof w.VrmIntroSegurando === 'function' && (w.VrmIntroSegurando as () => boolean)() === true;
+      return {
+        v: 1, paint: e.st.paint, model, fundo: opts.fundo, bp, pm: e.st.paintT || 0,
+        intro: !introDue ? 0 : holding ? 1 : 2,
+        lang, light: opts.light ? 1 : 0, acc: hex, dir: e.st.dir, ar: e.arOn() ? 1 : 0,
+        dot: w.VrmDot === true, h24,
+        tx: {
+          avg: TL('Média kWh/100 km', 'Promedio kWh/100 km', 'Avg. kWh/100 km'),
+          hands: TL('Segure o volante', 'Sujete el volante', 'Hold the wheel'),
+          paint: names,
+          rgs: TL('PADRÃO', 'ESTÁNDAR', 'STANDARD'),
+          rgh: TL('ALTA', 'ALTA', 'HIGH'),
+        },
+      };
+    },
+    send: portSend,
+    now: () => Date.now(),
+    apply: (on) => {
+      hide.all = on;
+      d.show(road.g.road, !on); d.show(readouts.g, !on); d.show(bottom.g, !on); d.show(paintEl, !on);
+      natParts();
+      dirApply();
+    },
+  }) : null;
+  natAllRef.v = natAll;
+  if (natAll) window.__vrmNatAll = (t: string) => { natAll.reply(t); };
+  const ttEls: readonly Element[] = bottom.els.tts.map((t) => t.el);
+  const opening = intro ? makeOpening(d, proj, intro, road, {
+    car: car.g, top: readouts.g, left: left.root,
+    right: power ? (rmed ? [power.stat, power.live, rmed.g] : [power.stat, power.live]) : rmed ? [rmed.g] : [],
+    bottom: bottom.g,
+    telltales: () => ttEls,
+  }) : null;
+
   // 6. First frame: the road once with every state off, the own car placed.
   road.drawRoad(0, 0, 0, 0, 0, 0, 0);
   car.placeMe(null);
   const hooks: LoopHooks = {
     placeCar: () => { car.placeMe(readLamps(e.rec)); },
-    vehicles: (list, gq) => { veh.opacity(gq); vstep.run(list, null); },
+    vehicles: (list, gq) => { veh.opacity(gq); if (native) native.vehStart(); vstep.run(list, native ? native.vehAdd : null); },
     lamps: (r, gq, ts) => { car.lamps(readLamps(r), gq, ts); },
     beams: beams ? (r, gq) => { beams.beamRPlace(); const l = readLamps(r); beams.opacity(l.level, l.hbeam, gq); } : undefined,
     ribbon: (r, gq, ts) => { ribbon.arUpdate(r as never, gq, ts, road.kap, road.laneOff); },
     ribbonVisible: () => ribbon.st.visible,
     vehiclesExpressible: () => vstep.expressible,
-    power: power ? (ts) => { if (e.st.dir === 'cons') power.frame(ts, e.rec, e.trip, null); } : undefined,
+    power: power ? (ts) => { if (e.st.dir === 'cons') power.frame(ts, e.rec, e.trip, intro && intro.sweeping() ? intro.sweep() : null); } : undefined,
     bottom: (r) => { bottom.frame(r); },
     cameras: cams ? (r) => cams.update(r) : undefined,
     left: (_ts, camKey, now) => { left.renderLeft(e.rec, camKey, now); },
     carBeams: carBeams ? (r, gq) => { const l = readLamps(r); carBeams.opacity(l.level, l.hbeam, gq); } : undefined,
   };
   if (intro) hooks.intro = (ts) => { try { return intro!.run(ts); } catch { return false; } };
+  if (opening) {
+    hooks.introRoad = (dt) => { opening.introRoad(dt); liftRef.v = opening.st.lift; };
+    hooks.zIntro = () => opening.st.zIntro;
+    hooks.introFrame = () => { opening.introFrame(); };
+  }
+  if (native) hooks.native = (ts, gq, may) => { native.natFrame(ts, gq, may); };
+  if (natAll) {
+    hooks.natAll = (ts, inIntro, camKey, dt) => {
+      if (!natAll.natAllTick()) return false;
+      // While the host draws: the left card, and the opening's road and car
+      // progress so that a return finds them in place.
+      if (inIntro && opening) { opening.introRoad(dt); liftRef.v = opening.st.lift; }
+      left.renderLeft(e.rec, camKey, Date.now());
+      if (inIntro && opening) opening.introFrame();
+      return true;
+    };
+  }
   const loop = makeLoop({
     d, rec: e.rec, road, orbit, cars: carsBox,
     assist: (adas) => { try { return typeof window.VrmAssist === 'function' ? window.VrmAssist(adas as VrmRowsAdas) : null; } catch { return null; } },
@@ -278,7 +386,17 @@ type Win = Window & { [k: string]: unknown };
     panel: opts.panel,
     hooks,
   });
-  w.__vrmPilot = { opts, P, proj, road, orbit, entries: e, loop, hooks, byd, layers, d, svg, paints, cars: carsBox, veh, vstep, car, beams, ribbon, power, bottom, dirApply, left, rmed, cams };
+  if (opts.demo) {
+    startDemo({
+      now: () => Date.now(),
+      random: () => Math.random(),
+      update: (r) => { if (typeof window.MorvekDriveUpdate === 'function') window.MorvekDriveUpdate(r as unknown as SkinFeedRecord); },
+      fed: () => { try { if (typeof w.VrmFed === 'function') (w.VrmFed as () => void)(); } catch { /* the notice only */ } },
+      every: (f, ms) => { window.setInterval(() => { try { f(); } catch { /* the next tick */ } }, ms); },
+      history: power ? (h) => { for (let i = 0; i < h.length && i < power.hist.length; i++) power.hist[i] = h[i] as number; power.drawGraph(); } : undefined,
+    });
+  }
+  w.__vrmPilot = { opts, P, proj, road, orbit, entries: e, loop, hooks, byd, layers, d, svg, paints, cars: carsBox, veh, vstep, car, beams, ribbon, power, bottom, dirApply, left, rmed, cams, native, natAll, opening, intro, bgRect };
   const raf = (f: FrameRequestCallback): void => { try { window.requestAnimationFrame(f); } catch { /* no frames */ } };
   const frame = (ts: number): void => {
     raf(frame);

@@ -16,7 +16,7 @@ function nvOpen(): void {
     nv.onClose = () => {
       navLoad();
       navTick();
-      pageCall('atlNavTick');
+      atlNavTick();
       vrmNativaNvFechou();
     };
     nv.open(B);

@@ -19,8 +19,6 @@ let galPrefs: string | null = null;
 let galMounted = false;
 /** Until then a tap on a card is ignored (the tap that ends a drop). */
 let skinDragUntil = 0;
-/** `mainPick` has been placed on the Skins page. */
-let mainPickPlaced = false;
 
 const HOLD_MS = 350;
 const HOLD_SLOP = 10;
@@ -161,8 +159,8 @@ function atlSkins(): void {
   const chosen = galMark(box);
   const orig = settings.panel_original === true;
   set$('atlSkinsCur', orig ? origName() : skinName(theme));
-  pageCall('homeSkinSync', orig ? '__orig' : theme, orig ? origName() : skinName(theme));
-  pageCall('skinPrevSync');
+  homeSkinSync(orig ? '__orig' : theme, orig ? origName() : skinName(theme));
+  skinPrevSync();
   if (box && chosen && !atlEdit && keptScroll < 0 && box.scrollWidth > box.clientWidth) {
     const el = chosen as HTMLElement;
     const left = el.offsetLeft - box.offsetLeft;
@@ -323,13 +321,13 @@ function galTap(ev: Event): void {
   if (wasOrig) panelOriginal(false);
   if (id !== theme) {
     setTheme(id);
-    pageCall('vrmautoMap');
+    vrmautoMap();
   } else if (wasOrig) {
     atlRender();
   } else {
     atlRender();
     secGo('look');
-    pageCall('skinOpts', true);
+    skinOpts(true);
   }
   atlSkins();
 }
@@ -507,21 +505,6 @@ function galRelease(): void {
   wheelSkinsSync();
 }
 
-// ── Placement on the Skins page ───────────────────────────────────────────
-
-/** Puts the gallery block in the Skins page's strip (the first time the
- * gallery is rebuilt whole) and refreshes it. */
-function mainPickPlace(): void {
-  const pick = $('mainPick');
-  const strip = $('lookStrip');
-  if (pick && strip && pick.parentElement !== strip) {
-    strip.appendChild(pick);
-    if (!mainPickPlaced) atlBuilt = false;
-    mainPickPlaced = true;
-  }
-  atlSkins();
-}
-
 VrmArea(function galleryLoad(): void {
   const box = $('atlSkins');
   const filters = $('skinFilters');
@@ -584,5 +567,4 @@ VrmArea(function galleryLoad(): void {
     atlFold(k);
     b.addEventListener('click', () => atlFold(k, b.getAttribute('aria-expanded') !== 'false'));
   }
-  mainPickPlace();
 });

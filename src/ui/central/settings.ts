@@ -36,7 +36,7 @@ const MAP_VIEW: readonly { readonly id: string; readonly key: string }[] = Objec
 ]);
 
 /** Switches whose change reloads the skins (after the tap has stored it). */
-const RELOAD_KEYS: { readonly [key: string]: boolean | undefined } = Object.freeze({ cluster: true, skin_intro: true });
+const RELOAD_KEYS: { readonly [key: string]: boolean | undefined } = Object.freeze({ cluster: true, skin_intro: true, center_skin: true });
 
 /** Driver-panel sizes: full screen, and the default when none is stored. */
 const SIZE_FULL = 16;
@@ -633,17 +633,17 @@ function setOpen(open: boolean): void {
     ariaHiddenSet(drawer, null);
   }
   if (!open) {
-    if (skinOptsOn) pageCall('skinOpts', false);
+    if (skinOptsOn) skinOpts(false);
     if (setSubNow === 'mapa' || setSubNow === 'movara' || setSubNow.indexOf('monitor') === 0) setSub('');
     if (secNow !== 'home') {
       railMark('home');
-      pageCall('mainPickPlace');
+      mainPickPlace();
     }
   }
   if (closed) {
     // The route's one-second loops pause while the drawer is open.
     navTick();
-    if (atl) pageCall('atlNavTick');
+    if (atl) atlNavTick();
   }
   for (const ms of REFIT_MS) setTimeout(() => pageCall('fitOrvan'), ms);
   const gear = $('gearBtn');

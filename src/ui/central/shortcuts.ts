@@ -691,12 +691,6 @@ function atlMarks(): void {
 
 // ── Home tick and rebuild ─────────────────────────────────────────────────
 
-/** The Home shortcuts show in place of the skin while the centre skin is
- * off and their section is on the page. */
-function atlWanted(): boolean {
-  return !settings.center_skin && !!$('atlHome');
-}
-
 /** Skin options on screen: the drawer open on the Skins page. */
 function atlOptsInView(): boolean {
   const look = $('look');
@@ -710,15 +704,9 @@ function atlOptsPoll(): void {
   atlModesTick();
 }
 
-/** The Home tick: the phase, and the panel skin's state every frame. */
-function atlTick(_s: CarStateRecord): void {
-  atlPh = phase;
-  atlModesTick();
-}
-
-/** Rebuilds the Home shortcuts' panel controls and sends the wheel its
- * modes. */
-function atlRender(): void {
+/** Redraws the panel controls over the Home picture (shown only in Home
+ * mode) from a fresh read of the skin's state. */
+function atlModes(): void {
   const home = $('atlPanel');
   if (home && home.hidden === atl) home.hidden = !atl;
   const pic = $('atlPic') as HTMLImageElement | null;
@@ -732,7 +720,6 @@ function atlRender(): void {
   atlMs.key = '';
   atlModesTick();
   atlBuild(false);
-  wheelModes();
 }
 
 // ── Steering-wheel modes ──────────────────────────────────────────────────
@@ -884,7 +871,7 @@ function navChoicesHtml(config: string, scope: string): string {
     wzSt = navHostRead<InstallerState>('wazeLocalState') || {};
     wzAt = now;
   }
-  pageCall('mapPitchSync');
+  mapPitchSync();
   if (now - navDisplayAt > NAV_DISPLAY_MS) {
     navDisplay = navHostRead<CentralDisplayRecord>('centralDisplayState') || {};
     navDisplayAt = now;
@@ -1075,12 +1062,12 @@ function navChoiceRefresh(inSettings: boolean): true {
   navReceiverAt = 0;
   wzAt = 0;
   if (inSettings) navSettingsSync();
-  else pageCall('atlNavTick');
+  else atlNavTick();
   setTimeout(() => {
     ppAt = 0;
     navDisplayAt = 0;
     navSettingsSync();
-    pageCall('atlNavTick');
+    atlNavTick();
   }, NAV_REFRESH_AGAIN_MS);
   return true;
 }
@@ -1259,7 +1246,7 @@ function hnvBtn(label: string, attr: string, value: string, cls: string): string
 /** The battery on arrival of a route: "<lead><b>N</b>%" with the low mark
  * and the need to charge; '' when unknown. */
 function hnvArrive(route: { left?: unknown; secs?: unknown }, lead: string): string {
-  const v = pageCall('homeArrivePct', route);
+  const v = homeArrivePct(route);
   if (typeof v !== 'number' || !isFinite(v)) return '';
   const pct = Math.round(v);
   let out = '<span class="hnvArr' + (pct <= 15 ? ' low' : '') + '">' + hnvEsc(lead) + '<b>' + Math.max(0, pct) + '</b>%</span>';
@@ -1282,7 +1269,7 @@ function homeNavHtml(route: NavState | null | undefined): string {
     wzSt = navHostRead<InstallerState>('wazeLocalState') || {};
     wzAt = now;
   }
-  pageCall('mapPitchSync');
+  mapPitchSync();
   const pp = ppCache;
   const sel = hnvText(pp.sel);
   let src = hnvText(pp.source);
@@ -1374,7 +1361,7 @@ function homeNavHtml(route: NavState | null | undefined): string {
   }
   let outside = '';
   if (src !== 'native' || appCard) {
-    const pr = pageCall('homePhoneNav', now) as PhoneNavRecord | null | undefined;
+    const pr = homePhoneNav(now);
     if (pr && typeof pr === 'object' && pr.on === true) {
       const dn = pr.dest && pr.dest.name ? hnvText(pr.dest.name) : '';
       const parts: string[] = [];

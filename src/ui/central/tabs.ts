@@ -137,7 +137,7 @@ function tabShow(ev: Event): void {
   }
   if (!app.classList.contains('open')) setOpen(true);
   railMark(id);
-  pageCall('mainPickPlace');
+  mainPickPlace();
 }
 
 /** Second handler of a tab: pressing a section again returns to its own

@@ -213,7 +213,7 @@ function buildScene(): void {
   setClass(app, 'svg', !atl && theme !== 'vision');
   setClass(app, 'orv', !atl && pageSkin);
   if (atl) atlRender();
-  pageCall('mainPickPlace');
+  mainPickPlace();
   if (!atl && pageSkin && current) {
     mapLive = !!settings.cluster && typeof B.clusterLive === 'function' && callGuarded(() => (B.clusterLive as () => boolean)() === true, false);
     const noMap = mapLive && !settings.center_map;
@@ -352,7 +352,7 @@ function orvanMessage(ev: MessageEvent): void {
 
 /** Makes a skin the chosen one and rebuilds the scene. */
 function setTheme(id: string): void {
-  if (id !== theme) pageCall('skinPrevNote', theme, id);
+  if (id !== theme) skinPrevNote(theme, id);
   theme = id;
   storeTheme(id);
   const list = $('themeList');

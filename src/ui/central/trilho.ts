@@ -107,8 +107,8 @@ function railMark(sec: string): void {
 
 /** Closes the skin options and the "build your skin" page when open. */
 function skinPagesClose(): void {
-  if (skinOptsOn) pageCall('skinOpts', false);
-  pageCall('mssClose');
+  if (skinOptsOn) skinOpts(false);
+  mssClose();
 }
 
 function paneToTop(el: HTMLElement | null): void {
@@ -190,7 +190,7 @@ function secGo(sec: string): void {
   if (sec === 'home' || !pane) {
     setOpen(false);
     railMark('home');
-    pageCall('mainPickPlace');
+    mainPickPlace();
     return;
   }
   setOpen(true);
@@ -322,7 +322,7 @@ function nativaExtScroll(): void {
  * page function is missing does nothing). */
 function nativaOption(opt: string): void {
   let m: RegExpExecArray | null;
-  if (opt === 'skin') pageCall('skinOpts', true);
+  if (opt === 'skin') skinOpts(true);
   else if (opt === 'ext') setTimeout(nativaExtScroll, NATIVA_EXT_SCROLL_MS);
   else if ((m = /^adj:(painel|rodas|faixa)$/.exec(opt))) pageCall('caOpen', m[1]);
   else if (opt === 'news') pageCall('newsOpen', 0, null);
@@ -331,7 +331,7 @@ function nativaOption(opt: string): void {
     testBlockSet(true);
     const box = $('testCh');
     if (box && box.hidden) box.hidden = false;
-  } else if (opt === 'mss') pageCall('mssOpen');
+  } else if (opt === 'mss') mssOpen();
   else if (opt === 'vrmauto') pageCall('vrmautoTry', 'map', 0);
   else if (opt === 'nv') {
     nativaNv = true;

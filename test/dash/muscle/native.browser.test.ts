@@ -35,4 +35,68 @@ describeBrowser('Muscle native scene in Chromium', () => {
     expect(scene.pecas.length).toBeGreaterThan(10);
     expect(r.host).toContain('EA');
   }, 90000);
+
+  it('the sweep opening\'s style record reaches the stand-in host through the feed\'s port', async () => {
+    const p2 = await o.context.newPage();
+    try {
+      await p2.goto(s.url + '/host/panel.html?page=dash/muscle/index.html&mode=parked#nativo=1&abert=var&area=trip&lang=pt');
+      await p2.waitForFunction(() => {
+        const h = (window as any).__vrmHarness;
+        return !!(h && h.native && h.native.texted('page', 'EK').length);
+      }, undefined, { timeout: 30000 });
+      const ek = await p2.evaluate(() => (window as any).__vrmHarness.native.texted('page', 'EK'));
+      expect(ek).toHaveLength(1);
+      expect(JSON.parse(ek[0].slice(2))).toMatchObject({ e: 'varredura', c: [], m: 0 });
+    } finally { await p2.close(); }
+  }, 60000);
+
+  it('a live info change on the whole panel: the "info" side re-baked under the new key, the stand-in keeps drawing', async () => {
+    const p2 = await o.context.newPage();
+    try {
+      await p2.goto(s.url + '/host/panel.html?page=dash/muscle/index.html&mode=parked#nativo=1&intro=0&full=1&area=trip&lang=pt');
+      const ready = () => p2.waitForFunction(() => {
+        const f = (window as any).__vrmHarness.view.contentWindow;
+        return !!(f && f.VrmNativo && f.VrmNativo._fila && f.VrmNativo._fila().estado === 'ativo');
+      }, undefined, { timeout: 60000 });
+      await ready();
+      const r = await p2.evaluate(() => {
+        const f = (window as any).__vrmHarness.view.contentWindow;
+        return { ok: f.VrmOpcao('info', 'bat'), hash: f.VrmNativo.hash };
+      });
+      expect(r.ok).toBe(true);
+      expect(r.hash).toMatch(/info=bat/);
+      await p2.waitForFunction(() => (window as any).__vrmHarness.native.texted('page', 'EL').length > 0, undefined, { timeout: 60000 });
+      const side = await p2.evaluate(() => {
+        const h = (window as any).__vrmHarness;
+        return { eo: h.native.texted('page', 'EO'), el: JSON.parse(h.native.texted('page', 'EL')[0].slice(2)) };
+      });
+      expect(side.eo).toContain('EOinfo');
+      expect(side.el.comp).toBe('info');
+      expect(side.el.chave).toMatch(/info=bat/);
+      await ready();
+    } finally { await p2.close(); }
+  }, 120000);
+
+  it('a page change switches the scene: the other page baked under its own key, the first page\'s scene shown again from the store', async () => {
+    await o.page.waitForFunction(() => {
+      const fw = (window as any).__vrmHarness.view.contentWindow;
+      return !!(fw && fw.VrmNativo && fw.VrmNativo._fila && fw.VrmNativo._fila().estado === 'ativo');
+    }, undefined, { timeout: 60000 });
+    const f = await o.page.evaluateHandle(() => (window as any).__vrmHarness.view.contentWindow);
+    const keys = () => o.page.evaluate(() => (window as any).__vrmHarness.native.texted('page', 'E1').map((t: string) => JSON.parse(t.slice(2)).chave as string));
+    const p0 = await f.evaluate((w: any) => w.__vrmMuscleScene.views.page as string);
+    const other = p0 === 'info' ? 'viagem' : 'info';
+    const before = await keys();
+    expect(before[before.length - 1]).toContain('|pag.' + p0 + '|');
+    await f.evaluate((w: any, pg: string) => { w.VrmDo('page:' + pg); }, other);
+    await o.page.waitForFunction((pg: string) => (window as any).__vrmHarness.native.texted('page', 'E1').some((t: string) => t.indexOf('|pag.' + pg + '|') > 0), other, { timeout: 60000 });
+    const after = await keys();
+    expect(after.length).toBe(before.length + 1);
+    await f.evaluate((w: any, pg: string) => { w.VrmDo('page:' + pg); }, p0);
+    await o.page.waitForFunction((pg: string) => {
+      const fw = (window as any).__vrmHarness.view.contentWindow;
+      return fw.VrmNativo.chave().indexOf('|pag.' + pg + '|') > 0 && fw.VrmNativo._fila().estado === 'ativo';
+    }, p0, { timeout: 60000 });
+    expect((await keys()).length).toBe(after.length);
+  }, 120000);
 });

@@ -3,7 +3,7 @@
 // engine whose registration runs the piece builder with recording tools.
 import { describe, it, expect } from 'vitest';
 import {
-  natAcorda, natVivos, natChave, natDormir, natFundoCor, natGrupo, natModo, natMost, natPag, natPode, type ChaveIn,
+  natAcorda, natVivos, natChave, natDormir, natFundoCor, natGrupo, natModo, natMost, natPag, natPode, natEtaSe, natShown, type ChaveIn,
 } from '../../../src/dash/muscle/skin/native.ts';
 import { openMuscle, type MusclePage } from './support.ts';
 
@@ -82,6 +82,26 @@ describe('dial scales and triggers', () => {
     expect(natAcorda(a)).not.toEqual(expect.arrayContaining([(has as unknown[])[0]]));
   });
 
+  const WZ = 'nmv & !nmv.app & nmv.semresumo & nav.on & nav.src=waze|aa';
+  it.each([
+    ['always the Waze video', {}, [{ q: WZ }], []],
+    ['map page with the phone video', { page: 'mapa', phoneVid: true }, [{ q: 'nmv' }, { q: 'nmv & !nmv.app' }, { q: 'nav.hz.dist>=0' }, { q: 'nav.limit>0' }], []],
+    ['map page with the app map', { page: 'mapa', phoneVid: false }, [{ q: 'nav.limit>0' }], [{ q: 'nav.hz.dist>=0' }]],
+    ['hybrid with the pair and info bat', { hybrid: true, modo: 'h', info: 'bat', hevMais: [{ q: 'hev' }, { q: 'hev.evRange>=0' }] },
+      [{ q: 'hev.evRange>=0' }, { v: 'hev.evRange', m: 1, d: 0 }], []],
+    ['hybrid dial bat in miles', { hybrid: true, modo: 'h', dial: 'bat', miles: true }, [{ v: 'hev.evRange', m: 1 / 1.609344, d: 0 }], []],
+    ['hybrid on the trip page', { hybrid: true, modo: 'h', tripMais: ['trip.a.l100', { q: 'trip.a.fuel>=0' }] }, ['trip.a.l100', { q: 'trip.a.fuel>=0' }], [{ v: 'hev.evRange', m: 1, d: 0 }]],
+    ['not hybrid: no trip card or pair triggers', { tripMais: ['trip.l100'], hevMais: [{ q: 'hev.evRange>=0' }] }, [], ['trip.l100', { q: 'hev.evRange>=0' }]],
+    ['hybrid off the trip page', { hybrid: true, modo: 'h', page: 'info', tripMais: ['trip.l100'] }, [], ['trip.l100']],
+  ])('%s', (_n, over, has, not) => {
+    const a = { hybrid: false, dial: 'kw', modo: 'p' as const, full: false, info: '', page: 'viagem', miles: false };
+    const got = natAcorda({ ...a, ...(over as object) });
+    expect(got).toEqual(expect.arrayContaining(has as unknown[]));
+    for (const x of not as unknown[]) expect(got).not.toContainEqual(x);
+    // a module's list repeating one of the page's triggers adds it once
+    expect(got.filter((x) => JSON.stringify(x) === '{"q":"hev"}')).toHaveLength(1);
+  });
+
   it('range thresholds in km and miles; gsel=3 always; the bar-mode trigger only outside "h"', () => {
     const a = { hybrid: false, dial: 'rpm', modo: 'p' as const, full: false, info: 'bat', page: 'viagem', miles: false };
     const q = (l: unknown[]) => l.map((x) => (typeof x === 'string' ? x : (x as { q: string }).q));
@@ -120,6 +140,28 @@ describe('live texts', () => {
   ])('%j: %s', (over, k, part) => {
     expect(by(natVivos({ ...base, ...(over as object) }))[k as string]).toMatchObject(part as object);
   });
+  it('the arrival pill text hides under the road-alert card by its condition, and the other module texts', () => {
+    expect(natEtaSe('W')).toBe('nav.on & nav.man & !nmv & !nav.hz, nav.on & nav.man & nmv.app & !nav.hz, W & nav.timeTxt, W & nav.leftTxt, W & nav.etaTxt');
+    const pair: [Element, object][] = [[el('ev'), { v: 'hev.evRange' }], [el('fuel'), { v: 'hev.fuelRange' }]];
+    const cells: [Element, object][] = [[el('c0'), { v: 'trip.b.km' }]];
+    const v = by(natVivos({ ...base, hybrid: true, tripPage: true, hevPar: pair, tripCells: cells, miniDist: el('mini'), eta: el('eta'), wz: 'W' }));
+    expect(Object.keys(v)).toEqual(['clock', 'odo', 'ev', 'fuel', 'temp', 'pct', 'c0', 'mini', 'eta']);
+    expect(v.mini).toEqual({ t: 's', v: 'nav.nextTxt', l: ' ,.kmift' });
+    expect(v.eta).toEqual({ t: 'junta', v: 'nav.timeTxt|nav.etaTxt|nav.leftTxt', b: ' \u00b7 ', l: ' \u00b7,.:kmhin', se: natEtaSe('W') });
+    // the pair only for a hybrid, the cells only on the trip page
+    expect(Object.keys(by(natVivos({ ...base, hevPar: pair, tripCells: cells })))).toEqual(['clock', 'odo', 'range', 'rangeL', 'temp', 'pct']);
+  });
+
+  it.each([['display', 'none', false], ['visibility', 'hidden', false], ['opacity', '0', true]])('an ancestor with %s=%s: shown %s', (a, v, out) => {
+    const svg = document.createElementNS(NS, 'svg');
+    const g = document.createElementNS(NS, 'g');
+    const t = el('t');
+    svg.appendChild(g); g.appendChild(t);
+    expect(natShown(t, svg)).toBe(true);
+    g.setAttribute(a as string, v as string);
+    expect(natShown(t, svg)).toBe(out);
+  });
+
   it('a hybrid leaves the ranges to the hybrid readout', () => {
     const v = by(natVivos({ ...base, hybrid: true, info: 'bat' }));
     expect(v.range).toBeUndefined(); expect(v.rangeL).toBeUndefined(); expect(v.ro2).toBeUndefined(); expect(v.ro1).toBeDefined();
@@ -131,6 +173,8 @@ describe('live texts', () => {
 function recorder() {
   const log: string[] = [];
   const tools: string[] = [];
+  const calls: [string, any[], string][] = [];
+  let scope = '';
   const eng = {
     on: true, ativo: false, cfg: null as any,
     registrar(c: any) {
@@ -139,12 +183,15 @@ function recorder() {
       const N: Record<string, (...a: any[]) => void> = {};
       for (const k of ['anel', 'giro', 'rotulo', 'num', 'pisca', 'estado', 'nativa']) {
         N[k] = (...a: any[]) => {
-          tools.push(k + ':' + (typeof a[0] === 'number' ? a[0] : ''));
+          tools.push(k + ':' + (typeof a[0] === 'number' ? a[0] : '') + (scope ? '@' + scope : ''));
+          if (k === 'estado' || (k === 'giro' && a[0] === 4)) calls.push([k, a, scope]);
+          if (k === 'estado' && typeof a[3] === 'function') (a[2] as unknown[]).forEach((st, i) => a[3](st, i));
           const pose = k === 'anel' ? a[5] : k === 'pisca' ? a[2] : a[5] && a[5].posar;
           if (typeof pose === 'function') pose();
           if (k === 'giro' && a[5] && typeof a[5].posar === 'function') a[5].posar();
         };
       }
+      (N as any).comp = (k: string, f: () => void) => { tools.push('comp:' + k); scope = k; try { f(); } finally { scope = ''; } };
       c.pecas(N);
       c.depois();
       this.ativo = true;
@@ -153,7 +200,7 @@ function recorder() {
     parar() { log.push('parar'); this.ativo = false; },
     trocou() { log.push('trocou'); }, pausa() {}, peca() {}, camDireta: () => false, camMotor: () => false,
   };
-  return { eng, log, tools };
+  return { eng, log, tools, calls };
 }
 
 function open(hash: string): MusclePage {
@@ -262,6 +309,68 @@ describe('the page step', () => {
     expect(r.tools.filter((t) => t === 'num:')).toHaveLength(3);
     expect(r.tools.filter((t) => t === 'anel:0')).toHaveLength(2);
     expect(p.w.__vrmMuscleScene.discs.bigText.getAttribute('class')).toBe('num');
+    p.close();
+  });
+
+  it.each([['#full=1&info=none', false], ['#full=1&info=bat', false], ['#full=1', true], ['#area=trip', true]])(
+    '%s: the battery percentage listed as a live text: %s', (h, listed) => {
+      const p = open(h + '&area=trip&lang=pt');
+      const r = recorder();
+      p.w.VrmNativo = r.eng;
+      run(p, 100, { soc: 50 });
+      const els = r.eng.cfg.vivos().map((x: unknown[]) => x[0]);
+      expect(els.indexOf(p.w.__vrmMuscleScene.discs.pct) >= 0).toBe(listed);
+      p.close();
+    });
+
+  it.each([
+    ['#full=1', 1, 0], ['#full=1&casas=1&fx=6', 2, 0], ['#full=1&info=none', 0, 2], ['#full=1&info=bat', 0, 2], ['#area=trip', 0, 0],
+  ])('%s: the info side holds %s state pieces (cruise, wheel) and %s ACC mark turns', (h, nEst, nMark) => {
+    const p = open(h + '&area=trip&lang=pt');
+    const r = recorder();
+    p.w.VrmNativo = r.eng;
+    run(p, 100, { speed: 50, adas: { acc: { c: 4, set: 90 } } });
+    const side = r.calls.filter((c) => c[2] === 'info');
+    expect(side.filter((c) => c[0] === 'estado')).toHaveLength(nEst);
+    expect(side.filter((c) => c[0] === 'giro')).toHaveLength(nMark);
+    expect(r.tools.some((t) => t.indexOf('comp:info') === 0)).toBe(true);
+    const d = p.w.__vrmMuscleScene.discs;
+    const fast: Element[] = r.eng.cfg.rapidos;
+    if (nMark) {
+      const g = side.filter((c) => c[0] === 'giro');
+      expect(g.map((c) => [c[1][2], c[1][3], c[1][4], c[1][5].se])).toEqual([
+        [0, 0, 0, NAT_ACC_T + ' & adas.accm=3|5'], [0, 0, 0, NAT_ACC_T + ' & adas.accm=2|4'],
+      ]);
+      expect(fast.indexOf(d.marker)).toBeGreaterThan(0);
+      expect(fast.indexOf(d.cruise)).toBe(-1);
+      // the page frame rewrites what the poses changed
+      run(p, 50, { speed: 50, adas: { acc: { c: 4, set: 90 } } });
+      expect(d.marker.getAttribute('transform')).toMatch(/^translate\(\S+ \S+\) rotate\(/);
+    }
+    if (nEst) {
+      const cru = side.find((c) => c[0] === 'estado')!;
+      expect(cru[1][2]).toEqual([{ q: 'adas.accm=3|5' }, { q: 'adas.accm=2|4' }]);
+      expect(fast.indexOf(d.cruise)).toBeGreaterThan(0);
+      // the number stays the page's after the poses emptied it for the bake
+      expect(d.cruiseTxt.textContent).toBe('90');
+    }
+    if (nEst === 2) {
+      const ln = side.filter((c) => c[0] === 'estado')[1]!;
+      expect(ln[1][2]).toEqual([{ q: 'adas.ica=3' }, { q: 'adas.ica=2|5' }, { q: 'adas.ica=4' }]);
+    }
+    p.close();
+  });
+
+  it('camera views for the scene: the current view\'s rear window, then the side windows', () => {
+    const p = open('#area=trip&lang=pt');
+    const r = recorder();
+    p.w.VrmNativo = r.eng;
+    run(p, 100, {});
+    const got = r.eng.cfg.cameras();
+    expect(got).toHaveLength(2);
+    expect(Object.keys(got[0].g)).toEqual(['rear']);
+    expect(Object.keys(got[1].g).sort()).toEqual(['left', 'right']);
+    expect(typeof got[0].formas).toBe('function');
     p.close();
   });
 

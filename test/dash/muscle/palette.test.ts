@@ -107,7 +107,7 @@ describe('tables and definitions', () => {
     // Besides the palette's definitions only the drawings' own clips, the
     // camera windows' and the charging card's.
     const other = Array.from(p.document.querySelectorAll('#s defs [id]')).map((e) => e.id).filter((id) => DEF_IDS.indexOf(id) < 0);
-    expect(other.filter((id) => ['mapClip', 'jClip', 'tClip', 'spdRollClip', 'tSpdRollClip', 'arcFill226', 'arcFill1054', 'nmClip', 'nmSheen', 'mapFadeTG', 'mapFadeBG', 'ncSheen', 'ncInClip', 'etaSheen'].indexOf(id) < 0 && !/^(vrmNavV|rdi|mini|vrm-np-clip-)\d+$/.test(id) && !/^vrmcam/.test(id) && !/^vrmChg\d+[gc]$/.test(id))).toEqual([]);
+    expect(other.filter((id) => ['mapClip', 'jClip', 'tClip', 'spdRollClip', 'tSpdRollClip', 'arcFill226', 'arcFill1054', 'nmClip', 'nmSheen', 'mapFadeTG', 'mapFadeBG', 'ncSheen', 'ncInClip', 'etaSheen', 'introRiseG', 'introRise', 'introCurt', 'introCurtP', 'introBeamG'].indexOf(id) < 0 && !/^(vrmNavV|rdi|mini|vrm-np-clip-)\d+$/.test(id) && !/^vrmcam/.test(id) && !/^vrmChg\d+[gc]$/.test(id))).toEqual([]);
     p.close();
   });
 

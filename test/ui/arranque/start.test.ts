@@ -25,7 +25,8 @@ interface Rig {
 function rig(opts: { hold?: boolean; gsel?: number; phase?: string } = {}): Rig {
   const car = { value: { ...PARKED, gsel: opts.gsel ?? 3, phase: opts.phase ?? 'off' } as Record<string, unknown> };
   const table = hostTable({
-    settings: JSON.stringify({ poi_map: true, hold_start: !!opts.hold }),
+    // the own dashboard's START: the centre draws the skin
+    settings: JSON.stringify({ poi_map: true, hold_start: !!opts.hold, center_skin: true }),
     start: () => { car.value = { ...car.value, phase: 'cranking' }; },
     stop: () => { car.value = { ...car.value, phase: car.value.phase === 'cranking' ? 'off' : 'stopping' }; },
   }, car);

@@ -4,6 +4,7 @@
 import { it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
 import { describeBrowser, openPage, type Opened } from '../../support/browser.ts';
 import { returningUser } from '../../support/central.ts';
+import { OWN_DASHBOARD } from '../../support/owndash.ts';
 import { startHost } from '../../support/server.ts';
 import type { RunningServer } from '../../../host/server.ts';
 import { ENGINES, PARKED } from './central-page.ts';
@@ -38,6 +39,7 @@ describeBrowser('central page in Chromium', () => {
     await o.page.goto(s.url + '/ui/index.html' + hash);
     // Until the simulator's script is on the page, the test runs the queue.
     await o.page.evaluate(() => { if (typeof (window as any).makeMock !== 'function') (window as any).eval('VrmArea.run()'); });
+    await o.page.evaluate((c) => (0, eval)(c), OWN_DASHBOARD);
   }
   const ev = <T>(code: string): Promise<T> => o.page.evaluate((c) => (0, eval)(c), code) as Promise<T>;
   const setCar = (rec: object) => o.page.evaluate((r) => { (window as any).__car = r; }, rec);
@@ -245,6 +247,7 @@ describeBrowser('central page in Chromium', () => {
       await other.goto(s.url + '/ui/index.html');
       const hasSim = await other.evaluate(() => typeof (window as any).makeMock === 'function');
       if (!hasSim) return;
+      await other.evaluate((c) => (0, eval)(c), OWN_DASHBOARD);
       await other.waitForFunction(() => document.getElementById('srcText')!.textContent !== '');
       await other.click('#start');
       await other.waitForFunction(() => Number(document.querySelector('#gSpd .gCentre text')!.textContent) > 5, undefined, { timeout: 15000 });

@@ -49,7 +49,9 @@ describe('own dashboard', () => {
 
   it('the frame that sees cranking starts the sweep; with reduced motion it does not', () => {
     const st = { value: { ...PARKED } as object };
-    let p = centralPage({ table: hostTable({}, st) });
+    // the own dashboard's sweep: the centre draws the skin
+    const own = { settings: JSON.stringify({ poi_map: true, center_skin: true }) };
+    let p = centralPage({ table: hostTable(own, st) });
     c = p;
     p.tick(100);
     st.value = { ...PARKED, phase: 'cranking', rpm: 230 };
@@ -57,7 +59,7 @@ describe('own dashboard', () => {
     expect(p.ev('return sweepT0')).toBeGreaterThan(0);
     p.close();
     const st2 = { value: { ...PARKED } as object };
-    p = centralPage({ table: hostTable({}, st2), beforeScripts: (w) => { w.matchMedia = (q: string) => ({ matches: /reduce/.test(q) }) as MediaQueryList; } });
+    p = centralPage({ table: hostTable(own, st2), beforeScripts: (w) => { w.matchMedia = (q: string) => ({ matches: /reduce/.test(q) }) as MediaQueryList; } });
     c = p;
     p.tick(100);
     st2.value = { ...PARKED, phase: 'cranking', rpm: 230 };

@@ -8,8 +8,11 @@ import type { Scripted } from '../../support/bridge.ts';
 let c: Central | null = null;
 afterEach(() => { c?.close(); c = null; });
 
-/** Markup that other areas put on the page, for the loop to write into. */
+/** Markup that other areas put on the page, for the loop to write into. The
+ * Home shortcuts' region goes, so the loop runs the own dashboard; the Home
+ * tests below put a bare region back. */
 const OTHER_MARKUP = `
+  { const home = document.getElementById('atlHome'); if (home) home.parentNode.removeChild(home); }
   const add = (html) => { const d = document.createElement('div'); d.innerHTML = html; document.getElementById('app').appendChild(d.firstElementChild); };
   add('<button id="engBtn"></button>');
   add('<div class="drawer"><section class="pane" id="setup"></section><section class="pane" id="health"></section></div>');
@@ -235,7 +238,7 @@ describe('the Home tick and the diagnostics', () => {
 
   it('a phase change runs the Home tick on that frame', () => {
     const st: { value: Record<string, unknown> } = { value: { ...PARKED } };
-    const p = loop(st, { beforeRun: HOME + spy('atlTick') + 'atlTick = function (s) { atlPh = s.phase; __calls.atlTick.push(s.phase); };' });
+    const p = loop(st, { beforeRun: HOME + spy('atlTick') + 'atlTick = function (s) { if (!s) return; atlPh = s.phase; __calls.atlTick.push(s.phase); };' });
     p.tick(100);
     p.ev('app.classList.add("open")');
     const runs = () => p.win.__calls.atlTick.length;
@@ -300,7 +303,8 @@ describe('cadence', () => {
     p.tick(1000);
     expect(p.host.callsOf('state').length - n).toBeGreaterThanOrEqual(29);
     expect(p.host.callsOf('state').length - n).toBeLessThanOrEqual(31);
-    p.ev('atl = true');
+    p.ev(`document.getElementById('dash').insertAdjacentHTML('beforeend', '<div id="atlHome"></div>'); buildScene();`);
+    expect(p.ev('return atl')).toBe(true);
     p.tick(100);
     n = p.host.callsOf('state').length;
     p.tick(2000);

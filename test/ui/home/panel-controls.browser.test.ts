@@ -29,6 +29,7 @@ describeBrowser('panel controls on the car page', () => {
     }, null, { timeout: 20000 });
     const central = find('/ui/index.html') as Frame;
     await central.evaluate(() => (document.querySelector('.tab[data-pane="look"]') as HTMLElement).click());
+    await central.click('#lookCurAdj');
     await central.waitForSelector('#skinOptLive .atlZone[data-z="c"]', { timeout: 10000 });
     await central.click('#skinOptLive .atlZone[data-z="c"]');
     const opt = '#skinOptLive .atlSheet .atlOpt[data-v="page:mapa"]';

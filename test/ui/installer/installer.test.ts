@@ -217,6 +217,9 @@ describe('poll outcomes', () => {
 
   it('polls every 500 ms only while the progress view shows, with one timer', () => {
     const p = page('waze', { timeline: [[0, { busy: true, step: 1, pct: 5 }]] });
+    // the window's own polls: the Home navigation card (which follows a busy
+    // Waze job too) is left out
+    p.ev("var n = document.getElementById('atlNav'); n.parentNode.removeChild(n)");
     start(p, 'waze');
     start(p, 'waze'); // joins: still one chain of polls
     const r0 = reads(p, 'waze');

@@ -127,7 +127,8 @@ describe('requests through the entry point', () => {
     s!.tick(349);
     expect(pane.scrollTop).toBe(0);
     s!.tick(1);
-    const got = calls().filter((c) => !/^(mssClose|mainPickPlace|skinOpts)/.test(c));
+    // (the first scene rebuild redraws the Home shortcuts' gallery)
+    const got = calls().filter((c) => !/^(mssClose|mainPickPlace|skinOpts|atlSkins)/.test(c));
     if (pane.scrollTop === 500) got.push('scroll');
     expect(got).toEqual(want);
   });

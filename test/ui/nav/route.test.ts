@@ -65,6 +65,8 @@ describe('route tick and card', () => {
     const h = navHost({ nav: ROUTE });
     const p = open(h);
     p.ev("setOpen(true); secGo('sound')");
+    // the Home shortcuts' first arrival-time request and its places read
+    p.tick(3600);
     p.host.reset();
     p.tick(5000);
     expect(navCalls(p)).toEqual([]);
@@ -114,7 +116,8 @@ describe('map line', () => {
     ['vision', true, false, 'The route map shows'],
     ['muscle', false, true, ''],
   ])('skin %s, cluster %s, live %s', (skin, cluster, live, want) => {
-    const p = open(navHost({ nav: ROUTE }), { settings: { cluster }, extra: { clusterLive: live } });
+    // the map line's own reads: the Home shortcuts' live check is left out
+    const p = open(navHost({ nav: ROUTE }), { settings: { cluster }, extra: { clusterLive: live }, beforeRun: 'atlWanted = function () { return !settings.center_skin; };' });
     p.ev(`theme = ${JSON.stringify(skin)}`);
     p.tick(1000);
     expect(text(p, 'navWhere').startsWith(want)).toBe(true);
@@ -204,6 +207,8 @@ describe('section refresh', () => {
   it('every 2 s while shown: places every 8 s unless editing, arrival times once a minute; nothing while another section shows', () => {
     const h = navHost();
     const p = open(h);
+    // the section's own requests: the Home shortcuts' minute request is off
+    p.ev('settings.center_skin = true; atl = false');
     showNav(p);
     p.host.reset();
     p.tick(60000);

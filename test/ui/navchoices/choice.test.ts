@@ -157,6 +157,8 @@ describe('navChoiceClick', () => {
 
   it('a stored tilt refreshes now and once more 400 ms later', () => {
     const p = page();
+    // the chooser's own reads: the Home navigation card is left out
+    p.ev("var n = document.getElementById('atlNav'); n.parentNode.removeChild(n)");
     const reads = () => calls(p, 'phoneProj').length;
     p.ev('window.__sync = 0; window.phoneSettingsSync = function () { window.__sync++; }');
     click(p, { 'data-nav-pitch': 'map_pitch', 'data-degrees': '54' });
@@ -192,6 +194,8 @@ describe('navChoiceClick', () => {
 
   it('the Home card refresh redraws the card, not the settings', () => {
     const p = page();
+    // only the chooser's redraws count: the Home shortcuts' own second is off
+    p.ev('settings.center_skin = true; atl = false');
     p.ev('window.__sync = 0; window.__card = 0; window.phoneSettingsSync = function () { window.__sync++; }; window.atlNavTick = function () { window.__card++; }');
     click(p, { 'data-nav-presentation': 'waze' }, false);
     expect([p.win.__sync, p.win.__card]).toEqual([0, 1]);

@@ -9,9 +9,10 @@ afterEach(() => { s?.close(); s = null; });
 const STUBS = `
   window.__calls = [];
   function atlSkins() { __calls.push('atlSkins'); }
-  // The gallery's placement refreshes it on every rebuild: only the
-  // prebuild's own calls are counted here.
+  // The gallery's placement and the Home redraw refresh it on every
+  // rebuild: only the prebuild's own calls are counted here.
   function mainPickPlace() {}
+  function atlRender() {}
   function lbPrime() { __calls.push('lbPrime'); }
   var autoView = 'editor', autoEd = 3;
   function autoRender(reuse) { __calls.push('autoRender:' + !!reuse + ':' + autoView + ':' + autoEd); }

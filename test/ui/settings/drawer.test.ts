@@ -40,7 +40,8 @@ describe('setOpen', () => {
     c.ev('setOpen(false)');
     expect(c.win.__spied).toContain('orvanFeedReset');
     expect(c.win.__spied).toContain('navTick');
-    expect(c.win.__spied).not.toContain('atlNavTick');
+    // the Home navigation card only in Home mode
+    expect(c.win.__spied.indexOf('atlNavTick') >= 0).toBe(c.ev('return atl'));
     c.tick(29);
     expect(c.win.__spied.filter((n: string) => n === 'fitOrvan').length).toBe(0);
     c.tick(1);

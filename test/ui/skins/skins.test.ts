@@ -198,7 +198,7 @@ describe('scene rebuild and centre copy', () => {
     p.ev(`document.getElementById('dash').getBoundingClientRect = function () { return ${JSON.stringify(r)}; }`);
 
   it('tells the driver\'s display on every rebuild; the frame reloads only for a new address', () => {
-    const p = page({ store: { vrm_theme: 'neon' }, extra: { clusterSkin: null } });
+    const p = page({ store: { vrm_theme: 'neon' }, settings: { center_skin: true }, extra: { clusterSkin: null } });
     p.tick(100);
     const frame = p.$('orvanFrame') as HTMLIFrameElement;
     const first = frame.getAttribute('src');
@@ -209,13 +209,14 @@ describe('scene rebuild and centre copy', () => {
     p.ev('buildScene(); buildScene()');
     expect(sets).toBe(0);
     expect(p.host.callsOf('clusterSkin')).toHaveLength(3);
-    p.ev('setTheme("vision")');
+    // DorivuRO without center_skin: the Home shortcuts, no copy
+    p.ev('settings.center_skin = false; setTheme("vision")');
     expect(sets).toBe(1);
     expect(p.ev('return [orvanSrc, app.classList.contains("orv"), app.classList.contains("svg")]')).toEqual(['', false, false]);
   });
 
   it('with the skin live on the driver\'s display the copy goes without its map', () => {
-    const p = page({ store: { vrm_theme: 'neon' }, settings: { cluster: true, map3d: true }, extra: { clusterLive: true, clusterSkin: null } });
+    const p = page({ store: { vrm_theme: 'neon' }, settings: { cluster: true, map3d: true, center_skin: true }, extra: { clusterLive: true, clusterSkin: null } });
     p.tick(100);
     expect(p.ev('return orvanSrc')).toMatch(/&lang=pt&nomap=1$/);
     expect(p.host.callsOf('clusterSkin')[0]![0]).toMatch(/&map3d=1$/);
@@ -254,7 +255,7 @@ describe('scene rebuild and centre copy', () => {
   });
 
   it('takes messages only from its own frame: media commands, access, the Muscle state of its address, the next engine', () => {
-    const p = page({ store: { vrm_theme: 'muscle' }, extra: { media: null, openMediaAccess: null, selectCar: null } });
+    const p = page({ store: { vrm_theme: 'muscle' }, settings: { center_skin: true }, extra: { media: null, openMediaAccess: null, selectCar: null } });
     p.tick(100);
     const frame = p.$('orvanFrame') as HTMLIFrameElement;
     const send = (data: unknown, source: unknown = frame.contentWindow, origin = 'http://127.0.0.1') =>

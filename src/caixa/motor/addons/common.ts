@@ -6,6 +6,7 @@
 import { Biquad } from '../primitives/biquad';
 import { filterAddBlock } from '../primitives/block';
 import type { Rows } from '../profile';
+import { fieldsAsDoubles } from '../primitives/doubles';
 
 /**
  * Gain that brings white noise through a band-pass (f, q) back to about the
@@ -44,6 +45,8 @@ export class ModeBank {
       this.filters.push(f);
       this.gains[i] = row[2] * (scale ? scale(row) : 1);
     }
+    // `out` takes fractions: a bank built later must not find its class reshaped.
+    fieldsAsDoubles(this);
   }
 
   get size(): number {

@@ -46,6 +46,29 @@ function curveInto(curve: CurveRows, io: Float64Array, threshold: boolean): void
   io[1] = curve[curve.length - 1][1];
 }
 
+/**
+ * Reads each of p's curves between every pair of rows, and below and past
+ * them. The rows' numbers come in two kinds (whole and fractional), each
+ * row an array of its own kind: a lookup that first meets a row of the other
+ * kind late, at a higher rpm or load, throws the control update's compiled
+ * code away. Run by the primer.
+ */
+export function primeCurves(p: EngineProfile): void {
+  const io = new Float64Array(2);
+  const curves = [p.vtecWindow, p.vtcCruise, p.vtcWot];
+  for (let c = 0; c < curves.length; c++) {
+    const curve = curves[c];
+    if (!curve || curve.length === 0) continue;
+    for (let i = 0; i <= curve.length; i++) {
+      const x = i < curve.length ? curve[i][0] : curve[curve.length - 1][0];
+      for (let d = -1; d <= 1; d++) {
+        io[0] = x + d;
+        curveInto(curve, io, c === 0);
+      }
+    }
+  }
+}
+
 export function controlUpdate(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number): void {
   const sr = ctx.sampleRate;
   const st = ctx.state;

@@ -14,6 +14,8 @@ import type { EngineProfile } from '../profile';
 import type { CombustionState } from './state';
 import type { VoiceContext } from '../voice';
 import { firings } from './firing';
+import { renderFrames } from './sample';
+import { primeCurves } from './control';
 
 /** What the primer needs of an instance: its state and render calls, and the master's level follower. */
 export interface PrimeTarget {
@@ -53,7 +55,7 @@ const FIRINGS: ReadonlyArray<Readonly<Record<string, number | boolean>>> = [
   { burbleActive: false, burbleAmount: 0, burbleRecovery: 0, lopeChance: 0, popChance: 0, cold: 0 },
 ];
 
-function stateOf(step: Readonly<Record<number, number>>, v: Float64Array): Float64Array {
+function stateOf(step: Readonly<Record<number, number>>, v: number[]): number[] {
   v.fill(0);
   v[0] = 1; v[7] = 1; v[15] = 1; v[18] = 1; v[19] = 0.6; v[20] = 0.8; v[21] = 0.5; v[9] = 0.3;
   for (const k of Object.keys(step)) v[Number(k)] = step[Number(k)];
@@ -68,7 +70,8 @@ export function primeCombustion(t: PrimeTarget, ctx: VoiceContext, p: EngineProf
   // A few frames per control block: each line runs, which is all it takes.
   const frames = 4;
   const buf = new Float32Array(2 * frames);
-  const v = new Float64Array(22);
+  // A list of the kind the speaker page hands over: the state copy sees one kind only.
+  const v = new Array<number>(22).fill(0);
   for (let i = 0; i < STEPS.length; i++) {
     t.setState(stateOf(STEPS[i], v));
     t.render(buf, frames);
@@ -84,7 +87,111 @@ export function primeCombustion(t: PrimeTarget, ctx: VoiceContext, p: EngineProf
     }
     // The flutter's pulses past their attack.
     if (s !== null && i === 6) s.flutterAttack.fill(0);
+    // Twice: the engine keeps no record of what runs until a function has run a while.
+    if (s !== null && i === 5) {
+      for (let round = 0; round < 2; round++) {
+        forcePaths(s, ctx, p);
+        forceSurge(s, ctx, p);
+        forcePente(s, ctx, p);
+      }
+    }
   }
+  primeCurves(p);
+}
+
+type Fields = Record<string, number | boolean>;
+
+function set(o: object, values: Readonly<Fields>): void {
+  const f = o as Fields;
+  for (const name of Object.keys(values)) f[name] = values[name];
+}
+
+/**
+ * The pools' and stages' paths that the control blocks above reach too late
+ * for a voice on four frames a block: pulses and crackles waiting out their
+ * delay, a crackle's rise and its click's second half, a crackle ending, the
+ * sequential turbo winding down, and the levels this profile can raise
+ * (supercharger, lift noise bed, gear whine), each for a few frames
+ * rendered straight, past the control update that would set them again.
+ */
+function forcePaths(s: CombustionState, ctx: VoiceContext, p: EngineProfile): void {
+  const gen = ctx.noise;
+  const banks = ctx.setup.banks;
+  for (let b = 0; b < banks.length; b++) banks[b].pulse(3, 8, 0.2, 0.2, 0.5);
+  const cr = ctx.crackles;
+  cr.trigger(2, 1, 0.5, gen);
+  let k = cr.nextSlot;
+  cr.trigger(0, 1, 0.5, gen);
+  cr.age[k] = cr.clickLen[k];
+  k = cr.nextSlot;
+  cr.trigger(0, 1, 0.5, gen);
+  cr.age[k] = 2 * cr.clickLen[k] + 1;
+  cr.toneEnv[k] = 0;
+  cr.noiseAmp[k] = 0;
+  const frames = 4;
+  const l = new Float64Array(frames);
+  const r = new Float64Array(frames);
+  const a = new Float64Array(frames);
+  for (let pass = 0; pass < 4; pass++) {
+    s.seqTarget = pass & 1;
+    s.seqSpool = 1 - (pass & 1);
+    if (p.whine > 0) s.blowerLevel = 0.5;
+    if (p.liftBed > 0) s.liftBedLevel = 0.5;
+    if (p.gearWhine > 0) s.whineAmp = 0.5;
+    renderFrames(s, ctx, p, frames, l, r, a);
+  }
+}
+
+/** Every stage of a compressor surge event, each for a few samples. */
+function forceSurge(s: CombustionState, ctx: VoiceContext, p: EngineProfile): void {
+  const surge = s.addons.surge;
+  if (!surge) return;
+  const sr = ctx.sampleRate;
+  const last = p.surgePulses - 1;
+  const STAGES: ReadonlyArray<Readonly<Fields>> = [
+    // A pulse starts (in the high band too), runs, ends with more to come.
+    { active: true, releasing: false, outGain: 1, eventLevel: 1, breathAmp: 1, pulseIndex: 0, highPulses: 1, counter: 0, nextPulseStart: 0, pulseLength: 0, nextTick: -1, ticksStarted: false, tickAmp: 0, tickAirAmp: 0 },
+    { pulseLength: 10, pulsePos: 9 },
+    // A pulse past the high ones; the last pulse ends, the ticks come.
+    { pulseIndex: 1, counter: 0, nextPulseStart: 0, pulseLength: 0 },
+    { pulseIndex: last > 0 ? last : 0, pulseLength: 10, pulsePos: 9 },
+    { nextTick: 0, counter: 0 },
+    { nextTick: 0, counter: Math.trunc(sr * 0.5 * (p.surgeTickSlowS + p.surgeEndS)) },
+    // Past the end: no more ticks, the event is over.
+    { nextTick: 0, counter: Math.trunc(sr * (p.surgeEndS + 0.2)), pulseIndex: p.surgePulses },
+    // Released by new load, fading, then over.
+    { active: true, releasing: true, outGain: 1, counter: 0 },
+    { active: true, releasing: true, outGain: 0.001 },
+  ];
+  for (let k = 0; k < STAGES.length; k++) {
+    set(surge, STAGES[k]);
+    for (let n = 0; n < 3; n++) surge.process(ctx.noise);
+  }
+}
+
+/** The diesel whistle's release: its burst, sweep and after-whistle, and the whistle and air burst at full. */
+function forcePente(s: CombustionState, ctx: VoiceContext, p: EngineProfile): void {
+  const pente = s.addons.pente;
+  if (!pente) return;
+  const sr = ctx.sampleRate;
+  const fields = pente as unknown as Fields;
+  const attack = fields.tchAttack as number;
+  const W = p.penteWhistleS;
+  const at = (t: number): number => Math.max(0, Math.trunc(sr * (p.penteWhistleDelayS + t)));
+  const counters = [0, attack + 1, at(-0.01), at(0.05), at(0.2), at(0.55 * W + 0.2 * W), at(1.5 * W + 0.1)];
+  for (let k = 0; k < counters.length; k++) {
+    set(pente, { releaseCounter: counters[k], releaseLevel: 1, whistleAmp: 1, airAmp: 1, tremorPhase: 0.99999, fastNoise: k % 2 === 0 ? 100 : -100, afterFreq: 500, afterTarget: 300, afterGlide: 0.5 });
+    for (let n = 0; n < 3; n++) pente.process();
+  }
+  // The release sweep's block update: running, past its band, over.
+  const R = p.penteReleaseS;
+  const sweeps = [Math.trunc(sr * 0.5 * R), Math.trunc(sr * (R + 0.01)), Math.trunc(sr * (Math.max(R, p.penteWhistleDelayS + W) + 0.1))];
+  for (let k = 0; k < sweeps.length; k++) {
+    set(pente, { releaseCounter: sweeps[k] });
+    pente.runBlock(4);
+  }
+  set(pente, { releaseCounter: -1, whistleAmp: 0, airAmp: 0 });
+  pente.process();
 }
 
 /** Makes every other sounding pulse and crackle end at its next frame, the rest go on. */

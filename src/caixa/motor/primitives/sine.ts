@@ -8,9 +8,11 @@ export class SineTable {
   readonly table: Float32Array;
 
   constructor() {
+    // Held before it is filled: the loop is compiled while it runs, and a
+    // store after it that had never run would throw that code away.
     const t = new Float32Array(SINE_SIZE + 1);
-    for (let i = 0; i <= SINE_SIZE; i++) t[i] = Math.sin(2 * Math.PI * i / SINE_SIZE);
     this.table = t;
+    for (let i = 0; i <= SINE_SIZE; i++) t[i] = Math.sin(2 * Math.PI * i / SINE_SIZE);
   }
 
   /** Interpolated lookup for a phase p ≥ 0 in cycles. */

@@ -109,7 +109,7 @@ export class DieselPenteVoice extends SignatureCore {
     this.boostCoef = smoothingCoef(0.06, sampleRate);
     this.gateCoef = smoothingCoef(0.045, sampleRate);
     this.wobbleCoef = smoothingCoef(0.012, sampleRate);
-    fieldsAsDoubles(this, ['cylinders', 'lastGear', 'windowTimer']);
+    fieldsAsDoubles(this, ['cylinders', 'lastGear']);
   }
 
   profile(p: EngineProfile): void {
@@ -288,13 +288,15 @@ export class DieselPenteVoice extends SignatureCore {
 
     const d = (this.rpm > 0 ? this.rpm : 0) * this.rateFactor * this.inv;
     let ph = this.phFiring + d * (1 + 0.009 * this.wobble);
-    const pf = this.phFiring = ph >= 1 ? ph - 1 : ph;
+    // Phases wrap as ph − (1 or 0): the subtraction runs on every sample, so no slow
+    // phase reaching its first wrap seconds in throws the compiled step away.
+    const pf = this.phFiring = ph - (ph >= 1 ? 1 : 0);
     ph = this.phCycle + d / (this.cylinders > 1 ? this.cylinders : 1);
-    arg[HARMONICS] = this.phCycle = ph >= 1 ? ph - 1 : ph;
+    arg[HARMONICS] = this.phCycle = ph - (ph >= 1 ? 1 : 0);
     for (let k = 0; k < HARMONICS; k++) arg[k] = (k + 1) * pf + 0.25;
     const inc = this.whistleIncrement += this.whistleStep;
     ph = this.phWhistle + (inc > 0 ? inc : 0);
-    arg[HARMONICS + 1] = this.phWhistle = ph >= 1 ? ph - 1 : ph;
+    arg[HARMONICS + 1] = this.phWhistle = ph - (ph >= 1 ? 1 : 0);
     sines(this.tab, arg, val, HARMONICS + 2);
 
     const gains = this.harmonicGains;

@@ -208,9 +208,11 @@ export class EvWhineVoice extends SignatureCore {
     const io = this.io;
 
     let ph = this.phWobble + 0.21 * inv;
-    arg[0] = this.phWobble = ph >= 1 ? ph - 1 : ph;
+    // Phases wrap as ph − (1 or 0): the subtraction runs on every sample, so no slow
+    // phase reaching its first wrap seconds in throws the compiled step away.
+    arg[0] = this.phWobble = ph - (ph >= 1 ? 1 : 0);
     ph = this.phVibrato + 0.13 * inv;
-    arg[1] = this.phVibrato = ph >= 1 ? ph - 1 : ph;
+    arg[1] = this.phVibrato = ph - (ph >= 1 ? 1 : 0);
     sines(this.tab, arg, val, 2);
     const d = gains[7];
     const W = 1 - 0.22 * d * (0.5 + 0.5 * val[0]);
@@ -219,17 +221,17 @@ export class EvWhineVoice extends SignatureCore {
 
     const em = 2.97 * e;
     const e8 = 8.11 * e;
-    ph = this.phFund + e; const pf = this.phFund = ph >= 1 ? ph - 1 : ph;
-    ph = this.phMain + em; const pm = this.phMain = ph >= 1 ? ph - 1 : ph;
-    ph = this.phUpper + em * 1.0035; const pu = this.phUpper = ph >= 1 ? ph - 1 : ph;
-    ph = this.phLower + em * 0.9965; const pd = this.phLower = ph >= 1 ? ph - 1 : ph;
-    ph = this.ph811 + e8; const px = this.ph811 = ph >= 1 ? ph - 1 : ph;
-    ph = this.ph811b + e8 * 1.0022; const py = this.ph811b = ph >= 1 ? ph - 1 : ph;
-    ph = this.ph129 + 12.9 * e; const pz = this.ph129 = ph >= 1 ? ph - 1 : ph;
-    ph = this.ph15 + 1.5 * e; const ph15 = this.ph15 = ph >= 1 ? ph - 1 : ph;
+    ph = this.phFund + e; const pf = this.phFund = ph - (ph >= 1 ? 1 : 0);
+    ph = this.phMain + em; const pm = this.phMain = ph - (ph >= 1 ? 1 : 0);
+    ph = this.phUpper + em * 1.0035; const pu = this.phUpper = ph - (ph >= 1 ? 1 : 0);
+    ph = this.phLower + em * 0.9965; const pd = this.phLower = ph - (ph >= 1 ? 1 : 0);
+    ph = this.ph811 + e8; const px = this.ph811 = ph - (ph >= 1 ? 1 : 0);
+    ph = this.ph811b + e8 * 1.0022; const py = this.ph811b = ph - (ph >= 1 ? 1 : 0);
+    ph = this.ph129 + 12.9 * e; const pz = this.ph129 = ph - (ph >= 1 ? 1 : 0);
+    ph = this.ph15 + 1.5 * e; const ph15 = this.ph15 = ph - (ph >= 1 ? 1 : 0);
     // The chorus taps move on their own slow LFOs; advancing them here lets one batch read every sine.
-    ph = this.phChorusR + 0.27 * inv; const pcr = this.phChorusR = ph >= 1 ? ph - 1 : ph;
-    ph = this.phChorusL + 0.34 * inv; const pcl = this.phChorusL = ph >= 1 ? ph - 1 : ph;
+    ph = this.phChorusR + 0.27 * inv; const pcr = this.phChorusR = ph - (ph >= 1 ? 1 : 0);
+    ph = this.phChorusL + 0.34 * inv; const pcl = this.phChorusL = ph - (ph >= 1 ? 1 : 0);
 
     arg[0] = pf; arg[1] = 2 * pf; arg[2] = 3 * pf;
     arg[3] = pm; arg[4] = 2 * pm; arg[5] = 3 * pm; arg[6] = 4 * pm; arg[7] = 5 * pm;

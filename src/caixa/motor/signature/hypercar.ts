@@ -111,7 +111,7 @@ export class HyperEvVoice extends SignatureCore {
     this.hpL.setHighPass(26, 0.707, sampleRate);
     this.hpR.setHighPass(26, 0.707, sampleRate);
     this.comb = new BodyComb(sampleRate);
-    fieldsAsDoubles(this, ['shiftTimer', 'dipTimer', 'position']);
+    fieldsAsDoubles(this);
   }
 
   profile(p: EngineProfile): void {
@@ -235,25 +235,27 @@ export class HyperEvVoice extends SignatureCore {
     this.bassIncrement = b + this.bassStep;
     this.whineIncrement = h + this.whineStep;
 
-    let ph = this.phBass + b; const pb = this.phBass = ph >= 1 ? ph - 1 : ph;
-    ph = this.phSub + 0.5 * b; arg[2] = this.phSub = ph >= 1 ? ph - 1 : ph;
+    // Phases wrap as ph − (1 or 0): the subtraction runs on every sample, so no slow
+    // phase reaching its first wrap seconds in throws the compiled step away.
+    let ph = this.phBass + b; const pb = this.phBass = ph - (ph >= 1 ? 1 : 0);
+    ph = this.phSub + 0.5 * b; arg[2] = this.phSub = ph - (ph >= 1 ? 1 : 0);
     arg[0] = pb;
     arg[1] = 2 * pb;
-    ph = this.phTremble + this.tremble; arg[3] = this.phTremble = ph >= 1 ? ph - 1 : ph;
+    ph = this.phTremble + this.tremble; arg[3] = this.phTremble = ph - (ph >= 1 ? 1 : 0);
     const phases = this.phBank;
     const ratio = this.bankRatio;
     for (let k = 0; k < BANK; k++) {
       ph = phases[k] + b * ratio[k];
-      arg[4 + k] = phases[k] = ph >= 1 ? ph - 1 : ph;
+      arg[4 + k] = phases[k] = ph - (ph >= 1 ? 1 : 0);
     }
-    ph = this.ph302 + 3.02 * b; arg[12] = this.ph302 = ph >= 1 ? ph - 1 : ph;
-    ph = this.phW1 + h; arg[13] = this.phW1 = ph >= 1 ? ph - 1 : ph;
-    ph = this.phW15 + 1.5 * h; arg[14] = this.phW15 = ph >= 1 ? ph - 1 : ph;
-    ph = this.phW201 + 2.01 * h; arg[15] = this.phW201 = ph >= 1 ? ph - 1 : ph;
+    ph = this.ph302 + 3.02 * b; arg[12] = this.ph302 = ph - (ph >= 1 ? 1 : 0);
+    ph = this.phW1 + h; arg[13] = this.phW1 = ph - (ph >= 1 ? 1 : 0);
+    ph = this.phW15 + 1.5 * h; arg[14] = this.phW15 = ph - (ph >= 1 ? 1 : 0);
+    ph = this.phW201 + 2.01 * h; arg[15] = this.phW201 = ph - (ph >= 1 ? 1 : 0);
     const thump = this.thumpEnv > 0.0001;
     if (thump) {
       ph = this.phThump + (36 + 20 * this.thumpGlide) * this.inv;
-      arg[16] = this.phThump = ph >= 1 ? ph - 1 : ph;
+      arg[16] = this.phThump = ph - (ph >= 1 ? 1 : 0);
       this.thumpGlide *= this.thumpGlideStep;
     }
     sines(this.tab, arg, val, thump ? 17 : 16);

@@ -447,25 +447,39 @@ export class JetVoice extends SignatureCore {
    */
   static prime(sampleRate: number): void {
     const v = new JetVoice(sampleRate, null);
-    v.gains.fill(1);
-    v.targets.fill(1);
-    v.turbineIncrement = 0.1;
-    v.phSawA = v.phSawB = 0.85;
-    v.toneA = 100;
-    v.toneB = -100;
-    v.crackleRate = 1;
-    v.popRate = 1;
-    v.nWave = 0;
-    v.nWaveLength = 3;
-    v.nWavePeak = 0.5;
-    v.rumbleTail = 1;
-    v.whooshLevel = 1;
-    v.eventEnv.fill(1);
-    v.eventNoise.fill(1);
-    v.eventDecay.fill(0.5);
-    v.crackles.trigger(0, 1, 0.4, v.noise);
-    v.crackles.trigger(2, 0.5, 0.4, v.noise);
-    for (let i = 0; i < 24; i++) v.sample();
+    // Twice: the engine keeps no record of what runs until a function has run a while.
+    for (let round = 0; round < 2; round++) {
+      v.gains.fill(1);
+      v.targets.fill(1);
+      v.turbineIncrement = 0.1;
+      v.phSawA = v.phSawB = 0.85;
+      v.toneA = 100;
+      v.toneB = -100;
+      v.crackleRate = 1;
+      v.popRate = 1;
+      v.nWave = 0;
+      v.nWaveLength = 3;
+      v.nWavePeak = 0.5;
+      v.rumbleTail = 1;
+      v.whooshLevel = 1;
+      v.eventEnv.fill(1);
+      v.eventNoise.fill(1);
+      // Loud event tones whose phases wrap every other sample.
+      v.eventLevel.fill(1);
+      v.eventStart.fill(0.6 * sampleRate);
+      v.eventEnd.fill(0.6 * sampleRate);
+      v.eventDecay.fill(0.5);
+      const cr = v.crackles;
+      cr.trigger(0, 1, 0.4, v.noise);
+      cr.trigger(2, 0.5, 0.4, v.noise);
+      // A crackle that has faded out, ending.
+      const k = cr.nextSlot;
+      cr.trigger(0, 1, 0.4, v.noise);
+      cr.age[k] = 2 * cr.clickLen[k] + 1;
+      cr.toneEnv[k] = 0;
+      cr.noiseAmp[k] = 0;
+      for (let i = 0; i < 24; i++) v.sample();
+    }
   }
 
   sample(): void {
@@ -488,15 +502,17 @@ export class JetVoice extends SignatureCore {
     const dB = d * TWIN;
     const sp = this.sawPhase;
     const sd = this.sawStep;
-    let ph = this.phSawA + d; sp[0] = this.phSawA = ph >= 1 ? ph - 1 : ph;
-    ph = this.phSawB + dB; sp[1] = this.phSawB = ph >= 1 ? ph - 1 : ph;
+    // Phases wrap as ph − (1 or 0): the subtraction runs on every sample, so no slow
+    // phase reaching its first wrap seconds in throws the compiled step away.
+    let ph = this.phSawA + d; sp[0] = this.phSawA = ph - (ph >= 1 ? 1 : 0);
+    ph = this.phSawB + dB; sp[1] = this.phSawB = ph - (ph >= 1 ? 1 : 0);
     sd[0] = d;
     sd[1] = dB;
     saws(sp, sd, this.sawOut, 2);
-    ph = this.ph71A + 7.1 * d; arg[0] = this.ph71A = ph >= 1 ? ph - 1 : ph;
-    ph = this.ph71B + 7.1 * dB; arg[1] = this.ph71B = ph >= 1 ? ph - 1 : ph;
-    ph = this.ph195A + 19.5 * d; arg[2] = this.ph195A = ph >= 1 ? ph - 1 : ph;
-    ph = this.ph195B + 19.5 * dB; arg[3] = this.ph195B = ph >= 1 ? ph - 1 : ph;
+    ph = this.ph71A + 7.1 * d; arg[0] = this.ph71A = ph - (ph >= 1 ? 1 : 0);
+    ph = this.ph71B + 7.1 * dB; arg[1] = this.ph71B = ph - (ph >= 1 ? 1 : 0);
+    ph = this.ph195A + 19.5 * d; arg[2] = this.ph195A = ph - (ph >= 1 ? 1 : 0);
+    ph = this.ph195B + 19.5 * dB; arg[3] = this.ph195B = ph - (ph >= 1 ? 1 : 0);
     // Event tones: a slot's phase moves only while it sounds.
     const env = this.eventEnv;
     for (let i = 0; i < EVENT_SLOTS; i++) {
@@ -504,7 +520,7 @@ export class JetVoice extends SignatureCore {
         const end = this.eventEnd[i];
         ph = this.eventPhase[i] + (end + (this.eventStart[i] - end) * this.eventGlide[i]) * inv;
         this.eventGlide[i] *= this.glideStep;
-        this.eventPhase[i] = ph >= 1 ? ph - 1 : ph;
+        this.eventPhase[i] = ph - (ph >= 1 ? 1 : 0);
       }
       arg[4 + i] = this.eventPhase[i];
     }

@@ -147,7 +147,7 @@ export class SynthVoice extends SignatureCore {
     this.hpL.setHighPass(28, 0.707, sampleRate);
     this.hpR.setHighPass(28, 0.707, sampleRate);
     this.comb = new BodyComb(sampleRate);
-    fieldsAsDoubles(this, ['chirpType', 'shiftTimer', 'burstTimer', 'nextBlip', 'position']);
+    fieldsAsDoubles(this, ['chirpType', 'nextBlip']);
   }
 
   profile(p: EngineProfile): void {
@@ -243,9 +243,11 @@ export class SynthVoice extends SignatureCore {
     const arg = this.arg;
     const val = this.val;
     let ph = this.phWobble + 0.23 * dt;
-    arg[0] = this.phWobble = ph >= 1 ? ph - 1 : ph;
+    // Phases wrap as ph − (1 or 0): the subtraction runs on every sample, so no slow
+    // phase reaching its first wrap seconds in throws the compiled step away.
+    arg[0] = this.phWobble = ph - (ph >= 1 ? 1 : 0);
     ph = this.phDuty + 0.31 * dt;
-    arg[1] = this.phDuty = ph >= 1 ? ph - 1 : ph;
+    arg[1] = this.phDuty = ph - (ph >= 1 ? 1 : 0);
     sines(this.tab, arg, val, 2);
     this.duty = 0.5 + 0.28 * val[1];
 
@@ -362,10 +364,10 @@ export class SynthVoice extends SignatureCore {
     const sp = this.sawPhase;
     const sd = this.sawStep;
     const so = this.sawOut;
-    let ph = this.phSaw1 + e; sp[0] = this.phSaw1 = ph >= 1 ? ph - 1 : ph;
-    ph = this.phSaw2 + ep; sp[1] = this.phSaw2 = ph >= 1 ? ph - 1 : ph;
-    ph = this.phSaw3 + em; sp[2] = this.phSaw3 = ph >= 1 ? ph - 1 : ph;
-    ph = this.phPulse + 2 * e; const pp = this.phPulse = ph >= 1 ? ph - 1 : ph;
+    let ph = this.phSaw1 + e; sp[0] = this.phSaw1 = ph - (ph >= 1 ? 1 : 0);
+    ph = this.phSaw2 + ep; sp[1] = this.phSaw2 = ph - (ph >= 1 ? 1 : 0);
+    ph = this.phSaw3 + em; sp[2] = this.phSaw3 = ph - (ph >= 1 ? 1 : 0);
+    ph = this.phPulse + 2 * e; const pp = this.phPulse = ph - (ph >= 1 ? 1 : 0);
     sp[3] = pp;
     let pq = pp + 1 - this.duty;
     if (pq >= 1) pq -= 1;
@@ -377,17 +379,17 @@ export class SynthVoice extends SignatureCore {
     sd[4] = 2 * e;
     saws(sp, sd, so, 5);
 
-    ph = this.phSub + e; const psub = this.phSub = ph >= 1 ? ph - 1 : ph;
-    ph = this.ph401 + 4.01 * e; arg[0] = this.ph401 = ph >= 1 ? ph - 1 : ph;
-    ph = this.ph603 + 6.03 * e; arg[1] = this.ph603 = ph >= 1 ? ph - 1 : ph;
-    ph = this.ph15 + 1.5 * e; arg[2] = this.ph15 = ph >= 1 ? ph - 1 : ph;
+    ph = this.phSub + e; const psub = this.phSub = ph - (ph >= 1 ? 1 : 0);
+    ph = this.ph401 + 4.01 * e; arg[0] = this.ph401 = ph - (ph >= 1 ? 1 : 0);
+    ph = this.ph603 + 6.03 * e; arg[1] = this.ph603 = ph - (ph >= 1 ? 1 : 0);
+    ph = this.ph15 + 1.5 * e; arg[2] = this.ph15 = ph - (ph >= 1 ? 1 : 0);
     arg[3] = psub;
     arg[4] = 2 * psub;
     // One-shot tones: their phases move only while they sound.
     const crank = gains[5] > 1e-5;
     if (crank) {
       ph = this.phCrank + this.sweepHz * inv;
-      this.phCrank = ph >= 1 ? ph - 1 : ph;
+      this.phCrank = ph - (ph >= 1 ? 1 : 0);
     }
     arg[5] = this.phCrank;
     const chirp = this.chirpEnv > 0.0001;
@@ -396,14 +398,14 @@ export class SynthVoice extends SignatureCore {
       const hz = down ? 180 + 3000 * this.chirpGlide : 150 + 1650 * (1 - this.chirpGlide);
       this.chirpGlide *= down ? this.downGlide : this.upGlide;
       ph = this.phChirp + hz * inv;
-      this.phChirp = ph >= 1 ? ph - 1 : ph;
+      this.phChirp = ph - (ph >= 1 ? 1 : 0);
     }
     arg[6] = this.phChirp;
     const thump = this.thumpEnv > 0.0001;
     if (thump) {
       ph = this.phThump + (38 + 22 * this.thumpGlide) * inv;
       this.thumpGlide *= this.thumpGlideStep;
-      this.phThump = ph >= 1 ? ph - 1 : ph;
+      this.phThump = ph - (ph >= 1 ? 1 : 0);
     }
     arg[7] = this.phThump;
     sines(this.tab, arg, val, 8);
@@ -454,7 +456,7 @@ export class SynthVoice extends SignatureCore {
         continue;
       }
       ph = this.blipPhase[i] + this.blipFreq[i] * inv;
-      const bp = this.blipPhase[i] = ph >= 1 ? ph - 1 : ph;
+      const bp = this.blipPhase[i] = ph - (ph >= 1 ? 1 : 0);
       const count = this.blipCount[i];
       this.blipCount[i] = count - 1;
       if (count <= 0) {

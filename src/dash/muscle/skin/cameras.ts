@@ -12,6 +12,8 @@ export type CamViewMaker = (svg: Element, windows: object, opts: object) => CamV
 export interface Cameras {
   /** Each frame: the current view's rear window gets the state, the others none. */
   step(view: View, cam: unknown, speed: number): { rear: string; side: string };
+  /** The camera views the host draws for the scene: the view's rear window, then the side windows. */
+  views(view: View): CamViewApi[];
 }
 
 export function makeCameras(d: Drawing, svg: Element, G: Geometry, shapes: CentreShapes, pages: Element, light: boolean,
@@ -39,6 +41,7 @@ export function makeCameras(d: Drawing, svg: Element, G: Geometry, shapes: Centr
   d.el('rect', { x: G.C2F.x - 46, y: by - 18, width: 92, height: 36, rx: 18, fill: '#000', 'fill-opacity': 0.62 }, badge);
   const badgeText = d.T(badge, G.C2F.x, by + 9, 26, '', { 'font-weight': 700, fill: '#fff' });
   return {
+    views(view) { return [rear[view], side].filter((x) => !!x) as CamViewApi[]; },
     step(view, cam, speed) {
       let shown = '';
       for (const v of ['normal', 'sport', 'pista'] as View[]) {

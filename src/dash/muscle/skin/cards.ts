@@ -158,7 +158,7 @@ export function makeCards(env: CardsEnv) {
   }
 
   return {
-    box, cover, update, place, isl, mini, badge, arrowG, dist, road, bar,
+    box, cover, update, place, isl, mini, badge, arrowG, dist, road, bar, sheen,
     get miniOn() { return visMemo === true; },
     get chgOn() { return chgOn; }, get tsOn() { return tsOn; }, get chg() { return chg; }, get tsum() { return tsum; },
   };

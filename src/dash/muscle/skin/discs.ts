@@ -80,12 +80,13 @@ export function makeDiscs(env: DiscEnv) {
   };
   const discL = scene.discL, discR = scene.discR;
   // Left caption.
-  const capTxt = opts.dial === 'kw' ? 'kW' : opts.dial === 'bat' ? '%' : opts.dial === 'tyre' ? '' : 'RPM \u00d7 1000';
-  const cap = d.T(discL, C1.x, C1.y + (opts.casas ? 169 : 150), opts.casas ? 15 : 19, capTxt, { class: 'lbl' });
+  const capOf = (dial: string): string => (dial === 'kw' ? 'kW' : dial === 'bat' ? '%' : dial === 'tyre' ? '' : 'RPM \u00d7 1000');
+  const cap = d.T(discL, C1.x, C1.y + (opts.casas ? 169 : 150), opts.casas ? 15 : 19, capOf(opts.dial), { class: 'lbl' });
   if (opts.dial === 'kw') relabel.power(cap, null, 'kW');
   // Left big value.
   let bigNum: Element | null = null, bigText: Element | null = null, rangeLine: Element | null = null, bigUnit: Element | null = null;
-  if (opts.dial === 'kw' || opts.dial === 'bat') {
+  function buildLeft(): void {
+    if (opts.dial !== 'kw' && opts.dial !== 'bat') return;
     const kw = opts.dial === 'kw';
     bigText = d.T(discL, C1.x, C1.y + (kw ? 38 : 40), kw ? 84 : 100, '', { class: 'num' });
     bigNum = d.el('tspan', {}, bigText);
@@ -95,15 +96,29 @@ export function makeDiscs(env: DiscEnv) {
     if (kw) relabel.power(unit, null, 'kW');
     if (!kw) rangeLine = d.T(discL, C1.x, C1.y + 80, 22, '\u2014', { class: 'lbl' });
   }
+  buildLeft();
+  /** A live change of the left dial: the value and range texts built anew,
+   *  the caption re-texted (a power mark with the power dial). */
+  function rebuildLeft(): void {
+    relabel.dropPower([cap, bigUnit].filter((x) => !!x) as Element[]);
+    for (const el of [bigText, rangeLine]) if (el && el.parentNode) el.parentNode.removeChild(el);
+    bigText = bigNum = bigUnit = rangeLine = null;
+    buildLeft();
+    d.setText(cap, capOf(opts.dial));
+    if (opts.dial === 'kw') relabel.power(cap, null, 'kW');
+    relabel.resetPower();
+  }
   // Gear slots and drive-mode lines.
   const gearN = gearSlot(d, scene.gearGroup, C1.x, C1.y + 50, 124);
   const driveN = scene.driveText;
   let gearP: GearSlot | null = null, driveP: Element | null = null;
-  if (scene.bar) {
+  function barGear(): void {
+    if (!scene.bar) return;
     gearP = gearSlot(d, scene.bar.gearG, G.C1F.x, 352, 170);
     driveP = d.T(scene.bar.hero, G.C1F.x, 392, 16, '', { class: 'dim', 'letter-spacing': 3, 'font-weight': 500 });
     relabel.speed(scene.bar.unit, null, 'KM/H');
   }
+  barGear();
   // Speed caption, rule and rolling numbers, with the static texts the native engine reads.
   const spdCap = d.T(discR, C2.x, C2.y - 66, 15, 'KM/H', { class: 'lbl', 'letter-spacing': 2.4, 'font-weight': 500 });
   relabel.speed(spdCap, null, 'KM/H');
@@ -111,9 +126,17 @@ export function makeDiscs(env: DiscEnv) {
   const rollN: Roller = digitRoller(d, discR, C2.x, C2.y + 38, 100, 'spdRollClip');
   const staticN = d.T(discR, C2.x, C2.y + 38, 100, '0', { opacity: 0, 'data-speed': 'n' });
   let rollP: Roller | null = null, staticP: Element | null = null;
-  if (scene.bar) {
+  function barSpeed(): void {
+    if (!scene.bar) return;
     rollP = digitRoller(d, scene.bar.speedG, G.C2F.x, 352, 150, 'tSpdRollClip');
     staticP = d.T(scene.bar.speedG, G.C2F.x, 352, 150, '0', { opacity: 0, 'data-speed': 'p' });
+  }
+  barSpeed();
+  /** The Pista bar built after load (a live change to the rev counter): its gear, drive and speed texts. */
+  function addBar(): void {
+    if (!scene.bar || gearP) return;
+    barGear(); barSpeed();
+    driveMemo.k = '\u0000';
   }
   // Bottom bars and their icons (carried with the dials).
   const barL: BottomArc = bottomArc(d, P, C1, 'C', 'H', 0.85, 1, scene.dialsL);
@@ -144,7 +167,17 @@ export function makeDiscs(env: DiscEnv) {
   // Whole panel: cruise group, lane keeping and the cruise marker on the speed scale.
   let cruise: Element | null = null, cruiseIcon: Element | null = null, cruiseTxt: Element | null = null;
   let lane: Element | null = null, lanePath: Element | null = null, marker: Element | null = null;
-  const markerMode = opts.full && opts.info !== '';
+  let markerMode = opts.full && opts.info !== '';
+  // The ACC mark on the speed scale, drawn about its own origin: the frame
+  // turns it about the speedometer's centre.
+  const makeMarker = (): Element => {
+    const mk = d.el('path', {
+      d: 'M0 -200L8 -218L-8 -218Z', transform: 'translate(' + C2.x + ' ' + C2.y + ')',
+      fill: P.icon, stroke: P.bg, 'stroke-width': 1.5, 'stroke-linejoin': 'round', display: 'none',
+    }, top);
+    top.insertBefore(mk, pct);
+    return mk;
+  };
   if (opts.full) {
     cruise = d.el('g', { display: 'none' }, top);
     cruiseIcon = icon('car-cruise-control', cruise, -30, -17, 22, P.icon);
@@ -154,13 +187,26 @@ export function makeDiscs(env: DiscEnv) {
       lanePath = lane.firstChild as Element;
       d.setAttr(lane, 'display', 'none');
     }
-    if (markerMode) {
-      marker = d.el('path', {
-        d: 'M' + C2.x + ' ' + (C2.y - 200) + 'L' + (C2.x + 8) + ' ' + (C2.y - 218) + 'L' + (C2.x - 8) + ' ' + (C2.y - 218) + 'Z',
-        fill: P.icon, stroke: P.bg, 'stroke-width': 1.5, 'stroke-linejoin': 'round', display: 'none',
-      }, scene.dialsR);
-    }
+    if (markerMode) marker = makeMarker();
   }
+  /** A live change of the info option: the ACC mark made or removed, the
+   *  cruise group's and wheel's memos cleared so the next frame rewrites them. */
+  function infoChanged(): void {
+    markerMode = opts.full && opts.info !== '';
+    if (markerMode && !marker) marker = makeMarker();
+    else if (!markerMode && marker) { if (marker.parentNode) marker.parentNode.removeChild(marker); marker = null; }
+    const forget = (el: Element | null, names: string[]) => {
+      if (!el) return;
+      for (const n of names) { const v = el.getAttribute(n); d.dropAttr(el, n); if (v !== null) el.setAttribute(n, v); }
+    };
+    forget(cruise, ['display']);
+    forget(cruiseIcon ? cruiseIcon.firstChild as Element : null, ['fill']);
+    forget(cruiseTxt, ['fill']);
+    forget(lane, ['display']);
+    forget(lanePath, ['fill']);
+  }
+  /** The ACC mark just before the battery percentage (after a rebuilt readout). */
+  function markerBefore(): void { if (marker && pct.parentNode === top) top.insertBefore(marker, pct); }
   const ringBase = opts.light ? 0.2 : 0.25;
   const lastKind = { v: '' };
   const driveMemo = { k: '\u0000', h: '' };
@@ -271,7 +317,7 @@ export function makeDiscs(env: DiscEnv) {
         d.setAttr(marker, 'display', on ? 'inline' : 'none');
         if (on) {
           d.setAttr(marker, 'fill', colour);
-          d.setAttr(marker, 'transform', 'rotate(' + r1(-135 + 270 * Math.min(1, acc!.set / 280)) + ' ' + C2.x + ' ' + C2.y + ')');
+          d.setAttr(marker, 'transform', 'translate(' + C2.x + ' ' + C2.y + ') rotate(' + r1(-135 + 270 * Math.min(1, acc!.set / 280)) + ')');
         }
       }
       if (lane && lanePath) {
@@ -291,7 +337,9 @@ export function makeDiscs(env: DiscEnv) {
     return (km > 0 ? String(Math.round(u.dist(km))) : '\u2014') + ' ' + u.distU();
   }
 
-  return { frame, place, gearN, gearP, rollN, rollP, staticN, bigNum, bigUnit, barL, barR, pct, cap, bigText, rangeLine, cruise, lane, marker, thermo, pump, batIcon };
+  return {
+    frame, place, gearN, get gearP() { return gearP; }, rollN, get rollP() { return rollP; }, staticN, addBar, barL, barR, pct, cap, cruise, rebuildLeft,
+    get bigNum() { return bigNum; }, get bigUnit() { return bigUnit; }, get bigText() { return bigText; }, get rangeLine() { return rangeLine; }, cruiseIcon, cruiseTxt, lane, lanePath, get marker() { return marker; }, thermo, pump, batIcon, pctIcon, infoChanged, markerBefore };
 }
 
 function oldAcc(adas: { acc?: unknown; cruise?: unknown } | null | undefined): { c: number; set: number } | null {

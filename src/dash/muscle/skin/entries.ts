@@ -57,7 +57,7 @@ export function makeEntries(env: EntryEnv) {
   const panel = opts.panel;
   const centre = !full && !panel;
   const rec = defaultRecord(opts.demo);
-  const views = viewsFor(opts.dial);
+  const views: View[] = viewsFor(opts.dial).slice();
   let view: View = viewFrom(store.read('vrm_md_view', isText, 'normal'), views);
   const pages = pagesFor(env.area);
   let home = homeFrom(store.read('vrm_md_page', isText, ''), pages);
@@ -228,6 +228,18 @@ export function makeEntries(env: EntryEnv) {
     return true;
   }
 
+  /** A live change of the left dial: its views, the stored view again
+   *  (Normal when the new dial lacks it), the car's drive mode forgotten so
+   *  the next record decides again; applied without animation. */
+  function reDial(): void {
+    views.length = 0;
+    for (const v of viewsFor(opts.dial)) views.push(v);
+    view = viewFrom(store.read('vrm_md_view', isText, 'normal'), views);
+    lastDrive = {};
+    if (env.applyView) safe(() => env.applyView!(view, false), undefined);
+    report();
+  }
+
   /** The first view application at load (no animation). */
   function start(): void {
     if (env.applyView) safe(() => env.applyView!(view, false), undefined);
@@ -241,7 +253,7 @@ export function makeEntries(env: EntryEnv) {
     get back() { return back; },
     get home() { return home; },
     get lastRecordT() { return lastT; },
-    update, tap, doAction, cur, messageAction, start,
+    update, tap, doAction, cur, messageAction, start, reDial,
   };
 }
 

@@ -11,6 +11,8 @@ export interface Fader {
   disp(el: Element, on: boolean): void;
   /** Whether the element is meant to be shown. */
   shown(el: Element): boolean;
+  /** Cancels a pending removal from display (the element is being replaced). */
+  stop(el: Element): void;
 }
 
 export function makeFader(d: Drawing, timers: { set(f: () => void, ms: number): number; clear(id: number): void }): Fader {
@@ -39,5 +41,6 @@ export function makeFader(d: Drawing, timers: { set(f: () => void, ms: number): 
     },
     disp,
     shown(el) { return state.get(el) === true; },
+    stop(el) { const p = pending.get(el); if (p !== undefined) { timers.clear(p); pending.delete(el); } },
   };
 }

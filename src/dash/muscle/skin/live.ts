@@ -58,6 +58,9 @@ export interface LiveEnv {
   hash: string;
   /** the readout rebuilt, the views settled, the engine told */
   afterInfo(): void;
+  /** the page can take that dial in place; the dial swapped */
+  canDial(d: string): boolean;
+  swapDial(d: string): void;
 }
 
 export function makeLive(env: LiveEnv) {
@@ -73,10 +76,10 @@ export function makeLive(env: LiveEnv) {
   function dialAoVivo(v: string): boolean {
     const d = v || 'rpm';
     if (!env.full || !env.introDone() || env.leve || env.canvas || env.forma || env.layers || DIALS.indexOf(d) < 0) return false;
-    // Only the dial the page already shows is taken in place; another one
-    // goes the host's usual way (a reload with the new address).
-    if (d !== (env.dial() || 'rpm')) return false;
+    const same = d === (env.dial() || 'rpm');
+    if (!same && !env.canDial(d)) return false;
     hashOpcao('dial', v);
+    if (!same) env.swapDial(d);
     return true;
   }
   function opcao(k: unknown, v0?: unknown): boolean {

@@ -43,6 +43,10 @@ export interface LoopEnv {
   native?: () => boolean;
   /** the native scene's switch, after the layout and page steps */
   natStep?: (inIntro: boolean) => void;
+  /** one frame of the opening's choreography, after everything else */
+  introFrame?: () => void;
+  /** the sweep opening: the speed number keeps the real speed */
+  sweepOpening?: boolean;
   /** what the discs carry (gear, speed number, bottom bars) */
   discs?: { frame(f: DiscFrame): void } | null;
   /** the readouts and the status strip, with the current page and trip counters */
@@ -70,7 +74,6 @@ export function makeLoop(env: LoopEnv) {
   let eco = 0;
   let prevTs = 0;
   let frames = 0;
-  const leftSpan = Math.max(1, scene.rev.max - scene.rev.lo);
   const st = { redDraw: 0, frames: 0 };
   const sf: StatusFrame = { rec: env.rec, now: 0, dt: 0, view: 'normal', page: '', arriving: false, trip: env.trip || { km: 0 } };
   const pf: PageFrame = { rec: env.rec, now: 0, dt: 0, wall: 0, page: '', trip: env.trip || { km: 0 }, crono: env.crono || { state: 'idle', t0: 0, last: 0, best: 0, prev: 0 }, hzInPage: false };
@@ -94,6 +97,7 @@ export function makeLoop(env: LoopEnv) {
     let opening = false;
     try { opening = !!env.intro && env.intro.run(ts); } catch { opening = false; }
     const sweeping = !!env.intro && opening && safeBool(() => env.intro!.sweeping());
+    df.curtain = !env.sweepOpening;
     let tRpm = num(r.rpm), tSpeed = num(r.speed);
     let tLeft = opts.dial === 'kw' ? pw : soc;
     if (sweeping) {
@@ -113,6 +117,8 @@ export function makeLoop(env: LoopEnv) {
     env.stepViews(ts);
     if (env.natStep) env.natStep(opening);
     const native = !!env.native && env.native();
+    // The left gauge may be replaced by a live dial change.
+    const leftSpan = Math.max(1, scene.rev.max - scene.rev.lo);
     const covered = env.cover ? env.cover(r, ts, dt, native) : false;
     if (env.mapStep) env.mapStep(covered, ts, dt, native);
     const view = env.view();
@@ -160,6 +166,7 @@ export function makeLoop(env: LoopEnv) {
       const on = arriving && view !== 'pista' && !!bs && num(bs[i]) > 0 && blink;
       d.setAttr(scene.blind[i] as Element, 'display', on ? 'inline' : 'none');
     }
+    if (opening && env.introFrame) { try { env.introFrame(); } catch { /* the page shows as it is */ } }
     return true;
   }
 

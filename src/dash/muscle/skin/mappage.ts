@@ -96,7 +96,7 @@ export function makeMapPage(env: MapPageEnv) {
   const cardInner = d.el('g', {}, navCard);
   let man: { g: Element; caixa: Element; texto: SVGTextElement; H: number; set(nav: unknown): void } | null = null;
   let ncProg: Element | null = null, ncTrack: Element | null = null, ncBadge: Element | null = null, ncNear: Element | null = null;
-  let cardSheen: Element | null = null;
+  let cardSheen: Element | null = null, ncGlow: Element | null = null, ncHi: Element | null = null;
   const cardGrad = makeSheenGrad(d, 'ncSheen');
   if (m.manobra) {
     try {
@@ -107,9 +107,9 @@ export function makeMapPage(env: MapPageEnv) {
       const cu = c.parentNode as Element;
       const before = c.nextSibling;
       const add = (tag: string, a: { [k: string]: string | number }) => { const e = d.el(tag, a, null); cu.insertBefore(e, before); return e; };
-      add('rect', { width: 420, height: 80, rx: 24, fill: 'url(#navPillGlow)' });
+      ncGlow = add('rect', { width: 420, height: 80, rx: 24, fill: 'url(#navPillGlow)' });
       ncNear = add('rect', { width: 420, height: 80, rx: 24, fill: 'url(#navPillGlowNear)', opacity: 0 });
-      add('line', { x1: 36, y1: 1.2, x2: 384, y2: 1.2, stroke: '#ffffff', 'stroke-opacity': 0.24, 'stroke-width': 1 });
+      ncHi = add('line', { x1: 36, y1: 1.2, x2: 384, y2: 1.2, stroke: '#ffffff', 'stroke-opacity': 0.24, 'stroke-width': 1 });
       ncBadge = add('rect', { x: 186, y: 7, width: 48, height: 34, rx: 11, fill: P.hubRim, 'fill-opacity': 0.17, stroke: P.hubRim, 'stroke-opacity': 0.36, 'stroke-width': 1 });
       const clip = d.el('clipPath', { id: 'ncInClip' }, d.defs);
       d.el('rect', { width: 420, height: 80, rx: 24 }, clip);
@@ -137,7 +137,7 @@ export function makeMapPage(env: MapPageEnv) {
   // Limit sign.
   const navLimG = d.el('g', { 'data-vrm-nav-overlay': 'summary', 'data-vrm-limit-sign': '1', 'data-vrm-nav-abre': 320, display: 'none' }, mapG);
   const limIn = d.el('g', {}, navLimG);
-  d.el('rect', { x: -25, y: -25, width: 50, height: 50, rx: 25, fill: '#ffffff', stroke: '#0b0f17', 'stroke-opacity': 0.4, 'stroke-width': 1.2 }, limIn);
+  const limDisc = d.el('rect', { x: -25, y: -25, width: 50, height: 50, rx: 25, fill: '#ffffff', stroke: '#0b0f17', 'stroke-opacity': 0.4, 'stroke-width': 1.2 }, limIn);
   d.el('circle', { r: 21.4, fill: 'none', stroke: '#e3261b', 'stroke-width': 4.8 }, limIn);
   const halo = d.el('circle', { r: 24.2, fill: 'none', stroke: '#ff3b2e', 'stroke-width': 3, opacity: 0, display: 'none' }, limIn);
   const limT = d.T(navLimG, 0, 7.8, 22, '', { 'font-weight': 700, fill: '#111111', style: 'fill:#111111' });
@@ -383,7 +383,30 @@ export function makeMapPage(env: MapPageEnv) {
     if (up) { const p = hzVid(); d.setAttr(hzHoleVR, 'x', r1(p.x)); d.setAttr(hzHoleVR, 'y', r1(p.y)); }
   }
 
+  /** What moves on the map page, for the host's scene: the card's and pill's
+   *  sheens, the card's own fast parts, box and lanes, the pill's text, the
+   *  limit sign; with map option A the card's and pill's lights. */
+  function fast(): { sheens: (Element | null)[]; card: (Element | null)[]; sign: (Element | null)[]; lightsA: (Element | null)[] } {
+    let own: (Element | null)[] = [];
+    try { own = man && typeof (man as { rapidos?: unknown }).rapidos === 'function' ? (man as unknown as VrmManobraCard).rapidos() : []; } catch { own = []; }
+    const faixas = man ? (man as { faixas?: Element }).faixas || null : null;
+    return {
+      sheens: [cardSheen, etaSheen],
+      card: own.concat([man ? man.caixa : null, faixas]),
+      sign: [etaT, limDisc, limT],
+      lightsA: [ncGlow, ncNear, ncHi, ncBadge, ncTrack, ncProg, etaHi, dot, dotGlow],
+    };
+  }
+
+  /** The road-alert card's place over the map video, under the manoeuvre card or not. */
+  function hzAt(sob: boolean): { x: number; y: number; s: number } {
+    const keep = hzSob;
+    hzSob = sob;
+    try { return hzVid(); } finally { hzSob = keep; }
+  }
+
   return {
+    fast, limDisc, hzAt, HZ_Y,
     drawMap, alertStep, placeView, mapfFadeH, mapfVec, setShown, limX, etaLarg, etaWzDy, etaAppDy, telaA, hzVid,
     islCard, islEta, navCard, navEta, navLimG, limT, halo, etaR, etaT, dot, carArrow, mapMsg, fadeT, fadeB, hzWrap,
     /** the alert card shows in its page place */

@@ -8,6 +8,7 @@ import type { Palette } from './palette';
 
 type TL = (pt: string, es: string, en: string) => string;
 type Rec = { [k: string]: unknown };
+type Fn = (...a: unknown[]) => unknown;
 interface Box { g: Element; set(np: VrmNowPlayingRecord | null | undefined): void }
 
 export const MS = 150, MW = 360, MX = 170, MCW = 190;
@@ -44,7 +45,7 @@ export function makeMusic(env: MusicEnv) {
   const m = env.mod();
   const blk = d.el('g', { transform: 'translate(460 152)' }, env.page);
   const art = m.artBox ? safe(() => m.artBox!(blk, { x: 0, y: 0, size: MS, rx: 14, bg: P.miniTrack, fg: P.hline })) : null;
-  d.el('rect', { width: MS, height: MS, rx: 14, fill: 'none', stroke: P.glassStroke, 'stroke-width': 1.5 }, blk);
+  const frameR = d.el('rect', { width: MS, height: MS, rx: 14, fill: 'none', stroke: P.glassStroke, 'stroke-width': 1.5 }, blk);
   d.el('rect', { x: 1, y: 1, width: 148, height: 148, rx: 13, fill: 'none', stroke: 'url(#frameHi)', 'stroke-opacity': 0.5, 'stroke-width': 1 }, blk);
   const app = m.appIcon ? safe(() => m.appIcon!(blk, { x: 170, y: 1, size: 20, fg: P.icon })) : null;
   const appT = d.T(blk, 198, 17, 14, '', { class: 'dim', anchor: 'start', 'letter-spacing': 0.8, 'font-weight': 500 }) as SVGTextElement;
@@ -141,7 +142,43 @@ export function makeMusic(env: MusicEnv) {
   /** Page changes, covering cards and a late font: draw again. */
   function forget(): void { musM = 0; mapM = 0; }
 
-  return { update, place, updMapMus, musMsg, forget, blk, appT, title, artist, playIcon, prog, knob, acc, line, lineT };
+  /** The music page's host pieces (block coordinates carried by `box`;
+   *  `px` turns a width into panel pixels). The page's texts and sizes are
+   *  drawn again by the next frame. */
+  function natMusica(N: Rec, nativa: Fn, box: (el: Element, x: number, y: number, w: number, h: number) => number[], px: (el: Element, w: number) => number, u: number): void {
+    const estado = N.estado as Fn | undefined, pisca = N.pisca as Fn | undefined;
+    try {
+      nativa('capa', null, { r: 14, fundo: P.miniTrack, frente: P.hline, u }, { caixa: box(blk, 0, 0, MS, MS) });
+      // The frame shows with the music page's scene, track or not.
+      if (pisca) pisca(frameR, '@media.title, !media.title', null, {});
+      if (estado) {
+        estado([appT, title, artist], null, [{ q: '!media.title & media.ok=false' }, { q: '!media.title' }], (_v: unknown, i: number) => musMsg(i === 0));
+      }
+      d.setAttr(title, 'font-size', 26); d.setAttr(artist, 'font-size', 19);
+      nativa('capa', null, { icone: 1, cor: P.icon, u }, { caixa: box(blk, 170, 1, 20, 20) });
+      const paused = ' \u00b7 ' + TL('pausado', 'en pausa', 'paused');
+      for (const [suf, st] of [['', 'media.playing'], [paused, '!media.playing']] as [string, string][]) {
+        const spec: Rec = { t: 's', v: 'media.app' };
+        if (suf) spec.suf = suf;
+        nativa('texto', [appT], { spec, maxW: px(appT, 162) }, { texto: appT, caixa: box(blk, 196, 2, 166, 22), se: 'media.title & media.app & ' + st });
+        if (pisca) pisca(appT, '@media.title & !media.app & ' + st, () => fit(appT, TL('Música', 'Música', 'Music') + suf, 162), {});
+      }
+      nativa('texto', [title], { spec: { t: 's', v: 'media.title' }, maxW: px(title, 190) }, { texto: title, caixa: box(blk, 168, 26, 194, 37), se: 'media.title' });
+      nativa('texto', [artist], { spec: { t: 'primeiro', v: 'media.artist|media.album' }, maxW: px(artist, 190) }, { texto: artist, caixa: box(blk, 168, 63, 194, 25), se: 'media.title' });
+      if (estado) {
+        estado([playIcon], null, [{ q: 'media.title & media.playing' }, { v: '*' }], (_v: unknown, i: number) => d.setAttr(playIcon, 'd', path(i === 0 ? 'pause' : 'play') || 'M0 0'));
+      }
+      nativa('progresso', null, { cor: P.prog, r: 2.25, h: 4.5, ins: 4, bola: 4, bolaCor: P.rim, bolaMin: 2, u }, { caixa: box(blk, 166, 143.25, 198, 8), se: 'media.title' });
+    } finally {
+      // the layout memo, the play button and the text sizes are the page's again
+      musM = 0;
+      sizes(false);
+    }
+  }
+
+  /** What changes on the music page, for the host's scene. */
+  const fast = (): (Element | null)[] => [art ? art.g : null, frameR, app ? app.g : null, appT, title, artist, playIcon, prog, knob];
+  return { natMusica, update, place, updMapMus, musMsg, forget, blk, appT, title, artist, playIcon, prog, knob, acc, line, lineT, frameR, fast, art, app };
 }
 
 function safe<T>(f: () => T): T | null { try { return f(); } catch { return null; } }

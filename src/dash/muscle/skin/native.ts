@@ -17,6 +17,45 @@ const numOf = (v: unknown): number => (typeof v === 'number' && isFinite(v) ? v 
 
 export const NAT_ACC = 'adas.accm=2|3|4|5 & adas.accSet>0 & adas.accSet<300';
 export const NAT_BAT_RED = 'soc<14.5 & soc>-998';
+/** The projected map video that carries no cards of its own (the manoeuvre
+ *  card then comes from the route record); the route module's rule when on
+ *  the page. */
+export const NAT_WZ0 = 'nmv & !nmv.app & nmv.semresumo & nav.on & nav.src=waze|aa';
+/** Arrival pill over the app's own map or without a map. */
+export const NAT_ETA0 = 'nav.on & nav.man & !nmv, nav.on & nav.man & nmv.app';
+
+/** The Waze-video condition as the route module states it. */
+export function natWz(): string {
+  const r = (window as unknown as { VrmNavWaze?: { SE?: unknown } }).VrmNavWaze;
+  const se = r && (typeof r === 'function' || typeof r === 'object') ? r.SE : undefined;
+  return typeof se === 'string' && se ? se : NAT_WZ0;
+}
+
+/** Each alternative (comma-separated) of a condition with a term added. */
+export function natE(cond: string, extra: string): string {
+  return cond.split(',').map((a) => a.trim() + ' & ' + extra).join(', ');
+}
+
+/** The arrival pill's poses: [condition, extra condition] (the offsets are the page's). */
+export function natEtaConds(wz: string): [string, string][] {
+  return [[NAT_ETA0, '!nav.hz'], [[' & nav.timeTxt', ' & nav.leftTxt', ' & nav.etaTxt'].map((t) => wz + t).join(', '), '']];
+}
+
+/** The arrival pill text's condition: every pose's alternatives, each with its extra term. */
+export function natEtaSe(wz: string): string {
+  return natEtaConds(wz).map(([c, x]) => (x ? natE(c, x) : c)).join(', ');
+}
+
+/** Neither the element nor an ancestor up to the drawing is hidden. */
+export function natShown(el: Element | null | undefined, stop?: Element | null): boolean {
+  for (let e: Element | null = el || null; e && e !== stop; e = e.parentElement) {
+    if (e.getAttribute('display') === 'none' || e.getAttribute('visibility') === 'hidden') return false;
+    const st = (e as SVGElement).style;
+    if (st && (st.display === 'none' || st.visibility === 'hidden')) return false;
+    if (e.tagName.toLowerCase() === 'svg') break;
+  }
+  return !!el;
+}
 
 export type BarMode = 'h' | 't' | 'p';
 
@@ -113,13 +152,33 @@ export interface AcordaIn {
    *  percentage shown, the cruise icon and lane-assist wheel in the disc,
    *  the trip path of the odometer readout */
   warn?: boolean; tyreU?: unknown; pctShown?: boolean; natCru?: boolean; natIca?: boolean; trip?: string;
+  /** the Waze-video condition; the hybrid range readout's and the trip
+   *  card's own triggers; a phone video on whose source is not the app's map */
+  wz?: string; hevMais?: unknown[]; tripMais?: unknown[]; phoneVid?: boolean;
+}
+
+/** Adds the triggers not yet listed (a module's own list repeats some). */
+function pushNew(out: unknown[], more: unknown[]): void {
+  const seen: { [k: string]: true } = {};
+  for (const x of out) seen[JSON.stringify(x)] = true;
+  for (const x of more) {
+    const k = JSON.stringify(x);
+    if (x !== null && x !== undefined && !seen[k]) { seen[k] = true; out.push(x); }
+  }
 }
 
 /** Wake triggers that follow from the options and the bar mode. */
 export function natAcorda(a: AcordaIn): unknown[] {
+  const wz = a.wz || NAT_WZ0;
   const out: unknown[] = ['pu', 'du', 'su', { q: 'hev' }, 'adas.acc', 'adas.cruise', 'trip.show', 'nav.on',
-    { q: 'nav.on & nav.man' }, { q: 'nav.on & nav.msg' }, 'nav.lanes', { q: 'nav.lanes#>1' }, { q: 'nmv.app' }, { q: 'gsel=3' }];
-  if (a.hybrid) out.push('hev.mode', 'hev.low', { q: 'hev.fuelPct>=0' });
+    { q: 'nav.on & nav.man' }, { q: 'nav.on & nav.msg' }, 'nav.lanes', { q: 'nav.lanes#>1' }, { q: 'nmv.app' }, { q: wz }, { q: 'gsel=3' }];
+  const f = a.miles ? 1 / 1.609344 : 1;
+  if (a.hybrid) {
+    out.push('hev.mode', 'hev.low', { q: 'hev.fuelPct>=0' });
+    if (a.hevMais) pushNew(out, a.hevMais);
+    if (a.info === 'bat' || a.dial === 'bat') out.push({ v: 'hev.evRange', m: f, d: 0 });
+    if (a.page === 'viagem' && a.tripMais) pushNew(out, a.tripMais);
+  }
   if (a.dial === 'rpm') out.push({ q: 'drive=sport' });
   if (a.modo !== 'h') out.push({ q: 'btemp>-40 & btemp<100' });
   if (!a.full) out.push('tt', 'rhd');
@@ -134,10 +193,13 @@ export function natAcorda(a: AcordaIn): unknown[] {
   if (a.full && a.pctShown) out.push({ q: NAT_BAT_RED });
   if (a.natCru) out.push({ q: 'adas.accm=3|5' });
   if (a.natIca) out.push('adas.tja');
-  if (a.page === 'mapa') out.push({ q: 'nmv' }, { q: 'nmv & !nmv.app' }, { q: 'nav.limit>0' });
-  if (a.info === 'odo') out.push({ v: 'odo', d: 0 }, { v: (a.trip || 'trip') + '.km', m: a.miles ? 1 / 1.609344 : 1, d: 1 });
+  if (a.page === 'mapa') {
+    out.push({ q: 'nmv' }, { q: 'nmv & !nmv.app' }, { q: wz });
+    if (a.phoneVid) out.push({ q: 'nav.hz.dist>=0' });
+    out.push({ q: 'nav.limit>0' });
+  }
+  if (a.info === 'odo') out.push({ v: 'odo', d: 0 }, { v: (a.trip || 'trip') + '.km', m: f, d: 1 });
   if (a.info === 'bat') {
-    const f = a.miles ? 1 / 1.609344 : 1;
     out.push({ q: 'range>0' }, { q: 'soc>-998' }, { q: NAT_BAT_RED }, { q: 'soc>=9.5' }, { q: 'soc>=99.5' });
     for (const n of [9.5, 99.5, 999.5]) out.push({ q: 'range>=' + (n / f).toFixed(3) });
   }
@@ -153,6 +215,12 @@ export interface VivosIn {
    *  disc, temperature, battery percentage, readout lines, cruise number */
   els: { [k: string]: Element | null | undefined };
   info: string; natCru: boolean;
+  /** the hybrid range pair's own live texts (while the pair shows), the trip
+   *  card's for the trip shown (on the trip page) */
+  hevPar?: [Element, object][] | null; tripCells?: [Element, object][] | null;
+  /** the mini card's distance text while the card shows a route; the arrival
+   *  pill's text on the map page while shown, with the Waze-video condition */
+  miniDist?: Element | null; eta?: Element | null; wz?: string;
 }
 
 /** The live texts the host writes while the page sleeps. */
@@ -169,11 +237,16 @@ export function natVivos(v: VivosIn): [Element, object][] {
     const pre = v.trip.label + ' ';
     put('odo', { v: v.trip.path + '.km', m: v.miles ? 0.621371 : 1, d: 1, d0: 999.95, dot: '.', pre, suf: u, l: ',.' + pre + u });
   }
-  if (!v.hybrid) { put('range', range); put('rangeL', range); }
+  if (!v.hybrid) { put('range', range); put('rangeL', range); } else if (v.hevPar) for (const x of v.hevPar) out.push(x);
   put('temp', { v: 'tout', d: 0, g: 0, suf: ' \u00b0C', se: 'tout>-60 & tout<80', l: '- \u00b0C' });
   put('pct', soc);
   if (v.info === 'bat') { put('ro1', soc); if (!v.hybrid) put('ro2', range); }
   if (v.natCru) put('cruise', { v: 'adas.accSet', d: 0, g: 0, se: NAT_ACC });
+  if (v.tripPage && v.tripCells) for (const x of v.tripCells) out.push(x);
+  if (v.miniDist) out.push([v.miniDist, { t: 's', v: 'nav.nextTxt', l: ' ,.kmift' }]);
+  if (v.eta) {
+    out.push([v.eta, { t: 'junta', v: 'nav.timeTxt|nav.etaTxt|nav.leftTxt', b: ' \u00b7 ', l: ' \u00b7,.:kmhin', se: natEtaSe(v.wz || NAT_WZ0) }]);
+  }
   return out;
 }
 
@@ -210,6 +283,19 @@ export interface NatEnv {
   espelha?: () => (Element | null | undefined)[];
   /** the skin's own pieces after the dials (turn arrows, selector, bars, …) */
   morePieces?: (N: Rec) => void;
+  /** the speed disc's info side: cruise group (icon path and number), the
+   *  lane-assist wheel, the ACC mark on the speed scale, and whether the
+   *  cruise icon and wheel sit in the disc (no info option) */
+  info?: {
+    cru(): { g: Element; icon: Element; txt: Element } | null;
+    lane(): { g: Element; path: Element } | null;
+    mark(): Element | null;
+    natCru(): boolean; natIca(): boolean;
+  };
+  /** the island springs (mini card, map card, arrival pill) put at rest for the bake */
+  rest?: () => void;
+  /** the fast elements of the cards, map page and music, after the info side */
+  rapidosMais?: () => (Element | null | undefined)[];
 }
 
 /** The scene state and its per-frame step. */
@@ -438,6 +524,64 @@ export function makeNative(env: NatEnv) {
     }
   }
 
+  /** An attribute posed for a bake, put back afterwards (the page's memo
+   *  then holds what the element holds). */
+  function poseAttr(el: Element, name: string, v: string | number): void {
+    const old = el.getAttribute(name);
+    restore.push(() => { if (old === null) env.d.dropAttr(el, name); else env.d.setAttr(el, name, old); });
+    el.setAttribute(name, String(v));
+  }
+  function poseText(el: Element, t: string): void {
+    const old = el.textContent || '';
+    restore.push(() => { el.textContent = old; env.d.setText(el, old); });
+    el.textContent = t;
+  }
+
+  /** The pieces that follow the info option, re-baked alone when it changes live. */
+  function infoPieces(N: Rec): void {
+    const I = env.info;
+    if (!I) return;
+    const estado = N.estado as Fn | undefined, giro = N.giro as Fn | undefined;
+    const P = env.P, C2 = env.G.C2;
+    const run = (): void => {
+      const cru = I.natCru() ? I.cru() : null;
+      if (estado && cru) {
+        estado([cru.g], null, [{ q: 'adas.accm=3|5' }, { q: 'adas.accm=2|4' }], (_v: unknown, i: number) => {
+          const c = i === 0 ? P.good : P.icon;
+          poseAttr(cru.g, 'display', 'inline');
+          poseAttr(cru.icon, 'fill', c); poseAttr(cru.txt, 'fill', c);
+          poseText(cru.txt, '');
+        });
+      }
+      const mk = I.mark();
+      if (giro && mk) {
+        for (const [c, q] of [[P.good, '3|5'], [P.icon, '2|4']] as const) {
+          giro(4, [mk], 0, 0, 0, {
+            se: NAT_ACC + ' & adas.accm=' + q,
+            posar: () => { poseAttr(mk, 'display', 'inline'); poseAttr(mk, 'fill', c); poseAttr(mk, 'transform', 'translate(' + C2.x + ' ' + C2.y + ')'); },
+          });
+        }
+      }
+      const ln = I.natIca() ? I.lane() : null;
+      if (estado && ln) {
+        const cs = [P.good, P.icon, P.tt.a];
+        estado([ln.g], null, [{ q: 'adas.ica=3' }, { q: 'adas.ica=2|5' }, { q: 'adas.ica=4' }], (_v: unknown, i: number) => {
+          poseAttr(ln.g, 'display', 'inline'); poseAttr(ln.path, 'fill', cs[i] || P.icon);
+        });
+      }
+    };
+    const comp = N.comp as ((k: string, f: () => void) => void) | undefined;
+    if (typeof comp === 'function') comp('info', run); else run();
+  }
+
+  /** The info side's fast elements: cruise group, lane wheel, ACC mark. */
+  function infoFast(): (Element | null)[] {
+    const I = env.info;
+    if (!I) return [];
+    const cru = I.natCru() ? I.cru() : null, ln = I.natIca() ? I.lane() : null;
+    return [cru ? cru.g : null, ln ? ln.g : null, I.mark()];
+  }
+
   function natCfg(): NativeSkinConfig {
     if (!st.natModoAt) st.natModoAt = modo();
     const gaugeFast = (g: Gauge): (Element | undefined)[] => {
@@ -447,7 +591,8 @@ export function makeNative(env: NatEnv) {
     };
     const cfg: NativeSkinConfig = {
       svg: env.svg,
-      rapidos: ([] as (Element | null | undefined)[]).concat(env.rapidos(), gaugeFast(env.rev), gaugeFast(env.speed)),
+      rapidos: ([] as (Element | null | undefined)[]).concat(env.rapidos(), infoFast(), env.rapidosMais ? guard(env.rapidosMais, []) : [],
+        gaugeFast(env.rev), gaugeFast(env.speed)),
       fundo: natFundoCor(o.mapf, st.natGrupoAt || grupo(), o.light),
       espelhaNaCena: o.info === 'bat' || o.info === 'odo' ? ((env.espelha ? env.espelha() : []).filter((e) => !!e) as Element[]) : [],
       lados: { info: () => st.infoArea },
@@ -458,9 +603,11 @@ export function makeNative(env: NatEnv) {
         // The key of the page actually posed, whatever the question was.
         take();
         refresh();
+        if (env.rest) guard(env.rest, undefined);
         gaugePieces(N, 0, env.rev);
         gaugePieces(N, 1, env.speed);
         sidePieces(N);
+        infoPieces(N);
         if (env.morePieces) env.morePieces(N);
       },
       depois: () => {
@@ -468,7 +615,8 @@ export function makeNative(env: NatEnv) {
         if (env.blind) for (const e of env.blind) env.d.setAttr(e, 'display', 'none');
         if (env.bars) { env.bars.l.key = ''; env.bars.r.key = ''; }
         if (env.speedNum) env.d.setAttr(env.speedNum, 'opacity', 0);
-        for (const f of restore.splice(0, restore.length)) guard(f, undefined);
+        // last pose first, so that each element ends with what it held before
+        for (const f of restore.splice(0, restore.length).reverse()) guard(f, undefined);
         env.forget();
       },
       dormir,

@@ -32,6 +32,12 @@ export function cronoDiff(last: number, prevBest: number, fmt: (n: number, dec: 
   return { text: (v > 0 ? '+' : '') + fmt(v, 3), good: v <= 0 };
 }
 
+/** The trip card; its own live texts and triggers for the sleeping page. */
+export interface TripBlock {
+  g: Element; celula(i: number): number[]; update(t: unknown, r: unknown): void;
+  vivos?(tp: string): [Element, object][]; gatilhos?(tp: string, d: unknown): unknown[];
+}
+
 export interface PagesEnv {
   d: Drawing; P: Palette; TL: TL; light: boolean; casas: boolean;
   groups: { [id: string]: Element };
@@ -40,7 +46,7 @@ export interface PagesEnv {
   fmt: (n: number, dec: number) => string;
   units: () => { pow: (k: number) => number; powU: () => string; pu: () => number };
   mod: () => {
-    viagem?: (p: Element, o: object) => { g: Element; celula(i: number): number[]; update(t: unknown, r: unknown): void };
+    viagem?: (p: Element, o: object) => TripBlock;
     tripName?: (r: unknown) => string;
     tripPick?: (r: unknown) => unknown;
     tyre?: (t: unknown) => { v: string[]; unit: string; low: boolean[] } | null;
@@ -91,7 +97,7 @@ export function makePages(env: PagesEnv) {
   // 3. Trip page.
   const tripG = env.groups.viagem as Element;
   const tripTitle = title(tripG, upper(env.names.viagem || 'Viagem'));
-  let block: { g: Element; celula(i: number): number[]; update(t: unknown, r: unknown): void } | null = null;
+  let block: TripBlock | null = null;
   if (m.viagem) {
     try {
       block = m.viagem(tripG, {

@@ -25,6 +25,8 @@ export interface Scene {
   rpmLabel: Element | null;
   driveText: Element;
   gearGroup: Element;
+  /** the left disc's title */
+  titleL: Element;
   blind: [Element, Element];
   /** the dials' carrying groups (the root without the houses) and the right top group */
   dialsL: Element; dialsR: Element; topL: Element; topR: Element;
@@ -32,7 +34,7 @@ export interface Scene {
   pageGroups: { [id: string]: Element };
 }
 
-const TITLES: { readonly [k: string]: readonly [string, string, string] } = Object.freeze({
+export const TITLES: { readonly [k: string]: readonly [string, string, string] } = Object.freeze({
   rpm: ['MARCHA', 'MARCHA', 'GEAR'], kw: ['POTÊNCIA', 'POTENCIA', 'POWER'], bat: ['BATERIA', 'BATERÍA', 'BATTERY'], tyre: ['PNEUS', 'NEUMÁTICOS', 'TIRES'],
 });
 
@@ -97,7 +99,7 @@ export function buildScene(d: Drawing, svg: Element, P: Palette, G: Geometry, o:
   discL.setAttribute('data-disc', 'L');
   const c = G.C1;
   const title = TITLES[o.dial] || TITLES.rpm!;
-  d.T(discL, c.x, c.y - 66, 15, TL(title[0], title[1], title[2]), { class: 'lbl', 'letter-spacing': 2.4, 'font-weight': 500 });
+  const titleL = d.T(discL, c.x, c.y - 66, 15, TL(title[0], title[1], title[2]), { class: 'lbl', 'letter-spacing': 2.4, 'font-weight': 500 });
   d.el('line', { x1: c.x - 20, y1: c.y - 56, x2: c.x + 20, y2: c.y - 56, stroke: P.hubRim, 'stroke-opacity': 0.45, 'stroke-width': 1.2 }, discL);
   const gearGroup = d.el('g', { 'clip-path': 'url(#hubClipL)', display: o.dial === 'rpm' ? 'inline' : 'none' }, discL);
   const driveText = d.T(discL, c.x, c.y + 78, 16, '', { class: 'dim', 'letter-spacing': 3, 'font-weight': 500, display: o.dial === 'bat' || o.dial === 'tyre' ? 'none' : 'inline' });
@@ -115,5 +117,5 @@ export function buildScene(d: Drawing, svg: Element, P: Palette, G: Geometry, o:
   const pageGroups: { [id: string]: Element } = {};
   for (const id of pageIds) pageGroups[id] = d.el('g', { 'data-page': id, display: 'none' }, pages);
   void RD;
-  return { floor, floorHot, floorEco, topLine, mapA, windows, rev, speed, j, bar, discL, discR, rpmLabel, driveText, gearGroup, blind, pages, pageGroups, dialsL, dialsR, topL, topR: br };
+  return { floor, floorHot, floorEco, topLine, mapA, windows, rev, speed, j, bar, discL, discR, rpmLabel, driveText, gearGroup, titleL, blind, pages, pageGroups, dialsL, dialsR, topL, topR: br };
 }

@@ -63,8 +63,10 @@ export const regenState = (v: unknown): number => { const n = num(v); return n =
 /** The hybrid readouts the strip uses. */
 export interface StatusHev {
   on?(r: unknown): boolean; get?(r: unknown): unknown; evRangeTxt?(r: unknown): string;
-  ranges?: (p: Element, o: object) => { g: Element; w?: number; set(r: unknown): boolean };
+  ranges?: (p: Element, o: object) => HevPair;
 }
+/** The hybrid range pair; its own live texts and triggers for the sleeping page. */
+export interface HevPair { g: Element; w?: number; set(r: unknown): boolean; vivos?(): { v: [Element, object][]; a: unknown[] } }
 
 export interface StatusEnv {
   d: Drawing; P: Palette; G: Geometry; opts: MuscleOptions; TL: TL;
@@ -169,7 +171,8 @@ export function makeStatus(env: StatusEnv) {
   // Bottom strip.
   const odoEl = d.T(root, casas ? 16 : panel ? CX - 158 : CX - 200, casas ? 470 : 446, 21, DASH + ' km', { class: 'lbl', anchor: casas ? 'start' : 'middle' });
   const rangeEl = d.T(root, casas ? W - 16 : panel ? CX + 158 : CX + 212, casas ? 470 : 446, 21, DASH + ' km', { class: 'lbl', anchor: casas ? 'end' : 'middle' });
-  let ranges: { g: Element; set(r: unknown): boolean } | null = null;
+  let ranges: HevPair | null = null;
+  let pairOn = false;
   if (m.hev && typeof m.hev.ranges === 'function') {
     try {
       ranges = m.hev.ranges(root, {
@@ -302,6 +305,7 @@ export function makeStatus(env: StatusEnv) {
     const hyb = !!ranges && hevOn(r);
     let showsPair = false;
     if (ranges) { try { showsPair = ranges.set(r) && hyb; } catch { showsPair = false; } }
+    pairOn = showsPair;
     const batHides = opts.info === 'bat' || opts.dial === 'bat';
     d.setText(rangeEl, distText(r.range, u.dist, u.distU()));
     d.setAttr(rangeEl, 'display', showsPair || (!hyb && batHides) ? 'none' : 'inline');
@@ -368,7 +372,7 @@ export function makeStatus(env: StatusEnv) {
     }
   }
 
-  return { frame, forget, poseSel, layout, view, regenPose, cornerPills, get corner() { return corner; }, tempEl, msgEl, clockEl, odoEl, rangeEl, letters, pill, pillBar, readyG, readyBox, readyTxt, regenG, regenTxt, arrowL, arrowR, tts, warn, get roG() { return roG; }, get ro1() { return ro1; }, get ro2() { return ro2; }, rebuildReadout, ranges, get pillX() { return pillX; } };
+  return { frame, forget, poseSel, layout, view, regenPose, cornerPills, get corner() { return corner; }, tempEl, msgEl, clockEl, odoEl, rangeEl, letters, pill, pillBar, readyG, readyBox, readyTxt, regenG, regenTxt, arrowL, arrowR, tts, warn, get roG() { return roG; }, get ro1() { return ro1; }, get ro2() { return ro2; }, rebuildReadout, ranges, get pairOn() { return pairOn; }, get pillX() { return pillX; } };
 }
 
 export type Status = ReturnType<typeof makeStatus>;

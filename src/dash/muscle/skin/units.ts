@@ -26,6 +26,10 @@ export interface Relabel {
   dist(el: Element, km: number | null, tpl?: string): void;
   /** Called every frame: re-texts the marks only when a unit changed. */
   apply(): number;
+  /** Drops the power marks of the given elements (a replaced dial). */
+  dropPower(els: Element[]): void;
+  /** Every power mark is rewritten by the next `apply`. */
+  resetPower(): void;
 }
 
 /** Replaces the first "KM/H"/"km/h" (or "KM"/"km") of a template. */
@@ -45,6 +49,8 @@ export function makeRelabel(env: UnitEnv, setText: SetText): Relabel {
   let sdKey = 0;
   return {
     power(el, kw, tpl) { pm.push({ el, kw, tpl: tpl || '' }); },
+    dropPower(els) { for (let i = pm.length - 1; i >= 0; i--) if (els.indexOf((pm[i] as PowerMark).el) >= 0) pm.splice(i, 1); },
+    resetPower() { powKey = 0; },
     speed(el, kmh, tpl) { sm.push({ el, kind: 'speed', v: kmh, tpl: tpl || '' }); },
     dist(el, km, tpl) { sm.push({ el, kind: 'dist', v: km, tpl: tpl || '' }); },
     apply() {

@@ -190,8 +190,13 @@ export function makeViews(d: Drawing, G: Geometry, sc: Scene, fader: Fader, shap
     d.setAttr(slideEl, 'transform', 'translate(0 ' + r1((1 - easeOut5(s)) * 14) + ')');
   }
 
+  /** A running page slide ends at once (a bake wants the page in its place). */
+  function stopSlide(): void {
+    if (slideEl) { d.dropAttr(slideEl, 'transform'); slideEl = null; slideT = null; slidePending = false; }
+  }
+
   return {
-    apply, request, stepLayout, stepSlide, show, showNow, applyLayout, scaleAbout,
+    apply, request, stepLayout, stepSlide, stopSlide, show, showNow, applyLayout, scaleAbout,
     get view() { return view; },
     get prev() { return prev; },
     get page() { return page; },

@@ -137,12 +137,15 @@ export function makeBeams(d: Draw, parent: Element, p: Proj, win: Window) {
     if (first) { first = false; beamRBake(); } else timer = win.setTimeout(beamRBake, 250);
   };
 
+  /** the groups' opacities as last written (for the native layer) */
+  const cur = { lo: 0, hi: 0 };
   const opacity = (level: number, hbeam: boolean, gq: number): void => {
     const qr = Math.max(0, Math.min(1, 1 - gq / 0.3));
-    d.attr((groups[0] as GroupRec).g, 'opacity', (level * qr).toFixed(2));
-    d.attr((groups[1] as GroupRec).g, 'opacity', (hbeam ? qr : 0).toFixed(2));
+    const lo = (level * qr).toFixed(2), hi = (hbeam ? qr : 0).toFixed(2);
+    if (d.attr((groups[0] as GroupRec).g, 'opacity', lo)) cur.lo = +lo;
+    if (d.attr((groups[1] as GroupRec).g, 'opacity', hi)) cur.hi = +hi;
   };
-  return { groups, beamRPlace, beamRBake, beamRScale, opacity };
+  return { groups, beamRPlace, beamRBake, beamRScale, opacity, cur };
 }
 
 /** The presented car's ground pools, in frame-24 pixels. */

@@ -10,7 +10,7 @@ export interface LoopHooks {
   intro?: (ts: number) => boolean;
   cameras?: (rec: PilotRecord) => string;
   /** true while the host draws the whole skin: the frame ends after it */
-  natAll?: (ts: number, inIntro: boolean) => boolean;
+  natAll?: (ts: number, inIntro: boolean, camKey: string, dt: number) => boolean;
   introRoad?: (dt: number) => void;
   zIntro?: () => number;
   placeCar?: (gq: number) => void;
@@ -19,7 +19,7 @@ export interface LoopHooks {
   beams?: (rec: PilotRecord, gq: number) => void;
   ribbon?: (rec: PilotRecord, gq: number, ts: number) => void;
   carBeams?: (rec: PilotRecord, gq: number) => void;
-  native?: (mayHide: boolean) => void;
+  native?: (ts: number, gq: number, mayHide: boolean) => void;
   ribbonVisible?: () => boolean;
   vehiclesExpressible?: () => boolean;
   left?: (ts: number, camKey: string, now: number) => void;
@@ -69,7 +69,7 @@ export function makeLoop(o: LoopDeps) {
     // 1–4. Opening, camera windows, the full-native mode, the opening road.
     const inIntro = h.intro ? h.intro(ts) : false;
     const camKey = h.cameras ? h.cameras(rec) : '';
-    if (h.natAll && h.natAll(ts, inIntro)) return;
+    if (h.natAll && h.natAll(ts, inIntro, camKey, dt)) return;
     if (inIntro && h.introRoad) h.introRoad(dt);
     // 5. Gear orbit.
     const gq = o.orbit.step(ts, sel, speed);
@@ -98,7 +98,7 @@ export function makeLoop(o: LoopDeps) {
     if (h.carBeams) h.carBeams(rec, gq);
     if (h.native) {
       const may = !(road.sensorsOn && gq < 0.25) && !(h.ribbonVisible && h.ribbonVisible()) && !(h.vehiclesExpressible && !h.vehiclesExpressible());
-      h.native(may);
+      h.native(ts, gq, may);
     }
     // 16–17. Speed, 2021 signs, ACC and assist, radar limit.
     o.uScale();

@@ -15,6 +15,8 @@ const easeOut = (x: number): number => 1 - Math.pow(1 - x, 3);
 export interface Zone {
   g: Element; path: Element; side: number;
   shown: boolean; key: string; hot: boolean; op: string;
+  /** the fill opacity as a number (kept with `op`, read every frame by the native layer) */
+  opv: number;
   amber: Element; red: Element; amberId: string; redId: string;
 }
 
@@ -97,8 +99,10 @@ export class Road {
   private readonly lanesG: Element;
   private readonly linesG: Element;
   private readonly sens: Element;
-  private readonly el: { [k: string]: Element } = {};
-  private readonly zones: Zone[] = [];
+  readonly el: { [k: string]: Element } = {};
+  readonly zones: Zone[] = [];
+  /** line and glow fill opacities as last written (for the native layer) */
+  lopL = 1; lopR = 1; gopL = 0; gopR = 0;
   private readonly arcs: Element[] = [];
   private readonly arcKey: string[] = [];
   private readonly senseText: Element;
@@ -138,7 +142,7 @@ export class Road {
       const zg = d.el('g', null, lane);
       const path = d.el('path', { fill: 'url(#' + amberId + ')', 'fill-opacity': 0, d: 'M0 0' }, zg);
       d.show(zg, false);
-      this.zones.push({ g: zg, path, side, shown: false, key: '', hot: false, op: '0', amber, red, amberId, redId });
+      this.zones.push({ g: zg, path, side, shown: false, key: '', hot: false, op: '0', opv: 0, amber, red, amberId, redId });
     }
     this.linesG = d.el('g', null, lane);
     E.lineL = d.el('path', { d: 'M0 0' }, this.linesG);
@@ -225,7 +229,7 @@ export class Road {
     if (isHot !== z.hot) { z.hot = isHot; }
     d.attr(z.path, 'fill', 'url(#' + (isHot ? z.redId : z.amberId) + ')');
     const op = (level * (this.light ? 0.34 : 0.4) * (isHot ? 1.2 : 1)).toFixed(2);
-    if (op !== z.op) { z.op = op; d.attr(z.path, 'fill-opacity', op); }
+    if (op !== z.op) { z.op = op; z.opv = +op; d.attr(z.path, 'fill-opacity', op); }
   }
 
   /** Curvature, lane, camera, line states, dashes, growth, opacities, lines,
@@ -286,10 +290,11 @@ export class Road {
     }
     d.attr(E.lineL as Element, 'fill-opacity', opL);
     d.attr(E.lineR as Element, 'fill-opacity', opR);
-    if (gL >= 0) d.attr(E.glowL as Element, 'fill-opacity', gL);
-    else d.attr(E.glowL as Element, 'fill-opacity', blue > 0 || bsL > 0 || sL >= 2 ? 0.22 : 0);
-    if (gR >= 0) d.attr(E.glowR as Element, 'fill-opacity', gR);
-    else d.attr(E.glowR as Element, 'fill-opacity', blue > 0 || bsR > 0 || sR >= 2 ? 0.22 : 0);
+    this.lopL = opL; this.lopR = opR;
+    this.gopL = gL >= 0 ? gL : blue > 0 || bsL > 0 || sL >= 2 ? 0.22 : 0;
+    this.gopR = gR >= 0 ? gR : blue > 0 || bsR > 0 || sR >= 2 ? 0.22 : 0;
+    d.attr(E.glowL as Element, 'fill-opacity', this.gopL);
+    d.attr(E.glowR as Element, 'fill-opacity', this.gopR);
   }
 
   private nearestOf(adas: Adas | null): number {

@@ -13,6 +13,8 @@ export interface VehicleSlot {
   nat: number;
   shown: boolean;
   op: string;
+  /** `op` as a number (1 when full), kept by the drawer with it */
+  opv?: number;
 }
 
 /** The drawer of one vehicle: places the slot and answers [image bottom,

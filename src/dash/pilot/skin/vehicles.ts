@@ -79,7 +79,7 @@ export function makeVehicles(d: Draw, parent: Element, p: Proj, P: PilotPalette,
       const face = d.el('rect', { rx: 2, fill: boxCol[1] as string }, box);
       const door = d.el('path', { stroke: boxCol[2] as string, 'stroke-width': 1.2, fill: 'none' }, box);
       const tail = d.el('path', { stroke: '#7a2424', 'stroke-width': 2, 'stroke-linecap': 'round', fill: 'none' }, box);
-      slots.push({ g: sg, id: 0, key: '0', nat: -1, shown: false, op: '', glow, img, box, boxParts: [roof, face, door, tail], mode: '', href: '', tf: '', boxOn: false, imgOn: true });
+      slots.push({ g: sg, id: 0, key: '0', nat: -1, shown: false, op: '', opv: 1, glow, img, box, boxParts: [roof, face, door, tail], mode: '', href: '', tf: '', boxOn: false, imgOn: true });
     }
     return slots[i] as PilotSlot;
   };
@@ -105,7 +105,7 @@ export function makeVehicles(d: Draw, parent: Element, p: Proj, P: PilotPalette,
     slot: (i) => slot(i),
     count: () => slots.length,
     show: (s, on) => { if (s.shown !== on) { s.shown = on; d.show(s.g, on); } },
-    opacity: (s, op) => { if (op !== s.op) { s.op = op; if (op) d.attr(s.g, 'opacity', op); else d.attr(s.g, 'opacity', 1); } },
+    opacity: (s, op) => { if (op !== s.op) { s.op = op; s.opv = op ? +op : 1; if (op) d.attr(s.g, 'opacity', op); else d.attr(s.g, 'opacity', 1); } },
     raise: (s) => { g.appendChild(s.g); },
     draw: (s0, v) => {
       const s = s0 as PilotSlot;

@@ -7,6 +7,8 @@ export interface PilotOpen {
   store?: Record<string, string> | 'throw';
   skin?: boolean;
   beforeScripts?: (win: PageWindow) => void;
+  /** plays the skin's opening (other tests start with everything shown) */
+  intro?: boolean;
 }
 
 export interface PilotPage extends Page {
@@ -19,13 +21,19 @@ export interface PilotPage extends Page {
   frame(ts: number): void;
 }
 
+/** The address with `intro=0` added unless the test wants the opening. */
+function withoutOpening(hash: string, intro: boolean): string {
+  if (intro || /[#&]intro=/.test(hash)) return hash;
+  return hash ? hash + '&intro=0' : '#intro=0';
+}
+
 export function openPilot(o: PilotOpen = {}): PilotPage {
   const stored = new Map<string, string>(o.store && o.store !== 'throw' ? Object.entries(o.store) : []);
   const acts: [string, string][] = [];
   const frames: FrameRequestCallback[] = [];
   const page = makePage({
     htmlFile: 'dash/pilot/index.html',
-    url: 'http://127.0.0.1/dash/pilot/index.html' + (o.hash ?? ''),
+    url: 'http://127.0.0.1/dash/pilot/index.html' + withoutOpening(o.hash ?? '', !!o.intro),
     fakeTimers: { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] },
     beforeScripts: (win) => {
       const fail = o.store === 'throw';
