@@ -21,7 +21,7 @@ describeBrowser('Home cards in Chromium', () => {
   beforeAll(async () => {
     sim = await openSimCentral();
     ({ s, o } = sim);
-    // Until the Home region includes them, the cards go into the panel area.
+    // Pages without the Home region get the cards in the panel area.
     await o.page.evaluate((html) => {
       if (!document.getElementById('homeTrip')) document.getElementById('dash')!.insertAdjacentHTML('beforeend', '<div id="cardsTest">' + html + '</div>');
     }, CARDS);
@@ -29,6 +29,22 @@ describeBrowser('Home cards in Chromium', () => {
     await ev('homeBarsAt = -1e9');
   });
   afterAll(async () => { await sim?.close(); });
+
+  it('the cards stand in the Home region, the car picture and the block of counters with them', async () => {
+    const r = await o.page.evaluate(() => {
+      const home = document.getElementById('atlHome')!;
+      const img = document.getElementById('htCar') as HTMLImageElement;
+      return {
+        inHome: home.contains(document.getElementById('homeTrip')) && home.contains(document.getElementById('homeCarBox')),
+        blk: document.getElementById('htTrips')!.contains(document.getElementById('tripBlk')),
+        pic: img.complete && !img.hidden && img.naturalWidth,
+      };
+    });
+    expect(r).toEqual({ inHome: true, blk: true, pic: 320 });
+    await o.page.locator('#homeCarBox').scrollIntoViewIfNeeded();
+    expect(await o.page.isVisible('#homeCarBox .hcTopImg')).toBe(true);
+    expect(await o.page.isVisible('#homeTrip #tripBlk')).toBe(true);
+  });
 
   it.each([
     ['Seal', true, 'seal_dl'],
