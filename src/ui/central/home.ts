@@ -124,7 +124,10 @@ function origBtnsSync(): void {
  * a resume clears one), the skin on the driver's display and the original
  * panel (their Settings switches marked), and the volume. */
 function homeAdopt(w: WheelStateRecord): void {
-  if (typeof w.vol === 'number') settings.volume = w.vol;
+  if (typeof w.vol === 'number' && w.vol !== settings.volume) {
+    settings.volume = w.vol;
+    slidersSync('volume');
+  }
   if (typeof w.paused === 'boolean' && w.paused !== (settings.paused === true)) {
     settings.paused = w.paused;
     if (!w.paused) {

@@ -27,5 +27,6 @@ function phoneAdopt(w: WheelStateRecord): void {
   const into = settings as { [k: string]: unknown };
   const from = fresh as { [k: string]: unknown };
   for (const k of Object.keys(from)) if (!phoneKeep[k]) into[k] = from[k];
+  slidersSync();
   if (from.lang !== undefined && from.lang !== langBefore) location.reload();
 }

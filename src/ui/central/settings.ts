@@ -185,6 +185,43 @@ function crossLinksBind(): void {
   }
 }
 
+// ── Sliders ────────────────────────────────────────────────────────────────
+
+/** Shows a slider's setting on the slider and its readout. */
+function sliderShow(el: HTMLInputElement): void {
+  const v = settingOf(el.getAttribute('data-slider') || '');
+  if (typeof v === 'number' && isFinite(v)) {
+    const t = String(Math.max(0, Math.min(100, Math.round(v))));
+    if (el.value !== t) el.value = t;
+  }
+  const out = el.parentElement ? el.parentElement.querySelector('.slV') : null;
+  if (out) setText(out, el.value);
+}
+
+/** Brings the sliders of one setting (every one without a key) back to the
+ * page's copy, after a change made elsewhere. */
+function slidersSync(key?: string): void {
+  for (const el of elsUnder(document, 'input[data-slider]')) {
+    if (!key || el.getAttribute('data-slider') === key) sliderShow(el as HTMLInputElement);
+  }
+}
+
+/** Each slider's input writes its setting to the page's copy and the host. */
+function slidersBind(): void {
+  for (const el of elsUnder(document, 'input[data-slider]')) {
+    const sl = el as HTMLInputElement;
+    const key = sl.getAttribute('data-slider') as string;
+    sliderShow(sl);
+    sl.addEventListener('input', () => {
+      const value = Math.max(0, Math.min(100, Math.round(Number(sl.value))));
+      if (!isFinite(value)) return;
+      settingSet(key, value);
+      sliderShow(sl);
+      if (typeof B.setInt === 'function') (B.setInt as (k: string, v: number) => void)(key, value);
+    });
+  }
+}
+
 // ── Integer choice groups ──────────────────────────────────────────────────
 
 /** Marks value `v` in every group of that key on the page. */
@@ -728,6 +765,7 @@ VrmArea(function settingsStart(): void {
 VrmArea(function settingsGroups(): void {
   naviVolBind();
   intGroupsBind();
+  slidersBind();
 });
 
 VrmArea(driveSideSetup);

@@ -23,10 +23,6 @@ function page(o: Opts = {}): Central {
 }
 
 const note = (p: Central) => (p.$('undoBar')!.hidden ? '' : p.$('undoTxt')!.textContent);
-/** The Sound page's volume slider, which the page does not hold yet. */
-const SLIDER = `document.getElementById('app').insertAdjacentHTML('beforeend', '<div class="slbox"><input id="s_volume" type="range" min="0" max="100"></div>');
-  window.__inputs = 0; document.getElementById('s_volume').addEventListener('input', function () { __inputs++; });`;
-
 describe('Home mode', () => {
   it.each<[string, Record<string, unknown>, boolean]>([
     ['centre skin off (the default)', {}, true],
@@ -77,17 +73,37 @@ describe('volume', () => {
   it.each<[number, number, number]>([
     [83, 5, 90], [83, -5, 80], [0, -5, 0], [100, 5, 100], [97, 5, 100], [3, -5, 0], [50, 5, 55],
   ])('%i %+i → %i', (from, delta, want) => {
-    const p = page({ beforeRun: SLIDER });
-    p.ev(`document.getElementById('s_volume').value = '${from}'`);
+    const p = page({ settings: { volume: from }, extra: { setInt: null } });
+    p.host.reset();
     p.$(delta > 0 ? 'atlVolUp' : 'atlVolDn')!.click();
-    expect(p.ev('return [Number($("s_volume").value), __inputs, $("atlVol").textContent]')).toEqual([want, 1, String(want)]);
+    // the Sound page's slider moves, and its own input handler tells the host
+    expect(p.ev('return [Number($("s_volume").value), settings.volume, $("atlVol").textContent]')).toEqual([want, want, String(want)]);
+    expect(p.host.callsOf('setInt')).toEqual([['volume', want]]);
     expect(p.$('atlVolBar')!.style.transform).toBe('scaleX(' + want / 100 + ')');
   });
 
   it('without the slider the buttons do nothing and the setting is shown', () => {
-    const p = page({ settings: { volume: 35 } });
+    const p = page({ settings: { volume: 35 }, beforeRun: "var sl = document.getElementById('s_volume'); sl.parentNode.removeChild(sl);" });
     p.$('atlVolUp')!.click();
     expect([p.$('atlVol')!.textContent, p.ev('return settings.volume')]).toEqual(['35', 35]);
+  });
+});
+
+describe('Sound page sliders', () => {
+  it('show the stored settings, and an input writes the page copy and the host', () => {
+    const p = page({ settings: { volume: 64, intensity: 12, character: 99, crackle: 0 }, extra: { setInt: null } });
+    const vals = () => p.ev('return ["s_volume", "s_intensity", "s_character", "s_crackle"].map(function (id) { var s = $(id); return s.value + "/" + s.parentElement.querySelector(".slV").textContent; })');
+    expect(vals()).toEqual(['64/64', '12/12', '99/99', '0/0']);
+    p.host.reset();
+    p.ev('var s = $("s_crackle"); s.value = "41"; s.dispatchEvent(new Event("input"))');
+    expect([p.ev('return settings.crackle'), p.host.callsOf('setInt')]).toEqual([41, [['crackle', 41]]]);
+    expect(vals()[3]).toBe('41/41');
+  });
+
+  it("the home screen's volume change moves the slider", () => {
+    const p = page({ settings: { volume: 50 } });
+    p.ev('homeAdopt({ vol: 70 })');
+    expect(p.ev('return [Number($("s_volume").value), settings.volume]')).toEqual([70, 70]);
   });
 });
 

@@ -25,6 +25,8 @@ const PARTS: readonly [string, string][] = [
 
 function withParts(skip: readonly string[] = []): (html: string) => string {
   return (html) => {
+    // a skipped slider the page holds itself is taken out with its box
+    for (const id of skip) html = html.replace(new RegExp('<div class="slBox[^"]*">(?:(?!</div>)[\\s\\S])*id="' + id + '"[\\s\\S]*?</div>'), '');
     let extra = '';
     for (const [id, markup] of PARTS) if (skip.indexOf(id) < 0 && html.indexOf(`id="${id}"`) < 0) extra += markup;
     return html.replace('<div class="panes">', '<div id="fixtureParts" hidden>' + extra + '</div><div class="panes">');
@@ -43,7 +45,11 @@ function open(o: ShellOptions & { skip?: string[] } = {}): Shell {
   });
   return s;
 }
-const ids = (el: Element | null) => [...(el?.children ?? [])].map((c) => c.id || c.className);
+/** Children by id; a slider's box by its slider's id. */
+const ids = (el: Element | null) => [...(el?.children ?? [])].map((c) => {
+  const slider = c.classList.contains('slBox') || c.classList.contains('slbox') ? c.querySelector('input[type="range"]') : null;
+  return slider ? slider.id : c.id || c.className;
+});
 
 describe('Sound page arrangement', () => {
   it('two columns at the top of the Sound pane, then the engines strip is filled', () => {
@@ -51,8 +57,8 @@ describe('Sound page arrangement', () => {
     const pane = s!.$('sound')!;
     expect(pane.firstElementChild!.className).toBe('somcols');
     const [left, right] = [...pane.firstElementChild!.children];
-    expect(ids(left!)).toEqual(['someng', 'atlQk', 'volBox', 'soundCh', 'somadvh', 'somrows']);
-    expect(ids(right!)).toEqual(['carsPick', 'intBox', 'charBox', 'crackBox']);
+    expect(ids(left!)).toEqual(['someng', 'atlQk', 's_volume', 'soundCh', 'somadvh', 'somrows']);
+    expect(ids(right!)).toEqual(['carsPick', 's_intensity', 's_character', 's_crackle']);
     // (the Home redraw of the first scene may fill it before)
     expect(s!.win.__calls.slice(-1)).toEqual(['atlCars:true']);
   });
@@ -115,6 +121,6 @@ describe('Sound page arrangement', () => {
     open({ skip: ['s_character', 'atlQk', 's_volume'] });
     const [left, right] = [...s!.$('sound')!.firstElementChild!.children];
     expect(ids(left!)).toEqual(['someng', 'soundCh', 'somadvh', 'somrows']);
-    expect(ids(right!)).toEqual(['carsPick', 'intBox', 'crackBox']);
+    expect(ids(right!)).toEqual(['carsPick', 's_intensity', 's_crackle']);
   });
 });

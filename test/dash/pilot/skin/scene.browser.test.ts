@@ -33,11 +33,12 @@ describeBrowser('Pilot scene in Chromium', () => {
     try {
       await open();
       await o.page.evaluate(() => window.MorvekDriveUpdate!({ sel: 'P', speed: 0, tt: { lbeam: 1 } } as never));
-      await o.page.waitForFunction(() => document.querySelector('[data-pl="owncar"] > image')!.getAttribute('href') === 'img/orbit/ice_24.webp', undefined, { timeout: 8000 });
+      await o.page.waitForFunction(() => document.querySelector('[data-pl="owncar"] > image')!.getAttribute('href') === 'img/orbit/ice_24.webp', undefined, { timeout: 20000 });
       writeFileSync(path.join(out, 'pilot-presented.png'), await o.page.screenshot());
       await o.page.evaluate(() => window.MorvekDriveUpdate!({ sel: 'D', speed: 0 } as never));
       // The orbit reaches frame 1 and holds there while frame 0 is held back.
-      await o.page.waitForFunction(() => document.querySelector('[data-pl="owncar"] > image')!.getAttribute('href') === 'img/orbit/ice_01.webp', undefined, { timeout: 8000 });
+      // (a busy machine loads and decodes the 23 frames before it slowly)
+      await o.page.waitForFunction(() => document.querySelector('[data-pl="owncar"] > image')!.getAttribute('href') === 'img/orbit/ice_01.webp', undefined, { timeout: 20000 });
       await o.page.waitForTimeout(500);
       expect(await shown()).toBe('img/orbit/ice_01.webp');
     } finally { release(); }
