@@ -125,6 +125,18 @@ export const NAV_VECTOR = Object.freeze({
   standIn: Object.freeze({ tilejson: '/tiles/omt/tiles.json', glyphs: '/tiles/omt/fonts/{fontstack}/{range}.pbf' }),
 });
 
+/** The testers group's invite address and the chat service's invite host
+ * of community addresses: the maker's from the environment, none without
+ * them; a simulator build uses a reserved example domain, so the boxes,
+ * windows and codes can be seen working. */
+export const COMMUNITY_EXAMPLE = Object.freeze({ group: 'https://chat.vrumel.example/TestersGroupDemo2024', host: 'chat.vrumel.example' });
+
+export function communitySettings(env: NodeJS.ProcessEnv, simulator = false): Record<string, string> {
+  const group = !simulator && env.VRM_GROUP_URL && /^https:\/\/[a-z0-9.-]+\/[A-Za-z0-9]{10,40}$/.test(env.VRM_GROUP_URL) ? env.VRM_GROUP_URL : simulator ? COMMUNITY_EXAMPLE.group : '';
+  const host = !simulator && env.VRM_COMMUNITY_HOST && /^[a-z0-9.-]+$/.test(env.VRM_COMMUNITY_HOST) ? env.VRM_COMMUNITY_HOST : simulator ? COMMUNITY_EXAMPLE.host : '';
+  return { __VRM_GROUP_URL__: JSON.stringify(group), __VRM_COM_HOST__: JSON.stringify(host) };
+}
+
 export function navTileSettings(simulator = false): Record<string, string> {
   return { __VRM_NAV_TILES__: JSON.stringify(simulator ? NAV_TILES.standIn : NAV_TILES.public) };
 }
@@ -167,7 +179,7 @@ export async function buildAll(opts: { src?: string; out?: string; hostOut?: str
     } else if (kind === 'central') {
       jobs.push((async () => {
         const code = await fs.readFile(abs, 'utf8');
-        const res = await transform(code, { loader: 'ts', target: TARGET, sourcefile: rel, legalComments: 'none', define: { ...settings, ...navTileSettings(opts.simulator) } });
+        const res = await transform(code, { loader: 'ts', target: TARGET, sourcefile: rel, legalComments: 'none', define: { ...settings, ...navTileSettings(opts.simulator), ...communitySettings(process.env, opts.simulator) } });
         await fs.mkdir(path.dirname(dest), { recursive: true });
         await fs.writeFile(dest, res.code);
       })());

@@ -16,6 +16,10 @@ function chosenEngine(): SimEngine {
   return simEngine(lookupProfile(env));
 }
 
+/** Listeners of the stream now (phones playing). */
+let listeners = 0;
+export function speakerListeners(): number { return listeners; }
+
 export default function engineStream(req: http.IncomingMessage, res: http.ServerResponse, url: URL): boolean {
   if (url.pathname !== '/s') return false;
   if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -41,7 +45,12 @@ export default function engineStream(req: http.IncomingMessage, res: http.Server
     if (sim.silent) return;
     res.write('data: ' + engineLine(id, sim.values(), Date.now()) + '\n\n');
   }, PERIOD_MS);
-  const end = () => clearInterval(timer);
+  listeners++;
+  let ended = false;
+  const end = () => {
+    clearInterval(timer);
+    if (!ended) { ended = true; listeners--; }
+  };
   req.on('close', end);
   res.on('close', end);
   return true;

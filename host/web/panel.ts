@@ -193,11 +193,16 @@ function countRecords(win: Window): void {
 /** The skin bridge the stand-in host gives the panel page: a trip choice
  * made on the page ("sync" with "tripshow:" and a letter) is kept by the
  * host and comes back in the record's `show`. */
+/** Retry taps of the pack status page. */
+let harnessPackRetries = 0;
+
 function giveSkinBridge(win: Window): void {
   const w = win as unknown as { VrmSkin?: unknown };
   if (w.VrmSkin) return;
   w.VrmSkin = {
     act(name: unknown, action: unknown): boolean {
+      // the pack status page's retry tap
+      if (name === 'pack' && action === 'retry') { harnessPackRetries++; return true; }
       const m = name === 'sync' ? /^tripshow:([ovab])$/.exec(String(action)) : null;
       if (!m) return false;
       car.tripShow = m[1] as string;
@@ -389,6 +394,8 @@ const harness = {
   setPlugged,
   /** The shape whose outline clips the view, or an empty text. */
   outline: '',
+  /** Retry taps the pack status page sent. */
+  packRetries(): number { return harnessPackRetries; },
   /** Opens a page in the panel view, as the host does when a skin is chosen. */
   open(p: string, h = ''): void {
     try { if (view.contentWindow) nativeEngine.skinLeaves(view.contentWindow); } catch { /* the page went away */ }

@@ -6,7 +6,7 @@ import { it, expect, beforeAll, afterAll } from 'vitest';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildAll, SIMULATOR_PIX_KEY } from '../../scripts/build.ts';
+import { buildAll, SIMULATOR_PIX_KEY, COMMUNITY_EXAMPLE } from '../../scripts/build.ts';
 import { startServer, type RunningServer } from '../../host/server.ts';
 import { describeBrowser, openPage, type Opened } from '../support/browser.ts';
 import { returningUser } from '../support/central.ts';
@@ -56,6 +56,22 @@ describeBrowser('simulator build', () => {
     expect(st.ids).toBeGreaterThan(0);
     expect(st.msg).toBe(true);
     expect((o as unknown as { outside: string[] }).outside).toEqual([]);
+    expect(o.errors).toEqual([]);
+  }, 40000);
+
+  it('shows the testers window, then the community window, with codes of the example addresses', async () => {
+    await o.page.goto('about:blank');
+    await o.page.goto(s.url + '/ui/index.html#lang=en&splash=0&test=1');
+    await o.page.evaluate(() => { localStorage.removeItem('vrm_group_seen'); localStorage.removeItem('vrm_com_seen'); });
+    await o.page.reload();
+    await o.page.waitForFunction(() => !!document.querySelector('#grpModal:not([hidden]) .qrPlace svg'), undefined, { timeout: 15000 });
+    expect(await decodeQr(o.page, '#grpModal .qrPlace')).toBe(COMMUNITY_EXAMPLE.group);
+    expect(await o.page.textContent('#grpModal .qrUrl')).toBe(COMMUNITY_EXAMPLE.group.replace('https://', ''));
+    await o.page.click('#grpOk');
+    await o.page.waitForFunction(() => !!document.querySelector('#comModal:not([hidden]) .qrPlace svg'), undefined, { timeout: 15000 });
+    expect(await decodeQr(o.page, '#comModal .qrPlace')).toMatch(new RegExp('^https://' + COMMUNITY_EXAMPLE.host.replace(/\./g, '\\.') + '/[A-Za-z0-9]{10,40}$'));
+    await o.page.click('#comOk');
+    expect(await o.page.evaluate(() => [localStorage.getItem('vrm_group_seen'), localStorage.getItem('vrm_com_seen')])).toEqual(['1', '1']);
     expect(o.errors).toEqual([]);
   }, 40000);
 });

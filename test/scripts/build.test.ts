@@ -3,7 +3,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildAll, buildSettings, SIMULATOR_PIX_KEY } from '../../scripts/build.ts';
+import { buildAll, buildSettings, communitySettings, COMMUNITY_EXAMPLE, SIMULATOR_PIX_KEY } from '../../scripts/build.ts';
 import { checkDir } from '../../scripts/compat-check.ts';
 import { makePage } from '../support/page.ts';
 
@@ -82,5 +82,18 @@ describe('build settings', () => {
     [{ VRM_PIX_KEY: '' }, true, ''],
   ] as const)('%o, simulator %s: the key %j', (env, simulator, key) => {
     expect(buildSettings(env, simulator).__VRM_PIX_KEY__).toBe(JSON.stringify(key));
+  });
+
+  it.each([
+    // environment, simulator build, testers group address, community invite host
+    [{}, false, '', ''],
+    [{}, true, COMMUNITY_EXAMPLE.group, COMMUNITY_EXAMPLE.host],
+    [{ VRM_GROUP_URL: 'https://chat.example.org/AbCdEf012345', VRM_COMMUNITY_HOST: 'chat.example.org' }, false, 'https://chat.example.org/AbCdEf012345', 'chat.example.org'],
+    [{ VRM_GROUP_URL: 'https://chat.example.org/AbCdEf012345', VRM_COMMUNITY_HOST: 'chat.example.org' }, true, COMMUNITY_EXAMPLE.group, COMMUNITY_EXAMPLE.host],
+    [{ VRM_GROUP_URL: 'http://chat.example.org/AbCdEf012345', VRM_COMMUNITY_HOST: 'chat.example.org/x' }, false, '', ''],
+    [{ VRM_GROUP_URL: 'https://chat.example.org/"+alert(1)+"', VRM_COMMUNITY_HOST: '' }, false, '', ''],
+  ] as const)('%o, simulator %s: group %j, invite host %j', (env, simulator, group, host) => {
+    const s = communitySettings(env, simulator);
+    expect([s.__VRM_GROUP_URL__, s.__VRM_COM_HOST__]).toEqual([JSON.stringify(group), JSON.stringify(host)]);
   });
 });

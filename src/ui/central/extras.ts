@@ -87,8 +87,8 @@ VrmArea(function extrasLoad(): void {
   });
   const brake = $('brake');
   const gas = $('gas');
-  if (brake) pageCall('bindPedal', brake, 'brake');
-  if (gas) pageCall('bindPedal', gas, 'gas');
+  if (brake) bindPedal(brake, 'brake');
+  if (gas) bindPedal(gas, 'gas');
 });
 
 // ── CarPlay receiver page ──────────────────────────────────────────────────

@@ -2,19 +2,14 @@
 // hybrid texts, dates and car silhouettes the cards use, and the cards'
 // section buttons.
 //
-// The cards themselves and the health page are not on the page yet; the
-// hook already keeps the trip computer's state and draws its block.
+// The cards themselves are in homecards; the health page is not on the
+// page yet.
 
 /** The last state record of the frame loop. */
 let homeCar: CarStateRecord | null = null;
 
 /** Trip drawings at most this often (frame time). */
 const TRIP_DRAW_MS = 500;
-
-/** Redraws the Home "car now" card (not on the page yet). */
-function homeCarSync(_s: CarStateRecord, _now: number): void {
-  // the card is not on the page yet
-}
 
 /** The trip hook, every frame: keeps the trip computer's record and
  * odometer, announces a reset made elsewhere (wheel menu, a skin) with the
@@ -45,8 +40,8 @@ function tripTick(trip: TripComputerRecord | null, now: number, odo: number | un
   if (tripDrawAt !== 0 && now - tripDrawAt < TRIP_DRAW_MS) return;
   tripDrawAt = now || 1;
   tripLabels();
-  pageCall('homeTripSync', rec, now);
-  pageCall('tripCard', rec);
+  homeTripSync(rec, now);
+  tripCard(rec);
 }
 
 /** Redraws the vehicle health figures (not on the page yet). */

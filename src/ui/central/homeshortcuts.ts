@@ -60,7 +60,7 @@ function atlEngineName(): string {
  * dot and subtitle. `state` null uses the phase the frame loop read last. */
 function atlTick(state: CarStateRecord | null): void {
   atlModesTick();
-  pageCall('qkSync');
+  qkSync();
   const ph = state && typeof state.phase === 'string' ? state.phase : phase;
   const run = ph === 'running';
   const cr = ph === 'cranking';

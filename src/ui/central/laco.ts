@@ -100,6 +100,8 @@ function frameBody(now: number): void {
   readFrameState(plainDash);
   const s = frameState;
   if (!s) return;
+  // The Home cards' last record, before anything of Home draws from it.
+  homeCar = s;
 
   if (!current) {
     carFollowed = s.car;
@@ -151,7 +153,6 @@ function frameBody(now: number): void {
     }
   }
 
-  homeCar = s;
   homeCarSync(s, now);
   tripTick(s.trip || null, now, s.odo);
   healthTick(s, now);

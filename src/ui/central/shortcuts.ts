@@ -778,23 +778,6 @@ function wheelModes(): void {
   callGuarded(() => (B.wheelModes as (j: string) => void)(json), undefined);
 }
 
-/** Re-marks the test-channel switches from `update_test`; a changed channel
- * rebuilds the scene. */
-function syncTest(channelChanged?: boolean): void {
-  const on = String(!!settings.update_test);
-  // The Updates page's own switch (the host turns the channel on, so it
-  // carries no settings key) and any switch bound to the setting.
-  setAttr($('testSw'), 'aria-checked', on);
-  const marks = document.querySelectorAll('.switch[data-key="update_test"]');
-  for (let i = 0; i < marks.length; i++) setAttr(marks[i], 'aria-checked', on);
-  // the rows of the two receiver pages in Navigation and phone
-  for (const id of ['quorviRow', 'caspelRow']) {
-    const row = $(id);
-    if (row && row.hidden) row.hidden = false;
-  }
-  if (channelChanged) buildScene();
-}
-
 VrmArea(function panelControlsStart(): void {
   atlMs = atlFresh();
   atlWaitRec = null;

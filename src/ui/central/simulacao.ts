@@ -705,6 +705,7 @@ function makeMock(): VrumelBridge {
   if (typeof simWheel === 'function') Object.assign(bridge, simWheel(ctx));
   if (typeof simEq === 'function') Object.assign(bridge, simEq());
   if (typeof simCameras === 'function') Object.assign(bridge, simCameras(ctx));
+  if (typeof simBoxes === 'function') Object.assign(bridge, simBoxes(ctx));
   return bridge;
 }
 

@@ -247,7 +247,7 @@ function setSub(name?: string, provider?: string): void {
   if (n !== prev && (prev === 'quorvi' || prev === 'caspel')) projectionSettingsReturn = '';
   setSubNow = target ? n : '';
 
-  if (n === 'atualizacao') pageCall('updQrs');
+  if (n === 'atualizacao') updQrs();
   if (n === 'cameras') pageCall('espAbre');
   if (target) origBtnsSync();
   if (target && target.querySelector('#cpOrigBack')) cpOrigSync(true);

@@ -128,6 +128,9 @@ describe('driver panel size and pixel rate', () => {
 
   it('a size tap goes to the host only; the whole panel hides the choice', () => {
     c = drawerPage({ settings: { cluster_full: false } });
+    // The test channel's view holds the whole panel in the page at load;
+    // the size rows follow the setting when it is off again.
+    c.ev('settings.cluster_full = false; syncClusterSize()');
     tap(c, c.doc.querySelector('[data-size="17"]'));
     expect(calls(c, 'setInt')).toEqual([['cluster_size', 17]]);
     expect(c.ev('return settings.cluster_size')).toBeUndefined();

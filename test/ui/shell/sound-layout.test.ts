@@ -38,7 +38,10 @@ function open(o: ShellOptions & { skip?: string[] } = {}): Shell {
     hash: '#splash=0',
     markup: withParts(o.skip),
     ...o,
-    beforeRun: 'window.__calls = []; function atlCars() { __calls.push("atlCars:" + !!document.querySelector(".somcols")); }' + (o.beforeRun ?? ''),
+    beforeRun: 'window.__calls = []; function atlCars() { __calls.push("atlCars:" + !!document.querySelector(".somcols")); }' +
+      // a skipped part that the page itself has is taken out before start-up
+      (o.skip ?? []).map((id) => `(function (e) { if (e) e.parentNode.removeChild(e); })(document.getElementById(${JSON.stringify(id)}));`).join('') +
+      (o.beforeRun ?? ''),
   });
   return s;
 }

@@ -225,7 +225,7 @@ describe('Home block of counters', () => {
   it('the logbook card\'s reset buttons reset their counter', () => {
     const p = centralPage({
       table: hostTable({ tripResetOf: null }),
-      beforeRun: `document.getElementById('app').insertAdjacentHTML('beforeend', '<button id="tcReset"></button><div id="tcAB"><button class="tcreset" data-k="b"><i>Reset</i></button></div>');`,
+      beforeRun: `document.getElementById('tcAB').innerHTML = '<button class="tcreset" data-k="b"><i>Reset</i></button>';`,
     });
     c = p;
     p.$('tcReset')!.click();

@@ -30,7 +30,8 @@ describeBrowser('trips block on the car page', () => {
     const central = find('/ui/index.html') as Frame;
     const skin = find('/dash/teste/') as Frame;
     await central.waitForFunction(() => document.querySelectorAll('#tripBlk .tcTile').length === 4, null, { timeout: 15000 });
-    await central.click('.rsec[data-sec="logbook"]');
+    // The block stands on Home, under the current trip card.
+    await central.locator('#tripBlk').scrollIntoViewIfNeeded();
 
     const tile = (k: string) => central.evaluate((key) => {
       const t = document.querySelector('#tripBlk .tcTile[data-k="' + key + '"]') as HTMLElement;
