@@ -72,7 +72,45 @@ export function filterAddBlock(f: Biquad, x: Float64Array, acc: Float64Array, ga
 
 /** x through every filter of the chain in turn, in place. */
 export function chainBlock(chain: ReadonlyArray<Biquad>, x: Float64Array, n: number): void {
-  for (let k = 0; k < chain.length; k++) filterBlock(chain[k], x, x, n);
+  let k = 0;
+  for (; k + 1 < chain.length; k += 2) pairBlock(chain[k], chain[k + 1], x, n);
+  if (k < chain.length) filterBlock(chain[k], x, x, n);
+}
+
+/**
+ * x through f and then g, in place, in one pass: each frame takes f's
+ * step and then g's, the same sums as two passes, with half the trips
+ * through the block's memory.
+ */
+function pairBlock(f: Biquad, g: Biquad, x: Float64Array, n: number): void {
+  const b0 = f.b0;
+  const b1 = f.b1;
+  const b2 = f.b2;
+  const a1 = f.a1;
+  const a2 = f.a2;
+  const c0 = g.b0;
+  const c1 = g.b1;
+  const c2 = g.b2;
+  const d1 = g.a1;
+  const d2 = g.a2;
+  let s1 = f.s1;
+  let s2 = f.s2;
+  let t1 = g.s1;
+  let t2 = g.s2;
+  for (let i = 0; i < n; i++) {
+    const v = x[i];
+    const o = b0 * v + s1;
+    s1 = b1 * v - a1 * o + s2;
+    s2 = b2 * v - a2 * o;
+    const w = c0 * o + t1;
+    t1 = c1 * o - d1 * w + t2;
+    t2 = c2 * o - d2 * w;
+    x[i] = w;
+  }
+  f.s1 = s1;
+  f.s2 = s2;
+  g.s1 = t1;
+  g.s2 = t2;
 }
 
 /** acc[i] += x[i] for i < n. */
