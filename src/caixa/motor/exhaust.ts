@@ -5,7 +5,7 @@
 import type { EngineProfile } from './profile';
 import { Biquad } from './primitives/biquad';
 import { NOISE_SCALE, type NoiseGen } from './primitives/noise';
-import { BLOCK, filterAddBlock } from './primitives/block';
+import { BLOCK, bankAddBlock } from './primitives/block';
 import { fieldsAsDoubles } from './primitives/doubles';
 
 export { CrackleGen } from './crackles';
@@ -206,7 +206,6 @@ export class ExhaustBank {
     }
     this.writePos = w;
     this.loop = loop;
-    const fs = this.formants;
-    for (let k = 0; k < fs.length; k++) filterAddBlock(fs[k], x, o, this.formantGains, k, n);
+    bankAddBlock(this.formants, x, o, this.formantGains, n);
   }
 }

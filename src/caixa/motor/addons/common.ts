@@ -4,7 +4,7 @@
 // the bank's per-sample step passes its numbers through fields so that no
 // number is boxed when the engine does not inline it.
 import { Biquad } from '../primitives/biquad';
-import { filterAddBlock } from '../primitives/block';
+import { bankAddBlock } from '../primitives/block';
 import type { Rows } from '../profile';
 import { fieldsAsDoubles } from '../primitives/doubles';
 
@@ -73,8 +73,7 @@ export class ModeBank {
   /** out[i] = step() of x[i], for i < n. */
   stepBlock(x: Float64Array, out: Float64Array, n: number): void {
     for (let i = 0; i < n; i++) out[i] = 0;
-    const fs = this.filters;
-    for (let k = 0; k < fs.length; k++) filterAddBlock(fs[k], x, out, this.gains, k, n);
+    bankAddBlock(this.filters, x, out, this.gains, n);
   }
 }
 

@@ -70,6 +70,50 @@ export function filterAddBlock(f: Biquad, x: Float64Array, acc: Float64Array, ga
   f.s2 = s2;
 }
 
+/**
+ * acc[i] += the answer of every filter of the bank to x[i] × gains[k], for
+ * i < n, adding in the bank's order. Two filters share a pass over the block.
+ */
+export function bankAddBlock(fs: ReadonlyArray<Biquad>, x: Float64Array, acc: Float64Array, gains: Float64Array, n: number): void {
+  let k = 0;
+  for (; k + 1 < fs.length; k += 2) pairAddBlock(fs[k], fs[k + 1], x, acc, gains, k, n);
+  if (k < fs.length) filterAddBlock(fs[k], x, acc, gains, k, n);
+}
+
+/** acc[i] += f's answer to x[i] × gains[k], then += g's × gains[k + 1]. */
+function pairAddBlock(f: Biquad, g: Biquad, x: Float64Array, acc: Float64Array, gains: Float64Array, k: number, n: number): void {
+  const b0 = f.b0;
+  const b1 = f.b1;
+  const b2 = f.b2;
+  const a1 = f.a1;
+  const a2 = f.a2;
+  const c0 = g.b0;
+  const c1 = g.b1;
+  const c2 = g.b2;
+  const d1 = g.a1;
+  const d2 = g.a2;
+  const gf = gains[k];
+  const gg = gains[k + 1];
+  let s1 = f.s1;
+  let s2 = f.s2;
+  let t1 = g.s1;
+  let t2 = g.s2;
+  for (let i = 0; i < n; i++) {
+    const v = x[i];
+    const o = b0 * v + s1;
+    s1 = b1 * v - a1 * o + s2;
+    s2 = b2 * v - a2 * o;
+    const w = c0 * v + t1;
+    t1 = c1 * v - d1 * w + t2;
+    t2 = c2 * v - d2 * w;
+    acc[i] = acc[i] + o * gf + w * gg;
+  }
+  f.s1 = s1;
+  f.s2 = s2;
+  g.s1 = t1;
+  g.s2 = t2;
+}
+
 /** x through every filter of the chain in turn, in place. */
 export function chainBlock(chain: ReadonlyArray<Biquad>, x: Float64Array, n: number): void {
   let k = 0;
