@@ -9,8 +9,10 @@
 // sound in a fresh process per profile, timed from create on: what a phone
 // plays right after Play, while the engine's compiler is still getting to
 // know the voice. MOTOR_BASELINE, a folder holding an earlier copy of the
-// synthesiser (its src/caixa/motor, tsconfig files and a node_modules link,
-// say from `git archive`), times that copy's cold figure too, each profile's
+// synthesiser (its src/caixa/motor, tsconfig files, package.json and a
+// node_modules link, say from `git archive`), times that copy's cold figure
+// too (without the package.json that makes its files ES modules they load as
+// CommonJS, slower from the first block, and the bench refuses), each profile's
 // children taking turns, COLD_ROUNDS (1, or 5 with a baseline) of each, and
 // prints the ratio of the medians: the machine's load moves both alike.
 // COLD_ONLY (ids joined by ",") times only these profiles' cold figures.
@@ -19,6 +21,7 @@
 // prints where: each one is a function compiled again (the tracing slows the
 // children, so time the figures without it).
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -152,6 +155,11 @@ function main(): void {
 
 function coldFigures(ids: string[]): void {
   const baseline = process.env.MOTOR_BASELINE ? path.resolve(process.env.MOTOR_BASELINE) : '';
+  if (baseline && !loadsAsModules(baseline)) {
+    console.error(`motor: ${baseline} needs a package.json with "type": "module" (copy the project's), or its copy runs as CommonJS and the ratios mean nothing`);
+    process.exitCode = 1;
+    return;
+  }
   const rounds = Number(process.env.COLD_ROUNDS ?? (baseline ? 5 : 1));
   const colds = ids.map((id) => {
     const mine: number[] = [];
@@ -174,4 +182,13 @@ function coldFigures(ids: string[]): void {
   }
   console.log(`motor cold slowest: ${slowestCold.id} at ${slowestCold.rtf.toFixed(1)} × real time over its first ${COLD_SECONDS} s`);
   if (baseline) console.log(`motor cold slowest of the baseline: ${slowestBase.id} at ${slowestBase.base.toFixed(1)} × (ratio of the slowest ${(slowestCold.rtf / slowestBase.base).toFixed(2)})`);
+}
+
+/** Whether the .ts files under root load as ES modules, as the project's own do. */
+function loadsAsModules(root: string): boolean {
+  try {
+    return (JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as { type?: string }).type === 'module';
+  } catch {
+    return false;
+  }
 }
