@@ -68,18 +68,17 @@ describeBrowser('Vision middle and native scene in Chromium', () => {
   it('registers with the stand-in native engine on the full panel and declares its camera windows', async () => {
     await o.page.setViewportSize({ width: 1920, height: 820 });
     await o.page.goto(s.url + '/host/panel.html?page=dash/vision/index.html&mode=parked#full=1&nativo=1&intro=0&dial=bat');
-    // registered (the questions went out) and the scene in use; on a busy
-    // machine the first frames may come before the scene is taken up
-    await o.page.waitForFunction(() => {
+    // registered (the questions went out) and the scene in use, read in one
+    // go: the page opens on its data page and moves to the map page, where
+    // the scene is handed back until the host's map has shown for a second
+    const handle = await o.page.waitForFunction(() => {
       const h = (window as any).__vrmHarness;
       const sc = h.view.contentWindow && h.view.contentWindow.__vrmVisionScene;
-      return h.native.texted('page', 'EQ').length > 0 && !!sc && sc.natOn === true;
+      const ev = h.native.texted('page', 'EV')[0] as string | undefined;
+      if (!(h.native.texted('page', 'EQ').length > 0 && !!sc && sc.natOn === true && ev)) return null;
+      return { ev: JSON.parse(ev.slice(2)), scene: sc.natOn };
     }, undefined, { timeout: 20000 });
-    const got = await o.page.evaluate(() => {
-      const h = (window as any).__vrmHarness;
-      const ev = h.native.texted('page', 'EV')[0] as string;
-      return { ev: JSON.parse(ev.slice(2)), scene: h.view.contentWindow.__vrmVisionScene.natOn };
-    });
+    const got = (await handle.jsonValue()) as { ev: any[]; scene: boolean };
     expect(got.scene).toBe(true);
     expect(got.ev.map((w: any) => w.k)).toEqual(['rear', 'left', 'right']);
     expect(got.ev[0]).toMatchObject({ f: 'meet', fundo: '#000' });
