@@ -19,6 +19,12 @@ export interface MenuEnv {
   now(): number;
 }
 
+/** The page's fonts have loaded (or the engine cannot tell). */
+function fontsIn(doc: Document): boolean {
+  const f = (doc as Document & { fonts?: { status?: string } }).fonts;
+  return !f || f.status !== 'loading';
+}
+
 export class WheelMenu {
   private p: CardParts | null = null;
   private shown = false;
@@ -190,12 +196,16 @@ export class WheelMenu {
     };
     let off = offsetFor(listH);
     this.setStyle(p.vp, 'height', listH + 'px');
+    let measured = known;
     if (known === undefined) {
       const cardH = p.card.offsetHeight;
-      // Measured once per mode, when the card is laid out (never in a 20 Hz path).
+      // Measured once per mode, when the card is laid out (never in a 20 Hz
+      // path); kept only once the fonts are in, as a fallback face lays the
+      // title and tabs out a pixel or two shorter.
       if (cardH > 0) {
         const chrome = cardH - listH;
-        this.chrome[mode] = chrome;
+        measured = chrome;
+        if (fontsIn(this.env.win.document)) this.chrome[mode] = chrome;
         const again = fit(Math.min(total, tabs ? MAXH : MAXH_HD), chrome);
         if (again !== listH) {
           listH = again;
@@ -204,7 +214,7 @@ export class WheelMenu {
         }
       }
     }
-    const chrome = this.chrome[mode] || 0;
+    const chrome = measured || 0;
     this.setStyle(p.card, 'left', this.place.x + 'px');
     this.setStyle(p.card, 'top', topIn(this.place, chrome + listH) + 'px');
 
