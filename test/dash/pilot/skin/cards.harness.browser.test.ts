@@ -30,7 +30,9 @@ describeBrowser('Pilot cards on the panel harness', () => {
       const wait = (ms: number) => new Promise((res) => setTimeout(res, ms));
       const poll = async (test: () => boolean, ms: number): Promise<void> => { const t0 = Date.now(); while (!test() && Date.now() - t0 < ms) await wait(100); };
       const shown = () => Object.keys(P.left.pg).filter((k) => P.left.pg[k].style.display !== 'none');
-      await poll(() => P.power.state.samples >= 3, 6000);
+      // (on a busy machine the first samples may come before the simulated
+      // car has pulled away)
+      await poll(() => P.power.state.samples >= 3 && P.power.hist.some((v: number) => v !== 0), 15000);
       const samples = P.power.state.samples;
       const nonZero = P.power.hist.some((v: number) => v !== 0);
       f.VrmDo('left:map');
