@@ -18,15 +18,16 @@ export interface KindCtx {
 
 const str = (v: unknown): string => (v === undefined || v === null || v === false || (typeof v === 'number' && v <= -998) ? '' : String(v));
 
-/** The text of a text piece's spec: one path, the non-empty ones joined, or the first non-empty. */
-export function kindText(spec: { t?: unknown; v?: unknown; b?: unknown; suf?: unknown } | null | undefined, state: State): string {
-  if (!spec || typeof spec.v !== 'string') return '';
-  const vals = spec.v.split('|').map((p) => str(valueAt(state, p)));
+/** The text a text piece's live-text description gives: one path, the
+ * non-empty ones joined, or the first non-empty; nothing for an empty one. */
+export function kindText(live: { t?: unknown; v?: unknown; b?: unknown; suf?: unknown } | null | undefined, state: State): string {
+  if (!live || typeof live.v !== 'string') return '';
+  const vals = live.v.split('|').map((p) => str(valueAt(state, p)));
   let s = '';
-  if (spec.t === 'junta') s = vals.filter((x) => x !== '').join(typeof spec.b === 'string' ? spec.b : ' ');
-  else if (spec.t === 'primeiro') s = vals.filter((x) => x !== '')[0] || '';
+  if (live.t === 'junta') s = vals.filter((x) => x !== '').join(typeof live.b === 'string' ? live.b : ' ');
+  else if (live.t === 'primeiro') s = vals.filter((x) => x !== '')[0] || '';
   else s = vals[0] || '';
-  return s && typeof spec.suf === 'string' ? s + spec.suf : s;
+  return s && typeof live.suf === 'string' ? s + live.suf : s;
 }
 
 /** 0xAARRGGBB or a CSS colour. */

@@ -4,16 +4,14 @@
 // tones, own-car sprites per model and paint, single-colour ones) and
 // dash/pilot/img/ (rear and top views per model and paint). Rendered once
 // into a cache keyed by the pictures' texts, then copied.
-import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { createHash } from 'node:crypto';
-import sharp from 'sharp';
 import { TONES, backSvg, paintTone, rearSvg, topSvg } from './carart.ts';
 import { MODELS, PINTURAS, SEAL_HEX, SEAL_KEYS } from '../../src/lib/carro/table.ts';
 import { makeSprites } from '../../src/dash/adasveh/sprites.ts';
 import { ORBIT, kk } from '../../src/dash/pilot/skin/owncar.ts';
 import { RESERVE } from '../../src/dash/pilot/skin/vehicles.ts';
 import { lampSvg, orbitSvg, type FrameGeo } from './carorbit.ts';
+import { writeCached } from './rastercache.ts';
 
 const GREY = '#9a9da3';
 
@@ -76,28 +74,7 @@ export function carPictures(): Map<string, string> {
   return out;
 }
 
-async function exists(p: string): Promise<boolean> { try { await fs.access(p); return true; } catch { return false; } }
-
 export default async function carImages(distDir: string, root: string): Promise<void> {
   const pics = carPictures();
-  const h = createHash('sha1');
-  for (const [k, v] of pics) h.update(k + '\n' + v + '\n');
-  const cache = path.join(root, 'node_modules', '.cache', 'vrm-carimages', h.digest('hex').slice(0, 16));
-  const stamp = path.join(cache, 'done');
-  if (!(await exists(stamp))) {
-    const list = [...pics.entries()];
-    for (let i = 0; i < list.length; i += 16) {
-      await Promise.all(list.slice(i, i + 16).map(async ([rel, svg]) => {
-        const dest = path.join(cache, rel);
-        await fs.mkdir(path.dirname(dest), { recursive: true });
-        await sharp(Buffer.from(svg)).webp({ quality: 86, alphaQuality: 90 }).toFile(dest);
-      }));
-    }
-    await fs.writeFile(stamp, String(pics.size));
-  }
-  await Promise.all([...pics.keys()].map(async (rel) => {
-    const dest = path.join(distDir, rel);
-    await fs.mkdir(path.dirname(dest), { recursive: true });
-    await fs.copyFile(path.join(cache, rel), dest);
-  }));
+  await writeCached(distDir, root, 'vrm-carimages', pics, (s) => s.webp({ quality: 86, alphaQuality: 90 }));
 }

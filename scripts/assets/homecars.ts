@@ -2,9 +2,7 @@
 // table, drawn here from our own outlines and written as WebP under
 // home/cars/. Tang's picture is left out on purpose: the card hides a
 // picture that fails to load, and that fallback must be seen working.
-import { promises as fs } from 'node:fs';
-import path from 'node:path';
-import sharp from 'sharp';
+import { writeCached } from './rastercache.ts';
 
 const W = 320;
 const H = 140;
@@ -42,9 +40,8 @@ export function homeCarSvg(c: Car): string {
     wheel(c.wheels[0]) + wheel(c.wheels[1]) + `</svg>`;
 }
 
-export default async function homeCars(distDir: string): Promise<void> {
-  const dir = path.join(distDir, 'home', 'cars');
-  await fs.mkdir(dir, { recursive: true });
-  await Promise.all(Object.keys(HOME_CARS).map((name) =>
-    sharp(Buffer.from(homeCarSvg(HOME_CARS[name] as Car))).webp({ quality: 86, alphaQuality: 90 }).toFile(path.join(dir, name + '.webp'))));
+export default async function homeCars(distDir: string, root: string): Promise<void> {
+  const pics = new Map<string, string>();
+  for (const name of Object.keys(HOME_CARS)) pics.set('home/cars/' + name + '.webp', homeCarSvg(HOME_CARS[name] as Car));
+  await writeCached(distDir, root, 'vrm-homecars', pics, (s) => s.webp({ quality: 86, alphaQuality: 90 }));
 }

@@ -6,8 +6,7 @@
 // keyed by the pictures' texts, then copied.
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { createHash } from 'node:crypto';
-import sharp from 'sharp';
+import { writeCached } from './rastercache.ts';
 
 const THUMB: readonly [number, number] = [320, 120];
 const PREV: readonly [number, number] = [640, 240];
@@ -58,36 +57,8 @@ export function thumbPictures(ids: readonly string[]): Map<string, string> {
   return out;
 }
 
-async function exists(p: string): Promise<boolean> {
-  try {
-    await fs.access(p);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 export default async function thumbs(distDir: string, root: string): Promise<void> {
   const ids = catalogueIds(await fs.readFile(path.join(root, 'src', 'ui', 'central', 'catalogue.ts'), 'utf8'));
   const pics = thumbPictures(ids);
-  const h = createHash('sha1');
-  for (const [k, v] of pics) h.update(k + '\n' + v + '\n');
-  const cache = path.join(root, 'node_modules', '.cache', 'vrm-thumbs', h.digest('hex').slice(0, 16));
-  const stamp = path.join(cache, 'done');
-  if (!(await exists(stamp))) {
-    const list = [...pics.entries()];
-    for (let i = 0; i < list.length; i += 16) {
-      await Promise.all(list.slice(i, i + 16).map(async ([rel, svg]) => {
-        const dest = path.join(cache, rel);
-        await fs.mkdir(path.dirname(dest), { recursive: true });
-        await sharp(Buffer.from(svg)).jpeg({ quality: 78 }).toFile(dest);
-      }));
-    }
-    await fs.writeFile(stamp, String(pics.size));
-  }
-  await Promise.all([...pics.keys()].map(async (rel) => {
-    const dest = path.join(distDir, rel);
-    await fs.mkdir(path.dirname(dest), { recursive: true });
-    await fs.copyFile(path.join(cache, rel), dest);
-  }));
+  await writeCached(distDir, root, 'vrm-thumbs', pics, (s) => s.jpeg({ quality: 78 }));
 }

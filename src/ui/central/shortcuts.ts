@@ -859,10 +859,9 @@ function navChoicesModule(): VrmNavChoicesModule | null {
   return m && typeof m.render === 'function' ? m : null;
 }
 
-/** The chooser's markup for a source's settings (or the hub), the caches
- * refreshed as far as they are stale. */
-function navChoicesHtml(config: string, scope: string): string {
-  const now = Date.now();
+/** The phone projection and the local Waze states, re-read when stale (the
+ * Waze state at once while it installs), and the map-view pitch. */
+function navSourcesFresh(now: number): void {
   if (now - ppAt > NAV_PP_MS) {
     ppCache = navHostRead<PhoneProjection>('phoneProj') || {};
     ppAt = now;
@@ -872,6 +871,13 @@ function navChoicesHtml(config: string, scope: string): string {
     wzAt = now;
   }
   mapPitchSync();
+}
+
+/** The chooser's markup for a source's settings (or the hub), the caches
+ * refreshed as far as they are stale. */
+function navChoicesHtml(config: string, scope: string): string {
+  const now = Date.now();
+  navSourcesFresh(now);
   if (now - navDisplayAt > NAV_DISPLAY_MS) {
     navDisplay = navHostRead<CentralDisplayRecord>('centralDisplayState') || {};
     navDisplayAt = now;
@@ -1261,15 +1267,7 @@ function hnvText(v: unknown): string {
 /** The Home card's markup for a live route, or for none. */
 function homeNavHtml(route: NavState | null | undefined): string {
   const now = Date.now();
-  if (now - ppAt > NAV_PP_MS) {
-    ppCache = navHostRead<PhoneProjection>('phoneProj') || {};
-    ppAt = now;
-  }
-  if (now - wzAt > NAV_WAZE_MS || wzSt.busy === true) {
-    wzSt = navHostRead<InstallerState>('wazeLocalState') || {};
-    wzAt = now;
-  }
-  mapPitchSync();
+  navSourcesFresh(now);
   const pp = ppCache;
   const sel = hnvText(pp.sel);
   let src = hnvText(pp.source);
