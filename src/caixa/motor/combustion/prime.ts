@@ -55,6 +55,9 @@ const FIRINGS: ReadonlyArray<Readonly<Record<string, number | boolean>>> = [
   { burbleActive: false, burbleAmount: 0, burbleRecovery: 0, lopeChance: 0, popChance: 0, cold: 0 },
 ];
 
+/** Control blocks before the steps (see primeCombustion). */
+const IDLE_BLOCKS = 24;
+
 function stateOf(step: Readonly<Record<number, number>>, v: number[]): number[] {
   v.fill(0);
   v[0] = 1; v[7] = 1; v[15] = 1; v[18] = 1; v[19] = 0.6; v[20] = 0.8; v[21] = 0.5; v[9] = 0.3;
@@ -72,6 +75,12 @@ export function primeCombustion(t: PrimeTarget, ctx: VoiceContext, p: EngineProf
   const buf = new Float32Array(2 * frames);
   // A list of the kind the speaker page hands over: the state copy sees one kind only.
   const v = new Array<number>(22).fill(0);
+  // Idle blocks of one frame first: the engine records what the control
+  // update's lines see only from its twentieth call or so on, and each line
+  // that first runs in the drive (a shift, a lift, a fuel cut) puts off its
+  // compiling by seconds.
+  t.setState(stateOf(STEPS[0], v));
+  for (let i = 0; i < IDLE_BLOCKS; i++) t.render(buf, 1);
   for (let i = 0; i < STEPS.length; i++) {
     t.setState(stateOf(STEPS[i], v));
     t.render(buf, frames);

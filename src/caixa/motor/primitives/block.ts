@@ -7,8 +7,31 @@ import type { Biquad } from './biquad';
 /** Frames per control block. */
 export const BLOCK = 64;
 
-/** y[i] = the filter's answer to x[i], for i < n (y may be x). */
-export function filterBlock(f: Biquad, x: Float64Array, y: Float64Array, n: number): void {
+// Every biquad loop over a block is one function, `biquadBlock`, which the
+// stages call (the named forms below only choose its case). The engine
+// compiles it once; as separate small functions, each loop was also
+// written into every stage that runs it, so each stage took longer to
+// compile and the first seconds after Play ran slow code for longer.
+
+const FILTER = 0;
+const GATED = 1;
+const ADD = 2;
+const PAIR = 3;
+const PAIR_ADD = 4;
+/** In the place of a gate or gains that the case does not read. */
+const NONE = new Float64Array(0);
+
+/**
+ * One biquad loop over frames 0 … n − 1:
+ * - FILTER: y[i] = f's answer to x[i] (y may be x);
+ * - GATED: the same, but f steps only on the frames whose aux[i] is above 0 (y is 0 on the others);
+ * - ADD: y[i] += f's answer to x[i] × aux[k];
+ * - PAIR: x through f and then g, in place, in one pass (each frame takes
+ *   f's step and then g's: the same sums as two passes, with half the
+ *   trips through the block's memory);
+ * - PAIR_ADD: y[i] += f's answer to x[i] × aux[k], then += g's × aux[k + 1].
+ */
+function biquadBlock(op: number, f: Biquad, g: Biquad, x: Float64Array, y: Float64Array, aux: Float64Array, k: number, n: number): void {
   const b0 = f.b0;
   const b1 = f.b1;
   const b2 = f.b2;
@@ -16,58 +39,101 @@ export function filterBlock(f: Biquad, x: Float64Array, y: Float64Array, n: numb
   const a2 = f.a2;
   let s1 = f.s1;
   let s2 = f.s2;
-  for (let i = 0; i < n; i++) {
-    const v = x[i];
-    const o = b0 * v + s1;
-    s1 = b1 * v - a1 * o + s2;
-    s2 = b2 * v - a2 * o;
-    y[i] = o;
+  switch (op) {
+    case FILTER:
+      for (let i = 0; i < n; i++) {
+        const v = x[i];
+        const o = b0 * v + s1;
+        s1 = b1 * v - a1 * o + s2;
+        s2 = b2 * v - a2 * o;
+        y[i] = o;
+      }
+      break;
+    case GATED:
+      for (let i = 0; i < n; i++) {
+        if (aux[i] > 0) {
+          const v = x[i];
+          const o = b0 * v + s1;
+          s1 = b1 * v - a1 * o + s2;
+          s2 = b2 * v - a2 * o;
+          y[i] = o;
+        } else y[i] = 0;
+      }
+      break;
+    case ADD: {
+      const gain = aux[k];
+      for (let i = 0; i < n; i++) {
+        const v = x[i];
+        const o = b0 * v + s1;
+        s1 = b1 * v - a1 * o + s2;
+        s2 = b2 * v - a2 * o;
+        y[i] += o * gain;
+      }
+      break;
+    }
+    case PAIR: {
+      const c0 = g.b0;
+      const c1 = g.b1;
+      const c2 = g.b2;
+      const d1 = g.a1;
+      const d2 = g.a2;
+      let t1 = g.s1;
+      let t2 = g.s2;
+      for (let i = 0; i < n; i++) {
+        const v = x[i];
+        const o = b0 * v + s1;
+        s1 = b1 * v - a1 * o + s2;
+        s2 = b2 * v - a2 * o;
+        const w = c0 * o + t1;
+        t1 = c1 * o - d1 * w + t2;
+        t2 = c2 * o - d2 * w;
+        x[i] = w;
+      }
+      g.s1 = t1;
+      g.s2 = t2;
+      break;
+    }
+    default: {
+      const c0 = g.b0;
+      const c1 = g.b1;
+      const c2 = g.b2;
+      const d1 = g.a1;
+      const d2 = g.a2;
+      const gf = aux[k];
+      const gg = aux[k + 1];
+      let t1 = g.s1;
+      let t2 = g.s2;
+      for (let i = 0; i < n; i++) {
+        const v = x[i];
+        const o = b0 * v + s1;
+        s1 = b1 * v - a1 * o + s2;
+        s2 = b2 * v - a2 * o;
+        const w = c0 * v + t1;
+        t1 = c1 * v - d1 * w + t2;
+        t2 = c2 * v - d2 * w;
+        y[i] = y[i] + o * gf + w * gg;
+      }
+      g.s1 = t1;
+      g.s2 = t2;
+    }
   }
   f.s1 = s1;
   f.s2 = s2;
+}
+
+/** y[i] = the filter's answer to x[i], for i < n (y may be x). */
+export function filterBlock(f: Biquad, x: Float64Array, y: Float64Array, n: number): void {
+  biquadBlock(FILTER, f, f, x, y, NONE, 0, n);
 }
 
 /** Like filterBlock, but the filter steps only on the frames whose gate is above 0 (y is 0 on the others). */
 export function gatedFilterBlock(f: Biquad, x: Float64Array, gate: Float64Array, y: Float64Array, n: number): void {
-  const b0 = f.b0;
-  const b1 = f.b1;
-  const b2 = f.b2;
-  const a1 = f.a1;
-  const a2 = f.a2;
-  let s1 = f.s1;
-  let s2 = f.s2;
-  for (let i = 0; i < n; i++) {
-    if (gate[i] > 0) {
-      const v = x[i];
-      const o = b0 * v + s1;
-      s1 = b1 * v - a1 * o + s2;
-      s2 = b2 * v - a2 * o;
-      y[i] = o;
-    } else y[i] = 0;
-  }
-  f.s1 = s1;
-  f.s2 = s2;
+  biquadBlock(GATED, f, f, x, y, gate, 0, n);
 }
 
 /** acc[i] += the filter's answer to x[i] × gains[k], for i < n. */
 export function filterAddBlock(f: Biquad, x: Float64Array, acc: Float64Array, gains: Float64Array, k: number, n: number): void {
-  const b0 = f.b0;
-  const b1 = f.b1;
-  const b2 = f.b2;
-  const a1 = f.a1;
-  const a2 = f.a2;
-  const g = gains[k];
-  let s1 = f.s1;
-  let s2 = f.s2;
-  for (let i = 0; i < n; i++) {
-    const v = x[i];
-    const o = b0 * v + s1;
-    s1 = b1 * v - a1 * o + s2;
-    s2 = b2 * v - a2 * o;
-    acc[i] += o * g;
-  }
-  f.s1 = s1;
-  f.s2 = s2;
+  biquadBlock(ADD, f, f, x, acc, gains, k, n);
 }
 
 /**
@@ -76,85 +142,15 @@ export function filterAddBlock(f: Biquad, x: Float64Array, acc: Float64Array, ga
  */
 export function bankAddBlock(fs: ReadonlyArray<Biquad>, x: Float64Array, acc: Float64Array, gains: Float64Array, n: number): void {
   let k = 0;
-  for (; k + 1 < fs.length; k += 2) pairAddBlock(fs[k], fs[k + 1], x, acc, gains, k, n);
-  if (k < fs.length) filterAddBlock(fs[k], x, acc, gains, k, n);
-}
-
-/** acc[i] += f's answer to x[i] × gains[k], then += g's × gains[k + 1]. */
-function pairAddBlock(f: Biquad, g: Biquad, x: Float64Array, acc: Float64Array, gains: Float64Array, k: number, n: number): void {
-  const b0 = f.b0;
-  const b1 = f.b1;
-  const b2 = f.b2;
-  const a1 = f.a1;
-  const a2 = f.a2;
-  const c0 = g.b0;
-  const c1 = g.b1;
-  const c2 = g.b2;
-  const d1 = g.a1;
-  const d2 = g.a2;
-  const gf = gains[k];
-  const gg = gains[k + 1];
-  let s1 = f.s1;
-  let s2 = f.s2;
-  let t1 = g.s1;
-  let t2 = g.s2;
-  for (let i = 0; i < n; i++) {
-    const v = x[i];
-    const o = b0 * v + s1;
-    s1 = b1 * v - a1 * o + s2;
-    s2 = b2 * v - a2 * o;
-    const w = c0 * v + t1;
-    t1 = c1 * v - d1 * w + t2;
-    t2 = c2 * v - d2 * w;
-    acc[i] = acc[i] + o * gf + w * gg;
-  }
-  f.s1 = s1;
-  f.s2 = s2;
-  g.s1 = t1;
-  g.s2 = t2;
+  for (; k + 1 < fs.length; k += 2) biquadBlock(PAIR_ADD, fs[k], fs[k + 1], x, acc, gains, k, n);
+  if (k < fs.length) biquadBlock(ADD, fs[k], fs[k], x, acc, gains, k, n);
 }
 
 /** x through every filter of the chain in turn, in place. */
 export function chainBlock(chain: ReadonlyArray<Biquad>, x: Float64Array, n: number): void {
   let k = 0;
-  for (; k + 1 < chain.length; k += 2) pairBlock(chain[k], chain[k + 1], x, n);
-  if (k < chain.length) filterBlock(chain[k], x, x, n);
-}
-
-/**
- * x through f and then g, in place, in one pass: each frame takes f's
- * step and then g's, the same sums as two passes, with half the trips
- * through the block's memory.
- */
-function pairBlock(f: Biquad, g: Biquad, x: Float64Array, n: number): void {
-  const b0 = f.b0;
-  const b1 = f.b1;
-  const b2 = f.b2;
-  const a1 = f.a1;
-  const a2 = f.a2;
-  const c0 = g.b0;
-  const c1 = g.b1;
-  const c2 = g.b2;
-  const d1 = g.a1;
-  const d2 = g.a2;
-  let s1 = f.s1;
-  let s2 = f.s2;
-  let t1 = g.s1;
-  let t2 = g.s2;
-  for (let i = 0; i < n; i++) {
-    const v = x[i];
-    const o = b0 * v + s1;
-    s1 = b1 * v - a1 * o + s2;
-    s2 = b2 * v - a2 * o;
-    const w = c0 * o + t1;
-    t1 = c1 * o - d1 * w + t2;
-    t2 = c2 * o - d2 * w;
-    x[i] = w;
-  }
-  f.s1 = s1;
-  f.s2 = s2;
-  g.s1 = t1;
-  g.s2 = t2;
+  for (; k + 1 < chain.length; k += 2) biquadBlock(PAIR, chain[k], chain[k + 1], x, x, NONE, 0, n);
+  if (k < chain.length) biquadBlock(FILTER, chain[k], chain[k], x, x, NONE, 0, n);
 }
 
 /** acc[i] += x[i] for i < n. */

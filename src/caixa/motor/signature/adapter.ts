@@ -11,6 +11,8 @@ import { fieldsAsDoubles } from '../primitives/doubles';
 export interface VoiceCore {
   /** Left and right signal of the last sample, in that order. */
   readonly out: Float64Array;
+  /** Made ready to play, before its first profile. */
+  prepare(): void;
   profile(p: EngineProfile): void;
   control(n: number): void;
   sample(): void;
@@ -28,6 +30,7 @@ export class SignatureVoice implements EngineVoice {
   }
 
   profile(p: EngineProfile): void {
+    this.core.prepare();
     this.core.profile(p);
     this.left = this.right = 0;
   }

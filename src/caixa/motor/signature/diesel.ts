@@ -9,7 +9,6 @@ import { NoiseGen } from '../primitives/noise';
 import { smoothingCoef } from '../primitives/smoothing';
 import { bandPass, draw, filter, lowPass, sines, smoothsteps } from './kernels';
 import { clearState, SignatureCore, type VoiceInput } from './shared';
-import { fieldsAsDoubles } from '../primitives/doubles';
 
 export const DIESEL_SEED = 15880281;
 export const HARMONICS = 16;
@@ -109,7 +108,10 @@ export class DieselPenteVoice extends SignatureCore {
     this.boostCoef = smoothingCoef(0.06, sampleRate);
     this.gateCoef = smoothingCoef(0.045, sampleRate);
     this.wobbleCoef = smoothingCoef(0.012, sampleRate);
-    fieldsAsDoubles(this, ['cylinders', 'lastGear']);
+  }
+
+  protected wholeFields(): ReadonlyArray<string> {
+    return ['cylinders', 'lastGear'];
   }
 
   profile(p: EngineProfile): void {

@@ -11,7 +11,6 @@ import { NoiseGen } from '../primitives/noise';
 import { smoothingCoef } from '../primitives/smoothing';
 import { bandPass, comb, draw, filter, lowPass, sines, smoothsteps } from './kernels';
 import { SignatureCore, type VoiceInput } from './shared';
-import { fieldsAsDoubles } from '../primitives/doubles';
 
 export const EV_SEED_LEFT = 6201825;
 export const EV_SEED_RIGHT = 12648430;
@@ -99,7 +98,10 @@ export class EvWhineVoice extends SignatureCore {
     this.hpL.setHighPass(28, 0.707, sampleRate);
     this.hpR.setHighPass(28, 0.707, sampleRate);
     this.comb = new BodyComb(sampleRate);
-    fieldsAsDoubles(this, ['write']);
+  }
+
+  protected wholeFields(): ReadonlyArray<string> {
+    return ['write'];
   }
 
   profile(p: EngineProfile): void {

@@ -10,7 +10,6 @@ import { NoiseGen } from '../primitives/noise';
 import { decayFactor, linearStep, smoothingCoef } from '../primitives/smoothing';
 import { comb, draw, filter, sines, smoothsteps } from './kernels';
 import { SignatureCore, type VoiceInput } from './shared';
-import { fieldsAsDoubles } from '../primitives/doubles';
 
 export const HYPER_SEED = 936457;
 
@@ -111,7 +110,6 @@ export class HyperEvVoice extends SignatureCore {
     this.hpL.setHighPass(26, 0.707, sampleRate);
     this.hpR.setHighPass(26, 0.707, sampleRate);
     this.comb = new BodyComb(sampleRate);
-    fieldsAsDoubles(this);
   }
 
   profile(p: EngineProfile): void {

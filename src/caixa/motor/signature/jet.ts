@@ -12,7 +12,6 @@ import { NoiseGen } from '../primitives/noise';
 import { decayFactor, smoothingCoef } from '../primitives/smoothing';
 import { bandPass, clip, comb, draw, filter, lowPass, saws, sines, smoothsteps } from './kernels';
 import { SignatureCore, type VoiceInput } from './shared';
-import { fieldsAsDoubles } from '../primitives/doubles';
 
 export const JET_SEED_LEFT = 8288785;
 export const JET_SEED_RIGHT = 3936254;
@@ -201,7 +200,10 @@ export class JetVoice extends SignatureCore {
       const row = rows[k];
       for (let j = 0; j < 5; j++) this.presets[5 * k + j] = j === 3 ? decayFactor(row[3], sr) : row[j];
     }
-    fieldsAsDoubles(this, ['pos58', 'pos71', 'nextEvent', 'nWave', 'nWaveLength']);
+  }
+
+  protected wholeFields(): ReadonlyArray<string> {
+    return ['pos58', 'pos71', 'nextEvent', 'nWave', 'nWaveLength'];
   }
 
   profile(p: EngineProfile): void {

@@ -6,6 +6,7 @@ import type { VoiceCore } from './adapter';
 import type { EngineProfile } from '../profile';
 import { sineTable } from '../primitives/sine';
 import type { VoiceContext } from '../voice';
+import { fieldsAsDoubles } from '../primitives/doubles';
 
 /** What a signature voice reads each control block: the state and the clamped block values. */
 export type VoiceInput = Pick<VoiceContext, 'state' | 'block'>;
@@ -42,6 +43,26 @@ export abstract class SignatureCore implements VoiceCore {
     this.sampleRate = sampleRate;
     this.inv = 1 / sampleRate;
     this.tab = sineTable().table;
+  }
+
+  private widened = false;
+
+  /**
+   * Before the voice first plays: its number fields held as doubles (see
+   * fieldsAsDoubles) but for wholeFields. Done here rather than in the
+   * constructor because every voice is built at create and most never
+   * play, and the first widening of a class with many fields takes
+   * milliseconds.
+   */
+  prepare(): void {
+    if (this.widened) return;
+    this.widened = true;
+    fieldsAsDoubles(this, this.wholeFields());
+  }
+
+  /** The number fields that stay whole numbers (counts, slots, positions). */
+  protected wholeFields(): ReadonlyArray<string> {
+    return [];
   }
 
   abstract profile(p: EngineProfile): void;

@@ -12,7 +12,6 @@ import { decayFactor, smoothingCoef } from '../primitives/smoothing';
 import { StateVariableFilter } from '../primitives/svf';
 import { clip, comb, draw, filter, saws, sines, smoothsteps, svf, svfSet } from './kernels';
 import { SignatureCore, type VoiceInput } from './shared';
-import { fieldsAsDoubles } from '../primitives/doubles';
 
 export const SYNTH_SEED = 5351397;
 export const BLIP_SLOTS = 5;
@@ -147,7 +146,10 @@ export class SynthVoice extends SignatureCore {
     this.hpL.setHighPass(28, 0.707, sampleRate);
     this.hpR.setHighPass(28, 0.707, sampleRate);
     this.comb = new BodyComb(sampleRate);
-    fieldsAsDoubles(this, ['chirpType', 'nextBlip']);
+  }
+
+  protected wholeFields(): ReadonlyArray<string> {
+    return ['chirpType', 'nextBlip'];
   }
 
   profile(p: EngineProfile): void {
