@@ -560,11 +560,17 @@ function outputFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n
   chainBlock(ctx.setup.outEqR, outR, n);
 }
 
+/**
+ * The stereo stages after the first pass, in order, called from one place:
+ * the engine then compiles each on its own rather than a second copy of
+ * them inside renderFrames.
+ */
+const FILTER_STAGES: ReadonlyArray<(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number) => void> = [exhaustFilter, bodyFilter];
+
 /** Frames 0 … n − 1 of the control block into outL, outR and outA (the actuator's share). */
 export function renderFrames(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number, outL: Float64Array, outR: Float64Array, outA: Float64Array): void {
   for (let i = 0; i < n; i++) exciteFrame(s, ctx, p, i);
-  exhaustFilter(s, ctx, p, n);
-  bodyFilter(s, ctx, p, n);
+  for (let k = 0; k < FILTER_STAGES.length; k++) FILTER_STAGES[k](s, ctx, p, n);
   outputFilter(s, ctx, p, n, outL, outR, outA);
   if (n > 0) {
     s.left = outL[n - 1];
