@@ -19,12 +19,6 @@ export interface MenuEnv {
   now(): number;
 }
 
-/** The page's fonts have loaded (or the engine cannot tell). */
-function fontsIn(doc: Document): boolean {
-  const f = (doc as Document & { fonts?: { status?: string } }).fonts;
-  return !f || f.status !== 'loading';
-}
-
 export class WheelMenu {
   private p: CardParts | null = null;
   private shown = false;
@@ -45,6 +39,10 @@ export class WheelMenu {
   private written = new WeakMap<Element, string>();
   /** Font loads still pending, for the warm-up. */
   fonts: Promise<unknown>[] = [];
+  /** The menu's own faces have loaded (or failed, or the engine has none to load). */
+  private fontsReady = true;
+  /** The model drawn last, drawn again when the faces come in. */
+  private lastModel: MenuModel | null = null;
 
   constructor(private env: MenuEnv) {}
 
@@ -55,7 +53,19 @@ export class WheelMenu {
     if (this.p && this.p.host.isConnected) return this.p;
     const doc = this.env.win.document;
     this.p = buildCard(doc);
-    this.fonts = registerFonts(this.env.win, String(this.env.win.location.href));
+    const pending = registerFonts(this.env.win, String(this.env.win.location.href));
+    this.fonts = pending;
+    this.fontsReady = pending.length === 0 || typeof Promise !== 'function';
+    if (!this.fontsReady) {
+      void Promise.all(pending).then(() => {
+        if (this.fonts !== pending) return;
+        // A frame measured with the fallback faces is a pixel or two short:
+        // forget it, and lay the card shown out again with the real ones.
+        this.fontsReady = true;
+        this.chrome = {};
+        if (this.shown && this.lastModel) this.draw(this.lastModel);
+      });
+    }
     this.shown = false;
     this.tabSig = null;
     this.identity = '';
@@ -142,6 +152,7 @@ export class WheelMenu {
   // ---- drawing a model
   draw(m: MenuModel): void {
     const p = this.build();
+    this.lastModel = m;
     const light = !!m.light;
     const items = itemsOf(m);
     const n = items.length;
@@ -200,12 +211,12 @@ export class WheelMenu {
     if (known === undefined) {
       const cardH = p.card.offsetHeight;
       // Measured once per mode, when the card is laid out (never in a 20 Hz
-      // path); kept only once the fonts are in, as a fallback face lays the
-      // title and tabs out a pixel or two shorter.
+      // path); kept only once the menu's faces are in, as a fallback face
+      // lays the title and tabs out a pixel or two shorter.
       if (cardH > 0) {
         const chrome = cardH - listH;
         measured = chrome;
-        if (fontsIn(this.env.win.document)) this.chrome[mode] = chrome;
+        if (this.fontsReady) this.chrome[mode] = chrome;
         const again = fit(Math.min(total, tabs ? MAXH : MAXH_HD), chrome);
         if (again !== listH) {
           listH = again;

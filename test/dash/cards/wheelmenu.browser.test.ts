@@ -107,6 +107,35 @@ describeBrowser('wheel menu and charging card', () => {
     expect(seen.gTop).toBeGreaterThanOrEqual(seen.vpTop - 0.5);
   });
 
+  it('a long list drawn before the menu\'s faces come in is laid out again with them', async () => {
+    // The faces arrive late, after the card was measured with the fallback ones.
+    await o.page.route('**/dash/muscle/fonts/Barlow-*.ttf', async (route) => {
+      await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
+    try {
+      await open('&mode=parked', '#full=1');
+      const before = await o.page.evaluate(() => {
+        const f = (window as any).__vrmHarness.view.contentWindow;
+        f.VrmFaixa = { v: 4 };
+        const items = Array.from({ length: 14 }, (_, i) => ({ t: 'Row ' + i, v: 'Value ' + i, h: i === 7 ? 'Group' : undefined }));
+        f.VrmMenu.show({ open: true, title: 'Long', tabs: [{ n: 'A', on: true }, { n: 'B' }], keys: 'Mode', items, sel: 7 });
+        return f.document.fonts.check('500 21px VrmMenu');
+      });
+      expect(before).toBe(false);
+      await o.page.waitForFunction(() => {
+        const f = (window as any).__vrmHarness.view.contentWindow;
+        return f.document.fonts.check('500 21px VrmMenu') && f.document.fonts.check('400 17px VrmMenu');
+      }, undefined, { timeout: 10000 });
+      await o.page.waitForTimeout(300);
+      const a = await card();
+      expect(a.top).toBeGreaterThanOrEqual(8);
+      expect(a.bottom).toBeLessThanOrEqual(420);
+    } finally {
+      await o.page.unroute('**/dash/muscle/fonts/Barlow-*.ttf');
+    }
+  });
+
   it('a one-row move animates unless reduced motion is asked', async () => {
     await open('&mode=parked');
     const dur = async () => o.page.evaluate(() => {
