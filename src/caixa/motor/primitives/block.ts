@@ -39,6 +39,14 @@ function biquadBlock(op: number, f: Biquad, g: Biquad, x: Float64Array, y: Float
   const a2 = f.a2;
   let s1 = f.s1;
   let s2 = f.s2;
+  // g's coefficients and state (the pair cases; g is f in the others).
+  const c0 = g.b0;
+  const c1 = g.b1;
+  const c2 = g.b2;
+  const d1 = g.a1;
+  const d2 = g.a2;
+  let t1 = g.s1;
+  let t2 = g.s2;
   switch (op) {
     case FILTER:
       for (let i = 0; i < n; i++) {
@@ -72,13 +80,6 @@ function biquadBlock(op: number, f: Biquad, g: Biquad, x: Float64Array, y: Float
       break;
     }
     case PAIR: {
-      const c0 = g.b0;
-      const c1 = g.b1;
-      const c2 = g.b2;
-      const d1 = g.a1;
-      const d2 = g.a2;
-      let t1 = g.s1;
-      let t2 = g.s2;
       for (let i = 0; i < n; i++) {
         const v = x[i];
         const o = b0 * v + s1;
@@ -94,15 +95,8 @@ function biquadBlock(op: number, f: Biquad, g: Biquad, x: Float64Array, y: Float
       break;
     }
     default: {
-      const c0 = g.b0;
-      const c1 = g.b1;
-      const c2 = g.b2;
-      const d1 = g.a1;
-      const d2 = g.a2;
       const gf = aux[k];
       const gg = aux[k + 1];
-      let t1 = g.s1;
-      let t2 = g.s2;
       for (let i = 0; i < n; i++) {
         const v = x[i];
         const o = b0 * v + s1;
