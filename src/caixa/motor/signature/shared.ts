@@ -38,14 +38,14 @@ export abstract class SignatureCore implements VoiceCore {
   protected readonly tab: Float32Array;
   rpm = 0;
   load = 0;
+  /** Its number fields are held as doubles (prepare). */
+  private widened = false;
 
   constructor(sampleRate: number, protected readonly input: VoiceInput | null) {
     this.sampleRate = sampleRate;
     this.inv = 1 / sampleRate;
     this.tab = sineTable().table;
   }
-
-  private widened = false;
 
   /**
    * Before the voice first plays: its number fields held as doubles (see
