@@ -10,11 +10,14 @@
 // plays right after Play, while the engine's compiler is still getting to
 // know the voice. MOTOR_BASELINE, a folder holding an earlier copy of the
 // synthesiser (its src/caixa/motor, tsconfig files, package.json and a
-// node_modules link, say from `git archive`), times that copy's cold figure
-// too (without the package.json that makes its files ES modules they load as
-// CommonJS, slower from the first block, and the bench refuses), each profile's
-// children taking turns, COLD_ROUNDS (1, or 5 with a baseline) of each, and
-// prints the ratio of the medians: the machine's load moves both alike.
+// node_modules link, say from `git archive`), times that copy too (without
+// the package.json that makes its files ES modules they load as CommonJS,
+// slower from the first block, and the bench refuses) and prints the ratios:
+// the machine's speed, which on a shared host drifts by more than half over
+// an evening, moves both alike, so the ratios are what compare code. Its warm
+// figures then come from children of each copy taking turns, WARM_RUNS (2) of
+// each, best of them; its cold figures from each profile's children taking
+// turns, COLD_ROUNDS (1, or 5 with a baseline) of each, ratio of the medians.
 // COLD_ONLY (ids joined by ",") times only these profiles' cold figures.
 // COLD_TRACE=1 also counts, per child, the synthesiser's compiled code that
 // the engine throws away (deoptimisations) in those first seconds, and
@@ -29,9 +32,10 @@ type Motor = typeof import('../src/caixa/motor/index.ts');
 type Calls = Pick<Motor, 'create' | 'profile' | 'state' | 'render'>;
 
 const coldId = process.env.MOTOR_COLD_PROFILE;
+const warmChild = process.env.MOTOR_WARM_CHILD === '1';
 const coldRoot = process.env.MOTOR_COLD_ROOT;
 // A child timing the baseline loads only the baseline's copy.
-const motor = (await import(coldId && coldRoot ? pathToFileURL(path.join(coldRoot, 'src/caixa/motor/index.ts')).href : '../src/caixa/motor/index.ts')) as Motor;
+const motor = (await import((coldId || warmChild) && coldRoot ? pathToFileURL(path.join(coldRoot, 'src/caixa/motor/index.ts')).href : '../src/caixa/motor/index.ts')) as Motor;
 const { create, profile, profiles, state, render } = motor;
 
 const SR = 48000;
@@ -124,7 +128,32 @@ function median(list: number[]): number {
 }
 
 if (coldId) console.log(`cold figure ${cold(motor, coldId, COLD_SECONDS)}`);
+else if (warmChild) for (const [id, rtf] of warmFigures(profiles().split(','))) console.log(`warm figure ${id} ${rtf}`);
 else main();
+
+/** Every profile timed once per round, keeping its best round, in this process. */
+function warmFigures(ids: string[]): Map<string, number> {
+  // The first rounds also pay for the engine's compiler getting to know
+  // every voice, and other work on the machine only ever makes a round slower.
+  const best = new Map<string, number>();
+  for (let r = 0; r < ROUNDS; r++) {
+    for (const id of ids) best.set(id, Math.max(best.get(id) ?? 0, bench(id, SECONDS)));
+  }
+  return best;
+}
+
+/** warmFigures() in a child process of its own, of the copy in `root` when given. */
+function warmInChild(root = ''): Map<string, number> {
+  const out = execFileSync(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
+    encoding: 'utf8',
+    cwd: root || process.cwd(),
+    env: { ...process.env, MOTOR_WARM_CHILD: '1', MOTOR_COLD_ROOT: root },
+    maxBuffer: 1 << 24,
+  });
+  const best = new Map<string, number>();
+  for (const m of out.matchAll(/^warm figure (\S+) ([0-9.]+(?:e[+-]?[0-9]+)?)$/gm)) best.set(m[1], Number(m[2]));
+  return best;
+}
 
 function main(): void {
   // COLD_ONLY (ids joined by ","): only these profiles' cold figures.
@@ -134,32 +163,53 @@ function main(): void {
     return;
   }
   const ids = profiles().split(',');
-  // Every profile is timed once per round and keeps its best round: the first
-  // rounds also pay for the engine's compiler getting to know every voice, and
-  // other work on the machine only ever makes a round slower.
+  const baseline = baselineRoot();
+  if (baseline === null) return;
+  // With a baseline, both copies run in children of their own, taking turns
+  // WARM_RUNS (2) times, each keeping its best: the machine's speed, which
+  // drifts over minutes, moves both alike.
   const best = new Map<string, number>();
-  for (let r = 0; r < ROUNDS; r++) {
-    for (const id of ids) best.set(id, Math.max(best.get(id) ?? 0, bench(id, SECONDS)));
-  }
+  const base = new Map<string, number>();
+  const keep = (into: Map<string, number>, from: Map<string, number>) => {
+    for (const [id, rtf] of from) into.set(id, Math.max(into.get(id) ?? 0, rtf));
+  };
+  if (baseline) {
+    for (let r = 0; r < Number(process.env.WARM_RUNS ?? 2); r++) {
+      keep(base, warmInChild(baseline));
+      keep(best, warmInChild());
+    }
+  } else keep(best, warmFigures(ids));
   let slowest = { id: '', rtf: Infinity };
+  let slowestBase = { id: '', rtf: Infinity };
   for (const id of ids) {
-    const rtf = best.get(id) as number;
+    const rtf = best.get(id) ?? NaN;
     if (rtf < slowest.rtf) slowest = { id, rtf };
-    console.log(`motor ${id.padEnd(18)} ${rtf.toFixed(1).padStart(7)} × real time`);
+    const b = base.get(id) ?? NaN;
+    if (b < slowestBase.rtf) slowestBase = { id, rtf: b };
+    const vs = baseline ? `; baseline ${b.toFixed(1)} ×, ratio ${(rtf / b).toFixed(2)}` : '';
+    console.log(`motor ${id.padEnd(18)} ${rtf.toFixed(1).padStart(7)} × real time${vs}`);
   }
   const blockMs = BLOCK / SR * 1000;
   console.log(`motor slowest: ${slowest.id} at ${slowest.rtf.toFixed(1)} × real time (a 256-frame block in ${(blockMs / slowest.rtf).toFixed(3)} ms of its ${blockMs.toFixed(2)} ms deadline)`);
+  if (baseline) console.log(`motor slowest of the baseline: ${slowestBase.id} at ${slowestBase.rtf.toFixed(1)} × (ratio of the slowest ${(slowest.rtf / slowestBase.rtf).toFixed(2)})`);
 
   coldFigures(ids);
 }
 
-function coldFigures(ids: string[]): void {
+/** MOTOR_BASELINE's folder, '' without one, null (and a message) for a copy that would not load as the project's modules. */
+function baselineRoot(): string | null {
   const baseline = process.env.MOTOR_BASELINE ? path.resolve(process.env.MOTOR_BASELINE) : '';
   if (baseline && !loadsAsModules(baseline)) {
     console.error(`motor: ${baseline} needs a package.json with "type": "module" (copy the project's), or its copy runs as CommonJS and the ratios mean nothing`);
     process.exitCode = 1;
-    return;
+    return null;
   }
+  return baseline;
+}
+
+function coldFigures(ids: string[]): void {
+  const baseline = baselineRoot();
+  if (baseline === null) return;
   const rounds = Number(process.env.COLD_ROUNDS ?? (baseline ? 5 : 1));
   const colds = ids.map((id) => {
     const mine: number[] = [];
