@@ -38,6 +38,8 @@ export class MasterChain {
   private readonly fadeInStep: number;
   private readonly attack: number;
   private readonly release: number;
+  /** The auto gain's factor per sample while the envelope falls: release^−0.6. */
+  private readonly releaseGain: number;
   private readonly limiterRelease: number;
 
   constructor(c: DspCoefficients) {
@@ -47,6 +49,7 @@ export class MasterChain {
     this.fadeInStep = c.fadeInStep;
     this.attack = c.autoGainAttack;
     this.release = c.autoGainRelease;
+    this.releaseGain = Math.pow(c.autoGainRelease, -0.6);
     this.limiterRelease = c.limiterRelease;
     fieldsAsDoubles(this);
   }
@@ -115,6 +118,7 @@ export class MasterChain {
     const on = this.engineOn ? 1 : 0;
     const onOffSmooth = this.onOffSmooth;
     const release = this.release;
+    const releaseGain = this.releaseGain;
     const attack = this.attack;
     const swap = this.swapPending;
     const fadeOutStep = this.fadeOutStep;
@@ -123,6 +127,8 @@ export class MasterChain {
     let volume = this.volume;
     let onOff = this.onOff;
     let env = this.autoGainEnv;
+    /** The last sample's auto gain while the envelope is above 0.3 (0: none yet in this block, or below). */
+    let last = 0;
     let fade = this.fade;
     let lim = this.limiterEnv;
     let left = this.outL;
@@ -138,10 +144,20 @@ export class MasterChain {
       const dl = Math.abs(l - a);
       const dr = Math.abs(r - a);
       const d = dl > dr ? dl : dr;
-      if (d <= env) env *= release;
-      else env += (d - env) * attack;
-      // (0.3/env)^0.6 as e^(0.6·ln(0.3/env)): within a few units in the last place of Math.pow, at about half its cost.
-      const gain = env <= 0.3 ? 1.9 : 1.9 * Math.exp(0.6 * Math.log(0.3 / env));
+      // 1.9·(0.3/env)^0.6 above 0.3, as 1.9·e^(0.6·ln(0.3/env)) (within a
+      // few units in the last place of Math.pow, at about half its cost);
+      // while the envelope falls by the release factor r, the gain rises by
+      // r^−0.6 a sample, so it is the last sample's gain times that (the
+      // rounding that adds up over a block stays below 1e-13).
+      let gain = 1.9;
+      if (d <= env) {
+        env *= release;
+        if (env > 0.3) gain = last > 0 ? last * releaseGain : 1.9 * Math.exp(0.6 * Math.log(0.3 / env));
+      } else {
+        env += (d - env) * attack;
+        if (env > 0.3) gain = 1.9 * Math.exp(0.6 * Math.log(0.3 / env));
+      }
+      last = env > 0.3 ? gain : 0;
 
       if (swap) {
         fade -= fadeOutStep;

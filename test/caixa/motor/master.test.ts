@@ -68,6 +68,39 @@ describe('master chain', () => {
     if (level === 1.2) expect(gain).toBeCloseTo(0.8268, 3);
   });
 
+  it('auto gain: a block of frames gives what frames one at a time give, within 1e-12, as the envelope rises and falls', () => {
+    // Frame by frame, every gain is 1.9·(0.3/env)^0.6 itself; over a block,
+    // a falling envelope's gain steps by a constant factor.
+    const blocks = chain(true);
+    const frames = chain(true);
+    const n = 64;
+    const l = new Float64Array(n);
+    const r = new Float64Array(n);
+    const a = new Float64Array(n);
+    const out = new Float32Array(2 * n);
+    let worst = 0;
+    let falling = 0;
+    for (let b = 0; b < 1500; b++) {
+      const before = blocks.autoGainEnv;
+      // loud for 0.2 s, then a falling voice for 1.8 s; twice
+      for (let i = 0; i < n; i++) {
+        const t = ((b * n + i) / R) % 1;
+        const level = t < 0.2 ? 1.5 : 1.5 * Math.exp(-3 * (t - 0.2));
+        l[i] = level * Math.sin(2 * Math.PI * 110 * (b * n + i) / R);
+        r[i] = 0.8 * l[i];
+      }
+      blocks.processBlock(l, r, a, n, out, 0);
+      for (let i = 0; i < n; i++) {
+        frames.step(l[i], r[i]);
+        const y = frames.outL;
+        worst = Math.max(worst, Math.abs(out[2 * i] - Math.fround(y)));
+      }
+      if (blocks.autoGainEnv > 0.3 && blocks.autoGainEnv < before) falling++;
+    }
+    expect(falling).toBeGreaterThan(300);
+    expect(worst).toBeLessThan(1e-12);
+  });
+
   it('leaves the actuator sound out of the auto-gain detector', () => {
     const m = chain(true);
     m.actuator = 0.8;
