@@ -267,12 +267,17 @@ function turboFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n:
   const v = s.scratch3;
   const z = s.turboNoise;
   const x = s.flutterSum;
-  gatedFilterBlock(setup.flutterBand1, z, x, t, n);
-  gatedFilterBlock(setup.flutterBand2, z, x, u, n);
-  gatedFilterBlock(setup.flutterLp, z, x, v, n);
-  for (let i = 0; i < n; i++) {
-    const g = x[i];
-    if (g > 0) w[i] += (0.75 * t[i] + 0.3 * u[i] + 0.9 * v[i]) * g * 0.6;
+  // A gated part whose gate stays shut for the whole block neither steps its
+  // filters nor adds anything: it is skipped (most blocks have no flutter,
+  // blow-off or chuff).
+  if (anyOpen(x, n)) {
+    gatedFilterBlock(setup.flutterBand1, z, x, t, n);
+    gatedFilterBlock(setup.flutterBand2, z, x, u, n);
+    gatedFilterBlock(setup.flutterLp, z, x, v, n);
+    for (let i = 0; i < n; i++) {
+      const g = x[i];
+      if (g > 0) w[i] += (0.75 * t[i] + 0.3 * u[i] + 0.9 * v[i]) * g * 0.6;
+    }
   }
   addBlock(w, s.whistle, n);
   if (p.seqTurboRpm) addBlock(w, s.seqWhistle, n);
@@ -282,19 +287,29 @@ function turboFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n:
   const hg = p.hissGain;
   for (let i = 0; i < n; i++) w[i] += t[i] * hiss[i] * load[i] * 0.03 * hg;
   const bo = s.blowOffLevel;
-  gatedFilterBlock(setup.blowOffBand, s.blowOffNoise, bo, t, n);
-  const bov = p.bovGain;
-  for (let i = 0; i < n; i++) {
-    const e = bo[i];
-    if (e > 0) w[i] += t[i] * e * 0.28 * bov;
+  if (anyOpen(bo, n)) {
+    gatedFilterBlock(setup.blowOffBand, s.blowOffNoise, bo, t, n);
+    const bov = p.bovGain;
+    for (let i = 0; i < n; i++) {
+      const e = bo[i];
+      if (e > 0) w[i] += t[i] * e * 0.28 * bov;
+    }
   }
   const ch = s.chuffLevel;
-  gatedFilterBlock(setup.chuffLp, s.chuffNoise, ch, t, n);
-  const chuff = p.chuffGain;
-  for (let i = 0; i < n; i++) {
-    const e = ch[i];
-    if (e > 0) w[i] += t[i] * e * 0.5 * chuff;
+  if (anyOpen(ch, n)) {
+    gatedFilterBlock(setup.chuffLp, s.chuffNoise, ch, t, n);
+    const chuff = p.chuffGain;
+    for (let i = 0; i < n; i++) {
+      const e = ch[i];
+      if (e > 0) w[i] += t[i] * e * 0.5 * chuff;
+    }
   }
+}
+
+/** Whether any of gate[0 … n − 1] is above 0. */
+function anyOpen(gate: Float64Array, n: number): boolean {
+  for (let i = 0; i < n; i++) if (gate[i] > 0) return true;
+  return false;
 }
 
 /** 21. The boost noise over the block: high-pass, low-pass, equaliser, firing dip, level. */
