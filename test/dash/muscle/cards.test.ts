@@ -5,7 +5,7 @@ import { describe, it, expect } from 'vitest';
 import { cardBox, miniBar } from '../../../src/dash/muscle/skin/cards.ts';
 import { islandSpring } from '../../../src/dash/muscle/skin/island.ts';
 import { makeDrawing } from '../../../src/dash/muscle/skin/draw.ts';
-import { openMuscle, type MusclePage } from './support.ts';
+import { openMuscle, type MusclePage, runFrames } from './support.ts';
 
 const NS = 'http://www.w3.org/2000/svg';
 function drawing() {
@@ -114,15 +114,7 @@ function open(extra?: (w: any) => void): MusclePage {
   // Area "none": a route start does not switch to the map page.
   return openMuscle({ hash: '#intro=0&area=none', store: { vrm_md_page: '"info"' }, beforeScripts: (w) => { w.requestAnimationFrame = () => 0; extra?.(w); } });
 }
-let ts = 0;
-function run(p: MusclePage, ms: number, rec?: object): void {
-  for (let t = 0; t < ms; t += 16) {
-    if (rec) p.w.MorvekDriveUpdate(rec);
-    ts += 16;
-    p.w.__vrmMuscleLoop.frame(ts);
-    p.clock!.tick(16);
-  }
-}
+const run = runFrames;
 const cards = (p: MusclePage) => p.w.__vrmMuscleScene.cards;
 const ROUTE = (next: number, road = 'Rua Augusta', type = 'turn') => ({ nav: { on: true, man: { type, mod: 'left' }, next, nextTxt: next + ' m', road } });
 

@@ -5,22 +5,14 @@ import { describe, it, expect } from 'vitest';
 import { gearRank, gearShown } from '../../../src/dash/muscle/skin/roll.ts';
 import { leftBar, arcAngle } from '../../../src/dash/muscle/skin/arcs.ts';
 import { driveKey, driveText, kwBig, socRed } from '../../../src/dash/muscle/skin/discs.ts';
-import { openMuscle, type MusclePage } from './support.ts';
+import { openMuscle, type MusclePage, runFrames } from './support.ts';
 
 const TL = (pt: string) => pt;
 
 function open(hash = '', extra?: (w: any) => void): MusclePage {
   return openMuscle({ hash: (hash || '#') + '&intro=0', store: {}, beforeScripts: (w) => { w.requestAnimationFrame = () => 0; extra?.(w); } });
 }
-let ts = 0;
-function run(p: MusclePage, ms: number, rec?: object): void {
-  for (let t = 0; t < ms; t += 16) {
-    if (rec) p.w.MorvekDriveUpdate(rec);
-    ts += 16;
-    p.w.__vrmMuscleLoop.frame(ts);
-    p.clock!.tick(16);
-  }
-}
+const run = runFrames;
 const discs = (p: MusclePage) => p.w.__vrmMuscleScene.discs;
 const a = (el: Element, n: string) => el.getAttribute(n);
 const slotTexts = (ro: any) => ro.slots.map((s: any) => s.a.textContent);

@@ -4,21 +4,13 @@
 import { describe, it, expect } from 'vitest';
 import { jAt, jGeometry, rpmTicks } from '../../../src/dash/muscle/skin/jbar.ts';
 import { geometryOf } from '../../../src/dash/muscle/skin/geometry.ts';
-import { openMuscle, type MusclePage } from './support.ts';
+import { openMuscle, type MusclePage, runFrames } from './support.ts';
 
 function open(hash = ''): MusclePage {
   return openMuscle({ hash: (hash || '#') + '&intro=0', store: {}, beforeScripts: (w) => { w.requestAnimationFrame = () => 0; } });
 }
 const sc = (p: MusclePage) => p.w.__vrmMuscleScene.scene;
-let ts = 0;
-function run(p: MusclePage, ms: number, rec?: object): void {
-  for (let t = 0; t < ms; t += 16) {
-    if (rec) p.w.MorvekDriveUpdate(rec);
-    ts += 16;
-    p.w.__vrmMuscleLoop.frame(ts);
-    p.clock!.tick(16);
-  }
-}
+const run = runFrames;
 function inView(v: string, hash = '', rpm = 0): MusclePage {
   const p = open(hash);
   p.w.VrmDo('view:' + v);

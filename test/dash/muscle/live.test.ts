@@ -2,7 +2,7 @@
 // info readout rebuilt in place and handed to the engine with its side.
 import { describe, it, expect } from 'vitest';
 import { hashWith } from '../../../src/dash/muscle/skin/live.ts';
-import { openMuscle, type MusclePage } from './support.ts';
+import { openMuscle, type MusclePage, runFrames } from './support.ts';
 
 describe('hashOpcao', () => {
   it.each([
@@ -19,15 +19,7 @@ describe('hashOpcao', () => {
 function open(hash: string): MusclePage {
   return openMuscle({ hash: hash + '&intro=0', skin: true, beforeScripts: (w) => { w.requestAnimationFrame = () => 0; } });
 }
-let ts = 0;
-function run(p: MusclePage, ms: number, rec?: object): void {
-  for (let t = 0; t < ms; t += 16) {
-    if (rec) p.w.MorvekDriveUpdate(rec);
-    ts += 16;
-    p.w.__vrmMuscleLoop.frame(ts);
-    p.clock!.tick(16);
-  }
-}
+const run = runFrames;
 function engine(p: MusclePage) {
   const log: unknown[][] = [];
   p.w.VrmNativo = {

@@ -3,7 +3,7 @@
 // rim, the card's bar and near colour, the GPS wait text, rich spans as text.
 import { describe, it, expect } from 'vitest';
 import { cutRoad, etaWidth, setRichSpans, sideFade } from '../../../src/dash/muscle/skin/mappage.ts';
-import { openMuscle, type MusclePage } from './support.ts';
+import { openMuscle, type MusclePage, runFrames } from './support.ts';
 
 describe('tables', () => {
   it('side fade: invisible to 10 px past the rim, in over 70 px, symmetric; fractions to 4 decimals', () => {
@@ -37,15 +37,7 @@ describe('tables', () => {
 function open(hash = ''): MusclePage {
   return openMuscle({ hash: (hash || '#') + '&intro=0', store: { vrm_md_page: '"mapa"' }, beforeScripts: (w) => { w.requestAnimationFrame = () => 0; } });
 }
-let ts = 0;
-function run(p: MusclePage, ms: number, rec?: object): void {
-  for (let t = 0; t < ms; t += 16) {
-    if (rec) p.w.MorvekDriveUpdate(rec);
-    ts += 16;
-    p.w.__vrmMuscleLoop.frame(ts);
-    p.clock!.tick(16);
-  }
-}
+const run = runFrames;
 const mp = (p: MusclePage) => p.w.__vrmMuscleScene.mapPage;
 const a = (el: Element, n: string) => el.getAttribute(n);
 const nav = (o: object) => ({ on: true, man: { type: 'turn', mod: 'right' }, next: 300, nextTxt: '300 m', road: 'Rua Augusta', timeTxt: '12 min', etaTxt: '15:05', leftTxt: '8 km', ...o });

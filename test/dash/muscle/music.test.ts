@@ -3,7 +3,7 @@
 // knob, buttons that reach the host's skin object, and the map's music line.
 import { describe, it, expect } from 'vitest';
 import { musPlace, musProgress } from '../../../src/dash/muscle/skin/music.ts';
-import { openMuscle, type MusclePage } from './support.ts';
+import { openMuscle, type MusclePage, runFrames } from './support.ts';
 
 describe('tables', () => {
   it.each([[false, 0, { x: 460, y: 152, k: 1 }], [true, 0, { x: 493.6, y: 182, k: 0.813 }]])('mini card %s, offset %s', (mini, nav, out) => {
@@ -17,15 +17,7 @@ describe('tables', () => {
 function open(hash: string, store: Record<string, string> = {}): MusclePage {
   return openMuscle({ hash: hash + '&intro=0', store, skin: true, beforeScripts: (w) => { w.requestAnimationFrame = () => 0; } });
 }
-let ts = 0;
-function run(p: MusclePage, ms: number, rec?: object): void {
-  for (let t = 0; t < ms; t += 16) {
-    if (rec) p.w.MorvekDriveUpdate(rec);
-    ts += 16;
-    p.w.__vrmMuscleLoop.frame(ts);
-    p.clock!.tick(16);
-  }
-}
+const run = runFrames;
 const mu = (p: MusclePage) => p.w.__vrmMuscleScene.music;
 
 describe('music page', () => {

@@ -5,7 +5,7 @@ import { describe, it, expect } from 'vitest';
 import {
   natAcorda, natVivos, natChave, natDormir, natFundoCor, natGrupo, natModo, natMost, natPag, natPode, natEtaSe, natShown, type ChaveIn,
 } from '../../../src/dash/muscle/skin/native.ts';
-import { openMuscle, type MusclePage } from './support.ts';
+import { openMuscle, type MusclePage, runFrames } from './support.ts';
 
 const NAT_ACC_T = 'adas.accm=2|3|4|5 & adas.accSet>0 & adas.accSet<300';
 const K: ChaveIn = { modo: 'p', casas: false, grupo: 'pag', pag: 'viagem', lang: 'pt', dial: 'rpm', RMAX: 7000, redline: 6500, sLigt: 6100, mapf: '', W: 1280 };
@@ -206,15 +206,7 @@ function recorder() {
 function open(hash: string): MusclePage {
   return openMuscle({ hash: hash + '&intro=0', skin: true, beforeScripts: (w) => { w.requestAnimationFrame = () => 0; } });
 }
-let ts = 0;
-function run(p: MusclePage, ms: number, rec?: object): void {
-  for (let t = 0; t < ms; t += 16) {
-    if (rec) p.w.MorvekDriveUpdate(rec);
-    ts += 16;
-    p.w.__vrmMuscleLoop.frame(ts);
-    p.clock!.tick(16);
-  }
-}
+const run = runFrames;
 
 describe('the page step', () => {
   it('sets the options kept out of the key at the start', () => {

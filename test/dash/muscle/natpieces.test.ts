@@ -4,7 +4,7 @@
 import { describe, it, expect } from 'vitest';
 import { natHzSob, natMan, natR, natSignSe, NAT_HZ_V, parseTf } from '../../../src/dash/muscle/skin/natpieces.ts';
 import { natEtaSe } from '../../../src/dash/muscle/skin/native.ts';
-import { openMuscle, type MusclePage } from './support.ts';
+import { openMuscle, type MusclePage, runFrames } from './support.ts';
 
 const NS = 'http://www.w3.org/2000/svg';
 const WZ = 'nmv & !nmv.app & nmv.semresumo & nav.on & nav.src=waze|aa';
@@ -61,15 +61,7 @@ function tools(calls: Call[]) {
 function open(hash: string): MusclePage {
   return openMuscle({ hash: hash + '&intro=0', skin: true, beforeScripts: (w) => { w.requestAnimationFrame = () => 0; } });
 }
-let ts = 0;
-function run(p: MusclePage, ms: number, rec?: object): void {
-  for (let t = 0; t < ms; t += 16) {
-    if (rec) p.w.MorvekDriveUpdate(rec);
-    ts += 16;
-    p.w.__vrmMuscleLoop.frame(ts);
-    p.clock!.tick(16);
-  }
-}
+const run = runFrames;
 /** Registers the scene, then builds the pieces again on the page given. */
 function piecesOn(p: MusclePage, page: string | null): Call[] {
   let cfg: any = null;

@@ -3,22 +3,14 @@
 // 0–100 timer (times, state line and dot, difference), and the tyres.
 import { describe, it, expect } from 'vitest';
 import { cronoDiff, menuLayout, secs } from '../../../src/dash/muscle/skin/pages.ts';
-import { openMuscle, type MusclePage } from './support.ts';
+import { openMuscle, type MusclePage, runFrames } from './support.ts';
 
 const fmtPt = (n: number, dec: number) => n.toFixed(dec).replace('.', ',');
 
 function open(hash = '', extra?: (w: any) => void, store: Record<string, string> = {}): MusclePage {
   return openMuscle({ hash: (hash || '#') + '&intro=0', store, beforeScripts: (w) => { w.requestAnimationFrame = () => 0; extra?.(w); } });
 }
-let ts = 0;
-function run(p: MusclePage, ms: number, rec?: object): void {
-  for (let t = 0; t < ms; t += 16) {
-    if (rec) p.w.MorvekDriveUpdate(rec);
-    ts += 16;
-    p.w.__vrmMuscleLoop.frame(ts);
-    p.clock!.tick(16);
-  }
-}
+const run = runFrames;
 function onPage(p: MusclePage, page: string): void {
   p.w.VrmDo('show:' + page);
   p.clock!.tick(200);

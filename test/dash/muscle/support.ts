@@ -62,3 +62,14 @@ export function post(p: Page, data: unknown, opts: { origin?: string; source?: u
   });
   win.dispatchEvent(ev);
 }
+
+let frameTs = 0;
+/** Runs the page's frame loop for `ms` in 16 ms frames, handing it `rec` before each frame when given. */
+export function runFrames(p: MusclePage, ms: number, rec?: object): void {
+  for (let t = 0; t < ms; t += 16) {
+    if (rec) p.w.MorvekDriveUpdate(rec);
+    frameTs += 16;
+    p.w.__vrmMuscleLoop.frame(frameTs);
+    p.clock!.tick(16);
+  }
+}

@@ -33,6 +33,17 @@ const drive = (p: PilotPage, t: number, n: number, parkNear = false): number => 
   return t;
 };
 
+/** G1, then the ack of the first scene: the layer draws, the page's parts are hidden. */
+function drawnByLayer(p: PilotPage): number {
+  let t = drive(p, 100, 2);
+  p.w.__vrmNat('G1');
+  t = drive(p, t, 1);
+  p.w.__vrmNat('A1');
+  t = drive(p, t, 1);
+  expect(hidden(p)).toBe(true);
+  return t;
+}
+
 describe('native layer, configuration and scenes', () => {
   it('before any G1 sends only the configuration, once, and paints everything', () => {
     const { p, port } = withPort();
@@ -101,12 +112,7 @@ describe('native layer, configuration and scenes', () => {
 
   it('on GC paints at once, sends the configuration again on the next frame and no scene until G1', () => {
     const { p, port } = withPort();
-    let t = drive(p, 100, 2);
-    p.w.__vrmNat('G1');
-    t = drive(p, t, 1);
-    p.w.__vrmNat('A1');
-    t = drive(p, t, 1);
-    expect(hidden(p)).toBe(true);
+    let t = drawnByLayer(p);
     p.w.__vrmNat('GC');
     expect(hidden(p)).toBe(false);
     const before = port.sent.length;
@@ -121,12 +127,7 @@ describe('native layer, configuration and scenes', () => {
 
   it('after G0 an old ack never hides the parts: only an ack of a scene sent since', () => {
     const { p, port } = withPort();
-    let t = drive(p, 100, 2);
-    p.w.__vrmNat('G1');
-    t = drive(p, t, 1);
-    p.w.__vrmNat('A1');
-    t = drive(p, t, 1);
-    expect(hidden(p)).toBe(true);
+    let t = drawnByLayer(p);
     p.w.__vrmNat('G0');
     expect(hidden(p)).toBe(false);
     t = drive(p, t, 3);
