@@ -46,7 +46,7 @@ function crankStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): vo
   firings(s, ctx, p);
 }
 
-/** 4., 7.–8. Frame i: the banks' pulses, the excitation envelope and the intake noise. */
+/** 4., 7. Frame i: the banks' pulses and the intake noise. */
 function exhaustExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i: number): void {
   const gen = ctx.noise;
   const banks = ctx.setup.banks;
@@ -57,8 +57,7 @@ function exhaustExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, 
     E += b.raw;
   }
   s.excitation[i] = E;
-  s.excEnv += ((E < 0 ? -E : E) - s.excEnv) * ctx.coef.excitationSmooth;
-  // The intake breathes with the firings.
+  // The intake's noise (exhaustFilter gives it the level and the breath of the firings).
   if (s.intakeLevel > 0.0001) {
     let r = gen.state;
     r ^= r << 13;
@@ -66,7 +65,7 @@ function exhaustExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, 
     r ^= r << 5;
     r |= 0;
     gen.state = r;
-    s.intakeNoise[i] = r * NOISE_SCALE * s.intakeLevel * (0.35 + 2.5 * s.excEnv);
+    s.intakeNoise[i] = r * NOISE_SCALE;
   }
 }
 
@@ -93,17 +92,15 @@ function bodyExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i: 
 }
 
 /**
- * 17. Frame i of the turbo: spool, flutter events and their sum, the noise
- * the bands take, whistles, hiss level, blow-off and chuff noise (mono).
+ * 17. Frame i of the turbo: flutter events and their sum, the noise the
+ * bands take, blow-off and chuff noise (mono); the spools and whistles
+ * follow in turboSpool.
  */
 function turboExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i: number): void {
   const sr = ctx.sampleRate;
-  const inv = ctx.invSampleRate;
   const coef = ctx.coef;
   const gen = ctx.noise;
-  const setup = ctx.setup;
   let r = 0;
-  s.spool += (s.smBoost - s.spool) * (s.smBoost > s.spool ? setup.turbineUp : setup.turbineDown);
   if (s.flutterEnv > 0.02) {
     if (--s.flutterCountdown <= 0) {
       const k = s.flutterSlot;
@@ -135,35 +132,11 @@ function turboExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i:
   }
   r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
   s.turboNoise[i] = r * NOISE_SCALE;
-  // The flutter bands step only on frames with flutter.
-  s.flutterSum[i] = x > 0.0001 ? x : 0;
-  s.whistlePhase += TWO_PI * p.turboWhistleHz * (0.3 + 0.7 * s.spool) * inv;
-  if (s.whistlePhase > TWO_PI) s.whistlePhase -= TWO_PI;
-  const duck = 1 - 0.7 * Math.min(1, 2 * x);
-  const boostShape = 0.35 + 0.65 * s.smBoost;
-  const phi = s.whistlePhase;
-  // sin φ and sin 2φ from the fine table.
-  const ft = s.fine;
-  let q = phi * FINE_PER_RADIAN;
-  let k = Math.floor(q);
-  let j = k & FINE_MASK;
-  const s1 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
-  q = 2 * phi * FINE_PER_RADIAN;
-  k = Math.floor(q);
-  j = k & FINE_MASK;
-  const s2 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
-  s.whistle[i] = (s1 + 0.35 * s2) * s.spool * s.spool * boostShape * duck * 0.006 * p.turboWhistleGain;
-  if (p.seqTurboRpm) {
-    s.seqSpool += (s.seqTarget - s.seqSpool) * (s.seqTarget > s.seqSpool ? coef.turbineUpDefault : coef.turbineDownDefault);
-    s.seqPhase += TWO_PI * p.seqWhistleHz * (0.3 + 0.7 * s.seqSpool) * inv;
-    if (s.seqPhase > TWO_PI) s.seqPhase -= TWO_PI;
-    q = s.seqPhase * FINE_PER_RADIAN;
-    k = Math.floor(q);
-    j = k & FINE_MASK;
-    s.seqWhistle[i] = (ft[j] + (ft[j + 1] - ft[j]) * (q - k)) * s.seqSpool * s.seqSpool * boostShape * duck * 0.006 * p.seqWhistleGain;
-  }
-  s.hissLevel[i] = p.hissTurbine <= 0 ? s.smBoost : Math.max(s.smBoost, p.hissTurbine * s.spool);
-  s.hissLoad[i] = 0.25 + s.smLoad;
+  // The flutter sum as it is (turboFilter ducks the whistles by it and then
+  // gates the flutter bands), and the glides the spools and whistles follow.
+  s.flutterSum[i] = x;
+  s.boostAt[i] = s.smBoost;
+  s.loadAt[i] = s.smLoad;
   if (s.blowOffEnv > 0.0001) {
     r = gen.state; r ^= r << 13; r ^= r >>> 17; r ^= r << 5; r |= 0; gen.state = r;
     s.blowOffNoise[i] = r * NOISE_SCALE;
@@ -185,9 +158,14 @@ function monoExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i: 
   let w = 0;
   if (s.blowerLevel > 0.0001) {
     const f = s.smRpm / 60 * p.whineRatio * inv;
-    s.blowerP1 = (s.blowerP1 + f) % 1;
-    s.blowerP2 = (s.blowerP2 + 1.006 * f) % 1;
-    s.blowerP3 = (s.blowerP3 + 2 * f) % 1;
+    // The phases' wraps (x − trunc x is x % 1 to the bit, with no call to
+    // the library's fmod, which the engine makes for % on fractions).
+    const b1 = s.blowerP1 + f;
+    s.blowerP1 = b1 - Math.trunc(b1);
+    const b2 = s.blowerP2 + 1.006 * f;
+    s.blowerP2 = b2 - Math.trunc(b2);
+    const b3 = s.blowerP3 + 2 * f;
+    s.blowerP3 = b3 - Math.trunc(b3);
     // The three lobes' sines from the fine table (phases in cycles).
     const ft = s.fine;
     let q = s.blowerP1 * FINE_SIZE;
@@ -235,8 +213,11 @@ function noiseExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i:
     if (p.boostNoiseFire > 0) s.boostDip[i] = 1 - p.boostNoiseFire * (0.5 - 0.5 * tab[Math.trunc(s.crank * s.cylinders / 720 * 4096) & SINE_MASK]);
   }
   if (s.whineAmp > 0.000001) {
-    s.whineP1 = (s.whineP1 + s.whineF1 * inv) % 1;
-    s.whineP2 = (s.whineP2 + s.whineF2 * inv) % 1;
+    // The wraps as the blower's.
+    const w1 = s.whineP1 + s.whineF1 * inv;
+    s.whineP1 = w1 - Math.trunc(w1);
+    const w2 = s.whineP2 + s.whineF2 * inv;
+    s.whineP2 = w2 - Math.trunc(w2);
     s.whineOut[i] = 0.025 * s.whineAmp * (tab[Math.trunc(4096 * s.whineP1) & SINE_MASK] + 0.6 * tab[Math.trunc(4096 * s.whineP2) & SINE_MASK]);
   }
   const rattle = s.addons.rattle;
@@ -258,9 +239,83 @@ function noiseExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i:
   s.clunk[i] = w;
 }
 
+/**
+ * 17. The turbo over the block: the spools after the boost, the whistles
+ * (ducked by the flutter), the hiss level and load factor; then the
+ * flutter sum gated (0: no flutter) for the bands.
+ */
+function turboSpool(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number): void {
+  const setup = ctx.setup;
+  const inv = ctx.invSampleRate;
+  const boost = s.boostAt;
+  const load = s.loadAt;
+  const x = s.flutterSum;
+  const out = s.whistle;
+  const hiss = s.hissLevel;
+  const hissLoad = s.hissLoad;
+  const ft = s.fine;
+  const up = setup.turbineUp;
+  const down = setup.turbineDown;
+  const step = TWO_PI * p.turboWhistleHz;
+  const gain = p.turboWhistleGain;
+  const turbine = p.hissTurbine;
+  let spool = s.spool;
+  let phi = s.whistlePhase;
+  for (let i = 0; i < n; i++) {
+    const b = boost[i];
+    spool += (b - spool) * (b > spool ? up : down);
+    phi += step * (0.3 + 0.7 * spool) * inv;
+    if (phi > TWO_PI) phi -= TWO_PI;
+    const duck = 1 - 0.7 * Math.min(1, 2 * x[i]);
+    const boostShape = 0.35 + 0.65 * b;
+    // sin φ and sin 2φ from the fine table.
+    let q = phi * FINE_PER_RADIAN;
+    let k = Math.floor(q);
+    let j = k & FINE_MASK;
+    const s1 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
+    q = 2 * phi * FINE_PER_RADIAN;
+    k = Math.floor(q);
+    j = k & FINE_MASK;
+    const s2 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
+    out[i] = (s1 + 0.35 * s2) * spool * spool * boostShape * duck * 0.006 * gain;
+    hiss[i] = turbine <= 0 ? b : Math.max(b, turbine * spool);
+    hissLoad[i] = 0.25 + load[i];
+  }
+  s.spool = spool;
+  s.whistlePhase = phi;
+  if (p.seqTurboRpm) {
+    const coef = ctx.coef;
+    const target = s.seqTarget;
+    const seqStep = TWO_PI * p.seqWhistleHz;
+    const seqGain = p.seqWhistleGain;
+    const seq = s.seqWhistle;
+    let sp = s.seqSpool;
+    let ph = s.seqPhase;
+    for (let i = 0; i < n; i++) {
+      const t = target > sp ? coef.turbineUpDefault : coef.turbineDownDefault;
+      sp += (target - sp) * t;
+      ph += seqStep * (0.3 + 0.7 * sp) * inv;
+      if (ph > TWO_PI) ph -= TWO_PI;
+      const duck = 1 - 0.7 * Math.min(1, 2 * x[i]);
+      const boostShape = 0.35 + 0.65 * boost[i];
+      const q = ph * FINE_PER_RADIAN;
+      const k = Math.floor(q);
+      const j = k & FINE_MASK;
+      seq[i] = (ft[j] + (ft[j + 1] - ft[j]) * (q - k)) * sp * sp * boostShape * duck * 0.006 * seqGain;
+    }
+    s.seqSpool = sp;
+    s.seqPhase = ph;
+  }
+  for (let i = 0; i < n; i++) {
+    const v = x[i];
+    x[i] = v > 0.0001 ? v : 0;
+  }
+}
+
 /** 17. The turbo's parts over the block: flutter bands, whistles, hiss band, blow-off, chuff. */
 function turboFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number): void {
   const setup = ctx.setup;
+  turboSpool(s, ctx, p, n);
   const w = s.mono;
   const t = s.scratch;
   const u = s.scratch2;
@@ -424,7 +479,7 @@ function exciteFrame(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i:
   }
 }
 
-/** 4.–9. The banks' pipes and formants, lift boom, level, intake band and the muffler chains. */
+/** 4.–9. The banks' pipes and formants, lift boom, level, excitation envelope, intake band and the muffler chains. */
 function exhaustFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number): void {
   const setup = ctx.setup;
   const L = s.blockL;
@@ -461,6 +516,25 @@ function exhaustFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, 
     L[i] *= g;
     R[i] *= g;
   }
+  // The excitation's envelope; the intake breathes with it.
+  const e = s.excitation;
+  const smooth = ctx.coef.excitationSmooth;
+  let env = s.excEnv;
+  if (s.intakeLevel > 0.0001) {
+    const q = s.intakeNoise;
+    const level = s.intakeLevel;
+    for (let i = 0; i < n; i++) {
+      const E = e[i];
+      env += ((E < 0 ? -E : E) - env) * smooth;
+      q[i] = q[i] * level * (0.35 + 2.5 * env);
+    }
+  } else {
+    for (let i = 0; i < n; i++) {
+      const E = e[i];
+      env += ((E < 0 ? -E : E) - env) * smooth;
+    }
+  }
+  s.excEnv = env;
   if (s.intakeLevel > 0.0001) {
     filterBlock(s.intakeBand, s.intakeNoise, t, n);
     for (let i = 0; i < n; i++) {

@@ -190,6 +190,9 @@ export class CombustionState {
   // surge, diesel whistle, noise bed, boost noise and its firing dip, whine.
   readonly turboNoise = new Float64Array(BLOCK);
   readonly flutterSum = new Float64Array(BLOCK);
+  /** The boost and load glides at each frame (the turbo's spools and hiss follow them over the block). */
+  readonly boostAt = new Float64Array(BLOCK);
+  readonly loadAt = new Float64Array(BLOCK);
   readonly whistle = new Float64Array(BLOCK);
   readonly seqWhistle = new Float64Array(BLOCK);
   readonly hissLevel = new Float64Array(BLOCK);

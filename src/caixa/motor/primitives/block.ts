@@ -18,6 +18,7 @@ const GATED = 1;
 const ADD = 2;
 const PAIR = 3;
 const PAIR_ADD = 4;
+const TRIPLE_ADD = 5;
 /** In the place of a gate or gains that the case does not read. */
 const NONE = new Float64Array(0);
 
@@ -29,9 +30,10 @@ const NONE = new Float64Array(0);
  * - PAIR: x through f and then g, in place, in one pass (each frame takes
  *   f's step and then g's: the same sums as two passes, with half the
  *   trips through the block's memory);
- * - PAIR_ADD: y[i] += f's answer to x[i] × aux[k], then += g's × aux[k + 1].
+ * - PAIR_ADD: y[i] += f's answer to x[i] × aux[k], then += g's × aux[k + 1];
+ * - TRIPLE_ADD: the same, then += h's × aux[k + 2].
  */
-function biquadBlock(op: number, f: Biquad, g: Biquad, x: Float64Array, y: Float64Array, aux: Float64Array, k: number, n: number): void {
+function biquadBlock(op: number, f: Biquad, g: Biquad, h: Biquad, x: Float64Array, y: Float64Array, aux: Float64Array, k: number, n: number): void {
   const b0 = f.b0;
   const b1 = f.b1;
   const b2 = f.b2;
@@ -39,7 +41,7 @@ function biquadBlock(op: number, f: Biquad, g: Biquad, x: Float64Array, y: Float
   const a2 = f.a2;
   let s1 = f.s1;
   let s2 = f.s2;
-  // g's coefficients and state (the pair cases; g is f in the others).
+  // g's coefficients and state (the pair and triple cases; g is f in the others).
   const c0 = g.b0;
   const c1 = g.b1;
   const c2 = g.b2;
@@ -94,7 +96,7 @@ function biquadBlock(op: number, f: Biquad, g: Biquad, x: Float64Array, y: Float
       g.s2 = t2;
       break;
     }
-    default: {
+    case PAIR_ADD: {
       const gf = aux[k];
       const gg = aux[k + 1];
       for (let i = 0; i < n; i++) {
@@ -109,6 +111,36 @@ function biquadBlock(op: number, f: Biquad, g: Biquad, x: Float64Array, y: Float
       }
       g.s1 = t1;
       g.s2 = t2;
+      break;
+    }
+    default: {
+      const gf = aux[k];
+      const gg = aux[k + 1];
+      const gh = aux[k + 2];
+      const e0 = h.b0;
+      const e1 = h.b1;
+      const e2 = h.b2;
+      const h1 = h.a1;
+      const h2 = h.a2;
+      let u1 = h.s1;
+      let u2 = h.s2;
+      for (let i = 0; i < n; i++) {
+        const v = x[i];
+        const o = b0 * v + s1;
+        s1 = b1 * v - a1 * o + s2;
+        s2 = b2 * v - a2 * o;
+        const w = c0 * v + t1;
+        t1 = c1 * v - d1 * w + t2;
+        t2 = c2 * v - d2 * w;
+        const u = e0 * v + u1;
+        u1 = e1 * v - h1 * u + u2;
+        u2 = e2 * v - h2 * u;
+        y[i] = y[i] + o * gf + w * gg + u * gh;
+      }
+      g.s1 = t1;
+      g.s2 = t2;
+      h.s1 = u1;
+      h.s2 = u2;
     }
   }
   f.s1 = s1;
@@ -117,34 +149,38 @@ function biquadBlock(op: number, f: Biquad, g: Biquad, x: Float64Array, y: Float
 
 /** y[i] = the filter's answer to x[i], for i < n (y may be x). */
 export function filterBlock(f: Biquad, x: Float64Array, y: Float64Array, n: number): void {
-  biquadBlock(FILTER, f, f, x, y, NONE, 0, n);
+  biquadBlock(FILTER, f, f, f, x, y, NONE, 0, n);
 }
 
 /** Like filterBlock, but the filter steps only on the frames whose gate is above 0 (y is 0 on the others). */
 export function gatedFilterBlock(f: Biquad, x: Float64Array, gate: Float64Array, y: Float64Array, n: number): void {
-  biquadBlock(GATED, f, f, x, y, gate, 0, n);
+  biquadBlock(GATED, f, f, f, x, y, gate, 0, n);
 }
 
 /** acc[i] += the filter's answer to x[i] × gains[k], for i < n. */
 export function filterAddBlock(f: Biquad, x: Float64Array, acc: Float64Array, gains: Float64Array, k: number, n: number): void {
-  biquadBlock(ADD, f, f, x, acc, gains, k, n);
+  biquadBlock(ADD, f, f, f, x, acc, gains, k, n);
 }
 
 /**
  * acc[i] += the answer of every filter of the bank to x[i] × gains[k], for
- * i < n, adding in the bank's order. Two filters share a pass over the block.
+ * i < n, adding in the bank's order. Two filters share a pass over the
+ * block, or three where the count is odd (the last three).
  */
 export function bankAddBlock(fs: ReadonlyArray<Biquad>, x: Float64Array, acc: Float64Array, gains: Float64Array, n: number): void {
+  const count = fs.length;
+  const pairs = count === 1 || count % 2 === 0 ? count : count - 3;
   let k = 0;
-  for (; k + 1 < fs.length; k += 2) biquadBlock(PAIR_ADD, fs[k], fs[k + 1], x, acc, gains, k, n);
-  if (k < fs.length) biquadBlock(ADD, fs[k], fs[k], x, acc, gains, k, n);
+  for (; k + 1 < pairs; k += 2) biquadBlock(PAIR_ADD, fs[k], fs[k + 1], fs[k + 1], x, acc, gains, k, n);
+  if (count - k === 3) biquadBlock(TRIPLE_ADD, fs[k], fs[k + 1], fs[k + 2], x, acc, gains, k, n);
+  else if (k < count) biquadBlock(ADD, fs[k], fs[k], fs[k], x, acc, gains, k, n);
 }
 
 /** x through every filter of the chain in turn, in place. */
 export function chainBlock(chain: ReadonlyArray<Biquad>, x: Float64Array, n: number): void {
   let k = 0;
-  for (; k + 1 < chain.length; k += 2) biquadBlock(PAIR, chain[k], chain[k + 1], x, x, NONE, 0, n);
-  if (k < chain.length) biquadBlock(FILTER, chain[k], chain[k], x, x, NONE, 0, n);
+  for (; k + 1 < chain.length; k += 2) biquadBlock(PAIR, chain[k], chain[k + 1], chain[k + 1], x, x, NONE, 0, n);
+  if (k < chain.length) biquadBlock(FILTER, chain[k], chain[k], chain[k], x, x, NONE, 0, n);
 }
 
 /** acc[i] += x[i] for i < n. */

@@ -1,8 +1,6 @@
 // Four damped delay lines that give the sound a body. Lines 0 and 2 take the
 // left input, 1 and 3 the right; each output mixes a left and a right line.
 
-import { BLOCK } from './block';
-
 const LINE_MS = [7.1, 10.9, 9.5, 13.3] as const;
 
 export class BodyComb {
@@ -52,44 +50,57 @@ export class BodyComb {
 
   /**
    * process() over frames 0 … n − 1: inL/inR in, left/right out (each may
-   * be its input), one line at a time.
+   * be its input). The four lines step side by side: each one's damping
+   * waits on its last value, and four at once keep the processor busy
+   * while one would leave it waiting.
    */
   processBlock(inL: Float64Array, inR: Float64Array, outL: Float64Array, outR: Float64Array, n: number): void {
     const lines = this.lines;
     const pos = this.pos;
     const damp = this.damp;
-    const t0 = this.tap0;
-    const t2 = this.tap2;
-    for (let d = 0; d < 4; d++) {
-      const line = lines[d];
-      const len = line.length;
-      const x = (d & 1) === 0 ? inL : inR;
-      // Lines 0 and 2 start each output, 1 and 3 are added to it.
-      const o = d < 2 ? (d === 0 ? t0 : this.tap1) : (d === 2 ? t2 : this.tap3);
-      let p = pos[d];
-      let s = damp[d];
-      for (let i = 0; i < n; i++) {
-        const y = line[p];
-        s = s + 0.35 * (y - s);
-        line[p] = x[i] + 0.4 * s;
-        p = p + 1 === len ? 0 : p + 1;
-        o[i] = s;
-      }
-      pos[d] = p;
-      damp[d] = s;
-    }
-    const t1 = this.tap1;
-    const t3 = this.tap3;
+    const l0 = lines[0];
+    const l1 = lines[1];
+    const l2 = lines[2];
+    const l3 = lines[3];
+    const n0 = l0.length;
+    const n1 = l1.length;
+    const n2 = l2.length;
+    const n3 = l3.length;
+    let p0 = pos[0];
+    let p1 = pos[1];
+    let p2 = pos[2];
+    let p3 = pos[3];
+    let s0 = damp[0];
+    let s1 = damp[1];
+    let s2 = damp[2];
+    let s3 = damp[3];
     for (let i = 0; i < n; i++) {
-      outL[i] = t0[i] + t1[i];
-      outR[i] = t2[i] + t3[i];
+      const xl = inL[i];
+      const xr = inR[i];
+      s0 = s0 + 0.35 * (l0[p0] - s0);
+      l0[p0] = xl + 0.4 * s0;
+      p0 = p0 + 1 === n0 ? 0 : p0 + 1;
+      s1 = s1 + 0.35 * (l1[p1] - s1);
+      l1[p1] = xr + 0.4 * s1;
+      p1 = p1 + 1 === n1 ? 0 : p1 + 1;
+      s2 = s2 + 0.35 * (l2[p2] - s2);
+      l2[p2] = xl + 0.4 * s2;
+      p2 = p2 + 1 === n2 ? 0 : p2 + 1;
+      s3 = s3 + 0.35 * (l3[p3] - s3);
+      l3[p3] = xr + 0.4 * s3;
+      p3 = p3 + 1 === n3 ? 0 : p3 + 1;
+      outL[i] = s0 + s1;
+      outR[i] = s2 + s3;
     }
-    this.left = damp[0] + damp[1];
-    this.right = damp[2] + damp[3];
+    pos[0] = p0;
+    pos[1] = p1;
+    pos[2] = p2;
+    pos[3] = p3;
+    damp[0] = s0;
+    damp[1] = s1;
+    damp[2] = s2;
+    damp[3] = s3;
+    this.left = s0 + s1;
+    this.right = s2 + s3;
   }
-
-  private readonly tap0 = new Float64Array(BLOCK);
-  private readonly tap1 = new Float64Array(BLOCK);
-  private readonly tap2 = new Float64Array(BLOCK);
-  private readonly tap3 = new Float64Array(BLOCK);
 }
