@@ -25,7 +25,7 @@ import { SINE_SIZE } from '../primitives/sine';
 import { firings } from './firing';
 import type { CombustionState } from './state';
 import { NOISE_SCALE } from '../primitives/noise';
-import { addBlock, chainBlock, filterBlock, gatedFilterBlock } from '../primitives/block';
+import { addBlock, chainBlock, filterBlock, gatedFilterBlock, stereoChainBlock } from '../primitives/block';
 import { FINE_MASK, FINE_PER_RADIAN, FINE_SIZE } from '../primitives/fine-sine';
 
 const TWO_PI = 2 * Math.PI;
@@ -241,18 +241,17 @@ function noiseExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i:
 
 /**
  * 17. The turbo over the block: the spools after the boost, the whistles
- * (ducked by the flutter), the hiss level and load factor; then the
- * flutter sum gated (0: no flutter) for the bands.
+ * (ducked by the flutter) and the hiss level; then the flutter sum gated
+ * (0: no flutter) for the bands.
  */
 function turboSpool(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number): void {
   const setup = ctx.setup;
+  const coef = ctx.coef;
   const inv = ctx.invSampleRate;
   const boost = s.boostAt;
-  const load = s.loadAt;
   const x = s.flutterSum;
   const out = s.whistle;
   const hiss = s.hissLevel;
-  const hissLoad = s.hissLoad;
   const ft = s.fine;
   const up = setup.turbineUp;
   const down = setup.turbineDown;
@@ -261,12 +260,21 @@ function turboSpool(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: 
   const turbine = p.hissTurbine;
   let spool = s.spool;
   let phi = s.whistlePhase;
+  // The second turbo's whistle, where there is one.
+  const seq = p.seqTurboRpm !== null;
+  const target = s.seqTarget;
+  const seqStep = TWO_PI * p.seqWhistleHz;
+  const seqGain = p.seqWhistleGain;
+  const seqOut = s.seqWhistle;
+  let sp = s.seqSpool;
+  let ph = s.seqPhase;
   for (let i = 0; i < n; i++) {
     const b = boost[i];
+    const f = x[i];
     spool += (b - spool) * (b > spool ? up : down);
     phi += step * (0.3 + 0.7 * spool) * inv;
     if (phi > TWO_PI) phi -= TWO_PI;
-    const duck = 1 - 0.7 * Math.min(1, 2 * x[i]);
+    const duck = 1 - 0.7 * Math.min(1, 2 * f);
     const boostShape = 0.35 + 0.65 * b;
     // sin φ and sin 2φ from the fine table.
     let q = phi * FINE_PER_RADIAN;
@@ -279,37 +287,21 @@ function turboSpool(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: 
     const s2 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
     out[i] = (s1 + 0.35 * s2) * spool * spool * boostShape * duck * 0.006 * gain;
     hiss[i] = turbine <= 0 ? b : Math.max(b, turbine * spool);
-    hissLoad[i] = 0.25 + load[i];
+    if (seq) {
+      sp += (target - sp) * (target > sp ? coef.turbineUpDefault : coef.turbineDownDefault);
+      ph += seqStep * (0.3 + 0.7 * sp) * inv;
+      if (ph > TWO_PI) ph -= TWO_PI;
+      q = ph * FINE_PER_RADIAN;
+      k = Math.floor(q);
+      j = k & FINE_MASK;
+      seqOut[i] = (ft[j] + (ft[j + 1] - ft[j]) * (q - k)) * sp * sp * boostShape * duck * 0.006 * seqGain;
+    }
+    x[i] = f > 0.0001 ? f : 0;
   }
   s.spool = spool;
   s.whistlePhase = phi;
-  if (p.seqTurboRpm) {
-    const coef = ctx.coef;
-    const target = s.seqTarget;
-    const seqStep = TWO_PI * p.seqWhistleHz;
-    const seqGain = p.seqWhistleGain;
-    const seq = s.seqWhistle;
-    let sp = s.seqSpool;
-    let ph = s.seqPhase;
-    for (let i = 0; i < n; i++) {
-      const t = target > sp ? coef.turbineUpDefault : coef.turbineDownDefault;
-      sp += (target - sp) * t;
-      ph += seqStep * (0.3 + 0.7 * sp) * inv;
-      if (ph > TWO_PI) ph -= TWO_PI;
-      const duck = 1 - 0.7 * Math.min(1, 2 * x[i]);
-      const boostShape = 0.35 + 0.65 * boost[i];
-      const q = ph * FINE_PER_RADIAN;
-      const k = Math.floor(q);
-      const j = k & FINE_MASK;
-      seq[i] = (ft[j] + (ft[j + 1] - ft[j]) * (q - k)) * sp * sp * boostShape * duck * 0.006 * seqGain;
-    }
-    s.seqSpool = sp;
-    s.seqPhase = ph;
-  }
-  for (let i = 0; i < n; i++) {
-    const v = x[i];
-    x[i] = v > 0.0001 ? v : 0;
-  }
+  s.seqSpool = sp;
+  s.seqPhase = ph;
 }
 
 /** 17. The turbo's parts over the block: flutter bands, whistles, hiss band, blow-off, chuff. */
@@ -338,9 +330,9 @@ function turboFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n:
   if (p.seqTurboRpm) addBlock(w, s.seqWhistle, n);
   filterBlock(s.hissBand, z, t, n);
   const hiss = s.hissLevel;
-  const load = s.hissLoad;
+  const load = s.loadAt;
   const hg = p.hissGain;
-  for (let i = 0; i < n; i++) w[i] += t[i] * hiss[i] * load[i] * 0.03 * hg;
+  for (let i = 0; i < n; i++) w[i] += t[i] * hiss[i] * (0.25 + load[i]) * 0.03 * hg;
   const bo = s.blowOffLevel;
   if (anyOpen(bo, n)) {
     gatedFilterBlock(setup.blowOffBand, s.blowOffNoise, bo, t, n);
@@ -544,8 +536,7 @@ function exhaustFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, 
     }
   }
   // Rumble, the two mufflers, boom: one chain per side.
-  chainBlock(s.chainL, L, n);
-  chainBlock(s.chainR, R, n);
+  stereoChainBlock(s.chainL, s.chainR, L, R, n);
 }
 
 /** 10.–14. Intake howl, injection ticks, knock, body resonance, crackles. */
@@ -645,8 +636,7 @@ function outputFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n
       outR[i] += tr[i];
     }
   }
-  chainBlock(ctx.setup.outEqL, outL, n);
-  chainBlock(ctx.setup.outEqR, outR, n);
+  stereoChainBlock(ctx.setup.outEqL, ctx.setup.outEqR, outL, outR, n);
 }
 
 /**

@@ -186,7 +186,7 @@ export class CombustionState {
   readonly scratch2 = new Float64Array(BLOCK);
   readonly scratch3 = new Float64Array(BLOCK);
   // The mono parts: turbo noise, flutter sum (0: no flutter), whistles, hiss
-  // level and load factor, blow-off and chuff noise and level (0: silent),
+  // level, blow-off and chuff noise and level (0: silent),
   // surge, diesel whistle, noise bed, boost noise and its firing dip, whine.
   readonly turboNoise = new Float64Array(BLOCK);
   readonly flutterSum = new Float64Array(BLOCK);
@@ -196,7 +196,6 @@ export class CombustionState {
   readonly whistle = new Float64Array(BLOCK);
   readonly seqWhistle = new Float64Array(BLOCK);
   readonly hissLevel = new Float64Array(BLOCK);
-  readonly hissLoad = new Float64Array(BLOCK);
   readonly blowOffNoise = new Float64Array(BLOCK);
   readonly blowOffLevel = new Float64Array(BLOCK);
   readonly chuffNoise = new Float64Array(BLOCK);

@@ -19,6 +19,7 @@ const ADD = 2;
 const PAIR = 3;
 const PAIR_ADD = 4;
 const TRIPLE_ADD = 5;
+const STEREO_PAIR = 6;
 /** In the place of a gate or gains that the case does not read. */
 const NONE = new Float64Array(0);
 
@@ -31,9 +32,11 @@ const NONE = new Float64Array(0);
  *   f's step and then g's: the same sums as two passes, with half the
  *   trips through the block's memory);
  * - PAIR_ADD: y[i] += f's answer to x[i] × aux[k], then += g's × aux[k + 1];
- * - TRIPLE_ADD: the same, then += h's × aux[k + 2].
+ * - TRIPLE_ADD: the same, then += h's × aux[k + 2];
+ * - STEREO_PAIR: x through f and then g, and y through h and then m, in
+ *   place, in one pass (the two sides do not wait on each other).
  */
-function biquadBlock(op: number, f: Biquad, g: Biquad, h: Biquad, x: Float64Array, y: Float64Array, aux: Float64Array, k: number, n: number): void {
+function biquadBlock(op: number, f: Biquad, g: Biquad, h: Biquad, m: Biquad, x: Float64Array, y: Float64Array, aux: Float64Array, k: number, n: number): void {
   const b0 = f.b0;
   const b1 = f.b1;
   const b2 = f.b2;
@@ -113,6 +116,47 @@ function biquadBlock(op: number, f: Biquad, g: Biquad, h: Biquad, x: Float64Arra
       g.s2 = t2;
       break;
     }
+    case STEREO_PAIR: {
+      const e0 = h.b0;
+      const e1 = h.b1;
+      const e2 = h.b2;
+      const h1 = h.a1;
+      const h2 = h.a2;
+      let u1 = h.s1;
+      let u2 = h.s2;
+      const k0 = m.b0;
+      const k1 = m.b1;
+      const k2 = m.b2;
+      const m1 = m.a1;
+      const m2 = m.a2;
+      let r1 = m.s1;
+      let r2 = m.s2;
+      for (let i = 0; i < n; i++) {
+        const v = x[i];
+        const o = b0 * v + s1;
+        s1 = b1 * v - a1 * o + s2;
+        s2 = b2 * v - a2 * o;
+        const w = c0 * o + t1;
+        t1 = c1 * o - d1 * w + t2;
+        t2 = c2 * o - d2 * w;
+        x[i] = w;
+        const q = y[i];
+        const u = e0 * q + u1;
+        u1 = e1 * q - h1 * u + u2;
+        u2 = e2 * q - h2 * u;
+        const z = k0 * u + r1;
+        r1 = k1 * u - m1 * z + r2;
+        r2 = k2 * u - m2 * z;
+        y[i] = z;
+      }
+      g.s1 = t1;
+      g.s2 = t2;
+      h.s1 = u1;
+      h.s2 = u2;
+      m.s1 = r1;
+      m.s2 = r2;
+      break;
+    }
     default: {
       const gf = aux[k];
       const gg = aux[k + 1];
@@ -149,17 +193,17 @@ function biquadBlock(op: number, f: Biquad, g: Biquad, h: Biquad, x: Float64Arra
 
 /** y[i] = the filter's answer to x[i], for i < n (y may be x). */
 export function filterBlock(f: Biquad, x: Float64Array, y: Float64Array, n: number): void {
-  biquadBlock(FILTER, f, f, f, x, y, NONE, 0, n);
+  biquadBlock(FILTER, f, f, f, f, x, y, NONE, 0, n);
 }
 
 /** Like filterBlock, but the filter steps only on the frames whose gate is above 0 (y is 0 on the others). */
 export function gatedFilterBlock(f: Biquad, x: Float64Array, gate: Float64Array, y: Float64Array, n: number): void {
-  biquadBlock(GATED, f, f, f, x, y, gate, 0, n);
+  biquadBlock(GATED, f, f, f, f, x, y, gate, 0, n);
 }
 
 /** acc[i] += the filter's answer to x[i] × gains[k], for i < n. */
 export function filterAddBlock(f: Biquad, x: Float64Array, acc: Float64Array, gains: Float64Array, k: number, n: number): void {
-  biquadBlock(ADD, f, f, f, x, acc, gains, k, n);
+  biquadBlock(ADD, f, f, f, f, x, acc, gains, k, n);
 }
 
 /**
@@ -171,16 +215,42 @@ export function bankAddBlock(fs: ReadonlyArray<Biquad>, x: Float64Array, acc: Fl
   const count = fs.length;
   const pairs = count === 1 || count % 2 === 0 ? count : count - 3;
   let k = 0;
-  for (; k + 1 < pairs; k += 2) biquadBlock(PAIR_ADD, fs[k], fs[k + 1], fs[k + 1], x, acc, gains, k, n);
-  if (count - k === 3) biquadBlock(TRIPLE_ADD, fs[k], fs[k + 1], fs[k + 2], x, acc, gains, k, n);
-  else if (k < count) biquadBlock(ADD, fs[k], fs[k], fs[k], x, acc, gains, k, n);
+  for (; k + 1 < pairs; k += 2) biquadBlock(PAIR_ADD, fs[k], fs[k + 1], fs[k + 1], fs[k + 1], x, acc, gains, k, n);
+  if (count - k === 3) biquadBlock(TRIPLE_ADD, fs[k], fs[k + 1], fs[k + 2], fs[k + 2], x, acc, gains, k, n);
+  else if (k < count) biquadBlock(ADD, fs[k], fs[k], fs[k], fs[k], x, acc, gains, k, n);
 }
 
 /** x through every filter of the chain in turn, in place. */
 export function chainBlock(chain: ReadonlyArray<Biquad>, x: Float64Array, n: number): void {
   let k = 0;
-  for (; k + 1 < chain.length; k += 2) biquadBlock(PAIR, chain[k], chain[k + 1], chain[k + 1], x, x, NONE, 0, n);
-  if (k < chain.length) biquadBlock(FILTER, chain[k], chain[k], chain[k], x, x, NONE, 0, n);
+  for (; k + 1 < chain.length; k += 2) biquadBlock(PAIR, chain[k], chain[k + 1], chain[k + 1], chain[k + 1], x, x, NONE, 0, n);
+  if (k < chain.length) biquadBlock(FILTER, chain[k], chain[k], chain[k], chain[k], x, x, NONE, 0, n);
+}
+
+/**
+ * l through every filter of chainL in turn and r through chainR's, in
+ * place; the two sides share their passes over the block where the chains
+ * are as long.
+ */
+export function stereoChainBlock(chainL: ReadonlyArray<Biquad>, chainR: ReadonlyArray<Biquad>, l: Float64Array, r: Float64Array, n: number): void {
+  // (A filter in both chains would step twice in each frame of a shared pass.)
+  if (chainL.length !== chainR.length || shareAFilter(chainL, chainR)) {
+    chainBlock(chainL, l, n);
+    chainBlock(chainR, r, n);
+    return;
+  }
+  let k = 0;
+  for (; k + 1 < chainL.length; k += 2) biquadBlock(STEREO_PAIR, chainL[k], chainL[k + 1], chainR[k], chainR[k + 1], l, r, NONE, 0, n);
+  if (k < chainL.length) {
+    biquadBlock(FILTER, chainL[k], chainL[k], chainL[k], chainL[k], l, l, NONE, 0, n);
+    biquadBlock(FILTER, chainR[k], chainR[k], chainR[k], chainR[k], r, r, NONE, 0, n);
+  }
+}
+
+/** Whether a filter is in both chains. */
+function shareAFilter(a: ReadonlyArray<Biquad>, b: ReadonlyArray<Biquad>): boolean {
+  for (let i = 0; i < a.length; i++) for (let j = 0; j < b.length; j++) if (a[i] === b[j]) return true;
+  return false;
 }
 
 /** acc[i] += x[i] for i < n. */
