@@ -204,7 +204,15 @@ export class EvWhineVoice extends SignatureCore {
     const gains = this.gains;
     const targets = this.targets;
     const gc = this.gainCoef;
-    for (let i = 0; i < 8; i++) gains[i] += (targets[i] - gains[i]) * gc;
+    // The eight gains glide to their targets, written out (a loop's counting and checks cost as much as the glides).
+    gains[0] += (targets[0] - gains[0]) * gc;
+    gains[1] += (targets[1] - gains[1]) * gc;
+    gains[2] += (targets[2] - gains[2]) * gc;
+    gains[3] += (targets[3] - gains[3]) * gc;
+    gains[4] += (targets[4] - gains[4]) * gc;
+    gains[5] += (targets[5] - gains[5]) * gc;
+    gains[6] += (targets[6] - gains[6]) * gc;
+    gains[7] += (targets[7] - gains[7]) * gc;
     const arg = this.arg;
     const val = this.val;
     const io = this.io;
