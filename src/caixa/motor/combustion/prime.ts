@@ -55,6 +55,9 @@ const FIRINGS: ReadonlyArray<Readonly<Record<string, number | boolean>>> = [
   { burbleActive: false, burbleAmount: 0, burbleRecovery: 0, lopeChance: 0, popChance: 0, cold: 0 },
 ];
 
+/** Revs, load and (1) the VTEC engaged, set on the state before steps 2 to 5. */
+const GLIDES: ReadonlyArray<readonly number[] | undefined> = [undefined, undefined, [1500.37, 0.3], [4000.37, 0.9], [7000.37, 0.95, 1], [5000.37, 0.95, 1]];
+
 /** Control blocks before the steps (see primeCombustion). */
 const IDLE_BLOCKS = 24;
 
@@ -83,6 +86,19 @@ export function primeCombustion(t: PrimeTarget, ctx: VoiceContext, p: EngineProf
   for (let i = 0; i < IDLE_BLOCKS; i++) t.render(buf, 1);
   for (let i = 0; i < STEPS.length; i++) {
     t.setState(stateOf(STEPS[i], v));
+    // Revs and load already glided to where the control update's ramps
+    // (the cam phasing's, the VTEC window's) sit between their ends, and
+    // past them: four frames a step would leave them near idle, and those
+    // lines would first run in the drive. Never whole numbers, as a glide's
+    // are not: the engine would compile the arithmetic on them for whole
+    // numbers. With the VTEC engaged once, for its release test.
+    const g = state();
+    const glide = GLIDES[i];
+    if (g !== null && glide !== undefined) {
+      g.smRpm = glide[0];
+      g.smLoad = glide[1];
+      if (glide[2] === 1) g.vtecOn = true;
+    }
     t.render(buf, frames);
     if (i === 3) forceFirings(state(), ctx, p);
     if (i === 4) endPulses(ctx);
