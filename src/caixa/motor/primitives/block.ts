@@ -233,24 +233,27 @@ export function chainBlock(chain: ReadonlyArray<Biquad>, x: Float64Array, n: num
  * are as long.
  */
 export function stereoChainBlock(chainL: ReadonlyArray<Biquad>, chainR: ReadonlyArray<Biquad>, l: Float64Array, r: Float64Array, n: number): void {
-  // (A filter in both chains would step twice in each frame of a shared pass.)
-  if (chainL.length !== chainR.length || shareAFilter(chainL, chainR)) {
+  if (chainL.length !== chainR.length) {
     chainBlock(chainL, l, n);
     chainBlock(chainR, r, n);
     return;
   }
   let k = 0;
-  for (; k + 1 < chainL.length; k += 2) biquadBlock(STEREO_PAIR, chainL[k], chainL[k + 1], chainR[k], chainR[k + 1], l, r, NONE, 0, n);
+  for (; k + 1 < chainL.length; k += 2) {
+    const f = chainL[k];
+    const g = chainL[k + 1];
+    const h = chainR[k];
+    const m = chainR[k + 1];
+    // A filter on both sides would step twice in each frame of a shared pass.
+    if (f === h || f === m || g === h || g === m) {
+      biquadBlock(PAIR, f, g, g, g, l, l, NONE, 0, n);
+      biquadBlock(PAIR, h, m, m, m, r, r, NONE, 0, n);
+    } else biquadBlock(STEREO_PAIR, f, g, h, m, l, r, NONE, 0, n);
+  }
   if (k < chainL.length) {
     biquadBlock(FILTER, chainL[k], chainL[k], chainL[k], chainL[k], l, l, NONE, 0, n);
     biquadBlock(FILTER, chainR[k], chainR[k], chainR[k], chainR[k], r, r, NONE, 0, n);
   }
-}
-
-/** Whether a filter is in both chains. */
-function shareAFilter(a: ReadonlyArray<Biquad>, b: ReadonlyArray<Biquad>): boolean {
-  for (let i = 0; i < a.length; i++) for (let j = 0; j < b.length; j++) if (a[i] === b[j]) return true;
-  return false;
 }
 
 /** acc[i] += x[i] for i < n. */
