@@ -144,30 +144,37 @@ export class CrackleGen {
     const list = this.live;
     const n = this.liveCount;
     const ft = this.fine;
+    const delay = this.delay;
+    const age = this.age;
+    const toneEnv = this.toneEnv;
+    const noiseAmp = this.noiseAmp;
+    const gainL = this.gainL;
+    // Every listed slot sounds (list() and the end below keep the two together).
     let kept = 0;
     for (let l = 0; l < n; l++) {
       const s = list[l];
-      if (this.sounding[s] === 0) continue;
-      const d = this.delay[s];
+      const d = delay[s];
       if (d > 0) {
-        this.delay[s] = d - 1;
+        delay[s] = d - 1;
         list[kept++] = s;
         continue;
       }
-      const a = this.age[s];
-      this.age[s] = a + 1;
+      const a = age[s];
+      age[s] = a + 1;
       const rise = a < this.riseSamples ? a / this.riseSamples : 1;
-      const env = this.toneEnv[s];
+      const env = toneEnv[s];
       // sin(step·a) from the fine table.
       const q = this.toneStep[s] * a * FINE_PER_RADIAN;
       const k = Math.floor(q);
       const j = k & FINE_MASK;
       const tone = this.tonePeak[s] * env * rise * (ft[j] + (ft[j + 1] - ft[j]) * (q - k));
-      this.toneEnv[s] = env * this.toneDecay[s];
+      const nextEnv = env * this.toneDecay[s];
+      toneEnv[s] = nextEnv;
       const cl = this.clickLen[s];
-      if (a < cl) C += this.clickAmp[s] * this.gainL[s];
-      else if (a < 2 * cl) C -= 0.7 * this.clickAmp[s] * this.gainL[s];
-      const na = this.noiseAmp[s];
+      const gl = gainL[s];
+      if (a < cl) C += this.clickAmp[s] * gl;
+      else if (a < 2 * cl) C -= 0.7 * this.clickAmp[s] * gl;
+      const na = noiseAmp[s];
       // NoiseGen.next and Biquad.step written out: numbers passed to or
       // returned from a call that the engine does not inline would be boxed,
       // allocating per sample.
@@ -182,11 +189,12 @@ export class CrackleGen {
       const noise = bp.b0 * x + bp.s1;
       bp.s1 = bp.b1 * x - bp.a1 * noise + bp.s2;
       bp.s2 = bp.b2 * x - bp.a2 * noise;
-      this.noiseAmp[s] = na * this.noiseDecay[s];
+      const nextAmp = na * this.noiseDecay[s];
+      noiseAmp[s] = nextAmp;
       const v = tone + noise;
-      L += v * this.gainL[s];
+      L += v * gl;
       R += v * this.gainR[s];
-      if (this.toneEnv[s] < 0.001 && this.noiseAmp[s] < 0.0001 && a > 2 * cl) this.sounding[s] = 0;
+      if (nextEnv < 0.001 && nextAmp < 0.0001 && a > 2 * cl) this.sounding[s] = 0;
       else list[kept++] = s;
     }
     this.liveCount = kept;
