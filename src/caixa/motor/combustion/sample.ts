@@ -31,66 +31,6 @@ import { FINE_MASK, FINE_PER_RADIAN, FINE_SIZE } from '../primitives/fine-sine';
 const TWO_PI = 2 * Math.PI;
 const SINE_MASK = SINE_SIZE - 1;
 
-/** 1.–3. Glides, crank and firings; several cylinders can fire in one sample. */
-function crankStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile): void {
-  const coef = ctx.coef;
-  s.smRpm += (s.rpmTarget - s.smRpm) * coef.rpmSmooth;
-  s.smLoad += (s.loadTarget - s.smLoad) * coef.loadSmooth;
-  s.smBoost += (s.boostTarget - s.smBoost) * coef.boostSmooth;
-  s.crank += s.smRpm * (1 + s.rpmWobble) * 6 * ctx.invSampleRate;
-  // The wrap at 720° without a branch of its own: its arithmetic runs on
-  // every sample, so the first wrap finds it compiled (x − 0 is x).
-  const wrap = s.crank >= 720 ? 1 : 0;
-  s.crank -= 720 * wrap;
-  s.nextCyl = wrap === 1 ? 0 : s.nextCyl;
-  firings(s, ctx, p);
-}
-
-/** 4., 7. Frame i: the banks' pulses and the intake noise. */
-function exhaustExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i: number): void {
-  const gen = ctx.noise;
-  const banks = ctx.setup.banks;
-  let E = 0;
-  for (let k = 0; k < banks.length; k++) {
-    const b = banks[k];
-    b.excite(gen, i);
-    E += b.raw;
-  }
-  s.excitation[i] = E;
-  // The intake's noise (exhaustFilter gives it the level and the breath of the firings).
-  if (s.intakeLevel > 0.0001) {
-    let r = gen.state;
-    r ^= r << 13;
-    r ^= r >>> 17;
-    r ^= r << 5;
-    r |= 0;
-    gen.state = r;
-    s.intakeNoise[i] = r * NOISE_SCALE;
-  }
-}
-
-/** 10.–14. Frame i: howl pulses, injection ticks, knock and crackles. */
-function bodyExcite(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i: number): void {
-  const ad = s.addons;
-  const howl = ad.howl;
-  if (howl) howl.excite(i);
-  if (p.diTick > 0) {
-    const cd = s.tickCountdown;
-    let x = 0;
-    for (let k = 0; k < 3; k++) {
-      const v = cd[k];
-      if (v >= 0) {
-        cd[k] = v - 1;
-        if (v === 0) x += s.tickAmp[k];
-      }
-    }
-    s.ticks[i] = x;
-  }
-  const knock = ad.knock;
-  if (knock) knock.excite(i);
-  ctx.crackles.excite(ctx.noise, i);
-}
-
 /**
  * 17. Frame i of the turbo: flutter events and their sum, the noise the
  * bands take, blow-off and chuff noise (mono); the spools and whistles
@@ -452,12 +392,66 @@ function actuatorStage(s: CombustionState, ctx: VoiceContext, p: EngineProfile):
   s.actuatorOut = act;
 }
 
-/** Frame i, first pass: everything that draws noise or decides events, into the block buffers. */
+/**
+ * Frame i, first pass: everything that draws noise or decides events, into
+ * the block buffers. The glides, crank, banks and body parts are written
+ * into it rather than called: called, each was compiled on its own first and
+ * then again inside this function, which the first seconds after Play wait on.
+ */
 function exciteFrame(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i: number): void {
   s.frame = i;
-  crankStage(s, ctx, p);
-  exhaustExcite(s, ctx, p, i);
-  bodyExcite(s, ctx, p, i);
+  const gen = ctx.noise;
+  const coef = ctx.coef;
+  const ad = s.addons;
+  // 1.–3. Glides, crank and firings; several cylinders can fire in one sample.
+  s.smRpm += (s.rpmTarget - s.smRpm) * coef.rpmSmooth;
+  s.smLoad += (s.loadTarget - s.smLoad) * coef.loadSmooth;
+  s.smBoost += (s.boostTarget - s.smBoost) * coef.boostSmooth;
+  s.crank += s.smRpm * (1 + s.rpmWobble) * 6 * ctx.invSampleRate;
+  // The wrap at 720° without a branch of its own: its arithmetic runs on
+  // every sample, so the first wrap finds it compiled (x − 0 is x).
+  const wrap = s.crank >= 720 ? 1 : 0;
+  s.crank -= 720 * wrap;
+  s.nextCyl = wrap === 1 ? 0 : s.nextCyl;
+  firings(s, ctx, p);
+  // 4., 7. The banks' pulses and the intake noise (exhaustFilter gives it
+  // the level and the breath of the firings).
+  const banks = ctx.setup.banks;
+  let E = 0;
+  for (let k = 0; k < banks.length; k++) {
+    const b = banks[k];
+    b.excite(gen, i);
+    E += b.raw;
+  }
+  s.excitation[i] = E;
+  if (s.intakeLevel > 0.0001) {
+    let r = gen.state;
+    r ^= r << 13;
+    r ^= r >>> 17;
+    r ^= r << 5;
+    r |= 0;
+    gen.state = r;
+    s.intakeNoise[i] = r * NOISE_SCALE;
+  }
+  // 10.–14. Howl pulses, injection ticks, knock and crackles.
+  const howl = ad.howl;
+  if (howl) howl.excite(i);
+  if (p.diTick > 0) {
+    const cd = s.tickCountdown;
+    let x = 0;
+    for (let k = 0; k < 3; k++) {
+      const v = cd[k];
+      if (v >= 0) {
+        cd[k] = v - 1;
+        if (v === 0) x += s.tickAmp[k];
+      }
+    }
+    s.ticks[i] = x;
+  }
+  const knock = ad.knock;
+  if (knock) knock.excite(i);
+  ctx.crackles.excite(gen, i);
+  // 16.–24. The mono parts.
   monoExcite(s, ctx, p, i);
   noiseExcite(s, ctx, p, i);
   if (p.actuatorGain > 0) actuatorStage(s, ctx, p);
@@ -465,7 +459,7 @@ function exciteFrame(s: CombustionState, ctx: VoiceContext, p: EngineProfile, i:
   s.actuatorBlock[i] = s.actuatorOut;
   if (p.dsgFart > 0) {
     const th = ctx.thumps;
-    th.sample(ctx.noise);
+    th.sample(gen);
     s.thumpL[i] = th.left;
     s.thumpR[i] = th.right;
   }
