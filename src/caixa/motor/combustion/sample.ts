@@ -206,6 +206,8 @@ function turboSpool(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: 
   const seqStep = TWO_PI * p.seqWhistleHz;
   const seqGain = p.seqWhistleGain;
   const seqOut = s.seqWhistle;
+  const seqUp = coef.turbineUpDefault;
+  const seqDown = coef.turbineDownDefault;
   let sp = s.seqSpool;
   let ph = s.seqPhase;
   for (let i = 0; i < n; i++) {
@@ -228,7 +230,7 @@ function turboSpool(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: 
     out[i] = (s1 + 0.35 * s2) * spool * spool * boostShape * duck * 0.006 * gain;
     hiss[i] = turbine <= 0 ? b : Math.max(b, turbine * spool);
     if (seq) {
-      sp += (target - sp) * (target > sp ? coef.turbineUpDefault : coef.turbineDownDefault);
+      sp += (target - sp) * (target > sp ? seqUp : seqDown);
       ph += seqStep * (0.3 + 0.7 * sp) * inv;
       if (ph > TWO_PI) ph -= TWO_PI;
       q = ph * FINE_PER_RADIAN;
@@ -505,20 +507,14 @@ function exhaustFilter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, 
   // The excitation's envelope; the intake breathes with it.
   const e = s.excitation;
   const smooth = ctx.coef.excitationSmooth;
+  const intake = s.intakeLevel > 0.0001;
+  const q = s.intakeNoise;
+  const level = s.intakeLevel;
   let env = s.excEnv;
-  if (s.intakeLevel > 0.0001) {
-    const q = s.intakeNoise;
-    const level = s.intakeLevel;
-    for (let i = 0; i < n; i++) {
-      const E = e[i];
-      env += ((E < 0 ? -E : E) - env) * smooth;
-      q[i] = q[i] * level * (0.35 + 2.5 * env);
-    }
-  } else {
-    for (let i = 0; i < n; i++) {
-      const E = e[i];
-      env += ((E < 0 ? -E : E) - env) * smooth;
-    }
+  for (let i = 0; i < n; i++) {
+    const E = e[i];
+    env += ((E < 0 ? -E : E) - env) * smooth;
+    if (intake) q[i] = q[i] * level * (0.35 + 2.5 * env);
   }
   s.excEnv = env;
   if (s.intakeLevel > 0.0001) {

@@ -224,7 +224,7 @@ export function bankAddBlock(fs: ReadonlyArray<Biquad>, x: Float64Array, acc: Fl
 export function chainBlock(chain: ReadonlyArray<Biquad>, x: Float64Array, n: number): void {
   let k = 0;
   for (; k + 1 < chain.length; k += 2) biquadBlock(PAIR, chain[k], chain[k + 1], chain[k + 1], chain[k + 1], x, x, NONE, 0, n);
-  if (k < chain.length) biquadBlock(FILTER, chain[k], chain[k], chain[k], chain[k], x, x, NONE, 0, n);
+  if (k < chain.length) filterBlock(chain[k], x, x, n);
 }
 
 /**
@@ -251,8 +251,8 @@ export function stereoChainBlock(chainL: ReadonlyArray<Biquad>, chainR: Readonly
     } else biquadBlock(STEREO_PAIR, f, g, h, m, l, r, NONE, 0, n);
   }
   if (k < chainL.length) {
-    biquadBlock(FILTER, chainL[k], chainL[k], chainL[k], chainL[k], l, l, NONE, 0, n);
-    biquadBlock(FILTER, chainR[k], chainR[k], chainR[k], chainR[k], r, r, NONE, 0, n);
+    filterBlock(chainL[k], l, l, n);
+    filterBlock(chainR[k], r, r, n);
   }
 }
 

@@ -1,6 +1,8 @@
 // Four damped delay lines that give the sound a body. Lines 0 and 2 take the
 // left input, 1 and 3 the right; each output mixes a left and a right line.
 
+import { fieldsAsDoubles } from './doubles';
+
 const LINE_MS = [7.1, 10.9, 9.5, 13.3] as const;
 
 export class BodyComb {
@@ -12,6 +14,7 @@ export class BodyComb {
 
   constructor(sampleRate: number) {
     this.lines = LINE_MS.map((ms) => new Float32Array(Math.max(1, Math.floor(ms * 0.001 * sampleRate))));
+    fieldsAsDoubles(this);
   }
 
   /** Inputs of the frame that process() takes. */
@@ -35,17 +38,33 @@ export class BodyComb {
     const lines = this.lines;
     const pos = this.pos;
     const damp = this.damp;
-    for (let d = 0; d < 4; d++) {
-      const line = lines[d];
-      const p = pos[d];
-      const y = line[p];
-      const s = damp[d] + 0.35 * (y - damp[d]);
-      damp[d] = s;
-      line[p] = ((d & 1) === 0 ? inL : inR) + 0.4 * s;
-      pos[d] = p + 1 === line.length ? 0 : p + 1;
-    }
-    this.left = damp[0] + damp[1];
-    this.right = damp[2] + damp[3];
+    // The four lines written out (0 and 2 take the left input, 1 and 3 the right).
+    const l0 = lines[0];
+    let p = pos[0];
+    const s0 = damp[0] + 0.35 * (l0[p] - damp[0]);
+    damp[0] = s0;
+    l0[p] = inL + 0.4 * s0;
+    pos[0] = p + 1 === l0.length ? 0 : p + 1;
+    const l1 = lines[1];
+    p = pos[1];
+    const s1 = damp[1] + 0.35 * (l1[p] - damp[1]);
+    damp[1] = s1;
+    l1[p] = inR + 0.4 * s1;
+    pos[1] = p + 1 === l1.length ? 0 : p + 1;
+    const l2 = lines[2];
+    p = pos[2];
+    const s2 = damp[2] + 0.35 * (l2[p] - damp[2]);
+    damp[2] = s2;
+    l2[p] = inL + 0.4 * s2;
+    pos[2] = p + 1 === l2.length ? 0 : p + 1;
+    const l3 = lines[3];
+    p = pos[3];
+    const s3 = damp[3] + 0.35 * (l3[p] - damp[3]);
+    damp[3] = s3;
+    l3[p] = inR + 0.4 * s3;
+    pos[3] = p + 1 === l3.length ? 0 : p + 1;
+    this.left = s0 + s1;
+    this.right = s2 + s3;
   }
 
   /**

@@ -76,38 +76,9 @@ export function clip(io: Float64Array, i: number): void {
 
 /** One BodyComb.step with io[l] and io[r] as the inputs; the comb's left and right then hold its outputs. */
 export function comb(c: BodyComb, io: Float64Array, l: number, r: number): void {
-  const inL = io[l];
-  const inR = io[r];
-  const lines = c.lines;
-  const pos = c.pos;
-  const damp = c.damp;
-  // The four lines written out (0 and 2 take the left input, 1 and 3 the right).
-  const l0 = lines[0];
-  let p = pos[0];
-  const s0 = damp[0] + 0.35 * (l0[p] - damp[0]);
-  damp[0] = s0;
-  l0[p] = inL + 0.4 * s0;
-  pos[0] = p + 1 === l0.length ? 0 : p + 1;
-  const l1 = lines[1];
-  p = pos[1];
-  const s1 = damp[1] + 0.35 * (l1[p] - damp[1]);
-  damp[1] = s1;
-  l1[p] = inR + 0.4 * s1;
-  pos[1] = p + 1 === l1.length ? 0 : p + 1;
-  const l2 = lines[2];
-  p = pos[2];
-  const s2 = damp[2] + 0.35 * (l2[p] - damp[2]);
-  damp[2] = s2;
-  l2[p] = inL + 0.4 * s2;
-  pos[2] = p + 1 === l2.length ? 0 : p + 1;
-  const l3 = lines[3];
-  p = pos[3];
-  const s3 = damp[3] + 0.35 * (l3[p] - damp[3]);
-  damp[3] = s3;
-  l3[p] = inR + 0.4 * s3;
-  pos[3] = p + 1 === l3.length ? 0 : p + 1;
-  c.left = s0 + s1;
-  c.right = s2 + s3;
+  c.inL = io[l];
+  c.inR = io[r];
+  c.process();
 }
 
 const TWO_PI = 2 * Math.PI;
