@@ -1,0 +1,201 @@
+// What the head unit pays, measured in the system's Chromium: a page under
+// CDP CPU throttling, a fixed script loop that shows the throttle really
+// applied, and a trace of the renderer's main thread split into script,
+// style, layout, paint, commit, garbage collection and other work.
+//
+// The shared machines drift, the throttle with them: benches built on this
+// print the measured slow-down beside their figures and judge a change by
+// ratios taken in one run.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { findChromium, launchChromium } from '../../scripts/chromium.ts';
+
+export async function launchBenchBrowser(): Promise<Browser> {
+  const exe = findChromium();
+  if (!exe) throw new Error('bench: no Chromium found (set CHROME_PATH or put chromium on PATH)');
+  return launchChromium(exe);
+}
+
+export interface ThrottledPage { context: BrowserContext; page: Page; cdp: CDPSession }
+
+/** A fresh context and page with a CDP session, not yet throttled. */
+export async function openBenchPage(browser: Browser, opts: { width?: number; height?: number; scale?: number } = {}): Promise<ThrottledPage> {
+  const context = await browser.newContext({
+    viewport: { width: opts.width ?? 1280, height: opts.height ?? 720 },
+    deviceScaleFactor: opts.scale ?? 1,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+export async function setThrottle(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Milliseconds a fixed script loop takes in the page (best of a few runs).
+ * Deterministic arithmetic the engine cannot fold away. */
+async function loopMs(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let best = Infinity;
+    for (let r = 0; r < 3; r++) {
+      const t0 = performance.now();
+      let x = 0;
+      for (let i = 0; i < 3e6; i++) x = (x * 1103515245 + i) % 2147483647;
+      const dt = performance.now() - t0;
+      if (x === -1) return -1;
+      if (dt < best) best = dt;
+    }
+    return best;
+  });
+}
+
+/** The slow-down the throttle gives on this page: the loop's time at `rate`
+ * over its time unthrottled. Leaves the page throttled at `rate`. */
+export async function calibrate(t: ThrottledPage, rate: number): Promise<number> {
+  await setThrottle(t.cdp, 1);
+  const base = await loopMs(t.page);
+  await setThrottle(t.cdp, rate);
+  const slow = await loopMs(t.page);
+  return base > 0 ? slow / base : NaN;
+}
+
+export const TRACE_CATEGORIES = [
+  'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame',
+  'toplevel', 'blink.user_timing', 'v8', 'loading',
+];
+
+export type WorkKind = 'script' | 'style' | 'layout' | 'paint' | 'commit' | 'gc' | 'other';
+export const WORK_KINDS: readonly WorkKind[] = ['script', 'style', 'layout', 'paint', 'commit', 'gc', 'other'];
+
+/** Trace event names by the kind of main-thread work they are; an event
+ * not listed counts as its parent's kind (or other at the top). */
+const KIND_OF: Record<string, WorkKind> = {
+  FunctionCall: 'script', EvaluateScript: 'script', TimerFire: 'script', FireAnimationFrame: 'script',
+  EventDispatch: 'script', RunMicrotasks: 'script', 'v8.compile': 'script', 'v8.compileModule': 'script',
+  'v8.evaluateModule': 'script', 'v8.run': 'script', 'V8.Execute': 'script', 'v8.callFunction': 'script',
+  V8Execute: 'script', FireIdleCallback: 'script', XHRReadyStateChange: 'script', ParseHTML: 'script',
+  UpdateLayoutTree: 'style', RecalculateStyles: 'style', ParseAuthorStyleSheet: 'style', ScheduleStyleRecalculation: 'style',
+  Layout: 'layout', UpdateLayerTree: 'layout', PrePaint: 'layout', Layerize: 'layout', IntersectionObserverController: 'layout',
+  Paint: 'paint', PaintImage: 'paint', 'Decode Image': 'paint', 'Draw LazyPixelRef': 'paint', PaintSetup: 'paint',
+  Commit: 'commit', CompositeLayers: 'commit',
+  MinorGC: 'gc', MajorGC: 'gc', 'V8.GCScavenger': 'gc', 'V8.GCIncrementalMarking': 'gc', 'V8.GCFinalizeMC': 'gc',
+  'V8.GCCompactor': 'gc', BlinkGC: 'gc', 'BlinkGC.AtomicPhase': 'gc', GCEvent: 'gc',
+};
+
+export interface TraceEvent {
+  name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; cat?: string;
+  args?: { name?: string; data?: { url?: string; frame?: string; [k: string]: unknown }; [k: string]: unknown };
+}
+
+export interface MainThreadWork {
+  /** From the first top-level task's start to the last one's end, ms. */
+  spanMs: number;
+  /** Time inside top-level tasks, ms. */
+  busyMs: number;
+  /** Self time by kind, ms (script left out where `skipScript` matched). */
+  byKind: Record<WorkKind, number>;
+  /** Script self time left out because it belonged to a skipped script, ms. */
+  skippedMs: number;
+  /** Top-level task durations, ms, in trace order. */
+  tasks: number[];
+}
+
+/** The renderer main thread of a trace: the CrRendererMain thread with the
+ * most top-level task time (the page under test, not an idle renderer). */
+export function mainThreadOf(events: readonly TraceEvent[]): { pid: number; tid: number } | null {
+  const mains = new Set<string>();
+  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') mains.add(`${e.pid}:${e.tid}`);
+  const busy = new Map<string, number>();
+  for (const e of events) {
+    if (e.ph !== 'X' || (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask')) continue;
+    const k = `${e.pid}:${e.tid}`;
+    if (mains.has(k)) busy.set(k, (busy.get(k) ?? 0) + (e.dur ?? 0));
+  }
+  let best: string | null = null;
+  for (const [k, v] of busy) if (best === null || v > busy.get(best)!) best = k;
+  if (best === null) return null;
+  const [pid, tid] = best.split(':').map(Number);
+  return { pid: pid!, tid: tid! };
+}
+
+/** Self time by kind on one thread. `skipScript(url)` true leaves a script
+ * call (and everything under it) out: a harness's own work. */
+export function mainThreadWork(events: readonly TraceEvent[], thread: { pid: number; tid: number }, skipScript?: (url: string) => boolean): MainThreadWork {
+  const own = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X' && typeof e.dur === 'number')
+    .sort((a, b) => a.ts - b.ts || (b.dur! - a.dur!));
+  const byKind = Object.fromEntries(WORK_KINDS.map((k) => [k, 0])) as Record<WorkKind, number>;
+  const tasks: number[] = [];
+  let skipped = 0;
+  let busy = 0;
+  let t0 = Infinity;
+  let t1 = -Infinity;
+  // A stack of open events: each frame holds its end, kind, whether it is
+  // skipped, and the time its children took (subtracted for self time).
+  interface Open { end: number; kind: WorkKind; skip: boolean; dur: number; child: number }
+  const stack: Open[] = [];
+  const close = (o: Open) => {
+    const self = Math.max(0, o.dur - o.child);
+    if (o.skip) skipped += self; else byKind[o.kind] += self;
+  };
+  for (const e of own) {
+    while (stack.length && stack[stack.length - 1]!.end <= e.ts) close(stack.pop()!);
+    const parent = stack[stack.length - 1];
+    const top = !parent;
+    const dur = e.dur!;
+    if (top) {
+      if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask' && !KIND_OF[e.name]) continue;
+      busy += dur; tasks.push(dur / 1000);
+      if (e.ts < t0) t0 = e.ts;
+      if (e.ts + dur > t1) t1 = e.ts + dur;
+    }
+    const url = e.args?.data?.url;
+    const skip = parent?.skip || (!!skipScript && typeof url === 'string' && url !== '' && KIND_OF[e.name] === 'script' && skipScript(url));
+    const kind = KIND_OF[e.name] ?? parent?.kind ?? 'other';
+    if (parent) parent.child += Math.min(dur, Math.max(0, parent.end - e.ts));
+    stack.push({ end: e.ts + dur, kind, skip, dur, child: 0 });
+  }
+  while (stack.length) close(stack.pop()!);
+  for (const k of WORK_KINDS) byKind[k] /= 1000;
+  return { spanMs: Number.isFinite(t1 - t0) ? (t1 - t0) / 1000 : 0, busyMs: busy / 1000, byKind, skippedMs: skipped / 1000, tasks };
+}
+
+/** Traces the page's renderer while `during` runs and returns the events. */
+export async function traceDuring(browser: Browser, page: Page, during: () => Promise<void>, categories: readonly string[] = TRACE_CATEGORIES): Promise<TraceEvent[]> {
+  await browser.startTracing(page, { categories: [...categories] });
+  let buf: Buffer;
+  try {
+    await during();
+  } finally {
+    buf = await browser.stopTracing();
+  }
+  const parsed = JSON.parse(buf.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents ?? [];
+}
+
+export function median(xs: readonly number[]): number {
+  if (!xs.length) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+export function percentile(xs: readonly number[], p: number): number {
+  if (!xs.length) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))]!;
+}
+
+/** One figure against its budget as a ratio line: `value / budget` where
+ * less is better (a time), `budget / value` ≥ 1 passes where more is better
+ * (a rate). The mark says whether the budget is met. */
+export function budgetLine(label: string, value: number, budget: number, unit: string, better: 'less' | 'more'): string {
+  const ok = better === 'less' ? value <= budget : value >= budget;
+  const ratio = better === 'less' ? value / budget : value / budget;
+  const rel = better === 'less' ? 'of the budget' : 'of the need';
+  return `${label.padEnd(46)} ${value.toFixed(1).padStart(8)} ${unit.padEnd(10)} ${(better === 'less' ? '≤ ' : '≥ ') + budget} ${unit}: ${ratio.toFixed(2)} × ${rel} ${ok ? 'ok' : 'OVER'}`;
+}
+
+/** The main thread's work split as a short text, ms per unit (a frame, a load). */
+export function workLine(w: MainThreadWork, per: number): string {
+  return WORK_KINDS.map((k) => `${k} ${(w.byKind[k] / per).toFixed(1)}`).join(', ');
+}
