@@ -405,6 +405,7 @@ type Win = Window & { [k: string]: unknown };
     svg,
     applyView: (v, animate) => { if (animate) views.request(v, true); else views.apply(v, false); },
     showPage: (p) => views.show(p, (id) => Object.prototype.hasOwnProperty.call(scene.pageGroups, id)),
+    shownPage: () => views.page,
     hitAt: (x, y) => {
       const r = svg.getBoundingClientRect();
       if (!(r.width > 0)) return null;

@@ -1,7 +1,7 @@
 // The settings blocks of the Dashcam and Sentry pages: choice groups built
 // from tables, their drawing from a ready status, and each tap's command.
 import { esc, fill, num, type Tr } from './texts';
-import { costLines, placeChoice, placeHint, placeLine, qualityName, recordingHint, type Forms } from './hints';
+import { costLines, fig, placeChoice, placeHint, placeLine, qualityName, recordingHint, type Forms } from './hints';
 
 export interface Choice { v: string; label: string }
 export interface Group { key: string; title: string; choices: Choice[]; lines?: string[] }
@@ -65,7 +65,7 @@ export function qualityWarning(f: Forms, s: CameraMonitorStatus, chosen: string)
   const max = opts.filter((o) => o && o.id === 'maxima')[0];
   const hd = opts.filter((o) => o && o.id === 'alta')[0];
   const first = max && hd && num(hd.bitrate) > num(max.bitrate)
-    ? fill(T('Máxima: as 4 câmeras na resolução inteira, a 15 quadros por segundo (por isso ocupa menos por minuto que a 720p a {0} quadros, com o movimento menos contínuo).', 'Máxima: las 4 cámaras en resolución completa, a 15 fotogramas por segundo (por eso ocupa menos por minuto que 720p a {0} fotogramas, con el movimiento menos continuo).', 'Maximum: all 4 cameras at full resolution, 15 frames per second (so it takes less per minute than 720p at {0} frames, with less continuous motion).'), num(hd.fps))
+    ? fill(T('Máxima: as 4 câmeras na resolução inteira, a 15 quadros por segundo (por isso ocupa menos por minuto que a 720p a {0} quadros, com o movimento menos contínuo).', 'Máxima: las 4 cámaras en resolución completa, a 15 fotogramas por segundo (por eso ocupa menos por minuto que 720p a {0} fotogramas, con el movimiento menos continuo).', 'Maximum: all 4 cameras at full resolution, 15 frames per second (so it takes less per minute than 720p at {0} frames, with less continuous motion).'), fig(num(hd.fps)))
     : T('Máxima: as 4 câmeras na resolução inteira, a 15 quadros por segundo, no mesmo espaço por minuto que a 720p a 15 quadros (cada quadro sai mais comprimido).', 'Máxima: las 4 cámaras en resolución completa, a 15 fotogramas por segundo, en el mismo espacio por minuto que 720p a 15 fotogramas (cada fotograma sale más comprimido).', 'Maximum: all 4 cameras at full resolution, 15 frames per second, in the same space per minute as 720p at 15 frames (each frame is more compressed).');
   let out = first + (f.zh ? '' : ' ') + T('Pode pesar no desempenho da central: o mapa, o painel e a troca de apps podem ficar menos fluidos.', 'Puede afectar el rendimiento de la central: el mapa, el panel y el cambio de apps pueden quedar menos fluidos.', 'It can weigh on the head unit: the map, the cluster and switching apps may get less smooth.');
   if (chosen === 'maxima') out += ' ' + T('Se a central ficar sem fôlego, a gravação passa sozinha para a 720p até a próxima partida do carro.', 'Si la central se queda sin aliento, la grabación pasa sola a 720p hasta el próximo arranque del auto.', 'If the head unit runs out of breath, recording drops to 720p by itself until the car is next started.');
@@ -77,7 +77,7 @@ export function qualityIssue(f: Forms, s: CameraMonitorStatus, dflt: string): st
   switch (s.recIssueKind) {
     case 'maxima': {
       const now = s.recQualityNow === 'padrao' && s.video === 'sd' ? 'baixa' : s.recQualityNow || '';
-      return fill(T('Máxima reduzida: gravando em {0} ({1} × {2} por câmera, {3} quadros por segundo).', 'Máxima reducida: grabando en {0} ({1} × {2} por cámara, {3} fotogramas por segundo).', 'Maximum reduced: recording at {0} ({1} × {2} per camera, {3} frames per second).'), qualityName(T, now, dflt), Math.round(num(s.width) / 2), Math.round(num(s.height) / 2), num(s.fpsNow));
+      return fill(T('Máxima reduzida: gravando em {0} ({1} × {2} por câmera, {3} quadros por segundo).', 'Máxima reducida: grabando en {0} ({1} × {2} por cámara, {3} fotogramas por segundo).', 'Maximum reduced: recording at {0} ({1} × {2} per camera, {3} frames per second).'), qualityName(T, now, dflt), fig(Math.round(num(s.width) / 2)), fig(Math.round(num(s.height) / 2)), fig(num(s.fpsNow)));
     }
     case 'folego': return T('720p reduzida: a central ficou sem fôlego. A gravação segue na Econômica até a próxima partida do carro.', '720p reducida: la central se quedó sin aliento. La grabación sigue en la Económica hasta el próximo arranque del auto.', '720p reduced: the head unit ran out of breath. Recording stays on Economy until the car is next started.');
     case 'codificador': return T('O codificador deste carro não grava a 720p: a gravação segue na Econômica.', 'El codificador de este auto no graba 720p: la grabación sigue en la Económica.', "This car's encoder can't record 720p: recording stays on Economy.");

@@ -22,6 +22,17 @@ export function decimal2(f: Forms, v: number): string {
   return f.en ? s : s.replace('.', ',');
 }
 
+/** A number as the texts show it: the em dash for a missing figure. */
+export function fig(v: number): string | number {
+  return isFinite(v) ? v : '\u2014';
+}
+
+/** A reading of the status, NaN when missing (not a number, or −998 and below). */
+function reading(v: unknown): number {
+  const n = num(v);
+  return n > -998 ? n : NaN;
+}
+
 export function mbPerMin(r: number): number {
   return Math.round(((r / 8) * 60) / 1000000);
 }
@@ -67,27 +78,30 @@ export function costLines(f: Forms, s: CameraMonitorStatus, dflt: string): strin
   return opts.filter((o) => o && typeof o === 'object').map((o) => {
     const w = num(o.camW) > 0 ? (o.camW as number) : Math.round(num(o.w) / 2);
     const h = num(o.camH) > 0 ? (o.camH as number) : Math.round(num(o.h) / 2);
-    const r = num(o.bitrate);
-    return fill(tpl, qualityName(T, o.id || '', dflt), w, h, num(o.fps), mbPerMin(r), hoursText(f, s, r));
+    const r = reading(o.bitrate);
+    return fill(tpl, qualityName(T, o.id || '', dflt), fig(w), fig(h), fig(num(o.fps)), fig(mbPerMin(r)), hoursText(f, s, r));
   }).join('\n');
 }
 
 export function recordingHint(f: Forms, s: CameraMonitorStatus, dflt: string): string {
   const T = f.T;
-  const r = num(s.bitrate);
+  const r = reading(s.bitrate);
   const lrv = num(s.lrvBitrate) > 0 ? (s.lrvBitrate as number) : 0;
-  const mb = mbPerMin(r + lrv);
+  const mb = fig(mbPerMin(r + lrv));
   const hours = hoursText(f, s, r);
-  if (num(s.diskGb) === 0) {
+  const gb = reading(s.diskGb);
+  if (gb === 0) {
     const q = qualityName(T, qualityNow(s), dflt);
     const res = num(s.diskReserve);
     let head: string;
-    if (s.storage === 'sd') head = fill(T('Cerca de {0} MB por minuto. Todo o espaço livre do cartão: cabem ~{1} h em {2} (ficam {3} MB livres no cartão).', 'Unos {0} MB por minuto. Todo el espacio libre de la tarjeta: caben ~{1} h en {2} (quedan {3} MB libres en la tarjeta).', 'About {0} MB per minute. All free space on the card: ~{1} h fit in {2} ({3} MB stay free on the card).'), mb, hours, q, Math.round(res / MIB));
-    else if (s.storage === 'usb') head = fill(T('Cerca de {0} MB por minuto. Todo o espaço livre do pendrive: cabem ~{1} h em {2} (ficam {3} MB livres no pendrive).', 'Unos {0} MB por minuto. Todo el espacio libre del pendrive: caben ~{1} h en {2} (quedan {3} MB libres en el pendrive).', 'About {0} MB per minute. All free space on the USB drive: ~{1} h fit in {2} ({3} MB stay free on the drive).'), mb, hours, q, Math.round(res / MIB));
+    if (s.storage === 'sd') head = fill(T('Cerca de {0} MB por minuto. Todo o espaço livre do cartão: cabem ~{1} h em {2} (ficam {3} MB livres no cartão).', 'Unos {0} MB por minuto. Todo el espacio libre de la tarjeta: caben ~{1} h en {2} (quedan {3} MB libres en la tarjeta).', 'About {0} MB per minute. All free space on the card: ~{1} h fit in {2} ({3} MB stay free on the card).'), mb, hours, q, fig(Math.round(res / MIB)));
+    else if (s.storage === 'usb') head = fill(T('Cerca de {0} MB por minuto. Todo o espaço livre do pendrive: cabem ~{1} h em {2} (ficam {3} MB livres no pendrive).', 'Unos {0} MB por minuto. Todo el espacio libre del pendrive: caben ~{1} h en {2} (quedan {3} MB libres en el pendrive).', 'About {0} MB per minute. All free space on the USB drive: ~{1} h fit in {2} ({3} MB stay free on the drive).'), mb, hours, q, fig(Math.round(res / MIB)));
     else head = fill(T('Cerca de {0} MB por minuto. Todo o espaço livre: cabem ~{1} h em {2} (ficam {3} GB livres para a multimídia).', 'Unos {0} MB por minuto. Todo el espacio libre: caben ~{1} h en {2} (quedan {3} GB libres para el multimedia).', 'About {0} MB per minute. All free space: ~{1} h fit in {2} ({3} GB stay free for the head unit).'), mb, hours, q, decimal(f, res / GIB));
     return head + ' ' + T('A Sentinela grava em trechos de 1 min.', 'El Centinela graba en tramos de 1 min.', 'Sentry records in 1 min parts.');
   }
-  return fill(T('Cerca de {0} MB por minuto: {1} GB guardam cerca de {2} h. A Sentinela grava em trechos de 1 min.', 'Unos {0} MB por minuto: {1} GB guardan unas {2} h. El Centinela graba en tramos de 1 min.', 'About {0} MB per minute: {1} GB hold about {2} h. Sentry records in 1 min parts.'), mb, num(s.diskGb), hours);
+  // without a disk size the space clause is left out
+  if (!isFinite(gb)) return fill(T('Cerca de {0} MB por minuto. A Sentinela grava em trechos de 1 min.', 'Unos {0} MB por minuto. El Centinela graba en tramos de 1 min.', 'About {0} MB per minute. Sentry records in 1 min parts.'), mb);
+  return fill(T('Cerca de {0} MB por minuto: {1} GB guardam cerca de {2} h. A Sentinela grava em trechos de 1 min.', 'Unos {0} MB por minuto: {1} GB guardan unas {2} h. El Centinela graba en tramos de 1 min.', 'About {0} MB per minute: {1} GB hold about {2} h. Sentry records in 1 min parts.'), mb, gb, hours);
 }
 
 export function placeLine(T: Tr, s: CameraMonitorStatus | null): string {

@@ -65,8 +65,10 @@ describe('view from the drive mode and taps', () => {
   it('the menu is reported on the whole panel as the page it returns to; otherwise the page shown', () => {
     const p = openMuscle({ hash: '#full=1' });
     p.w.VrmDo('show:info');
+    p.clock!.tick(150); // a page change takes effect 145 ms after the request
     expect(on(p)[1]).toBe('page:info');
     p.w.VrmDo('show:menu');
+    p.clock!.tick(150);
     expect(on(p)[1]).toBe('page:info');
     p.close();
   });

@@ -38,7 +38,7 @@ function open(hash: string, store: Record<string, string> = {}, before?: (w: any
 const W = (): any => (pg as Page).window;
 const frames = (n: number, ms = 17) => { for (let i = 0; i < n; i++) (pg as Page).clock!.tick(ms); };
 const feed = (rec: any, n = 3) => { for (let i = 0; i < n; i++) { W().MorvekDriveUpdate(rec); frames(1, 50); } };
-const CAR = { on: true, speed: 0, sel: 'P', soc: 60, engine: { id: 'ev', limiter: 16000 }, ext: { chg: { gun: 1 } } };
+const CAR = { on: true, speed: 0, sel: 'P', soc: 60, eng: { id: 'ev', limiter: 16000 }, ext: { chg: { gun: 1 } } };
 
 describe('native scene', () => {
   it('registers once after the opening on the data page of the full panel, with its key and dials', () => {

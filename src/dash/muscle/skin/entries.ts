@@ -28,6 +28,8 @@ export interface EntryEnv {
   applyView?: (v: View, animate: boolean) => void;
   /** drawing of a page change */
   showPage?: (p: string) => void;
+  /** the page on screen now (a change takes effect a moment after its request) */
+  shownPage?: () => string;
   /** where in the drawing a tap falls: the element there, or null */
   hitAt?: (x: number, y: number) => Element | null;
   /** the drawing element (the walk for `data-act` stops below it) */
@@ -84,7 +86,10 @@ export function makeEntries(env: EntryEnv) {
     for (const v of views) has.push('view:' + v);
     for (const p of pages) has.push('page:' + p);
     has.push('trip:reset', 'crono:reset');
-    const shown = page === 'menu' || centre ? back : page;
+    // the whole panel and the driver's panel report the page on screen, the
+    // one the menu returns to while the menu is; the centre copy its choice
+    const screen = (env.shownPage && safe(() => env.shownPage!(), '')) || page;
+    const shown = screen === 'menu' || centre ? back : screen;
     return { on: ['view:' + view, 'page:' + shown], has };
   }
 

@@ -90,7 +90,8 @@ export class VisionScene {
     });
   }
 
-  private refreshRk(): void { this.natRk = natRkOf(this.c.rec().engine); }
+  /** The record's engine entry (`eng`) gives the scale. */
+  private refreshRk(): void { this.natRk = natRkOf(this.c.rec().eng); }
 
   natMost(): NativeDial[] {
     const d: NatDials = natMost(this.c.L, this.c.dial());

@@ -37,9 +37,11 @@ function simCameras(c: MockCtx): MockMethods {
       : retro.side ? 'seta'
       : parked() && !retro.cfg.sempre ? 'em-p'
       : 'traseira';
+    // the strip's mode as set ("Andando" or "Sempre"); the stand-in never
+    // shows the strip's tab and measures nothing
     return JSON.stringify({
-      cfg: Object.assign({}, retro.cfg), mostra: on && porque !== 'em-p', vista: retro.side || 'tras', porque,
-      pisca: c.set.cam_turn !== false,
+      cfg: Object.assign({}, retro.cfg), modo: retro.cfg.sempre ? 'sempre' : 'andando', mostra: on && porque !== 'em-p',
+      vista: retro.side || 'tras', aba: false, porque, pisca: c.set.cam_turn !== false, medida: '',
     });
   };
 

@@ -22,7 +22,7 @@ function simInstallers(c: MockCtx): MockMethods {
   const foreignSw = c.hash('wazeev');
   const wz = { foreign: foreignSw === 'foreign' || foreignSw === 'fail', fail: foreignSw === 'fail', replacing: false };
   const FOREIGN_TARGET = 'Waze-Tarpo com.waze.tarpo (outra assinatura)';
-  const q = { job: '', start: 0, installed: false, byd: 'ativo', offered: false, first: true, again: false, giro: 0 };
+  const q = { job: '', start: 0, ended: false, installed: false, byd: 'ativo', offered: false, first: true, again: false, giro: 0 };
   c.installed = (kind) => (kind === 'cp' ? jobs.cp.installed : q.installed);
 
   const secs = (start: number) => (c.now() - start) / 1000;
@@ -74,29 +74,37 @@ function simInstallers(c: MockCtx): MockMethods {
     j.restore = restore;
   };
 
-  const quorviState = () => {
+  /** Where the receiver's job stands at this read; a finished job's end
+   * (installed or not, the car maker's receiver) is applied once, so what
+   * is changed after it lasts. */
+  const quorviJob = (): { [f: string]: unknown } => {
     const r: { [f: string]: unknown } = { busy: false, step: 0, pct: -1, result: '', status: '', job: q.job, bt: false };
-    if (q.start) {
-      const t = secs(q.start);
-      if (q.job === 'back') {
-        if (t < 2) Object.assign(r, { busy: true, step: 6 });
-        else { q.installed = false; q.byd = 'ativo'; Object.assign(r, { step: 5, result: 'ok' }); }
-      } else if (c.hash('vrmauto') === 'err' && t > 2) {
-        Object.assign(r, { result: 'err', status: 'Não deu: servidor respondeu 404' });
-      } else if (t < 4) {
-        Object.assign(r, { busy: true, step: 1, pct: Math.round(25 * t) });
-      } else if (t < 5) {
-        Object.assign(r, { busy: true, step: 2 });
-      } else if (t < 6) {
-        Object.assign(r, { busy: true, step: 3 });
-      } else if (q.first && t < 8) {
-        Object.assign(r, { busy: true, step: 4, bt: true });
-      } else {
-        q.installed = true;
-        q.byd = 'removido';
-        Object.assign(r, { step: 5, result: 'ok', bt: q.first });
+    if (!q.start) return r;
+    const t = secs(q.start);
+    if (q.job === 'back') {
+      if (t < 2) Object.assign(r, { busy: true, step: 6 });
+      else {
+        if (!q.ended) { q.ended = true; q.installed = false; q.byd = 'ativo'; }
+        Object.assign(r, { step: 5, result: 'ok' });
       }
+    } else if (c.hash('vrmauto') === 'err' && t > 2) {
+      Object.assign(r, { result: 'err', status: 'Não deu: servidor respondeu 404' });
+    } else if (t < 4) {
+      Object.assign(r, { busy: true, step: 1, pct: Math.round(25 * t) });
+    } else if (t < 5) {
+      Object.assign(r, { busy: true, step: 2 });
+    } else if (t < 6) {
+      Object.assign(r, { busy: true, step: 3 });
+    } else if (q.first && t < 8) {
+      Object.assign(r, { busy: true, step: 4, bt: true });
+    } else {
+      if (!q.ended) { q.ended = true; q.installed = true; q.byd = 'removido'; }
+      Object.assign(r, { step: 5, result: 'ok', bt: q.first });
     }
+    return r;
+  };
+  const quorviState = () => {
+    const r = quorviJob();
     r.displayPresets = true;
     r.giroModo = q.giro;
     r.quorvi = q.installed ? QUORVI_VERSION : '';
@@ -108,6 +116,7 @@ function simInstallers(c: MockCtx): MockMethods {
     if (q.start && quorviState().busy) return;
     q.job = job;
     q.start = c.now();
+    q.ended = false;
     q.first = !q.installed;
   };
 
@@ -202,9 +211,10 @@ function simInstallers(c: MockCtx): MockMethods {
       q.giro = v === '1' ? 0 : 1;
       return '1';
     },
-    quorviRestoreByd: () => { q.byd = 'ativo'; },
-    quorviDisableByd: () => { q.byd = 'removido'; },
-    quorviRemove: () => { q.installed = false; q.byd = 'ativo'; },
+    // a job that has ended meanwhile takes effect first
+    quorviRestoreByd: () => { quorviJob(); q.byd = 'ativo'; },
+    quorviDisableByd: () => { quorviJob(); q.byd = 'removido'; },
+    quorviRemove: () => { quorviJob(); q.installed = false; q.byd = 'ativo'; },
     vrmautoOffer: () => {
       if (q.offered || c.hash('vrmauto') === null) return '0';
       q.offered = true;
