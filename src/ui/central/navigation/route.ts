@@ -227,13 +227,21 @@ function navKeyQrSync(): void {
 
 // ── Load steps ────────────────────────────────────────────────────────────
 
-VrmArea(function navKeyBind(): void {
-  // The page keeps only whether a key is saved: the key never reaches the
-  // screen, a log or the diagnostics.
-  const key = typeof settings.tomtom_key === 'string' ? settings.tomtom_key.trim() : '';
+/** Takes the traffic key out of a settings record the host gave: the page
+ * keeps only whether a key is saved (and its last four characters for the
+ * line that says so), so the key never reaches the screen, a log or the
+ * diagnostics. A record without the key leaves what is known. */
+function navKeyTake(rec: SettingsRecord): void {
+  if (!('tomtom_key' in rec)) return;
+  const key = typeof rec.tomtom_key === 'string' ? rec.tomtom_key.trim() : '';
+  delete rec.tomtom_key;
   navKeySaved = key !== '';
   navKeyTail = key.slice(-4);
-  delete settings.tomtom_key;
+  settings.tomtom_key_set = navKeySaved;
+}
+
+VrmArea(function navKeyBind(): void {
+  navKeyTake(settings);
   settings.tomtom_key_set = navKeySaved;
   const field = $('navKey') as HTMLInputElement | null;
   if (field) field.value = '';
