@@ -339,6 +339,18 @@ describe('position, media and navigation from the bridge', () => {
     expect(fp.calls('nav')).toHaveLength(0);
   });
 
+  it('a throwing nav() counts as no navigation: every read delivers, the others still come', () => {
+    const pos = { ok: true, lat: -23.5, lon: -46.6 };
+    fp = feedPage({ table: { position: JSON.stringify(pos), nowPlaying: '{"title":"Song"}', nav: { throws: new Error('nav broke') } } });
+    expect(() => fp.tick(3000)).not.toThrow();
+    expect(fp.calls('nav')).toHaveLength(3);
+    expect(fp.records).toHaveLength(60);
+    const last = fp.records.at(-1)!;
+    expect(last.pos).toEqual(pos);
+    expect(last.media).toEqual({ title: 'Song' });
+    expect('nav' in last).toBe(false);
+  });
+
   it('loses a read a second on a bridge without position(), as older hosts never lacked it', () => {
     fp = feedPage({ table: { position: undefined } });
     expect(() => fp.tick(50)).toThrow();
