@@ -15,10 +15,10 @@ function phoneAdopt(w: WheelStateRecord): void {
   } catch {
     // the store may be unavailable; the revision is still kept in the page
   }
-  if (typeof B.settings !== 'function') return;
+  if (!hostHas('settings')) return;
   let fresh: SettingsRecord | null = null;
   try {
-    fresh = JSON.parse(B.settings()) as SettingsRecord;
+    fresh = JSON.parse(String(hostCall('settings', ''))) as SettingsRecord;
   } catch {
     fresh = null;
   }

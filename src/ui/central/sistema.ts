@@ -90,7 +90,7 @@ function verTap(): void {
 function simpleReport(): void {
   // Without the host's method the button is hidden: nothing would be sent.
   if (!B.panelSimple) return;
-  B.panelSimple('report');
+  hostCall('panelSimple', undefined, 'report');
   set$('psSt', T('Enviando o aviso…', 'Enviando el aviso…', 'Sending the report…'));
 }
 
