@@ -28,7 +28,7 @@ describe('SkinFeedRecord: gear, selector and engine values', () => {
     ['reverse flag, selector R', { ...running, speed: 4, reverse: true, gsel: 1 }, { gear: 'R', sel: 'R' }],
     ['moving in third, selector D', { ...running, speed: 52.4, gear: 3, gsel: 2 }, { gear: '3', sel: 'D', speed: 52 }],
     ['moving, no selector', { ...running, speed: 30, gear: 2 }, { gear: '2', sel: 'D' }],
-    ['moving, gear text S2', { ...running, speed: 30, gear: 'S2', gsel: 2 }, { gear: 'S2', sel: 'D' }],
+    ['moving, gear text S2', { ...running, speed: 30, gear: 'S2' as unknown as number, gsel: 2 }, { gear: 'S2', sel: 'D' }],
     ['moving, an infinite gear is no virtual gear', { ...running, speed: 30, gear: Infinity, gsel: 2 }, { gear: 'D', sel: 'D' }],
     ['moving, an object gear', { ...running, speed: 30, gear: { a: 1 } as unknown as number, gsel: 2 }, { gear: 'D', sel: 'D' }],
     ['moving, a long gear text', { ...running, speed: 30, gear: 'W'.repeat(100000) as unknown as number, gsel: 2 }, { gear: 'D', sel: 'D' }],
