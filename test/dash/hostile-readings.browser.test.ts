@@ -91,7 +91,7 @@ describeBrowser('hostile readings through the real skins', () => {
         state: () => w.__stateText,
         position: () => '',
         nowPlaying: () => w.__media || '',
-        nav: () => '',
+        nav: () => w.__nav || '',
       };
     }, CARS);
     try {
@@ -104,6 +104,10 @@ describeBrowser('hostile readings through the real skins', () => {
           const w = window as any;
           w.__stateText = t;
           w.__media = JSON.stringify({ title: 'T'.repeat(50000), artist: 'A'.repeat(50000), album: 'B'.repeat(50000), playing: true });
+          const long = 'R'.repeat(20000);
+          w.__nav = '{"on":true,"rid":1,"st":"rota","dest":{"name":"' + long + '","lat":-23.5,"lon":-46.6},"man":{"type":"turn","mod":"left"},'
+            + '"next":1e999,"nextTxt":"' + long + '","road":"' + long + '","txt":"' + long + '","total":1e300,"left":1e999,"secs":1e300,'
+            + '"timeTxt":"' + long + '","leftTxt":"' + long + '","etaTxt":"' + long + '"}';
         }, text);
         // Several reads and frames of the hostile state.
         await page.waitForTimeout(700);
@@ -117,7 +121,7 @@ describeBrowser('hostile readings through the real skins', () => {
         const out = texts.filter((x) => x.y < 482 && x.y + x.h > -2 && (x.x < -2 || x.x + x.w > 1282));
         expect(out.map((x) => x.t.slice(0, 40) + ' @' + [x.x, x.y, x.w, x.h].map(Math.round).join(',')), kind).toEqual([]);
       }
-      await page.evaluate((t) => { const w = window as any; w.__stateText = t; w.__media = ''; }, GOOD);
+      await page.evaluate((t) => { const w = window as any; w.__stateText = t; w.__media = ''; w.__nav = ''; }, GOOD);
       await page.waitForTimeout(700);
       const texts = (await shown(page)).map((x) => x.t);
       // The good record's battery or speed is on screen again.

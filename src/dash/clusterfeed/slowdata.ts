@@ -5,6 +5,7 @@
 import { hostText, parseRecord } from '../../lib/guard';
 import { memoRouteMatchedPos, newRouteMatchMemo, type SlowRecords } from '../../lib/feedrecord';
 import { pushed } from './push';
+import { fitNavTexts } from '../../lib/feedrecord/navtexts';
 
 const BRIDGE_EVERY_MS = 1000;
 
@@ -34,7 +35,7 @@ function take(p: string, m: string, n: string): void {
   }
   if (n !== rawNav) {
     rawNav = n;
-    nav = n === '' ? null : parseRecord<NavState>(n);
+    nav = n === '' ? null : fitNavTexts(parseRecord<NavState>(n));
   }
 }
 
