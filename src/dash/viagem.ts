@@ -2,11 +2,14 @@
 // Trips page, drawn inside a panel skin. Loads once.
 import { TripPage, pageOptions } from './viagem/page';
 import { texto, type LiveSpec } from './viagem/livetext';
+import { READING_MAX } from '../lib/feedrecord/values';
 
 (function install(): void {
   const w = window as unknown as { [k: string]: unknown };
   if (w.VrmViagem) return;
   const num = (v: number, dec: number): string => {
+    // A figure no trip reaches is no reading, never a row of digits.
+    if (!(typeof v === 'number' && Math.abs(v) < READING_MAX)) return '\u2014';
     const f = w.VrmNum as ((v: unknown, d?: number) => string) | undefined;
     return typeof f === 'function' ? f(v, dec) : v.toFixed(dec);
   };

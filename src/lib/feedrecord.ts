@@ -6,7 +6,7 @@
 import { applyCharging } from './feedrecord/charging';
 import { gearLetters } from './feedrecord/gear';
 import { PANEL_PROFILE, type RecordProfile } from './feedrecord/profile';
-import { blinkLit, boostBar, MISSING, MISSING_AT, num, reading, round2, rpmScale } from './feedrecord/values';
+import { blinkLit, boostBar, MISSING, MISSING_AT, reading, readingOr, round2, rpmScale } from './feedrecord/values';
 
 export { PANEL_PROFILE, CENTRE_PROFILE, type RecordProfile } from './feedrecord/profile';
 export { routeMatchedPos, memoRouteMatchedPos, newRouteMatchMemo, type RouteMatchMemo } from './feedrecord/route';
@@ -71,20 +71,20 @@ export function buildSkinFeedRecord(input: FeedRecordInput, profile: RecordProfi
   const st = input.state;
   const engine = input.engine || null;
   const on = input.on !== undefined ? input.on : st.phase !== 'off';
-  const load = num(st.load, 0);
-  const speedIn = input.speed !== undefined ? input.speed : num(st.speed, 0);
-  const rpmIn = input.rpm !== undefined ? input.rpm : num(st.rpm, 0);
+  const load = readingOr(st.load, 0);
+  const speedIn = input.speed !== undefined ? input.speed : readingOr(st.speed, 0);
+  const rpmIn = input.rpm !== undefined ? input.rpm : readingOr(st.rpm, 0);
   const turbo = !!(engine && engine.turbo);
-  const b = boostBar(on, turbo, num(st.boost, 0), load);
+  const b = boostBar(on, turbo, readingOr(st.boost, 0), load);
   const bPos = Math.max(0, b);
   const electricBySel = profile.electricGearBySelector && !!(engine && engine.electric);
   const speed = Math.round(speedIn);
-  const letters = gearLetters(on, !!st.reverse, num(st.speed, 0), st.gear, st.gsel, electricBySel);
-  const ped = num(st.ped, MISSING);
+  const letters = gearLetters(on, !!st.reverse, readingOr(st.speed, 0), st.gear, st.gsel, electricBySel);
+  const ped = reading(st.ped);
   const lit = blinkLit(input.now);
   const socMissing = profile.socMayBeMissing && (!!st.labSemDados || !!input.skinDrawsMissing) ? MISSING : 0;
   const pw = reading(st.pw);
-  const brk = num(st.brk, MISSING);
+  const brk = reading(st.brk);
   const phone = st.phone;
   const rec: SkinFeedRecord = {
     rpm: on ? Math.round((rpmIn * rpmScale(engine)) / 10) * 10 : 0,
@@ -96,7 +96,7 @@ export function buildSkinFeedRecord(input: FeedRecordInput, profile: RecordProfi
     map: round2(1 + bPos),
     boostBar: round2(bPos),
     lambda: on ? round2(input.lambda) : 1,
-    soc: typeof st.soc === 'number' && st.soc > MISSING_AT ? Math.round(st.soc) : socMissing,
+    soc: reading(st.soc) !== MISSING ? Math.round(st.soc as number) : socMissing,
     pw: pw === MISSING ? MISSING : Math.round(pw),
     brake: brk > MISSING_AT ? brk : 0,
     odo: reading(st.odo),

@@ -42,4 +42,6 @@ function set$(id, t) { setText(document.getElementById(id), t); }
 function setClass(el, c, on) { if (el && el.classList.contains(c) !== on) el.classList.toggle(c, on); }
 function setAttr(el, n, v) { if (el && el.getAttribute(n) !== v) el.setAttribute(n, v); }
 function pageGlobal(name) { return window[name]; }
+function hostHas(m) { return !!B && typeof B[m] === 'function'; }
+function hostCall(m, fallback) { var f = B ? B[m] : undefined; if (typeof f !== 'function') return fallback; try { return f.apply(B, Array.prototype.slice.call(arguments, 2)); } catch (e) { return fallback; } }
 `;

@@ -1,6 +1,7 @@
 // The host as the camera windows see it: the bridge as it stood when the
 // module loaded, guarded calls, the page id and request counter that name
 // every picture address, and where the pictures are asked for.
+import { ownAddress } from '../../lib/address';
 import { PICTURE_PREFIX } from '../../lib/nav/hostpics';
 
 export const bridge: VrumelBridge | undefined = typeof Vrumel === 'object' && Vrumel ? Vrumel : undefined;
@@ -39,17 +40,13 @@ export function nextRequest(): number { return ++requests; }
 /** Where the host answers camera pictures inside the web view. */
 export const CAMERA_BASE = PICTURE_PREFIX + 'cam/';
 
-/** A same-origin relative address: no scheme, no network path, no
- * backslashes (which some engines read as slashes). */
-export function isRelative(u: unknown): u is string {
-  return typeof u === 'string' && u !== '' && !/^[a-z][a-z0-9+.-]*:/i.test(u) && !/^\s*[\\/]{2}/.test(u) && u.indexOf('\\') < 0 && !/^\s/.test(u);
-}
-
-/** With the host's bridge on the page, the preview addresses must stay on
- * the page's own origin; pages shown outside the car take any. */
+/** With the host's bridge on the page, the preview addresses must load
+ * from the page's own origin, judged on the address the browser will load
+ * (its parser drops tabs and line breaks anywhere); pages shown outside the
+ * car take any. */
 export function addressOk(u: unknown): u is string {
   if (typeof u !== 'string' || u === '') return false;
-  return bridge ? isRelative(u) : true;
+  return bridge ? ownAddress(u) !== null : true;
 }
 
 export function base(): string {

@@ -2,9 +2,10 @@
 // from the bridge at most once a second. Each is parsed only when its text
 // changed, so the same objects pass from record to record and a skin can
 // compare them by identity.
-import { has, parseRecord } from '../../lib/guard';
+import { hostText, parseRecord } from '../../lib/guard';
 import { memoRouteMatchedPos, newRouteMatchMemo, type SlowRecords } from '../../lib/feedrecord';
 import { pushed } from './push';
+import { fitNavTexts } from '../../lib/feedrecord/navtexts';
 
 const BRIDGE_EVERY_MS = 1000;
 
@@ -34,13 +35,14 @@ function take(p: string, m: string, n: string): void {
   }
   if (n !== rawNav) {
     rawNav = n;
-    nav = n === '' ? null : parseRecord<NavState>(n);
+    nav = n === '' ? null : fitNavTexts(parseRecord<NavState>(n));
   }
 }
 
 /** Takes new texts when due and answers the records for this read. The
  * bridge's `position()` and `nowPlaying()` are called as every host has
- * them; a throw there ends the read. */
+ * them; a throw there ends the read. `nav()` is optional: missing or
+ * throwing, it counts as no navigation. */
 export function slowRecords(now: number, fresh: boolean, b: VrumelBridge): SlowRecords {
   if (fresh && pushed.slowData) {
     take(pushed.pos, pushed.mediaPushed ? pushed.media : rawMedia, pushed.nav);
@@ -48,7 +50,7 @@ export function slowRecords(now: number, fresh: boolean, b: VrumelBridge): SlowR
     bridgeT = now;
     const p = text((b.position as () => unknown)());
     const m = text((b.nowPlaying as () => unknown)());
-    const n = has(b, 'nav') ? text((b.nav as () => unknown)()) : '';
+    const n = hostText(b, 'nav');
     take(p, m, n);
   }
   out.pos = memoRouteMatchedPos(matched, nav) || pos;

@@ -3,6 +3,7 @@
 // definitions and root group, publishes the panel skin contract's globals
 // and runs the frame loop; the entry points only change state.
 import { listenMessages, makeActChannel } from '../../lib/skin/contract';
+import { READING_MAX } from '../../lib/feedrecord/values';
 import { buildDefs } from './skin/defs';
 import { makeDrawing } from './skin/draw';
 import { makeEntries } from './skin/entries';
@@ -146,6 +147,8 @@ type Win = Window & { [k: string]: unknown };
     }),
   });
   const fmt = (n: number, dec: number): string => {
+    // What no reading reaches is no reading: never a row of digits.
+    if (!(typeof n === 'number' && Math.abs(n) < READING_MAX)) return '\u2014';
     const f = fn<(n: number, d: number) => string>('VrmNum');
     try { return f ? f(n, dec) : n.toFixed(dec); } catch { return n.toFixed(dec); }
   };

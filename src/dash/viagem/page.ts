@@ -2,6 +2,7 @@
 // below, every text one piece that the host can write while the page sleeps.
 import { cellTable, complete, type Cell } from './table';
 import { texto, type LiveSpec } from './livetext';
+import { READING_MAX } from '../../lib/feedrecord/values';
 
 const NS = 'http://www.w3.org/2000/svg';
 const THROTTLE_MS = 250;
@@ -148,6 +149,8 @@ export class TripPage {
   private env(): W { return this.win as unknown as W; }
 
   private num = (v: number, dec: number): string => {
+    // A figure no trip reaches is no reading, never a row of digits.
+    if (!(typeof v === 'number' && Math.abs(v) < READING_MAX)) return '\u2014';
     const f = this.env().VrmNum;
     return typeof f === 'function' ? f(v, dec) : v.toFixed(dec);
   };

@@ -2,6 +2,21 @@
 // so the car's selector letter takes its place when there is one.
 import { selectorLetter } from './values';
 
+/** Gear codes: whole numbers of a gearbox; texts as short as the car's own
+ * ("N", "D", "S2", "M10"). */
+const GEAR_CODE_MAX = 20;
+const GEAR_TEXT_MAX = 3;
+
+/** The state's gear as a text, or "N" (no virtual gear) when it is neither a
+ * known code nor a short text: an object, a non-finite or absurd number or
+ * a long text is not a gear the driver can read. */
+function gearOf(gear: unknown): string {
+  if (gear === undefined || gear === null) return '1';
+  if (typeof gear === 'number') return gear >= 0 && gear <= GEAR_CODE_MAX && gear % 1 === 0 ? String(gear) : 'N';
+  if (typeof gear === 'string') return gear !== '' && gear.length <= GEAR_TEXT_MAX && !/[\u0000-\u001f\u007f-\u009f]/.test(gear) ? gear : 'N';
+  return 'N';
+}
+
 /** Gear text before the selector replaces an "N". */
 function gearText(on: boolean, reverse: boolean, speed: number, gear: unknown, gsel: unknown, electricBySelector: boolean): string {
   if (!on) return 'N';
@@ -12,7 +27,7 @@ function gearText(on: boolean, reverse: boolean, speed: number, gear: unknown, g
     return 'D';
   }
   if (speed < 1) return 'N';
-  return String(gear === undefined || gear === null ? 1 : gear);
+  return gearOf(gear);
 }
 
 export interface GearLetters { gear: string; sel: string }

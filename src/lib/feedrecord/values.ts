@@ -14,9 +14,20 @@ export function num(v: unknown, fallback: number): number {
   return typeof v === 'number' && isFinite(v) ? v : fallback;
 }
 
-/** A reading, or −999 when missing. */
+/** No reading of a car reaches this magnitude (km, kW, °C, V, %): a value
+ * beyond it is a broken answer, and printed it would fill the screen. */
+export const READING_MAX = 1e7;
+
+/** A reading, or −999 when missing: not a finite number, at or below −998,
+ * or of an absurd magnitude. */
 export function reading(v: unknown): number {
-  return typeof v === 'number' && v > MISSING_AT ? v : MISSING;
+  return typeof v === 'number' && v > MISSING_AT && v < READING_MAX && isFinite(v) ? v : MISSING;
+}
+
+/** A reading, or the fallback when it is none (see `reading`). */
+export function readingOr(v: unknown, fallback: number): number {
+  const r = reading(v);
+  return r === MISSING ? fallback : r;
 }
 
 export function round2(v: number): number {

@@ -34,7 +34,7 @@ function arcadeSync(force: boolean): void {
     if (card && card.hidden === on) card.hidden = !on;
     if (head && head.hidden === on) head.hidden = !on;
   };
-  if (typeof B.arcadeState !== 'function') {
+  if (!hostHas('arcadeState')) {
     show(false);
     return;
   }
@@ -74,7 +74,7 @@ function arcCardTap(): void {
     if (!instRunning()) instStart('arcade');
     return;
   }
-  const why = callGuarded(() => (typeof B.arcadeOpen === 'function' ? B.arcadeOpen() : ''), '');
+  const why = hostCall('arcadeOpen', '');
   if (why !== undefined && why !== null && String(why) !== '') noteShow(String(why), false);
 }
 

@@ -25,8 +25,7 @@ let engBtn: HTMLElement | null = null;
 const HOLD_CLICK_GUARD_MS = 1500;
 
 function engineCall(method: 'start' | 'stop'): void {
-  const f = B[method];
-  if (typeof f === 'function') f.call(B);
+  hostCall(method, undefined);
 }
 
 /** The tap rule of every engine button: nothing while the sound fades out

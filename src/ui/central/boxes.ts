@@ -20,7 +20,7 @@ function pedalValue(y: number, top: number, height: number): number {
 function pedalSet(el: HTMLElement, key: 'gas' | 'brake', v: number): void {
   pedalV[key] = v;
   setStyle(el, '--v', String(v));
-  if (typeof B.pedals === 'function') callGuarded(() => (B.pedals as (g: number, b: number) => void)(pedalV.gas, pedalV.brake), undefined);
+  if (hostHas('pedals')) callGuarded(() => (B.pedals as (g: number, b: number) => void)(pedalV.gas, pedalV.brake), undefined);
 }
 
 /** Binds an on-screen pedal: the pointer is captured on the way down, the
@@ -163,7 +163,7 @@ let extShown: string | null = null;
 interface ExtSpeakerAnswer { url?: unknown; n?: unknown }
 
 function extRead(): ExtSpeakerAnswer {
-  if (typeof B.extSpeaker !== 'function') return {};
+  if (!hostHas('extSpeaker')) return {};
   return callGuarded(() => {
     const v: unknown = JSON.parse(String((B.extSpeaker as () => string)()));
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as ExtSpeakerAnswer) : {};
@@ -204,7 +204,7 @@ function extOutSync(): void {
 
 function extOut(only: boolean): void {
   settings.ext_speaker_only = only;
-  if (typeof B.setBool === 'function') callGuarded(() => (B.setBool as (k: string, v: boolean) => void)('ext_speaker_only', only), undefined);
+  if (hostHas('setBool')) callGuarded(() => (B.setBool as (k: string, v: boolean) => void)('ext_speaker_only', only), undefined);
   extOutSync();
 }
 
@@ -259,7 +259,7 @@ function comAddress(text: unknown): string {
 }
 
 function comRead(): string {
-  if (typeof B.proCommunity !== 'function') return '';
+  if (!hostHas('proCommunity')) return '';
   return comAddress(callGuarded(() => String((B.proCommunity as () => string)()), ''));
 }
 

@@ -97,7 +97,7 @@ function atlCars(): void {
 
 /** Makes an engine the one in use: the host first, then this page. */
 function carChoose(id: string): void {
-  if (typeof B.selectCar === 'function') callGuarded(() => (B.selectCar as (s: string) => void)(id), undefined);
+  if (hostHas('selectCar')) callGuarded(() => (B.selectCar as (s: string) => void)(id), undefined);
   setCar(id);
 }
 

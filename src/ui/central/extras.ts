@@ -27,7 +27,7 @@ function goBackTap(): void {
   const now = Date.now();
   if (now < backArm) {
     backArm = 0;
-    if (typeof B.installPrevious === 'function') B.installPrevious();
+    hostCall('installPrevious', undefined);
   } else {
     backArm = now + BACK_ARM_MS;
     setTimeout(backLabel, BACK_ARM_MS + 100);
@@ -39,10 +39,10 @@ function goBackTap(): void {
  * the Update page, where the search's result appears. */
 function onUpd(): void {
   if (updAvail) {
-    if (typeof B.installUpdate === 'function') B.installUpdate();
+    hostCall('installUpdate', undefined);
     return;
   }
-  if (typeof B.checkUpdate === 'function') B.checkUpdate();
+  hostCall('checkUpdate', undefined);
   if (setSubNow !== 'atualizacao') setSub('atualizacao');
 }
 
@@ -53,18 +53,18 @@ let devArm = 0;
  * what that turns on and how to turn it off. A host without the set-up
  * opens the system's developer settings instead, on a second tap. */
 function prepareCentral(): void {
-  if (typeof B.prepareCentral === 'function') {
-    B.prepareCentral();
+  if (hostHas('prepareCentral')) {
+    hostCall('prepareCentral', undefined);
     noteShow(T('Preparando a conexão da central com o painel (depuração do sistema). Para desligá-la, desative a depuração nas opções do desenvolvedor.',
       'Preparando la conexión del sistema con el panel (depuración del sistema). Para apagarla, desactiva la depuración en las opciones de desarrollador.',
       "Preparing the head unit's connection to the driver display (system debugging). To turn it off, switch debugging off in the developer options."), false);
     return;
   }
-  if (typeof B.openDevSettings !== 'function') return;
+  if (!hostHas('openDevSettings')) return;
   const now = Date.now();
   if (now < devArm) {
     devArm = 0;
-    B.openDevSettings();
+    hostCall('openDevSettings', undefined);
     return;
   }
   devArm = now + BACK_ARM_MS;
@@ -83,7 +83,7 @@ VrmArea(function extrasLoad(): void {
   on('railUpd', () => onUpd());
   on('backBtn', goBackTap);
   on('permBtn', () => {
-    if (typeof B.openInstallPermission === 'function') B.openInstallPermission();
+    hostCall('openInstallPermission', undefined);
   });
   const brake = $('brake');
   const gas = $('gas');
@@ -108,9 +108,9 @@ let cpNoteUntil = 0;
 /** The receiver state; an empty record without the method or a readable
  * answer. */
 function cpRead(): InstallerState {
-  if (typeof B.caspelState !== 'function') return {};
+  if (!hostHas('caspelState')) return {};
   try {
-    const v: unknown = JSON.parse(String(B.caspelState()));
+    const v: unknown = JSON.parse(String(hostCall('caspelState', '')));
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as InstallerState) : {};
   } catch {
     return {};
@@ -178,7 +178,7 @@ function cpMessage(r: InstallerState): string {
 
 /** Redraws the receiver page, only while it is on screen. */
 function caspelSync(): void {
-  if (document.hidden || !app.classList.contains('open') || typeof B.caspelState !== 'function') return;
+  if (document.hidden || !app.classList.contains('open') || !hostHas('caspelState')) return;
   if (!inView($('sub_caspel'))) return;
   const r = cpRead();
   const installed = cpInstalled(r);
@@ -208,7 +208,7 @@ function caspelSync(): void {
 function cpOrigSync(force?: boolean): void {
   const b = $('cpOrigBack');
   if (!b) return;
-  if (typeof B.caspelState !== 'function') {
+  if (!hostHas('caspelState')) {
     cpShow(b, false);
     return;
   }
@@ -296,14 +296,8 @@ const instAmapName = (): string => '高德';
 
 /** Calls a start or open method only when the host has it. */
 function instCall(method: keyof VrumelBridge, ...args: unknown[]): unknown {
-  const f = B ? (B as { [m: string]: unknown })[method] : undefined;
-  if (typeof f !== 'function') return undefined;
-  try {
-    return (f as (...a: unknown[]) => unknown).apply(B, args);
-  } catch {
-    // a failed call shows as a job that never started
-    return undefined;
-  }
+  // A failed call shows as a job that never started.
+  return (hostCall as (m: keyof VrumelBridge, f: undefined, ...a: unknown[]) => unknown)(method, undefined, ...args);
 }
 
 function instWazeSteps(st: InstallerState): InstStep[] {
@@ -642,7 +636,7 @@ function instBuildSteps(row: InstRow, st: InstallerState): void {
 function instStart(kind: string, confirmed?: boolean): void {
   let k = String(kind);
   let ok = confirmed === true;
-  if ((k === 'waze' || k === 'waze-update') && B && typeof B.wazeLocalReplace === 'function') {
+  if ((k === 'waze' || k === 'waze-update') && B && hostHas('wazeLocalReplace')) {
     const w = instParse(instRead('waze'));
     // a foreign build always goes first, and is always asked about
     if (w.evReplace === true && w.busy !== true) {

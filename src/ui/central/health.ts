@@ -184,7 +184,7 @@ let valet: VrmValetInstance | null = null;
  * state are both there. */
 function valetRowSync(): void {
   const grp = $('grpValet');
-  const on = !!valet && !!B && typeof B.valetState === 'function';
+  const on = !!valet && !!B && hostHas('valetState');
   if (grp && grp.hidden === on) grp.hidden = !on;
 }
 

@@ -23,7 +23,7 @@ function pauseModeCheck(): void {
 
 /** Pauses (true) or resumes (false) the skin on the driver's display. */
 function pauseSet(on: boolean): void {
-  if (typeof B.pause !== 'function') return;
+  if (!hostHas('pause')) return;
   callGuarded(() => (B.pause as (b: boolean) => void)(on), undefined);
   settings.paused = on;
   if (on) pauseCount();
@@ -70,7 +70,7 @@ function pauseRender(): void {
  * settings it changed: each own key is taken into the settings copy and its
  * Settings switch, found by comparing `data-key`, marked by the value. */
 function panelOriginal(on: boolean): void {
-  if (typeof B.panelOriginal !== 'function') return;
+  if (!hostHas('panelOriginal')) return;
   let changed: unknown = null;
   try {
     changed = JSON.parse(String((B.panelOriginal as (b: boolean) => unknown)(on)));
@@ -99,7 +99,7 @@ const origBtnSeen: { [id: string]: { label: string; on: boolean | null } | undef
 
 /** The System and Updates buttons that switch the original panel. */
 function origBtnsSync(): void {
-  const has = typeof B.panelOriginal === 'function';
+  const has = hostHas('panelOriginal');
   const on = settings.panel_original === true;
   for (const id of ['sysOrigBtn', 'updOrigBtn']) {
     const b = $(id);

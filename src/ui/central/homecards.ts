@@ -63,7 +63,7 @@ function homeCarImage(): void {
   const img = $('htCar') as HTMLImageElement | null;
   if (!img) return;
   img.hidden = true;
-  const model = typeof B.carModel === 'function' ? callGuarded(() => String((B.carModel as () => string)()), null) : null;
+  const model = hostHas('carModel') ? callGuarded(() => String((B.carModel as () => string)()), null) : null;
   if (model === null) return;
   const file = carImageOf(model);
   if (!file) return;
@@ -101,7 +101,7 @@ function homeTripSync(trip: TripComputerRecord | null, now: number): void {
   set$('htCons', x && tripOk(x.cons) ? VrmNum(x.cons, 1) + ' kWh/100 km' + hevCons(x, ' · ') : '—');
   set$('htDur', x && tripOk(x.mv) ? tripDur(x.mv) + ' ' + T('dirigindo', 'conduciendo', 'driving') : '—');
   set$('htAvg', x && tripOk(x.avg) && x.avg > 0 ? VrmNum(Math.round(x.avg), 0) + ' km/h' : '—');
-  if (now - homeBarsAt >= HOME_BARS_MS && typeof B.logbook === 'function' && secNow === 'home') {
+  if (now - homeBarsAt >= HOME_BARS_MS && hostHas('logbook') && secNow === 'home') {
     homeBarsAt = now;
     homeBars(homeKmByDay(new Date()));
   }

@@ -81,7 +81,9 @@ function frameNow(): void {
 function readFrameState(plainDash: boolean): void {
   let text: unknown;
   try {
-    text = typeof B.uiFrame === 'function' ? B.uiFrame(frameState === null, plainDash) : (B.state as () => string)();
+    // A failing uiFrame() falls back to state(), as a host without it.
+    text = hostCall('uiFrame', undefined, frameState === null, plainDash);
+    if (text === undefined) text = (B.state as () => string)();
   } catch {
     return;
   }
@@ -428,15 +430,14 @@ function parseOrNull<R>(text: unknown): R | null {
 /** An optional bridge read that answers text: '' when absent, null when it
  * throws. */
 function bridgeText(method: 'position' | 'nowPlaying' | 'skinDataNav'): string | null {
-  const f = B[method];
-  if (typeof f !== 'function') return '';
-  try {
-    const v = (f as () => unknown).call(B);
-    return v === undefined || v === null ? '' : String(v);
-  } catch {
-    return null;
-  }
+  if (!hostHas(method)) return '';
+  const v: unknown = hostCall(method, BRIDGE_FAILED);
+  if (v === BRIDGE_FAILED) return null;
+  return v === undefined || v === null ? '' : String(v);
 }
+
+/** What a failed read answers, told apart from every host answer. */
+const BRIDGE_FAILED = {};
 
 /** The snapshot shows a map that the system draws. */
 function drawnMap(n: CentreNavSnapshot): boolean {
@@ -480,9 +481,9 @@ function orvanFeed(now: number, s: CarStateRecord, on: boolean, rpm: number, swe
     if (text === orvanSentText && now - orvanSentAt <= 1000) return;
     orvanSentText = text;
     orvanSentAt = now;
-    if (typeof B.orvanData === 'function') {
+    if (hostHas('orvanData')) {
       try {
-        B.orvanData(text);
+        hostCall('orvanData', undefined, text);
       } catch {
         // the host's view misses this record; the next one goes out anyway
       }
@@ -544,9 +545,9 @@ function wheelAdoptAll(w: WheelStateRecord): void {
 
 /** Reads and parses the wheel state; null when absent or unreadable. */
 function readWheel(): WheelStateRecord | null {
-  if (typeof B.wheelState !== 'function') return null;
+  if (!hostHas('wheelState')) return null;
   try {
-    return parseOrNull<WheelStateRecord>(B.wheelState(false));
+    return parseOrNull<WheelStateRecord>(hostCall('wheelState', '', false));
   } catch {
     return null;
   }
@@ -597,7 +598,7 @@ function wheelTick(): void {
  * skins in the user's order (the saved order first, then catalogue order),
  * each as [id, display name, page path]. */
 function wheelSkinsSync(): void {
-  if (typeof B.wheelSkins !== 'function') return;
+  if (!hostHas('wheelSkins')) return;
   let saved: unknown = null;
   try {
     saved = JSON.parse(localStorage.getItem('vrm_skin_order') || 'null');
@@ -623,8 +624,8 @@ function wheelSkinsSync(): void {
 /** The wheel page's reconnect button: false without the bridge method, so
  * the caller can fall back. */
 function wheelReconnectTap(): boolean {
-  if (typeof B.wheelReconnect !== 'function') return false;
-  B.wheelReconnect();
+  if (!hostHas('wheelReconnect')) return false;
+  hostCall('wheelReconnect', undefined);
   setTimeout(wheelTick, 150);
   return true;
 }

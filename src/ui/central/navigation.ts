@@ -128,8 +128,8 @@ function navAfter(text: string): void {
 
 /** Reads the places and redraws what shows them. */
 function navLoad(): void {
-  if (typeof B.navPlaces === 'function') {
-    const rec = navJson<NavPlaces>(B.navPlaces());
+  if (hostHas('navPlaces')) {
+    const rec = navJson<NavPlaces>(hostCall('navPlaces', ''));
     if (rec) navPl = rec;
   }
   navFavTiles();
@@ -251,7 +251,7 @@ function navEditRender(): void {
 
 function navEditTap(ev: Event): void {
   const btn = (ev.target as Element).closest('[data-act]');
-  if (!btn || typeof B.navFavSave !== 'function') return;
+  if (!btn || !hostHas('navFavSave')) return;
   const act = btn.getAttribute('data-act') || '';
   const kind = btn.getAttribute('data-kind') || 'fav';
   const id = btn.getAttribute('data-id') || '';
@@ -263,7 +263,7 @@ function navEditTap(ev: Event): void {
       return;
     }
     navArm = '';
-    if (typeof B.navFavRemove === 'function') B.navFavRemove(id);
+    hostCall('navFavRemove', undefined, id);
     navEditRender();
     navAfter(T('Favorito removido.', 'Favorito quitado.', 'Favourite removed.'));
     return;
@@ -293,7 +293,7 @@ function navEditTap(ev: Event): void {
     req.lon = d.lon;
   }
   if (wasArmed) navEditRender();
-  const answer = navStr(B.navFavSave(JSON.stringify(req)));
+  const answer = navStr(hostCall('navFavSave', '', JSON.stringify(req)));
   if (answer === 'nogps') {
     navSay(T('Ainda sem a posição do GPS. Tente de novo em instantes.', 'Todavía sin la posición del GPS. Inténtalo de nuevo en unos instantes.', 'No GPS position yet. Try again in a moment.'));
     return;
@@ -359,7 +359,7 @@ function navSaveTap(ev: Event): void {
       return;
     }
   }
-  const answer = typeof B.navFavSave === 'function' ? navStr(B.navFavSave(JSON.stringify(req))) : '';
+  const answer = navStr(hostCall('navFavSave', '', JSON.stringify(req)));
   navCloseSave();
   if (answer !== 'ok') navAfter(T('Não deu para salvar este lugar.', 'No se pudo guardar este lugar.', "Couldn't save this place."));
   else if (kind === 'home') navAfter(T('Casa salva.', 'Casa guardada.', 'Home saved.'));
@@ -401,8 +401,8 @@ function navRowTap(ev: Event, list: () => NavPlaceItemShown[]): void {
   const what = btn.getAttribute('data-do');
   if (what === 'go') navGoTo(p);
   else if (what === 'star') navOpenSave(row, p);
-  else if (what === 'rm' && typeof B.navRecentRemove === 'function') {
-    B.navRecentRemove(p.lat as number, p.lon as number);
+  else if (what === 'rm' && hostHas('navRecentRemove')) {
+    hostCall('navRecentRemove', undefined, p.lat as number, p.lon as number);
     setTimeout(navLoad, 150);
   }
 }
@@ -410,9 +410,9 @@ function navRowTap(ev: Event, list: () => NavPlaceItemShown[]): void {
 // ── Search ────────────────────────────────────────────────────────────────
 
 function navFind(): void {
-  if (typeof B.navSearch !== 'function') return;
+  if (!hostHas('navSearch')) return;
   const q = $('navQ') as HTMLInputElement | null;
-  B.navSearch(q ? q.value : '');
+  hostCall('navSearch', undefined, q ? q.value : '');
   if (q) q.blur();
   navRender();
 }
@@ -421,8 +421,8 @@ function navFind(): void {
 function navRender(): void {
   if (navTimer) clearTimeout(navTimer);
   navTimer = 0;
-  if (typeof B.navResults !== 'function') return;
-  const r = navJson<NavResults>(B.navResults());
+  if (!hostHas('navResults')) return;
+  const r = navJson<NavResults>(hostCall('navResults', ''));
   if (!r) return;
   navShowingResults = !!r.q;
   set$('navStatus', r.busy ? T('Buscando…', 'Buscando…', 'Searching…') : navStr(r.err));
@@ -438,15 +438,15 @@ function navRender(): void {
 
 /** Starts a route to a place on the built-in map. */
 function navGoTo(place: NavPlace | null | undefined): void {
-  if (!place || typeof B.navGo !== 'function') return;
-  if (typeof B.phoneProjSet === 'function') B.phoneProjSet('native');
+  if (!place || !hostHas('navGo')) return;
+  hostCall('phoneProjSet', undefined, 'native');
   // The map-source choice reads the host again on its next view.
   // @ts-ignore -- the time of the last projection read belongs to the map-source choice
   if (typeof ppAt !== 'undefined') ppAt = 0;
-  B.navGo(place.lat as number, place.lon as number, navStr(place.name), navStr(place.sub));
+  hostCall('navGo', undefined, place.lat as number, place.lon as number, navStr(place.name), navStr(place.sub));
   const q = $('navQ') as HTMLInputElement | null;
   if (q) q.value = '';
-  if (typeof B.navSearch === 'function') B.navSearch('');
+  hostCall('navSearch', undefined, '');
   setTimeout(navRender, 100);
   setTimeout(navTick, 150);
   setTimeout(navLoad, 300);
@@ -488,8 +488,8 @@ VrmArea(function navPlacesBind(): void {
     });
     // The field's own clear control.
     q.addEventListener('search', () => {
-      if (q.value === '' && typeof B.navSearch === 'function') {
-        B.navSearch('');
+      if (q.value === '' && hostHas('navSearch')) {
+        hostCall('navSearch', undefined, '');
         navRender();
       }
     });

@@ -78,6 +78,28 @@ function pageHas(name: string): boolean {
   return typeof pageGlobal<unknown>(name) === 'function';
 }
 
+type HostMethodArgs<M extends keyof VrumelBridge> = VrumelBridge[M] extends ((...a: infer A) => unknown) | undefined ? A : never;
+type HostMethodResult<M extends keyof VrumelBridge> = VrumelBridge[M] extends ((...a: never[]) => infer R) | undefined ? R : never;
+
+/** Calls an optional host method. A host without it, and one whose call
+ * throws (a real failure of a native bridge), give `fallback`: the same
+ * fallback, so a broken method never costs more than a missing one. Every
+ * optional host call of the central page goes through here. */
+function hostCall<M extends keyof VrumelBridge, F>(method: M, fallback: F, ...args: HostMethodArgs<M>): HostMethodResult<M> | F {
+  const f = B ? (B[method] as unknown) : undefined;
+  if (typeof f !== 'function') return fallback;
+  try {
+    return (f as (...a: unknown[]) => HostMethodResult<M>).apply(B, args);
+  } catch {
+    return fallback;
+  }
+}
+
+/** True when the host offers that method. */
+function hostHas(method: keyof VrumelBridge): boolean {
+  return !!B && typeof B[method] === 'function';
+}
+
 VrmArea(function takeBridge(): void {
   if (typeof VrmI18n === 'function') VrmI18n();
   const host = window.Vrumel;
@@ -107,7 +129,7 @@ VrmArea(function publishInView(): void {
  * is on when that cannot be read. Only the page's copy changes. */
 function poiMapFromNav(): boolean {
   try {
-    const nav = JSON.parse((B.nav as () => string)()) as { poiOff?: unknown } | null;
+    const nav = JSON.parse(String(hostCall('nav', ''))) as { poiOff?: unknown } | null;
     return !(nav && nav.poiOff);
   } catch {
     return true;

@@ -15,10 +15,10 @@ function phoneAdopt(w: WheelStateRecord): void {
   } catch {
     // the store may be unavailable; the revision is still kept in the page
   }
-  if (typeof B.settings !== 'function') return;
+  if (!hostHas('settings')) return;
   let fresh: SettingsRecord | null = null;
   try {
-    fresh = JSON.parse(B.settings()) as SettingsRecord;
+    fresh = JSON.parse(String(hostCall('settings', ''))) as SettingsRecord;
   } catch {
     fresh = null;
   }
@@ -26,6 +26,11 @@ function phoneAdopt(w: WheelStateRecord): void {
   const langBefore = settings.lang;
   const into = settings as { [k: string]: unknown };
   const from = fresh as { [k: string]: unknown };
+  // The traffic key stays out of the page's copy: only whether one is saved.
+  const keyBefore = navKeySaved;
+  const tailBefore = navKeyTail;
+  navKeyTake(fresh);
+  if (navKeySaved !== keyBefore || navKeyTail !== tailBefore) navKeyHasRender();
   for (const k of Object.keys(from)) if (!phoneKeep[k]) into[k] = from[k];
   slidersSync();
   if (from.lang !== undefined && from.lang !== langBefore) location.reload();

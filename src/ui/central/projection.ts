@@ -66,7 +66,7 @@ function phoneSettingsSync(): void {
   set$('phoneProjMsg', typeof pp.message === 'string' ? pp.message : '');
   phoneDisplayShow(d);
   const now = Date.now();
-  if (typeof B.wazeLocalState === 'function' && now - wzAt > NAV_WAZE_MS) {
+  if (hostHas('wazeLocalState') && now - wzAt > NAV_WAZE_MS) {
     wzSt = phoneRead<InstallerState>('wazeLocalState');
     wzAt = now;
   }
@@ -101,10 +101,10 @@ VrmArea(function phoneSettingsStart(): void {
   onTap('centralBarsBtn', () => {
     phoneCall('centralBarsReset');
     setTimeout(() => {
-      if (typeof B.centralDisplayState !== 'function') return;
+      if (!hostHas('centralDisplayState')) return;
       let d: unknown;
       try {
-        d = JSON.parse(String(B.centralDisplayState()));
+        d = JSON.parse(String(hostCall('centralDisplayState', '')));
       } catch {
         return;
       }

@@ -217,7 +217,7 @@ function slidersBind(): void {
       if (!isFinite(value)) return;
       settingSet(key, value);
       sliderShow(sl);
-      if (typeof B.setInt === 'function') (B.setInt as (k: string, v: number) => void)(key, value);
+      if (hostHas('setInt')) (B.setInt as (k: string, v: number) => void)(key, value);
     });
   }
 }
@@ -257,7 +257,7 @@ function intGroupsBind(): void {
 /** Shows the navigation-channel volume: `value` just set, else the
  * bridge's. */
 function naviVolSync(value?: number): void {
-  const v = value !== undefined ? value : typeof B.naviVolume === 'function' ? Number(B.naviVolume()) : -1;
+  const v = value !== undefined ? value : Number(hostCall('naviVolume', -1));
   const nav = settings.engine_channel === 1;
   shownSet($('naviVolBox'), nav && v >= 0);
   shownSet($('musicCompBox'), !nav);
@@ -287,7 +287,7 @@ function naviVoiceMark(volume: number): void {
 function naviVolStep(delta: number): void {
   const shown = parseInt(($('naviVolV') || { textContent: '' }).textContent || '', 10);
   const v = Math.min(10, Math.max(0, (isFinite(shown) ? shown : 0) + delta));
-  if (typeof B.setNaviVolume === 'function') B.setNaviVolume(v);
+  hostCall('setNaviVolume', undefined, v);
   naviVolSync(v);
 }
 
@@ -302,13 +302,13 @@ function naviVoiceBind(): void {
   for (const b of elsUnder(document, '.naviVoice[data-v]')) {
     b.addEventListener('click', () => {
       const v = Number(b.getAttribute('data-v'));
-      if (typeof B.setNaviVolume === 'function') B.setNaviVolume(v);
+      hostCall('setNaviVolume', undefined, v);
       naviVoiceMark(v);
       naviVolSync(v);
     });
   }
-  naviVoiceMark(typeof B.naviVolume === 'function' ? Number(B.naviVolume()) : -1);
-  shownSet($('naviVoiceBox'), typeof B.setNaviVolume === 'function');
+  naviVoiceMark(Number(hostCall('naviVolume', -1)));
+  shownSet($('naviVoiceBox'), hostHas('setNaviVolume'));
 }
 
 // ── Driver panel size and pixel rate ───────────────────────────────────────
@@ -537,16 +537,16 @@ function mapAppSync(menu: PanelMapState | null | undefined): void {
 
 /** Sends one command to the map app when the bridge has the method. */
 function panelMapSend(command: string): void {
-  if (typeof B.panelMapCmd === 'function') B.panelMapCmd(command);
+  hostCall('panelMapCmd', undefined, command);
 }
 
 /** The local Waze action: open it, replace a build that must go first, or
  * install it; nothing while a job runs or when its state cannot be read. */
 function wazeLocalDownload(): void {
-  if (typeof B.wazeLocalState === 'function') {
+  if (hostHas('wazeLocalState')) {
     let st: unknown = null;
     try {
-      st = JSON.parse(String(B.wazeLocalState()));
+      st = JSON.parse(String(hostCall('wazeLocalState', '')));
     } catch {
       st = null;
     }
@@ -556,14 +556,14 @@ function wazeLocalDownload(): void {
   const w = wzSt;
   if (w.busy === true) return;
   if (w.replacementRequired === true) {
-    if (typeof B.wazeLocalReplace === 'function') instStart('waze-replace');
+    if (hostHas('wazeLocalReplace')) instStart('waze-replace');
     return;
   }
   if (w.installed && w.installed !== '0') {
-    if (typeof B.wazeLocalOpen === 'function') B.wazeLocalOpen();
+    hostCall('wazeLocalOpen', undefined);
     return;
   }
-  if (typeof B.wazeLocalDownload !== 'function') return;
+  if (!hostHas('wazeLocalDownload')) return;
   instStart('waze');
   wzAt = 0;
 }
@@ -578,8 +578,7 @@ function panelMapBind(): void {
     const b = $(id);
     if (b) {
       b.addEventListener('click', () => {
-        const f = B[method];
-        if (typeof f === 'function') f.call(B);
+        hostCall(method, undefined);
       });
     }
   }
@@ -604,7 +603,7 @@ function panelMapCommandsBind(): void {
   const inst = $('amapInstall');
   if (inst) {
     inst.addEventListener('click', () => {
-      if (typeof B.amapInstall === 'function') instStart('amap');
+      if (hostHas('amapInstall')) instStart('amap');
     });
   }
 }
@@ -615,7 +614,7 @@ function panelMapShowBind(): void {
   sw.addEventListener('click', () => {
     const on = sw.getAttribute('aria-checked') !== 'true';
     sw.setAttribute('aria-checked', String(on));
-    if (typeof B.panelMapShow === 'function') B.panelMapShow(on);
+    hostCall('panelMapShow', undefined, on);
   });
 }
 
@@ -655,7 +654,7 @@ function setOpen(open: boolean): void {
   const drawer = drawerBox();
   if (open) setClass(drawer, 'kept', true);
   setClass(app, 'open', open);
-  if (typeof B.orvanCovered === 'function') B.orvanCovered(open);
+  hostCall('orvanCovered', undefined, open);
   const closed = changed && !open;
   // The next frame sends the skin copy a whole record at once and reads
   // position, media and navigation again.
@@ -731,7 +730,7 @@ function driveSideSetup(): void {
 /** The language buttons: the chosen one is pressed; a choice is stored and
  * the page reloads into the same Settings page. */
 function langBind(): void {
-  const sys = typeof B.langSystem === 'function' ? String(B.langSystem()) : 'pt';
+  const sys = String(hostCall('langSystem', 'pt'));
   set$('langAutoName', '(' + (LANG_NAMES[sys] || 'English') + ')');
   const chosen = typeof settings.lang === 'string' ? settings.lang : '';
   const group = $('langGrp');
@@ -740,8 +739,8 @@ function langBind(): void {
     setAttr(b, 'aria-pressed', String(b.getAttribute('data-v') === chosen));
     b.addEventListener('click', () => {
       const code = b.getAttribute('data-v') || '';
-      if (code === chosen || typeof B.setString !== 'function') return;
-      B.setString('lang', code);
+      if (code === chosen || !hostHas('setString')) return;
+      hostCall('setString', undefined, 'lang', code);
       settings.lang = code;
       try {
         sessionStorage.setItem('vrm_tab', 'setup');

@@ -319,7 +319,7 @@ function atlModeOn(action: string): boolean {
 // ── Carrying out a choice ─────────────────────────────────────────────────
 
 function clusterActSend(action: string): void {
-  if (typeof B.clusterAct === 'function') callGuarded(() => (B.clusterAct as (a: string) => void)(action), undefined);
+  if (hostHas('clusterAct')) callGuarded(() => (B.clusterAct as (a: string) => void)(action), undefined);
 }
 
 /** Presses the Settings button of an option, which stores the choice for
@@ -351,7 +351,7 @@ function atlPick(value: string, kind: string, once: boolean): void {
     if (value === 'trip:reset') tripReset(tripZeroKey());
     else if (atl) clusterActSend(value);
     else if (NATIVE_ORVAN) {
-      if (typeof B.orvanMuscleAct === 'function') callGuarded(() => (B.orvanMuscleAct as (a: string) => void)(value), undefined);
+      if (hostHas('orvanMuscleAct')) callGuarded(() => (B.orvanMuscleAct as (a: string) => void)(value), undefined);
     } else {
       const frame = orvanFrameEl();
       const win = frame ? frame.contentWindow : null;
@@ -422,8 +422,8 @@ function atlContractWait(state: PanelSkinState | null, wanted: string, now: numb
 }
 
 function muscleStateText(): string {
-  if (atl) return typeof B.clusterState === 'function' ? String(callGuarded(() => (B.clusterState as () => string)(), '') || '') : '';
-  if (NATIVE_ORVAN) return typeof B.orvanMuscleState === 'function' ? String(callGuarded(() => (B.orvanMuscleState as () => string)(), '') || '') : '';
+  if (atl) return hostHas('clusterState') ? String(callGuarded(() => (B.clusterState as () => string)(), '') || '') : '';
+  if (NATIVE_ORVAN) return hostHas('orvanMuscleState') ? String(callGuarded(() => (B.orvanMuscleState as () => string)(), '') || '') : '';
   return centerMuscleRaw;
 }
 
@@ -452,7 +452,7 @@ function atlModesTick(): void {
     atlBuild(true);
     return;
   }
-  const raw = typeof B.clusterState === 'function' ? String(callGuarded(() => (B.clusterState as () => string)(), '') || '') : '';
+  const raw = hostHas('clusterState') ? String(callGuarded(() => (B.clusterState as () => string)(), '') || '') : '';
   if (raw !== atlMs.raw || atlWaitRec || atlMs.id !== id) {
     atlMs.raw = raw;
     const st = parseState(raw);
@@ -744,7 +744,7 @@ function wheelLists(v: SkinPartsView['v'], base?: SkinPartsView['v']): { [k: str
 
 /** Builds the wheel menu's record of every skin and hands it to the host. */
 function wheelModes(): void {
-  if (typeof B.wheelModes !== 'function' || typeof SKIN_ACTS === 'undefined' || !SKIN_ACTS) return;
+  if (!hostHas('wheelModes') || typeof SKIN_ACTS === 'undefined' || !SKIN_ACTS) return;
   const rec: { [id: string]: unknown } = {};
   const parts: { [id: string]: unknown } = {};
   for (const id of Object.keys(SKIN_ACTS)) {
@@ -845,13 +845,8 @@ function navHostRead<R>(method: NavReader): R | null | undefined {
 
 /** Calls a host setter when the host has it; its result is not used. */
 function navHostCall(method: keyof VrumelBridge, ...args: unknown[]): void {
-  const f = B ? (B as { [m: string]: unknown })[method] : undefined;
-  if (typeof f !== 'function') return;
-  try {
-    (f as (...a: unknown[]) => unknown).apply(B, args);
-  } catch {
-    // a refused call shows as unchanged at the next read
-  }
+  // A refused call shows as unchanged at the next read.
+  (hostCall as (m: keyof VrumelBridge, f: undefined, ...a: unknown[]) => unknown)(method, undefined, ...args);
 }
 
 function navChoicesModule(): VrmNavChoicesModule | null {
@@ -905,7 +900,7 @@ function navAmapBeta(): boolean {
  * car edition for "auto" unless the beta is installed, else none. */
 function navAppFor(source: string, beta?: boolean): void {
   const pm = navPanelMap;
-  if (!pm || typeof B.panelMapSet !== 'function') return;
+  if (!pm || !hostHas('panelMapSet')) return;
   const m = navChoicesModule();
   const comp = source === 'auto' && m ? m.amapComp(pm) : '';
   const want = comp && !(beta === undefined ? navAmapBeta() : beta) ? comp : '';
@@ -934,7 +929,7 @@ function navChoose(source: string): void {
     if (pp.sel === 'native') pageCall('nvOpen');
     else navHostCall('phoneProjSet', 'native');
   } else if (src === 'auto') {
-    if (beta && typeof B.amapPanelOpen === 'function') navHostCall('amapPanelOpen');
+    if (beta && hostHas('amapPanelOpen')) navHostCall('amapPanelOpen');
     else navHostCall('phoneProjSet', 'auto');
   } else if (src === 'waze') {
     pageCall('wazeLocalDownload');
@@ -1308,8 +1303,8 @@ function homeNavHtml(route: NavState | null | undefined): string {
     if (wazeIn) {
       sub = T('Na central e no painel', 'En la pantalla y en el panel', 'On screen and on the panel');
       main = hnvBtn(hnvEsc(T('Abrir o Waze', 'Abrir Waze', 'Open Waze')), 'data-a', 'waze-open', 'primary');
-      if (typeof B.wazeLocalGo === 'function') favBtns('data-wgo');
-      if (settings.modoaa_app === true && typeof B.modoAaOpen === 'function') {
+      if (hostHas('wazeLocalGo')) favBtns('data-wgo');
+      if (settings.modoaa_app === true && hostHas('modoAaOpen')) {
         row.push(hnvBtn(hnvEsc(T('Waze modo AA', 'Waze modo AA', 'Waze AA mode')), 'data-a', 'waze-aa', 'sec'));
       }
       if (wzSt.outdated === true && wzSt.ev !== true && wzSt.busy !== true) {

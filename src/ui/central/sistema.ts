@@ -43,7 +43,7 @@ function testBlockShown(): boolean {
 function testSwitchTap(): void {
   if (settings.update_test) {
     settings.update_test = false;
-    if (B.setBool) B.setBool('update_test', false);
+    hostCall('setBool', undefined, 'update_test', false);
     set$('testSt', '');
     syncTest(true);
     return;
@@ -90,7 +90,7 @@ function verTap(): void {
 function simpleReport(): void {
   // Without the host's method the button is hidden: nothing would be sent.
   if (!B.panelSimple) return;
-  B.panelSimple('report');
+  hostCall('panelSimple', undefined, 'report');
   set$('psSt', T('Enviando o aviso…', 'Enviando el aviso…', 'Sending the report…'));
 }
 
@@ -104,7 +104,7 @@ function simpleReboot(): void {
     return;
   }
   rebootArmedAt = 0;
-  if (B.panelSimple) B.panelSimple('reboot');
+  hostCall('panelSimple', undefined, 'reboot');
 }
 
 function caspelInstallTap(): void {
@@ -114,7 +114,7 @@ function caspelInstallTap(): void {
 
 function caspelRemoveTap(): void {
   if (!caspelRemoveAsk()) return;
-  if (B.caspelRemove) B.caspelRemove();
+  hostCall('caspelRemove', undefined);
   setTimeout(caspelSync, CASPEL_REREAD_MS);
 }
 
@@ -128,7 +128,7 @@ const SYS_TAPS: { readonly [id: string]: () => void } = Object.freeze({
   psReboot: simpleReboot,
   cpInstall: caspelInstallTap,
   cpConnect: () => {
-    if (B.caspelOpen) B.caspelOpen();
+    hostCall('caspelOpen', undefined);
   },
   cpBack: () => instStart('cp-back'),
   cpRemove: caspelRemoveTap,

@@ -381,7 +381,7 @@ function visionMapLabel(): Tri {
  * keeps the Seal's six. */
 function skinActPaints(rows: { [id: string]: SkinActGroup[] | undefined }): void {
   const carro = pageGlobal<{ resolve?: (n: string) => unknown; pinturas?: (id: string) => unknown }>('VrmCarro');
-  if (!carro || typeof carro.resolve !== 'function' || typeof carro.pinturas !== 'function' || typeof B.carModel !== 'function') return;
+  if (!carro || typeof carro.resolve !== 'function' || typeof carro.pinturas !== 'function' || !hostHas('carModel')) return;
   let list: unknown;
   try {
     const id = carro.resolve(String((B.carModel as () => string)()));

@@ -99,7 +99,7 @@ function accentOf(id: string): string {
 
 function storeString(key: 'skin_zones' | 'skin_accent' | 'waze_fit' | 'aa_fit' | 'skin_dial' | 'skin_info' | 'skin_area', value: string): void {
   settings[key] = value;
-  if (typeof B.setString === 'function') callGuarded(() => (B.setString as (k: string, v: string) => void)(key, value), undefined);
+  if (hostHas('setString')) callGuarded(() => (B.setString as (k: string, v: string) => void)(key, value), undefined);
 }
 
 /** Stores a zone option for the chosen skin and rebuilds the scene. A
@@ -331,7 +331,7 @@ function aaFitRender(box: HTMLElement): void {
 
 function aaCardsSet(on: boolean): void {
   settings.aa_own_cards = on;
-  if (typeof B.setBool === 'function') callGuarded(() => (B.setBool as (k: string, b: boolean) => void)('aa_own_cards', on), undefined);
+  if (hostHas('setBool')) callGuarded(() => (B.setBool as (k: string, b: boolean) => void)('aa_own_cards', on), undefined);
   accentRender();
 }
 
@@ -432,7 +432,7 @@ function accentChoose(v: string): void {
 function lightSet(v: number): void {
   if (v !== 0 && v !== 1 && v !== 2) return;
   settings.skin_light = v;
-  if (typeof B.setInt === 'function') callGuarded(() => (B.setInt as (k: string, n: number) => void)('skin_light', v), undefined);
+  if (hostHas('setInt')) callGuarded(() => (B.setInt as (k: string, n: number) => void)('skin_light', v), undefined);
   accentRender();
   buildScene();
 }
@@ -453,11 +453,11 @@ function uiThemeStored(): number {
  * send, takes the day look for light (or automatic while the host's central
  * display is light), and tells the rear-view strip. */
 function uiThemeApply(v: number): void {
-  if (uiThemeSent !== v && typeof B.uiTheme === 'function') {
+  if (uiThemeSent !== v && hostHas('uiTheme')) {
     uiThemeSent = v;
     callGuarded(() => (B.uiTheme as (n: number) => void)(v), undefined);
   }
-  const light = v === 1 || (v === 0 && typeof B.centralLight === 'function' && callGuarded(() => (B.centralLight as () => boolean)() === true, false));
+  const light = v === 1 || (v === 0 && hostHas('centralLight') && callGuarded(() => (B.centralLight as () => boolean)() === true, false));
   setClass(document.documentElement, 'day', light);
   pageCall('rvTheme', v);
 }
@@ -495,7 +495,7 @@ function vrmThemeChanged(): void {
  * screen theme. */
 function skinOptsPoll(): void {
   if (!document.hidden) {
-    const now = typeof B.skinLight === 'function' ? callGuarded(() => (B.skinLight as () => boolean)() === true, false) : false;
+    const now = hostHas('skinLight') ? callGuarded(() => (B.skinLight as () => boolean)() === true, false) : false;
     if (skinLightSeen !== null && now !== skinLightSeen && current) buildScene();
     skinLightSeen = now;
     uiThemeApply(uiThemeStored());

@@ -78,7 +78,7 @@ function prefsRead(text: unknown): SkinPrefs {
 function prefsWrite(key: 'skin_prefs' | 'car_prefs', p: SkinPrefs): void {
   const text = JSON.stringify({ fav: p.fav, hide: p.hide });
   settings[key] = text;
-  if (typeof B.setString === 'function') callGuarded(() => (B.setString as (k: string, v: string) => void)(key, text), undefined);
+  if (hostHas('setString')) callGuarded(() => (B.setString as (k: string, v: string) => void)(key, text), undefined);
 }
 
 /** The skins' preferences. */

@@ -309,7 +309,7 @@ function nativaFromHash(restored: boolean): void {
   try {
     // The host is asked whether its request still stands only when it
     // would be served.
-    if (!restored && (typeof B.nativaPedidoVivo !== 'function' || B.nativaPedidoVivo() !== false)) {
+    if (!restored && hostCall('nativaPedidoVivo', true) !== false) {
       const sub = NATIVA_HASH_SUB.exec(h);
       const opt = NATIVA_HASH_OPT.exec(h);
       vrmNativaAbre(sec[1], sub ? sub[1] : '', opt ? opt[1] : '');
@@ -324,8 +324,8 @@ function nativaFromHash(restored: boolean): void {
 /** The app's home screen may have asked for something; it runs once the
  * page has settled. */
 function homeRequest(): void {
-  if (typeof B.homeAct !== 'function') return;
-  const action = String(B.homeAct() || '');
+  if (!hostHas('homeAct')) return;
+  const action = String(hostCall('homeAct', '') || '');
   if (action) setTimeout(() => vrmHomeAct(action), HOME_ACT_DELAY_MS);
 }
 

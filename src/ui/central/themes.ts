@@ -125,7 +125,7 @@ function activeMapPitch(): number {
 /** Whether the skin opens in its light version. */
 function skinLightOf(id: string): boolean {
   if (MAP_THEME_SKIN[id] && (settings.map_theme === 1 || settings.map_theme === 2)) return settings.map_theme === 1;
-  return typeof B.skinLight === 'function' ? callGuarded(() => (B.skinLight as () => boolean)() === true, false) : false;
+  return hostHas('skinLight') ? callGuarded(() => (B.skinLight as () => boolean)() === true, false) : false;
 }
 
 // ── Skin address ───────────────────────────────────────────────────────────
@@ -204,7 +204,7 @@ function homeShortcutsWanted(): boolean {
  * centre copy. Every change of skin or skin option ends here. */
 function buildScene(): void {
   const pageSkin = own(ORVAN, theme) || (theme === 'vision' && !!settings.center_skin);
-  if (current && typeof B.clusterSkin === 'function') {
+  if (current && hostHas('clusterSkin')) {
     const src = skinSrc(theme);
     callGuarded(() => (B.clusterSkin as (s: string) => void)(src), undefined);
   }
@@ -215,7 +215,7 @@ function buildScene(): void {
   if (atl) atlRender();
   mainPickPlace();
   if (!atl && pageSkin && current) {
-    mapLive = !!settings.cluster && typeof B.clusterLive === 'function' && callGuarded(() => (B.clusterLive as () => boolean)() === true, false);
+    mapLive = !!settings.cluster && hostHas('clusterLive') && callGuarded(() => (B.clusterLive as () => boolean)() === true, false);
     const noMap = mapLive && !settings.center_map;
     const src = skinSrc(theme, noMap) + (noMap ? '&nomap=1' : '');
     if (src !== orvanSrc) {
@@ -233,7 +233,7 @@ function buildScene(): void {
     orvanSrc = '';
     orvanBox = null;
     if (NATIVE_ORVAN) {
-      if (typeof B.orvanHide === 'function') callGuarded(() => (B.orvanHide as () => void)(), undefined);
+      if (hostHas('orvanHide')) callGuarded(() => (B.orvanHide as () => void)(), undefined);
     } else {
       const frame = orvanFrameEl();
       if (frame) {
@@ -269,7 +269,7 @@ function fitOrvan(): void {
   if (NATIVE_ORVAN) {
     const d = window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
     const src = orvanSrc;
-    if (typeof B.orvanShow === 'function') {
+    if (hostHas('orvanShow')) {
       callGuarded(() => (B.orvanShow as (s: string, x: number, y: number, w: number, h: number) => void)(
         src, Math.round(x * d), Math.round(y * d), Math.round(SKIN_W * k * d), Math.round(SKIN_H * k * d)), undefined);
     }
@@ -299,7 +299,7 @@ function orvanTapAt(ev: MouseEvent): void {
   const y = Math.round((ev.clientY - box.y) / box.k);
   if (x < 0 || x > SKIN_W || y < 0 || y > SKIN_H) return;
   if (NATIVE_ORVAN) {
-    if (typeof B.orvanTap === 'function') callGuarded(() => (B.orvanTap as (x: number, y: number) => void)(x, y), undefined);
+    if (hostHas('orvanTap')) callGuarded(() => (B.orvanTap as (x: number, y: number) => void)(x, y), undefined);
     return;
   }
   const frame = orvanFrameEl();
@@ -320,12 +320,12 @@ function orvanMessage(ev: MessageEvent): void {
   const arg = data.arg;
   switch (data.vrmAct) {
     case 'media':
-      if (typeof arg === 'string' && MEDIA_COMMANDS.indexOf(arg) >= 0 && typeof B.media === 'function') {
+      if (typeof arg === 'string' && MEDIA_COMMANDS.indexOf(arg) >= 0 && hostHas('media')) {
         callGuarded(() => (B.media as (c: string) => void)(arg), undefined);
       }
       break;
     case 'access':
-      if (typeof B.openMediaAccess === 'function') callGuarded(() => (B.openMediaAccess as () => void)(), undefined);
+      if (hostHas('openMediaAccess')) callGuarded(() => (B.openMediaAccess as () => void)(), undefined);
       break;
     case 'muscleState': {
       if (theme !== 'muscle' || typeof arg !== 'string') break;
@@ -394,7 +394,7 @@ VrmArea(function skinStartChoice(): void {
   DISABLED_SKINS = setOf(['denzaz9', 'cetim', 'yangwang', 'vertice', 'cristal', 'ilha']);
   THEME_LIST.push(skinLastRow());
   THEME_LIST = THEME_LIST.filter((row) => skinInChannel(row[0]) && !DISABLED_SKINS[row[0]]);
-  if (typeof B.autoGet === 'function') {
+  if (hostHas('autoGet')) {
     const rail = $('railAuto');
     if (rail) rail.hidden = false;
   }
@@ -407,7 +407,7 @@ VrmArea(function skinStartChoice(): void {
   }
   if (stored) theme = stored;
   // The steering wheel changed the skin since this page last adopted it.
-  if (typeof B.wheelState === 'function') {
+  if (hostHas('wheelState')) {
     const w = callGuarded(() => JSON.parse(String((B.wheelState as (b: boolean) => string)(false))) as { rev?: unknown; theme?: unknown } | null, null);
     if (w && typeof w === 'object') {
       const rev = typeof w.rev === 'number' && isFinite(w.rev) ? w.rev : 0;
@@ -444,11 +444,11 @@ VrmArea(function skinStartChoice(): void {
     theme = app0;
     storeTheme(theme);
   }
-  if (own(ORVAN, theme) && typeof B.renderCrashed === 'function' && callGuarded(() => (B.renderCrashed as () => boolean)() === true, false)) {
+  if (own(ORVAN, theme) && hostHas('renderCrashed') && callGuarded(() => (B.renderCrashed as () => boolean)() === true, false)) {
     theme = 'vision';
     storeTheme(theme);
   }
-  NATIVE_ORVAN = typeof B.orvanShow === 'function';
+  NATIVE_ORVAN = hostHas('orvanShow');
   if (NATIVE_ORVAN) {
     document.documentElement.classList.add('natv');
     app.classList.add('natv');

@@ -207,10 +207,10 @@ function secGo(sec: string): void {
 function inputSeen(): void {
   const now = performance.now();
   lastInputAt = now;
-  if (typeof B.centralToque !== 'function' || now - toqueSentAt < TOUCH_NOTICE_MS) return;
+  if (!hostHas('centralToque') || now - toqueSentAt < TOUCH_NOTICE_MS) return;
   toqueSentAt = now;
   try {
-    B.centralToque();
+    hostCall('centralToque', undefined);
   } catch {
     // the notice is only a hint to the host
   }
@@ -243,7 +243,7 @@ VrmArea(function railBind(): void {
   // settles them now.
   const auto = $('railAuto');
   if (auto) {
-    const want = typeof B.autoGet !== 'function';
+    const want = !hostHas('autoGet');
     if (auto.hidden !== want) auto.hidden = want;
   }
   const launcher = railButtonOf('launcher');
@@ -284,7 +284,7 @@ function nativaArg(v: unknown, pattern: RegExp): string {
  * asked, and the bridge can hand the screen back. */
 function nativaModo(): boolean {
   if (nativaHash === null) nativaHash = zelvoMode(location.hash);
-  return nativaHash && !!B && typeof B.nativaVolta === 'function';
+  return nativaHash && !!B && hostHas('nativaVolta');
 }
 
 /** The page comes up over the native screen already on the requested

@@ -47,6 +47,9 @@ export interface NavMap {
 
 const HOME: EvPoint = [-23.55, -46.63];
 const BASE_RETRY_MS = 30000;
+/** A tile service that never answers raises no error: without a drawn
+ * base map this long after an opening, the map says it did not load. */
+const BASE_OPEN_MS = 20000;
 const DRIVE_PAD = { top: 260, bottom: 40, left: 440, right: 40 };
 const LOOK_PAD = { top: 0, bottom: 0, left: 420, right: 0 };
 const NO_PAD = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -67,6 +70,7 @@ export function makeMap(st: NavigatorState, env: MapEnv): NavMap {
   let baseFailed = false;
   let warned = false;
   let retry: ReturnType<typeof setTimeout> | 0 = 0;
+  let openWatch: ReturnType<typeof setTimeout> | 0 = 0;
   let msgText = '';
   let msgBase = false;
   let sent: { [id: string]: string } = {};
@@ -136,6 +140,8 @@ export function makeMap(st: NavigatorState, env: MapEnv): NavMap {
     }
     phase = 'load';
     mapMsg(env.tr('Abrindo o mapa…', 'Abriendo el mapa…', 'Opening the map…'));
+    if (openWatch) clearTimeout(openWatch);
+    openWatch = setTimeout(notDrawn, BASE_OPEN_MS);
     if (ml.lib()) {
       initMap();
       return;
@@ -191,7 +197,8 @@ export function makeMap(st: NavigatorState, env: MapEnv): NavMap {
       m.on('load', () => {
         if (map !== m) return;
         phase = 'on';
-        mapMsg('');
+        // A "did not load" said before a late load stays until a tile draws.
+        if (!warned) mapMsg('');
         layers();
         camera(true);
         conferirBase();
@@ -263,6 +270,8 @@ export function makeMap(st: NavigatorState, env: MapEnv): NavMap {
     }
     if (retry) clearTimeout(retry);
     retry = 0;
+    if (openWatch) clearTimeout(openWatch);
+    openWatch = 0;
     baseFailed = false;
     warned = false;
     sent = {};
@@ -295,6 +304,22 @@ export function makeMap(st: NavigatorState, env: MapEnv): NavMap {
       mapMsg(BASE_WARN(), true);
     }
     if (!retry && pageShown() && online()) retry = setTimeout(tentarBase, BASE_RETRY_MS);
+  }
+
+  /** No base map drawn since the opening: the tiles (or the map itself)
+   * never answered. Said where the base warning stands; a tile that draws
+   * later clears it, and closing lets the next opening start afresh (a
+   * renderer script that never came is fetched again then). */
+  function notDrawn(): void {
+    openWatch = 0;
+    if (phase === 'fail' || phase === 'off') return;
+    if (phase === 'on' && map && ml.drawable(map, 'omt') === true) return;
+    // The base warning already says more.
+    if (warned) return;
+    if (phase === 'load' && fetching) fetching = false;
+    baseFailed = true;
+    warned = true;
+    mapMsg(env.tr('O mapa não carregou.', 'El mapa no cargó.', 'The map did not load.'), true);
   }
 
   function tentarBase(): void {

@@ -1,7 +1,10 @@
 // @vitest-environment node
 // The stand-in host's engine-state stream and the simulated car behind it.
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest';
 import http from 'node:http';
+import { EventEmitter } from 'node:events';
+import { Writable } from 'node:stream';
+import engineStream, { STALL_MS, speakerListeners } from '../../../host/routes/engine-stream.ts';
 import { EngineSim, engineLine, phaseAt, simEngine, LOOP_S, V8_MUSCLE, type Phase } from '../../../host/engine-sim.ts';
 import { lookupProfile } from '../../../src/caixa/motor/catalog.ts';
 import { startHost } from '../../support/server.ts';
@@ -168,5 +171,61 @@ describe('event stream /s', () => {
     });
     expect(await status('/s', 'POST')).toBe(405);
     expect(await status('/s/other')).toBe(404);
+  });
+});
+
+describe('a listener that stops reading', () => {
+  /** A response whose socket takes `room` bytes and then nothing more until
+   * `drain()`; it records what it was handed. */
+  class StuckResponse extends Writable {
+    sent = '';
+    private held: (() => void)[] = [];
+    flowing = false;
+    constructor() { super({ highWaterMark: 2048 }); }
+    writeHead(): this { return this; }
+    override _write(chunk: Buffer, _enc: string, cb: () => void): void {
+      this.sent += chunk.toString();
+      if (this.flowing) cb(); else this.held.push(cb);
+    }
+    drainNow(): void { this.flowing = true; for (const cb of this.held.splice(0)) cb(); }
+  }
+
+  function listen(): { req: EventEmitter & { method: string }; res: StuckResponse } {
+    const req = Object.assign(new EventEmitter(), { method: 'GET' });
+    const res = new StuckResponse();
+    expect(engineStream(req as never, res as never, new URL('http://h/s'))).toBe(true);
+    return { req, res };
+  }
+
+  beforeEach(() => { vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] }); });
+  afterEach(() => { vi.useRealTimers(); });
+
+  it('is not buffered for while its socket is full, and is dropped once it has not drained for the stall time', () => {
+    const before = speakerListeners();
+    const { res } = listen();
+    expect(speakerListeners()).toBe(before + 1);
+    vi.advanceTimersByTime(1000);
+    const held = res.writableLength;
+    expect(held).toBeGreaterThan(0);
+    // Full: nothing more is queued for it.
+    vi.advanceTimersByTime(STALL_MS - 1000 - 100);
+    expect(res.writableLength).toBe(held);
+    expect(res.destroyed).toBe(false);
+    vi.advanceTimersByTime(1200);
+    expect(res.destroyed).toBe(true);
+    expect(speakerListeners()).toBe(before);
+  });
+
+  it('a listener that catches up in time stays and gets the lines again', () => {
+    const before = speakerListeners();
+    const { req, res } = listen();
+    vi.advanceTimersByTime(1000);
+    res.drainNow();
+    const got = res.sent.length;
+    vi.advanceTimersByTime(STALL_MS * 2);
+    expect(res.destroyed).toBe(false);
+    expect(res.sent.length).toBeGreaterThan(got + 1000);
+    req.emit('close');
+    expect(speakerListeners()).toBe(before);
   });
 });

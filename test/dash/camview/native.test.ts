@@ -253,6 +253,44 @@ describe('preview hooks', () => {
     expect(cp.pics(s2.g.rear).map((p) => p.getAttribute('href')).filter(Boolean).some((h) => /^\/preview\/n1_/.test(h!))).toBe(true);
   });
 
+  // The page is at http://127.0.0.1/dash/teste/index.html.
+  it.each([
+    ['a network path', '//other.host/x.jpg'],
+    ['a tab inside the network path', '/\t/other.host/x.jpg'],
+    ['a line feed inside the network path', '/\n/other.host/x.jpg'],
+    ['a carriage return inside the network path', '/\r/other.host/x.jpg'],
+    ['backslashes', '\\\\other.host\\x.jpg'],
+    ['a slash and a backslash', '/\\other.host/x.jpg'],
+    ['a leading blank', ' //other.host/x.jpg'],
+    ['a leading tab before a scheme', '\thttp://other.host/x.jpg'],
+    ['another origin', 'http://other.host/x.jpg'],
+    ['another port of the page host', 'http://127.0.0.1:9/x.jpg'],
+    ['another scheme of the page host', 'https://127.0.0.1/x.jpg'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:image/jpeg;base64,AAAA'],
+    ['a control character in a relative path', 'pics/p\u0000.jpg'],
+  ])('with the host bridge, %s is refused', (_name, u) => {
+    cp = camPage({ bridge: { camLines: '' } });
+    const set = cp.win.VrmCamView(cp.group(), { rear: REAR });
+    set.update({ k: 'rear', s: 1, u });
+    const got = cp.pics(set.g.rear).map((p) => p.getAttribute('href')).filter(Boolean);
+    expect(got).toHaveLength(2);
+    expect(got.every((h) => /^\/cam\/n1_/.test(h!))).toBe(true);
+  });
+
+  it.each([
+    'pics/p.jpg',
+    './pics/p.jpg?n=2',
+    '/dash/pics/p.jpg',
+    '../pics/p.jpg',
+    'http://127.0.0.1/dash/pics/p.jpg',
+  ])('with the host bridge, the same-origin %s still loads', (u) => {
+    cp = camPage({ bridge: { camLines: '' } });
+    const set = cp.win.VrmCamView(cp.group(), { rear: REAR });
+    set.update({ k: 'rear', s: 1, u });
+    expect(cp.pics(set.g.rear).map((p) => p.getAttribute('href')).filter(Boolean)).toEqual([u]);
+  });
+
   it('without a bridge, __vrmCamHost points the requests elsewhere', () => {
     cp = camPage({ before: (w) => { w.__vrmCamHost = 'http://127.0.0.1:9/cam/'; } });
     const set = cp.win.VrmCamView(cp.group(), { rear: REAR });

@@ -339,6 +339,29 @@ describe('position, media and navigation from the bridge', () => {
     expect(fp.calls('nav')).toHaveLength(0);
   });
 
+  it('cuts the host\'s navigation texts to what their places show; real ones stay as they are', () => {
+    const long = 'R'.repeat(5000);
+    const nav = { on: true, timeTxt: '1 h 25 min', etaTxt: long, nextTxt: '350 m', leftTxt: long, road: long, txt: 'Turn left onto Av. Paulista', dest: { name: long } };
+    fp = feedPage({ table: { nav: JSON.stringify(nav) } });
+    fp.tick(100);
+    const n = fp.records.at(-1)!.nav as any;
+    expect([n.timeTxt, n.nextTxt, n.txt]).toEqual(['1 h 25 min', '350 m', 'Turn left onto Av. Paulista']);
+    expect([n.etaTxt.length, n.leftTxt.length, n.road.length, n.dest.name.length]).toEqual([12, 12, 120, 120]);
+    expect(n.etaTxt.endsWith('\u2026')).toBe(true);
+  });
+
+  it('a throwing nav() counts as no navigation: every read delivers, the others still come', () => {
+    const pos = { ok: true, lat: -23.5, lon: -46.6 };
+    fp = feedPage({ table: { position: JSON.stringify(pos), nowPlaying: '{"title":"Song"}', nav: { throws: new Error('nav broke') } } });
+    expect(() => fp.tick(3000)).not.toThrow();
+    expect(fp.calls('nav')).toHaveLength(3);
+    expect(fp.records).toHaveLength(60);
+    const last = fp.records.at(-1)!;
+    expect(last.pos).toEqual(pos);
+    expect(last.media).toEqual({ title: 'Song' });
+    expect('nav' in last).toBe(false);
+  });
+
   it('loses a read a second on a bridge without position(), as older hosts never lacked it', () => {
     fp = feedPage({ table: { position: undefined } });
     expect(() => fp.tick(50)).toThrow();

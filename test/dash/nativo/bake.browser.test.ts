@@ -155,6 +155,54 @@ describeBrowser('bake pipeline in Chromium', () => {
     expect(r.reasons).toEqual({ 'quase inteira': 1, proporcao: 1 });
   });
 
+  it('images: every address is judged as the browser reads it; only the own origin is fetched and embedded', async () => {
+    // Another port of the page's host is another origin; the bake's own
+    // file requests are recorded (the live page loads its images itself).
+    const far = '127.0.0.1:9/x.png';
+    const hostile = [
+      '//' + far,
+      ' http://' + far,
+      '\thttp://' + far,
+      '\nhttp://' + far,
+      '/\t/' + far,
+      '/\n/' + far,
+      '\\\\' + far,
+      '/\\' + far,
+      'http://' + far,
+      'javascript:void(0)',
+    ];
+    const own = ['files/faixa.png', '/dash/teste-nativo/files/faixa.png', './files/../files/faixa.png', s.url + '/dash/teste-nativo/files/faixa.png'];
+    try {
+      const setup = `
+        const NS = 'http://www.w3.org/2000/svg';
+        const svg = document.getElementById('skin');
+        const list = ${JSON.stringify([...hostile, ...own])};
+        window.__asked = [];
+        if (!XMLHttpRequest.prototype.__own) {
+          XMLHttpRequest.prototype.__own = XMLHttpRequest.prototype.open;
+          XMLHttpRequest.prototype.open = function (m, u) { window.__asked.push(String(u)); return this.__own.apply(this, arguments); };
+        }
+        list.forEach((href, i) => {
+          const id = 'adr' + i;
+          if (document.getElementById(id)) return;
+          const im = document.createElementNS(NS, 'image'); im.id = id; im.setAttribute('href', href);
+          im.setAttribute('x', '300'); im.setAttribute('y', String(360 + i * 2)); im.setAttribute('width', '40'); im.setAttribute('height', '10');
+          svg.appendChild(im);
+        });`;
+      const t = (await copyOf([296, 356, 48, 42], setup)).texts.join('');
+      const img = (i: number) => (new RegExp('<image id="adr' + i + '"[^>]*>').exec(t) || [''])[0];
+      hostile.forEach((h, i) => {
+        expect(img(i), JSON.stringify(h)).toMatch(/display="none"/);
+        expect(img(i), JSON.stringify(h)).not.toMatch(/href="data:/);
+      });
+      own.forEach((h, j) => expect(img(hostile.length + j), h).toMatch(/href="data:image\/(webp|png)/));
+      const asked: string[] = await o.page.evaluate(() => (window as any).__asked);
+      expect(asked.filter((u) => u.indexOf(':9/') >= 0 || u.indexOf('javascript') >= 0)).toEqual([]);
+    } finally {
+      await o.page.evaluate(() => { document.querySelectorAll('[id^="adr"]').forEach((e) => e.remove()); });
+    }
+  });
+
   it('the light theme on the page root reaches the copy: its class on the root and the rules rewritten', async () => {
     const t = (await copyOf([560, 290, 160, 40], "document.documentElement.classList.add('light')")).texts.join('');
     await o.page.evaluate(() => document.documentElement.classList.remove('light'));

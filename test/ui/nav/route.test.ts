@@ -265,6 +265,18 @@ describe('traffic key', () => {
     expect(p.host.callsOf('navPlaces')).toHaveLength(1);
   });
 
+  it.each([
+    ['a new key', 'other-key-5555', true, 'A key is saved, ending in …5555'],
+    ['a deleted key', '', false, ''],
+  ])('a settings revision from the phone app with %s keeps only whether one is saved', (_n, key, saved, line) => {
+    const p = page(KEY);
+    p.host.answer('settings', JSON.stringify({ poi_map: true, tomtom_key: key, volume: 40 }));
+    p.ev('phoneAdopt({ prev: 7 })');
+    expect(p.ev('return [settings.tomtom_key, settings.tomtom_key_set, "tomtom_key" in settings]')).toEqual([undefined, saved, false]);
+    expect(text(p, 'navKeyHas')).toBe(line);
+    expect(JSON.stringify(p.ev('return settings'))).not.toContain('key-');
+  });
+
   it('makes the QR only while its card is open', () => {
     const p = page('');
     p.ev("window.__qr = []; VrmQr.into = function (el, t, m) { __qr.push([el && el.id, t, m]); }");

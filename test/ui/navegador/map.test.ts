@@ -60,7 +60,7 @@ interface Host { pos: Record<string, unknown>; state: Record<string, unknown>; n
 let page: Page | null = null;
 afterEach(() => { page?.close(); page = null; });
 
-function setup(h: Partial<Host> = {}, hash = '') {
+function setup(h: Partial<Host> = {}, hash = '', loaded = true) {
   const H: Host = {
     pos: { ok: true, lat: -23.5, lon: -46.6, brg: 10, spd: 0 },
     state: { soc: 60, range: 0 },
@@ -79,7 +79,7 @@ function setup(h: Partial<Host> = {}, hash = '') {
   const nv = p.window.VrmNavegador;
   nv.open(host.bridge);
   const map = maps[0]!;
-  map.fire('load');
+  if (loaded) map.fire('load');
   const calls = (m: string, src?: string) => map.calls.filter((c) => c.m === m && (src === undefined || c.a[0] === src));
   const last = (m: string, src?: string) => { const c = calls(m, src); return c[c.length - 1]; };
   return { p, nv, host, H, map, maps, calls, last, tick: () => { nv._tick(); } };
@@ -303,6 +303,48 @@ describe('base map', () => {
     p.clock!.tick(60000);
     expect(calls('setUrl')).toHaveLength(2);
     expect(p.window.VrmNavegador._err).toBe('tile 503');
+  });
+
+  it('tiles that never answer: after 20 s without a drawn base map, the map did not load, in the left column; a tile that draws clears it', () => {
+    const { p, map, calls } = setup();
+    map.drawable = false;
+    map.settled = false;
+    map.fire('idle');
+    p.clock!.tick(19999);
+    expect(msg(p)).toBe('');
+    p.clock!.tick(1);
+    expect(msg(p)).toBe('The map did not load.');
+    expect(p.document.getElementById('nvMapMsg')!.parentElement!.id).toBe('nvLeft');
+    expect(p.document.getElementById('nvMapMsg')!.classList.contains('base')).toBe(true);
+    // Still nothing settles: no retry piles up meanwhile.
+    p.clock!.tick(60000);
+    expect(calls('setUrl')).toHaveLength(0);
+    map.drawable = true;
+    map.fire('sourcedata', { sourceId: 'omt' });
+    expect(msg(p)).toBe('');
+  });
+
+  it('a drawn base map within 20 s says nothing', () => {
+    const { p } = setup();
+    p.clock!.tick(60000);
+    expect(msg(p)).toBe('');
+  });
+
+  it('a map that never loads: "Opening the map…" for 20 s, then it did not load; the next opening tries again', () => {
+    const { p, nv, maps } = setup({}, '', false);
+    expect(msg(p)).toBe('Opening the map…');
+    p.clock!.tick(20000);
+    expect(msg(p)).toBe('The map did not load.');
+    expect(p.document.getElementById('nvMapMsg')!.parentElement!.id).toBe('nvLeft');
+    nv.close();
+    expect(maps[0]!.removed).toBe(true);
+    nv.open();
+    expect(maps).toHaveLength(2);
+    expect(msg(p)).toBe('Opening the map…');
+    maps[1]!.fire('load');
+    expect(msg(p)).toBe('');
+    p.clock!.tick(30000);
+    expect(msg(p)).toBe('');
   });
 
   it('offline: no timed retry; coming back online retries at once', () => {

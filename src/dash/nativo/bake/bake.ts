@@ -7,6 +7,7 @@ import { SW } from '../switches';
 import { hstr } from '../hstr';
 import { HIDE_ATTR } from '../hide';
 import { rendered } from './geom';
+import { ownAddress } from '../../../lib/address';
 import { dataOf } from './files';
 import { cssDoRecorte, cssPagina } from './pagestyle';
 import { clonaPodado, hrefOf, isDefKind, refs, XLINK, type CopyMarks } from './prune';
@@ -98,31 +99,11 @@ export function embaixo(ctx: CanvasRenderingContext2D | Ctx2D, layer: unknown, x
   }
 }
 
-function pageOrigin(): string {
-  try {
-    return location.origin || '';
-  } catch {
-    return '';
-  }
-}
-
-/** The image's address with its origin checked: a foreign http(s) image is
- * left out; the rest is made absolute. */
+/** The image's address made absolute as the browser reads it, then its
+ * origin checked: anything not served by the page's own origin is left out
+ * (a foreign image would be fetched and embedded into the scene). */
 function imageTarget(href: string): string | null {
-  if (/^https?:/i.test(href)) {
-    try {
-      const u = new URL(href);
-      if (u.origin !== pageOrigin()) return null;
-      return u.href;
-    } catch {
-      return null;
-    }
-  }
-  try {
-    return new URL(href, location.href).href;
-  } catch {
-    return href;
-  }
+  return ownAddress(href);
 }
 
 function embedImages(copy: Element, clip: number[] | null, urgent: boolean): Promise<unknown>[] {

@@ -434,7 +434,8 @@ export function makeLeft(d: Draw, parent: Element, P: PilotPalette, opts: PilotO
     else if (cur === 'tires' && now - st.tyreT >= 250) { st.tyreT = now; drawTyres(rec); }
     // 9. ACC gap card.
     const adas = rec.adas && typeof rec.adas === 'object' ? (rec.adas as { gap?: unknown }) : null;
-    const gap = adas && typeof adas.gap === 'number' ? adas.gap : 0;
+    // A gap setting beyond any car's steps is no reading: no card.
+    const gap = adas && typeof adas.gap === 'number' && isFinite(adas.gap) && adas.gap <= 99 ? adas.gap : 0;
     if (gap > 0) d.setText(accN, String(gap));
     d.attr(acc, 'opacity', gap > 0 && now - env.gapT() < 3000 ? 1 : 0);
     // 10–11. Hazard card.

@@ -4,9 +4,13 @@
 // hold signs.
 import { rx, type PilotOptions } from './options';
 import type { Draw } from './draw';
+import { wholeText } from '../../../lib/skin/readout';
 import type { PilotPalette } from './palette';
 
 type TL = (pt: string, es: string, en: string) => string;
+
+/** Set speeds and limits above this are no reading (km/h). */
+const SET_SPEED_MAX = 400;
 
 const WHEEL = 'M-13 -1Q0 -11 13 -1M0 4L0 13M-3.4 1L-12.5 3M3.4 1L12.5 3';
 /** A car seen from above, about 42 × 100, centred on 0 0. */
@@ -109,7 +113,7 @@ export function makeReadouts(d: Draw, parent: Element, P: PilotPalette, o: Pilot
     const a = i.assist;
     const lon = a ? a.lon : 'off', lat = a ? a.lat : 'off';
     const hands = !!(a && a.hands);
-    const set = a && typeof a.set === 'number' && a.set > 0 ? String(Math.round(a.set)) : '---';
+    const set = a && typeof a.set === 'number' && a.set > 0 ? wholeText(a.set, SET_SPEED_MAX, '---') : '---';
     const lonLit = lon === 'active' || lon === 'override';
     const lonCol = lonLit ? P.acc : lon === 'fault' ? P.warn : P.label;
     const accOn = lon !== 'off' && !t21;
@@ -139,7 +143,7 @@ export function makeReadouts(d: Draw, parent: Element, P: PilotPalette, o: Pilot
     // Radar limit: outside the corner layouts only.
     const limOn = !corner && i.radarMax > 0;
     d.show(limit, limOn);
-    if (limOn) d.setText(limitNum, String(Math.round(i.radarMax)));
+    if (limOn) d.setText(limitNum, wholeText(i.radarMax, SET_SPEED_MAX, '---'));
   };
 
   return { g, speed, unit, update };

@@ -44,7 +44,7 @@ function navAltSel(): number {
 
 /** Reads the alternatives and redraws the list and the preview. */
 function navAltsLoad(): void {
-  navAlts = typeof B.navAlts === 'function' ? navJson<NavAlternatives>(B.navAlts()) : null;
+  navAlts = navJson<NavAlternatives>(hostCall('navAlts', null));
   const items = navAltItems();
   const sel = navAltSel();
   set$('navNote', navAlts ? navStr(navAlts.note) : '');
@@ -83,9 +83,9 @@ function navAltRow(a: NavAlternative, i: number, on: boolean): string {
 
 /** Picks alternative i; the list follows when the tick reloads it. */
 function navPick(i: number): void {
-  if (typeof B.navAlt !== 'function' || !navAlts) return;
+  if (!hostHas('navAlt') || !navAlts) return;
   if (i === navAltSel() || !navAltItems()[i]) return;
-  B.navAlt(i);
+  hostCall('navAlt', undefined, i);
   setTimeout(() => {
     navAltV = -1;
     navTick();

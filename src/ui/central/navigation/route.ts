@@ -63,8 +63,10 @@ function navTick(): void {
   // Other sections pay no bridge calls for the route.
   if (app.classList.contains('open') && !navPaneOn()) return;
   navSugTick();
-  if (typeof B.nav !== 'function') return;
-  navState = navJson<NavState>(B.nav());
+  // Without nav(), or with one that throws, the card stays as it is.
+  const raw = hostCall('nav', null);
+  if (raw === null) return;
+  navState = navJson<NavState>(raw);
   const st = navState;
   const on = !!st && !!st.on;
   const card = $('navCur');
@@ -92,7 +94,7 @@ function navTick(): void {
 
 /** Where the route's map can be seen. */
 function navWhere(): string {
-  if (settings.cluster && typeof B.clusterLive === 'function' && B.clusterLive() === true) {
+  if (settings.cluster && hostCall('clusterLive', false) === true) {
     return T('O mapa está no painel do motorista.', 'El mapa está en el panel del conductor.', 'The map is on the driver display.');
   }
   if (!MAP_SKINS[theme]) {
@@ -106,8 +108,10 @@ function navWhere(): string {
 // ── Trip suggestion ───────────────────────────────────────────────────────
 
 function navSugTick(): void {
-  if (typeof B.navSuggest !== 'function' || !navSug) return;
-  const s = navJson<NavSuggestion>(B.navSuggest());
+  if (!navSug) return;
+  const raw = hostCall('navSuggest', null);
+  if (raw === null) return;
+  const s = navJson<NavSuggestion>(raw);
   const id = s ? s.id : undefined;
   if (!s || !id) {
     if (!navSug.hidden) navSug.hidden = true;
@@ -140,8 +144,8 @@ function navSugTap(ev: Event): void {
   // The skin under the card must not take the tap.
   ev.stopPropagation();
   const btn = (ev.target as Element).closest('[data-ans]');
-  if (!btn || typeof B.navSuggestAnswer !== 'function' || !navSug) return;
-  B.navSuggestAnswer(btn.getAttribute('data-ans') === '1');
+  if (!btn || !hostHas('navSuggestAnswer') || !navSug) return;
+  hostCall('navSuggestAnswer', undefined, btn.getAttribute('data-ans') === '1');
   navSug.hidden = true;
   setTimeout(navTick, 200);
 }
@@ -160,7 +164,7 @@ function navDestStar(): void {
 }
 
 function navStopTap(): void {
-  if (typeof B.navStop === 'function') B.navStop();
+  hostCall('navStop', undefined);
   setTimeout(navTick, 150);
 }
 
@@ -171,7 +175,7 @@ function navPaneShown(): void {
   const now = Date.now();
   navEtaT = now;
   navLoadT = now;
-  if (typeof B.navEta === 'function') B.navEta();
+  hostCall('navEta', undefined);
   afterPaint(navLoad);
   setTimeout(navLoad, 2500);
   setTimeout(() => {
@@ -184,7 +188,7 @@ function navSectionTick(): void {
   const now = Date.now();
   if (now - navEtaT > 60000) {
     navEtaT = now;
-    if (typeof B.navEta === 'function') B.navEta();
+    hostCall('navEta', undefined);
     setTimeout(navLoad, 2500);
   }
   if (now - navLoadT > 8000 && !navEditing) {
@@ -202,11 +206,11 @@ function navKeyHasRender(): void {
 }
 
 function navKeySave(): void {
-  if (typeof B.setString !== 'function') return;
+  if (!hostHas('setString')) return;
   const field = $('navKey') as HTMLInputElement | null;
   // Blanks never count as a key.
   const key = field ? field.value.trim() : '';
-  B.setString('tomtom_key', key);
+  hostCall('setString', undefined, 'tomtom_key', key);
   if (field) field.value = '';
   navKeySaved = key !== '';
   navKeyTail = navKeySaved ? key.slice(-4) : '';
@@ -227,13 +231,21 @@ function navKeyQrSync(): void {
 
 // ── Load steps ────────────────────────────────────────────────────────────
 
-VrmArea(function navKeyBind(): void {
-  // The page keeps only whether a key is saved: the key never reaches the
-  // screen, a log or the diagnostics.
-  const key = typeof settings.tomtom_key === 'string' ? settings.tomtom_key.trim() : '';
+/** Takes the traffic key out of a settings record the host gave: the page
+ * keeps only whether a key is saved (and its last four characters for the
+ * line that says so), so the key never reaches the screen, a log or the
+ * diagnostics. A record without the key leaves what is known. */
+function navKeyTake(rec: SettingsRecord): void {
+  if (!('tomtom_key' in rec)) return;
+  const key = typeof rec.tomtom_key === 'string' ? rec.tomtom_key.trim() : '';
+  delete rec.tomtom_key;
   navKeySaved = key !== '';
   navKeyTail = key.slice(-4);
-  delete settings.tomtom_key;
+  settings.tomtom_key_set = navKeySaved;
+}
+
+VrmArea(function navKeyBind(): void {
+  navKeyTake(settings);
   settings.tomtom_key_set = navKeySaved;
   const field = $('navKey') as HTMLInputElement | null;
   if (field) field.value = '';
