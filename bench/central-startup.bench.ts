@@ -203,9 +203,14 @@ async function central(browser: Browser): Promise<void> {
         await c.page.context.addInitScript(PROBE);
         slow = await calibrate(c.page, rate);
         await setThrottle(c.page.cdp, 1);
-        await c.page.page.goto(c.url, { waitUntil: 'load' });
-        await waitDone(c.page.page);
-        await c.page.page.waitForTimeout(1500);
+        // A returning user has been through the first-run tutorial (its
+        // close writes vrm_intro); the second load starts as every later one.
+        for (let warm = 0; warm < 2; warm++) {
+          await c.page.page.goto(c.url, { waitUntil: 'load' });
+          await waitDone(c.page.page);
+          await c.page.page.waitForTimeout(1500);
+          await c.page.page.evaluate(() => { try { localStorage.setItem('vrm_intro', '1'); } catch { /* no store */ } });
+        }
         const box = await c.page.page.locator('.rsec[data-sec="look"]').boundingBox();
         if (!box) throw new Error('central start-up: no Skins rail button');
         c.skins = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
