@@ -19,6 +19,7 @@
 // a source tree (built here with --simulator into its own dist/) or a
 // built dist; the two copies alternate load by load, so both see the same
 // drift of the machine.
+// CENTRAL_CURRENT=<dir> measures that copy in place of the current tree.
 // CENTRAL_STEPS=1 prints the slowest load steps of the current copy.
 // CENTRAL_LOADS=n changes the number of measured loads (default 3).
 // Build first (npm run bench does).
@@ -174,15 +175,13 @@ async function oneLoad(c: Copy, rate: number, tap: boolean): Promise<Partial<Loa
   return { fcp, longest: before.length ? Math.max(...before) : 0, home: homeInteractive(p.longs, done), steps: p.steps };
 }
 
-function fmtRatio(v: number, b: number): string {
-  return `${v.toFixed(0).padStart(5)} ms (${(v / b).toFixed(2)}×)`;
-}
-
 async function central(browser: Browser): Promise<void> {
   const copies: Copy[] = [];
   const servers: RunningServer[] = [];
-  await buildAll({ simulator: true, out: BENCH_DIST, quiet: true });
-  const cur = await startServer({ port: 0, host: '127.0.0.1', distDir: BENCH_DIST });
+  let curDist = BENCH_DIST;
+  if (process.env.CENTRAL_CURRENT) curDist = distOf(process.env.CENTRAL_CURRENT);
+  else await buildAll({ simulator: true, out: BENCH_DIST, quiet: true });
+  const cur = await startServer({ port: 0, host: '127.0.0.1', distDir: curDist });
   servers.push(cur);
   copies.push({ name: 'current', server: cur, url: cur.url + '/ui/index.html' });
   const baseDir = process.env.CENTRAL_BASELINE;
@@ -255,7 +254,7 @@ async function central(browser: Browser): Promise<void> {
       const b = figs.get('baseline');
       if (a && b) {
         console.log(`  current / baseline: first paint ${(a.fcp / b.fcp).toFixed(2)}, longest task ${(a.longest / b.longest).toFixed(2)}, Home interactive ${(a.home / b.home).toFixed(2)}, rail tap ${(a.tap / b.tap).toFixed(2)}`);
-        console.log(`  baseline → current: first paint ${fmtRatio(b.fcp, 1)} → ${a.fcp.toFixed(0)} ms, longest ${b.longest.toFixed(0)} → ${a.longest.toFixed(0)} ms, Home ${b.home.toFixed(0)} → ${a.home.toFixed(0)} ms, tap ${b.tap.toFixed(0)} → ${a.tap.toFixed(0)} ms`);
+        console.log(`  baseline → current: first paint ${b.fcp.toFixed(0)} → ${a.fcp.toFixed(0)} ms, longest ${b.longest.toFixed(0)} → ${a.longest.toFixed(0)} ms, Home ${b.home.toFixed(0)} → ${a.home.toFixed(0)} ms, tap ${b.tap.toFixed(0)} → ${a.tap.toFixed(0)} ms`);
       }
       for (const c of copies) { await c.page!.context.close(); c.page = undefined; }
     }
