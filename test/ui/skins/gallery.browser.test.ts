@@ -45,7 +45,7 @@ describeBrowser('skin gallery', () => {
     expect(n[0]).toBe(n[1]);
   });
 
-  it('loads thumbnails only near the strip, and shows the initial for a missing picture', async () => {
+  it('loads thumbnails only for cards on screen, and shows the initial for a missing picture', async () => {
     await strip(o.page);
     await o.page.waitForTimeout(300);
     const state = () => o.page.evaluate(() => Array.from(document.querySelectorAll('#atlSkins .thumbImg')).map((i) => i.hasAttribute('src')));
@@ -54,11 +54,26 @@ describeBrowser('skin gallery', () => {
     expect(before[before.length - 1]).toBe(false);
     await o.page.evaluate(() => { const b = document.getElementById('atlSkins')!; b.scrollLeft = b.scrollWidth; });
     await o.page.waitForFunction(() => { const l = document.querySelectorAll('#atlSkins .thumbImg'); return (l[l.length - 1] as Element).hasAttribute('src'); });
+    // a card in the middle was never on screen: no picture asked for
+    const after = await state();
+    expect(after[after.length >> 1]).toBe(false);
     await o.page.evaluate(() => { const b = document.getElementById('atlSkins')!; b.scrollLeft = 0; });
     // a skin whose picture the build left out shows its initial
     await o.page.waitForFunction(() => document.querySelectorAll('#atlSkins .swatch.miss').length > 0, null, { timeout: 10000 });
     const loaded = await o.page.evaluate(() => Array.from(document.querySelectorAll('#atlSkins .thumbImg')).filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 320).length);
-    expect(loaded).toBeGreaterThan(3);
+    expect(loaded).toBeGreaterThanOrEqual(3);
+  });
+
+  it('a gallery built while its section is kept off screen loads no thumbnail until the section is shown', async () => {
+    const p = o.page;
+    await p.evaluate(() => { (window as any).eval("secGo('home'); for (const k in thumbLoaded) delete thumbLoaded[k]; atlBuilt = false; atlSkins()"); });
+    await p.waitForFunction(() => !document.getElementById('atlSkins')!.hasAttribute('aria-busy'));
+    await p.waitForTimeout(300);
+    const asked = () => p.evaluate(() => document.querySelectorAll('#atlSkins .thumbImg[src]').length);
+    expect(await p.evaluate(() => document.getElementById('look')!.classList.contains('kept'))).toBe(true);
+    expect(await asked()).toBe(0);
+    await p.evaluate(() => { (window as any).secGo('look'); });
+    await p.waitForFunction(() => document.querySelectorAll('#atlSkins .thumbImg[src]').length > 0);
   });
 
   it('mouse: hold, drag to the right edge, the strip scrolls; the drop stores the order and the tap after it is ignored', async () => {
