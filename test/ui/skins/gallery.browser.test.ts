@@ -76,6 +76,30 @@ describeBrowser('skin gallery', () => {
     await p.waitForFunction(() => document.querySelectorAll('#atlSkins .thumbImg[src]').length > 0);
   });
 
+  it('brings the chosen card into the strip\'s view at the next frame, not within the task', async () => {
+    const theme0 = await o.page.evaluate(() => (window as any).eval('theme'));
+    const r = await o.page.evaluate(() => new Promise<number[]>((done) => {
+      const box = document.getElementById('atlSkins')!;
+      box.scrollLeft = 0;
+      const cards = box.querySelectorAll('[data-id]');
+      const far = cards[cards.length - 2] as HTMLElement;
+      (window as any).eval('theme = ' + JSON.stringify(far.getAttribute('data-id')) + '; atlSkins()');
+      const inTask = box.scrollLeft;
+      requestAnimationFrame(() => requestAnimationFrame(() => {
+        done([inTask, box.scrollLeft, far.offsetLeft - box.offsetLeft - box.scrollLeft, box.clientWidth - far.offsetWidth]);
+      }));
+    }));
+    expect(r[0]).toBe(0);
+    expect(r[1]).toBeGreaterThan(0);
+    expect(r[2]).toBeGreaterThanOrEqual(0);
+    expect(r[2]).toBeLessThanOrEqual(r[3]!);
+    // back as the next cases expect it: the first cards in view
+    await o.page.evaluate((t) => new Promise<void>((done) => {
+      (window as any).eval('theme = ' + JSON.stringify(t) + '; atlSkins()');
+      requestAnimationFrame(() => requestAnimationFrame(() => { document.getElementById('atlSkins')!.scrollLeft = 0; done(); }));
+    }), theme0);
+  });
+
   it('mouse: hold, drag to the right edge, the strip scrolls; the drop stores the order and the tap after it is ignored', async () => {
     const p = o.page;
     const box = (await p.locator('#atlSkins').boundingBox())!;
