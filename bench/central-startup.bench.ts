@@ -144,10 +144,12 @@ function homeInteractive(longs: readonly [number, number][], done: number): numb
  * `tap`, the Skins rail button is tapped as soon as the load steps are done. */
 async function oneLoad(c: Copy, rate: number, tap: boolean): Promise<Partial<Load>> {
   const t = c.page!;
-  // The host opens the page in a fresh view: leave the last load first, so
-  // that its teardown is not counted in this one's first paint.
+  // The host opens the page in a fresh view: leave the last load first for
+  // the stand-in host's small index page (same origin, so the same renderer
+  // and its throttle), so that its teardown is not counted in this one's
+  // first paint.
   await setThrottle(t.cdp, 1);
-  await t.page.goto('about:blank');
+  await t.page.goto(c.server.url + '/');
   await setThrottle(t.cdp, rate);
   armDone(c);
   const nav = t.page.goto(c.url, { waitUntil: 'commit' });
