@@ -141,6 +141,42 @@ export function navTileSettings(simulator = false): Record<string, string> {
   return { __VRM_NAV_TILES__: JSON.stringify(simulator ? NAV_TILES.standIn : NAV_TILES.public) };
 }
 
+/** A block of a page's style-sheet links that the build serves as one
+ * sheet: `<!--#styles name.css-->` … `<!--#endstyles-->`. */
+const STYLE_BLOCK = /<!--#styles\s+([\w./-]+)\s*-->([\s\S]*?)<!--#endstyles-->/g;
+const STYLE_LINK = /<link\s+rel="stylesheet"\s+href="([\w./-]+)"\s*\/?>/g;
+
+export interface BuiltSheet { file: string; css: string }
+
+/** Each style block of a page becomes one link to a sheet built from the
+ * block's sheets, in their order, read from the sources (so every edit of
+ * a sheet flows in). One render-blocking request instead of one per sheet:
+ * each link held up the first paint on its own. The sheets themselves are
+ * still served under their own names. `page` is the page's source path;
+ * the sheets' and the built sheet's names are relative to it, and a built
+ * sheet must stand beside the sheets it holds, so their url()s still
+ * resolve. */
+export async function bundleStyleSheets(html: string, page: string): Promise<{ html: string; sheets: BuiltSheet[] }> {
+  const dir = path.dirname(page);
+  const sheets: BuiltSheet[] = [];
+  const jobs: Promise<void>[] = [];
+  const out = html.replace(STYLE_BLOCK, (_m, name: string, body: string) => {
+    if (name.includes('/')) throw new Error(`${page}: the built sheet ${name} must stand beside the page`);
+    const hrefs = [...body.matchAll(STYLE_LINK)].map((l) => l[1] as string);
+    const rest = body.replace(STYLE_LINK, '').trim();
+    if (rest && !/^(<!--[\s\S]*?-->\s*)*$/.test(rest)) throw new Error(`${page}: a style block holds only sheet links (found ${rest.slice(0, 40)})`);
+    for (const h of hrefs) if (h.includes('/')) throw new Error(`${page}: ${h} must stand beside the page to join ${name}`);
+    const sheet: BuiltSheet = { file: name, css: '' };
+    sheets.push(sheet);
+    jobs.push(Promise.all(hrefs.map((h) => fs.readFile(path.join(dir, h), 'utf8'))).then((texts) => {
+      sheet.css = texts.map((t, i) => `/* ${hrefs[i]} */\n${t.replace(/^\uFEFF/, '')}\n`).join('');
+    }));
+    return `<link rel="stylesheet" href="${name}">`;
+  });
+  await Promise.all(jobs);
+  return { html: out, sheets };
+}
+
 /** Where `npm start` builds and serves from: its own folders, apart from
  * the dist/ and build/host/ that the tests rebuild. */
 export const START_DIST = path.join(root, 'build', 'start', 'dist');
@@ -170,9 +206,10 @@ export async function buildAll(opts: { src?: string; out?: string; hostOut?: str
     if (kind === 'skip') continue;
     if (kind === 'page') {
       jobs.push((async () => {
-        const html = keepServed(await expandIncludes(abs), rel, served);
+        const { html, sheets } = await bundleStyleSheets(keepServed(await expandIncludes(abs), rel, served), abs);
         await fs.mkdir(path.dirname(dest), { recursive: true });
         await fs.writeFile(dest, html);
+        for (const sh of sheets) await fs.writeFile(path.join(path.dirname(dest), sh.file), sh.css);
       })());
     } else if (kind === 'copy') {
       jobs.push(fs.mkdir(path.dirname(dest), { recursive: true }).then(() => fs.copyFile(abs, dest)));

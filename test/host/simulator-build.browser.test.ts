@@ -41,6 +41,10 @@ describeBrowser('simulator build', () => {
 
   it('shows the donation code of the demo key', async () => {
     await o.page.goto(s.url + '/ui/index.html#lang=en');
+    await o.page.waitForFunction(() => typeof (window as any).setSub === 'function' && !!document.getElementById('pixKey')!.textContent, undefined, { timeout: 15000 });
+    // the About page is closed: its code is made only when it is first shown
+    expect(await o.page.evaluate(() => !!document.querySelector('#pixQr svg'))).toBe(false);
+    await o.page.evaluate(() => { (window as any).secGo('setup'); (window as any).setSub('sobre'); });
     await o.page.waitForFunction(() => !!document.querySelector('#pixQr svg'), undefined, { timeout: 15000 });
     expect(await decodeQr(o.page, '#pixQr')).toBe(pixPayload(SIMULATOR_PIX_KEY, 'VRUMEL', 'BRASIL'));
     expect(await o.page.textContent('#pixKey')).toBe('Pix key (phone): ' + SIMULATOR_PIX_KEY);

@@ -60,7 +60,9 @@ function atlCars(): void {
   const box = $('atlCars');
   const cur = carInUse();
   if (box && !atlCarsBuilt) {
-    const scroll = box.scrollLeft;
+    // Only editing keeps the strip's scroll; reading it otherwise would
+    // force the page's layout in the middle of start-up.
+    const scroll = atlEdit ? box.scrollLeft : 0;
     atlCarsBuilt = true;
     const p = cpGet();
     const favs: string[] = [];

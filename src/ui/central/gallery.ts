@@ -17,6 +17,9 @@ let galTheme = '';
 let galPrefs: string | null = null;
 /** The Skins page was opened or built ahead once. */
 let galMounted = false;
+/** The strip and card to bring into view at the next display frame. */
+let galReveal: [HTMLElement, HTMLElement] | null = null;
+let galRevealAsked = false;
 /** Until then a tap on a card is ignored (the tap that ends a drop). */
 let skinDragUntil = 0;
 
@@ -161,13 +164,31 @@ function atlSkins(): void {
   set$('atlSkinsCur', orig ? origName() : skinName(theme));
   homeSkinSync(orig ? '__orig' : theme, orig ? origName() : skinName(theme));
   skinPrevSync();
-  if (box && chosen && !atlEdit && keptScroll < 0 && box.scrollWidth > box.clientWidth) {
-    const el = chosen as HTMLElement;
-    const left = el.offsetLeft - box.offsetLeft;
-    if (left < box.scrollLeft || left + el.offsetWidth > box.scrollLeft + box.clientWidth) {
-      box.scrollLeft = Math.max(0, left - (box.clientWidth - el.offsetWidth) / 2);
+  if (box && chosen && !atlEdit && keptScroll < 0) galRevealSoon(box, chosen as HTMLElement);
+}
+
+/** Brings the chosen card into a sideways strip's view in the next display
+ * frame: measuring it here, right after the writes (and when a tap has just
+ * shown the section), would force the page's style and layout a second
+ * time within the task. */
+function galRevealSoon(box: HTMLElement, el: HTMLElement): void {
+  galReveal = [box, el];
+  if (galRevealAsked) return;
+  galRevealAsked = true;
+  const run = (): void => {
+    galRevealAsked = false;
+    const r = galReveal;
+    galReveal = null;
+    if (!r || atlEdit || !r[1].parentNode) return;
+    const [b, c] = r;
+    if (b.scrollWidth <= b.clientWidth) return;
+    const left = c.offsetLeft - b.offsetLeft;
+    if (left < b.scrollLeft || left + c.offsetWidth > b.scrollLeft + b.clientWidth) {
+      b.scrollLeft = Math.max(0, left - (b.clientWidth - c.offsetWidth) / 2);
     }
-  }
+  };
+  if (typeof requestAnimationFrame === 'function' && !document.hidden) requestAnimationFrame(run);
+  else setTimeout(run, 0);
 }
 
 /** Puts the cards in: the first part now, the rest one part per frame. */

@@ -26,6 +26,8 @@ let homePhoneAt = -1e9;
 let atlNavWritten = '';
 /** The volume last written to the header; NaN before the first. */
 let atlVolShown = NaN;
+/** A measurement of the Home body's fade waits for the next display frame. */
+let atlMoreAsked = false;
 
 const ATL_ETA_MS = 60000;
 const ATL_ETA_READ_MS = 2500;
@@ -225,7 +227,7 @@ function atlNavTick(): void {
     atlNavWritten = html;
     box.innerHTML = html;
   }
-  atlMore();
+  atlMoreSoon();
 }
 
 function navHost(method: keyof VrumelBridge, ...args: unknown[]): void {
@@ -323,9 +325,21 @@ function mapPitchSync(): void {
 
 /** The fade at the bottom of the Home body while more of it lies below. */
 function atlMore(): void {
+  atlMoreAsked = false;
   const body = $('atlBody');
   if (!body) return;
   setClass(body, 'more', body.scrollHeight - body.scrollTop - body.clientHeight > 4);
+}
+
+/** Measures the fade in the next display frame, once however often it is
+ * asked: reading the body's height right after a write would force the
+ * whole page's style and layout in the middle of a task (at start-up the
+ * first frame paid a full layout for it). */
+function atlMoreSoon(): void {
+  if (atlMoreAsked) return;
+  atlMoreAsked = true;
+  if (typeof requestAnimationFrame === 'function' && !document.hidden) requestAnimationFrame(atlMore);
+  else setTimeout(atlMore, 0);
 }
 
 /** Opens the Settings drawer, on a page's tab when given. */

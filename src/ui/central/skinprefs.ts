@@ -8,15 +8,17 @@ interface SkinPrefs {
 }
 
 const SKIN_ORDER_KEY = 'vrm_skin_order';
-/** Thumbnails reach this far beyond the strip's sides before they load. */
-const THUMB_MARGIN = '0px 600px 0px 600px';
+/** A thumbnail loads once its card is on screen. No margin beyond the
+ * screen: the sections kept ready lie just off it (shifted by 120vw), and
+ * their cards must not load before the section is shown. */
+const THUMB_MARGIN = '0px';
 
 /** The one undo step: the preferences and the skin in use before. */
 let skinUndo: { prefs: SkinPrefs; theme: string } | null = null;
 /** Thumbnail addresses already loaded: later cards get them at once. */
 const thumbLoaded: { [src: string]: 1 | undefined } = Object.create(null);
-/** One visibility observer per strip. */
-let thumbWatch = new WeakMap<Element, IntersectionObserver>();
+/** The thumbnails' visibility observer, made on first use. */
+let thumbWatch: IntersectionObserver | null = null;
 
 function idList(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
@@ -238,8 +240,10 @@ function thumbLoad(img: Element): void {
   img.setAttribute('src', src);
 }
 
-/** Loads the strip's pending thumbnails as they come within 600 px of its
- * sides; all at once without a visibility observer. */
+/** Loads the pending thumbnails under `box` as their cards come on screen
+ * (a card scrolled out of its strip or in a section not shown is not);
+ * all at once without a visibility observer, which the 2019 engine has
+ * (the image's own lazy loading came later). */
 function thumbsLazy(box: Element | null): void {
   if (!box) return;
   const pending = box.querySelectorAll('img[data-src]');
@@ -247,18 +251,16 @@ function thumbsLazy(box: Element | null): void {
     for (let i = 0; i < pending.length; i++) thumbLoad(pending[i] as Element);
     return;
   }
-  let io = thumbWatch.get(box);
-  if (!io) {
-    io = new IntersectionObserver((entries, obs) => {
+  if (!thumbWatch) {
+    thumbWatch = new IntersectionObserver((entries, obs) => {
       for (const e of entries) {
         if (!e.isIntersecting) continue;
         obs.unobserve(e.target);
         thumbLoad(e.target);
       }
-    }, { root: box, rootMargin: THUMB_MARGIN });
-    thumbWatch.set(box, io);
-  } else io.disconnect();
-  for (let i = 0; i < pending.length; i++) io.observe(pending[i] as Element);
+    }, { rootMargin: THUMB_MARGIN });
+  }
+  for (let i = 0; i < pending.length; i++) thumbWatch.observe(pending[i] as Element);
 }
 
 /** A loaded thumbnail is remembered; a missing one leaves the initial. */

@@ -253,6 +253,7 @@ function setSub(name?: string, provider?: string): void {
   if (target && target.querySelector('#cpOrigBack')) cpOrigSync(true);
   if (target && n === 'sobre') {
     carregarPadrinhos();
+    pageCall('pixBoxShown', 'pixQr');
     drawerStore('local', 'vrm_wa_asked', '1');
     const chip = $('nameChip');
     if (chip && !chip.hidden) chip.hidden = true;

@@ -165,16 +165,40 @@ function pixKey(): string {
  * the failed load falls back as below). */
 const PIX_PICTURE_SERVED = typeof __VRM_PIX_PICTURE__ === 'boolean' ? __VRM_PIX_PICTURE__ : true;
 
+/** QR boxes whose generated code waits for their sub-page to be shown. */
+const pixWaiting: { [boxId: string]: boolean | undefined } = Object.create(null);
+
+/** True unless the box sits in a sub-page that is not shown. */
+function pixBoxOnScreen(box: HTMLElement): boolean {
+  const sub = box.closest('.setsub');
+  return !sub || sub.classList.contains('show');
+}
+
+/** The box's sub-page is shown: a code that waited for it is made now
+ * (making one costs about 90 ms on a slowed processor, so the hidden
+ * Settings box gets none at the opening). */
+function pixBoxShown(boxId: string): void {
+  if (!pixWaiting[boxId]) return;
+  pixWaiting[boxId] = false;
+  const box = $(boxId);
+  if (box && PIX && typeof VrmQr === 'object' && VrmQr) VrmQr.into(box, PIX, 0);
+}
+
 /** Puts the ready-made picture into the QR box; when it fails to load, a
- * QR generated from the payload takes its place, or without a payload the
- * box is hidden. A build without the picture goes straight to the fallback,
- * without a request that can only fail. */
+ * QR generated from the payload takes its place (made when the box is
+ * first shown), or without a payload the box is hidden. A build without
+ * the picture goes straight to the fallback, without a request that can
+ * only fail. */
 function pixPicture(boxId: string): void {
   const box = $(boxId);
   if (!box) return;
   const fallback = () => {
-    if (PIX && typeof VrmQr === 'object' && VrmQr) VrmQr.into(box, PIX, 0);
-    else box.hidden = true;
+    if (!PIX || typeof VrmQr !== 'object' || !VrmQr) {
+      box.hidden = true;
+      return;
+    }
+    pixWaiting[boxId] = true;
+    if (pixBoxOnScreen(box)) pixBoxShown(boxId);
   };
   if (!PIX_PICTURE_SERVED) { fallback(); return; }
   const img = document.createElement('img');

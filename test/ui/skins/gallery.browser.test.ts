@@ -45,7 +45,7 @@ describeBrowser('skin gallery', () => {
     expect(n[0]).toBe(n[1]);
   });
 
-  it('loads thumbnails only near the strip, and shows the initial for a missing picture', async () => {
+  it('loads thumbnails only for cards on screen, and shows the initial for a missing picture', async () => {
     await strip(o.page);
     await o.page.waitForTimeout(300);
     const state = () => o.page.evaluate(() => Array.from(document.querySelectorAll('#atlSkins .thumbImg')).map((i) => i.hasAttribute('src')));
@@ -54,11 +54,50 @@ describeBrowser('skin gallery', () => {
     expect(before[before.length - 1]).toBe(false);
     await o.page.evaluate(() => { const b = document.getElementById('atlSkins')!; b.scrollLeft = b.scrollWidth; });
     await o.page.waitForFunction(() => { const l = document.querySelectorAll('#atlSkins .thumbImg'); return (l[l.length - 1] as Element).hasAttribute('src'); });
+    // a card in the middle was never on screen: no picture asked for
+    const after = await state();
+    expect(after[after.length >> 1]).toBe(false);
     await o.page.evaluate(() => { const b = document.getElementById('atlSkins')!; b.scrollLeft = 0; });
     // a skin whose picture the build left out shows its initial
     await o.page.waitForFunction(() => document.querySelectorAll('#atlSkins .swatch.miss').length > 0, null, { timeout: 10000 });
     const loaded = await o.page.evaluate(() => Array.from(document.querySelectorAll('#atlSkins .thumbImg')).filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 320).length);
-    expect(loaded).toBeGreaterThan(3);
+    expect(loaded).toBeGreaterThanOrEqual(3);
+  });
+
+  it('a gallery built while its section is kept off screen loads no thumbnail until the section is shown', async () => {
+    const p = o.page;
+    await p.evaluate(() => { (window as any).eval("secGo('home'); for (const k in thumbLoaded) delete thumbLoaded[k]; atlBuilt = false; atlSkins()"); });
+    await p.waitForFunction(() => !document.getElementById('atlSkins')!.hasAttribute('aria-busy'));
+    await p.waitForTimeout(300);
+    const asked = () => p.evaluate(() => document.querySelectorAll('#atlSkins .thumbImg[src]').length);
+    expect(await p.evaluate(() => document.getElementById('look')!.classList.contains('kept'))).toBe(true);
+    expect(await asked()).toBe(0);
+    await p.evaluate(() => { (window as any).secGo('look'); });
+    await p.waitForFunction(() => document.querySelectorAll('#atlSkins .thumbImg[src]').length > 0);
+  });
+
+  it('brings the chosen card into the strip\'s view at the next frame, not within the task', async () => {
+    const theme0 = await o.page.evaluate(() => (window as any).eval('theme'));
+    const r = await o.page.evaluate(() => new Promise<number[]>((done) => {
+      const box = document.getElementById('atlSkins')!;
+      box.scrollLeft = 0;
+      const cards = box.querySelectorAll('[data-id]');
+      const far = cards[cards.length - 2] as HTMLElement;
+      (window as any).eval('theme = ' + JSON.stringify(far.getAttribute('data-id')) + '; atlSkins()');
+      const inTask = box.scrollLeft;
+      requestAnimationFrame(() => requestAnimationFrame(() => {
+        done([inTask, box.scrollLeft, far.offsetLeft - box.offsetLeft - box.scrollLeft, box.clientWidth - far.offsetWidth]);
+      }));
+    }));
+    expect(r[0]).toBe(0);
+    expect(r[1]).toBeGreaterThan(0);
+    expect(r[2]).toBeGreaterThanOrEqual(0);
+    expect(r[2]).toBeLessThanOrEqual(r[3]!);
+    // back as the next cases expect it: the first cards in view
+    await o.page.evaluate((t) => new Promise<void>((done) => {
+      (window as any).eval('theme = ' + JSON.stringify(t) + '; atlSkins()');
+      requestAnimationFrame(() => requestAnimationFrame(() => { document.getElementById('atlSkins')!.scrollLeft = 0; done(); }));
+    }), theme0);
   });
 
   it('mouse: hold, drag to the right edge, the strip scrolls; the drop stores the order and the tap after it is ignored', async () => {

@@ -351,3 +351,23 @@ describe('keyboard-focus marker', () => {
     }
   });
 });
+
+describe('the About page donation code', () => {
+  it('is generated when the About page is first opened, not at the opening of the page, and once', () => {
+    const c = drawerPage({
+      beforeRun: "VrmPixSettings = { key: 'abc', name: 'NOME', city: 'CIDADE' }; window.__qr = []; VrmQr.into = function (el, data, m) { __qr.push([el.id, data, m]); };",
+    });
+    try {
+      expect(c.ev('return __qr')).toEqual([]);
+      c.ev("setSub('sobre')");
+      const made = c.ev('return __qr') as unknown[][];
+      expect(made).toHaveLength(1);
+      expect(made[0]![0]).toBe('pixQr');
+      expect(String(made[0]![1])).toMatch(/^000201.*br\.gov\.bcb\.pix0103abc/);
+      c.ev("setSub(''); setSub('sobre')");
+      expect(c.ev('return __qr')).toHaveLength(1);
+    } finally {
+      c.close();
+    }
+  });
+});

@@ -36,17 +36,30 @@ describe('with a key', () => {
     expect(img.getAttribute('src')).toBe('pix_qr.png');
     expect(p.qr).toEqual([]);
     pictureFails(box);
-    expect(p.qr).toEqual([[box, EXAMPLE, 0]]);
+    // the About page is not shown yet: the code waits for it
+    expect(p.qr).toEqual([]);
     expect(box.querySelector('img')).toBeNull();
+    p.window.eval("pixBoxShown('pixQr')");
+    expect(p.qr).toEqual([[box, EXAMPLE, 0]]);
     expect(p.shown('pixQr')).toBe(true);
   });
 
-  it('a build without the picture asks for none: the generated code at once', () => {
+  it('a build without the picture asks for none: the generated code when the About page is first shown, once', () => {
     p = tutorialPage({ stored: STORED, pix: true, pixKey: 'abc' });
     const box = p.$('pixQr');
     expect(box.querySelector('img')).toBeNull();
-    expect(p.qr).toEqual([[box, EXAMPLE, 0]]);
+    expect(p.qr).toEqual([]);
     expect(p.shown('pixQr')).toBe(true);
+    p.window.eval("pixBoxShown('pixQr'); pixBoxShown('pixQr')");
+    expect(p.qr).toEqual([[box, EXAMPLE, 0]]);
+  });
+
+  it('a picture that fails while the About page is shown gives the code at once', () => {
+    p = tutorialPage({ stored: STORED, pix: true, pixKey: 'abc', pixPicture: true });
+    const box = p.$('pixQr');
+    p.$('sub_sobre').classList.add('show');
+    pictureFails(box);
+    expect(p.qr).toEqual([[box, EXAMPLE, 0]]);
   });
 
   it('the tutorial picture starts only when the tutorial first opens', () => {
