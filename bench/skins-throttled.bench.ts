@@ -16,7 +16,9 @@
 // shared machines drift by up to 2× within the hour. SKINS_ROUNDS sets the
 // rounds (best of them is kept), SKINS_SECONDS the traced seconds, SKINS_ONLY
 // a comma list of configurations (muscle, muscle-canvas, pilot, vision),
-// SKINS_TRACE_DIR a directory to keep the traces in.
+// SKINS_TRACE_DIR a directory to keep the traces in, SKINS_THIS another
+// built copy to stand for this one (so that a rebuild during the run does
+// not change what is measured).
 import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Frame } from 'playwright-core';
@@ -168,7 +170,7 @@ async function serverFor(dir: string): Promise<RunningServer> {
 }
 
 const browser = await launchBenchBrowser();
-const ours = await serverFor(root);
+const ours = await serverFor(process.env.SKINS_THIS ? path.resolve(process.env.SKINS_THIS) : root);
 const base = BASE ? await serverFor(BASE) : null;
 try {
   console.log(`skins under CDP CPU throttling, panel harness driving with a route; ${SECONDS} s traced per figure, best of ${ROUNDS} round(s)${base ? ', baseline ' + BASE + ' alternated' : ''}`);
