@@ -21,11 +21,13 @@ describe('red twins of the tachometer band', () => {
     frames(p, 16, 1500, (t) => ({ rpm: 2500 + t, speed: 50 }));
     expect(g.fillR.getAttribute('opacity')).toBe('0');
     const writes: string[] = [];
-    const obs = new p.w.MutationObserver((rs: MutationRecord[]) => { for (const r of rs) writes.push((r.target as Element) === g.fillR ? 'fillR ' + r.attributeName : 'rimArcR ' + r.attributeName); });
+    const note = (rs: MutationRecord[]) => { for (const r of rs) writes.push(((r.target as Element) === g.fillR ? 'fillR ' : 'rimArcR ') + r.attributeName); };
+    const obs = new p.w.MutationObserver(note);
     obs.observe(g.fillR, { attributes: true });
     obs.observe(g.rimArcR, { attributes: true });
     frames(p, 1516, 2500, (t) => ({ rpm: 2500 + t, speed: 50 }));
-    obs.takeRecords();
+    note(obs.takeRecords());
+    obs.disconnect();
     expect(writes).toEqual([]);
     expect(g.fill.getAttribute('d')).not.toBe(g.fillR.getAttribute('d'));
     // into the shift light's range: the red shows and matches the band
