@@ -114,7 +114,7 @@ async function runConfig(browser: Browser, server: RunningServer, c: Config): Pr
   const errors: string[] = [];
   t.page.on('pageerror', (e) => errors.push(String(e)));
   try {
-    await t.page.goto(`${server.url}/host/panel.html?page=${c.page}&mode=moving${c.hash}`);
+    await t.page.goto(`${server.url}/host/panel.html?page=${c.page}&mode=moving${c.hash}`, { timeout: 120000 });
     await t.page.waitForFunction(() => {
       const h = (window as unknown as { __vrmHarness?: { ready: boolean; view: HTMLIFrameElement } }).__vrmHarness;
       const f = h?.view.contentWindow as (Window & { __vrmRaf?: number; MorvekDriveUpdate?: unknown }) | null | undefined;
