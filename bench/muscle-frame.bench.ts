@@ -31,7 +31,7 @@ function run(name: string, hash: string): void {
   const used = process.cpuUsage(c0);
   const fps = FRAMES / ((used.user + used.system) / 1e6);
   if (page.errors.length) console.log(`muscle ${name}: page errors`, page.errors.slice(0, 3));
-  console.log(`muscle frame, ${name.padEnd(20)} ${fps.toFixed(0).padStart(6)} frames/s of CPU = ${(fps / NEED).toFixed(1)} × the ${NEED} frames/s of an active pacer`);
+  console.log(`muscle frame, ${name.padEnd(20)} ${fps.toFixed(0).padStart(6)} frames/s of CPU = ${(fps / NEED).toFixed(1)} × the ${NEED} frames/s of an active pacer — jsdom, script only: no style, layout, paint or commit (the head-unit figure is bench/skins-throttled)`);
   page.close();
 }
 

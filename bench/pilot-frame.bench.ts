@@ -38,7 +38,7 @@ function run(name: string, moving: boolean, traffic = false): void {
   const used = process.cpuUsage(c0);
   const fps = FRAMES / ((used.user + used.system) / 1e6);
   if (page.errors.length) console.log(`pilot ${name}: page errors`, page.errors.slice(0, 3));
-  console.log(`pilot frame, ${name.padEnd(20)} ${fps.toFixed(0).padStart(6)} frames/s of CPU = ${(fps / NEED).toFixed(1)} × the ${NEED} frames/s cap`);
+  console.log(`pilot frame, ${name.padEnd(20)} ${fps.toFixed(0).padStart(6)} frames/s of CPU = ${(fps / NEED).toFixed(1)} × the ${NEED} frames/s cap — jsdom, script only: no style, layout, paint or commit (the head-unit figure is bench/skins-throttled)`);
   page.close();
 }
 

@@ -38,6 +38,6 @@ run(N / 10, true);
 const mv = run(N, true);
 run(600, false);
 const idle = run(N, false);
-console.log(`vision frame loop, driving: ${(mv / 60).toFixed(1)}× the 60 frames a second`);
-console.log(`vision frame loop, standing: ${(idle / 60).toFixed(1)}× the 60 frames a second (${(idle / mv).toFixed(2)}× the driving rate)`);
+console.log(`vision frame loop, driving: ${(mv / 60).toFixed(1)}× the 60 frames a second — jsdom, script only: no style, layout, paint or commit (the head-unit figure is bench/skins-throttled)`);
+console.log(`vision frame loop, standing: ${(idle / 60).toFixed(1)}× the 60 frames a second (${(idle / mv).toFixed(2)}× the driving rate) — jsdom, script only: no style, layout, paint or commit (the head-unit figure is bench/skins-throttled)`);
 page.close();

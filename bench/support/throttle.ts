@@ -199,3 +199,53 @@ export function budgetLine(label: string, value: number, budget: number, unit: s
 export function workLine(w: MainThreadWork, per: number): string {
   return WORK_KINDS.map((k) => `${k} ${(w.byKind[k] / per).toFixed(1)}`).join(', ');
 }
+
+/** One top-level task of a thread: its start and duration, ms; its self
+ * time without a skipped script's work, ms; and whether a trace time stamp
+ * (`console.timeStamp`) with the given message fell inside it. */
+export interface MainThreadTask { startMs: number; durMs: number; workMs: number; marked: boolean }
+
+/** The top-level tasks of one thread in trace order, each with the work it
+ * holds once the scripts that `skipScript(url)` names are left out, and
+ * marked when a time stamp whose message is `mark` lies inside it (a bench
+ * stamps the tasks it wants to pick out, such as the frames a pacer drew). */
+export function mainThreadTasks(events: readonly TraceEvent[], thread: { pid: number; tid: number }, skipScript?: (url: string) => boolean, mark?: string): MainThreadTask[] {
+  const own = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid && (e.ph === 'X' || e.ph === 'I' || e.ph === 'i' || e.ph === 'R'))
+    .sort((a, b) => a.ts - b.ts || ((b.dur ?? 0) - (a.dur ?? 0)));
+  const out: MainThreadTask[] = [];
+  interface Open { end: number; skip: boolean; dur: number; child: number }
+  const stack: Open[] = [];
+  let cur: MainThreadTask | null = null;
+  let curEnd = -Infinity;
+  const close = (o: Open) => { if (!o.skip && cur) cur.workMs += Math.max(0, o.dur - o.child) / 1000; };
+  for (const e of own) {
+    while (stack.length && stack[stack.length - 1]!.end <= e.ts) close(stack.pop()!);
+    if (e.ph !== 'X') {
+      const msg = (e.args?.data as { message?: unknown } | undefined)?.message;
+      if (mark && cur && e.ts <= curEnd && e.name === 'TimeStamp' && msg === mark) cur.marked = true;
+      continue;
+    }
+    const dur = e.dur ?? 0;
+    const parent = stack[stack.length - 1];
+    if (!parent) {
+      if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask' && !KIND_OF[e.name]) continue;
+      cur = { startMs: e.ts / 1000, durMs: dur / 1000, workMs: 0, marked: false };
+      curEnd = e.ts + dur;
+      out.push(cur);
+    }
+    const url = e.args?.data?.url;
+    const skip = !!parent?.skip || (!!skipScript && typeof url === 'string' && url !== '' && KIND_OF[e.name] === 'script' && skipScript(url));
+    if (parent) parent.child += Math.min(dur, Math.max(0, parent.end - e.ts));
+    stack.push({ end: e.ts + dur, skip, dur, child: 0 });
+  }
+  while (stack.length) close(stack.pop()!);
+  return out;
+}
+
+/** Main-thread busy share of a span once skipped scripts are left out: the
+ * kinds' self time over the span. */
+export function busyShare(w: MainThreadWork): number {
+  let s = 0;
+  for (const k of WORK_KINDS) s += w.byKind[k];
+  return w.spanMs > 0 ? s / w.spanMs : NaN;
+}

@@ -10,7 +10,10 @@ import { PaintCache } from './paint';
 /** Frames without a change after which an item counts as still. */
 const STILL = 12;
 
-interface Run { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D; frame: number }
+interface Run { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D; frame: number; used: number }
+
+/** Run images kept beyond those painted in the current frame. */
+const MAX_RUNS = 8;
 
 // The computed fill of a text class, read once per class for the page.
 const classFills = new Map<string, string>();
@@ -113,9 +116,17 @@ export class CanvasLayer {
 
   private changed(recs: MutationRecord[]): void {
     this.dirty = true;
+    const paints = this.env.paints;
     for (let i = 0; i < recs.length; i++) {
       let n: Node | null = (recs[i] as MutationRecord).target;
-      while (n && !this.index.has(n)) n = n.parentNode;
+      // A change inside a gradient is a change of the items that paint
+      // with it, not of everything.
+      let users: readonly number[] | undefined;
+      while (n && !this.index.has(n) && !(users = paints.usersOf(n))) n = n.parentNode;
+      if (users) {
+        for (let u = 0; u < users.length; u++) this.last[users[u] as number] = this.frame;
+        continue;
+      }
       const at = n ? this.index.get(n) : undefined;
       if (at === undefined) this.everything = true;
       else this.last[at] = this.frame;
@@ -145,9 +156,10 @@ export class CanvasLayer {
       const canvas = document.createElement('canvas');
       canvas.width = this.canvas.width;
       canvas.height = this.canvas.height;
-      run = { canvas, ctx: canvas.getContext('2d') as CanvasRenderingContext2D, frame: 0 };
+      run = { canvas, ctx: canvas.getContext('2d') as CanvasRenderingContext2D, frame: 0, used: 0 };
       this.runs.set(key, run);
     }
+    run.used = this.frame;
     if (stale) {
       const rc = run.ctx;
       rc.setTransform(1, 0, 0, 1, 0, 0);
@@ -155,7 +167,12 @@ export class CanvasLayer {
       // The caller's clip must not pile up over rebuilds.
       rc.save();
       this.base(rc);
-      for (let m = from; m <= to; m++) drawElement(rc, this.items[m] as Element, this.env);
+      const paints = this.env.paints;
+      for (let m = from; m <= to; m++) {
+        paints.item = m;
+        drawElement(rc, this.items[m] as Element, this.env);
+      }
+      paints.item = -1;
       rc.restore();
       run.frame = this.frame;
     }
@@ -172,7 +189,8 @@ export class CanvasLayer {
     if (!this.dirty) return false;
     this.dirty = false;
     if (this.everything) {
-      this.runs.clear();
+      // every run image is drawn again (in its own canvas)
+      this.runs.forEach((r) => { r.frame = -1; });
       this.everything = false;
     }
     const c = this.ctx;
@@ -199,9 +217,13 @@ export class CanvasLayer {
       }
       c.save();
       this.base(c);
+      this.env.paints.item = i;
       drawElement(c, this.items[i] as Element, this.env);
+      this.env.paints.item = -1;
       c.restore();
     }
+    // Runs whose bounds no longer occur are let go.
+    if (this.runs.size > MAX_RUNS) this.runs.forEach((r, key) => { if (r.used !== this.frame) this.runs.delete(key); });
     this.draws++;
     if (moving) this.dirty = true;
     return true;

@@ -19,6 +19,10 @@ export class PaintCache {
   private watched = new WeakSet<Element>();
   private paths = new Map<string, Path2D>();
   private added = 0;
+  /** The items that painted with each gradient element. */
+  private users = new Map<Element, number[]>();
+  /** The item being drawn (its index), or -1. */
+  item = -1;
 
   constructor(private ctx: CanvasRenderingContext2D, private watch: (el: Element) => void) {}
 
@@ -33,6 +37,11 @@ export class PaintCache {
     if (!this.watched.has(el)) {
       this.watched.add(el);
       this.watch(el);
+    }
+    if (this.item >= 0) {
+      let u = this.users.get(el);
+      if (!u) { u = []; this.users.set(el, u); }
+      if (u.indexOf(this.item) < 0) u.push(this.item);
     }
     const radial = el.localName === 'radialGradient';
     if (!radial && el.localName !== 'linearGradient') return null;
@@ -73,6 +82,12 @@ export class PaintCache {
       }
     }
     return g;
+  }
+
+  /** The items that painted with a gradient element, or undefined when
+   * the node is not a gradient in use. */
+  usersOf(n: Node): readonly number[] | undefined {
+    return this.users.get(n as Element);
   }
 
   /** The 2D path of a path data text, built once. */

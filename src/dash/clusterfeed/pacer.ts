@@ -5,7 +5,10 @@
 // the host draws the skin, never above the skin's or the host's cap, and a
 // steady 30 when the head unit cannot hold 60. Caps and the 30 pace are
 // gated on refreshes, not timers: a late timer misses its refresh and
-// stutters.
+// stutters. Under a cap the pacer does not ask for the refreshes the gate
+// would turn away: a timer waits until just after the last refresh before
+// the one that is due, and the gate then takes the next refresh as before
+// (every refresh asked for costs the page a frame of style, paint and commit).
 import { rethrowLater } from '../../lib/guard';
 import { isHeld } from './hold';
 import { hashOption, mono, natMs, wall } from './page';
@@ -59,7 +62,17 @@ let due = 0;
 const TIMER_HELD = 0;
 const TIMER_NATIVE = 1;
 const TIMER_IDLE = 2;
+const TIMER_CAP = 3;
 let timerDoes = TIMER_IDLE;
+
+/** The display's refresh interval, followed from the frames' time stamps. */
+let refreshMs = 1000 / 60;
+let prevFrameTs = -1;
+/** How long before the due refresh the capped wait's timer fires. A request
+ * made soon after a refresh is often answered at once with that refresh's
+ * time stamp (which the gate turns away); one made late in the interval is
+ * answered at the next refresh. */
+const BEFORE_REFRESH_MS = 3;
 let heldMs = 0;
 
 export function pacerInstalled(): boolean {
@@ -102,7 +115,20 @@ function askFrame(): void {
   browserFrame.call(window, s.fn);
 }
 
+/** Follows the refresh interval: a gap between two frame time stamps is a
+ * whole number of refreshes; a gap near that count moves the estimate. */
+function followRefresh(ts: number): void {
+  const d = ts - prevFrameTs;
+  prevFrameTs = ts;
+  if (!(d > 0) || d > 100) return;
+  const n = Math.round(d / refreshMs);
+  if (n < 1) return;
+  const each = d / n;
+  if (Math.abs(each - refreshMs) < 3) refreshMs += (each - refreshMs) * 0.1;
+}
+
 function onFrame(ts: number): void {
+  followRefresh(ts);
   if (waitFor === WAIT_NOW) {
     run(ts);
   } else if (waitFor === WAIT_PACE) {
@@ -136,10 +162,27 @@ function onTimer(): void {
       }
     }
     run(mono());
+  } else if (timerDoes === TIMER_CAP) {
+    askFrame();
   } else {
     waitFor = WAIT_NOW;
     askFrame();
   }
+}
+
+/** Asks for the first refresh that can pass the cap's gate. Refreshes come
+ * at the last run's time stamp plus whole refresh intervals; the request
+ * goes out on a timer late in the interval before that refresh, or at once
+ * when that is already past. */
+function askCapped(): void {
+  const gate = Math.max(due - 8, lastRun + capMs - 17);
+  // (a refresh within a tenth of a millisecond of the gate counts as
+  // passing it, for the jitter of the time stamps)
+  let k = Math.ceil((gate - 0.1 - lastRun) / refreshMs);
+  if (k < 1) k = 1;
+  const wait = lastRun + k * refreshMs - BEFORE_REFRESH_MS - mono();
+  if (k > 1 && wait > 0) startTimer(TIMER_CAP, wait);
+  else askFrame();
 }
 
 /** Schedules the next frame after `ms`. */
@@ -176,7 +219,7 @@ function arm(ms: number): void {
     waitFor = WAIT_CAP;
     capMs = ms;
     due = capDue >= 0 && lastRun - capDue <= ms ? capDue + ms : lastRun + ms;
-    askFrame();
+    askCapped();
   } else {
     idleWait = true;
     startTimer(TIMER_IDLE, Math.max(0, ms - 8));

@@ -115,18 +115,22 @@ export function makeHazardCard(parent: Element, x: number, y: number, oIn?: VrmH
     if (tf !== lastPlace) { lastPlace = tf; g.setAttribute('transform', tf); }
   }
 
+  // The parent's matrix to the screen is read only when the asked place,
+  // the zone or the page size changes (or the page is resized): reading it
+  // inside a frame, after the frame's writes, forces a layout.
+  if (typeof window.addEventListener === 'function') window.addEventListener('resize', () => { aaKey = ''; });
   function putAa(px: number, py: number, ps?: number): void {
     const vw = window.innerWidth, vh = window.innerHeight;
     const zone = zonePx(vw, vh);
-    const gc = (parent as SVGGraphicsElement).getScreenCTM;
-    let m: { a: number; d: number; e: number; f: number } | null = null;
-    try { m = typeof gc === 'function' ? gc.call(parent) : null; } catch { m = null; }
-    if (!zone || !vw || !vh || !m) { place(px, py, ps); return; }
-    const key = [px, py, ps, zone.join(','), vw, vh].join('|');
+    if (!zone || !vw || !vh) { place(px, py, ps); return; }
+    const key = px + '|' + py + '|' + ps + '|' + zone[0] + ',' + zone[1] + ',' + zone[2] + ',' + zone[3] + '|' + vw + '|' + vh;
     if (key !== aaKey) {
       aaKey = key;
       aaMoved = null;
-      if (m.a > 0 && m.d > 0) {
+      const gc = (parent as SVGGraphicsElement).getScreenCTM;
+      let m: { a: number; d: number; e: number; f: number } | null = null;
+      try { m = typeof gc === 'function' ? gc.call(parent) : null; } catch { m = null; }
+      if (m && m.a > 0 && m.d > 0) {
         const s = typeof ps === 'number' ? ps : 1;
         const r = [m.a * px + m.e, m.d * py + m.f, m.a * w * s, m.d * h * s];
         const c = avoid(r, zone, vw, vh, forbidden(vw, vh), 8);

@@ -191,12 +191,26 @@ export function makeWindow(parent: Element, s: VrmNavVideoBox, optsIn?: VrmNavVi
     if (area !== lastArea || now - areaT >= 3000) { lastArea = area; areaT = now; call('navArea', area); }
   }
 
+  // The area reads the page's layout (computed styles up the chain, card
+  // boxes, transforms). A change of demand passes it at once; the periodic
+  // computation waits for a zero-delay timer, which runs after the frame has
+  // been laid out, instead of forcing a layout between the frame's writes.
+  let areaLater: ReturnType<typeof setTimeout> | null = null;
+  function onAreaLater(): void {
+    areaLater = null;
+    if (demand === areaDemand) passArea(Date.now());
+  }
+
   function maybeArea(now: number, every: number): void {
     if (!has('navArea')) return;
-    if (demand !== areaDemand || (demand && now - areaCompT >= every)) {
+    if (demand !== areaDemand) {
       areaDemand = demand;
       areaCompT = now;
+      if (areaLater) { clearTimeout(areaLater); areaLater = null; }
       passArea(now);
+    } else if (demand && now - areaCompT >= every) {
+      areaCompT = now;
+      if (!areaLater) areaLater = setTimeout(onAreaLater, 0);
     }
   }
 

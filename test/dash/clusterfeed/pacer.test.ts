@@ -122,6 +122,22 @@ describe('pace', () => {
     expect(Math.max(...g)).toBe(48);
   });
 
+  it('under a cap asks the display only for refreshes it can draw on', () => {
+    const asked = { n: 0 };
+    const { frames } = paced({ state: { ...MOVING, fcap: 24 }, skin: (w) => {
+      const raf = w.requestAnimationFrame.bind(w);
+      w.requestAnimationFrame = (cb: FrameRequestCallback) => { asked.n++; return raf(cb); };
+    } });
+    fp.tick(500);
+    const n0 = frames.length;
+    const a0 = asked.n;
+    fp.tick(3000);
+    const drawn = frames.length - n0;
+    near((drawn * 1000) / 3000, 24, 0.5);
+    // about one request per drawn frame, not one per refresh (60 a second)
+    expect(asked.n - a0).toBeLessThanOrEqual(drawn * 1.2);
+  });
+
   const fps5: [string, CarStateRecord, number][] = [['moving', MOVING, 200], ['parked and quiet', PARKED, 100]];
   it.each(fps5)('a skin that asks 5 a second, %s', (_n, state, gap) => {
     const { frames } = paced({ state, skin: (w) => { w.VRM_FPS = 5; } });

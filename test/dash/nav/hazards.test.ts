@@ -121,6 +121,24 @@ describe('VrmHazardCard', () => {
     t.c.update({ type: 'radar', dist: 10 }, 0, false);
     expect(t.c.g.getAttribute('transform')).toBe('translate(100 20) scale(1)');
   });
+
+  it('reads the screen matrix only when the place, zone or page size changes, or on resize', () => {
+    const t = card({ video: { x: 400, y: 100 } });
+    t.win.VrmAaZona = [300 / 1024, 60 / 768, 980 / 1024, 200 / 768];
+    const parent = t.c.g.parentNode as any;
+    const own = parent.getScreenCTM;
+    let reads = 0;
+    parent.getScreenCTM = () => { reads++; return own(); };
+    for (let i = 0; i < 10; i++) t.c.update({ type: 'radar', dist: 10 }, 0, true);
+    expect(reads).toBe(1);
+    expect(t.c.g.getAttribute('transform')).toBe('translate(400 208) scale(1)');
+    t.win.VrmAaZona = [300 / 1024, 60 / 768, 980 / 1024, 260 / 768];
+    t.c.update({ type: 'radar', dist: 10 }, 0, true);
+    expect(reads).toBe(2);
+    t.win.dispatchEvent(new t.win.Event('resize'));
+    t.c.update({ type: 'radar', dist: 10 }, 0, true);
+    expect(reads).toBe(3);
+  });
 });
 
 describe('VrmHazardAvoid', () => {

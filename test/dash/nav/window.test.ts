@@ -181,6 +181,26 @@ describe('image mode', () => {
   const pics = (t: Win) => Array.from(t.w.g.querySelectorAll('image')) as Element[];
   const fire = (t: Win, el: Element, type: 'load' | 'error') => el.dispatchEvent(new t.np.win.Event(type));
 
+  it('the periodic area reads the page after the frame, on a timer, not inside update', () => {
+    const t = open({ navReserved: '0', navArea: null });
+    t.w.update({ s: 1 });
+    expect(t.host.callsOf('navArea')).toHaveLength(1);
+    const win = t.np.win;
+    const own = win.getComputedStyle;
+    let reads = 0;
+    win.getComputedStyle = (...a: unknown[]) => { reads++; return own.apply(win, a); };
+    t.tick(250);
+    reads = 0;
+    t.w.update({ s: 2 });
+    expect(reads).toBe(0);
+    t.tick(1);
+    expect(reads).toBeGreaterThan(0);
+    // an unchanged area still goes out again after 3 s
+    for (let i = 0; i < 14; i++) { t.tick(250); t.w.update({ s: 3 + i }); }
+    t.tick(1);
+    expect(t.host.callsOf('navArea').length).toBeGreaterThanOrEqual(2);
+  });
+
   it('a state of the host\'s own map shows nothing without the native layer', () => {
     const t = open({});
     expect(t.w.update({ app: 1 })).toBe(false);

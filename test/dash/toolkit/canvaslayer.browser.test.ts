@@ -151,6 +151,37 @@ describeBrowser('canvas layer in Chromium', () => {
     expect(r.resettled).toBe(0);
   });
 
+  it('a gradient that moves every frame redraws the items painted with it and keeps the other run images', async () => {
+    await layered();
+    const r = await o.page.evaluate(async () => {
+      const w = window as any;
+      await w.frames(20);
+      const made = { n: 0 };
+      const own = document.createElement.bind(document);
+      (document as any).createElement = (tag: string, o?: ElementCreationOptions) => { if (String(tag).toLowerCase() === 'canvas') made.n++; return own(tag, o); };
+      const gr = document.getElementById('gr')!;
+      const before = w.L.draws;
+      await new Promise<void>((res) => {
+        let i = 0;
+        const f = () => {
+          gr.setAttribute('x2', String(100 + ++i));
+          for (const st of Array.from(gr.children)) st.setAttribute('stop-color', '#ff00ff');
+          if (i >= 15) res(); else requestAnimationFrame(f);
+        };
+        requestAnimationFrame(f);
+      });
+      await w.frames(1);
+      (document as any).createElement = own;
+      return { draws: w.L.draws - before, made: made.n, m2: w.px(90, 10), m1: w.px(10, 10), nd: w.px(50, 10) };
+    });
+    expect(r.draws).toBeGreaterThanOrEqual(15);
+    // the still items before and after the gradient's rect: two run images, made once
+    expect(r.made).toBeLessThanOrEqual(2);
+    expect(r.m2).toEqual([255, 0, 255, 255]);
+    expect(r.m1).toEqual([255, 0, 0, 255]);
+    expect(r.nd).toEqual([0, 0, 255, 255]);
+  });
+
   it('follows the chain groups: transform rebuilds the runs, opacity only shows or hides', async () => {
     await layered();
     const r = await o.page.evaluate(async () => {

@@ -143,6 +143,15 @@ export function makeGauges(d: Drawing, P: Palette, fader: Fader, relabel: Relabe
     const needle = d.el('path', { d: needleBlade(c.x, c.y, RI - 1, RO + 4, 3, 1.3), fill: P.needle }, g);
     const az = ang(zero);
     const minMove = leve ? 0.3 : 0.04;
+    // The red twins of band and rim show only while their opacity is above
+    // 0; while they do not, their shapes wait (nothing to see, and a path
+    // written is a path laid out and repainted) and catch up when they show.
+    let band = EMPTY, rim = EMPTY, redShapes = true;
+    const redUp = (rr: number) => {
+      if (rr > 0) {
+        if (!redShapes) { redShapes = true; d.setAttr(fillR, 'd', band); d.setAttr(rimArcR, 'd', rim); }
+      } else redShapes = false;
+    };
     Object.assign(gg, {
       dyn: fill, fill, fillR, fillN, rimBloom, rimArc, rimArcR, rimArcN, trail, glow, needle,
       set(v: number, red: number, vel: number) {
@@ -152,15 +161,14 @@ export function makeGauges(d: Drawing, P: Palette, fader: Fader, relabel: Relabe
         const rr = r1(clamp(red, 0, 1));
         d.setAttr(fillR, 'opacity', rr);
         d.setAttr(rimArcR, 'opacity', rr);
-        if (Math.abs(a - gg.last) < minMove) return;
+        if (Math.abs(a - gg.last) < minMove) { redUp(rr); return; }
         gg.last = a;
-        const band = neg ? EMPTY : ringSector(c.x, c.y, RI, RO, az, a);
+        band = neg ? EMPTY : ringSector(c.x, c.y, RI, RO, az, a);
         d.setAttr(fill, 'd', band);
-        d.setAttr(fillR, 'd', band);
-        const rim = neg || a - az < 0.3 ? EMPTY : openArc(c.x, c.y, RO - 1.6, az, a);
+        rim = neg || a - az < 0.3 ? EMPTY : openArc(c.x, c.y, RO - 1.6, az, a);
         d.setAttr(rimBloom, 'd', rim);
         d.setAttr(rimArc, 'd', rim);
-        d.setAttr(rimArcR, 'd', rim);
+        if (rr > 0) { redShapes = true; d.setAttr(fillR, 'd', band); d.setAttr(rimArcR, 'd', rim); } else redShapes = false;
         if (fillN && rimArcN) {
           d.setAttr(fillN, 'd', neg ? ringSector(c.x, c.y, RI, RO, a, az) : EMPTY);
           d.setAttr(rimArcN, 'd', neg && az - a >= 0.3 ? openArc(c.x, c.y, RO - 1.6, a, az) : EMPTY);

@@ -1,0 +1,216 @@
+// The panel skins at head-unit speed: Muscle, Pilot and Vision on the panel
+// harness with the simulated car driving and its route running, in the
+// system's Chromium under CDP CPU throttling (4× and 10×; the head unit is
+// about ten times slower than a desktop core). Counted where the work is:
+// drawn frames where the feed's pacer runs them, records where the skin
+// takes them (`MorvekDriveUpdate`), and the renderer's main thread from a
+// trace (script, style, layout, paint, commit), the harness's own scripts
+// left out. Every figure is printed against its budget:
+//   10×: ≥ 19 of the 20 records a second, ≥ 20 drawn frames a second,
+//        main thread ≤ 75 % busy;
+//   4×:  main thread per drawn frame ≤ 15 ms (median), < 25 ms (p95);
+//   Muscle with #canvas=1 no costlier than without.
+// SKINS_BASELINE=<dir> (a built copy of the code before a change: its dist/,
+// and its build/host when there) runs that copy and this one alternately in
+// the same run and prints this one's figures over the baseline's, since the
+// shared machines drift by up to 2× within the hour. SKINS_ROUNDS sets the
+// rounds (best of them is kept), SKINS_SECONDS the traced seconds, SKINS_ONLY
+// a comma list of configurations (muscle, muscle-canvas, pilot, vision),
+// SKINS_TRACE_DIR a directory to keep the traces in, SKINS_THIS another
+// built copy to stand for this one (so that a rebuild during the run does
+// not change what is measured).
+import { existsSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Frame } from 'playwright-core';
+import { startServer, root, type RunningServer } from '../host/server.ts';
+import {
+  budgetLine, busyShare, calibrate, launchBenchBrowser, mainThreadOf, mainThreadTasks, mainThreadWork, median,
+  openBenchPage, percentile, traceDuring, workLine, type ThrottledPage,
+} from './support/throttle.ts';
+
+const SECONDS = Number(process.env.SKINS_SECONDS ?? 6);
+const BASE = process.env.SKINS_BASELINE ? path.resolve(process.env.SKINS_BASELINE) : '';
+const ROUNDS = Math.max(1, Number(process.env.SKINS_ROUNDS ?? (BASE ? 2 : 1)));
+const MARK = 'vrm-drawn';
+
+interface Config { id: string; page: string; hash: string }
+const CONFIGS: readonly Config[] = [
+  { id: 'muscle', page: 'dash/muscle/index.html', hash: '#intro=0' },
+  { id: 'muscle-canvas', page: 'dash/muscle/index.html', hash: '#intro=0&canvas=1' },
+  { id: 'pilot', page: 'dash/pilot/index.html', hash: '#intro=0' },
+  { id: 'vision', page: 'dash/vision/index.html', hash: '#intro=0' },
+];
+const only = (process.env.SKINS_ONLY ?? '').split(',').filter(Boolean);
+const configs = CONFIGS.filter((c) => !only.length || only.includes(c.id));
+const RATES = [4, 10] as const;
+
+interface Figures {
+  rate: number; throttle: number; fps: number; rps: number; busy: number;
+  frameMed: number; frameP95: number; perFrameAll: number; work: string;
+}
+
+/** The harness's own scripts (served under /host/) are not the skin's work. */
+const harnessScript = (url: string) => /\/host\//.test(url);
+
+/** Counters in the skin's page: records taken and frames the pacer ran
+ * (its frame hook), each drawn frame stamped in the trace. */
+async function installCounters(f: Frame): Promise<void> {
+  await f.evaluate((mark) => {
+    const w = window as unknown as Record<string, any>;
+    if (w.__benchCounters) return;
+    w.__benchCounters = { records: 0, frames: 0 };
+    const c = w.__benchCounters;
+    const update = w.MorvekDriveUpdate;
+    if (typeof update === 'function') {
+      w.MorvekDriveUpdate = function (this: unknown, ...a: unknown[]) { c.records++; return update.apply(this, a); };
+    }
+    const prev = w.__vrmPerfFrame;
+    w.__vrmPerfFrame = function (this: unknown, ...a: unknown[]) {
+      c.frames++;
+      console.timeStamp(mark);
+      if (typeof prev === 'function') prev.apply(this, a);
+    };
+  }, MARK);
+}
+
+async function counters(f: Frame): Promise<{ records: number; frames: number; t: number }> {
+  return f.evaluate(() => {
+    const c = (window as unknown as { __benchCounters: { records: number; frames: number } }).__benchCounters;
+    return { records: c.records, frames: c.frames, t: performance.now() };
+  });
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function measure(browser: Browser, t: ThrottledPage, f: Frame, rate: number, label: string): Promise<Figures> {
+  const throttle = await calibrate(t, rate);
+  await wait(2000);
+  let c0 = { records: 0, frames: 0, t: 0 };
+  let c1 = c0;
+  const events = await traceDuring(browser, t.page, async () => {
+    c0 = await counters(f);
+    await wait(SECONDS * 1000);
+    c1 = await counters(f);
+  });
+  if (process.env.SKINS_TRACE_DIR) writeFileSync(path.join(process.env.SKINS_TRACE_DIR, `${label}-${rate}x.json`), JSON.stringify(events));
+  const s = (c1.t - c0.t) / 1000;
+  const main = mainThreadOf(events);
+  if (!main) throw new Error('no renderer main thread in the trace');
+  const w = mainThreadWork(events, main, harnessScript);
+  const tasks = mainThreadTasks(events, main, harnessScript, MARK);
+  const drawn = tasks.filter((x) => x.marked).map((x) => x.workMs);
+  const frames = c1.frames - c0.frames;
+  let total = 0;
+  for (const k of Object.keys(w.byKind) as (keyof typeof w.byKind)[]) total += w.byKind[k];
+  return {
+    rate, throttle, fps: frames / s, rps: (c1.records - c0.records) / s, busy: busyShare(w),
+    frameMed: median(drawn), frameP95: percentile(drawn, 95), perFrameAll: frames ? total / frames : NaN,
+    work: workLine(w, Math.max(1, frames)),
+  };
+}
+
+async function runConfig(browser: Browser, server: RunningServer, c: Config): Promise<Figures[]> {
+  const t = await openBenchPage(browser, { width: 1920, height: 720 });
+  const errors: string[] = [];
+  t.page.on('pageerror', (e) => errors.push(String(e)));
+  try {
+    await t.page.goto(`${server.url}/host/panel.html?page=${c.page}&mode=moving${c.hash}`, { timeout: 120000 });
+    await t.page.waitForFunction(() => {
+      const h = (window as unknown as { __vrmHarness?: { ready: boolean; view: HTMLIFrameElement } }).__vrmHarness;
+      const f = h?.view.contentWindow as (Window & { __vrmRaf?: number; MorvekDriveUpdate?: unknown }) | null | undefined;
+      return !!(h && h.ready && f && f.__vrmRaf && typeof f.MorvekDriveUpdate === 'function');
+    }, undefined, { timeout: 30000 });
+    const frame = t.page.frames().find((x) => x !== t.page.mainFrame());
+    if (!frame) throw new Error('no skin frame');
+    await installCounters(frame);
+    // The car drives and the route runs for a while before anything counts.
+    await wait(2500);
+    const out: Figures[] = [];
+    for (const rate of RATES) out.push(await measure(browser, t, frame, rate, c.id));
+    if (errors.length) console.log(`  ${c.id}: page errors: ${errors.slice(0, 3).join(' | ')}`);
+    return out;
+  } finally {
+    await t.context.close();
+  }
+}
+
+/** The better of two runs of one configuration, figure by figure (the
+ * machines drift; the best run is the one least disturbed). */
+function best(a: Figures | undefined, b: Figures): Figures {
+  if (!a) return b;
+  return {
+    rate: b.rate, throttle: Math.max(a.throttle, b.throttle),
+    fps: Math.max(a.fps, b.fps), rps: Math.max(a.rps, b.rps), busy: Math.min(a.busy, b.busy),
+    frameMed: Math.min(a.frameMed, b.frameMed), frameP95: Math.min(a.frameP95, b.frameP95),
+    perFrameAll: Math.min(a.perFrameAll, b.perFrameAll), work: a.frameMed <= b.frameMed ? a.work : b.work,
+  };
+}
+
+function printFigures(label: string, c: Config, r: Figures[]): void {
+  for (const f of r) {
+    const head = `  ${label} ${c.id} at ${f.rate}× (loop measured ${f.throttle.toFixed(1)}×)`;
+    console.log(head);
+    if (f.rate === 10) {
+      console.log('    ' + budgetLine('records taken', f.rps, 19, 'records/s', 'more'));
+      console.log('    ' + budgetLine('drawn frames', f.fps, 20, 'frames/s', 'more'));
+      console.log('    ' + budgetLine('main thread busy', f.busy * 100, 75, '%', 'less'));
+    } else {
+      console.log('    ' + budgetLine('main thread per drawn frame, median', f.frameMed, 15, 'ms', 'less'));
+      console.log('    ' + budgetLine('main thread per drawn frame, p95', f.frameP95, 25, 'ms', 'less'));
+      console.log(`    ${f.fps.toFixed(1)} frames/s, ${f.rps.toFixed(1)} records/s, busy ${(f.busy * 100).toFixed(0)} %`);
+    }
+    console.log(`    all main-thread work over drawn frames ${f.perFrameAll.toFixed(1)} ms a frame: ${f.work}`);
+  }
+}
+
+async function serverFor(dir: string): Promise<RunningServer> {
+  const hostDir = existsSync(path.join(dir, 'build', 'host')) ? path.join(dir, 'build', 'host') : path.join(root, 'build', 'host');
+  const distDir = existsSync(path.join(dir, 'dist')) ? path.join(dir, 'dist') : dir;
+  return startServer({ port: 0, host: '127.0.0.1', distDir, hostDir });
+}
+
+const browser = await launchBenchBrowser();
+const ours = await serverFor(process.env.SKINS_THIS ? path.resolve(process.env.SKINS_THIS) : root);
+const base = BASE ? await serverFor(BASE) : null;
+try {
+  console.log(`skins under CDP CPU throttling, panel harness driving with a route; ${SECONDS} s traced per figure, best of ${ROUNDS} round(s)${base ? ', baseline ' + BASE + ' alternated' : ''}`);
+  const results = new Map<string, { ours: Figures[]; base: Figures[] }>();
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const c of configs) {
+      const slot = results.get(c.id) ?? { ours: [], base: [] };
+      results.set(c.id, slot);
+      // Alternate which copy goes first, so neither always gets the quieter moment.
+      const order: ['ours' | 'base', RunningServer][] = base ? (round % 2 ? [['base', base], ['ours', ours]] : [['ours', ours], ['base', base]]) : [['ours', ours]];
+      for (const [which, srv] of order) {
+        const r = await runConfig(browser, srv, c);
+        slot[which] = r.map((f, i) => best(slot[which][i], f));
+      }
+    }
+  }
+  for (const c of configs) {
+    const r = results.get(c.id)!;
+    if (base) printFigures('baseline', c, r.base);
+    printFigures(base ? 'this copy' : '', c, r.ours);
+    if (base) {
+      for (let i = 0; i < r.ours.length; i++) {
+        const o = r.ours[i]!;
+        const b = r.base[i]!;
+        const x = (a: number, d: number) => (d ? (a / d).toFixed(2) : '—');
+        console.log(`  ${c.id} at ${o.rate}×, this copy over baseline: frames/s ${x(o.fps, b.fps)}, records/s ${x(o.rps, b.rps)}, busy ${x(o.busy, b.busy)}, ms a drawn frame median ${x(o.frameMed, b.frameMed)}, p95 ${x(o.frameP95, b.frameP95)}`);
+      }
+    }
+  }
+  const m = results.get('muscle')?.ours;
+  const mc = results.get('muscle-canvas')?.ours;
+  if (m && mc) {
+    for (let i = 0; i < m.length; i++) {
+      const a = m[i]!;
+      const b = mc[i]!;
+      console.log('  ' + budgetLine(`muscle #canvas=1 over without, ms a frame, ${a.rate}×`, b.frameMed / a.frameMed, 1, '×', 'less'));
+    }
+  }
+} finally {
+  await browser.close();
+  await ours.close();
+  await base?.close();
+}
