@@ -15,7 +15,6 @@ import type { VoiceContext } from '../voice';
 import type { EngineProfile } from '../profile';
 import type { CurveRows } from '../primitives/curves';
 import type { CombustionState } from './state';
-import type { ControlBlock } from './control-block';
 import { NOISE_SCALE } from '../primitives/noise';
 
 
@@ -70,12 +69,13 @@ export function primeCurves(p: EngineProfile): void {
   }
 }
 
-/** Steps 1–6: targets and flags, firing amplitude, pulse width, noise. */
-function controlTargets(s: CombustionState, ctx: VoiceContext, p: EngineProfile, c: ControlBlock): void {
+export function controlUpdate(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number): void {
   const sr = ctx.sampleRate;
   const st = ctx.state;
   const blk = ctx.block;
   const intensity = blk.intensity;
+  const ad = s.addons;
+  const tuner = s.tuner;
   let q = 0;
 
   // 1. Targets and flags.
@@ -119,28 +119,6 @@ function controlTargets(s: CombustionState, ctx: VoiceContext, p: EngineProfile,
   let noise = base * (0.3 + 0.7 * load) * (0.55 + 0.9 * ch);
   s.noiseDecay = Math.exp(-1 / (sr * (0.0048 - 0.0035 * frac)));
   let jitter = p.jitter * (1 + 1.5 * ch * (1 - frac));
-
-  c.frac = frac;
-  c.load = load;
-  c.ch = ch;
-  c.lift = lift;
-  c.h = h;
-  c.offIdle = offIdle;
-  c.amp = amp;
-  c.width = width;
-  c.noise = noise;
-  c.jitter = jitter;
-}
-
-/** Steps 7–8: variable valve lift and cam phasing. */
-function controlValves(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number, c: ControlBlock): void {
-  const sr = ctx.sampleRate;
-  const load = c.load;
-  let amp = c.amp;
-  let width = c.width;
-  let noise = c.noise;
-  let jitter = c.jitter;
-  let q = 0;
 
   // 7. Variable valve lift, with hysteresis.
   if (p.vtecRpm > 0) {
@@ -194,25 +172,6 @@ function controlValves(s: CombustionState, ctx: VoiceContext, p: EngineProfile, 
     jitter *= 1 + 0.5 * p.vtcRough * bright;
     width *= 1 + 0.2 * p.vtcEgr * egr;
   }
-
-  c.amp = amp;
-  c.width = width;
-  c.noise = noise;
-  c.jitter = jitter;
-}
-
-/** Steps 9–18: cold engine, fuel-cut fade, tip-out, brap, burble, actuator, ticks, knock, lope, valve. */
-function controlCharacter(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number, c: ControlBlock): void {
-  const sr = ctx.sampleRate;
-  const st = ctx.state;
-  const ad = s.addons;
-  const frac = c.frac;
-  const load = c.load;
-  const ch = c.ch;
-  let amp = c.amp;
-  let noise = c.noise;
-  let jitter = c.jitter;
-  let q = 0;
 
   // 9. Cold engine. Without coldRough the cold factor keeps its last value.
   if (p.coldRough > 0) {
@@ -295,26 +254,6 @@ function controlCharacter(s: CombustionState, ctx: VoiceContext, p: EngineProfil
   const valve = p.valveMode ? (q >= 0 ? (q > 1 ? 1 : q) : 0) : 0;
   s.valveOpen = valve;
 
-  c.cold = cold;
-  c.valve = valve;
-  c.amp = amp;
-  c.noise = noise;
-  c.jitter = jitter;
-}
-
-/** Steps 19–25: muffler, drive, intake and howl, whine, hiss band. */
-function controlFilters(s: CombustionState, ctx: VoiceContext, p: EngineProfile, c: ControlBlock): void {
-  const sr = ctx.sampleRate;
-  const intensity = ctx.block.intensity;
-  const ad = s.addons;
-  const tuner = s.tuner;
-  const frac = c.frac;
-  const load = c.load;
-  const ch = c.ch;
-  const h = c.h;
-  const valve = c.valve;
-  let q = 0;
-
   // 19. Muffler.
   q = 0.2 * ch + load * (0.55 + 0.45 * ch) + 0.25 * frac;
   const o = q >= 0 ? (q > 1 ? 1 : q) : 0;
@@ -386,18 +325,6 @@ function controlFilters(s: CombustionState, ctx: VoiceContext, p: EngineProfile,
     tuner.q = 2.0;
     tuner.bandPass(s.hissBand);
   }
-}
-
-/** Steps 26–30: crackle bursts, gear change, turbo lift-off, surge and whistle. */
-function controlEvents(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number, c: ControlBlock): void {
-  const sr = ctx.sampleRate;
-  const st = ctx.state;
-  const ad = s.addons;
-  const frac = c.frac;
-  const load = c.load;
-  const ch = c.ch;
-  const valve = c.valve;
-  let q = 0;
 
   // 26. Crackles come in bursts (40–200 ms) between pauses (80–530 ms).
   const gen = ctx.noise;
@@ -464,24 +391,6 @@ function controlEvents(s: CombustionState, ctx: VoiceContext, p: EngineProfile, 
     pente.blockFiring = !s.firing ? 0 : s.cut && !(p.cutFadeS > 0 && s.fuelCut) ? 0 : 1 - s.motorBlend;
     pente.runBlock(n);
   }
-}
-
-/** Steps 31–41: off idle, boost noise, off-throttle character, level, whine, rattle. */
-function controlLift(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number, c: ControlBlock): void {
-  const sr = ctx.sampleRate;
-  const st = ctx.state;
-  const ad = s.addons;
-  const gen = ctx.noise;
-  const frac = c.frac;
-  const load = c.load;
-  const lift = c.lift;
-  const offIdle = c.offIdle;
-  const valve = c.valve;
-  let amp = c.amp;
-  let noise = c.noise;
-  let jitter = c.jitter;
-  let q = 0;
-  let r = 0;
 
   // 31. Off idle (computed with the roughness above).
   s.offIdle = offIdle;
@@ -566,17 +475,7 @@ function controlLift(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n:
   }
 
   s.fireAmp = amp;
-  s.pulseWidth = c.width;
+  s.pulseWidth = width;
   s.noiseRatio = noise;
   s.ampJitter = jitter;
-}
-
-export function controlUpdate(s: CombustionState, ctx: VoiceContext, p: EngineProfile, n: number): void {
-  const c = s.control;
-  controlTargets(s, ctx, p, c);
-  controlValves(s, ctx, p, n, c);
-  controlCharacter(s, ctx, p, n, c);
-  controlFilters(s, ctx, p, c);
-  controlEvents(s, ctx, p, n, c);
-  controlLift(s, ctx, p, n, c);
 }

@@ -7,7 +7,6 @@
 import { Biquad } from '../primitives/biquad';
 import { FilterTuner } from '../addons/common';
 import { Addons } from './addons';
-import { ControlBlock } from './control-block';
 import { BLOCK } from '../primitives/block';
 import { fieldsAsDoubles } from '../primitives/doubles';
 import { fineSine } from '../primitives/fine-sine';
@@ -157,8 +156,6 @@ export class CombustionState {
   readonly tuner: FilterTuner;
   /** Argument and result of the curve lookups of the control update. */
   readonly curveIo = new Float64Array(2);
-  /** The control update's values of the block, from step to step. */
-  readonly control = new ControlBlock();
 
   // Per-profile constants.
   pulseMsIdle = 0;
