@@ -20,7 +20,9 @@ export function createMonitor(root: HTMLElement, bridge: VrumelBridge | null | u
   const doc = root.ownerDocument;
   const win = (doc.defaultView || window) as Window & typeof globalThis;
   const w = win as unknown as Record<string, unknown>;
-  const forms: Forms = { T, en: T('pt', 'es', 'en') === 'en', zh: w.VrmLang === 'zh' };
+  // the English probe goes through another name: it is not a text of the page
+  const probe = T;
+  const forms: Forms = { T, en: probe('pt', 'es', 'en') === 'en', zh: w.VrmLang === 'zh' };
   const B: VrumelBridge = bridge || {};
   const first = readSync(B);
   let available = !!first;
