@@ -2,18 +2,9 @@
 // protect and delete change the day's index (a clip that vanished answers
 // "missing"), the viewer calls VrmTimelinePlayed when it closes, and the
 // phone link carries a test site.
-import type { RecordingsMock } from './recordings';
-
-type Bridge = Record<string, unknown>;
+import { reply, type Bridge, type RecordingsMock } from './recmock';
 
 export const TEST_SITE = 'https://teste-1.vrumel-preview.example/movara/';
-
-function reply(win: Window, id: unknown, json: string, ms: number): void {
-  win.setTimeout(() => {
-    const f = (win as unknown as { VrmTimelineReply?: (id: unknown, json: string) => void }).VrmTimelineReply;
-    if (typeof f === 'function') f(id, json);
-  }, ms);
-}
 
 export function installEdits(win: Window & typeof globalThis, bridge: Bridge, rec: RecordingsMock): void {
   const exists = (key: string): boolean => {

@@ -3,22 +3,9 @@
 import { buildDay, dayName, DAY, telClip, telSpan, type MockDay } from './days';
 import { createStage } from './stage';
 import { installEdits } from './edits';
+import { reply, type Bridge, type RecordingsMock } from './recmock';
 
-type Bridge = Record<string, unknown>;
-
-export interface RecordingsMock {
-  protectedAt: { [key: string]: boolean | undefined };
-  deleted: { [key: string]: boolean | undefined };
-  dayOf(day: string): MockDay | null;
-  days(): string[];
-}
-
-function reply(win: Window, id: unknown, json: string, ms: number): void {
-  win.setTimeout(() => {
-    const f = (win as unknown as { VrmTimelineReply?: (id: unknown, json: string) => void }).VrmTimelineReply;
-    if (typeof f === 'function') f(id, json);
-  }, ms);
-}
+export type { RecordingsMock } from './recmock';
 
 /** A thumbnail as Base64 JPEG, from the host's frame route. */
 function fetchFrame(win: Window & typeof globalThis, ms: number, done: (b64: string) => void): void {

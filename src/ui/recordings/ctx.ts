@@ -159,6 +159,33 @@ export interface PlayerFns {
   setFull(on: boolean): void;
 }
 
+/** English forms: the text function picks the English of a probe triple
+ * (English and the dictionary languages). */
+function probeEnglish(tr: VrmTranslator): boolean {
+  return tr('pt', 'es', 'en') === 'en';
+}
+
+/** The player's record as it starts: closed, no day loaded, nothing cached. */
+export function newPlayer(win: Window & typeof globalThis, doc: Document, B: VrumelBridge, T: VrmTranslator, CT: VrmClipTimelineModule, RV: VrmRecViewModule, later: LaterRequests, fn: PlayerFns): Player {
+  return {
+    win, doc, B, T,
+    en: probeEnglish(T),
+    CT, RV, later, el: null as unknown as Player['el'],
+    days: [], today: '', day: '', clips: [], recs: [], start: 0, end: 0, keys: [], rows: [], trips: [],
+    scales: RV.scales([], []), status: '', filter: 'all', signature: '', chosen: false,
+    cur: 0, k: 0, trackW: 0, vidW: 0, vidH: 0, dpr: 1, laidOut: false,
+    playing: false, rate: 1, moving: false, full: false, portrait: false, open: false, editing: false,
+    dragging: false, inertia: false, listScrub: false, summaryUnder: false,
+    thumbs: new Map(), thumbOrder: [], clipTels: new Map(), clipTelOrder: [], clipTelAsked: Object.create(null),
+    urgent: null, stripWants: [], listWants: [], thumbBusy: false,
+    stageLast: '', placeKey: '', onPage: false, resumeAfterAway: false, scrolling: false, scrollTimer: 0, pane: null,
+    colors: null, dark: true, hatch: null, phKey: '', phForce: true, font: 'sans-serif',
+    frame: 0, refreshTimer: 0, guardTimer: 0, telTimer: 0, firstFrameTimer: 0, toastTimer: 0, tipTimer: 0, playTimer: 0, lastText: 0,
+    base: 0, baseAt: 0, lastPlayClick: 0,
+    fn,
+  };
+}
+
 /** The wall clock (fake timers in tests replace Date). */
 export function now(p: Player): number {
   return p.win.Date.now();

@@ -3,7 +3,7 @@
 // rest bunched close behind), a bed of quieter hits spread over the firing
 // interval, and, when the rattle damping lets go, a chatter train of impacts
 // with a low thud. Everything rings through resonant modes and a body band.
-import type { ClutchRattle } from '../combustion/addons';
+import type { ClutchRattle } from './types';
 import { Biquad } from '../primitives/biquad';
 import type { NoiseGen } from '../primitives/noise';
 import type { EngineProfile } from '../profile';

@@ -1,7 +1,7 @@
 // Diesel combustion knock: some crank degrees after each firing, a short
 // sine²-windowed noise burst through knock modes and a thud, optionally
 // darkened by two low-passes. Draws from its own generator only.
-import type { DieselKnock } from '../combustion/addons';
+import type { DieselKnock } from './types';
 import { Biquad } from '../primitives/biquad';
 import { NoiseGen } from '../primitives/noise';
 import type { EngineProfile } from '../profile';

@@ -2,7 +2,7 @@
 // pipe, then a set of formant band-passes. The cam phasing retunes the
 // formants and weights the first and last of them; the VTEC formants fade
 // in with the valve-lift blend. Pools and the pipe are sized at creation.
-import type { IntakeHowl } from '../combustion/addons';
+import type { IntakeHowl } from './types';
 import { Biquad } from '../primitives/biquad';
 import type { EngineProfile } from '../profile';
 import { ModeBank, roundHalfAway } from './common';

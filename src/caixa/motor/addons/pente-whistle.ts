@@ -3,7 +3,7 @@
 // and slow wander. On profiles with a release, a lift after load fires a
 // short noise burst, a falling band-pass sweep and, optionally, a gliding
 // after-whistle. Draws from its own generator; filters are tuned per block.
-import type { PenteWhistle } from '../combustion/addons';
+import type { PenteWhistle } from './types';
 import { Biquad } from '../primitives/biquad';
 import { NoiseGen } from '../primitives/noise';
 import type { EngineProfile } from '../profile';

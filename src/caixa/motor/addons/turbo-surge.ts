@@ -3,7 +3,7 @@
 // in pitch from pulse to pulse), then a row of resonant ticks that slow down
 // toward the end of the event. Draws from the main generator it is handed.
 // Filters are tuned at creation and at each pulse start, never per sample.
-import type { TurboSurge } from '../combustion/addons';
+import type { TurboSurge } from './types';
 import { Biquad } from '../primitives/biquad';
 import type { NoiseGen } from '../primitives/noise';
 import type { EngineProfile } from '../profile';
