@@ -4,7 +4,7 @@
 import { parseLine, SLOTS } from './index/line';
 import { Predictor } from './index/predict';
 import { restoreLead, storeLead, readSlider } from './index/lead';
-import { pickLanguage, textsFor } from './index/texts';
+import { pickLanguage, textsFor, textsLanguage } from './index/texts';
 import { textSlot, classSlot } from './index/view';
 import { openContext, phoneLatencyMs, quiet, BLOCK } from './index/audio';
 
@@ -22,7 +22,10 @@ const LATENCY_DELAY_MS = 1500;
   const mono = () => (perf ? perf.now() : Date.now());
 
   const nav = win.navigator;
-  const texts = textsFor(pickLanguage(nav && nav.language));
+  const lang = pickLanguage(nav && nav.language);
+  const texts = textsFor(lang);
+  // the markup starts in Portuguese; it says which language it now shows
+  if (doc.documentElement) doc.documentElement.lang = textsLanguage(lang);
 
   const rpmText = textSlot(byId('rpm'));
   const playText = textSlot(byId('play'));
