@@ -24,6 +24,8 @@ export default defineConfig({
           name: 'browser',
           environment: 'node',
           include: ['test/**/*.browser.test.ts'],
+          // the Chromium is looked for once, before any file runs
+          globalSetup: ['test/support/chromium-check.ts'],
           setupFiles: ['test/support/yield.ts'],
           testTimeout: 120000,
           hookTimeout: 120000,

@@ -2,7 +2,7 @@
 // It serves its own build folder, so a test run rebuilding dist/ never
 // changes the pages under a running server.
 import { startServer } from './server.ts';
-import { hostOptions, OptionError, type HostOptions } from './options.ts';
+import { hostOptions, OptionError, portInUseMessage, type HostOptions } from './options.ts';
 import { START_DIST, START_HOST } from '../scripts/build.ts';
 
 let opts: HostOptions;
@@ -24,7 +24,7 @@ startServer({ port: opts.port, host: opts.host, distDir: START_DIST, hostDir: ST
   console.log(`  central screen:        ${u}/ui/index.html`);
   console.log(`  speaker page:          ${u}/caixa/index.html (engine ${opts.engine})`);
   console.log('Ctrl+C stops it.');
-}).catch((e: Error) => {
-  console.error(`[host] ${e.message}`);
+}).catch((e: NodeJS.ErrnoException) => {
+  console.error(`[host] ${e.code === 'EADDRINUSE' ? portInUseMessage(opts.port, opts.host) : e.message}`);
   process.exit(1);
 });

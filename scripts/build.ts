@@ -282,7 +282,27 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   // build in the folders `npm start` serves.
   const start = process.argv.includes('--start');
   const run = start
-    ? buildAll({ simulator: true, out: START_DIST, hostOut: START_HOST })
+    ? startBuild()
     : buildAll({ simulator: process.argv.includes('--simulator') });
   run.catch((e) => { console.error(e); process.exit(1); });
+}
+
+/** `npm start`'s build: the port is checked first, so that a second start
+ * on a port in use stops before it touches the folders a running server
+ * serves. */
+async function startBuild(): Promise<void> {
+  const { hostOptions, OptionError, portInUse, portInUseMessage } = await import('../host/options.ts');
+  let opts;
+  try {
+    opts = hostOptions(process.env);
+  } catch (e) {
+    if (!(e instanceof OptionError)) throw e;
+    console.error(`[host] ${e.message}`);
+    process.exit(1);
+  }
+  if (await portInUse(opts.port, opts.host)) {
+    console.error(`[host] ${portInUseMessage(opts.port, opts.host)}`);
+    process.exit(1);
+  }
+  await buildAll({ simulator: true, out: START_DIST, hostOut: START_HOST });
 }

@@ -12,15 +12,17 @@ const NAME = /^\/navmap\/n_[0-9a-z]{1,12}_\d{1,9}\.jpg$/;
 /** Hold before answering (for tests of late pictures); 0 answers at the next picture. */
 export const mapPictures = { extraDelayMs: 0, failEvery: 0, served: 0 };
 
-function mapSvg(frame: number, label: string): string {
+/** A plain map picture: streets that move with the frame number and the
+ * route; no text, since a skin's map window shows whatever part of the
+ * picture it crops. */
+export function mapSvg(frame: number): string {
   const shift = (frame * 6) % 160;
   let roads = '';
   for (let x = -160; x < 1440; x += 160) roads += `<rect x="${x + shift}" y="0" width="14" height="480" fill="#2b3a4c"/>`;
   for (let y = 40; y < 480; y += 120) roads += `<rect x="0" y="${y}" width="1280" height="10" fill="#2b3a4c"/>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="1280" height="480" viewBox="0 0 1280 480">
 <rect width="1280" height="480" fill="#0f1a24"/>${roads}
-<path d="M640 480 L640 300 Q640 240 700 220 L1280 120" stroke="#2ea6ff" stroke-width="12" fill="none"/>
-<text x="24" y="456" font-family="sans-serif" font-size="22" fill="#8fa3b8">${label} ${frame}</text></svg>`;
+<path d="M640 480 L640 300 Q640 240 700 220 L1280 120" stroke="#2ea6ff" stroke-width="12" fill="none"/></svg>`;
 }
 
 async function jpeg(svg: string): Promise<Buffer> {
@@ -34,7 +36,7 @@ function send(res: http.ServerResponse, body: Buffer): void {
 
 export default function navmap(req: http.IncomingMessage, res: http.ServerResponse, url: URL): boolean {
   if (url.pathname === '/dash/navvideo-demo.jpg') {
-    jpeg(mapSvg(0, 'demo')).then((b) => send(res, b), () => { res.writeHead(500); res.end(); });
+    jpeg(mapSvg(0)).then((b) => send(res, b), () => { res.writeHead(500); res.end(); });
     return true;
   }
   if (!url.pathname.startsWith('/navmap/')) return false;
@@ -53,7 +55,7 @@ export default function navmap(req: http.IncomingMessage, res: http.ServerRespon
       res.end('no picture');
       return;
     }
-    jpeg(mapSvg(Math.floor(Date.now() / PERIOD_MS), 'stand-in map')).then((b) => send(res, b), () => { res.writeHead(500); res.end(); });
+    jpeg(mapSvg(Math.floor(Date.now() / PERIOD_MS))).then((b) => send(res, b), () => { res.writeHead(500); res.end(); });
   }, wait);
   res.on('close', () => clearTimeout(timer));
   return true;

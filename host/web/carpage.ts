@@ -8,13 +8,15 @@
 // Address: car.html?skin=<skin page>&skinHash=<its hash>#<central switches>
 // (the hash goes to the central page, e.g. #cluster=1&soc=50).
 
-import { OriginalDisplay, originalView, originalWanted } from './original/display.ts';
+import { OriginalDisplay, originalTexts, originalView, originalWanted } from './original/display.ts';
+import { CENTRAL, PANEL, carLayout } from './carpage/layout.ts';
 
 type Bridge = Record<string, unknown>;
 type Answer = (...args: unknown[]) => unknown;
 /** What the car page uses of the panel harness (host/web/panel.ts). */
 interface Harness {
-  car: { set(method: string, answer: Answer | undefined): void };
+  car: { set(method: string, answer: Answer | undefined): void; extra?: Record<string, unknown> };
+  view?: HTMLIFrameElement;
   open(page: string, hash?: string): void;
   setSource?(source: 'push' | 'bridge'): void;
   act?(action: string): unknown;
@@ -54,7 +56,26 @@ export function wireHarness(car: Harness['car'], sim: Bridge): string[] {
   // comes from its navigation family, which a page may lack), so the panel
   // is told there is nothing of what it lacks.
   for (const name of ['position', 'nowPlaying']) if (typeof sim[name] !== 'function') car.set(name, () => '');
+  // The harness's host draws the map window (its pictures or its native
+  // layer); the simulator's state lacks that map source, which the host
+  // adds to every state it hands a panel page.
+  const nmv = car.extra && car.extra.nmv;
+  if (nmv && typeof sim.state === 'function') car.set('state', (...args: unknown[]) => withMapSource((sim.state as Answer)(...args), nmv));
   return names;
+}
+
+/** A state record's JSON with the host's map source laid in, unless it
+ * carries one of its own; anything else is passed on as it is. */
+export function withMapSource(text: unknown, nmv: unknown): unknown {
+  if (typeof text !== 'string' || text === '') return text;
+  try {
+    const st = JSON.parse(text) as unknown;
+    if (!st || typeof st !== 'object' || Array.isArray(st) || 'nmv' in st) return text;
+    (st as Record<string, unknown>).nmv = nmv;
+    return JSON.stringify(st);
+  } catch {
+    return text;
+  }
 }
 
 /** The central's actions for the skin on the driver's display reach the
@@ -70,40 +91,61 @@ export function forwardActions(sim: Bridge, h: Harness): void {
   };
 }
 
-/** The scale that fits a box of the given size into the room left for it,
- * never above 1 (the screens are not blown up past their own pixels). */
-export function fitScale(w: number, h: number, roomW: number, roomH: number): number {
-  if (!(w > 0 && h > 0)) return 1;
-  const k = Math.min(1, roomW / w, roomH / h);
-  return k > 0.05 ? k : 0.05;
-}
-
-/** Scales the two screens as one to the window, on start and on resize
- * (never on a frame: it reads layout). */
-function fitToWindow(): void {
-  const fit = document.getElementById('fit') as HTMLElement;
+/** Scales the two screens alike to fill the window, on start, on resize
+ * and when the controls change (never on a frame: it reads layout). */
+function fitToWindow(): () => void {
   const pageBox = document.getElementById('car-page') as HTMLElement;
-  const below = ['controls', 'status'].map((id) => document.getElementById(id) as HTMLElement);
+  const side = document.getElementById('side') as HTMLElement;
+  const label = document.querySelector('.screen h2') as HTMLElement | null;
+  const boxes: [string, string, { w: number; h: number }][] = [['centralBox', 'central', CENTRAL], ['panelBox', 'panel', PANEL]];
   const apply = () => {
-    const w = pageBox.offsetWidth;
-    const h = pageBox.offsetHeight;
-    let rest = 0;
-    for (const el of below) rest += el.offsetHeight;
-    const k = fitScale(w, h, document.documentElement.clientWidth, window.innerHeight - rest);
-    pageBox.style.transform = k < 1 ? `scale(${k})` : '';
-    fit.style.width = Math.ceil(w * k) + 'px';
-    fit.style.height = Math.ceil(h * k) + 'px';
+    const cs = getComputedStyle(pageBox);
+    const pad = parseFloat(cs.paddingLeft) || 0;
+    const gap = parseFloat(cs.columnGap || cs.gap) || 0;
+    const sideHeight = (width: number) => {
+      const w = side.style.width;
+      side.style.width = width + 'px';
+      const h = side.offsetHeight;
+      side.style.width = w;
+      return h;
+    };
+    const lay = carLayout({
+      width: document.documentElement.clientWidth, height: window.innerHeight, pad, gap,
+      label: label ? label.offsetHeight + 4 : 21, sideWidth: SIDE_WIDTH, sideHeight,
+    });
+    pageBox.className = lay.arrangement;
+    for (const [boxId, frameId, size] of boxes) {
+      const box = document.getElementById(boxId) as HTMLElement;
+      const frame = document.getElementById(frameId) as HTMLElement;
+      box.style.width = Math.floor(size.w * lay.scale) + 'px';
+      box.style.height = Math.floor(size.h * lay.scale) + 'px';
+      frame.style.transform = `scale(${lay.scale})`;
+    }
+    (window as unknown as { __vrmCarLayout?: typeof lay }).__vrmCarLayout = lay;
   };
   apply();
   window.addEventListener('resize', apply);
+  return apply;
 }
 
+/** The controls' column beside stacked screens (car.html). */
+const SIDE_WIDTH = 320;
+
 /** The harness's driving-mode buttons drive its own scripted car, which
- * this page replaces with the simulator: they are hidden here. */
-function hideDriveModes(panelWin: Window | null): void {
+ * this page replaces with the simulator: they are hidden here. The rest of
+ * its controls move out of its scaled page into the car page's own column,
+ * at their own size. */
+function takeHarnessControls(panelWin: Window | null): boolean {
   const doc = panelWin && panelWin.document;
-  if (!doc) return;
-  for (const b of Array.from(doc.querySelectorAll<HTMLElement>('#controls button[data-group="mode"]'))) b.hidden = true;
+  const into = document.getElementById('harness');
+  const controls = doc && doc.getElementById('controls');
+  if (!controls || !into) return false;
+  for (const b of Array.from(controls.querySelectorAll<HTMLElement>('button[data-group="mode"]'))) b.hidden = true;
+  // its status line keeps its element (the harness writes to it), not its id
+  const line = controls.querySelector('#status');
+  if (line) line.id = 'harnessStatus';
+  into.appendChild(document.adoptNode(controls));
+  return true;
 }
 
 /** The skin address the central page last handed its simulated driver's
@@ -145,16 +187,60 @@ function ask(sim: Bridge, name: string): unknown {
   }
 }
 
-/** While the skin is paused or the original panel is on, the driver's
- * display shows the car's own plain display instead of the skin. */
-function watchOriginal(sim: Bridge): void {
+/** The central page's text picker `T(pt, es, en)`, which knows its
+ * language and dictionaries; null when it has none. */
+function pageText(win: Window | null): ((pt: string, es: string, en: string) => string) | null {
+  const t = win && (win as unknown as { T?: unknown }).T;
+  if (typeof t !== 'function') return null;
+  return (pt, es, en) => {
+    try {
+      const v = (t as (a: string, b: string, c: string) => unknown)(pt, es, en);
+      return typeof v === 'string' ? v : en;
+    } catch {
+      return en;
+    }
+  };
+}
+
+/** Waits until the page in the harness's view has loaded and has no font
+ * loads pending (the wheel menu's faces come at its first idle moment), so
+ * that opening another page aborts nothing; gives up after a while. */
+function whenSettled(h: Harness, done: () => void): void {
+  const t0 = Date.now();
+  const timer = setInterval(() => {
+    let quiet = false;
+    try {
+      const doc = h.view && h.view.contentDocument;
+      const fonts = doc && (doc as Document & { fonts?: { status?: string } }).fonts;
+      quiet = !!doc && doc.readyState === 'complete' && !!doc.getElementById('vrm-wheel-menu') && (!fonts || fonts.status === 'loaded');
+    } catch {
+      quiet = true;
+    }
+    if (quiet || Date.now() - t0 > SETTLE_MAX_MS) { clearInterval(timer); done(); }
+  }, POLL_MS);
+}
+const SETTLE_MAX_MS = 4000;
+
+/** While the skin is off the driver's display (paused, the original panel
+ * on, or the central's setting "show the skin on the driver display" off),
+ * the display shows the car's own plain display instead. */
+function watchOriginal(sim: Bridge, centralWin: Window | null): void {
   const box = document.getElementById('panelBox');
   if (!box) return;
-  const display = new OriginalDisplay(box);
+  const display = new OriginalDisplay(box, originalTexts(pageText(centralWin)));
   setInterval(() => {
     const on = originalWanted(ask(sim, 'settings'));
     display.update(on, on ? originalView(ask(sim, 'state')) : { speed: '', soc: '', range: '' });
   }, FOLLOW_MS);
+}
+
+/** The central page's hash: the car page shows the skin on its driver's
+ * display, so the central's setting for that starts on unless the address
+ * sets it (`cluster=0` starts with the original display). */
+export function centralHash(hash: string): string {
+  const items = hash.replace(/^#/, '').split('&').filter(Boolean);
+  if (!items.some((i) => i.split('=')[0] === 'cluster')) items.unshift('cluster=1');
+  return '#' + items.join('&');
 }
 
 function carPage(): void {
@@ -181,9 +267,9 @@ function carPage(): void {
   };
   openBtn.addEventListener('click', openSkin);
 
-  fitToWindow();
+  const relayout = fitToWindow();
   say('Waiting for the central screen to start…', 'wait');
-  central.src = '/ui/index.html' + location.hash;
+  central.src = '/ui/index.html' + centralHash(location.hash);
   whenReady(() => centralBridge(central.contentWindow), (sim) => {
     state.sim = sim;
     say('Central screen running on its simulator; starting the driver\'s display…', 'wait');
@@ -201,21 +287,25 @@ function carPage(): void {
       forwardActions(sim, h);
       // pushed state would be the harness's own scripted car
       if (typeof h.setSource === 'function') h.setSource('bridge');
-      hideDriveModes(panel.contentWindow);
-      openSkin();
+      if (takeHarnessControls(panel.contentWindow)) relayout();
       say(`One simulated car drives both screens (${n} bridge methods shared).`);
-      watchOriginal(sim);
-      if (follow) {
+      watchOriginal(sim, central.contentWindow);
+      whenSettled(h, () => {
         let shown = '';
-        setInterval(() => {
+        const followCentral = () => {
           const src = centralSkinSrc(central.contentWindow);
-          if (!src || src === shown) return;
+          if (!src || src === shown) return false;
           shown = src;
           const s = skinPageOf(src);
           skinInput.value = s.page;
           h.open(s.page, s.hash);
-        }, FOLLOW_MS);
-      }
+          return true;
+        };
+        // the central's choice, else the page of the address, opened again
+        // now that the bridge answers from the simulator
+        if (!follow || !followCentral()) openSkin();
+        if (follow) setInterval(followCentral, FOLLOW_MS);
+      });
     }, () => say('The driver\'s display harness did not start.', 'fail'));
   }, () => say('The central screen did not start on its simulator (is ui/index.html built?).', 'fail'));
 }

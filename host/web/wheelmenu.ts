@@ -8,9 +8,46 @@ export type WheelKey = 'menu' | 'up' | 'down' | 'left' | 'right' | 'mode' | 'bac
 
 interface Row { t: string; v?: () => string; step?: (d: number) => void; more?: string; on?: () => boolean; c?: () => string; h?: string; reset?: string; edit?: boolean }
 
-const TRIPS = ['Odometer', 'Trip', 'Trip A', 'Trip B'];
-const ZONES = ['Speed', 'Power', 'Battery', 'Map', 'Music', 'Trip'];
-const ACCENTS: [string, string][] = [['Default', ''], ['Blue', '#2ea6ff'], ['Amber', '#ffb020'], ['Green', '#2fd27a'], ['Red', '#e8202a']];
+/** A text in Portuguese, Spanish and English. */
+type Tri = readonly [string, string, string];
+/** Picks a text in the page's language. */
+export type TextPick = (pt: string, es: string, en: string) => string;
+
+const TRIPS: readonly Tri[] = [['Hodômetro', 'Odómetro', 'Odometer'], ['Viagem', 'Viaje', 'Trip'], ['Trip A', 'Trip A', 'Trip A'], ['Trip B', 'Trip B', 'Trip B']];
+const ZONES: readonly Tri[] = [['Velocidade', 'Velocidad', 'Speed'], ['Potência', 'Potencia', 'Power'], ['Bateria', 'Batería', 'Battery'],
+  ['Mapa', 'Mapa', 'Map'], ['Música', 'Música', 'Music'], ['Viagem', 'Viaje', 'Trip']];
+/** The panel's three zones: their keys and names. */
+const PLACES: readonly [string, Tri][] = [['Left', ['Esquerda', 'Izquierda', 'Left']], ['Centre', ['Centro', 'Centro', 'Centre']], ['Right', ['Direita', 'Derecha', 'Right']]];
+const ACCENTS: readonly [Tri, string][] = [[['Padrão', 'Predeterminado', 'Default'], ''], [['Azul', 'Azul', 'Blue'], '#2ea6ff'],
+  [['Âmbar', 'Ámbar', 'Amber'], '#ffb020'], [['Verde', 'Verde', 'Green'], '#2fd27a'], [['Vermelho', 'Rojo', 'Red'], '#e8202a']];
+const RESETS: Readonly<Record<string, Tri>> = { 'Trip A': ['Zerar Trip A', 'Reiniciar Trip A', 'Reset Trip A'], 'Trip B': ['Zerar Trip B', 'Reiniciar Trip B', 'Reset Trip B'] };
+const TX = Object.freeze({
+  tripShown: ['Viagem mostrada', 'Viaje mostrado', 'Trip shown'] as Tri,
+  resets: ['Zerar', 'Reiniciar', 'Resets'] as Tri,
+  again: ['Aperte Mode de novo', 'Pulsa Mode otra vez', 'Press Mode again'] as Tri,
+  done: ['Pronto', 'Listo', 'Done'] as Tri,
+  accent: ['Cor', 'Color', 'Accent'] as Tri,
+  volume: ['Volume', 'Volumen', 'Volume'] as Tri,
+  engine: ['Motor', 'Motor', 'Engine'] as Tri,
+  back: ['Voltar', 'Volver', 'Back'] as Tri,
+  reset: ['Zerada', 'Reiniciado', 'Reset'] as Tri,
+  tabs: [['Viagens', 'Viajes', 'Trips'], ['Painel', 'Panel', 'Panel'], ['Som', 'Sonido', 'Sound']] as readonly Tri[],
+});
+
+/** The language of the skin page in the harness's view: its own `T`;
+ * English when the page has none. */
+export function pageTextPick(doc: Document | null = typeof document === 'undefined' ? null : document): TextPick {
+  return (pt, es, en) => {
+    try {
+      const view = doc && (doc.getElementById('view') as HTMLIFrameElement | null);
+      const T = view && view.contentWindow && (view.contentWindow as unknown as { T?: unknown }).T;
+      const v = typeof T === 'function' ? (T as TextPick)(pt, es, en) : en;
+      return typeof v === 'string' ? v : en;
+    } catch {
+      return en;
+    }
+  };
+}
 
 export class WheelMenuStandIn {
   open = false;
@@ -20,6 +57,8 @@ export class WheelMenuStandIn {
   private subSel = 0;
   private trip = 1;
   private zones: { [k: string]: number } = { Left: 0, Centre: 3, Right: 2 };
+  /** Texts in the page's language, looked up on every model. */
+  private tr: (t: Tri) => string;
   private accent = 0;
   private volume = 70;
   private editing = false;
@@ -29,22 +68,26 @@ export class WheelMenuStandIn {
   /** Every model handed over, newest last (tests read it). */
   readonly sent: string[] = [];
 
-  constructor(private deliver: (json: string) => void, private toast: (json: string) => void) {}
+  constructor(private deliver: (json: string) => void, private toast: (json: string) => void, pick: TextPick = pageTextPick()) {
+    this.tr = (t) => pick(t[0], t[1], t[2]);
+  }
 
   private rows(): Row[] {
+    const tr = this.tr;
     if (this.tab === 0) {
+      const reset = (k: string, h?: string): Row => ({ t: tr(RESETS[k] as Tri), h, reset: k, v: () => (this.armed === k ? tr(TX.again) : this.done === k ? tr(TX.done) : '') });
       return [
-        { t: 'Trip shown', v: () => TRIPS[this.trip] as string, step: (d) => { this.trip = (this.trip + d + 4) % 4; this.pendingUntil = Date.now() + 500; } },
-        { t: 'Reset Trip A', h: 'Resets', reset: 'Trip A', v: () => (this.armed === 'Trip A' ? 'Press Mode again' : this.done === 'Trip A' ? 'Done' : '') },
-        { t: 'Reset Trip B', reset: 'Trip B', v: () => (this.armed === 'Trip B' ? 'Press Mode again' : this.done === 'Trip B' ? 'Done' : '') },
+        { t: tr(TX.tripShown), v: () => tr(TRIPS[this.trip] as Tri), step: (d) => { this.trip = (this.trip + d + 4) % 4; this.pendingUntil = Date.now() + 500; } },
+        reset('Trip A', tr(TX.resets)),
+        reset('Trip B'),
       ];
     }
     if (this.tab === 1) {
-      const zone = (k: string): Row => ({ t: k, v: () => ZONES[this.zones[k] as number] as string, more: k });
-      return [zone('Left'), zone('Centre'), zone('Right'),
-        { t: 'Accent', h: '', v: () => (ACCENTS[this.accent] as [string, string])[0], c: () => (ACCENTS[this.accent] as [string, string])[1], step: (d) => { this.accent = (this.accent + d + ACCENTS.length) % ACCENTS.length; } }];
+      const zone = ([k, name]: [string, Tri]): Row => ({ t: tr(name), v: () => tr(ZONES[this.zones[k] as number] as Tri), more: k });
+      return [...PLACES.map(zone),
+        { t: tr(TX.accent), h: '', v: () => tr((ACCENTS[this.accent] as [Tri, string])[0]), c: () => (ACCENTS[this.accent] as [Tri, string])[1], step: (d) => { this.accent = (this.accent + d + ACCENTS.length) % ACCENTS.length; } }];
     }
-    return [{ t: 'Volume', v: () => this.volume + ' %', edit: true }, { t: 'Engine', v: () => 'V8 Muscle', more: '' }];
+    return [{ t: tr(TX.volume), v: () => this.volume + ' %', edit: true }, { t: tr(TX.engine), v: () => 'V8 Muscle', more: '' }];
   }
 
   model(): Record<string, unknown> {
@@ -52,8 +95,8 @@ export class WheelMenuStandIn {
     if (this.sub !== null) {
       const k = this.sub;
       return {
-        open: true, sub: true, title: k, sel: this.subSel, keys: '▲▼ · Mode · Back',
-        items: ZONES.map((z, i) => ({ t: z, on: this.zones[k] === i })),
+        open: true, sub: true, title: this.tr((PLACES.find((p) => p[0] === k) as [string, Tri])[1]), sel: this.subSel, keys: '▲▼ · Mode · ' + this.tr(TX.back),
+        items: ZONES.map((z, i) => ({ t: this.tr(z), on: this.zones[k] === i })),
       };
     }
     const rows = this.rows();
@@ -73,7 +116,7 @@ export class WheelMenuStandIn {
     });
     return {
       open: true, title: 'Vrumel', sel: this.sel,
-      tabs: ['Trips', 'Panel', 'Sound'].map((n, i) => ({ n, on: i === this.tab })),
+      tabs: TX.tabs.map((n, i) => ({ n: this.tr(n), on: i === this.tab })),
       keys: this.editing ? 'Vol ▲▼ · Mode' : '▲▼ · ◀ ▶ · Mode', hint: this.editing,
       items,
     };
@@ -119,7 +162,7 @@ export class WheelMenuStandIn {
           this.done = row.reset;
           this.open = false;
           this.send();
-          this.toast(JSON.stringify({ k: row.reset, v: 'Reset' }));
+          this.toast(JSON.stringify({ k: row.reset, v: this.tr(TX.reset) }));
           return;
         }
         this.armed = row.reset;

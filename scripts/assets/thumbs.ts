@@ -1,9 +1,10 @@
 // The skins' pictures the host would supply: each catalogue skin's card
 // thumbnail dash/<id>/thumb.jpg and the central's large previews
 // ui/prev/<id>.jpg (and prev/orig.jpg for the car's original display),
-// drawn from our own SVG at 8:3. A few are left out on purpose, so the
-// pages' fallbacks for a missing picture show. Rendered once into a cache
-// keyed by the pictures' texts, then copied.
+// drawn from our own SVG at 8:3. Every card has its thumbnail (the gallery
+// asks for them all at once); a few large previews are left out on purpose,
+// so the pages' fallback from a missing preview to the thumbnail shows.
+// Rendered once into a cache keyed by the pictures' texts, then copied.
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { writeCached } from './rastercache.ts';
@@ -19,10 +20,7 @@ export function catalogueIds(source: string): string[] {
   return ids;
 }
 
-/** Skins left without a thumbnail, and without a large preview. */
-export function missingThumb(i: number, id: string): boolean {
-  return id !== 'vision' && id !== 'muscle' && i % 6 === 5;
-}
+/** Skins left without a large preview. */
 export function missingPrev(i: number, id: string): boolean {
   return id !== 'vision' && id !== 'muscle' && i % 7 === 3;
 }
@@ -50,7 +48,7 @@ function pictureSvg(id: string, w: number, h: number): string {
 export function thumbPictures(ids: readonly string[]): Map<string, string> {
   const out = new Map<string, string>();
   ids.forEach((id, i) => {
-    if (id !== 'vision' && !missingThumb(i, id)) out.set(`dash/${id}/thumb.jpg`, pictureSvg(id, THUMB[0], THUMB[1]));
+    if (id !== 'vision') out.set(`dash/${id}/thumb.jpg`, pictureSvg(id, THUMB[0], THUMB[1]));
     if (!missingPrev(i, id)) out.set(`ui/prev/${id}.jpg`, pictureSvg(id, PREV[0], PREV[1]));
   });
   out.set('ui/prev/orig.jpg', pictureSvg('BYD', PREV[0], PREV[1]));

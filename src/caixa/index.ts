@@ -6,7 +6,7 @@ import { restoreLead, storeLead, readSlider } from './index/lead';
 import { newPage, type SpeakerPage } from './index/page';
 import { keepAwake, startPlaying, stopPlaying } from './index/player';
 import { checkStatus, openStream } from './index/stream';
-import { pickLanguage, textsFor } from './index/texts';
+import { pickLanguage, textsFor, textsLanguage } from './index/texts';
 import { textSlot, classSlot } from './index/view';
 import { quiet } from './index/audio';
 
@@ -26,7 +26,10 @@ function setLead(pg: SpeakerPage, value: number): void {
   const doc = win.document;
   const byId = (id: string) => doc.getElementById(id);
   const nav = win.navigator;
-  const texts = textsFor(pickLanguage(nav && nav.language));
+  const lang = pickLanguage(nav && nav.language);
+  const texts = textsFor(lang);
+  // the markup starts in Portuguese; it says which language it now shows
+  if (doc.documentElement) doc.documentElement.lang = textsLanguage(lang);
   const pg = newPage(win, texts, {
     rpmText: textSlot(byId('rpm')),
     playText: textSlot(byId('play')),

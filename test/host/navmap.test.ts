@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
 import { startServer, type RunningServer } from '../../host/server.ts';
-import { mapPictures } from '../../host/routes/navmap.ts';
+import { mapPictures, mapSvg } from '../../host/routes/navmap.ts';
 
 let s: RunningServer;
 beforeAll(async () => { s = await startServer({ port: 0 }); });
@@ -28,6 +28,10 @@ describe('map pictures', () => {
   it('fails every n-th request when asked to', async () => {
     mapPictures.failEvery = 1;
     try { expect((await fetch(s.url + '/navmap/n_a_2.jpg')).status).toBe(503); } finally { mapPictures.failEvery = 0; }
+  });
+
+  it.each([0, 288, 7195065952])('draws picture %d with no text, which a skin\'s map window would show', (n) => {
+    expect(mapSvg(n)).not.toMatch(/<text|stand-in|demo/);
   });
 
   it('serves the demonstration picture', async () => {

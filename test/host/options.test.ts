@@ -3,7 +3,11 @@
 // user sets them: good values, empty ones, and bad ones with their messages.
 import { describe, it, expect } from 'vitest';
 import path from 'node:path';
-import { hostOptions, parseEngine, parsePort, DEFAULT_PORT } from '../../host/options.ts';
+import { hostOptions, parseEngine, parsePort, portInUse, DEFAULT_PORT } from '../../host/options.ts';
+import { createServer, type AddressInfo } from 'node:net';
+import { profileIds } from '../../src/caixa/motor/catalog.ts';
+
+const IDS = ' (engine ids: ' + profileIds().split(',').join(', ') + ')';
 import { findChromium } from '../support/browser.ts';
 import { keepServed } from '../../scripts/pages.ts';
 import { START_DIST, START_HOST } from '../../scripts/build.ts';
@@ -33,15 +37,22 @@ describe('VRM_ENGINE', () => {
     ['', 'v8_muscle', null],
     ['v8_muscle', 'v8_muscle', null],
     ['i4_hothatch', 'i4_hothatch', null],
-    ['no_such_engine', 'v8_muscle', 'VRM_ENGINE "no_such_engine" is not in the engine catalogue; the speaker page plays v8_muscle'],
-    ['V8_MUSCLE', 'v8_muscle', 'VRM_ENGINE "V8_MUSCLE" is not in the engine catalogue; the speaker page plays v8_muscle'],
+    ['no_such_engine', 'v8_muscle', 'VRM_ENGINE "no_such_engine" is not in the engine catalogue; the speaker page plays v8_muscle' + IDS],
+    ['V8_MUSCLE', 'v8_muscle', 'VRM_ENGINE "V8_MUSCLE" is not in the engine catalogue; the speaker page plays v8_muscle' + IDS],
   ] as const)('%j plays %s', (raw, engine, note) => {
     expect(parseEngine(raw)).toEqual({ engine, note });
   });
 
+  it('a refused engine names the ids there are, the default among them', () => {
+    const note = parseEngine('nope').note as string;
+    expect(note).toMatch(/\(engine ids: [a-z0-9_]+(, [a-z0-9_]+){20,}\)$/);
+    expect(note).toContain('v8_muscle, ');
+    expect(note).toContain('i4_hothatch');
+  });
+
   it('an unknown engine is one note at start-up, with the engine used instead', () => {
     const o = hostOptions({ VRM_ENGINE: 'warp_drive', VRM_PORT: '' });
-    expect(o).toEqual({ port: DEFAULT_PORT, host: '127.0.0.1', engine: 'v8_muscle', notes: ['VRM_ENGINE "warp_drive" is not in the engine catalogue; the speaker page plays v8_muscle'] });
+    expect(o).toEqual({ port: DEFAULT_PORT, host: '127.0.0.1', engine: 'v8_muscle', notes: ['VRM_ENGINE "warp_drive" is not in the engine catalogue; the speaker page plays v8_muscle' + IDS] });
     expect(hostOptions({}).notes).toEqual([]);
   });
 });
@@ -84,4 +95,16 @@ it('npm start serves folders of its own, apart from what the tests rebuild', () 
       expect(other.startsWith(dir + path.sep), dir).toBe(false);
     }
   }
+});
+
+describe('the port before a start', () => {
+  it('is in use while something listens on it, free once it stops; 0 is never in use', async () => {
+    const srv = createServer();
+    await new Promise<void>((r) => srv.listen(0, '127.0.0.1', () => r()));
+    const port = (srv.address() as AddressInfo).port;
+    expect(await portInUse(port, '127.0.0.1')).toBe(true);
+    await new Promise<void>((r) => srv.close(() => r()));
+    expect(await portInUse(port, '127.0.0.1')).toBe(false);
+    expect(await portInUse(0, '127.0.0.1')).toBe(false);
+  });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment node
-// The skins' generated pictures: every catalogue skin is drawn at 8:3 but
-// a few left out on purpose, so the pages' fallbacks show.
+// The skins' generated pictures: every catalogue skin's thumbnail is drawn
+// at 8:3, and its large preview but for a few left out on purpose, so the
+// pages' fallback from a preview to the thumbnail shows.
 import { describe, it, expect } from 'vitest';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,14 +16,14 @@ describe('skin pictures', () => {
     expect([ids.length, ids[0], ids[1], ids[ids.length - 1]]).toEqual([74, 'vision', 'vcockpit', 'marvessa']);
   });
 
-  it('draws most thumbnails and previews at 8:3, leaves a few out, and never DorivuRO\'s folder thumbnail', () => {
+  it('draws every thumbnail and most previews at 8:3, and never DorivuRO\'s folder thumbnail', () => {
     const thumbs = [...pics.keys()].filter((k) => k.endsWith('/thumb.jpg'));
     const prevs = [...pics.keys()].filter((k) => k.startsWith('ui/prev/'));
     expect(thumbs).not.toContain('dash/vision/thumb.jpg');
     expect(prevs).toContain('ui/prev/orig.jpg');
     expect(prevs).toContain('ui/prev/vision.jpg');
-    expect(thumbs.length).toBeGreaterThan(50);
-    expect(thumbs.length).toBeLessThan(73);
+    // the central screen's gallery asks for every card's thumbnail
+    expect(thumbs.sort()).toEqual(ids.filter((id) => id !== 'vision').map((id) => `dash/${id}/thumb.jpg`).sort());
     expect(prevs.length).toBeLessThan(75);
     for (const svg of pics.values()) {
       const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg)!;

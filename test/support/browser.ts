@@ -1,19 +1,25 @@
 // Launches the system's Chromium through playwright-core. Chromium is found
 // in CHROME_PATH, then on PATH. Without one the browser suite is skipped
-// with a clear message, except under CI=true, where that is a failure.
+// (said once, by the run's global set-up), except under CI=true, where the
+// set-up fails the run.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { describe } from 'vitest';
 import { findChromium, launchChromium } from '../../scripts/chromium.ts';
 
 export { findChromium };
 
-export const chromiumPath = findChromium();
-
-if (!chromiumPath) {
-  const msg = 'browser suite: no Chromium found (set CHROME_PATH or put chromium on PATH)';
-  if (process.env.CI === 'true') throw new Error(msg + ' — required under CI');
-  console.warn(msg + ' — skipping the browser tests');
+// The run's global set-up (chromium-check.ts) has already stopped a run
+// whose CHROME_PATH names no file, or that lacks a Chromium under CI=true,
+// and said once that the suite is skipped otherwise.
+function found(): string | null {
+  try {
+    return findChromium();
+  } catch {
+    return null;
+  }
 }
+
+export const chromiumPath = found();
 
 /** `describe` for browser tests: skipped when there is no Chromium. */
 export const describeBrowser: typeof describe = (chromiumPath ? describe : describe.skip) as typeof describe;

@@ -1,6 +1,8 @@
 // The car's own (original) cluster as the stand-in host shows it on the car
-// page while the skin is paused or the original panel is on: a plain display
-// of our own with the speed, the charge and the range of the simulated car.
+// page while the skin is off the driver's display (paused, the original
+// panel on, or the skin not shown on the panel): a plain display of our own
+// with the speed, the charge and the range of the simulated car, in the
+// central screen's language.
 
 /** What the plain display shows; texts as written on screen. */
 export interface OriginalView {
@@ -19,10 +21,25 @@ function record(text: unknown): Record<string, unknown> | null {
   }
 }
 
-/** The skin is off the driver's display: paused, or the original panel on. */
+/** The skin is off the driver's display: paused, the original panel on, or
+ * the setting that shows the skin on the driver's display off. */
 export function originalWanted(settingsText: unknown): boolean {
   const s = record(settingsText);
-  return !!s && (s.paused === true || s.panel_original === true);
+  return !!s && (s.paused === true || s.panel_original === true || s.cluster === false);
+}
+
+/** The display's own labels. */
+export interface OriginalTexts { title: string; battery: string; range: string }
+
+/** The labels in the language of the given text picker (`T(pt, es, en)`);
+ * English without one. */
+export function originalTexts(T: ((pt: string, es: string, en: string) => string) | null): OriginalTexts {
+  const t = T || ((_pt: string, _es: string, en: string) => en);
+  return {
+    title: t('Painel original', 'Panel original', 'Original display'),
+    battery: t('bateria', 'batería', 'battery'),
+    range: t('Autonomia', 'Autonomía', 'range'),
+  };
 }
 
 function whole(v: unknown): string {
@@ -44,7 +61,7 @@ export class OriginalDisplay {
   private readonly parts: Record<keyof OriginalView, HTMLElement>;
   private last: OriginalView = { speed: '', soc: '', range: '' };
 
-  constructor(box: HTMLElement) {
+  constructor(box: HTMLElement, texts: OriginalTexts = originalTexts(null)) {
     const doc = box.ownerDocument;
     const el = doc.createElement('div');
     el.id = 'originalDisplay';
@@ -64,12 +81,12 @@ export class OriginalDisplay {
       el.appendChild(b);
       return [b, v];
     };
-    const soc = block('battery', 40)[1];
+    const soc = block(texts.battery, 40)[1];
     const speed = block('km/h', 120)[1];
-    const range = block('range', 40)[1];
+    const range = block(texts.range, 40)[1];
     const title = doc.createElement('span');
     title.setAttribute('style', 'position:absolute;left:16px;top:10px;color:#8a98a8;font-size:13px;');
-    title.textContent = 'Original display';
+    title.textContent = texts.title;
     el.appendChild(title);
     box.appendChild(el);
     this.el = el;

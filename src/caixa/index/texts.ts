@@ -65,6 +65,11 @@ export function pickLanguage(browserLanguage: string | null | undefined): string
   return l || 'pt';
 }
 
+/** The language whose set `textsFor` gives (the page's document language). */
+export function textsLanguage(lang: string): string {
+  return Object.prototype.hasOwnProperty.call(TEXTS, lang) ? lang : 'en';
+}
+
 export function textsFor(lang: string): CaixaTexts {
   return Object.prototype.hasOwnProperty.call(TEXTS, lang) ? (TEXTS[lang] as CaixaTexts) : (TEXTS.en as CaixaTexts);
 }

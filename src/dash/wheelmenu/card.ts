@@ -57,14 +57,17 @@ export function buildCard(doc: Document): CardParts {
 }
 
 /** Where the app's assets lie: the page address cut at its last "/dash/"
- * (or "/orvan/" for the hosted dashboard pages). */
+ * (or "/orvan/" for the hosted dashboard pages); else, for a page that a
+ * web server serves (the pack status page, pages in a desktop browser),
+ * that server's root, and in the car the app's packaged assets. */
 export function assetsRoot(href: string): string {
   const base = href.split('#')[0]!.split('?')[0]!;
   for (const seg of ['/dash/', '/orvan/']) {
     const i = base.lastIndexOf(seg);
     if (i >= 0) return base.slice(0, i + 1);
   }
-  return 'file:///android_asset/';
+  const served = /^https?:\/\/[^/]+\//i.exec(base);
+  return served ? served[0] : 'file:///android_asset/';
 }
 
 /** Registers the menu's own faces on the page's font set; the pending loads

@@ -33,7 +33,21 @@ function clip(at: number, kind: string, extra: Partial<ClipEntry> = {}): ClipEnt
   return { id: String(at) + (kind === 's' ? '_s' : '_d'), at, endAt: at + MIN, kind, bytes: 62 * 1048576, frames, ...extra };
 }
 
-/** One day: two trips recorded by the dashcam, sentry clips while parked. */
+/** Today's drive, whatever the hour: up to half an hour of driving that
+ * ended a few minutes ago (so that its clips are all written), unless it
+ * would fall before midnight or over one of the day's own trips. */
+export function todaysDrive(dayStartMs: number, dayEndMs: number, nowMs: number, trips: readonly MockTrip[]): MockTrip | null {
+  if (!(nowMs >= dayStartMs && nowMs < dayEndMs)) return null;
+  const end = Math.floor(nowMs / MIN) * MIN - 3 * MIN;
+  const start = Math.max(dayStartMs, end - 30 * MIN);
+  if (end - start < 2 * MIN) return null;
+  for (const t of trips) if (t.start < end && start < t.end) return null;
+  const min = (end - start) / MIN;
+  return { start, end, km: Math.round(min * 6.5) / 10, kwh: Math.round(min * 1.1) / 10 };
+}
+
+/** One day: two trips recorded by the dashcam, sentry clips while parked,
+ * and today a drive that has just ended. */
 export function buildDay(day: string, protectedAt: { [key: string]: boolean | undefined }, deleted: { [key: string]: boolean | undefined }, nowMs: number): MockDay {
   const start = dayStart(day);
   const end = new Date(new Date(start).getFullYear(), new Date(start).getMonth(), new Date(start).getDate() + 1).getTime();
@@ -42,6 +56,8 @@ export function buildDay(day: string, protectedAt: { [key: string]: boolean | un
     { start: at(7, 40), end: at(8, 12), km: 21.4, kwh: 3.6 },
     { start: at(12, 32), end: at(13, 9), km: 28.9, kwh: 4.9 },
   ];
+  const drive = todaysDrive(start, end, nowMs, trips);
+  if (drive) trips.push(drive);
   const clips: ClipEntry[] = [];
   for (const tr of trips) {
     for (let t = tr.start; t < tr.end; t += MIN) clips.push(clip(t, 'd', { endAt: Math.min(tr.end, t + MIN) }));
@@ -60,9 +76,11 @@ export function buildDay(day: string, protectedAt: { [key: string]: boolean | un
   clips.push(clip(lone, 's', { motion: [lone + 12000], tags: [{ what: 'vehicle', conf: 64 }] }));
   clips.sort((a, b) => a.at - b.at);
   const out: ClipEntry[] = [];
+  // the sentry sleeps while the car drives
+  const asleep = (c: ClipEntry) => !!drive && c.kind === 's' && c.at < drive.end && (c.endAt as number) > drive.start;
   for (const c of clips) {
     const key = c.id.slice(0, 13);
-    if (deleted[key]) continue;
+    if (deleted[key] || asleep(c)) continue;
     if ((c.endAt as number) > nowMs) continue;
     if (protectedAt[key]) out.push({ ...c, was: c.kind, kind: 'p' });
     else out.push(c);

@@ -46,17 +46,17 @@ export const FRAME_CSS = [
   '.nvChips{margin:8px 0;white-space:nowrap;overflow-x:auto}',
   '.nvChip{height:40px;margin:0 6px 0 0;padding:0 12px;border-radius:20px}',
   '.nvChip small{color:#8c9aab}',
-  '.nvMan,.nvCard{margin:8px 0;padding:12px;border-radius:16px;background:rgba(16,22,28,.94);max-height:420px;overflow-y:auto}',
-  '.nvMan[hidden],.nvCard[hidden],.nvBattery[hidden],.nvMapMsg[hidden]{display:none}',
+  '.nvMan,.nvPlace{margin:8px 0;padding:12px;border-radius:16px;background:rgba(16,22,28,.94);max-height:420px;overflow-y:auto}',
+  '.nvMan[hidden],.nvPlace[hidden],.nvBattery[hidden],.nvMapMsg[hidden]{display:none}',
   '.nvMan .nvGlyph{width:56px;height:56px;float:left;margin-right:10px}',
   '.nvNext{display:block;font-size:30px}',
-  '.nvCard h3{margin:0 0 2px;font-size:20px}',
-  '.nvCard h4{margin:10px 0 4px;font-size:16px}',
+  '.nvPlace h3{margin:0 0 2px;font-size:20px}',
+  '.nvPlace h4{margin:10px 0 4px;font-size:16px}',
   '.nvRow{display:-webkit-flex;display:flex;-webkit-align-items:center;align-items:center;width:100%;min-height:52px;margin:4px 0;padding:6px 8px;border-radius:12px;text-align:left;background:rgba(127,142,160,.1)!important}',
   '.nvRow.sel{outline:2px solid #3d8bff}',
   '.nvRowT{-webkit-flex:1 1 auto;flex:1 1 auto;min-width:0;margin-left:8px}',
   '.nvRowT>b,.nvRowT>small,.nvRowR>b,.nvRowR>small,.nvRowR>.nvSoc{display:block}',
-  '.nvRowT small,.nvCard small,.nvHint,.nvSrc{color:#8c9aab;font-size:13px}',
+  '.nvRowT small,.nvPlace small,.nvHint,.nvSrc{color:#8c9aab;font-size:13px}',
   '.nvRowR{text-align:right;margin-left:8px}',
   '.nvSoc.ok{color:#34c759}.nvSoc.low{color:#ffb020}.nvSoc.bad{color:#ff453a}',
   '.nvWarn{color:#ffb020}',
@@ -66,7 +66,7 @@ export const FRAME_CSS = [
   '.nvDot{display:inline-block;width:32px;height:32px;border-radius:50%;text-align:center;line-height:32px}.nvDot.dc{background:#1f9d55}.nvDot.ac{background:#2f7bff}',
   '.nvTiles{display:-webkit-flex;display:flex;-webkit-flex-wrap:wrap;flex-wrap:wrap;margin:8px 0}',
   '.nvTile{margin:0 6px 6px 0;padding:6px 10px;border-radius:10px;background:rgba(127,142,160,.12)}.nvTile b{display:block}.nvTile .dc{color:#34c759}.nvTile .ac{color:#6fb2ff}',
-  '.nvCard dl{margin:6px 0}.nvCard dt{float:left;clear:left;width:130px;color:#8c9aab}.nvCard dd{margin:0 0 4px 130px}',
+  '.nvPlace dl{margin:6px 0}.nvPlace dt{float:left;clear:left;width:130px;color:#8c9aab}.nvPlace dd{margin:0 0 4px 130px}',
   '.nvBottom{display:-webkit-flex;display:flex;-webkit-align-items:center;align-items:center;padding:6px 12px}',
   '.nvCol{margin-right:22px}.nvCol b,.nvCol small,.nvCol .nvSoc{display:block}.nvCol small{color:#8c9aab;font-size:13px}',
   '.nvBatTop b{font-size:28px}.nvBatBar{height:8px;margin:6px 0;border-radius:4px;background:rgba(127,142,160,.25)}',
@@ -87,7 +87,7 @@ export function frameMarkup(T: Tr, esc: (s: unknown) => string): string {
         '<button type="button" class="nvIcon" id="nvFind" aria-label="' + t('Buscar', 'Buscar', 'Search') + '">' + icon('search') + '</button></div>' +
       '<div id="nvChips" class="nvChips"></div>' +
       '<div id="nvMan" class="nvMan" hidden></div>' +
-      '<div id="nvCard" class="nvCard"></div>' +
+      '<div id="nvCard" class="nvPlace"></div>' +
     '</div>' +
     '<div id="nvMapMsg" class="nvMapMsg" hidden></div>' +
     '<div class="nvRound">' +

@@ -89,7 +89,10 @@ export function drawTracks(p: Player): void {
     g.fillStyle = c(p, 'grid');
     g.fillRect(x - 0.5, ROWS.film.top, 1, 174 - ROWS.film.top);
     g.fillStyle = c(p, 'mute');
-    g.fillText(tk.sec ? RV.hms(tk.t) : RV.hm(tk.t), x, 8);
+    // a mark near an end keeps its whole label inside the track
+    const label = tk.sec ? RV.hms(tk.t) : RV.hm(tk.t);
+    const half = g.measureText(label).width / 2;
+    g.fillText(label, Math.max(half, Math.min(W - half, x)), 8);
   }
   // film row
   const fy = ROWS.film.top, fh = ROWS.film.h;

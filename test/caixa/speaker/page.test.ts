@@ -40,17 +40,18 @@ describe('load', () => {
 });
 
 describe('texts by language', () => {
-  const table: [string | null, string, string, string, string][] = [
-    // language, play, waiting, tip start, lead label
-    ['pt-BR', 'Tocar', 'Conectando ao carro…', 'Pareie o celular', 'Compensar o atraso da caixa'],
-    ['es-AR', 'Tocar', 'Conectando al auto…', 'Empareja el celular', 'Compensar el retardo del altavoz'],
-    ['en-GB', 'Play', 'Connecting to the car…', 'Pair the phone', 'Compensate the speaker delay'],
-    ['zh-HK', '播放', '正在連接汽車…', '請將手機連接藍牙喇叭', '補償喇叭延遲'],
-    ['fr-FR', 'Play', 'Connecting to the car…', 'Pair the phone', 'Compensate the speaker delay'],
-    ['', 'Tocar', 'Conectando ao carro…', 'Pareie o celular', 'Compensar o atraso da caixa'],
+  const table: [string | null, string, string, string, string, string][] = [
+    // language, play, waiting, tip start, lead label, the document's language
+    ['pt-BR', 'Tocar', 'Conectando ao carro…', 'Pareie o celular', 'Compensar o atraso da caixa', 'pt'],
+    ['es-AR', 'Tocar', 'Conectando al auto…', 'Empareja el celular', 'Compensar el retardo del altavoz', 'es'],
+    ['en-GB', 'Play', 'Connecting to the car…', 'Pair the phone', 'Compensate the speaker delay', 'en'],
+    ['zh-HK', '播放', '正在連接汽車…', '請將手機連接藍牙喇叭', '補償喇叭延遲', 'zh'],
+    ['fr-FR', 'Play', 'Connecting to the car…', 'Pair the phone', 'Compensate the speaker delay', 'en'],
+    ['', 'Tocar', 'Conectando ao carro…', 'Pareie o celular', 'Compensar o atraso da caixa', 'pt'],
   ];
-  it.each(table)('%s', (language, play, waiting, tip, leadLabel) => {
+  it.each(table)('%s', (language, play, waiting, tip, leadLabel, docLang) => {
     const p = open({ language });
+    expect(p.win.document.documentElement.lang).toBe(docLang);
     expect(p.text('play')).toBe(play);
     expect(p.text('st')).toBe(waiting);
     expect(p.text('tip').startsWith(tip)).toBe(true);

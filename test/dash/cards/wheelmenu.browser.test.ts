@@ -71,12 +71,15 @@ describeBrowser('wheel menu and charging card', () => {
       return f.getComputedStyle(root.querySelector('.hl')).backgroundImage;
     });
     expect(hl).toContain('rgb(229, 51, 42)');
+    // the host's menu speaks the page's language (Portuguese here)
+    expect(JSON.parse(sent)).toMatchObject({ tabs: [{ n: 'Viagens', on: true }, { n: 'Painel' }, { n: 'Som' }],
+      items: [{ t: 'Viagem mostrada', v: 'Viagem' }, { t: 'Zerar Trip A', v: 'Aperte Mode de novo', h: 'Zerar' }, { t: 'Zerar Trip B' }] });
     // the second press resets, closes the menu and the host's notice shows
     await o.page.evaluate(() => (window as any).__vrmHarness.wheelKey('mode'));
     await o.page.waitForFunction(() => {
       const f = (window as any).__vrmHarness.view.contentWindow;
       const t = f.document.getElementById('vrm-wheel-menu').shadowRoot.querySelector('.toast');
-      return f.getComputedStyle(t).opacity === '1' && t.textContent.indexOf('Reset') >= 0;
+      return f.getComputedStyle(t).opacity === '1' && t.textContent.indexOf('Zerada') >= 0;
     }, undefined, { timeout: 3000 });
     expect(o.errors).toEqual([]);
   });

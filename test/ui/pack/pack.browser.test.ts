@@ -33,9 +33,12 @@ describeBrowser('pack status page in the panel harness', () => {
     const seen = await f.evaluate(() => {
       const arc = document.querySelector('#wrap .arc')!;
       const h = document.getElementById('h')!;
-      return { body: document.body.className, title: document.getElementById('t')!.textContent, stroke: getComputedStyle(arc).stroke, hint: getComputedStyle(h).display, w: innerWidth };
+      const box = document.getElementById('wrap')!.getBoundingClientRect();
+      // the container's middle on the page's (the body carries its classes too)
+      const off = [Math.round(Math.abs(box.left + box.width / 2 - innerWidth / 2)), Math.round(Math.abs(box.top + box.height / 2 - innerHeight / 2))];
+      return { body: document.body.className, title: document.getElementById('t')!.textContent, stroke: getComputedStyle(arc).stroke, hint: getComputedStyle(h).display, w: innerWidth, off };
     });
-    expect(seen).toEqual({ body: 'wrap ' + cls + ' panel', title, stroke: colour, hint: 'none', w: 1280 });
+    expect(seen).toEqual({ body: 'wrap ' + cls + ' panel', title, stroke: colour, hint: 'none', w: 1280, off: [0, 0] });
   });
 
   it('a tap asks the host to retry, at most once in 5 s', async () => {

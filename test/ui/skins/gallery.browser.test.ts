@@ -46,6 +46,8 @@ describeBrowser('skin gallery', () => {
   });
 
   it('loads thumbnails only for cards on screen, and shows the initial for a missing picture', async () => {
+    // the build draws every card's picture: the host here has lost one
+    await o.page.route('**/dash/vcockpit/thumb.jpg', (r) => r.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' }));
     await strip(o.page);
     await o.page.waitForTimeout(300);
     const state = () => o.page.evaluate(() => Array.from(document.querySelectorAll('#atlSkins .thumbImg')).map((i) => i.hasAttribute('src')));
@@ -58,8 +60,10 @@ describeBrowser('skin gallery', () => {
     const after = await state();
     expect(after[after.length >> 1]).toBe(false);
     await o.page.evaluate(() => { const b = document.getElementById('atlSkins')!; b.scrollLeft = 0; });
-    // a skin whose picture the build left out shows its initial
+    // a skin whose picture is missing shows its initial
     await o.page.waitForFunction(() => document.querySelectorAll('#atlSkins .swatch.miss').length > 0, null, { timeout: 10000 });
+    expect(await o.page.evaluate(() => Array.from(document.querySelectorAll('#atlSkins .swatch.miss')).map((e) => e.closest('[data-id]')!.getAttribute('data-id')))).toEqual(['vcockpit']);
+    await o.page.unroute('**/dash/vcockpit/thumb.jpg');
     const loaded = await o.page.evaluate(() => Array.from(document.querySelectorAll('#atlSkins .thumbImg')).filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 320).length);
     expect(loaded).toBeGreaterThanOrEqual(3);
   });
