@@ -3,11 +3,13 @@
 // host, to see whether memory, nodes or listeners grow.
 //
 // SOAK_MINUTES (default 30) is the measured time after a warm-up of 10
-// minutes (a third of the measured time for runs under 30 minutes);
+// minutes (a third of the measured time for runs under 30 minutes;
+// SOAK_WARMUP_MINUTES sets it);
 // SOAK_EVERY_S (default 60) the sampling interval; SOAK_PAGES a comma list
 // of the pages to run (all by default); SOAK_SNAPSHOTS=1 takes a heap
-// snapshot of each page at the end of the warm-up and at the end and prints
-// what grew between them, by constructor and by holder.
+// snapshot of each page at the end of the warm-up and at the end, prints
+// what grew between them, by constructor and by holder, and keeps them in
+// test-output/ (they open in DevTools' Memory panel).
 //
 // Prints each page's growth per hour after the warm-up with the standard
 // error of the fit, and writes one chart per page to test-output/.
@@ -29,15 +31,18 @@ function num(v: string | undefined, d: number, min: number): number {
 
 const measured = num(process.env.SOAK_MINUTES, 30, 0.5);
 const everyS = num(process.env.SOAK_EVERY_S, 60, 5);
-const warmupMin = Math.min(10, measured / 3);
+const warmupMin = num(process.env.SOAK_WARMUP_MINUTES, Math.min(10, measured / 3), 0);
 const minutes = warmupMin + measured;
 const pages = (process.env.SOAK_PAGES ?? '').split(',').map((s) => s.trim()).filter(Boolean);
 for (const p of pages) if (!SOAK_PAGE_NAMES.includes(p)) throw new Error(`soak: no page "${p}" (pages: ${SOAK_PAGE_NAMES.join(', ')})`);
 const snapshots = process.env.SOAK_SNAPSHOTS === '1';
 
+const dir = path.join(root, 'test-output');
+mkdirSync(dir, { recursive: true });
 const results = await runSoak({
   minutes, everyS, warmupS: warmupMin * 60, ...(pages.length ? { pages } : {}), log: (l) => console.log(l),
   ...(snapshots ? {
+    keepSnapshot: (name, which, text) => writeFileSync(path.join(dir, fileName(name).replace(/\.svg$/, `-${which}.heapsnapshot`)), text),
     snapshots: (name, a, b) => {
       console.log(`\nsoak: ${name}: heap snapshot diff over the ${measured} min after the warm-up`);
       for (const l of diffLines(diffSnapshots(a, b))) console.log(l);
@@ -46,8 +51,6 @@ const results = await runSoak({
 });
 console.log('');
 for (const l of report(results, { warmupMin, measured })) console.log(l);
-const dir = path.join(root, 'test-output');
-mkdirSync(dir, { recursive: true });
 for (const r of results) {
   const file = path.join(dir, fileName(r.name));
   writeFileSync(file, heapChart(r, { warmupS: warmupMin * 60, title: `${r.name}: JS heap after collection, ${minutes.toFixed(0)} min soak` }));

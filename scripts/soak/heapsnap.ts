@@ -132,7 +132,8 @@ export class HeapSnapshot {
 }
 
 /** Takes a snapshot of the page behind a CDP session (after a collection). */
-export async function takeSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
+/** `keep` gets the snapshot's text (to write it to a file for DevTools). */
+export async function takeSnapshot(cdp: CDPSession, keep?: (text: string) => void): Promise<HeapSnapshot> {
   const chunks: string[] = [];
   const onChunk = (e: { chunk: string }) => { chunks.push(e.chunk); };
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -143,12 +144,20 @@ export async function takeSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }
-  return HeapSnapshot.parse(chunks.join(''));
+  const text = chunks.join('');
+  if (keep) keep(text);
+  return HeapSnapshot.parse(text);
 }
 
 export interface Group { key: string; count: number; bytes: number; path?: string }
 
+export interface TypeTotal { type: string; before: number; after: number }
+
 export interface SnapshotDiff {
+  /** self size of each kind of node in both snapshots; JS objects, code
+   * and strings are what the JS heap figure counts, native (Blink) ones are
+   * not */
+  byType: TypeTotal[];
   /** change of live count and bytes per constructor, largest growth first */
   byConstructor: Group[];
   /** objects new in the later snapshot, by the old object that holds them */
@@ -157,10 +166,28 @@ export interface SnapshotDiff {
   newBytes: number;
 }
 
-/** What is in `b` that was not in `a`, grouped. */
-export function diffSnapshots(a: HeapSnapshot, b: HeapSnapshot, top = 25): SnapshotDiff {
+/** The kinds of node that are a page's own data: what a leak is made of.
+ * Compiled code, hidden maps and Blink's native objects are the engine's,
+ * and the engine drops and rebuilds them (cold code is flushed and compiled
+ * again), so they are left out of the holders unless asked for. */
+export const DATA_KINDS: readonly string[] = Object.freeze(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'number', 'regexp', 'symbol', 'bigint']);
+
+/** What is in `b` that was not in `a`, grouped; new objects of the given
+ * kinds only are charged to holders. */
+export function diffSnapshots(a: HeapSnapshot, b: HeapSnapshot, top = 25, kinds: readonly string[] = DATA_KINDS): SnapshotDiff {
   const old = new Set<number>();
   for (let i = 0; i < a.count; i++) old.add(a.id(i));
+  const types = new Map<string, TypeTotal>();
+  const total = (snap: HeapSnapshot, which: 'before' | 'after') => {
+    for (let i = 0; i < snap.count; i++) {
+      const t = snap.type(i);
+      const g = types.get(t) ?? { type: t, before: 0, after: 0 };
+      g[which] += snap.size(i);
+      types.set(t, g);
+    }
+  };
+  total(a, 'before');
+  total(b, 'after');
   const ctor = new Map<string, Group>();
   const bump = (key: string, count: number, bytes: number) => {
     const g = ctor.get(key) ?? { key, count: 0, bytes: 0 };
@@ -197,7 +224,7 @@ export function diffSnapshots(a: HeapSnapshot, b: HeapSnapshot, top = 25): Snaps
   let newCount = 0;
   let newBytes = 0;
   for (let i = 0; i < b.count; i++) {
-    if (isOld(i)) continue;
+    if (isOld(i) || !kinds.includes(b.type(i))) continue;
     newCount++;
     newBytes += b.size(i);
     const h = resolve(i);
@@ -210,15 +237,23 @@ export function diffSnapshots(a: HeapSnapshot, b: HeapSnapshot, top = 25): Snaps
   const byHolder = [...holders.values()].sort((x, y) => y.bytes - x.bytes).slice(0, top)
     .map((g) => ({ key: g.key, count: g.count, bytes: g.bytes, path: g.node >= 0 ? b.path(g.node) : '' }));
   const byConstructor = [...ctor.values()].filter((g) => g.count !== 0 || g.bytes !== 0).sort((x, y) => y.bytes - x.bytes).slice(0, top);
-  return { byConstructor, byHolder, newCount, newBytes };
+  const byType = [...types.values()].sort((x, y) => (y.after - y.before) - (x.after - x.before));
+  return { byType, byConstructor, byHolder, newCount, newBytes };
 }
 
 /** The diff as lines for the console. */
 export function diffLines(d: SnapshotDiff): string[] {
   const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
-  const out = [`  ${d.newCount} objects new since the first snapshot (${kb(d.newBytes)})`, '  growth by constructor (count, bytes):'];
-  for (const g of d.byConstructor) out.push(`    ${g.count >= 0 ? '+' : ''}${g.count}  ${kb(g.bytes)}  ${g.key}`);
-  out.push('  new objects by their old holder (count, bytes, holder, its path):');
+  const out = [`  ${d.newCount} objects of the page's data new since the first snapshot (${kb(d.newBytes)})`, '  self size by kind of node (before → after, change):'];
+  let js = 0;
+  for (const t of d.byType) {
+    if (t.type !== 'native' && t.type !== 'synthetic') js += t.after - t.before;
+    out.push(`    ${t.type}: ${kb(t.before)} → ${kb(t.after)} (${t.after >= t.before ? '+' : ''}${kb(t.after - t.before)})`);
+  }
+  out.push(`    all but native: ${js >= 0 ? '+' : ''}${kb(js)}`);
+  out.push('  growth by constructor (count, bytes):');
+  for (const g of d.byConstructor.slice(0, 15)) out.push(`    ${g.count >= 0 ? '+' : ''}${g.count}  ${g.bytes >= 0 ? '+' : ''}${kb(g.bytes)}  ${g.key}`);
+  out.push('  new data objects by their old holder (count, bytes, holder, its path):');
   for (const g of d.byHolder) out.push(`    ${g.count}  ${kb(g.bytes)}  ${g.key}${g.path ? '\n        ← ' + g.path : ''}`);
   return out;
 }

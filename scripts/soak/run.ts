@@ -22,6 +22,8 @@ export interface SoakOptions {
   /** heap snapshots at the end of the warm-up and at the end of the run,
    * handed over per page (they are large: only when asked) */
   snapshots?: (name: string, first: HeapSnapshot, last: HeapSnapshot) => void;
+  /** the snapshots' text, to keep (`which` is 'first' or 'last') */
+  keepSnapshot?: (name: string, which: 'first' | 'last', text: string) => void;
   log?: (line: string) => void;
 }
 
@@ -81,7 +83,7 @@ export async function runSoak(opts: SoakOptions): Promise<PageResult[]> {
       }
       if (!snapped && now - t0 >= opts.warmupS * 1000) {
         snapped = true;
-        for (const p of pages) first.set(p.name, await takeSnapshot(p.cdp));
+        for (const p of pages) first.set(p.name, await takeSnapshot(p.cdp, opts.keepSnapshot && ((t) => opts.keepSnapshot?.(p.name, 'first', t))));
         log('soak: first heap snapshots taken');
       }
       if (now >= nextSample || now > end) {
@@ -97,7 +99,7 @@ export async function runSoak(opts: SoakOptions): Promise<PageResult[]> {
     if (opts.snapshots) {
       for (const p of pages) {
         const a = first.get(p.name);
-        if (a) opts.snapshots(p.name, a, await takeSnapshot(p.cdp));
+        if (a) opts.snapshots(p.name, a, await takeSnapshot(p.cdp, opts.keepSnapshot && ((t) => opts.keepSnapshot?.(p.name, 'last', t))));
       }
     }
     return pages.map((p) => {
