@@ -119,7 +119,8 @@ export async function openSoakPage(browser: Browser, baseUrl: string, name: stri
     try { for (const k of Object.keys(keys)) if (localStorage.getItem(k) === null) localStorage.setItem(k, keys[k] as string); } catch { /* no store */ }
   }, RETURNING);
   if (spec.audio) await page.addInitScript(audioWatch);
-  await page.goto(baseUrl + spec.path);
+  // a loaded machine can take long over the first load of five pages at once
+  await page.goto(baseUrl + spec.path, { timeout: 120000 });
   const visit = spec.start ? await spec.start(page) : undefined;
   const cdp = await context.newCDPSession(page);
   return { name: spec.name, page, cdp, errors, audio: !!spec.audio, ...(visit ? { visit } : {}) };

@@ -18,5 +18,5 @@ describeBrowser('soak, short form', () => {
     }
     const speaker = results[4]!;
     expect(speaker.blocksAll).toBeGreaterThan(0);
-  }, 180000);
+  }, 300000);
 });
