@@ -1,14 +1,26 @@
-// `npm run soak`: a long run of the car page, the panel harness and the
-// speaker page on the stand-in host, to see whether memory, nodes or
-// listeners grow. SOAK_MINUTES (default 20) sets its length, SOAK_EVERY_S
-// (default 60) the sampling interval. Prints each page's growth per hour
-// after the first two minutes and writes a chart of heap over time to
-// test-output/soak.svg.
+// `npm run soak`: a day in the car, shortened: the car page, each real skin
+// on the panel harness and the speaker page, all at once on the stand-in
+// host, to see whether memory, nodes or listeners grow.
+//
+// SOAK_MINUTES (default 30) is the measured time after a warm-up of 10
+// minutes (a third of the measured time for runs under 30 minutes;
+// SOAK_WARMUP_MINUTES sets it);
+// SOAK_EVERY_S (default 60) the sampling interval; SOAK_PAGES a comma list
+// of the pages to run (all by default); SOAK_SNAPSHOTS=1 takes a heap
+// snapshot of each page at the end of the warm-up and at the end, prints
+// what grew between them, by constructor and by holder, and keeps them in
+// test-output/ (they open in DevTools' Memory panel).
+//
+// Prints each page's growth per hour after the warm-up with the standard
+// error of the fit, and writes one chart per page to test-output/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { root } from '../host/server.ts';
-import { heapChart } from './soak/chart.ts';
+import { heapChart, fileName } from './soak/chart.ts';
+import { diffLines, diffSnapshots } from './soak/heapsnap.ts';
 import { runSoak } from './soak/run.ts';
+import { SOAK_PAGE_NAMES } from './soak/pages.ts';
+import { report } from './soak/report.ts';
 
 function num(v: string | undefined, d: number, min: number): number {
   if (v === undefined || v.trim() === '') return d;
@@ -17,20 +29,30 @@ function num(v: string | undefined, d: number, min: number): number {
   return n;
 }
 
-const minutes = num(process.env.SOAK_MINUTES, 20, 0.5);
+const measured = num(process.env.SOAK_MINUTES, 30, 0.5);
 const everyS = num(process.env.SOAK_EVERY_S, 60, 5);
-const warmupS = Math.min(120, (minutes * 60) / 3);
+const warmupMin = num(process.env.SOAK_WARMUP_MINUTES, Math.min(10, measured / 3), 0);
+const minutes = warmupMin + measured;
+const pages = (process.env.SOAK_PAGES ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+for (const p of pages) if (!SOAK_PAGE_NAMES.includes(p)) throw new Error(`soak: no page "${p}" (pages: ${SOAK_PAGE_NAMES.join(', ')})`);
+const snapshots = process.env.SOAK_SNAPSHOTS === '1';
 
-const results = await runSoak({ minutes, everyS, warmupS, log: (l) => console.log(l) });
-console.log(`\nsoak: growth per hour after the first ${warmupS} s (least squares over the samples):`);
-for (const r of results) {
-  const g = r.growth;
-  const audio = r.name === 'speaker page' ? `, late audio blocks ${g.late} of ${g.blocks}` : '';
-  console.log(`  ${r.name}: heap ${g.heapMbPerHour.toFixed(3)} MB/h, nodes ${g.nodesPerHour.toFixed(1)}/h, listeners ${g.listenersPerHour.toFixed(1)}/h${audio} (${g.n} samples)`);
-  if (r.errors.length) console.log(`    page errors: ${r.errors.slice(0, 5).join(' | ')}`);
-}
 const dir = path.join(root, 'test-output');
 mkdirSync(dir, { recursive: true });
-const file = path.join(dir, 'soak.svg');
-writeFileSync(file, heapChart(results.map((r) => ({ name: r.name, samples: r.samples })), `Soak, ${minutes} min: JS heap per page`));
-console.log(`soak: chart written to ${path.relative(process.cwd(), file)}`);
+const results = await runSoak({
+  minutes, everyS, warmupS: warmupMin * 60, ...(pages.length ? { pages } : {}), log: (l) => console.log(l),
+  ...(snapshots ? {
+    keepSnapshot: (name, which, text) => writeFileSync(path.join(dir, fileName(name).replace(/\.svg$/, `-${which}.heapsnapshot`)), text),
+    snapshots: (name, a, b) => {
+      console.log(`\nsoak: ${name}: heap snapshot diff over the ${measured} min after the warm-up`);
+      for (const l of diffLines(diffSnapshots(a, b))) console.log(l);
+    },
+  } : {}),
+});
+console.log('');
+for (const l of report(results, { warmupMin, measured })) console.log(l);
+for (const r of results) {
+  const file = path.join(dir, fileName(r.name));
+  writeFileSync(file, heapChart(r, { warmupS: warmupMin * 60, title: `${r.name}: JS heap after collection, ${minutes.toFixed(0)} min soak` }));
+  console.log(`soak: chart written to ${path.relative(process.cwd(), file)}`);
+}

@@ -39,7 +39,13 @@ car.extra = { ...car.extra, nmv: mapHost.kind === 'native' ? { app: 1, fitgen: 1
 const camHost = new CamHostStandIn(params.get('cam') === 'native' ? 'native' : 'pictures');
 camHost.install(car);
 
-const calls: { method: string; args: unknown[]; t: number }[] = [];
+/** The bridge calls kept, a short ring per method: a skin calls some
+ * methods many times a second for as long as it runs, and a log that grew
+ * with them would be the harness's memory, not the page's. Counts cover
+ * every call. */
+interface BridgeCall { method: string; args: unknown[]; t: number }
+const CALLS_KEPT = 64;
+const calls = new Map<string, BridgeCall[]>();
 const counts = new Map<string, number>();
 /** Texts the page sent over the port. */
 const portTexts: string[] = [];
@@ -47,8 +53,10 @@ const portTexts: string[] = [];
 function bridgeFor(_win: Window): Record<string, (...a: unknown[]) => unknown> {
   const record = (method: string, args: unknown[]) => {
     counts.set(method, (counts.get(method) ?? 0) + 1);
-    if (calls.length > 5000) calls.shift();
-    calls.push({ method, args, t: performance.now() });
+    let ring = calls.get(method);
+    if (!ring) calls.set(method, (ring = []));
+    if (ring.length >= CALLS_KEPT) ring.shift();
+    ring.push({ method, args, t: performance.now() });
   };
   return new Proxy({}, {
     get(_t, prop) {
@@ -341,7 +349,12 @@ setInterval(() => {
 
 const harness = {
   car,
-  calls,
+  /** The calls still kept (the last few of each method), oldest first. */
+  get calls(): BridgeCall[] {
+    const all: BridgeCall[] = [];
+    for (const ring of calls.values()) all.push(...ring);
+    return all.sort((a, b) => a.t - b.t);
+  },
   bridgeFor,
   view,
   /** The current page has the feed injected and the port handed over. */
@@ -362,8 +375,8 @@ const harness = {
   setDrive(mode: string): void { car.setDrive(mode); },
   /** Bridge calls of a method since the harness started. */
   count(method: string): number { return counts.get(method) ?? 0; },
-  /** Arguments of the calls of a method still kept. */
-  argsOf(method: string): unknown[][] { return calls.filter((c) => c.method === method).map((c) => c.args); },
+  /** Arguments of the last calls of a method (up to the ring's size). */
+  argsOf(method: string): unknown[][] { return (calls.get(method) ?? []).map((c) => c.args); },
   /** Swaps the skin's dial as the host does (reloading on false). */
   dial: dialSwap,
   /** What each swap answered. */

@@ -1,14 +1,15 @@
-// A day in the car, shortened: the car page (central screen and driver's
-// display on one simulated car, START pressed, sections visited now and
-// then), the panel harness and the speaker page playing the event stream,
-// each in headless Chromium on the stand-in host (loopback only), sampled
-// at a fixed interval after a forced collection.
-import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
+// A day in the car, shortened: every page of the soak (./pages.ts) in
+// headless Chromium on the stand-in host (loopback only), all at once,
+// sampled at a fixed interval after a forced collection: JS heap, DOM
+// nodes, listeners and, on the speaker page, late audio blocks.
 import { startServer, type RunningServer } from '../../host/server.ts';
 import { findChromium, launchChromium } from '../chromium.ts';
 import { growth, type Growth, type Sample } from './growth.ts';
+import { audioCounts, openSoakPage, SOAK_PAGE_NAMES, type SoakPage } from './pages.ts';
+import { takeSnapshot, type HeapSnapshot } from './heapsnap.ts';
 
 export interface SoakOptions {
+  /** minutes of the whole run, warm-up included */
   minutes: number;
   /** seconds between samples */
   everyS: number;
@@ -16,127 +17,98 @@ export interface SoakOptions {
   warmupS: number;
   /** seconds between the central screen's section visits */
   visitS?: number;
+  /** the pages to run (all of them by default) */
+  pages?: readonly string[];
+  /** heap snapshots at the end of the warm-up and at the end of the run,
+   * handed over per page (they are large: only when asked) */
+  snapshots?: (name: string, first: HeapSnapshot, last: HeapSnapshot) => void;
+  /** the snapshots' text, to keep (`which` is 'first' or 'last') */
+  keepSnapshot?: (name: string, which: 'first' | 'last', text: string) => void;
   log?: (line: string) => void;
 }
 
-export interface PageResult { name: string; samples: Sample[]; growth: Growth; errors: string[] }
-
-/** Counts the speaker page's audio blocks and those that came after their
- * time to play; runs in the page before its own scripts. */
-function audioWatch(): void {
-  const w = window as unknown as { __soakAudio: { blocks: number; late: number } };
-  w.__soakAudio = { blocks: 0, late: 0 };
-  const proto = (window as unknown as { ScriptProcessorNode?: { prototype: object } }).ScriptProcessorNode?.prototype;
-  const desc = proto && Object.getOwnPropertyDescriptor(proto, 'onaudioprocess');
-  if (!proto || !desc || !desc.set || !desc.get) return;
-  const get = desc.get;
-  const set = desc.set;
-  Object.defineProperty(proto, 'onaudioprocess', {
-    configurable: true,
-    get(this: object) { return get.call(this); },
-    set(this: { context: BaseAudioContext }, f: ((e: AudioProcessingEvent) => void) | null) {
-      const node = this;
-      set.call(this, f && function (this: unknown, e: AudioProcessingEvent) {
-        w.__soakAudio.blocks++;
-        if (e.playbackTime < node.context.currentTime) w.__soakAudio.late++;
-        return f.call(this, e);
-      });
-    },
-  });
+export interface PageResult {
+  name: string;
+  samples: Sample[];
+  growth: Growth;
+  /** late audio blocks and blocks over the whole run, warm-up included */
+  lateAll: number;
+  blocksAll: number;
+  errors: string[];
 }
 
-const RETURNING: Record<string, string> = { vrm_intro: '1', vrm_wa_asked: '1', vrm_name_asked: '1' };
-
-interface Watched { name: string; page: Page; cdp: CDPSession; samples: Sample[]; errors: string[]; audio: boolean }
-
-async function sample(w: Watched, t: number): Promise<void> {
+async function sample(w: SoakPage, t: number): Promise<Sample> {
   await w.cdp.send('HeapProfiler.collectGarbage');
   const heap = await w.cdp.send('Runtime.getHeapUsage');
   const dom = await w.cdp.send('Memory.getDOMCounters');
   const s: Sample = { t, heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
   if (w.audio) {
-    const a = await w.page.evaluate(() => {
-      const c = (window as unknown as { __soakAudio?: { blocks: number; late: number } }).__soakAudio;
-      if (!c) return { blocks: 0, late: 0 };
-      const out = { blocks: c.blocks, late: c.late };
-      c.blocks = 0;
-      c.late = 0;
-      return out;
-    });
+    const a = await audioCounts(w.page);
     s.blocks = a.blocks;
     s.late = a.late;
   }
-  w.samples.push(s);
+  return s;
 }
 
-async function open(context: BrowserContext, name: string, url: string, audio = false): Promise<Watched> {
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('crash', () => errors.push('the page crashed'));
-  await page.addInitScript((keys: Record<string, string>) => {
-    try { for (const k of Object.keys(keys)) if (localStorage.getItem(k) === null) localStorage.setItem(k, keys[k] as string); } catch { /* no store */ }
-  }, RETURNING);
-  if (audio) await page.addInitScript(audioWatch);
-  await page.goto(url);
-  const cdp = await context.newCDPSession(page);
-  return { name, page, cdp, samples: [], errors, audio };
-}
-
-const SECTIONS: readonly string[] = Object.freeze(['setup', 'look', 'sound', 'logbook', 'nav', 'home']);
+const mb = (b: number) => (b / 1048576).toFixed(2);
 
 /** Runs the soak and returns each page's samples and growth. */
 export async function runSoak(opts: SoakOptions): Promise<PageResult[]> {
   const log = opts.log ?? (() => undefined);
+  const names = opts.pages ?? SOAK_PAGE_NAMES;
   const exe = findChromium();
   if (!exe) throw new Error('soak: no Chromium found (set CHROME_PATH or put chromium on PATH)');
   let server: RunningServer | null = null;
   const browser = await launchChromium(exe);
   try {
     server = await startServer({ port: 0, host: '127.0.0.1' });
-    const url = server.url;
-    const ctx = async (w: number, h: number) => browser.newContext({ viewport: { width: w, height: h } });
-    const car = await open(await ctx(2000, 1100), 'car page', url + '/host/car.html#splash=0');
-    const panel = await open(await ctx(1920, 720), 'panel harness', url + '/host/panel.html');
-    const speaker = await open(await ctx(800, 600), 'speaker page', url + '/caixa/index.html', true);
-    const pages = [car, panel, speaker];
-    // START on the central screen once it runs; the simulated car then
-    // drives its loop by itself.
-    const central = async (): Promise<Frame> => {
-      await car.page.waitForFunction(() => !!(window as unknown as { __vrmCar?: { harness?: unknown } }).__vrmCar?.harness, undefined, { timeout: 30000 });
-      return car.page.frames().find((f) => f.url().includes('/ui/index.html')) as Frame;
-    };
-    const c = await central();
-    await c.evaluate(() => (0, eval)('B.start()'));
-    await speaker.page.click('#play');
-    log('soak: START pressed, speaker playing; sampling every ' + opts.everyS + ' s for ' + opts.minutes + ' min');
+    const base = server.url;
+    const pages = await Promise.all(names.map((n) => openSoakPage(browser, base, n)));
+    const samples = new Map<string, Sample[]>(pages.map((p) => [p.name, []]));
+    const first = new Map<string, HeapSnapshot>();
+    log(`soak: ${names.join(', ')} running; sampling every ${opts.everyS} s for ${opts.minutes} min, the first ${(opts.warmupS / 60).toFixed(1)} min a warm-up`);
     const t0 = Date.now();
     const end = t0 + opts.minutes * 60000;
     const visitMs = (opts.visitS ?? 30) * 1000;
     let nextSample = t0;
     let nextVisit = t0 + visitMs;
     let visit = 0;
-    while (Date.now() <= end) {
+    let snapped = !opts.snapshots;
+    for (;;) {
       const now = Date.now();
       if (now >= nextVisit) {
         nextVisit += visitMs;
-        const sec = SECTIONS[visit++ % SECTIONS.length] as string;
-        // A tap on the rail, as a user's; Settings opens the drawer, Home closes it.
-        await c.evaluate((name) => {
-          const b = document.querySelector('.rsec[data-sec="' + name + '"]') as HTMLElement | null;
-          if (b) b.click();
-        }, sec).catch(() => undefined);
+        const n = visit++;
+        await Promise.all(pages.map((p) => (p.visit ? p.visit(n) : undefined)));
       }
-      if (now >= nextSample) {
+      if (!snapped && now - t0 >= opts.warmupS * 1000) {
+        snapped = true;
+        for (const p of pages) first.set(p.name, await takeSnapshot(p.cdp, opts.keepSnapshot && ((t) => opts.keepSnapshot?.(p.name, 'first', t))));
+        log('soak: first heap snapshots taken');
+      }
+      if (now >= nextSample || now > end) {
         nextSample += opts.everyS * 1000;
         const t = (now - t0) / 1000;
-        for (const w of pages) await sample(w, t);
-        const last = pages.map((w) => w.name + ' ' + ((w.samples[w.samples.length - 1] as Sample).heap / 1048576).toFixed(2) + ' MB').join(', ');
-        log('soak: ' + t.toFixed(0) + ' s: ' + last);
+        const got = await Promise.all(pages.map((p) => sample(p, t)));
+        pages.forEach((p, i) => (samples.get(p.name) as Sample[]).push(got[i] as Sample));
+        log(`soak: ${t.toFixed(0)} s: ` + pages.map((p, i) => `${p.name} ${mb((got[i] as Sample).heap)} MB`).join(', '));
+        if (now > end) break;
       }
-      await new Promise((r) => setTimeout(r, Math.max(50, Math.min(nextSample, nextVisit) - Date.now())));
+      await new Promise((r) => setTimeout(r, Math.max(50, Math.min(nextSample, nextVisit, end + 1) - Date.now())));
     }
-    return pages.map((w) => ({ name: w.name, samples: w.samples, growth: growth(w.samples, opts.warmupS), errors: w.errors.slice() }));
+    if (opts.snapshots) {
+      for (const p of pages) {
+        const a = first.get(p.name);
+        if (a) opts.snapshots(p.name, a, await takeSnapshot(p.cdp, opts.keepSnapshot && ((t) => opts.keepSnapshot?.(p.name, 'last', t))));
+      }
+    }
+    return pages.map((p) => {
+      const s = samples.get(p.name) as Sample[];
+      let lateAll = 0;
+      let blocksAll = 0;
+      for (const x of s) { lateAll += x.late ?? 0; blocksAll += x.blocks ?? 0; }
+      return { name: p.name, samples: s, growth: growth(s, opts.warmupS), lateAll, blocksAll, errors: p.errors.slice() };
+    });
   } finally {
     await browser.close().catch(() => undefined);
     if (server) await server.close();

@@ -124,6 +124,26 @@ describeBrowser('panel harness: feed, pacer and reports in Chromium', () => {
     expect(r.last.zones.c.k).toBe('page');
   });
 
+  it('keeps a short ring of calls per method: a method called all the time does not grow the log, and a rare one stays', async () => {
+    const r = await o.page.evaluate(async () => {
+      const h = (window as any).__vrmHarness;
+      const b = h.bridgeFor(window);
+      const before = h.count('state');
+      b.skinState('{"rare":1}');
+      for (let i = 0; i < 300; i++) b.state();
+      const states = h.argsOf('state').length;
+      const rare = h.argsOf('skinState');
+      const out = { counted: h.count('state') - before, states, kept: h.calls.length, rare: rare[rare.length - 1] };
+      // the page shares this thread: it catches up before the next case
+      await new Promise((res) => setTimeout(res, 300));
+      return out;
+    });
+    expect(r.counted).toBeGreaterThanOrEqual(300);
+    expect(r.states).toBeLessThanOrEqual(64);
+    expect(r.kept).toBeLessThan(64 * 12);
+    expect(r.rare).toEqual(['{"rare":1}']);
+  });
+
   it('shows what the records carry', async () => {
     await o.page.evaluate(() => (window as any).__vrmHarness.setMode('moving'));
     await o.page.waitForFunction(() => {

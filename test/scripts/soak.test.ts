@@ -1,8 +1,10 @@
 // @vitest-environment node
-// The soak run's own parts: the growth fit and the chart.
+// The soak run's own parts: the growth fit, the chart's scaling and the
+// heap snapshot diff.
 import { describe, it, expect } from 'vitest';
-import { growth, slope, type Sample } from '../../scripts/soak/growth.ts';
-import { heapChart, ticks } from '../../scripts/soak/chart.ts';
+import { fit, growth, slope, type Sample } from '../../scripts/soak/growth.ts';
+import { axisTicks, fileName, heapChart, heapRange, ticks } from '../../scripts/soak/chart.ts';
+import { diffSnapshots, HeapSnapshot } from '../../scripts/soak/heapsnap.ts';
 
 const MB = 1048576;
 const at = (t: number, heapMb: number, nodes = 900, listeners = 40, extra: Partial<Sample> = {}): Sample => ({ t, heap: heapMb * MB, nodes, listeners, ...extra });
@@ -18,16 +20,40 @@ describe('growth fit', () => {
     expect(slope(xs, ys)).toBeCloseTo(k, 12);
   });
 
+  it('gives the line and the standard error of its slope', () => {
+    // y = 1 + 2x with residuals +1, -1, -1, +1 at x = 0..3:
+    // s² = 4 / (4 - 2) = 2, Sxx = 5, se = sqrt(2 / 5)
+    const f = fit([0, 1, 2, 3], [2, 2, 4, 8]);
+    expect(f.slope).toBeCloseTo(2, 12);
+    expect(f.intercept).toBeCloseTo(1, 12);
+    expect(f.se).toBeCloseTo(Math.sqrt(2 / 5), 12);
+    expect(fit([0, 1, 2], [3, 5, 7]).se).toBeCloseTo(0, 12);
+    expect(fit([0, 1], [3, 9]).se).toBe(0);
+    expect(fit([4, 4], [1, 3])).toEqual({ slope: 0, intercept: 2, se: 0 });
+  });
+
   it('reads per hour after the warm-up, leaving the warm-up climb out', () => {
     // 2 MB of warm-up in the first two minutes, then 0.5 MB an hour.
     const s: Sample[] = [at(0, 2), at(60, 3), at(120, 4)];
     for (let t = 180; t <= 1200; t += 60) s.push(at(t, 4 + (0.5 * (t - 120)) / 3600, 900 + (t > 600 ? 1 : 0)));
     const g = growth(s, 120);
     expect(g.n).toBe(19);
+    expect(g.fromS).toBe(120);
     expect(g.heapMbPerHour).toBeCloseTo(0.5, 6);
+    expect(g.heapSeMbPerHour).toBeCloseTo(0, 6);
+    expect(g.heapFit.intercept + g.heapFit.slope * (120 / 3600)).toBeCloseTo(4, 6);
     expect(g.listenersPerHour).toBe(0);
     expect(g.nodesPerHour).toBeGreaterThan(0);
+    expect(g.nodesSePerHour).toBeGreaterThan(0);
     expect(growth(s, 0).heapMbPerHour).toBeGreaterThan(2);
+  });
+
+  it('a flat but noisy heap has a slope within a few standard errors of 0', () => {
+    const s: Sample[] = [];
+    for (let i = 0; i < 30; i++) s.push(at(600 + i * 60, 6.6 + 0.2 * ((i * 7919) % 11 - 5) / 5));
+    const g = growth(s, 600);
+    expect(g.heapSeMbPerHour).toBeGreaterThan(0.1);
+    expect(Math.abs(g.heapMbPerHour)).toBeLessThan(3 * g.heapSeMbPerHour);
   });
 
   it('counts late audio blocks after the warm-up only; too few late samples use them all', () => {
@@ -47,22 +73,111 @@ describe('chart', () => {
     expect(ticks(max)).toEqual(want);
   });
 
-  it('draws one line per page with its name, within the drawing', () => {
-    const svg = heapChart([
-      { name: 'car page', samples: [at(0, 3), at(60, 3.4), at(120, 3.5)] },
-      { name: 'speaker <page>', samples: [at(0, 2), at(120, 2.1)] },
-    ], 'Soak & test');
-    expect(svg.match(/<polyline /g)).toHaveLength(2);
-    expect(svg).toContain('speaker &lt;page&gt;');
+  it.each([
+    [6.6, 6.9, [6.6, 6.7, 6.8, 6.9]],
+    [6.61, 6.64, [6.61, 6.62, 6.63, 6.64]],
+    [6.58, 6.93, [6.5, 6.6, 6.7, 6.8, 6.9, 7]],
+    [-0.3, 0.2, [-0.3, -0.2, -0.1, 0, 0.1, 0.2]],
+    [12, 37, [10, 15, 20, 25, 30, 35, 40]],
+  ])('axis ticks holding %d to %d are %j', (lo, hi, want) => {
+    expect(axisTicks(lo, hi)).toEqual(want);
+  });
+
+  it('a flat range still gets an axis around its value', () => {
+    const t = axisTicks(5, 5);
+    expect(t[0]).toBeLessThan(5);
+    expect(t[t.length - 1]).toBeGreaterThan(5);
+  });
+
+  const climb = (): Sample[] => {
+    const s: Sample[] = [];
+    for (let i = 0; i <= 40; i++) s.push(at(i * 60, i < 10 ? 5 + i * 0.16 : 6.6 + (0.3 * (i - 10)) / 30));
+    return s;
+  };
+
+  it('scales the heap axis to the page\'s own samples after the warm-up, not from 0', () => {
+    const samples = climb();
+    const r = heapRange({ name: 'car page', samples, growth: growth(samples, 600) });
+    expect(r.lo).toBeGreaterThan(6.5);
+    expect(r.lo).toBeLessThan(6.6);
+    expect(r.hi).toBeGreaterThan(6.9);
+    expect(r.hi).toBeLessThan(7);
+    // a run too short for a warm-up of its own is scaled to all its samples
+    const short = [at(0, 2), at(60, 2.5)];
+    expect(heapRange({ name: 'x', samples: short, growth: growth(short, 600) }).lo).toBeLessThan(2);
+  });
+
+  it('draws the samples within the plot, a climb of 0.3 MB over a good share of its height, the warm-up and the fitted line', () => {
+    const samples = climb();
+    const svg = heapChart({ name: 'Pilot <skin>', samples, growth: growth(samples, 600) }, { warmupS: 600, title: 'Soak & test' });
+    expect(svg).toContain('Pilot &lt;skin&gt;');
     expect(svg).toContain('Soak &amp; test');
-    for (const m of svg.matchAll(/points="([^"]+)"/g)) {
-      for (const p of (m[1] as string).split(' ')) {
-        const [x, y] = p.split(',').map(Number);
-        expect(x).toBeGreaterThanOrEqual(0);
-        expect(x).toBeLessThanOrEqual(900);
-        expect(y).toBeGreaterThanOrEqual(0);
-        expect(y).toBeLessThanOrEqual(420);
-      }
+    expect(svg).toMatch(/\+0\.600 ± 0\.000 MB\/h/);
+    const pts = (/class="heap"[^>]*points="([^"]+)"/.exec(svg) as RegExpExecArray)[1]!.split(' ').map((p) => p.split(',').map(Number) as [number, number]);
+    expect(pts).toHaveLength(41);
+    // the warm-up's climb is clipped to the plot and named
+    expect(svg).toContain('clip-path="url(#plot)"');
+    expect(svg).toContain('5.00–6.44 MB, off scale');
+    for (const [x, y] of pts.slice(10)) {
+      expect(x).toBeGreaterThanOrEqual(70);
+      expect(x).toBeLessThanOrEqual(880);
+      expect(y).toBeGreaterThanOrEqual(40);
+      expect(y).toBeLessThanOrEqual(370);
     }
+    // from 6.6 MB at minute 10 to 6.9 MB at minute 40: over half its height of 330 px
+    expect(pts[10]![1] - pts[40]![1]).toBeGreaterThan(165);
+    const warm = /class="warmup" x="([\d.]+)" y="[\d.]+" width="([\d.]+)"/.exec(svg) as RegExpExecArray;
+    expect(Number(warm[1]) + Number(warm[2])).toBeCloseTo(pts[10]![0], 0);
+    const line = /class="fit" x1="([\d.]+)" y1="([\d.]+)" x2="([\d.]+)" y2="([\d.]+)"/.exec(svg) as RegExpExecArray;
+    const [x1, y1, x2, y2] = line.slice(1).map(Number) as [number, number, number, number];
+    expect([x1, y1]).toEqual([pts[10]![0], pts[10]![1]]);
+    expect(x2).toBeCloseTo(pts[40]![0], 0);
+    expect(y2).toBeCloseTo(pts[40]![1], 0);
+  });
+
+  it('names one file per page', () => {
+    expect(['car page', 'Muscle', 'speaker page'].map(fileName)).toEqual(['soak-car-page.svg', 'soak-muscle.svg', 'soak-speaker-page.svg']);
+  });
+});
+
+/** A heap snapshot as the profiler writes one, from a list of nodes and
+ * their property edges. */
+function snapshot(nodes: { id: number; name: string; size: number; edges?: [string, number][] }[]): HeapSnapshot {
+  const strings: string[] = [];
+  const str = (s: string) => { let i = strings.indexOf(s); if (i < 0) { i = strings.length; strings.push(s); } return i; };
+  const flat: number[] = [];
+  const edges: number[] = [];
+  const index = new Map(nodes.map((n, i) => [n.id, i]));
+  for (const n of nodes) {
+    flat.push(3, str(n.name), n.id, n.size, (n.edges ?? []).length);
+    for (const [name, to] of n.edges ?? []) edges.push(2, str(name), (index.get(to) as number) * 5);
+  }
+  return new HeapSnapshot({
+    snapshot: { meta: { node_fields: ['type', 'name', 'id', 'self_size', 'edge_count'], node_types: [['hidden', 'array', 'string', 'object']], edge_fields: ['type', 'name_or_index', 'to_node'], edge_types: [['context', 'element', 'property', 'internal', 'hidden', 'shortcut', 'weak']] } },
+    nodes: flat, edges, strings,
+  });
+}
+
+describe('heap snapshot diff', () => {
+  it('charges new objects to the old object that holds them, through new ones', () => {
+    const root = { id: 1, name: 'Window', size: 10, edges: [['cache', 3], ['view', 5]] as [string, number][] };
+    const cacheA = { id: 3, name: 'Map', size: 40, edges: [] as [string, number][] };
+    const view = { id: 5, name: 'View', size: 20 };
+    const a = snapshot([root, cacheA, view]);
+    const cacheB = { ...cacheA, edges: [['k1', 7], ['k2', 9]] as [string, number][] };
+    const b = snapshot([
+      root, cacheB, view,
+      { id: 7, name: 'Entry', size: 100, edges: [['data', 11]] },
+      { id: 9, name: 'Entry', size: 100 },
+      { id: 11, name: 'Blob', size: 300 },
+    ]);
+    const d = diffSnapshots(a, b);
+    expect(d.newCount).toBe(3);
+    expect(d.newBytes).toBe(500);
+    expect(d.byHolder[0]).toMatchObject({ key: 'object Map k1', count: 2, bytes: 400 });
+    expect(d.byHolder[0]!.path).toBe('Window cache');
+    expect(d.byHolder.reduce((n, g) => n + g.count, 0)).toBe(3);
+    expect(d.byConstructor.find((g) => g.key === 'object Entry')).toMatchObject({ count: 2, bytes: 200 });
+    expect(d.byConstructor.find((g) => g.key === 'object Map')).toBeUndefined();
   });
 });

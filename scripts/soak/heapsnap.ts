@@ -1,0 +1,259 @@
+// Heap snapshots of a soaked page (CDP HeapProfiler) and what grew between
+// two of them: the objects new in the later one, grouped by constructor and
+// by the old object that holds them (the first object, up the retainers,
+// that was already there in the earlier snapshot), so that a growing cache
+// shows as its owner and the property it hangs on.
+import type { CDPSession } from 'playwright-core';
+
+interface RawSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: unknown[]; edge_fields: string[]; edge_types: unknown[] } };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+}
+
+/** A parsed snapshot: flat arrays as the profiler writes them, with the
+ * offsets of the fields this module reads. */
+export class HeapSnapshot {
+  readonly count: number;
+  private readonly nf: number;
+  private readonly ef: number;
+  private readonly off: { type: number; name: number; id: number; size: number; edges: number };
+  private readonly eoff: { type: number; name: number; to: number };
+  private readonly nodeTypes: string[];
+  private readonly edgeTypes: string[];
+  private readonly firstEdge: Uint32Array;
+  private retainers: { from: Uint32Array; edge: Uint32Array; first: Uint32Array } | null = null;
+
+  constructor(private readonly raw: RawSnapshot) {
+    const m = raw.snapshot.meta;
+    this.nf = m.node_fields.length;
+    this.ef = m.edge_fields.length;
+    const at = (list: string[], f: string) => { const i = list.indexOf(f); if (i < 0) throw new Error('heap snapshot without ' + f); return i; };
+    this.off = { type: at(m.node_fields, 'type'), name: at(m.node_fields, 'name'), id: at(m.node_fields, 'id'), size: at(m.node_fields, 'self_size'), edges: at(m.node_fields, 'edge_count') };
+    this.eoff = { type: at(m.edge_fields, 'type'), name: at(m.edge_fields, 'name_or_index'), to: at(m.edge_fields, 'to_node') };
+    this.nodeTypes = m.node_types[0] as string[];
+    this.edgeTypes = m.edge_types[0] as string[];
+    this.count = raw.nodes.length / this.nf;
+    this.firstEdge = new Uint32Array(this.count + 1);
+    let e = 0;
+    for (let i = 0; i < this.count; i++) {
+      this.firstEdge[i] = e;
+      e += (raw.nodes[i * this.nf + this.off.edges] as number) * this.ef;
+    }
+    this.firstEdge[this.count] = e;
+  }
+
+  static parse(text: string): HeapSnapshot { return new HeapSnapshot(JSON.parse(text) as RawSnapshot); }
+
+  id(i: number): number { return this.raw.nodes[i * this.nf + this.off.id] as number; }
+  size(i: number): number { return this.raw.nodes[i * this.nf + this.off.size] as number; }
+  type(i: number): string { return this.nodeTypes[this.raw.nodes[i * this.nf + this.off.type] as number] ?? '?'; }
+  name(i: number): string {
+    const n = this.raw.strings[this.raw.nodes[i * this.nf + this.off.name] as number] ?? '?';
+    const t = this.type(i);
+    if (t === 'string' || t === 'concatenated string' || t === 'sliced string') return '(string)';
+    if (t === 'code') return '(code)';
+    if (t === 'number') return '(number)';
+    if (t === 'array') return '(' + n + ')';
+    if (t === 'closure') return 'closure ' + n;
+    return n.length > 60 ? n.slice(0, 60) + '…' : n;
+  }
+
+  private edgeName(e: number): string {
+    const t = this.edgeTypes[this.raw.edges[e + this.eoff.type] as number] ?? '?';
+    const v = this.raw.edges[e + this.eoff.name] as number;
+    if (t === 'element' || t === 'hidden') return '[' + v + ']';
+    return (t === 'context' ? 'ctx:' : t === 'internal' ? 'int:' : '') + (this.raw.strings[v] ?? '?');
+  }
+
+  /** Reverse edges, built once: who holds each node, weak edges left out. */
+  private holders(): { from: Uint32Array; edge: Uint32Array; first: Uint32Array } {
+    if (this.retainers) return this.retainers;
+    const weak = this.edgeTypes.indexOf('weak');
+    const shortcut = this.edgeTypes.indexOf('shortcut');
+    const n = this.count;
+    const counts = new Uint32Array(n + 1);
+    const E = this.raw.edges;
+    for (let e = 0; e < E.length; e += this.ef) {
+      const t = E[e + this.eoff.type];
+      if (t === weak || t === shortcut) continue;
+      counts[(E[e + this.eoff.to] as number) / this.nf]!++;
+    }
+    const first = new Uint32Array(n + 1);
+    for (let i = 0; i < n; i++) first[i + 1] = (first[i] as number) + (counts[i] as number);
+    const fill = first.slice(0, n);
+    const from = new Uint32Array(first[n] as number);
+    const edge = new Uint32Array(first[n] as number);
+    for (let i = 0; i < n; i++) {
+      for (let e = this.firstEdge[i] as number; e < (this.firstEdge[i + 1] as number); e += this.ef) {
+        const t = E[e + this.eoff.type];
+        if (t === weak || t === shortcut) continue;
+        const to = (E[e + this.eoff.to] as number) / this.nf;
+        const k = fill[to]!++;
+        from[k] = i;
+        edge[k] = e;
+      }
+    }
+    this.retainers = { from, edge, first };
+    return this.retainers;
+  }
+
+  /** The first holder of a node: a property, element or closure variable
+   * before a hidden or internal link, or -1 for the roots. */
+  firstHolder(i: number): { from: number; edge: string } | null {
+    const r = this.holders();
+    let best = -1;
+    let bestRank = 9;
+    for (let k = r.first[i] as number; k < (r.first[i + 1] as number); k++) {
+      const e = r.edge[k] as number;
+      const t = this.edgeTypes[this.raw.edges[e + this.eoff.type] as number];
+      const rank = t === 'property' || t === 'element' ? 0 : t === 'context' ? 1 : t === 'internal' ? 2 : 3;
+      if (rank < bestRank) { bestRank = rank; best = k; }
+    }
+    if (best < 0) return null;
+    return { from: r.from[best] as number, edge: this.edgeName(r.edge[best] as number) };
+  }
+
+  /** A short path of holders up from a node, as names joined by their links. */
+  path(i: number, steps = 7): string {
+    const out: string[] = [];
+    let cur = i;
+    const seen = new Set<number>();
+    for (let s = 0; s < steps; s++) {
+      const h = this.firstHolder(cur);
+      if (!h || seen.has(h.from)) break;
+      seen.add(h.from);
+      out.unshift(this.name(h.from) + ' ' + h.edge);
+      cur = h.from;
+    }
+    return out.join(' → ');
+  }
+}
+
+/** Takes a snapshot of the page behind a CDP session (after a collection). */
+/** `keep` gets the snapshot's text (to write it to a file for DevTools). */
+export async function takeSnapshot(cdp: CDPSession, keep?: (text: string) => void): Promise<HeapSnapshot> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => { chunks.push(e.chunk); };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const text = chunks.join('');
+  if (keep) keep(text);
+  return HeapSnapshot.parse(text);
+}
+
+export interface Group { key: string; count: number; bytes: number; path?: string }
+
+export interface TypeTotal { type: string; before: number; after: number }
+
+export interface SnapshotDiff {
+  /** self size of each kind of node in both snapshots; JS objects, code
+   * and strings are what the JS heap figure counts, native (Blink) ones are
+   * not */
+  byType: TypeTotal[];
+  /** change of live count and bytes per constructor, largest growth first */
+  byConstructor: Group[];
+  /** objects new in the later snapshot, by the old object that holds them */
+  byHolder: Group[];
+  newCount: number;
+  newBytes: number;
+}
+
+/** The kinds of node that are a page's own data: what a leak is made of.
+ * Compiled code, hidden maps and Blink's native objects are the engine's,
+ * and the engine drops and rebuilds them (cold code is flushed and compiled
+ * again), so they are left out of the holders unless asked for. */
+export const DATA_KINDS: readonly string[] = Object.freeze(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'number', 'regexp', 'symbol', 'bigint']);
+
+/** What is in `b` that was not in `a`, grouped; new objects of the given
+ * kinds only are charged to holders. */
+export function diffSnapshots(a: HeapSnapshot, b: HeapSnapshot, top = 25, kinds: readonly string[] = DATA_KINDS): SnapshotDiff {
+  const old = new Set<number>();
+  for (let i = 0; i < a.count; i++) old.add(a.id(i));
+  const types = new Map<string, TypeTotal>();
+  const total = (snap: HeapSnapshot, which: 'before' | 'after') => {
+    for (let i = 0; i < snap.count; i++) {
+      const t = snap.type(i);
+      const g = types.get(t) ?? { type: t, before: 0, after: 0 };
+      g[which] += snap.size(i);
+      types.set(t, g);
+    }
+  };
+  total(a, 'before');
+  total(b, 'after');
+  const ctor = new Map<string, Group>();
+  const bump = (key: string, count: number, bytes: number) => {
+    const g = ctor.get(key) ?? { key, count: 0, bytes: 0 };
+    g.count += count;
+    g.bytes += bytes;
+    ctor.set(key, g);
+  };
+  for (let i = 0; i < a.count; i++) bump(a.type(i) + ' ' + a.name(i), -1, -a.size(i));
+  for (let i = 0; i < b.count; i++) bump(b.type(i) + ' ' + b.name(i), 1, b.size(i));
+
+  // Each new node is charged to the first old node up its chain of first
+  // holders (memoised: new nodes mostly hang off other new nodes).
+  const holderOf = new Int32Array(b.count).fill(-2);
+  const edgeOf: string[] = new Array(b.count);
+  const isOld = (i: number) => old.has(b.id(i));
+  const resolve = (start: number): number => {
+    const chain: number[] = [];
+    let cur = start;
+    let found = -1;
+    let edge = '';
+    for (let s = 0; s < 10000; s++) {
+      if (holderOf[cur] !== -2) { found = holderOf[cur] as number; edge = edgeOf[cur] ?? ''; break; }
+      holderOf[cur] = -1; // guards a cycle of new nodes
+      chain.push(cur);
+      const h = b.firstHolder(cur);
+      if (!h) break;
+      if (isOld(h.from)) { found = h.from; edge = h.edge; break; }
+      cur = h.from;
+    }
+    for (const c of chain) { holderOf[c] = found; edgeOf[c] = edge; }
+    return found;
+  };
+  const holders = new Map<string, Group & { node: number }>();
+  let newCount = 0;
+  let newBytes = 0;
+  for (let i = 0; i < b.count; i++) {
+    if (isOld(i) || !kinds.includes(b.type(i))) continue;
+    newCount++;
+    newBytes += b.size(i);
+    const h = resolve(i);
+    const key = h < 0 ? '(no old holder)' : b.type(h) + ' ' + b.name(h) + ' ' + edgeOf[i];
+    const g = holders.get(key) ?? { key, count: 0, bytes: 0, node: h };
+    g.count++;
+    g.bytes += b.size(i);
+    holders.set(key, g);
+  }
+  const byHolder = [...holders.values()].sort((x, y) => y.bytes - x.bytes).slice(0, top)
+    .map((g) => ({ key: g.key, count: g.count, bytes: g.bytes, path: g.node >= 0 ? b.path(g.node) : '' }));
+  const byConstructor = [...ctor.values()].filter((g) => g.count !== 0 || g.bytes !== 0).sort((x, y) => y.bytes - x.bytes).slice(0, top);
+  const byType = [...types.values()].sort((x, y) => (y.after - y.before) - (x.after - x.before));
+  return { byType, byConstructor, byHolder, newCount, newBytes };
+}
+
+/** The diff as lines for the console. */
+export function diffLines(d: SnapshotDiff): string[] {
+  const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
+  const out = [`  ${d.newCount} objects of the page's data new since the first snapshot (${kb(d.newBytes)})`, '  self size by kind of node (before → after, change):'];
+  let js = 0;
+  for (const t of d.byType) {
+    if (t.type !== 'native' && t.type !== 'synthetic') js += t.after - t.before;
+    out.push(`    ${t.type}: ${kb(t.before)} → ${kb(t.after)} (${t.after >= t.before ? '+' : ''}${kb(t.after - t.before)})`);
+  }
+  out.push(`    all but native: ${js >= 0 ? '+' : ''}${kb(js)}`);
+  out.push('  growth by constructor (count, bytes):');
+  for (const g of d.byConstructor.slice(0, 15)) out.push(`    ${g.count >= 0 ? '+' : ''}${g.count}  ${g.bytes >= 0 ? '+' : ''}${kb(g.bytes)}  ${g.key}`);
+  out.push('  new data objects by their old holder (count, bytes, holder, its path):');
+  for (const g of d.byHolder) out.push(`    ${g.count}  ${kb(g.bytes)}  ${g.key}${g.path ? '\n        ← ' + g.path : ''}`);
+  return out;
+}
