@@ -2,17 +2,10 @@
 // It serves its own build folder, so a test run rebuilding dist/ never
 // changes the pages under a running server.
 import { startServer } from './server.ts';
-import { hostOptions, OptionError, portInUseMessage, type HostOptions } from './options.ts';
+import { hostOptionsOrExit, portInUseMessage } from './options.ts';
 import { START_DIST, START_HOST } from '../scripts/build.ts';
 
-let opts: HostOptions;
-try {
-  opts = hostOptions(process.env);
-} catch (e) {
-  if (!(e instanceof OptionError)) throw e;
-  console.error(`[host] ${e.message}`);
-  process.exit(1);
-}
+const opts = hostOptionsOrExit(process.env);
 for (const note of opts.notes) console.warn(`[host] ${note}`);
 
 startServer({ port: opts.port, host: opts.host, distDir: START_DIST, hostDir: START_HOST }).then((s) => {

@@ -51,6 +51,17 @@ export function hostOptions(env: NodeJS.ProcessEnv): HostOptions {
   return { port, host, engine: engine.engine, notes };
 }
 
+/** `npm start`'s options, or the process stops with the option's message. */
+export function hostOptionsOrExit(env: NodeJS.ProcessEnv): HostOptions {
+  try {
+    return hostOptions(env);
+  } catch (e) {
+    if (!(e instanceof OptionError)) throw e;
+    console.error(`[host] ${e.message}`);
+    process.exit(1);
+  }
+}
+
 /** Whether something already listens on the port (0 never counts: the
  * system picks a free one). */
 export async function portInUse(port: number, host: string): Promise<boolean> {

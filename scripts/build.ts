@@ -291,15 +291,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
  * on a port in use stops before it touches the folders a running server
  * serves. */
 async function startBuild(): Promise<void> {
-  const { hostOptions, OptionError, portInUse, portInUseMessage } = await import('../host/options.ts');
-  let opts;
-  try {
-    opts = hostOptions(process.env);
-  } catch (e) {
-    if (!(e instanceof OptionError)) throw e;
-    console.error(`[host] ${e.message}`);
-    process.exit(1);
-  }
+  const { hostOptionsOrExit, portInUse, portInUseMessage } = await import('../host/options.ts');
+  const opts = hostOptionsOrExit(process.env);
   if (await portInUse(opts.port, opts.host)) {
     console.error(`[host] ${portInUseMessage(opts.port, opts.host)}`);
     process.exit(1);
