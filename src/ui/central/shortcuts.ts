@@ -779,10 +779,11 @@ function wheelActsSize(acts: { [id: string]: SkinActGroup[] | undefined }): numb
 /** Builds the wheel menu's record of every skin and hands it to the host. */
 function wheelModes(): void {
   if (!hostHas('wheelModes') || typeof SKIN_ACTS === 'undefined' || !SKIN_ACTS) return;
-  const size = wheelActsSize(SKIN_ACTS);
-  if (!wheelModesJson || wheelModesActs !== SKIN_ACTS || wheelModesSize !== size || wheelModesLang !== VrmLang) {
-    wheelModesJson = wheelModesRecord();
-    wheelModesActs = SKIN_ACTS;
+  const acts = SKIN_ACTS;
+  const size = wheelActsSize(acts);
+  if (!wheelModesJson || wheelModesActs !== acts || wheelModesSize !== size || wheelModesLang !== VrmLang) {
+    wheelModesJson = wheelModesRecord(acts);
+    wheelModesActs = acts;
     wheelModesSize = size;
     wheelModesLang = VrmLang;
   }
@@ -790,13 +791,13 @@ function wheelModes(): void {
   callGuarded(() => (B.wheelModes as (j: string) => void)(json), undefined);
 }
 
-function wheelModesRecord(): string {
+function wheelModesRecord(acts: { [id: string]: SkinActGroup[] | undefined }): string {
   const rec: { [id: string]: unknown } = {};
   const parts: { [id: string]: unknown } = {};
-  for (const id of Object.keys(SKIN_ACTS)) {
+  for (const id of Object.keys(acts)) {
     const p = atlOwn(SKIN_PARTS, id) ? SKIN_PARTS[id] : undefined;
     const list: [string, string, string, number][] = [];
-    for (const g of SKIN_ACTS[id] || []) {
+    for (const g of acts[id] || []) {
       const gl = actL(g.g);
       for (const e of g.a) {
         if (partsRefuse(p, e[0])) continue;
