@@ -503,6 +503,17 @@ function atlBoxes(): HTMLElement[] {
   return out;
 }
 
+/** The boxes the rows were last drawn into. */
+let atlDrawnBoxes: HTMLElement[] = [];
+
+/** The panel-control boxes are the ones last drawn into. */
+function atlSameBoxes(): boolean {
+  const boxes = atlBoxes();
+  if (boxes.length !== atlDrawnBoxes.length) return false;
+  for (let i = 0; i < boxes.length; i++) if (boxes[i] !== atlDrawnBoxes[i]) return false;
+  return true;
+}
+
 function part(box: HTMLElement, cls: string): HTMLElement | null {
   return box.querySelector('.' + cls) as HTMLElement | null;
 }
@@ -627,6 +638,7 @@ function atlBuild(force: boolean): void {
     groups.map((s) => actL(s.g) + ':' + s.opts.map((o) => o.v + '=' + actL(o.label)).join(',')), batOffered, VrmLang]);
   if (force || sig !== atlMs.key) {
     atlMs.key = sig;
+    atlDrawnBoxes = boxes;
     for (const box of boxes) {
       const zb = part(box, 'atlZoneBar');
       if (zb) {
@@ -717,7 +729,9 @@ function atlModes(): void {
     else pic.removeAttribute('src');
   }
   if (pic && pic.hidden === !src) pic.hidden = !src;
-  atlMs.key = '';
+  // The rows are redrawn whole when the boxes are not the ones last drawn;
+  // otherwise only when what they show changed (the build's signature).
+  if (!atlSameBoxes()) atlMs.key = '';
   atlModesTick();
   atlBuild(false);
 }
@@ -742,15 +756,48 @@ function wheelLists(v: SkinPartsView['v'], base?: SkinPartsView['v']): { [k: str
   return out;
 }
 
+/** The wheel menu's record last built, with the action table, its size
+ * and the language it was built from: the record is made again only when
+ * one of them changed (the skins' parts are a fixed table; the load steps
+ * add rows to the action table in place). */
+let wheelModesJson = '';
+let wheelModesActs: unknown = null;
+let wheelModesSize = -1;
+let wheelModesLang = '';
+
+/** The number of groups and entries in the action table. */
+function wheelActsSize(acts: { [id: string]: SkinActGroup[] | undefined }): number {
+  let n = 0;
+  for (const id of Object.keys(acts)) {
+    const groups = acts[id] || [];
+    n += 1 + groups.length;
+    for (const g of groups) n += g.a.length;
+  }
+  return n;
+}
+
 /** Builds the wheel menu's record of every skin and hands it to the host. */
 function wheelModes(): void {
   if (!hostHas('wheelModes') || typeof SKIN_ACTS === 'undefined' || !SKIN_ACTS) return;
+  const acts = SKIN_ACTS;
+  const size = wheelActsSize(acts);
+  if (!wheelModesJson || wheelModesActs !== acts || wheelModesSize !== size || wheelModesLang !== VrmLang) {
+    wheelModesJson = wheelModesRecord(acts);
+    wheelModesActs = acts;
+    wheelModesSize = size;
+    wheelModesLang = VrmLang;
+  }
+  const json = wheelModesJson;
+  callGuarded(() => (B.wheelModes as (j: string) => void)(json), undefined);
+}
+
+function wheelModesRecord(acts: { [id: string]: SkinActGroup[] | undefined }): string {
   const rec: { [id: string]: unknown } = {};
   const parts: { [id: string]: unknown } = {};
-  for (const id of Object.keys(SKIN_ACTS)) {
+  for (const id of Object.keys(acts)) {
     const p = atlOwn(SKIN_PARTS, id) ? SKIN_PARTS[id] : undefined;
     const list: [string, string, string, number][] = [];
-    for (const g of SKIN_ACTS[id] || []) {
+    for (const g of acts[id] || []) {
       const gl = actL(g.g);
       for (const e of g.a) {
         if (partsRefuse(p, e[0])) continue;
@@ -774,8 +821,7 @@ function wheelModes(): void {
     parts[id] = entry;
   }
   rec._parts = parts;
-  const json = JSON.stringify(rec);
-  callGuarded(() => (B.wheelModes as (j: string) => void)(json), undefined);
+  return JSON.stringify(rec);
 }
 
 VrmArea(function panelControlsStart(): void {

@@ -233,6 +233,27 @@ describe('the wait for a fresh skin', () => {
   });
 });
 
+describe('the Home redraw of the panel controls', () => {
+  it('keeps the rows drawn when nothing they show changed, redraws them when the boxes or the skin changed', () => {
+    const { p, set } = panel('egt');
+    set({ id: 'egt', on: [], zones: {} });
+    p.ev('atlModes()');
+    const first = p.doc.querySelector('#skinOptLive .atlOpt');
+    expect(first).not.toBeNull();
+    p.ev('atlModes()');
+    expect(p.doc.querySelector('#skinOptLive .atlOpt')).toBe(first);
+    // a box drawn again elsewhere (its rows emptied) is redrawn
+    p.ev("var b = document.createElement('div'); b.className = 'atlCtl'; b.innerHTML = '<div class=\"atlRows\"></div>'; document.body.appendChild(b)");
+    p.ev('atlModes()');
+    expect(p.doc.querySelector('#skinOptLive .atlOpt')).not.toBe(first);
+    const second = p.doc.querySelector('#skinOptLive .atlOpt');
+    p.ev('theme = "pilot"');
+    set({ id: 'pilot', on: [], zones: {} });
+    p.ev('atlModes()');
+    expect(p.doc.querySelector('#skinOptLive .atlOpt')).not.toBe(second);
+  });
+});
+
 describe('steering-wheel modes', () => {
   const wheel = (p: Central) => {
     p.ev('wheelModes()');
@@ -304,6 +325,18 @@ describe('steering-wheel modes', () => {
     // hidden words and values that change nothing stay out
     expect(rec.touge.some((o: string[]) => /^(tach|count):/.test(o[0]))).toBe(false);
     expect(rec.horizonte.filter((o: string[]) => o[0].indexOf('frame:') === 0).map((o: string[]) => o[0])).toEqual(['frame:wide', 'frame:mid', 'frame:nat']);
+  });
+
+  it('is sent on every call, made again only when the action table changed', () => {
+    const { p } = panel('vision');
+    const first = wheel(p);
+    const n = p.host.callsOf('wheelModes').length;
+    expect(wheel(p)).toEqual(first);
+    expect(p.host.callsOf('wheelModes')).toHaveLength(n + 1);
+    p.ev("SKIN_ACTS.minha.push({ g: 'Extra', a: [['x:1', 'Um']] })");
+    expect(wheel(p).minha.slice(-1)).toEqual([['x:1', 'Um', 'Extra', 0]]);
+    p.ev("SKIN_ACTS = Object.assign({}, SKIN_ACTS, { minha: [] })");
+    expect(wheel(p).minha).toEqual([]);
   });
 
   it('sends nothing without the bridge method', () => {
