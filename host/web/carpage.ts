@@ -258,7 +258,7 @@ function carPage(): void {
   skinInput.value = q.get('skin') ?? 'dash/teste/index.html';
 
   const say = (text: string, kind: '' | 'wait' | 'fail' = '') => { status.textContent = text; status.className = kind; };
-  const state = { sim: null as Bridge | null, harness: null as Harness | null };
+  const state = { sim: null as Bridge | null, harness: null as Harness | null, skinOpened: false };
   (window as unknown as { __vrmCar: typeof state }).__vrmCar = state;
 
   const openSkin = () => {
@@ -304,6 +304,8 @@ function carPage(): void {
         // the central's choice, else the page of the address, opened again
         // now that the bridge answers from the simulator
         if (!follow || !followCentral()) openSkin();
+        // tests wait for this before they talk to the skin's page
+        state.skinOpened = true;
         if (follow) setInterval(followCentral, FOLLOW_MS);
       });
     }, () => say('The driver\'s display harness did not start.', 'fail'));

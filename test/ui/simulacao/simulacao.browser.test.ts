@@ -52,7 +52,8 @@ describeBrowser('car page', () => {
       const view = document.getElementById('panel') as HTMLIFrameElement;
       const inner = (view.contentWindow as any)?.document.getElementById('view') as HTMLIFrameElement | null;
       const w = inner?.contentWindow as any;
-      return !!(car && car.harness && w && w.Vrumel && w.location.href.includes('/dash/stub/'));
+      // after the car page has opened the skin again on the shared bridge
+      return !!(car && car.harness && car.skinOpened && car.harness.ready && w && w.Vrumel && w.document.readyState === 'complete' && w.location.href.includes('/dash/stub/'));
     }, null, { timeout: 20000 });
     const { central, skin } = frames();
     expect(central).toBeTruthy();
