@@ -18,9 +18,9 @@ function sourceFiles(dir: string, out: string[]): string[] {
   return out;
 }
 
-function resolveImport(from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, specifier: string): string | null {
+  if (!specifier.startsWith('.')) return null;
+  const base = resolve(dirname(from), specifier);
   const stem = base.replace(/\.(js|ts)$/, '');
   for (const c of [base, stem + '.ts', stem + '.tsx', join(stem, 'index.ts')]) {
     if (existsSync(c) && statSync(c).isFile()) return c;

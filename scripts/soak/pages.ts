@@ -108,9 +108,9 @@ export const SOAK_PAGE_NAMES: readonly string[] = SOAK_PAGES.map((p) => p.name);
 
 /** Opens one page of the soak and starts it. */
 export async function openSoakPage(browser: Browser, baseUrl: string, name: string): Promise<SoakPage> {
-  const spec = SOAK_PAGES.find((p) => p.name === name);
-  if (!spec) throw new Error(`soak: no page "${name}" (pages: ${SOAK_PAGE_NAMES.join(', ')})`);
-  const context = await browser.newContext({ viewport: { width: spec.viewport[0], height: spec.viewport[1] } });
+  const def = SOAK_PAGES.find((p) => p.name === name);
+  if (!def) throw new Error(`soak: no page "${name}" (pages: ${SOAK_PAGE_NAMES.join(', ')})`);
+  const context = await browser.newContext({ viewport: { width: def.viewport[0], height: def.viewport[1] } });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -118,10 +118,10 @@ export async function openSoakPage(browser: Browser, baseUrl: string, name: stri
   await page.addInitScript((keys: Record<string, string>) => {
     try { for (const k of Object.keys(keys)) if (localStorage.getItem(k) === null) localStorage.setItem(k, keys[k] as string); } catch { /* no store */ }
   }, RETURNING);
-  if (spec.audio) await page.addInitScript(audioWatch);
+  if (def.audio) await page.addInitScript(audioWatch);
   // a loaded machine can take long over the first load of five pages at once
-  await page.goto(baseUrl + spec.path, { timeout: 120000 });
-  const visit = spec.start ? await spec.start(page) : undefined;
+  await page.goto(baseUrl + def.path, { timeout: 120000 });
+  const visit = def.start ? await def.start(page) : undefined;
   const cdp = await context.newCDPSession(page);
-  return { name: spec.name, page, cdp, errors, audio: !!spec.audio, ...(visit ? { visit } : {}) };
+  return { name: def.name, page, cdp, errors, audio: !!def.audio, ...(visit ? { visit } : {}) };
 }
