@@ -435,8 +435,6 @@ interface VrumelBridge {
   carModel?(): string;
   versionCode?(): number;
   seenVersion?(): number;
-  markSeen?(code: number): void;
-  testerJoin?(): string;
   voiceState?(): string;
   voiceOff?(off: boolean): void;
   voiceReboot?(): string;
@@ -455,7 +453,6 @@ interface VrumelBridge {
   wazePresentation?(p: string): void;
   wazeOriginalView?(v: string): void;
   camAdjustView?(v: string): void;
-  projectionOpen?(): void;
   wheelSkins?(json: string): void;
   navEta?(json: string): void;
 }

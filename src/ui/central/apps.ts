@@ -40,7 +40,7 @@ function arcadeSync(force: boolean): void {
   }
   const now = Date.now();
   if (force || arcSt.busy === true || now - arcAt > ARC_READ_MS) {
-    arcSt = instParse(String(callGuarded(() => (B.arcadeState as () => string)(), '')));
+    arcSt = instParse(String(hostCall('arcadeState', '')));
     arcAt = now;
   }
   const st = arcSt;

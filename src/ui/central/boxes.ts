@@ -20,7 +20,7 @@ function pedalValue(y: number, top: number, height: number): number {
 function pedalSet(el: HTMLElement, key: 'gas' | 'brake', v: number): void {
   pedalV[key] = v;
   setStyle(el, '--v', String(v));
-  if (hostHas('pedals')) callGuarded(() => (B.pedals as (g: number, b: number) => void)(pedalV.gas, pedalV.brake), undefined);
+  hostCall('pedals', undefined, pedalV.gas, pedalV.brake);
 }
 
 /** Binds an on-screen pedal: the pointer is captured on the way down, the
@@ -204,7 +204,7 @@ function extOutSync(): void {
 
 function extOut(only: boolean): void {
   settings.ext_speaker_only = only;
-  if (hostHas('setBool')) callGuarded(() => (B.setBool as (k: string, v: boolean) => void)('ext_speaker_only', only), undefined);
+  hostCall('setBool', undefined, 'ext_speaker_only', only);
   extOutSync();
 }
 
@@ -260,7 +260,7 @@ function comAddress(text: unknown): string {
 
 function comRead(): string {
   if (!hostHas('proCommunity')) return '';
-  return comAddress(callGuarded(() => String((B.proCommunity as () => string)()), ''));
+  return comAddress(String(hostCall('proCommunity', '')));
 }
 
 function boxQr(box: Element | null, text: string): void {

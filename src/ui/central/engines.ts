@@ -99,7 +99,7 @@ function atlCars(): void {
 
 /** Makes an engine the one in use: the host first, then this page. */
 function carChoose(id: string): void {
-  if (hostHas('selectCar')) callGuarded(() => (B.selectCar as (s: string) => void)(id), undefined);
+  hostCall('selectCar', undefined, id);
   setCar(id);
 }
 

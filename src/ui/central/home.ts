@@ -24,7 +24,7 @@ function pauseModeCheck(): void {
 /** Pauses (true) or resumes (false) the skin on the driver's display. */
 function pauseSet(on: boolean): void {
   if (!hostHas('pause')) return;
-  callGuarded(() => (B.pause as (b: boolean) => void)(on), undefined);
+  hostCall('pause', undefined, on);
   settings.paused = on;
   if (on) pauseCount();
   else {
@@ -71,12 +71,7 @@ function pauseRender(): void {
  * Settings switch, found by comparing `data-key`, marked by the value. */
 function panelOriginal(on: boolean): void {
   if (!hostHas('panelOriginal')) return;
-  let changed: unknown = null;
-  try {
-    changed = JSON.parse(String((B.panelOriginal as (b: boolean) => unknown)(on)));
-  } catch {
-    changed = null;
-  }
+  const changed = callGuarded(() => JSON.parse(String(hostCall('panelOriginal', '', on))) as unknown, null);
   const rec = changed && typeof changed === 'object' && !Array.isArray(changed) ? (changed as { [k: string]: unknown }) : {};
   const flat = settings as { [k: string]: unknown };
   const switches = document.querySelectorAll('.switch[data-key]');

@@ -63,9 +63,9 @@ function homeCarImage(): void {
   const img = $('htCar') as HTMLImageElement | null;
   if (!img) return;
   img.hidden = true;
-  const model = hostHas('carModel') ? callGuarded(() => String((B.carModel as () => string)()), null) : null;
+  const model = hostCall('carModel', null);
   if (model === null) return;
-  const file = carImageOf(model);
+  const file = carImageOf(String(model));
   if (!file) return;
   img.addEventListener('error', () => { img.hidden = true; });
   img.addEventListener('load', () => { img.hidden = false; });
@@ -111,7 +111,7 @@ function homeTripSync(trip: TripComputerRecord | null, now: number): void {
  * or unreadable answer. */
 function logbookRead(month: string): { trips: [number, number][]; prev: string } {
   const out: { trips: [number, number][]; prev: string } = { trips: [], prev: '' };
-  const rec = callGuarded(() => JSON.parse(String((B.logbook as (m: string) => string)(month))) as unknown, null);
+  const rec = callGuarded(() => JSON.parse(String(hostCall('logbook', '', month))) as unknown, null);
   if (!rec || typeof rec !== 'object') return out;
   const r = rec as { trips?: unknown; prev?: unknown };
   if (typeof r.prev === 'string') out.prev = r.prev;

@@ -48,7 +48,7 @@ const ATL_GROUP_ROWS: { readonly [group: string]: string | undefined } = Object.
 /** Refreshes the panel's live state and answers whether the Home shortcuts
  * replace the skin: whenever the centre skin is off. */
 function atlWanted(): boolean {
-  atlLive = typeof B.clusterLive === 'function' && callGuarded(() => (B.clusterLive as () => boolean)() === true, false);
+  atlLive = hostCall('clusterLive', false) === true;
   return !settings.center_skin && !!$('atlHome');
 }
 
@@ -288,7 +288,7 @@ function atlNavTap(ev: Event): void {
 
 /** Opens the Waze AA-mode app, with a notice when it cannot. */
 function modoAaAbre(): void {
-  const why = typeof B.modoAaOpen === 'function' ? callGuarded(() => String((B.modoAaOpen as () => string)()), 'erro') : 'erro';
+  const why = String(hostCall('modoAaOpen', 'erro'));
   if (why === '') return;
   noteShow(why === 'ausente'
     ? T('O Waze modo AA não está instalado.', 'Waze modo AA no está instalado.', 'Waze AA mode is not installed.')
@@ -301,7 +301,7 @@ function homePhoneNav(now: number): PhoneNavRecord | null {
   if (now - homePhoneAt > HOME_PHONE_MS) {
     homePhoneAt = now;
     homePhoneRec = null;
-    const raw = typeof B.phoneNav === 'function' ? callGuarded(() => String((B.phoneNav as () => string)() || ''), '') : '';
+    const raw = String(hostCall('phoneNav', '') || '');
     if (raw) {
       try {
         const o = JSON.parse(raw) as unknown;
@@ -387,7 +387,7 @@ function homeCardSync(): void {
   const now = Date.now();
   if (now - homeCheckAt > HOME_CHECK_MS) {
     homeCheckAt = now;
-    homeDefault = typeof B.homeIsDefault === 'function' && callGuarded(() => (B.homeIsDefault as () => boolean)() === true, false);
+    homeDefault = hostCall('homeIsDefault', false) === true;
   }
   const hide = homeCardOff || homeDefault || settings.home_available === false;
   for (const card of homeCards()) if (card.hidden !== hide) card.hidden = hide;
@@ -396,7 +396,7 @@ function homeCardSync(): void {
 /** Tries the app's home screen: opened by the host, else through the
  * Settings switch (its test warning first), else as a preview. */
 function homeTryGo(): void {
-  if (typeof B.homeTry === 'function' && callGuarded(() => (B.homeTry as () => boolean)() === true, false)) return;
+  if (hostCall('homeTry', false) === true) return;
   let sw: Element | null = null;
   const list = document.querySelectorAll('.switch[data-key]');
   for (let i = 0; i < list.length && !sw; i++) if ((list[i] as Element).getAttribute('data-key') === 'home_launcher') sw = list[i] as Element;
@@ -488,7 +488,7 @@ VrmArea(function homeShortcutsStart(): void {
       x.addEventListener('click', homeCardHideTap);
     }
   }
-  homeCardOff = typeof B.homeCardHidden === 'function' && callGuarded(() => (B.homeCardHidden as () => boolean)() === true, false);
+  homeCardOff = hostCall('homeCardHidden', false) === true;
   setInterval(atlSecond, 1000);
   setInterval(() => {
     if (!document.hidden) homeCardSync();

@@ -79,14 +79,9 @@ function frameNow(): void {
  * be read keeps the previous record too, so one bad answer costs one frame,
  * not the loop. */
 function readFrameState(plainDash: boolean): void {
-  let text: unknown;
-  try {
-    // A failing uiFrame() falls back to state(), as a host without it.
-    text = hostCall('uiFrame', undefined, frameState === null, plainDash);
-    if (text === undefined) text = (B.state as () => string)();
-  } catch {
-    return;
-  }
+  // A failing uiFrame() falls back to state(), as a host without it.
+  let text: unknown = hostCall('uiFrame', undefined, frameState === null, plainDash);
+  if (text === undefined) text = hostCall('state', undefined);
   if (typeof text !== 'string' || text === '') return;
   try {
     const rec = JSON.parse(text) as unknown;
@@ -618,7 +613,7 @@ function wheelSkinsSync(): void {
     list.push([row[0], row[1], entry.p]);
   }
   const json = JSON.stringify(list);
-  callGuarded(() => (B.wheelSkins as (j: string) => void)(json), undefined);
+  hostCall('wheelSkins', undefined, json);
 }
 
 /** The wheel page's reconnect button: false without the bridge method, so

@@ -319,7 +319,7 @@ function atlModeOn(action: string): boolean {
 // ── Carrying out a choice ─────────────────────────────────────────────────
 
 function clusterActSend(action: string): void {
-  if (hostHas('clusterAct')) callGuarded(() => (B.clusterAct as (a: string) => void)(action), undefined);
+  hostCall('clusterAct', undefined, action);
 }
 
 /** Presses the Settings button of an option, which stores the choice for
@@ -351,7 +351,7 @@ function atlPick(value: string, kind: string, once: boolean): void {
     if (value === 'trip:reset') tripReset(tripZeroKey());
     else if (atl) clusterActSend(value);
     else if (NATIVE_ORVAN) {
-      if (hostHas('orvanMuscleAct')) callGuarded(() => (B.orvanMuscleAct as (a: string) => void)(value), undefined);
+      hostCall('orvanMuscleAct', undefined, value);
     } else {
       const frame = orvanFrameEl();
       const win = frame ? frame.contentWindow : null;
@@ -422,8 +422,8 @@ function atlContractWait(state: PanelSkinState | null, wanted: string, now: numb
 }
 
 function muscleStateText(): string {
-  if (atl) return hostHas('clusterState') ? String(callGuarded(() => (B.clusterState as () => string)(), '') || '') : '';
-  if (NATIVE_ORVAN) return hostHas('orvanMuscleState') ? String(callGuarded(() => (B.orvanMuscleState as () => string)(), '') || '') : '';
+  if (atl) return String(hostCall('clusterState', '') || '');
+  if (NATIVE_ORVAN) return String(hostCall('orvanMuscleState', '') || '');
   return centerMuscleRaw;
 }
 
@@ -452,7 +452,7 @@ function atlModesTick(): void {
     atlBuild(true);
     return;
   }
-  const raw = hostHas('clusterState') ? String(callGuarded(() => (B.clusterState as () => string)(), '') || '') : '';
+  const raw = String(hostCall('clusterState', '') || '');
   if (raw !== atlMs.raw || atlWaitRec || atlMs.id !== id) {
     atlMs.raw = raw;
     const st = parseState(raw);
@@ -788,7 +788,7 @@ function wheelModes(): void {
     wheelModesLang = VrmLang;
   }
   const json = wheelModesJson;
-  callGuarded(() => (B.wheelModes as (j: string) => void)(json), undefined);
+  hostCall('wheelModes', undefined, json);
 }
 
 function wheelModesRecord(acts: { [id: string]: SkinActGroup[] | undefined }): string {

@@ -56,14 +56,7 @@ function testSwitchTap(): void {
 
 function testJoin(): void {
   const field = $('testPw') as HTMLInputElement | null;
-  let r = 'net';
-  if (B.testerJoin) {
-    try {
-      r = String(B.testerJoin(field ? field.value : ''));
-    } catch {
-      r = 'net';
-    }
-  }
+  const r = String(hostCall('testerJoin', 'net', field ? field.value : ''));
   // The password lives only in the field, and only until this answer.
   if (field) field.value = '';
   if (r === 'ok') {

@@ -99,7 +99,7 @@ function accentOf(id: string): string {
 
 function storeString(key: 'skin_zones' | 'skin_accent' | 'waze_fit' | 'aa_fit' | 'skin_dial' | 'skin_info' | 'skin_area', value: string): void {
   settings[key] = value;
-  if (hostHas('setString')) callGuarded(() => (B.setString as (k: string, v: string) => void)(key, value), undefined);
+  hostCall('setString', undefined, key, value);
 }
 
 /** Stores a zone option for the chosen skin and rebuilds the scene. A
@@ -331,7 +331,7 @@ function aaFitRender(box: HTMLElement): void {
 
 function aaCardsSet(on: boolean): void {
   settings.aa_own_cards = on;
-  if (hostHas('setBool')) callGuarded(() => (B.setBool as (k: string, b: boolean) => void)('aa_own_cards', on), undefined);
+  hostCall('setBool', undefined, 'aa_own_cards', on);
   accentRender();
 }
 
@@ -432,7 +432,7 @@ function accentChoose(v: string): void {
 function lightSet(v: number): void {
   if (v !== 0 && v !== 1 && v !== 2) return;
   settings.skin_light = v;
-  if (hostHas('setInt')) callGuarded(() => (B.setInt as (k: string, n: number) => void)('skin_light', v), undefined);
+  hostCall('setInt', undefined, 'skin_light', v);
   accentRender();
   buildScene();
 }
@@ -455,9 +455,9 @@ function uiThemeStored(): number {
 function uiThemeApply(v: number): void {
   if (uiThemeSent !== v && hostHas('uiTheme')) {
     uiThemeSent = v;
-    callGuarded(() => (B.uiTheme as (n: number) => void)(v), undefined);
+    hostCall('uiTheme', undefined, v);
   }
-  const light = v === 1 || (v === 0 && hostHas('centralLight') && callGuarded(() => (B.centralLight as () => boolean)() === true, false));
+  const light = v === 1 || (v === 0 && hostCall('centralLight', false) === true);
   setClass(document.documentElement, 'day', light);
   pageCall('rvTheme', v);
 }
@@ -495,7 +495,7 @@ function vrmThemeChanged(): void {
  * screen theme. */
 function skinOptsPoll(): void {
   if (!document.hidden) {
-    const now = hostHas('skinLight') ? callGuarded(() => (B.skinLight as () => boolean)() === true, false) : false;
+    const now = hostCall('skinLight', false) === true;
     if (skinLightSeen !== null && now !== skinLightSeen && current) buildScene();
     skinLightSeen = now;
     uiThemeApply(uiThemeStored());

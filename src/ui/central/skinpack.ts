@@ -23,7 +23,7 @@ function fill0(text: string, v: string | number): string {
 function pkLoad(): void {
   let rec: unknown = null;
   if (hostHas('packSkins')) {
-    rec = callGuarded(() => JSON.parse(String((B.packSkins as () => string)())) as unknown, null);
+    rec = callGuarded(() => JSON.parse(String(hostCall('packSkins', ''))) as unknown, null);
   }
   const o = rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as { [k: string]: unknown }) : null;
   const skins: SkinPackState['skins'] = Object.create(null);
@@ -122,7 +122,7 @@ function pkNeed(id: string): boolean {
   if (before === '' || before === 'ok') return false;
   pkWait = id;
   const dir = pkDir(id);
-  if (hostHas('packGet')) callGuarded(() => (B.packGet as (f: string) => boolean)(dir), false);
+  hostCall('packGet', false, dir);
   pkLoad();
   pkMarks();
   const s = pkState(id);
@@ -168,7 +168,7 @@ function pkRemove(id: string): void {
     return;
   }
   const dir = pkDir(id);
-  const ok = hostHas('packRemove') && callGuarded(() => (B.packRemove as (f: string) => boolean)(dir) === true, false);
+  const ok = hostCall('packRemove', false, dir) === true;
   if (!ok) {
     noteShow(T('Não deu para apagar esta skin agora.', 'No se pudo borrar esta skin ahora.', "Couldn't delete this skin right now."), false);
     return;
@@ -233,7 +233,7 @@ function pkCleanTap(): void {
   const dirs = pkExtra();
   let n = 0;
   for (const d of dirs) {
-    if (hostHas('packRemove') && callGuarded(() => (B.packRemove as (f: string) => boolean)(d) === true, false)) n++;
+    if (hostCall('packRemove', false, d) === true) n++;
   }
   noteShow(fill0(T('{0} skins apagadas. Ficaram a em uso e as favoritas.', '{0} skins borradas. Quedaron la en uso y las favoritas.', '{0} skins deleted. The one in use and the favourites stay.'), n), false);
   setTimeout(vrmPackRefresh, 400);
@@ -254,7 +254,7 @@ function newSkins(): SkinSet {
 /** The skins the host's native engine draws, read once. */
 function motorList(): string[] {
   if (!pkMotor) {
-    const v = hostHas('motorSkins') ? callGuarded(() => JSON.parse(String((B.motorSkins as () => string)())) as unknown, null) : null;
+    const v = callGuarded(() => JSON.parse(String(hostCall('motorSkins', ''))) as unknown, null);
     pkMotor = Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
   }
   return pkMotor;

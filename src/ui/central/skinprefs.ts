@@ -80,7 +80,7 @@ function prefsRead(text: unknown): SkinPrefs {
 function prefsWrite(key: 'skin_prefs' | 'car_prefs', p: SkinPrefs): void {
   const text = JSON.stringify({ fav: p.fav, hide: p.hide });
   settings[key] = text;
-  if (hostHas('setString')) callGuarded(() => (B.setString as (k: string, v: string) => void)(key, text), undefined);
+  hostCall('setString', undefined, key, text);
 }
 
 /** The skins' preferences. */

@@ -294,11 +294,11 @@ function setSub(name?: string, provider?: string): void {
 function subMapaOpened(src: string): void {
   navKeyQrSync();
   mapSourceSet(src);
-  if (src.indexOf('app:') === 0 && !navPanelMap && typeof B.state === 'function') {
+  if (src.indexOf('app:') === 0 && !navPanelMap && hostHas('state')) {
     // The menu of the driver's display comes with the frame loop's reads;
     // read it once now so the page does not open without it.
     try {
-      const rec = JSON.parse(B.state()) as CarStateRecord | null;
+      const rec = JSON.parse(String(hostCall('state', ''))) as CarStateRecord | null;
       mapAppSync(rec ? rec.panelMap : null);
     } catch {
       // the page draws without the app menu
@@ -426,14 +426,8 @@ function padrinhosOf(text: unknown): unknown[] {
 /** Loads the sponsors: from the bridge, else from the file beside the page
  * when a web server served it; every failure draws the empty list. */
 function carregarPadrinhos(): void {
-  if (typeof B.padrinhos === 'function') {
-    let text: unknown = '';
-    try {
-      text = B.padrinhos();
-    } catch {
-      text = '';
-    }
-    renderPadrinhos(padrinhosOf(text));
+  if (hostHas('padrinhos')) {
+    renderPadrinhos(padrinhosOf(hostCall('padrinhos', '')));
     return;
   }
   if (!/^https?:$/.test(location.protocol)) {

@@ -125,7 +125,7 @@ function activeMapPitch(): number {
 /** Whether the skin opens in its light version. */
 function skinLightOf(id: string): boolean {
   if (MAP_THEME_SKIN[id] && (settings.map_theme === 1 || settings.map_theme === 2)) return settings.map_theme === 1;
-  return hostHas('skinLight') ? callGuarded(() => (B.skinLight as () => boolean)() === true, false) : false;
+  return hostCall('skinLight', false) === true;
 }
 
 // ── Skin address ───────────────────────────────────────────────────────────
@@ -206,7 +206,7 @@ function buildScene(): void {
   const pageSkin = own(ORVAN, theme) || (theme === 'vision' && !!settings.center_skin);
   if (current && hostHas('clusterSkin')) {
     const src = skinSrc(theme);
-    callGuarded(() => (B.clusterSkin as (s: string) => void)(src), undefined);
+    hostCall('clusterSkin', undefined, src);
   }
   atl = homeShortcutsWanted();
   setClass(app, 'lite', atl);
@@ -215,7 +215,7 @@ function buildScene(): void {
   if (atl) atlRender();
   mainPickPlace();
   if (!atl && pageSkin && current) {
-    mapLive = !!settings.cluster && hostHas('clusterLive') && callGuarded(() => (B.clusterLive as () => boolean)() === true, false);
+    mapLive = !!settings.cluster && hostCall('clusterLive', false) === true;
     const noMap = mapLive && !settings.center_map;
     const src = skinSrc(theme, noMap) + (noMap ? '&nomap=1' : '');
     if (src !== orvanSrc) {
@@ -233,7 +233,7 @@ function buildScene(): void {
     orvanSrc = '';
     orvanBox = null;
     if (NATIVE_ORVAN) {
-      if (hostHas('orvanHide')) callGuarded(() => (B.orvanHide as () => void)(), undefined);
+      hostCall('orvanHide', undefined);
     } else {
       const frame = orvanFrameEl();
       if (frame) {
@@ -269,10 +269,8 @@ function fitOrvan(): void {
   if (NATIVE_ORVAN) {
     const d = window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
     const src = orvanSrc;
-    if (hostHas('orvanShow')) {
-      callGuarded(() => (B.orvanShow as (s: string, x: number, y: number, w: number, h: number) => void)(
-        src, Math.round(x * d), Math.round(y * d), Math.round(SKIN_W * k * d), Math.round(SKIN_H * k * d)), undefined);
-    }
+    hostCall('orvanShow', undefined,
+      src, Math.round(x * d), Math.round(y * d), Math.round(SKIN_W * k * d), Math.round(SKIN_H * k * d));
   } else {
     setStyle(orvanFrameEl(), 'transform', 'scale(' + k.toFixed(4) + ')');
   }
@@ -299,7 +297,7 @@ function orvanTapAt(ev: MouseEvent): void {
   const y = Math.round((ev.clientY - box.y) / box.k);
   if (x < 0 || x > SKIN_W || y < 0 || y > SKIN_H) return;
   if (NATIVE_ORVAN) {
-    if (hostHas('orvanTap')) callGuarded(() => (B.orvanTap as (x: number, y: number) => void)(x, y), undefined);
+    hostCall('orvanTap', undefined, x, y);
     return;
   }
   const frame = orvanFrameEl();
@@ -320,12 +318,10 @@ function orvanMessage(ev: MessageEvent): void {
   const arg = data.arg;
   switch (data.vrmAct) {
     case 'media':
-      if (typeof arg === 'string' && MEDIA_COMMANDS.indexOf(arg) >= 0 && hostHas('media')) {
-        callGuarded(() => (B.media as (c: string) => void)(arg), undefined);
-      }
+      if (typeof arg === 'string' && MEDIA_COMMANDS.indexOf(arg) >= 0) hostCall('media', undefined, arg);
       break;
     case 'access':
-      if (hostHas('openMediaAccess')) callGuarded(() => (B.openMediaAccess as () => void)(), undefined);
+      hostCall('openMediaAccess', undefined);
       break;
     case 'muscleState': {
       if (theme !== 'muscle' || typeof arg !== 'string') break;
@@ -408,7 +404,7 @@ VrmArea(function skinStartChoice(): void {
   if (stored) theme = stored;
   // The steering wheel changed the skin since this page last adopted it.
   if (hostHas('wheelState')) {
-    const w = callGuarded(() => JSON.parse(String((B.wheelState as (b: boolean) => string)(false))) as { rev?: unknown; theme?: unknown } | null, null);
+    const w = callGuarded(() => JSON.parse(String(hostCall('wheelState', '', false))) as { rev?: unknown; theme?: unknown } | null, null);
     if (w && typeof w === 'object') {
       const rev = typeof w.rev === 'number' && isFinite(w.rev) ? w.rev : 0;
       let seen: number | null = null;
@@ -444,7 +440,7 @@ VrmArea(function skinStartChoice(): void {
     theme = app0;
     storeTheme(theme);
   }
-  if (own(ORVAN, theme) && hostHas('renderCrashed') && callGuarded(() => (B.renderCrashed as () => boolean)() === true, false)) {
+  if (own(ORVAN, theme) && hostCall('renderCrashed', false) === true) {
     theme = 'vision';
     storeTheme(theme);
   }

@@ -356,7 +356,7 @@ function vrmNativaAbre(secIn?: unknown, subIn?: unknown, optIn?: unknown): void 
   try {
     // The native gallery may have changed favourites and hidden skins while
     // this page was hidden; the next save from here must not undo that.
-    const fresh = JSON.parse((B.settings as () => string)()) as SettingsRecord | null;
+    const fresh = JSON.parse(String(hostCall('settings', ''))) as SettingsRecord | null;
     const prefs = fresh ? fresh.skin_prefs : undefined;
     if (typeof prefs === 'string' && prefs !== settings.skin_prefs) {
       settings.skin_prefs = prefs;

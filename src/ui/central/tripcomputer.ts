@@ -85,12 +85,8 @@ function tripZeroKey(): TripKey {
 
 /** Chooses what the skins show; the host passes it on to both screens. */
 function tripShowPick(k: string): void {
-  if (!TRIP_SHOW_RE.test(k) || typeof B.tripShow !== 'function') return;
-  try {
-    B.tripShow(k);
-  } catch {
-    return;
-  }
+  // a host without the method, or one whose call failed, keeps its choice
+  if (!TRIP_SHOW_RE.test(k) || !hostHas('tripShow') || hostCall('tripShow', false, k) === false) return;
   tripPick = k;
   tripPickAt = performance.now();
   tripDrawAt = 0;
@@ -131,15 +127,11 @@ function tripTime(c: TripCounterRecord | null | undefined): string {
 
 /** Asks the host to reset a counter; false when it cannot. */
 function tripResetHost(k: TripKey): boolean {
-  try {
-    if (typeof B.tripResetOf === 'function') B.tripResetOf(k);
-    else if (k === 'v' && typeof B.tripReset === 'function') B.tripReset();
-    else if (typeof B.clusterAct === 'function') B.clusterAct(TRIP_RESET_ACTS[k] as string);
-    else return false;
-  } catch {
-    return false;
-  }
-  return true;
+  // each call answers nothing on success and false when it failed
+  if (hostHas('tripResetOf')) return hostCall('tripResetOf', false, k) !== false;
+  if (k === 'v' && hostHas('tripReset')) return hostCall('tripReset', false) !== false;
+  if (hostHas('clusterAct')) return hostCall('clusterAct', false, TRIP_RESET_ACTS[k] as string) !== false;
+  return false;
 }
 
 /** Resets the Trip ('v'), Trip A ('a') or Trip B ('b') and offers the undo. */
@@ -154,12 +146,8 @@ function tripReset(k: string): void {
 /** Undoes the last reset of a counter through the host. */
 function tripUndo(k: TripKey): void {
   let done = false;
-  try {
-    if (typeof B.tripUndoOf === 'function') done = B.tripUndoOf(k) !== false;
-    else if (k === 'v' && typeof B.tripUndo === 'function') done = B.tripUndo() !== false;
-  } catch {
-    done = false;
-  }
+  if (hostHas('tripUndoOf')) done = hostCall('tripUndoOf', false, k) !== false;
+  else if (k === 'v' && hostHas('tripUndo')) done = hostCall('tripUndo', false) !== false;
   // Only an undo that happened changes the stamp back.
   if (done) tripMute[k] = true;
   tripDrawAt = 0;

@@ -47,7 +47,7 @@ function bindTap(id: string, f: () => void): void {
 
 function userStringSet(key: 'user_name' | 'user_wa' | 'user_wa_ok', value: string): void {
   settings[key] = value;
-  if (typeof B.setString === 'function') callGuarded(() => (B.setString as (k: string, v: string) => void)(key, value), undefined);
+  hostCall('setString', undefined, key, value);
 }
 
 /** A page-scope function of a script that may not be on the page. */
@@ -89,8 +89,7 @@ const CAPTURE_BUTTONS: readonly (readonly [string, CaptureMethod])[] = Object.fr
 
 /** An older host lacks some captures: its tap does nothing. */
 function captureTap(method: CaptureMethod): void {
-  const f = B[method];
-  if (typeof f === 'function') callGuarded(() => (f as () => void).call(B), undefined);
+  hostCall(method, undefined);
 }
 
 VrmArea(function captureButtons(): void {
@@ -128,7 +127,7 @@ function fbSubmit(): void {
     set$('fbStatus', T('Envio disponível no app do carro.', 'El envío está disponible en la app del vehículo.', 'Sending is available in the car app.'));
     return;
   }
-  callGuarded(() => (B.sendFeedback as (k: string, t: string) => void)(fbKind, text), undefined);
+  hostCall('sendFeedback', undefined, fbKind, text);
   box.value = '';
   set$('fbStatus', T('Enviando…', 'Enviando…', 'Sending…'));
 }
@@ -237,7 +236,7 @@ function copyPix(statusId: string): void {
     return;
   }
   let ok = false;
-  if (typeof B.copyText === 'function') ok = callGuarded(() => { (B.copyText as (t: string) => void)(PIX); return true; }, false);
+  if (hostHas('copyText')) ok = hostCall('copyText', false, PIX) !== false;
   if (!ok) ok = browserCopy(PIX);
   set$(statusId, ok
     ? T('Copiado. Cole no app do banco em Pix → Copia e cola.', 'Copiado. Pégalo en la app de tu banco en Pix → Copia e cola.', 'Copied. Paste it in your bank app under Pix → Copia e cola.')
@@ -483,13 +482,11 @@ function newsOpen(since: number, onClose?: () => void, then?: (shown: boolean, l
 }
 
 function newsMarkSeen(): void {
-  if (typeof B.markSeen === 'function') callGuarded(() => (B.markSeen as () => void)(), undefined);
+  hostCall('markSeen', undefined);
 }
 
 function versionOf(method: 'versionCode' | 'seenVersion'): number {
-  const f = B[method];
-  if (typeof f !== 'function') return 0;
-  const v = callGuarded(() => Number((f as () => unknown).call(B)), 0);
+  const v = Number(hostCall(method, 0));
   return isFinite(v) && v > 0 ? Math.floor(v) : 0;
 }
 
@@ -521,8 +518,7 @@ function guideBlocked(): boolean {
 }
 
 function guideParked(): boolean {
-  if (typeof B.state !== 'function') return false;
-  const s = callGuarded(() => JSON.parse(String((B.state as () => string)())) as CarStateRecord | null, null);
+  const s = callGuarded(() => JSON.parse(String(hostCall('state', ''))) as CarStateRecord | null, null);
   if (!s || typeof s !== 'object') return false;
   const g = s.gsel;
   const selectorOk = !(g === 0 || g === 1 || g === 2 || g === 3 || g === 4) || g === 3 || g === 0 || g === 4;
@@ -540,7 +536,7 @@ function guideSourceReady(kind: string): boolean {
 
 function guideChoose(kind: string): void {
   if (guideSourceReady(kind)) {
-    if (typeof B.projectionOpen === 'function') callGuarded(() => (B.projectionOpen as (k: string) => void)(kind), undefined);
+    hostCall('projectionOpen', undefined, kind);
     return;
   }
   const choose = scopeFn('navChoose');
@@ -592,7 +588,7 @@ function guideStart(): void {
     return;
   }
   projectionGuide = mod.create({
-    state: () => (typeof B.phoneProj === 'function' ? callGuarded(() => JSON.parse(String((B.phoneProj as () => string)())) as unknown, null) : null),
+    state: () => callGuarded(() => JSON.parse(String(hostCall('phoneProj', ''))) as unknown, null),
     blocked: guideBlocked,
     parked: guideParked,
     choose: guideChoose,

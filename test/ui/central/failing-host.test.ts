@@ -100,3 +100,25 @@ describe('a host whose optional methods throw', () => {
     expect(c!.page.errors.map(String).filter((t) => t.indexOf('host fails') >= 0)).toEqual([]);
   });
 });
+
+/** Calls made on a driver's action rather than on the way through the
+ * sections: each throwing, the step it serves takes the missing method's
+ * answer. */
+const ACTIONS: [method: string, code: string, answer: unknown][] = [
+  ['tripResetOf', "return tripResetHost('a')", false],
+  ['tripUndoOf', "tripMute = {}; tripUndo('a'); return tripMute.a === true", false],
+  ['tripShow', "var before = tripPick; tripShowPick('a'); return tripPick === before", true],
+  ['versionCode', "return versionOf('versionCode')", 0],
+  ['state', 'return guideParked()', false],
+  ['skinLight', "return skinLightOf('muscle')", false],
+  ['proCommunity', 'return comRead()', ''],
+  ['carModel', "homeCarImage(); return $('htCar') ? $('htCar').hidden : true", true],
+];
+
+describe('an action whose host call throws', () => {
+  it.each(ACTIONS)('%s: %s', (method, code, answer) => {
+    c = centralPage({ table: hostTable(), beforeRun: simHost(method) });
+    expect(c.ev(code)).toEqual(answer);
+    expect(c.page.errors.map(String).filter((t) => t.indexOf('host fails') >= 0)).toEqual([]);
+  });
+});
