@@ -165,7 +165,7 @@ interface ExtSpeakerAnswer { url?: unknown; n?: unknown }
 function extRead(): ExtSpeakerAnswer {
   if (!hostHas('extSpeaker')) return {};
   return callGuarded(() => {
-    const v: unknown = JSON.parse(String((B.extSpeaker as () => string)()));
+    const v: unknown = JSON.parse(String(hostCall('extSpeaker', '')));
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as ExtSpeakerAnswer) : {};
   }, {});
 }

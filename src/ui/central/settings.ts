@@ -124,7 +124,7 @@ function switchTap(ev: Event): void {
   const on = sw.getAttribute('aria-checked') !== 'true';
   sw.setAttribute('aria-checked', String(on));
   settingSet(key, on);
-  (B.setBool as (k: string, v: boolean) => void)(key, on);
+  hostCall('setBool', undefined, key, on);
   // Another switch of the same key elsewhere on the page shows the same.
   for (const other of elsWithAttr(document, 'data-key', key)) {
     if (other !== sw && other.classList.contains('switch')) setAttr(other, 'aria-checked', String(on));
@@ -217,7 +217,7 @@ function slidersBind(): void {
       if (!isFinite(value)) return;
       settingSet(key, value);
       sliderShow(sl);
-      if (hostHas('setInt')) (B.setInt as (k: string, v: number) => void)(key, value);
+      hostCall('setInt', undefined, key, value);
     });
   }
 }
@@ -245,7 +245,7 @@ function intGroupsBind(): void {
       const value = Number(b.getAttribute('data-v'));
       settingSet(key, value);
       intMark(key, value);
-      (B.setInt as (k: string, v: number) => void)(key, value);
+      hostCall('setInt', undefined, key, value);
       if (key === 'drive_side') setTimeout(rhdApply, 0);
     });
   }
@@ -318,7 +318,7 @@ function setClusterSize(size: number, send: boolean): void {
   for (const b of elsUnder(document, '#clusterSizeGrp [data-size]')) {
     setAttr(b, 'aria-pressed', String(Number(b.getAttribute('data-size')) === size));
   }
-  if (send) (B.setInt as (k: string, v: number) => void)('cluster_size', size);
+  if (send) hostCall('setInt', undefined, 'cluster_size', size);
 }
 
 /** The size choice is hidden while the whole panel is in use. */
@@ -351,7 +351,7 @@ function pixelRateBind(): void {
   input.addEventListener('input', () => {
     const v = Number(input.value);
     pixelRateShow(input, v);
-    (B.setInt as (k: string, v: number) => void)('pixel_hz', v);
+    hostCall('setInt', undefined, 'pixel_hz', v);
   });
 }
 
@@ -400,7 +400,7 @@ function mapViewBind(): void {
       mapViewSummary();
       if (v === numOr(settingOf(m.key), 0)) return;
       settingSet(m.key, v);
-      (B.setInt as (k: string, v: number) => void)(m.key, v);
+      hostCall('setInt', undefined, m.key, v);
       if (current) buildScene();
     });
   }

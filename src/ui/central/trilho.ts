@@ -143,7 +143,7 @@ function secGo(sec: string): void {
     skinPagesClose();
     setOpen(false);
     railMark('home');
-    (B.nativaVolta as (s: string) => void)(sec);
+    hostCall('nativaVolta', undefined, sec);
     return;
   }
   skinPagesClose();
