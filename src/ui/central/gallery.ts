@@ -197,13 +197,19 @@ function galBuild(box: HTMLElement, keptScroll: number): void {
   const all = skinIds();
   const shown = skinsShown(all, theme, p);
   const ids = atlEdit ? shown.concat(byOrder(all).filter((id) => shown.indexOf(id) < 0)) : ['__orig'].concat(shown);
-  const cards = ids.map((id) => galCard(id, p, shown));
+  // Each part's markup is made when the part goes in: a later change of
+  // the preferences starts a new build, so the cards are the same.
+  const cards = (from: number, to: number): string => {
+    let html = '';
+    for (let i = from; i < to && i < ids.length; i++) html += galCard(ids[i] as string, p, shown);
+    return html;
+  };
   const gen = ++galGen;
-  const first = atlEdit ? cards.length : GAL_PARTE;
+  const first = atlEdit ? ids.length : GAL_PARTE;
   pkSeen = new WeakMap();
-  box.innerHTML = cards.slice(0, first).join('');
+  box.innerHTML = cards(0, first);
   let at = first;
-  if (at < cards.length) setAttr(box, 'aria-busy', 'true');
+  if (at < ids.length) setAttr(box, 'aria-busy', 'true');
   else box.removeAttribute('aria-busy');
   if (keptScroll >= 0) box.scrollLeft = keptScroll;
   proMarks();
@@ -216,11 +222,11 @@ function galBuild(box: HTMLElement, keptScroll: number): void {
   else afterPaint(themesInOrder);
   const part = (): void => {
     if (gen !== galGen) return;
-    box.insertAdjacentHTML('beforeend', cards.slice(at, at + GAL_RESTO).join(''));
+    box.insertAdjacentHTML('beforeend', cards(at, at + GAL_RESTO));
     at += GAL_RESTO;
     galMark(box);
     thumbsLazy(box);
-    if (at < cards.length) afterPaint(part);
+    if (at < ids.length) afterPaint(part);
     else {
       box.removeAttribute('aria-busy');
       proMarks();
@@ -229,7 +235,7 @@ function galBuild(box: HTMLElement, keptScroll: number): void {
       skinFindRun();
     }
   };
-  if (at < cards.length) afterPaint(part);
+  if (at < ids.length) afterPaint(part);
 }
 
 // ── Folding ───────────────────────────────────────────────────────────────

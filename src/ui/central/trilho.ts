@@ -209,11 +209,7 @@ function inputSeen(): void {
   lastInputAt = now;
   if (!hostHas('centralToque') || now - toqueSentAt < TOUCH_NOTICE_MS) return;
   toqueSentAt = now;
-  try {
-    hostCall('centralToque', undefined);
-  } catch {
-    // the notice is only a hint to the host
-  }
+  hostCall('centralToque', undefined);
 }
 
 function railTap(this: HTMLElement): void {
