@@ -17,6 +17,8 @@ type Fn = (...a: unknown[]) => unknown;
 type Rec = { [k: string]: unknown };
 const W_ = (): Rec => window as unknown as Rec;
 function guard<T>(f: () => T, dflt: T): T { try { return f(); } catch { return dflt; } }
+/** A builder of the host's, when it has it. */
+const call = (f: Fn | undefined, ...a: unknown[]): unknown => (typeof f === 'function' ? f(...a) : null);
 
 export interface NatCtx {
   L: Layout; P: Palette; S: Skin; at: Places; svg: SVGSVGElement;
@@ -289,24 +291,33 @@ export class VisionScene {
     return [Math.round(px * u * 10) / 10, Math.round(py * u * 10) / 10];
   }
 
+  /** Every piece the host draws for the page, in paint order. */
   natPecas(b: Builders): void {
-    const c = this.c, S = c.S, P = c.P, L = c.L;
-    const call = (f: Fn | undefined, ...a: unknown[]) => (typeof f === 'function' ? f(...a) : null);
+    this.dialPieces(b);
+    this.hubPieces(b);
+    this.shiftLights(b);
+    this.headerPieces(b);
+    this.columnPieces(b);
+    this.batteryPieces(b);
+    this.natNav(b);
+  }
+
+  /** The left dial's ring, scale and needle (and the regeneration side),
+   * the speedometer, and the cruise mark in its four colours. */
+  private dialPieces(b: Builders): void {
+    const S = this.c.S, P = this.c.P;
     const M = this.natM;
     const dp = S.dial;
     const kw = dp.kind === 'kw';
-    // left dial: ring, scale, needle (and the regeneration side)
     call(b.anel, M.L, [dp.gauge.sectorPath], 120, 120, 'pos', () => dp.gauge.poseSector('pos'), { sobre: false });
     if (kw) call(b.anel, M.L, [dp.gauge.sectorPath], 120, 120, 'neg', () => dp.gauge.poseSector('neg'), { sobre: false });
     call(b.pisca, dp.gauge.scaleGroup(), '!sempre', null);
     call(b.giro, M.Lp, [dp.gauge.needleEl], 120, 120, 0, { posar: () => dp.gauge.poseNeedle(), lado: 'pos' });
     if (kw) call(b.giro, M.Ln, [dp.gauge.needleEl], 120, 120, 0, { posar: () => dp.gauge.poseNeedle(), lado: 'neg' });
-    // speedometer
     call(b.anel, M.S, [S.speedo.sectorPath], 120, 120, 'pos', () => S.speedo.poseSector('pos'), { sobre: false });
     call(b.pisca, S.speedo.scaleGroup(), '!sempre', null);
     call(b.giro, M.Sp, [S.speedo.needleEl], 120, 120, 0, { posar: () => S.speedo.poseNeedle(), lado: 'pos' });
     call(b.num, S.speedNum, 'spd0');
-    // cruise mark in its four colours
     if (S.marker) {
       const SET = 'adas.accSet>0 & adas.accSet<300';
       const old = (code: string) => 'adas.acc.c=' + code + ' & ' + SET + ', !adas.acc & adas.cruise.c=' + code + ' & ' + SET;
@@ -319,7 +330,13 @@ export class VisionScene {
         call(b.giro, M.A, [mk], 120, 120, 0, { posar: () => { vis(mk, true); attr(mk, 'transform', ''); attr(mk, 'fill', col); }, se });
       }
     }
-    // rpm hub gears
+  }
+
+  /** The rpm hub's gears, or the kW hub's number: green under
+   * regeneration, a dash without a reading. */
+  private hubPieces(b: Builders): void {
+    const P = this.c.P;
+    const dp = this.c.S.dial;
     if (dp.kind === 'rpm' && dp.prev && dp.cur && dp.next) {
       const gears = natGears();
       const texts = [dp.prev, dp.cur, dp.next];
@@ -328,8 +345,7 @@ export class VisionScene {
         if (g) for (let j = 0; j < 3; j++) set(texts[j], g.t[j] as string);
       });
     }
-    // kW hub number, green under regeneration, a dash without a reading
-    if (kw && dp.val) {
+    if (dp.kind === 'kw' && dp.val) {
       const v = dp.val;
       call(b.num, v, 'pw', { menos: '\u2212', se: 'pw>=-0.5', posar: () => attr(v, 'fill', P.text) });
       attr(v, 'fill', P.green);
@@ -337,8 +353,12 @@ export class VisionScene {
       attr(v, 'fill', P.text);
       call(b.pisca, v, '@pw<=-998, pw=null', () => set(v, '\u2014'));
     }
-    this.shiftLights(b);
-    // drive mode under the left dial, out of the way of the hazard card
+  }
+
+  /** The drive mode under the left dial (out of the way of the hazard
+   * card), READY, the selector letters and underline, the blind spots. */
+  private headerPieces(b: Builders): void {
+    const S = this.c.S, P = this.c.P;
     if (S.mode) {
       const m = S.mode;
       const word: { [k: string]: [string, string] } = { eco: ['ECO', P.green], sport: ['SPORT', P.redLbl], normal: ['NORMAL', P.soft] };
@@ -347,12 +367,10 @@ export class VisionScene {
         if (w) { vis(m, true); set(m, w[0]); attr(m, 'fill', w[1]); }
       }, { se: NAT_SEMHZ, seMs: 450 });
     }
-    // READY
     call(b.estado, [S.dot, S.state], '', [{ q: 'ready>0, ready=true' }, { q: 'ready=0' }], (_v: unknown, i: number) => {
       const col = i === 0 ? P.green : P.dim;
       vis(S.dot, true); vis(S.state, true); set(S.state, 'READY'); attr(S.state, 'fill', col); attr(S.dot, 'fill', col);
     });
-    // selector letters and underline
     const letters = ['P', 'R', 'N', 'D'] as const;
     const selStates: { q?: string; v?: string }[] = [];
     for (const x of letters) selStates.push({ q: natE(NAT_SEL[x], 'phase!=off') });
@@ -367,10 +385,13 @@ export class VisionScene {
         if (lit >= 0) attr(S.selBar, 'x', Number(S.letters[lit]?.getAttribute('x')) - 8);
       }
     });
-    // blind spots
     call(b.pisca, S.bsL, 'bsL', () => vis(S.bsL, true));
     call(b.pisca, S.bsR, 'bsR', () => vis(S.bsR, true));
-    // data column
+  }
+
+  /** The data column's rows and the bars as host-drawn columns. */
+  private columnPieces(b: Builders): void {
+    const S = this.c.S;
     const rows = S.rows;
     if (rows[0]) {
       const r0 = rows[0];
@@ -388,17 +409,20 @@ export class VisionScene {
       call(b.num, r3.val, '@brk', { num: r3.v, se: 'brk>-998, brk=null' });
       call(b.pisca, r3.val, '@brk<=-998', () => set(r3.v, '0'));
     }
-    // the bars as host-drawn columns
     this.column(b, S.barL, 'ped', '#ff3b30', '#8d1a14');
     call(b.num, S.barL.val, '@ped', { se: 'ped>-998' });
-    if (!L.TURBO) {
+    if (!this.c.L.TURBO) {
       this.column(b, S.barR, 'brk', '#ffb020', '#7a4a06');
       call(b.num, S.barR.val, '@brk', { se: 'brk>-998, brk=null' });
       const bv = S.barR.val;
       call(b.pisca, bv, '@brk<=-998', () => set(bv, '0'));
     }
-    // battery bar under the speedometer
-    const pb = S.pBar;
+  }
+
+  /** The battery bar under the speedometer (the power when there is no charge reading). */
+  private batteryPieces(b: Builders): void {
+    const P = this.c.P;
+    const pb = this.c.S.pBar;
     const bat: [string, number, number, string, string][] = [
       ['@soc', 0, 100, P.barFill, 'soc>=14.5'],
       ['@soc', 0, 100, P.redLbl, 'soc>=0.5 & soc<14.5'],
@@ -408,7 +432,6 @@ export class VisionScene {
     for (const [s, lo, hi, fill, se] of bat) {
       call(b.barra, pb, s, lo, hi, 'e', () => { attr(pb, 'width', 260); attr(pb, 'fill', fill); attr(pb, 'rx', 5); }, { se, sobre: false });
     }
-    this.natNav(b);
   }
 
   private column(b: Builders, bar: Bar, path: string, light: string, dark: string): void {
