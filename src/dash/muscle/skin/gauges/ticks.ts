@@ -20,7 +20,8 @@ export function tickList(lo: number, max: number, minor: number, mid: number, ma
   return out;
 }
 
-const TICK = { major: [21, 2.2, 0.96], mid: [12.5, 1.4, 0.72], minor: [6.5, 0.95, 0.38] } as const;
+/** A tick's length, width and opacity by kind (the J and the bar use them too). */
+export const TICK = { major: [21, 2.2, 0.96], mid: [12.5, 1.4, 0.72], minor: [6.5, 0.95, 0.38] } as const;
 
 export function ticks(k: GaugeKit, g: Element, c: Point, lo: number, max: number, minor: number, mid: number, major: number, redFrom: number, o: GaugeOptions): void {
   const { d, P } = k;
