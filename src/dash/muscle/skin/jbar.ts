@@ -2,42 +2,19 @@
 // dial and on as a straight band) and the Pista view's straight bar, with
 // their ticks, numbers that fade under the needle, redline marks, shift
 // light and reveal flares. Straight parts are rectangles whose width moves.
-import { clamp, openArc, polar, r1, ringSector, type Drawing } from './draw';
+import { clamp, r1, type Drawing } from './draw';
 import type { Fader } from './fade';
-import { RF, RI, RO, type Geometry, type Point } from './geometry';
-import { hideAngle, MID, type GaugeMaker, type Label } from './gauges';
+import type { Geometry } from './geometry';
+import type { GaugeMaker, Label } from './gauges';
+import { TICK } from './gauges/ticks';
 import type { Palette } from './palette';
+import { barGeometry, jGeometry, rpmTicks } from './jbar/geometry';
+import { drawJ } from './jbar/jdraw';
+import { setJ, type JMotion } from './jbar/jstep';
 
-const EMPTY = 'M0 0';
-const TICK = { major: [21, 2.2, 0.96], mid: [12.5, 1.4, 0.72], minor: [6.5, 0.95, 0.38] } as const;
+export { barGeometry, jAt, jGeometry, rpmTicks, type BarGeo, type JGeo, type TickRow } from './jbar/geometry';
+
 const BAR_TICK = { major: 36, mid: 19, minor: 9.5 } as const;
-
-export interface JGeo { C1: Point; JY0: number; JY1: number; JX1: number; JARC: number; JSTR: number; JLEN: number }
-
-export function jGeometry(G: Geometry): JGeo {
-  const C1 = G.C1;
-  const JX1 = C1.x + (G.C2F.x - 254 * G.KD - G.C1F.x) / G.KD;
-  const JARC = (MID * Math.PI * 135) / 180;
-  const JSTR = JX1 - C1.x;
-  return { C1, JY0: C1.y - RO, JY1: C1.y - RI, JX1, JARC, JSTR, JLEN: JARC + JSTR };
-}
-
-/** The point at length l along the J and "radius" r. */
-export function jAt(j: JGeo, l: number, r: number): [number, number] {
-  if (l <= j.JARC) return polar(j.C1.x, j.C1.y, r, -135 + (135 * l) / j.JARC);
-  return [j.C1.x + l - j.JARC, j.C1.y - r];
-}
-
-export interface BarGeo { TX0: number; TX1: number; TY0: number; TY1: number }
-export const barGeometry = (W: number): BarGeo => ({ TX0: 120, TX1: W - 120, TY0: 62, TY1: 152 });
-
-export interface TickRow { v: number; kind: 'major' | 'mid' | 'minor'; red: boolean }
-/** Every 100 rpm: major on the thousands, mid on the five hundreds, red from the redline. */
-export function rpmTicks(RMAX: number, redline: number): TickRow[] {
-  const out: TickRow[] = [];
-  for (let v = 0; v <= RMAX; v += 100) out.push({ v, kind: v % 1000 === 0 ? 'major' : v % 500 === 0 ? 'mid' : 'minor', red: v >= redline });
-  return out;
-}
 
 export interface RevBand {
   g: Element; last: number; labels: Label[];
@@ -46,132 +23,19 @@ export interface RevBand {
   [part: string]: unknown;
 }
 
+
 export function buildJ(d: Drawing, P: Palette, fader: Fader, gm: GaugeMaker, G: Geometry, RMAX: number, redline: number, light: boolean, parent: Element | null): RevBand {
   const j = jGeometry(G);
-  const { C1, JY0, JY1, JX1, JARC, JSTR, JLEN } = j;
   const g = fader.fadeGroup(parent);
   g.setAttribute('data-gauge', 'j');
-  // 1. Bezel, continued by a straight strip matching its stops.
-  d.el('path', { d: ringSector(C1.x, C1.y, RO, RF + 3, -152, 0), fill: 'url(#bezelRingL)' }, g);
-  d.el('path', { d: 'M' + C1.x + ' 51L' + r1(JX1 + 15) + ' 51L' + r1(JX1 + 13.8) + ' 62L' + C1.x + ' 62Z', fill: 'url(#jBezelTop)' }, g);
-  // 2. Frame line and highlight.
-  const f0 = polar(C1.x, C1.y, RF + 1.8, -135);
-  const fTop = C1.y - (RF + 1.8);
-  d.el('path', {
-    d: 'M' + r1(f0[0]) + ' ' + r1(f0[1]) + 'A' + (RF + 1.8) + ' ' + (RF + 1.8) + ' 0 0 1 ' + C1.x + ' ' + r1(fTop)
-      + 'L' + r1(JX1 + 14) + ' ' + r1(fTop) + 'L' + r1(JX1 + 9) + ' ' + r1(JY1 + 2),
-    fill: 'none', stroke: 'url(#frame)', 'stroke-width': 2.6, 'stroke-linejoin': 'round',
-  }, g);
-  const h0 = polar(C1.x, C1.y, RF + 2.8, -135);
-  const hTop = C1.y - (RF + 2.8);
-  d.el('path', {
-    d: 'M' + r1(h0[0]) + ' ' + r1(h0[1]) + 'A' + (RF + 2.8) + ' ' + (RF + 2.8) + ' 0 0 1 ' + C1.x + ' ' + r1(hTop) + 'L' + r1(JX1 + 15) + ' ' + r1(hTop),
-    fill: 'none', stroke: 'url(#frameHi)', 'stroke-width': 1,
-  }, g);
-  // 3. Track.
-  d.el('path', { d: ringSector(C1.x, C1.y, RI, RO, -135, 0), fill: 'url(#trackL)' }, g);
-  d.el('rect', { x: C1.x, y: JY0, width: r1(JSTR + 5), height: 86, fill: 'url(#jTrack)' }, g);
-  // 4. Redline mark, from the top of the dial when the redline is on the curve.
-  const xr = C1.x + Math.max(0, (JLEN * redline) / RMAX - JARC);
-  if (xr < JX1) {
-    d.el('line', { x1: r1(xr), y1: r1(JY0 + 1.6), x2: r1(JX1), y2: r1(JY0 + 1.6), stroke: P.hot, 'stroke-opacity': 0.86, 'stroke-width': 2.6 }, g);
-  }
-  // 5. Value, curved and straight, with red twins.
-  const fill = d.el('path', { d: EMPTY, fill: 'url(#blueL)' }, g);
-  const fillR = d.el('path', { d: EMPTY, fill: 'url(#redL)', opacity: 0 }, g);
-  const bar = d.el('rect', { x: C1.x, y: JY0, width: 0, height: 86, fill: 'url(#jBlue)' }, g);
-  const barR = d.el('rect', { x: C1.x, y: JY0, width: 0, height: 86, fill: 'url(#jRed)', opacity: 0 }, g);
-  // 6. Luminous rim.
-  const rimBloom = d.el('path', { d: EMPTY, fill: 'none', stroke: P.rim, 'stroke-width': 5.5, 'stroke-opacity': light ? 0.14 : 0.24 }, g);
-  const rimArc = d.el('path', { d: EMPTY, fill: 'none', stroke: P.rim, 'stroke-width': 2.2, 'stroke-opacity': light ? 0.88 : 0.96 }, g);
-  const rimArcR = d.el('path', { d: EMPTY, fill: 'none', stroke: P.rimRed, 'stroke-width': 2.4, opacity: 0 }, g);
-  // 7. Trail.
-  const trail = d.el('path', { d: EMPTY, fill: 'url(#jTrail)' }, g);
-  const trailGrad = d.defs.querySelector('#jTrail');
-  // 8. The straight part's ticks and numbers are revealed by this clip.
-  const clipEl = d.el('clipPath', { id: 'jClip' }, d.defs);
-  const clip = d.el('rect', { x: C1.x, y: 0, width: 2000, height: 200 }, clipEl);
-  const straightG = d.el('g', { 'clip-path': 'url(#jClip)' }, g);
-  // 9. Ticks.
-  for (const t of rpmTicks(RMAX, redline)) {
-    const l = (JLEN * t.v) / RMAX;
-    const [len, w, op] = TICK[t.kind];
-    const p0 = jAt(j, l, RO - len), p1 = jAt(j, l, RO - 1.5);
-    d.el('line', {
-      x1: r1(p0[0]), y1: r1(p0[1]), x2: r1(p1[0]), y2: r1(p1[1]),
-      stroke: t.red ? P.hot : P.tick, 'stroke-width': w, 'stroke-opacity': op, 'stroke-linecap': 'round',
-    }, l > JARC ? straightG : g);
-  }
-  // 10. Numbers.
-  const labels: Label[] = [];
-  for (let v = 0; v <= RMAX; v += 1000) {
-    const l = (JLEN * v) / RMAX;
-    const text = String(Math.round(v / 1000));
-    const p = jAt(j, l, RO - 50);
-    let x = p[0];
-    if (v === RMAX) x -= text.length === 2 ? 15 : 10;
-    const el = d.T(l > JARC + 1 ? straightG : g, r1(x), r1(p[1] + 11), 31, text, { class: v >= redline ? 'red' : 'num' });
-    const a = -135 + (135 * Math.min(l, JARC)) / JARC;
-    const hw = (hideAngle(text, 31, a) * Math.PI / 180) * (l < JARC ? MID : RO - 50);
-    labels.push({ el, p: l, x, y: p[1], hw, ramp: 15 });
-  }
-  // 11. Needle and aura.
-  const glow = d.el('line', { x1: 0, y1: 0, x2: 0, y2: 0, stroke: P.glow[0], 'stroke-opacity': P.glow[1], 'stroke-width': 13, 'stroke-linecap': 'round' }, g);
-  const needle = d.el('line', { x1: 0, y1: 0, x2: 0, y2: 0, stroke: P.needle, 'stroke-width': 4.5, 'stroke-linecap': 'round' }, g);
-  // 12. Reveal flare.
-  const flare = d.el('rect', { x: -26, y: JY0 - 6, width: 52, height: 98, fill: 'url(#revealFlare)', opacity: 0 }, g);
-
+  const parts = drawJ(d, P, j, g, RMAX, redline, light);
+  const { labels, clip, flare, fill, fillR, bar, barR, rimArc, rimArcR, rimBloom, trail, needle, glow } = parts;
   const band: RevBand = {
     g, last: -1, labels, clip, flare, fill, fillR, bar, barR, rimArc, rimArcR, rimBloom, trail, needle, glow, geo: j,
-    set(v, red, vel) {
-      const l = JLEN * clamp(v / RMAX, 0, 1);
-      const rr = r1(clamp(red, 0, 1));
-      d.setAttr(fillR, 'opacity', rr);
-      d.setAttr(barR, 'opacity', rr);
-      d.setAttr(rimArcR, 'opacity', rr);
-      if (band.last >= 0 && Math.abs(l - band.last) < 0.2) return;
-      band.last = l;
-      const e = -135 + (135 * Math.min(l, JARC)) / JARC;
-      const curve = ringSector(C1.x, C1.y, RI, RO, -135, e);
-      d.setAttr(fill, 'd', curve);
-      d.setAttr(fillR, 'd', curve);
-      const sw = r1(Math.max(0, l - JARC));
-      d.setAttr(bar, 'width', sw);
-      d.setAttr(barR, 'width', sw);
-      let rim = EMPTY;
-      if (l >= 1) {
-        rim = openArc(C1.x, C1.y, RO - 1.6, -135, e);
-        if (l > JARC) rim += 'L' + r1(C1.x + l - JARC) + ' ' + r1(C1.y - (RO - 1.6));
-      }
-      d.setAttr(rimBloom, 'd', rim);
-      d.setAttr(rimArc, 'd', rim);
-      d.setAttr(rimArcR, 'd', rim);
-      const len = 105 + Math.min(95, 90 * Math.abs(vel));
-      const t0 = Math.max(0, l - len);
-      const aOf = (x: number) => -135 + (135 * Math.min(x, JARC)) / JARC;
-      let tr: string;
-      if (l <= JARC) tr = Math.abs(e - aOf(t0)) < 0.05 ? EMPTY : ringSector(C1.x, C1.y, RI, RO, aOf(t0), e);
-      else if (t0 >= JARC) tr = rectPath(C1.x + t0 - JARC, JY0, C1.x + l - JARC, JY1);
-      else tr = (aOf(t0) > -0.05 ? '' : ringSector(C1.x, C1.y, RI, RO, aOf(t0), 0)) + rectPath(C1.x, JY0, C1.x + l - JARC, JY1);
-      d.setAttr(trail, 'd', tr || EMPTY);
-      if (trailGrad) {
-        const p0 = jAt(j, t0, MID), p1 = jAt(j, l, MID);
-        d.setAttr(trailGrad, 'x1', r1(p0[0])); d.setAttr(trailGrad, 'y1', r1(p0[1]));
-        d.setAttr(trailGrad, 'x2', r1(p1[0])); d.setAttr(trailGrad, 'y2', r1(p1[1]));
-      }
-      gm.fadeLabels(labels, l, 0);
-      const n0 = jAt(j, l, RI - 2), n1 = jAt(j, l, RO + 4);
-      for (const el of [needle, glow]) {
-        d.setAttr(el, 'x1', r1(n0[0])); d.setAttr(el, 'y1', r1(n0[1]));
-        d.setAttr(el, 'x2', r1(n1[0])); d.setAttr(el, 'y2', r1(n1[1]));
-      }
-    },
+    set(v, red, vel) { setJ(m, v, red, vel); },
   };
+  const m: JMotion = { d, gm, j, RMAX, parts, band };
   return band;
-}
-
-function rectPath(x0: number, y0: number, x1: number, y1: number): string {
-  return 'M' + r1(x0) + ' ' + r1(y0) + 'H' + r1(x1) + 'V' + r1(y1) + 'H' + r1(x0) + 'Z';
 }
 
 export interface PistaBar extends RevBand {
