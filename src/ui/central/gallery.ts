@@ -17,6 +17,10 @@ let galTheme = '';
 let galPrefs: string | null = null;
 /** The Skins page was opened or built ahead once. */
 let galMounted = false;
+/** Set while a tap opens a Skins page never shown: its cards wait for the
+ * pane's first paint (the opening calls `atlSkins` again after it), so the
+ * tap is answered with the pane instead of with twenty cards' layout. */
+let galPaintFirst = false;
 /** The strip and card to bring into view at the next display frame. */
 let galReveal: [HTMLElement, HTMLElement] | null = null;
 let galRevealAsked = false;
@@ -153,7 +157,7 @@ function atlSkins(): void {
   const look = $('look');
   if (look && (look.classList.contains('show') || look.classList.contains('kept'))) galMounted = true;
   let keptScroll = -1;
-  if (box && galMounted && (!atlBuilt || prefsText !== galPrefs)) {
+  if (box && galMounted && !galPaintFirst && (!atlBuilt || prefsText !== galPrefs)) {
     if (atlEdit) keptScroll = box.scrollLeft;
     atlBuilt = true;
     galPrefs = prefsText;

@@ -195,8 +195,16 @@ function secGo(sec: string): void {
   }
   setOpen(true);
   const tab = tabOf(sec);
-  if (tab) tab.click();
-  if (sec === 'look') pageCall('atlSkins');
+  // A Skins page never shown paints before its gallery is built.
+  const paintFirst = sec === 'look' && !galMounted;
+  galPaintFirst = paintFirst;
+  try {
+    if (tab) tab.click();
+  } finally {
+    galPaintFirst = false;
+  }
+  if (paintFirst) afterPaint(() => pageCall('atlSkins'));
+  else if (sec === 'look') pageCall('atlSkins');
   paneToTop(pane);
 }
 

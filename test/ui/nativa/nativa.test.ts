@@ -66,6 +66,7 @@ describe('hand-back of Home and Skins', () => {
   it('outside the mode Home stays on the web side', () => {
     open({ hash: '#splash=0' });
     s!.rail('look').click();
+    s!.tick(40);
     s!.rail('home').click();
     expect(volta()).toEqual([]);
     expect(calls()).toContain('atlSkins');

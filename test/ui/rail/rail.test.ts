@@ -77,11 +77,12 @@ describe('opening sections from the rail', () => {
     expect(calls()).toContain('mssClose');
   });
 
-  it('Skins builds the gallery; Home closes the drawer and refreshes the strip', () => {
+  it('Skins builds the gallery once its pane has painted; Home closes the drawer and refreshes the strip', () => {
     open();
     s!.rail('look').click();
-    expect(calls()).toContain('atlSkins');
     expect(shownPane()).toEqual(['look']);
+    s!.tick(40);
+    expect(calls()).toContain('atlSkins');
     calls().length = 0;
     s!.rail('home').click();
     expect(isOpen()).toBe(false);

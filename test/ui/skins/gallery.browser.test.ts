@@ -31,15 +31,19 @@ describeBrowser('skin gallery', () => {
     await p.waitForFunction(() => !document.getElementById('atlSkins')!.hasAttribute('aria-busy'));
   }
 
-  it('builds 20 cards, then 12 per painted frame', async () => {
+  it('a first opening paints its pane, then builds 20 cards, then 12 per painted frame', async () => {
     const seen = await o.page.evaluate(() => new Promise<unknown[]>((done) => {
       (window as any).secGo('look');
       const box = document.getElementById('atlSkins')!;
-      const first = [box.children.length, box.getAttribute('aria-busy')];
-      // the gallery's next part runs in the task after the next frame, before ours
-      requestAnimationFrame(() => setTimeout(() => done([first, box.children.length]), 0));
+      const opened = box.children.length;
+      // each part runs in the task after the next frame, before ours
+      const afterFrame = (f: () => void) => requestAnimationFrame(() => setTimeout(f, 0));
+      afterFrame(() => {
+        const first = [box.children.length, box.getAttribute('aria-busy')];
+        afterFrame(() => done([opened, first, box.children.length]));
+      });
     }));
-    expect(seen).toEqual([[20, 'true'], 32]);
+    expect(seen).toEqual([0, [20, 'true'], 32]);
     await o.page.waitForFunction(() => !document.getElementById('atlSkins')!.hasAttribute('aria-busy'));
     const n = await o.page.evaluate(() => [document.getElementById('atlSkins')!.children.length, (window as any).eval('THEME_LIST.length') + 1]);
     expect(n[0]).toBe(n[1]);

@@ -101,12 +101,14 @@ describe('order and preferences', () => {
 });
 
 describe('gallery build', () => {
-  it('is not built before the Skins page exists; then 20 cards, 12 per painted frame, busy until whole', () => {
+  it('is not built before the Skins page exists; a first opening paints its pane, then 20 cards, 12 per painted frame, busy until whole', () => {
     const p = page();
     p.ev('atlSkins()');
     expect(cards(p)).toEqual([]);
     p.ev('secGo("look")');
     const box = p.$('atlSkins')!;
+    expect([p.$('look')!.classList.contains('show'), cards(p).length]).toEqual([true, 0]);
+    p.tick(20);
     expect([cards(p).length, box.getAttribute('aria-busy')]).toEqual([20, 'true']);
     expect(cards(p)[0]).toBe('__orig');
     p.tick(20);
@@ -151,6 +153,7 @@ describe('gallery build', () => {
   it('search folds accents, finds the NEW badge word, and waits for the whole gallery before its notice', () => {
     const p = page();
     p.ev('secGo("look")');
+    p.tick(20);
     const field = p.$('skinFind') as HTMLInputElement;
     const type = (v: string) => { field.value = v; field.dispatchEvent(new p.win.Event('input')); };
     type('zzz');
