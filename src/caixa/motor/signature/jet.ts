@@ -239,34 +239,41 @@ export class JetVoice extends SignatureCore {
   control(n: number): void {
     const inp = this.input;
     if (!inp) return;
+    this.followInputs(inp, n);
+    // Events of this block, started in this order at the end of the step.
+    let events = this.burnerBlock(inp, n);
+    this.levelTargets();
+    events |= this.shiftWatch(inp, n);
+    this.bursts(inp, n);
+    const firing = inp.state.firing;
+    if (firing && !this.prevFiring && this.rpm > 100) events |= 1 << EVENT_IGNITION;
+    this.prevFiring = firing;
+    this.startEvents(events);
+  }
+
+  /**
+   * The smoothed inputs of a block of n frames, then the thrust, the firing
+   * envelope, the starter's cranking time, the spool and what the turbines'
+   * pitch and tone follow from it.
+   */
+  private followInputs(inp: VoiceInput, n: number): void {
     const blk = inp.block;
-    const st = inp.state;
-    const rpmIn = blk.rpm;
-    const firing = st.firing;
-    const gear = st.gear;
-    const sr = this.sampleRate;
+    const firing = inp.state.firing;
     const inv = this.inv;
     const dt = n * inv;
-    const noise = this.noise;
-    const io = this.io;
-    this.rpm += (rpmIn - this.rpm) * (1 - Math.exp(-dt / 0.03));
+    this.rpm += (blk.rpm - this.rpm) * (1 - Math.exp(-dt / 0.03));
     this.load += (blk.load - this.load) * (1 - Math.exp(-dt / 0.05));
     this.pedal += (blk.pedal - this.pedal) * (1 - Math.exp(-dt / 0.08));
     this.intensity += (blk.intensity - this.intensity) * (1 - Math.exp(-dt / 0.2));
     this.character += (blk.character - this.character) * (1 - Math.exp(-dt / 0.2));
     this.jetBoost += (blk.jetBoost - this.jetBoost) * (1 - Math.exp(-dt / 0.25));
-    const c = this.crackle = blk.crackle;
+    this.crackle = blk.crackle;
     const rpm = this.rpm;
     const load = this.load;
-    const pedal = this.pedal;
-    const character = this.character;
     const idle = this.idleRef;
     const redline = this.redlineRef;
-    // Events of this block, started in this order at the end of the step.
-    let events = 0;
 
     this.thrust += (load - this.thrust) * (1 - Math.exp(-dt / (load > this.thrust ? 0.1 : 0.16)));
-    const T = this.thrust;
     this.firingEnv += ((firing ? 1 : 0) - this.firingEnv) * (1 - Math.exp(-dt / (firing ? 0.15 : 0.6)));
     const F = this.firingEnv;
     const cranking = !firing && rpm > 120 && rpm < 450 && F < 0.3;
@@ -294,7 +301,25 @@ export class JetVoice extends SignatureCore {
 
     this.turbineStep = (190 * N * inv - this.turbineIncrement) / n;
     this.toneCoef = 1 - Math.exp(-2 * Math.PI * Math.max(60, 570 * N) * inv);
+  }
 
+  /**
+   * The afterburner of a block of n frames: its level toward what thrust and
+   * spool ask, its lighting (answered as the light event's bit) and its
+   * going out, which spits a pop or two on a lift. Leaves the block's
+   * smoothsteps in shape.
+   */
+  private burnerBlock(inp: VoiceInput, n: number): number {
+    const st = inp.state;
+    const firing = st.firing;
+    const dt = n * this.inv;
+    const noise = this.noise;
+    const io = this.io;
+    const T = this.thrust;
+    const N = this.spool;
+    const load = this.load;
+    const c = this.crackle;
+    let events = 0;
     const cutFlag = this.cutFlag = st.cut && firing;
 
     // Smoothsteps: the afterburner over thrust and spool, the whines over the spool, the intake hiss over the load.
@@ -323,14 +348,27 @@ export class JetVoice extends SignatureCore {
           draw(noise, io, 1);
           const u = 0.5 * (io[0] + 1);
           const u2 = 0.5 * (io[1] + 1);
-          this.crackles.trigger(Math.floor(sr * (0.02 + 0.12 * k + 0.05 * u)), (0.6 + 0.5 * u2) * (0.55 + 0.45 * c), 0.3, noise);
+          this.crackles.trigger(Math.floor(this.sampleRate * (0.02 + 0.12 * k + 0.05 * u)), (0.6 + 0.5 * u2) * (0.55 + 0.45 * c), 0.3, noise);
         }
       }
     }
 
     this.cutTarget = cutFlag ? 0.1 : 1;
+    return events;
+  }
 
-    const o = 0.6 + 0.8 * character;
+  /** The block's level targets, the roar's low-passes and the crackle and pop rates, from the smoothed state and the smoothsteps in shape. */
+  private levelTargets(): void {
+    const sr = this.sampleRate;
+    const inv = this.inv;
+    const io = this.io;
+    const sh = this.shape;
+    const T = this.thrust;
+    const F = this.firingEnv;
+    const N = this.spool;
+    const AB = this.afterburner;
+    const c = this.crackle;
+    const o = 0.6 + 0.8 * this.character;
     const z = 1 - 0.55 * Math.min(1, 0.55 + 0.9 * this.intensity) * (1 - Math.pow(T, 0.8));
     const p = 1 + 0.45 * this.jetBoost;
     const B = sh[2];
@@ -341,7 +379,7 @@ export class JetVoice extends SignatureCore {
     g[3] = F * 0.3 * Math.pow(T, 0.9) * Math.pow(N, 1.2) * (1 + 0.5 * AB) * p;
     g[4] = F * 0.06 * N;
     g[5] = F * 0.3 * AB * p;
-    g[6] = F * 0.08 * pedal * N * (1 - sh[3]);
+    g[6] = F * 0.08 * this.pedal * N * (1 - sh[3]);
 
     const s = 700 + 2500 * N * (0.3 + 0.7 * T);
     io[0] = s;
@@ -354,7 +392,19 @@ export class JetVoice extends SignatureCore {
 
     this.crackleRate = (70 * T * T * N + 60 * AB) * (0.4 + 0.6 * c) * inv;
     this.popRate = 140 * AB * inv;
+  }
 
+  /**
+   * Gear changes over a block of n frames, judged 25 ms after the change by
+   * where the rpm went: an upshift at light load answers the shift event's
+   * bit, one under load fires the sonic boom, a downshift the whoosh.
+   */
+  private shiftWatch(inp: VoiceInput, n: number): number {
+    const rpmIn = inp.block.rpm;
+    const st = inp.state;
+    const gear = st.gear;
+    const dt = n * this.inv;
+    let events = 0;
     if (!this.gearKnown) {
       this.gearRef = gear;
       this.gearKnown = true;
@@ -363,19 +413,19 @@ export class JetVoice extends SignatureCore {
       this.gearRef = gear;
       this.shiftTimer = 0.025;
       this.shiftRpm = rpmIn;
-      this.shiftLoad = load;
+      this.shiftLoad = this.load;
     }
     if (this.shiftTimer >= 0) {
       this.shiftTimer -= dt;
       // Judged 25 ms after the change by where the rpm went.
-      if (this.shiftTimer < 0 && firing) {
+      if (this.shiftTimer < 0 && st.firing) {
         if (rpmIn < this.shiftRpm - 40) {
           if (this.shiftLoad <= 0.45) {
             events |= 1 << EVENT_SHIFT;
           } else {
-            const b = this.shiftLoad * (0.55 + 0.45 * c);
+            const b = this.shiftLoad * (0.55 + 0.45 * this.crackle);
             this.nWave = 0;
-            this.nWaveLength = Math.floor(sr * 0.095);
+            this.nWaveLength = Math.floor(this.sampleRate * 0.095);
             this.nWavePeak = 0.9 * b;
             if (b > this.rumbleTail) this.rumbleTail = b;
           }
@@ -385,7 +435,17 @@ export class JetVoice extends SignatureCore {
         }
       }
     }
+    return events;
+  }
 
+  /** Over a block of n frames: the whoosh's band, and the afterburner's bursts and the pops they trigger under the pedal. */
+  private bursts(inp: VoiceInput, n: number): void {
+    const sr = this.sampleRate;
+    const dt = n * this.inv;
+    const noise = this.noise;
+    const io = this.io;
+    const pedal = this.pedal;
+    const c = this.crackle;
     if (this.whooshLevel > 0.0001) {
       io[0] = 400 + 1400 * Math.min(1, this.whooshAge / 0.25);
       io[1] = 1.2;
@@ -401,7 +461,7 @@ export class JetVoice extends SignatureCore {
       this.burstTimer = this.burst ? 0.04 + 0.16 * u : 0.1 + 0.5 * u;
     }
 
-    const q = firing && pedal > 0.02 ? 0.05 * pedal * c * (0.3 + 0.7 * character) * (this.burst ? 1 : 0.06) : 0;
+    const q = inp.state.firing && pedal > 0.02 ? 0.05 * pedal * c * (0.3 + 0.7 * this.character) * (this.burst ? 1 : 0.06) : 0;
     if (q > 0) {
       draw(noise, io, 0);
       if (0.5 * (io[0] + 1) < q) {
@@ -412,29 +472,30 @@ export class JetVoice extends SignatureCore {
         this.crackles.trigger(Math.floor(sr * 0.002 * u2), 0.15 + 0.7 * r * r * r, 0.4, noise);
       }
     }
+  }
 
-    if (firing && !this.prevFiring && rpm > 100) events |= 1 << EVENT_IGNITION;
-    this.prevFiring = firing;
-
-    // Each event takes the next of the slots in turn, written out here so
-    // that rare events run inside this optimised step.
-    if (events !== 0) {
-      const preset = this.presets;
-      for (let kind = 0; kind < EVENT_KINDS; kind++) {
-        if ((events & (1 << kind)) === 0) continue;
-        const i = this.nextEvent;
-        this.nextEvent = i + 1 === EVENT_SLOTS ? 0 : i + 1;
-        const row = kind * 5;
-        this.eventEnv[i] = 1;
-        this.eventAge[i] = 0;
-        this.eventPhase[i] = 0;
-        this.eventGlide[i] = 1;
-        this.eventLevel[i] = preset[row];
-        this.eventStart[i] = preset[row + 1];
-        this.eventEnd[i] = preset[row + 2];
-        this.eventDecay[i] = preset[row + 3];
-        this.eventNoise[i] = preset[row + 4];
-      }
+  /**
+   * Each event of the bits takes the next of the slots in turn. Run on
+   * every block, events or none, so that the rare events run inside
+   * compiled code.
+   */
+  private startEvents(events: number): void {
+    if (events === 0) return;
+    const preset = this.presets;
+    for (let kind = 0; kind < EVENT_KINDS; kind++) {
+      if ((events & (1 << kind)) === 0) continue;
+      const i = this.nextEvent;
+      this.nextEvent = i + 1 === EVENT_SLOTS ? 0 : i + 1;
+      const row = kind * 5;
+      this.eventEnv[i] = 1;
+      this.eventAge[i] = 0;
+      this.eventPhase[i] = 0;
+      this.eventGlide[i] = 1;
+      this.eventLevel[i] = preset[row];
+      this.eventStart[i] = preset[row + 1];
+      this.eventEnd[i] = preset[row + 2];
+      this.eventDecay[i] = preset[row + 3];
+      this.eventNoise[i] = preset[row + 4];
     }
   }
 
