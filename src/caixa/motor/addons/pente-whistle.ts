@@ -120,86 +120,104 @@ export class PenteWhistleAddon implements PenteWhistle {
 
   /**
    * The release asked for, then (with `update`) the block update, which
-   * fires a release of its own on a lift, and the release sweep. Everything
-   * is written out here, the release once for both: the glides
-   * (1 − e^(−n/(r·τ))), smoothsteps and noise normalisations, since a call
-   * returning a number that the engine does not inline boxes it; and the
-   * release and its sweep, since they come too seldom for the engine to
-   * compile methods of their own, and uncompiled code boxes every number.
+   * fires a release of its own on a lift, and the release sweep. The glides
+   * (1 − e^(−n/(r·τ))), smoothsteps and noise normalisations are written
+   * out, since a call returning a number that the engine does not inline
+   * boxes it; the release and the sweep run on every block, doing nothing
+   * when there is none, since a method that ran only at a release would be
+   * too seldom for the engine to compile, and uncompiled code boxes every
+   * number.
    */
   private step(n: number, update: boolean): void {
+    const asked = this.releaseRequest;
+    this.releaseRequest = false;
+    this.fire(asked);
+    if (!update) return;
+    this.fire(this.spinBlock(n));
+    this.sweepBlock();
+  }
+
+  /** With `release`: disarms, and fires the release or (without one) an air burst. */
+  private fire(release: boolean): void {
+    if (!release) return;
+    const p = this.p;
+    const sr = this.sampleRate;
+    this.armed = false;
+    if (!this.hasRelease) {
+      if (this.spin > 0.3) this.airAmp = Math.min(1, 1.2 * this.spin);
+    } else {
+      if (this.gate > 0.999) this.gate = 0.999;
+      const c = this.releaseCounter;
+      if (this.spin > p.penteMinFlow && (c < 0 || c > 0.3 * sr)) {
+        this.releaseLevel = Math.min(1, p.penteRelFloor + (1 - p.penteRelFloor) * 1.15 * this.spin) * p.penteRelease;
+        this.releaseCounter = 0;
+        this.tchEnv = 0;
+        if (p.penteWhistleS > 0) {
+          this.afterFreq = p.penteWhistleHz[0];
+          this.afterTarget = p.penteWhistleHz[1];
+          this.afterGlide = Math.exp(-1 / (sr * p.penteWhistleS * 0.45));
+        }
+      }
+    }
+  }
+
+  /**
+   * The block update over n frames: the turbine's spin, the lift glide, the
+   * whistle's level, pitch and band. Answers whether a lift after load
+   * fires the release.
+   */
+  private spinBlock(n: number): boolean {
     const p = this.p;
     const sr = this.sampleRate;
     const l = this.blockLoad;
-    let release = this.releaseRequest;
-    this.releaseRequest = false;
-    for (let pass = 0; pass < 2; pass++) {
-      if (release) {
-        release = false;
-        this.armed = false;
-        if (!this.hasRelease) {
-          if (this.spin > 0.3) this.airAmp = Math.min(1, 1.2 * this.spin);
-        } else {
-          if (this.gate > 0.999) this.gate = 0.999;
-          const c = this.releaseCounter;
-          if (this.spin > p.penteMinFlow && (c < 0 || c > 0.3 * sr)) {
-            this.releaseLevel = Math.min(1, p.penteRelFloor + (1 - p.penteRelFloor) * 1.15 * this.spin) * p.penteRelease;
-            this.releaseCounter = 0;
-            this.tchEnv = 0;
-            if (p.penteWhistleS > 0) {
-              this.afterFreq = p.penteWhistleHz[0];
-              this.afterTarget = p.penteWhistleHz[1];
-              this.afterGlide = Math.exp(-1 / (sr * p.penteWhistleS * 0.45));
-            }
-          }
-        }
-      }
-      if (pass === 1 || !update) break;
+    // Turbine spin: spools up and runs down at their own rates.
+    let target = (1 - p.penteRpm) * this.blockBoost + p.penteRpm * this.blockRpm * (0.25 + 0.75 * this.blockFiring);
+    if (!(target >= 0)) target = 0;
+    else if (target > 1) target = 1;
+    const spinTau = target > this.spin ? p.penteSpinS[0] : p.penteSpinS[1];
+    this.spin += (target - this.spin) * (1 - Math.exp(-n / (sr * spinTau)));
+    const spin = this.spin;
 
-      // Turbine spin: spools up and runs down at their own rates.
-      let target = (1 - p.penteRpm) * this.blockBoost + p.penteRpm * this.blockRpm * (0.25 + 0.75 * this.blockFiring);
-      if (!(target >= 0)) target = 0;
-      else if (target > 1) target = 1;
-      const spinTau = target > this.spin ? p.penteSpinS[0] : p.penteSpinS[1];
-      this.spin += (target - this.spin) * (1 - Math.exp(-n / (sr * spinTau)));
-      const spin = this.spin;
+    // Lift glide toward 1 − S((l − 0.05) / 0.3), τ 0.06 s.
+    let a = (l - 0.05) / 0.3;
+    if (!(a >= 0)) a = 0;
+    else if (a > 1) a = 1;
+    this.liftGlide += (1 - a * a * (3 - 2 * a) - this.liftGlide) * (1 - Math.exp(-n / (sr * 0.06)));
 
-      // Lift glide toward 1 − S((l − 0.05) / 0.3), τ 0.06 s.
-      let a = (l - 0.05) / 0.3;
-      if (!(a >= 0)) a = 0;
-      else if (a > 1) a = 1;
-      this.liftGlide += (1 - a * a * (3 - 2 * a) - this.liftGlide) * (1 - Math.exp(-n / (sr * 0.06)));
-
-      // v = S((spin − 0.08) / 0.27) × spin × gain × 0.4.
-      let b = (spin - 0.08) / 0.27;
-      if (!(b >= 0)) b = 0;
-      else if (b > 1) b = 1;
-      const v = b * b * (3 - 2 * b) * spin * p.penteGain * 0.4;
-      if (!this.hasRelease) {
-        // The whistle swells when the throttle closes.
-        this.whistleAmp = v * (p.penteOnLoad + (1 - p.penteOnLoad) * this.liftGlide);
-      } else {
-        // The whistle sounds under load; the release takes over on the lift.
-        const gateTarget = l > 0.4 ? 1 : 0;
-        const gateTau = gateTarget <= this.gate ? 0.06 : 0.3;
-        this.gate += (gateTarget - this.gate) * (1 - Math.exp(-n / (sr * gateTau)));
-        this.whistleAmp = v * p.penteOnLoad * this.gate;
-      }
-      const f = p.penteHz[0] + (p.penteHz[1] - p.penteHz[0]) * spin;
-      this.whistleFreq = f;
-      const tuner = this.tuner;
-      tuner.freq = f;
-      tuner.q = p.penteQ;
-      tuner.bandPass(this.whistleBand);
-      this.whistleNorm = 1 / (0.577 * Math.sqrt(1.5708 * f / p.penteQ / (sr * 0.5)));
-
-      // A lift after load: the release, on the second pass.
-      if (l > p.penteArmLoad) this.armed = true;
-      else if (this.armed && l < this.armThreshold) release = true;
+    // v = S((spin − 0.08) / 0.27) × spin × gain × 0.4.
+    let b = (spin - 0.08) / 0.27;
+    if (!(b >= 0)) b = 0;
+    else if (b > 1) b = 1;
+    const v = b * b * (3 - 2 * b) * spin * p.penteGain * 0.4;
+    if (!this.hasRelease) {
+      // The whistle swells when the throttle closes.
+      this.whistleAmp = v * (p.penteOnLoad + (1 - p.penteOnLoad) * this.liftGlide);
+    } else {
+      // The whistle sounds under load; the release takes over on the lift.
+      const gateTarget = l > 0.4 ? 1 : 0;
+      const gateTau = gateTarget <= this.gate ? 0.06 : 0.3;
+      this.gate += (gateTarget - this.gate) * (1 - Math.exp(-n / (sr * gateTau)));
+      this.whistleAmp = v * p.penteOnLoad * this.gate;
     }
-    if (!update || this.releaseCounter < 0) return;
+    const f = p.penteHz[0] + (p.penteHz[1] - p.penteHz[0]) * spin;
+    this.whistleFreq = f;
+    const tuner = this.tuner;
+    tuner.freq = f;
+    tuner.q = p.penteQ;
+    tuner.bandPass(this.whistleBand);
+    this.whistleNorm = 1 / (0.577 * Math.sqrt(1.5708 * f / p.penteQ / (sr * 0.5)));
 
-    // The release sweep of this block: a band falling from the first to the second frequency.
+    // A lift after load: the release.
+    if (l > p.penteArmLoad) this.armed = true;
+    else if (this.armed && l < this.armThreshold) return true;
+    return false;
+  }
+
+  /** The release sweep of this block, while a release runs: a band falling from the first to the second frequency. */
+  private sweepBlock(): void {
+    if (this.releaseCounter < 0) return;
+    const p = this.p;
+    const sr = this.sampleRate;
     const q = this.releaseCounter / sr;
     const R = p.penteReleaseS;
     if (q > Math.max(R, p.penteWhistleDelayS + p.penteWhistleS)) {
