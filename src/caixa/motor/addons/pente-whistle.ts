@@ -70,7 +70,11 @@ export class PenteWhistleAddon implements PenteWhistle {
 
   /** Output of the last process(). */
   out = 0;
+  /** The sample's noise draw, which the tch, the sweep, the breath and the air filter. */
+  private noiseIn = 0;
   private readonly fine = fineSine();
+  /** Register of threeSines: the phase in, the three sines out. */
+  private readonly sines = new Float64Array(3);
 
   constructor(private readonly sampleRate: number, private readonly p: EngineProfile) {
     const sr = sampleRate;
@@ -275,94 +279,90 @@ export class PenteWhistleAddon implements PenteWhistle {
     return this.out;
   }
 
-  /** The work of sample(), leaving its result in `out`. */
+  /** The work of sample(), leaving its result in `out`: the release's sounds, then the whistle. */
   process(): void {
-    const p = this.p;
     const gen = this.gen;
-    const inv = this.invRate;
-    let r = 0;
-    r = gen.state;
+    let r = gen.state;
     r ^= r << 13;
     r ^= r >>> 17;
     r ^= r << 5;
     r |= 0;
     gen.state = r;
-    const c = r * NOISE_SCALE;
-    let out = 0;
+    this.noiseIn = r * NOISE_SCALE;
+    this.out = 0;
+    this.releaseVoice();
+    this.whistleVoice();
+  }
 
+  /** While a release runs: the tch, the sweep and the after-whistle, added to `out`. */
+  private releaseVoice(): void {
     const counter = this.releaseCounter;
-    if (counter >= 0) {
-      // The tch: a 20 ms rise, then its decay.
-      const A = this.tchAttack;
-      this.tchEnv = counter < A ? this.releaseLevel * counter / A : this.tchEnv * this.tchDecay;
-      const tb = this.tchBand;
-      const yt = tb.b0 * c + tb.s1;
-      tb.s1 = tb.b1 * c - tb.a1 * yt + tb.s2;
-      tb.s2 = tb.b2 * c - tb.a2 * yt;
-      out += yt * this.tchNorm * this.tchEnv * p.penteTch * 0.05;
+    if (counter < 0) return;
+    const p = this.p;
+    const inv = this.invRate;
+    const c = this.noiseIn;
+    // The tch: a 20 ms rise, then its decay.
+    const A = this.tchAttack;
+    this.tchEnv = counter < A ? this.releaseLevel * counter / A : this.tchEnv * this.tchDecay;
+    const tb = this.tchBand;
+    const yt = tb.b0 * c + tb.s1;
+    tb.s1 = tb.b1 * c - tb.a1 * yt + tb.s2;
+    tb.s2 = tb.b2 * c - tb.a2 * yt;
+    this.out += yt * this.tchNorm * this.tchEnv * p.penteTch * 0.05;
 
-      // The sweep: band-pass, then its low-pass.
-      const rb = this.releaseBand;
-      const yb = rb.b0 * c + rb.s1;
-      rb.s1 = rb.b1 * c - rb.a1 * yb + rb.s2;
-      rb.s2 = rb.b2 * c - rb.a2 * yb;
-      const xb = yb * this.releaseNorm;
-      const rl = this.releaseLp;
-      const yl = rl.b0 * xb + rl.s1;
-      rl.s1 = rl.b1 * xb - rl.a1 * yl + rl.s2;
-      rl.s2 = rl.b2 * xb - rl.a2 * yl;
-      out += yl * this.sweepAmp * 0.3 * p.penteUm;
+    // The sweep: band-pass, then its low-pass.
+    const rb = this.releaseBand;
+    const yb = rb.b0 * c + rb.s1;
+    rb.s1 = rb.b1 * c - rb.a1 * yb + rb.s2;
+    rb.s2 = rb.b2 * c - rb.a2 * yb;
+    const xb = yb * this.releaseNorm;
+    const rl = this.releaseLp;
+    const yl = rl.b0 * xb + rl.s1;
+    rl.s1 = rl.b1 * xb - rl.a1 * yl + rl.s2;
+    rl.s2 = rl.b2 * xb - rl.a2 * yl;
+    this.out += yl * this.sweepAmp * 0.3 * p.penteUm;
 
-      const W = p.penteWhistleS;
-      if (W > 0) {
-        const t = counter * inv - p.penteWhistleDelayS;
-        // S(t / 0.1) × (1 − S((t − 0.55·W) / (0.45·W))), the smoothsteps written out.
-        let env = 0;
-        if (t >= 0) {
-          let a = t / 0.1;
-          if (a > 1) a = 1;
-          let b = (t - 0.55 * W) / (W - 0.55 * W);
-          if (!(b > 0)) b = 0;
-          else if (b > 1) b = 1;
-          env = a * a * (3 - 2 * a) * (1 - b * b * (3 - 2 * b));
-        }
-        if (env > 0) {
-          let ph = this.afterPhase + this.afterFreq * inv;
-          ph -= Math.floor(ph);
-          this.afterPhase = ph;
-          const h = p.penteWhistleHarm;
-          // The three harmonics' sines from the fine table (phase in cycles).
-          const ft = this.fine;
-          let q = ph * FINE_SIZE;
-          let k = Math.floor(q);
-          let j = k & FINE_MASK;
-          const s1 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
-          q = 2 * ph * FINE_SIZE;
-          k = Math.floor(q);
-          j = k & FINE_MASK;
-          const s2 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
-          q = 3 * ph * FINE_SIZE;
-          k = Math.floor(q);
-          j = k & FINE_MASK;
-          const s3 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
-          out += (h[0] * s1 + h[1] * s2 + h[2] * s3)
-            * env * this.releaseLevel * p.penteWhistleGain * 0.08;
-        }
-        if (t > 0) this.afterFreq = this.afterTarget + (this.afterFreq - this.afterTarget) * this.afterGlide;
+    const W = p.penteWhistleS;
+    if (W > 0) {
+      const t = counter * inv - p.penteWhistleDelayS;
+      // S(t / 0.1) × (1 − S((t − 0.55·W) / (0.45·W))), the smoothsteps written out.
+      let env = 0;
+      if (t >= 0) {
+        let a = t / 0.1;
+        if (a > 1) a = 1;
+        let b = (t - 0.55 * W) / (W - 0.55 * W);
+        if (!(b > 0)) b = 0;
+        else if (b > 1) b = 1;
+        env = a * a * (3 - 2 * a) * (1 - b * b * (3 - 2 * b));
       }
-      this.releaseCounter = counter + 1;
+      if (env > 0) {
+        let ph = this.afterPhase + this.afterFreq * inv;
+        ph -= Math.floor(ph);
+        this.afterPhase = ph;
+        const h = p.penteWhistleHarm;
+        const s = this.sines;
+        s[0] = ph;
+        threeSines(this.fine, s);
+        this.out += (h[0] * s[0] + h[1] * s[1] + h[2] * s[2])
+          * env * this.releaseLevel * p.penteWhistleGain * 0.08;
+      }
+      if (t > 0) this.afterFreq = this.afterTarget + (this.afterFreq - this.afterTarget) * this.afterGlide;
     }
+    this.releaseCounter = counter + 1;
+  }
 
-    if (this.whistleAmp < 0.000001 && this.airAmp < 0.0001) {
-      this.out = out;
-      return;
-    }
-
+  /** While it sounds: the whistle's tone and breath with their tremor and wander, and the air burst, added to `out`. */
+  private whistleVoice(): void {
+    if (this.whistleAmp < 0.000001 && this.airAmp < 0.0001) return;
+    const p = this.p;
+    const gen = this.gen;
+    const inv = this.invRate;
+    const c = this.noiseIn;
     // Pitch with a 5.3 Hz tremor and a slow random wander.
     let tp = this.tremorPhase + 5.3 * inv;
     if (tp >= 1) tp -= 1;
     this.tremorPhase = tp;
-    r = gen.state;
+    let r = gen.state;
     r ^= r << 13;
     r ^= r >>> 17;
     r ^= r << 5;
@@ -377,20 +377,10 @@ export class PenteWhistleAddon implements PenteWhistle {
     this.mainPhase = ph;
     const hm = p.penteHarm;
     // The harmonics from the fine table (the tremor above keeps Math.sin: it moves the pitch, and a pitch error adds up).
-    const ft = this.fine;
-    let q = ph * FINE_SIZE;
-    let k = Math.floor(q);
-    let j = k & FINE_MASK;
-    const s1 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
-    q = 2 * ph * FINE_SIZE;
-    k = Math.floor(q);
-    j = k & FINE_MASK;
-    const s2 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
-    q = 3 * ph * FINE_SIZE;
-    k = Math.floor(q);
-    j = k & FINE_MASK;
-    const s3 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
-    const tone = hm[0] * s1 + hm[1] * s2 + hm[2] * s3;
+    const s = this.sines;
+    s[0] = ph;
+    threeSines(this.fine, s);
+    const tone = hm[0] * s[0] + hm[1] * s[1] + hm[2] * s[2];
 
     const wb = this.whistleBand;
     const yw = wb.b0 * c + wb.s1;
@@ -409,18 +399,38 @@ export class PenteWhistleAddon implements PenteWhistle {
     if (g > 2) g = 2;
     else if (g < -2) g = -2;
     const mix = p.penteBreath;
-    out += this.whistleAmp * ((1 - mix) * tone + mix * breath) * (1 + 0.25 * tremor * g);
+    this.out += this.whistleAmp * ((1 - mix) * tone + mix * breath) * (1 + 0.25 * tremor * g);
 
     if (this.airAmp > 0.0001) {
       const ab = this.airBand;
       const ya = ab.b0 * c + ab.s1;
       ab.s1 = ab.b1 * c - ab.a1 * ya + ab.s2;
       ab.s2 = ab.b2 * c - ab.a2 * ya;
-      out += ya * this.airAmp * p.penteAir * p.penteGain * 0.15;
+      this.out += ya * this.airAmp * p.penteAir * p.penteGain * 0.15;
       this.airAmp *= this.airDecay;
     }
-    this.out = out;
   }
+}
+
+/**
+ * The first three harmonics' sines of the phase s[0] (in cycles) from the
+ * fine table, into s[0], s[1] and s[2]: through the array, so that no
+ * number is passed to or returned from the call.
+ */
+function threeSines(ft: Float64Array, s: Float64Array): void {
+  const ph = s[0];
+  let q = ph * FINE_SIZE;
+  let k = Math.floor(q);
+  let j = k & FINE_MASK;
+  s[0] = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
+  q = 2 * ph * FINE_SIZE;
+  k = Math.floor(q);
+  j = k & FINE_MASK;
+  s[1] = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
+  q = 3 * ph * FINE_SIZE;
+  k = Math.floor(q);
+  j = k & FINE_MASK;
+  s[2] = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
 }
 
 export function createPenteWhistle(sampleRate: number, p: EngineProfile): PenteWhistle {
