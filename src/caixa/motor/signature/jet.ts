@@ -34,6 +34,21 @@ const EVENT_IGNITION = 2;
 const EVENT_KINDS = 3;
 /** Detune of the second engine. */
 const TWIN = 1.0045;
+/** Places of the sounds in the bus register, which the sample's steps fill and its mix reads. */
+const BUS_TURBINE_L = 0;
+const BUS_TURBINE_R = 1;
+const BUS_WHINE_L = 2;
+const BUS_WHINE_R = 3;
+const BUS_ROAR_L = 4;
+const BUS_ROAR_R = 5;
+const BUS_CRACKLE = 6;
+const BUS_BURNER = 7;
+const BUS_HISS_L = 8;
+const BUS_HISS_R = 9;
+const BUS_BOOM = 10;
+const BUS_TONE = 11;
+const BUS_WHOOSH = 12;
+const BUS_SIZE = 13;
 
 /** Whether this page has run JetVoice.prime. */
 let jetPrimed = false;
@@ -165,6 +180,7 @@ export class JetVoice extends SignatureCore {
   private readonly sawOut = new Float64Array(2);
   private readonly ramps = new Float64Array(12);
   private readonly shape = new Float64Array(4);
+  private readonly bus = new Float64Array(BUS_SIZE);
 
   constructor(sampleRate: number, input: VoiceInput | null = null) {
     super(sampleRate, input);
@@ -545,21 +561,65 @@ export class JetVoice extends SignatureCore {
     }
   }
 
+  /**
+   * One sample: the gains glide, then each sound adds its part to the bus
+   * register (through the array, so that no number is passed to or returned
+   * from a step), then the mix, the boom's echoes and the output filters.
+   */
   sample(): void {
-    const inv = this.inv;
-    const noise = this.noise;
-    const io = this.io;
-    const arg = this.arg;
-    const val = this.val;
     const gains = this.gains;
     const targets = this.targets;
     const gc = this.gainCoef;
     for (let i = 0; i < 7; i++) gains[i] += (targets[i] - gains[i]) * gc;
-    const G = this.cutGate += (this.cutTarget - this.cutGate) * this.gateCoef;
-    const g3 = gains[3];
-    const g5 = gains[5];
-    const g6 = gains[6];
+    this.cutGate += (this.cutTarget - this.cutGate) * this.gateCoef;
+    this.oscillators();
+    this.roar();
+    this.burner();
+    this.hiss();
+    this.boom();
+    this.eventTones();
+    const cg = this.crackles;
+    cg.sample(this.noise);
 
+    const b = this.bus;
+    const crackle = b[BUS_CRACKLE];
+    const busL = b[BUS_TURBINE_L] + b[BUS_WHINE_L] + b[BUS_ROAR_L] + 0.5 * crackle;
+    const busR = b[BUS_TURBINE_R] + b[BUS_WHINE_R] + b[BUS_ROAR_R] + 0.5 * crackle;
+    const boom = b[BUS_BOOM];
+    const centre = b[BUS_BURNER] + boom + b[BUS_TONE] + b[BUS_WHOOSH];
+    const L = 0.78 * busL + 0.42 * busR + centre + b[BUS_HISS_L] + cg.left;
+    const R = 0.42 * busL + 0.78 * busR + centre + b[BUS_HISS_R] + cg.right;
+
+    // Two late reflections of the boom, one on each side.
+    const io = this.io;
+    const e58 = this.echo58;
+    const e71 = this.echo71;
+    const p58 = this.pos58;
+    const p71 = this.pos71;
+    this.read58 += (e58[p58] - this.read58) * 0.2;
+    this.read71 += (e71[p71] - this.read71) * 0.2;
+    e58[p58] = boom;
+    e71[p71] = boom;
+    this.pos58 = p58 + 1 === e58.length ? 0 : p58 + 1;
+    this.pos71 = p71 + 1 === e71.length ? 0 : p71 + 1;
+
+    io[0] = L + 0.3 * this.read71;
+    io[1] = R + 0.3 * this.read58;
+    filter(this.outL, io, 0);
+    filter(this.outR, io, 1);
+    const body = this.comb;
+    comb(body, io, 0, 1);
+    this.out[0] = (io[0] + 0.1 * body.left) * 1.4;
+    this.out[1] = (io[1] + 0.1 * body.right) * 1.4;
+  }
+
+  /** The turbines' sawtooths and their tone, the compressor whines, and the phases of the event tones (their sines left in val). */
+  private oscillators(): void {
+    const inv = this.inv;
+    const io = this.io;
+    const arg = this.arg;
+    const val = this.val;
+    const gains = this.gains;
     const d = this.turbineIncrement;
     this.turbineIncrement = d + this.turbineStep;
     const dB = d * TWIN;
@@ -595,24 +655,40 @@ export class JetVoice extends SignatureCore {
     io[1] = 1.3 * (this.toneB += (so[1] - this.toneB) * tc);
     clip(io, 0);
     clip(io, 1);
-    const tg = gains[0] * G;
-    const turbL = tg * io[0];
-    const turbR = tg * io[1];
+    const tg = gains[0] * this.cutGate;
+    const b = this.bus;
+    b[BUS_TURBINE_L] = tg * io[0];
+    b[BUS_TURBINE_R] = tg * io[1];
 
     const g1 = gains[1];
     const g2 = gains[2];
-    const whL = g1 * val[0] + g2 * val[2];
-    const whR = g1 * val[1] + g2 * val[3];
+    b[BUS_WHINE_L] = g1 * val[0] + g2 * val[2];
+    b[BUS_WHINE_R] = g1 * val[1] + g2 * val[3];
+  }
 
+  /** The roar: noise through each side's low-pass, smoothed. */
+  private roar(): void {
+    const io = this.io;
+    const gains = this.gains;
     draw(this.noiseL, io, 0);
     filter(this.roarL, io, 0);
     draw(this.noiseR, io, 1);
     filter(this.roarR, io, 1);
     const rc = this.roarCoef;
-    const m = (g3 * G + gains[4]) * this.roarNorm;
-    const roarL = (this.roarStateL += (io[0] - this.roarStateL) * rc) * m;
-    const roarR = (this.roarStateR += (io[1] - this.roarStateR) * rc) * m;
+    const m = (gains[3] * this.cutGate + gains[4]) * this.roarNorm;
+    const b = this.bus;
+    b[BUS_ROAR_L] = (this.roarStateL += (io[0] - this.roarStateL) * rc) * m;
+    b[BUS_ROAR_R] = (this.roarStateR += (io[1] - this.roarStateR) * rc) * m;
+  }
 
+  /** The crackle of the roar, and the afterburner's flickering rumble and pops. */
+  private burner(): void {
+    const noise = this.noise;
+    const io = this.io;
+    const gains = this.gains;
+    const G = this.cutGate;
+    const g3 = gains[3];
+    const g5 = gains[5];
     const AB = this.afterburner;
     draw(noise, io, 0);
     io[2] = 0;
@@ -622,7 +698,8 @@ export class JetVoice extends SignatureCore {
       io[2] = io[0] * (0.5 + 0.5 * (0.5 * (io[1] + 1)));
     }
     filter(this.crackleBand, io, 2);
-    const crackle = 2 * io[2] * (0.5 * g3 / 0.3 + 0.8 * AB) * G;
+    const b = this.bus;
+    b[BUS_CRACKLE] = 2 * io[2] * (0.5 * g3 / 0.3 + 0.8 * AB) * G;
 
     let burner = 0;
     if (g5 > 1e-5) {
@@ -640,20 +717,31 @@ export class JetVoice extends SignatureCore {
       const gg = g5 * G;
       burner = io[0] * this.rumbleNorm * gg * (1 + 0.6 * t) + io[2] * 1.5 * gg;
     }
+    b[BUS_BURNER] = burner;
+  }
 
-    let hissL = 0;
-    let hissR = 0;
+  /** The intake hiss, each side through its band. */
+  private hiss(): void {
+    const io = this.io;
+    const g6 = this.gains[6];
+    const b = this.bus;
+    b[BUS_HISS_L] = 0;
+    b[BUS_HISS_R] = 0;
     if (g6 > 1e-5) {
       const y = g6 * this.hissNorm;
       draw(this.noiseL, io, 0);
       filter(this.hissL, io, 0);
       draw(this.noiseR, io, 1);
       filter(this.hissR, io, 1);
-      hissL = io[0] * y;
-      hissR = io[1] * y;
+      b[BUS_HISS_L] = io[0] * y;
+      b[BUS_HISS_R] = io[1] * y;
     }
+  }
 
-    // The sonic boom: an N-wave, smoothed, over a decaying rumble.
+  /** The sonic boom: an N-wave, smoothed, over a decaying rumble. */
+  private boom(): void {
+    const noise = this.noise;
+    const io = this.io;
     let z = 0;
     const count = this.nWave;
     if (count >= 0) {
@@ -670,7 +758,16 @@ export class JetVoice extends SignatureCore {
       boom += io[0] * this.tailNorm * this.rumbleTail * 0.12;
       this.rumbleTail *= this.tailDecay;
     }
+    this.bus[BUS_BOOM] = boom;
+  }
 
+  /** The event tones with their noise, and the whoosh. */
+  private eventTones(): void {
+    const inv = this.inv;
+    const noise = this.noise;
+    const io = this.io;
+    const val = this.val;
+    const env = this.eventEnv;
     let tone = 0;
     let noiseSum = 0;
     for (let i = 0; i < EVENT_SLOTS; i++) {
@@ -696,35 +793,8 @@ export class JetVoice extends SignatureCore {
       whoosh = io[0] * this.whooshLevel * 0.5;
       this.whooshLevel *= this.whooshDecay;
     }
-
-    const cg = this.crackles;
-    cg.sample(noise);
-
-    const busL = turbL + whL + roarL + 0.5 * crackle;
-    const busR = turbR + whR + roarR + 0.5 * crackle;
-    const centre = burner + boom + tone + whoosh;
-    const L = 0.78 * busL + 0.42 * busR + centre + hissL + cg.left;
-    const R = 0.42 * busL + 0.78 * busR + centre + hissR + cg.right;
-
-    // Two late reflections of the boom, one on each side.
-    const e58 = this.echo58;
-    const e71 = this.echo71;
-    const p58 = this.pos58;
-    const p71 = this.pos71;
-    this.read58 += (e58[p58] - this.read58) * 0.2;
-    this.read71 += (e71[p71] - this.read71) * 0.2;
-    e58[p58] = boom;
-    e71[p71] = boom;
-    this.pos58 = p58 + 1 === e58.length ? 0 : p58 + 1;
-    this.pos71 = p71 + 1 === e71.length ? 0 : p71 + 1;
-
-    io[0] = L + 0.3 * this.read71;
-    io[1] = R + 0.3 * this.read58;
-    filter(this.outL, io, 0);
-    filter(this.outR, io, 1);
-    const body = this.comb;
-    comb(body, io, 0, 1);
-    this.out[0] = (io[0] + 0.1 * body.left) * 1.4;
-    this.out[1] = (io[1] + 0.1 * body.right) * 1.4;
+    const b = this.bus;
+    b[BUS_TONE] = tone;
+    b[BUS_WHOOSH] = whoosh;
   }
 }
