@@ -21,12 +21,6 @@ export const BLIP_INTERVALS: ReadonlyArray<number> = Object.freeze([3, 4, 6, 8, 
 /** Chirp types. */
 export const CHIRP_DOWN = 0;
 export const CHIRP_UP = 1;
-/** Places of the sounds in the bus register, which the sample's steps fill and its mix reads. */
-const BUS_STACK_L = 0;
-const BUS_STACK_R = 1;
-const BUS_TONES = 2;
-const BUS_BLIPS_L = 3;
-const BUS_BLIPS_R = 4;
 
 function zeroSvf(f: StateVariableFilter): void {
   f.a1 = f.a2 = f.a3 = f.ic1 = f.ic2 = 0;
@@ -142,7 +136,6 @@ export class SynthVoice extends SignatureCore {
   private readonly sawOut = new Float64Array(5);
   private readonly ramps = new Float64Array(9);
   private readonly shape = new Float64Array(3);
-  private readonly bus = new Float64Array(5);
 
   constructor(sampleRate: number, input: VoiceInput | null = null) {
     super(sampleRate, input);
@@ -399,28 +392,80 @@ export class SynthVoice extends SignatureCore {
     }
   }
 
-  /**
-   * One sample: the gains glide, then the oscillators, the filtered stack,
-   * the sub with its partials and one-shot tones, and the blips, which leave
-   * their parts in the bus register (through the array, so that no number
-   * is passed to or returned from a step), then the output filters.
-   */
+  /** One sample: the gains glide, the oscillators step, then the filtered stack, the tones, the blips and the output filters. */
   sample(): void {
+    const inv = this.inv;
     const gains = this.gains;
     const targets = this.targets;
     const gc = this.gainCoef;
     for (let i = 0; i < 6; i++) gains[i] += (targets[i] - gains[i]) * gc;
-    this.cutGate += (this.cutTarget - this.cutGate) * this.gateCoef;
+    const G = this.cutGate += (this.cutTarget - this.cutGate) * this.gateCoef;
     this.oscillators();
-    this.stack();
-    this.tones();
-    this.blipVoices();
-
-    const b = this.bus;
     const io = this.io;
-    const q = b[BUS_TONES];
-    io[0] = b[BUS_STACK_L] + q + b[BUS_BLIPS_L];
-    io[1] = b[BUS_STACK_R] + q + b[BUS_BLIPS_R];
+    const val = this.val;
+    const so = this.sawOut;
+    const a = gains[0] * G;
+    const common = 0.8 * so[0] + 0.45 * (so[3] - so[4]);
+    io[0] = a * (common + 0.25 * so[1]);
+    io[1] = a * (common + 0.25 * so[2]);
+    svf(this.svfL, io, 0);
+    svf(this.svfR, io, 1);
+    io[0] *= 1.6;
+    io[1] *= 1.6;
+    clip(io, 0);
+    clip(io, 1);
+    let L = 0.62 * io[0];
+    let R = 0.62 * io[1];
+
+    const v4 = gains[2] * G * val[0];
+    const v6 = gains[3] * G * val[1];
+    L += v4 + 0.4 * v6;
+    R += 0.4 * v4 + v6;
+
+    let q = -gains[1] * G * (val[3] + 0.25 * val[4]) + gains[4] * val[2];
+    if (gains[5] > 1e-5) q += gains[5] * val[5];
+    if (this.chirpEnv > 0.0001) {
+      const t = this.chirpTime;
+      q += this.chirpLevel * 0.13 * this.chirpEnv * (t < 0.002 ? t / 0.002 : 1) * val[6];
+      this.chirpEnv *= this.chirpDecay;
+      this.chirpTime = t + inv;
+    }
+    if (this.thumpEnv > 0.0001) {
+      const t = this.thumpTime;
+      q += this.thumpLevel * 0.4 * this.thumpEnv * (t < 0.002 ? t / 0.002 : 1) * val[7];
+      this.thumpEnv *= this.thumpDecay;
+      this.thumpTime = t + inv;
+    }
+
+    let bl = 0;
+    let br = 0;
+    const active = this.blipActive;
+    for (let i = 0; i < BLIP_SLOTS; i++) {
+      if (active[i] === 0) continue;
+      const age = this.blipAge[i];
+      this.blipAge[i] = age + 1;
+      const len = this.blipLength[i];
+      if (age >= len) {
+        active[i] = 0;
+        continue;
+      }
+      const ph = this.blipPhase[i] + this.blipFreq[i] * inv;
+      const bp = this.blipPhase[i] = ph - (ph >= 1 ? 1 : 0);
+      const count = this.blipCount[i];
+      this.blipCount[i] = count - 1;
+      if (count <= 0) {
+        // Sample and hold: the crushed square keeps its value for hold + 1 samples.
+        this.blipCount[i] = this.blipHold[i];
+        const fall = 1 - age / len;
+        this.blipHeld[i] = (bp >= 0.5 ? -1 : 1) * this.blipAmp[i] * fall * fall;
+      }
+      const held = this.blipHeld[i];
+      bl += held * this.blipPanL[i];
+      br += held * this.blipPanR[i];
+    }
+
+    io[0] = L + q + bl;
+    io[1] = R + q + br;
     filter(this.hpL, io, 0);
     filter(this.hpR, io, 1);
     const body = this.comb;
@@ -490,89 +535,5 @@ export class SynthVoice extends SignatureCore {
     }
     arg[7] = this.phThump;
     sines(this.tab, arg, val, 8);
-  }
-
-  /** The oscillator stack through each side's filter, soft-clipped, with partials 4.01 and 6.03. */
-  private stack(): void {
-    const gains = this.gains;
-    const G = this.cutGate;
-    const io = this.io;
-    const val = this.val;
-    const so = this.sawOut;
-    const a = gains[0] * G;
-    const common = 0.8 * so[0] + 0.45 * (so[3] - so[4]);
-    io[0] = a * (common + 0.25 * so[1]);
-    io[1] = a * (common + 0.25 * so[2]);
-    svf(this.svfL, io, 0);
-    svf(this.svfR, io, 1);
-    io[0] *= 1.6;
-    io[1] *= 1.6;
-    clip(io, 0);
-    clip(io, 1);
-    const L = 0.62 * io[0];
-    const R = 0.62 * io[1];
-
-    const v4 = gains[2] * G * val[0];
-    const v6 = gains[3] * G * val[1];
-    const b = this.bus;
-    b[BUS_STACK_L] = L + (v4 + 0.4 * v6);
-    b[BUS_STACK_R] = R + (0.4 * v4 + v6);
-  }
-
-  /** The centre: the sub, partial 1.5, and the cranking tone, chirp and thump while they sound. */
-  private tones(): void {
-    const inv = this.inv;
-    const gains = this.gains;
-    const G = this.cutGate;
-    const val = this.val;
-    let q = -gains[1] * G * (val[3] + 0.25 * val[4]) + gains[4] * val[2];
-    if (gains[5] > 1e-5) q += gains[5] * val[5];
-    if (this.chirpEnv > 0.0001) {
-      const t = this.chirpTime;
-      q += this.chirpLevel * 0.13 * this.chirpEnv * (t < 0.002 ? t / 0.002 : 1) * val[6];
-      this.chirpEnv *= this.chirpDecay;
-      this.chirpTime = t + inv;
-    }
-    if (this.thumpEnv > 0.0001) {
-      const t = this.thumpTime;
-      q += this.thumpLevel * 0.4 * this.thumpEnv * (t < 0.002 ? t / 0.002 : 1) * val[7];
-      this.thumpEnv *= this.thumpDecay;
-      this.thumpTime = t + inv;
-    }
-    this.bus[BUS_TONES] = q;
-  }
-
-  /** The bit-crushed blips that sound, each panned. */
-  private blipVoices(): void {
-    const inv = this.inv;
-    let bl = 0;
-    let br = 0;
-    const active = this.blipActive;
-    for (let i = 0; i < BLIP_SLOTS; i++) {
-      if (active[i] === 0) continue;
-      const age = this.blipAge[i];
-      this.blipAge[i] = age + 1;
-      const len = this.blipLength[i];
-      if (age >= len) {
-        active[i] = 0;
-        continue;
-      }
-      const ph = this.blipPhase[i] + this.blipFreq[i] * inv;
-      const bp = this.blipPhase[i] = ph - (ph >= 1 ? 1 : 0);
-      const count = this.blipCount[i];
-      this.blipCount[i] = count - 1;
-      if (count <= 0) {
-        // Sample and hold: the crushed square keeps its value for hold + 1 samples.
-        this.blipCount[i] = this.blipHold[i];
-        const fall = 1 - age / len;
-        this.blipHeld[i] = (bp >= 0.5 ? -1 : 1) * this.blipAmp[i] * fall * fall;
-      }
-      const held = this.blipHeld[i];
-      bl += held * this.blipPanL[i];
-      br += held * this.blipPanR[i];
-    }
-    const b = this.bus;
-    b[BUS_BLIPS_L] = bl;
-    b[BUS_BLIPS_R] = br;
   }
 }
