@@ -39,16 +39,10 @@ const BUS_TURBINE_L = 0;
 const BUS_TURBINE_R = 1;
 const BUS_WHINE_L = 2;
 const BUS_WHINE_R = 3;
-const BUS_ROAR_L = 4;
-const BUS_ROAR_R = 5;
-const BUS_CRACKLE = 6;
-const BUS_BURNER = 7;
-const BUS_HISS_L = 8;
-const BUS_HISS_R = 9;
-const BUS_BOOM = 10;
-const BUS_TONE = 11;
-const BUS_WHOOSH = 12;
-const BUS_SIZE = 13;
+const BUS_BOOM = 4;
+const BUS_TONE = 5;
+const BUS_WHOOSH = 6;
+const BUS_SIZE = 7;
 
 /** Whether this page has run JetVoice.prime. */
 let jetPrimed = false;
@@ -562,36 +556,87 @@ export class JetVoice extends SignatureCore {
   }
 
   /**
-   * One sample: the gains glide, then each sound adds its part to the bus
-   * register (through the array, so that no number is passed to or returned
-   * from a step), then the mix, the boom's echoes and the output filters.
+   * One sample: the gains glide, the oscillators step, then the roar, the
+   * burner and the hiss, the boom and the event tones (a step of its own),
+   * the mix, the boom's echoes and the output filters. The oscillators and
+   * the centre leave their parts in the bus register (through the array, so
+   * that no number is passed to or returned from a step).
    */
   sample(): void {
+    const noise = this.noise;
+    const io = this.io;
     const gains = this.gains;
     const targets = this.targets;
     const gc = this.gainCoef;
     for (let i = 0; i < 7; i++) gains[i] += (targets[i] - gains[i]) * gc;
-    this.cutGate += (this.cutTarget - this.cutGate) * this.gateCoef;
+    const G = this.cutGate += (this.cutTarget - this.cutGate) * this.gateCoef;
+    const g3 = gains[3];
+    const g5 = gains[5];
+    const g6 = gains[6];
     this.oscillators();
-    this.roar();
-    this.burner();
-    this.hiss();
-    this.boom();
-    this.eventTones();
+
+    draw(this.noiseL, io, 0);
+    filter(this.roarL, io, 0);
+    draw(this.noiseR, io, 1);
+    filter(this.roarR, io, 1);
+    const rc = this.roarCoef;
+    const m = (g3 * G + gains[4]) * this.roarNorm;
+    const roarL = (this.roarStateL += (io[0] - this.roarStateL) * rc) * m;
+    const roarR = (this.roarStateR += (io[1] - this.roarStateR) * rc) * m;
+
+    const AB = this.afterburner;
+    draw(noise, io, 0);
+    io[2] = 0;
+    if (0.5 * (io[0] + 1) < this.crackleRate) {
+      draw(noise, io, 0);
+      draw(noise, io, 1);
+      io[2] = io[0] * (0.5 + 0.5 * (0.5 * (io[1] + 1)));
+    }
+    filter(this.crackleBand, io, 2);
+    const crackle = 2 * io[2] * (0.5 * g3 / 0.3 + 0.8 * AB) * G;
+
+    let burner = 0;
+    if (g5 > 1e-5) {
+      draw(noise, io, 0);
+      const r = io[0];
+      this.flicker += (r - this.flicker) * this.flickerCoef;
+      let t = 25 * this.flicker;
+      t = t < -0.8 ? -0.8 : t > 0.8 ? 0.8 : t;
+      filter(this.rumble1, io, 0);
+      filter(this.rumble2, io, 0);
+      draw(noise, io, 1);
+      io[2] = 0;
+      if (0.5 * (io[1] + 1) < this.popRate) draw(noise, io, 2);
+      filter(this.popBand, io, 2);
+      const gg = g5 * G;
+      burner = io[0] * this.rumbleNorm * gg * (1 + 0.6 * t) + io[2] * 1.5 * gg;
+    }
+
+    let hissL = 0;
+    let hissR = 0;
+    if (g6 > 1e-5) {
+      const y = g6 * this.hissNorm;
+      draw(this.noiseL, io, 0);
+      filter(this.hissL, io, 0);
+      draw(this.noiseR, io, 1);
+      filter(this.hissR, io, 1);
+      hissL = io[0] * y;
+      hissR = io[1] * y;
+    }
+
+    this.centre();
     const cg = this.crackles;
-    cg.sample(this.noise);
+    cg.sample(noise);
 
     const b = this.bus;
-    const crackle = b[BUS_CRACKLE];
-    const busL = b[BUS_TURBINE_L] + b[BUS_WHINE_L] + b[BUS_ROAR_L] + 0.5 * crackle;
-    const busR = b[BUS_TURBINE_R] + b[BUS_WHINE_R] + b[BUS_ROAR_R] + 0.5 * crackle;
+    const busL = b[BUS_TURBINE_L] + b[BUS_WHINE_L] + roarL + 0.5 * crackle;
+    const busR = b[BUS_TURBINE_R] + b[BUS_WHINE_R] + roarR + 0.5 * crackle;
     const boom = b[BUS_BOOM];
-    const centre = b[BUS_BURNER] + boom + b[BUS_TONE] + b[BUS_WHOOSH];
-    const L = 0.78 * busL + 0.42 * busR + centre + b[BUS_HISS_L] + cg.left;
-    const R = 0.42 * busL + 0.78 * busR + centre + b[BUS_HISS_R] + cg.right;
+    const centre = burner + boom + b[BUS_TONE] + b[BUS_WHOOSH];
+    const L = 0.78 * busL + 0.42 * busR + centre + hissL + cg.left;
+    const R = 0.42 * busL + 0.78 * busR + centre + hissR + cg.right;
 
     // Two late reflections of the boom, one on each side.
-    const io = this.io;
     const e58 = this.echo58;
     const e71 = this.echo71;
     const p58 = this.pos58;
@@ -666,82 +711,13 @@ export class JetVoice extends SignatureCore {
     b[BUS_WHINE_R] = g1 * val[1] + g2 * val[3];
   }
 
-  /** The roar: noise through each side's low-pass, smoothed. */
-  private roar(): void {
-    const io = this.io;
-    const gains = this.gains;
-    draw(this.noiseL, io, 0);
-    filter(this.roarL, io, 0);
-    draw(this.noiseR, io, 1);
-    filter(this.roarR, io, 1);
-    const rc = this.roarCoef;
-    const m = (gains[3] * this.cutGate + gains[4]) * this.roarNorm;
-    const b = this.bus;
-    b[BUS_ROAR_L] = (this.roarStateL += (io[0] - this.roarStateL) * rc) * m;
-    b[BUS_ROAR_R] = (this.roarStateR += (io[1] - this.roarStateR) * rc) * m;
-  }
-
-  /** The crackle of the roar, and the afterburner's flickering rumble and pops. */
-  private burner(): void {
+  /** The centre's boom, an N-wave smoothed over a decaying rumble, and the event tones with their noise and the whoosh. */
+  private centre(): void {
+    const inv = this.inv;
     const noise = this.noise;
     const io = this.io;
-    const gains = this.gains;
-    const G = this.cutGate;
-    const g3 = gains[3];
-    const g5 = gains[5];
-    const AB = this.afterburner;
-    draw(noise, io, 0);
-    io[2] = 0;
-    if (0.5 * (io[0] + 1) < this.crackleRate) {
-      draw(noise, io, 0);
-      draw(noise, io, 1);
-      io[2] = io[0] * (0.5 + 0.5 * (0.5 * (io[1] + 1)));
-    }
-    filter(this.crackleBand, io, 2);
-    const b = this.bus;
-    b[BUS_CRACKLE] = 2 * io[2] * (0.5 * g3 / 0.3 + 0.8 * AB) * G;
-
-    let burner = 0;
-    if (g5 > 1e-5) {
-      draw(noise, io, 0);
-      const r = io[0];
-      this.flicker += (r - this.flicker) * this.flickerCoef;
-      let t = 25 * this.flicker;
-      t = t < -0.8 ? -0.8 : t > 0.8 ? 0.8 : t;
-      filter(this.rumble1, io, 0);
-      filter(this.rumble2, io, 0);
-      draw(noise, io, 1);
-      io[2] = 0;
-      if (0.5 * (io[1] + 1) < this.popRate) draw(noise, io, 2);
-      filter(this.popBand, io, 2);
-      const gg = g5 * G;
-      burner = io[0] * this.rumbleNorm * gg * (1 + 0.6 * t) + io[2] * 1.5 * gg;
-    }
-    b[BUS_BURNER] = burner;
-  }
-
-  /** The intake hiss, each side through its band. */
-  private hiss(): void {
-    const io = this.io;
-    const g6 = this.gains[6];
-    const b = this.bus;
-    b[BUS_HISS_L] = 0;
-    b[BUS_HISS_R] = 0;
-    if (g6 > 1e-5) {
-      const y = g6 * this.hissNorm;
-      draw(this.noiseL, io, 0);
-      filter(this.hissL, io, 0);
-      draw(this.noiseR, io, 1);
-      filter(this.hissR, io, 1);
-      b[BUS_HISS_L] = io[0] * y;
-      b[BUS_HISS_R] = io[1] * y;
-    }
-  }
-
-  /** The sonic boom: an N-wave, smoothed, over a decaying rumble. */
-  private boom(): void {
-    const noise = this.noise;
-    const io = this.io;
+    const val = this.val;
+    const env = this.eventEnv;
     let z = 0;
     const count = this.nWave;
     if (count >= 0) {
@@ -759,15 +735,7 @@ export class JetVoice extends SignatureCore {
       this.rumbleTail *= this.tailDecay;
     }
     this.bus[BUS_BOOM] = boom;
-  }
 
-  /** The event tones with their noise, and the whoosh. */
-  private eventTones(): void {
-    const inv = this.inv;
-    const noise = this.noise;
-    const io = this.io;
-    const val = this.val;
-    const env = this.eventEnv;
     let tone = 0;
     let noiseSum = 0;
     for (let i = 0; i < EVENT_SLOTS; i++) {
