@@ -392,7 +392,6 @@ export class SynthVoice extends SignatureCore {
     }
   }
 
-  /** One sample: the gains glide, the oscillators step, then the filtered stack, the tones, the blips and the output filters. */
   sample(): void {
     const inv = this.inv;
     const gains = this.gains;
@@ -400,89 +399,10 @@ export class SynthVoice extends SignatureCore {
     const gc = this.gainCoef;
     for (let i = 0; i < 6; i++) gains[i] += (targets[i] - gains[i]) * gc;
     const G = this.cutGate += (this.cutTarget - this.cutGate) * this.gateCoef;
-    this.oscillators();
     const io = this.io;
-    const val = this.val;
-    const so = this.sawOut;
-    const a = gains[0] * G;
-    const common = 0.8 * so[0] + 0.45 * (so[3] - so[4]);
-    io[0] = a * (common + 0.25 * so[1]);
-    io[1] = a * (common + 0.25 * so[2]);
-    svf(this.svfL, io, 0);
-    svf(this.svfR, io, 1);
-    io[0] *= 1.6;
-    io[1] *= 1.6;
-    clip(io, 0);
-    clip(io, 1);
-    let L = 0.62 * io[0];
-    let R = 0.62 * io[1];
-
-    const v4 = gains[2] * G * val[0];
-    const v6 = gains[3] * G * val[1];
-    L += v4 + 0.4 * v6;
-    R += 0.4 * v4 + v6;
-
-    let q = -gains[1] * G * (val[3] + 0.25 * val[4]) + gains[4] * val[2];
-    if (gains[5] > 1e-5) q += gains[5] * val[5];
-    if (this.chirpEnv > 0.0001) {
-      const t = this.chirpTime;
-      q += this.chirpLevel * 0.13 * this.chirpEnv * (t < 0.002 ? t / 0.002 : 1) * val[6];
-      this.chirpEnv *= this.chirpDecay;
-      this.chirpTime = t + inv;
-    }
-    if (this.thumpEnv > 0.0001) {
-      const t = this.thumpTime;
-      q += this.thumpLevel * 0.4 * this.thumpEnv * (t < 0.002 ? t / 0.002 : 1) * val[7];
-      this.thumpEnv *= this.thumpDecay;
-      this.thumpTime = t + inv;
-    }
-
-    let bl = 0;
-    let br = 0;
-    const active = this.blipActive;
-    for (let i = 0; i < BLIP_SLOTS; i++) {
-      if (active[i] === 0) continue;
-      const age = this.blipAge[i];
-      this.blipAge[i] = age + 1;
-      const len = this.blipLength[i];
-      if (age >= len) {
-        active[i] = 0;
-        continue;
-      }
-      const ph = this.blipPhase[i] + this.blipFreq[i] * inv;
-      const bp = this.blipPhase[i] = ph - (ph >= 1 ? 1 : 0);
-      const count = this.blipCount[i];
-      this.blipCount[i] = count - 1;
-      if (count <= 0) {
-        // Sample and hold: the crushed square keeps its value for hold + 1 samples.
-        this.blipCount[i] = this.blipHold[i];
-        const fall = 1 - age / len;
-        this.blipHeld[i] = (bp >= 0.5 ? -1 : 1) * this.blipAmp[i] * fall * fall;
-      }
-      const held = this.blipHeld[i];
-      bl += held * this.blipPanL[i];
-      br += held * this.blipPanR[i];
-    }
-
-    io[0] = L + q + bl;
-    io[1] = R + q + br;
-    filter(this.hpL, io, 0);
-    filter(this.hpR, io, 1);
-    const body = this.comb;
-    comb(body, io, 0, 1);
-    this.out[0] = io[0] + 0.15 * body.left;
-    this.out[1] = io[1] + 0.15 * body.right;
-  }
-
-  /**
-   * The oscillators' phases: the sawtooths and the pulse's edges (their
-   * values left in sawOut), and the sub, the partials and the one-shot
-   * tones, whose phases move only while they sound (their sines left in val).
-   */
-  private oscillators(): void {
-    const inv = this.inv;
     const arg = this.arg;
     const val = this.val;
+
     const e = this.increment;
     this.increment += this.incrementStep;
     const d = 0.7 * inv;
@@ -515,12 +435,14 @@ export class SynthVoice extends SignatureCore {
     arg[3] = psub;
     arg[4] = 2 * psub;
     // One-shot tones: their phases move only while they sound.
-    if (this.gains[5] > 1e-5) {
+    const crank = gains[5] > 1e-5;
+    if (crank) {
       ph = this.phCrank + this.sweepHz * inv;
       this.phCrank = ph - (ph >= 1 ? 1 : 0);
     }
     arg[5] = this.phCrank;
-    if (this.chirpEnv > 0.0001) {
+    const chirp = this.chirpEnv > 0.0001;
+    if (chirp) {
       const down = this.chirpType === CHIRP_DOWN;
       const hz = down ? 180 + 3000 * this.chirpGlide : 150 + 1650 * (1 - this.chirpGlide);
       this.chirpGlide *= down ? this.downGlide : this.upGlide;
@@ -528,12 +450,82 @@ export class SynthVoice extends SignatureCore {
       this.phChirp = ph - (ph >= 1 ? 1 : 0);
     }
     arg[6] = this.phChirp;
-    if (this.thumpEnv > 0.0001) {
+    const thump = this.thumpEnv > 0.0001;
+    if (thump) {
       ph = this.phThump + (38 + 22 * this.thumpGlide) * inv;
       this.thumpGlide *= this.thumpGlideStep;
       this.phThump = ph - (ph >= 1 ? 1 : 0);
     }
     arg[7] = this.phThump;
     sines(this.tab, arg, val, 8);
+
+    const a = gains[0] * G;
+    const common = 0.8 * so[0] + 0.45 * (so[3] - so[4]);
+    io[0] = a * (common + 0.25 * so[1]);
+    io[1] = a * (common + 0.25 * so[2]);
+    svf(this.svfL, io, 0);
+    svf(this.svfR, io, 1);
+    io[0] *= 1.6;
+    io[1] *= 1.6;
+    clip(io, 0);
+    clip(io, 1);
+    let L = 0.62 * io[0];
+    let R = 0.62 * io[1];
+
+    const v4 = gains[2] * G * val[0];
+    const v6 = gains[3] * G * val[1];
+    L += v4 + 0.4 * v6;
+    R += 0.4 * v4 + v6;
+
+    let q = -gains[1] * G * (val[3] + 0.25 * val[4]) + gains[4] * val[2];
+    if (crank) q += gains[5] * val[5];
+    if (chirp) {
+      const t = this.chirpTime;
+      q += this.chirpLevel * 0.13 * this.chirpEnv * (t < 0.002 ? t / 0.002 : 1) * val[6];
+      this.chirpEnv *= this.chirpDecay;
+      this.chirpTime = t + inv;
+    }
+    if (thump) {
+      const t = this.thumpTime;
+      q += this.thumpLevel * 0.4 * this.thumpEnv * (t < 0.002 ? t / 0.002 : 1) * val[7];
+      this.thumpEnv *= this.thumpDecay;
+      this.thumpTime = t + inv;
+    }
+
+    let bl = 0;
+    let br = 0;
+    const active = this.blipActive;
+    for (let i = 0; i < BLIP_SLOTS; i++) {
+      if (active[i] === 0) continue;
+      const age = this.blipAge[i];
+      this.blipAge[i] = age + 1;
+      const len = this.blipLength[i];
+      if (age >= len) {
+        active[i] = 0;
+        continue;
+      }
+      ph = this.blipPhase[i] + this.blipFreq[i] * inv;
+      const bp = this.blipPhase[i] = ph - (ph >= 1 ? 1 : 0);
+      const count = this.blipCount[i];
+      this.blipCount[i] = count - 1;
+      if (count <= 0) {
+        // Sample and hold: the crushed square keeps its value for hold + 1 samples.
+        this.blipCount[i] = this.blipHold[i];
+        const fall = 1 - age / len;
+        this.blipHeld[i] = (bp >= 0.5 ? -1 : 1) * this.blipAmp[i] * fall * fall;
+      }
+      const held = this.blipHeld[i];
+      bl += held * this.blipPanL[i];
+      br += held * this.blipPanR[i];
+    }
+
+    io[0] = L + q + bl;
+    io[1] = R + q + br;
+    filter(this.hpL, io, 0);
+    filter(this.hpR, io, 1);
+    const body = this.comb;
+    comb(body, io, 0, 1);
+    this.out[0] = io[0] + 0.15 * body.left;
+    this.out[1] = io[1] + 0.15 * body.right;
   }
 }
