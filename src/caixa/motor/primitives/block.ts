@@ -7,12 +7,11 @@ import type { Biquad } from './biquad';
 /** Frames per control block. */
 export const BLOCK = 64;
 
-// Every biquad loop over a block is in one of three functions, by how many
-// filters a frame passes through, which the stages call (the named forms
-// below only choose the case). The engine compiles each once; as separate
-// small functions, each loop was also written into every stage that runs
-// it, so each stage took longer to compile and the first seconds after
-// Play ran slow code for longer.
+// Every biquad loop over a block is one function, `biquadBlock`, which the
+// stages call (the named forms below only choose its case). The engine
+// compiles it once; as separate small functions, each loop was also
+// written into every stage that runs it, so each stage took longer to
+// compile and the first seconds after Play ran slow code for longer.
 
 const FILTER = 0;
 const GATED = 1;
@@ -25,12 +24,19 @@ const STEREO_PAIR = 6;
 const NONE = new Float64Array(0);
 
 /**
- * One filter's loop over frames 0 … n − 1:
+ * One biquad loop over frames 0 … n − 1:
  * - FILTER: y[i] = f's answer to x[i] (y may be x);
  * - GATED: the same, but f steps only on the frames whose aux[i] is above 0 (y is 0 on the others);
- * - ADD: y[i] += f's answer to x[i] × aux[k].
+ * - ADD: y[i] += f's answer to x[i] × aux[k];
+ * - PAIR: x through f and then g, in place, in one pass (each frame takes
+ *   f's step and then g's: the same sums as two passes, with half the
+ *   trips through the block's memory);
+ * - PAIR_ADD: y[i] += f's answer to x[i] × aux[k], then += g's × aux[k + 1];
+ * - TRIPLE_ADD: the same, then += h's × aux[k + 2];
+ * - STEREO_PAIR: x through f and then g, and y through h and then m, in
+ *   place, in one pass (the two sides do not wait on each other).
  */
-function oneBiquadBlock(op: number, f: Biquad, x: Float64Array, y: Float64Array, aux: Float64Array, k: number, n: number): void {
+function biquadBlock(op: number, f: Biquad, g: Biquad, h: Biquad, m: Biquad, x: Float64Array, y: Float64Array, aux: Float64Array, k: number, n: number): void {
   const b0 = f.b0;
   const b1 = f.b1;
   const b2 = f.b2;
@@ -38,6 +44,14 @@ function oneBiquadBlock(op: number, f: Biquad, x: Float64Array, y: Float64Array,
   const a2 = f.a2;
   let s1 = f.s1;
   let s2 = f.s2;
+  // g's coefficients and state (the pair and triple cases; g is f in the others).
+  const c0 = g.b0;
+  const c1 = g.b1;
+  const c2 = g.b2;
+  const d1 = g.a1;
+  const d2 = g.a2;
+  let t1 = g.s1;
+  let t2 = g.s2;
   switch (op) {
     case FILTER:
       for (let i = 0; i < n; i++) {
@@ -70,161 +84,126 @@ function oneBiquadBlock(op: number, f: Biquad, x: Float64Array, y: Float64Array,
       }
       break;
     }
-  }
-  f.s1 = s1;
-  f.s2 = s2;
-}
-
-/**
- * Two filters' loop over frames 0 … n − 1:
- * - PAIR: x through f and then g, in place, in one pass (each frame takes
- *   f's step and then g's: the same sums as two passes, with half the
- *   trips through the block's memory);
- * - PAIR_ADD: y[i] += f's answer to x[i] × aux[k], then += g's × aux[k + 1].
- */
-function twoBiquadBlock(op: number, f: Biquad, g: Biquad, x: Float64Array, y: Float64Array, aux: Float64Array, k: number, n: number): void {
-  const b0 = f.b0;
-  const b1 = f.b1;
-  const b2 = f.b2;
-  const a1 = f.a1;
-  const a2 = f.a2;
-  let s1 = f.s1;
-  let s2 = f.s2;
-  // g's coefficients and state.
-  const c0 = g.b0;
-  const c1 = g.b1;
-  const c2 = g.b2;
-  const d1 = g.a1;
-  const d2 = g.a2;
-  let t1 = g.s1;
-  let t2 = g.s2;
-  if (op === PAIR) {
-    for (let i = 0; i < n; i++) {
-      const v = x[i];
-      const o = b0 * v + s1;
-      s1 = b1 * v - a1 * o + s2;
-      s2 = b2 * v - a2 * o;
-      const w = c0 * o + t1;
-      t1 = c1 * o - d1 * w + t2;
-      t2 = c2 * o - d2 * w;
-      x[i] = w;
+    case PAIR: {
+      for (let i = 0; i < n; i++) {
+        const v = x[i];
+        const o = b0 * v + s1;
+        s1 = b1 * v - a1 * o + s2;
+        s2 = b2 * v - a2 * o;
+        const w = c0 * o + t1;
+        t1 = c1 * o - d1 * w + t2;
+        t2 = c2 * o - d2 * w;
+        x[i] = w;
+      }
+      g.s1 = t1;
+      g.s2 = t2;
+      break;
     }
-  } else {
-    const gf = aux[k];
-    const gg = aux[k + 1];
-    for (let i = 0; i < n; i++) {
-      const v = x[i];
-      const o = b0 * v + s1;
-      s1 = b1 * v - a1 * o + s2;
-      s2 = b2 * v - a2 * o;
-      const w = c0 * v + t1;
-      t1 = c1 * v - d1 * w + t2;
-      t2 = c2 * v - d2 * w;
-      y[i] = y[i] + o * gf + w * gg;
+    case PAIR_ADD: {
+      const gf = aux[k];
+      const gg = aux[k + 1];
+      for (let i = 0; i < n; i++) {
+        const v = x[i];
+        const o = b0 * v + s1;
+        s1 = b1 * v - a1 * o + s2;
+        s2 = b2 * v - a2 * o;
+        const w = c0 * v + t1;
+        t1 = c1 * v - d1 * w + t2;
+        t2 = c2 * v - d2 * w;
+        y[i] = y[i] + o * gf + w * gg;
+      }
+      g.s1 = t1;
+      g.s2 = t2;
+      break;
     }
-  }
-  g.s1 = t1;
-  g.s2 = t2;
-  f.s1 = s1;
-  f.s2 = s2;
-}
-
-/**
- * Three or four filters' loop over frames 0 … n − 1:
- * - TRIPLE_ADD: y[i] += f's answer to x[i] × aux[k], then += g's × aux[k + 1], then += h's × aux[k + 2];
- * - STEREO_PAIR: x through f and then g, and y through h and then m, in
- *   place, in one pass (the two sides do not wait on each other).
- */
-function fourBiquadBlock(op: number, f: Biquad, g: Biquad, h: Biquad, m: Biquad, x: Float64Array, y: Float64Array, aux: Float64Array, k: number, n: number): void {
-  const b0 = f.b0;
-  const b1 = f.b1;
-  const b2 = f.b2;
-  const a1 = f.a1;
-  const a2 = f.a2;
-  let s1 = f.s1;
-  let s2 = f.s2;
-  // g's coefficients and state.
-  const c0 = g.b0;
-  const c1 = g.b1;
-  const c2 = g.b2;
-  const d1 = g.a1;
-  const d2 = g.a2;
-  let t1 = g.s1;
-  let t2 = g.s2;
-  const e0 = h.b0;
-  const e1 = h.b1;
-  const e2 = h.b2;
-  const h1 = h.a1;
-  const h2 = h.a2;
-  let u1 = h.s1;
-  let u2 = h.s2;
-  if (op === STEREO_PAIR) {
-    const k0 = m.b0;
-    const k1 = m.b1;
-    const k2 = m.b2;
-    const m1 = m.a1;
-    const m2 = m.a2;
-    let r1 = m.s1;
-    let r2 = m.s2;
-    for (let i = 0; i < n; i++) {
-      const v = x[i];
-      const o = b0 * v + s1;
-      s1 = b1 * v - a1 * o + s2;
-      s2 = b2 * v - a2 * o;
-      const w = c0 * o + t1;
-      t1 = c1 * o - d1 * w + t2;
-      t2 = c2 * o - d2 * w;
-      x[i] = w;
-      const q = y[i];
-      const u = e0 * q + u1;
-      u1 = e1 * q - h1 * u + u2;
-      u2 = e2 * q - h2 * u;
-      const z = k0 * u + r1;
-      r1 = k1 * u - m1 * z + r2;
-      r2 = k2 * u - m2 * z;
-      y[i] = z;
+    case STEREO_PAIR: {
+      const e0 = h.b0;
+      const e1 = h.b1;
+      const e2 = h.b2;
+      const h1 = h.a1;
+      const h2 = h.a2;
+      let u1 = h.s1;
+      let u2 = h.s2;
+      const k0 = m.b0;
+      const k1 = m.b1;
+      const k2 = m.b2;
+      const m1 = m.a1;
+      const m2 = m.a2;
+      let r1 = m.s1;
+      let r2 = m.s2;
+      for (let i = 0; i < n; i++) {
+        const v = x[i];
+        const o = b0 * v + s1;
+        s1 = b1 * v - a1 * o + s2;
+        s2 = b2 * v - a2 * o;
+        const w = c0 * o + t1;
+        t1 = c1 * o - d1 * w + t2;
+        t2 = c2 * o - d2 * w;
+        x[i] = w;
+        const q = y[i];
+        const u = e0 * q + u1;
+        u1 = e1 * q - h1 * u + u2;
+        u2 = e2 * q - h2 * u;
+        const z = k0 * u + r1;
+        r1 = k1 * u - m1 * z + r2;
+        r2 = k2 * u - m2 * z;
+        y[i] = z;
+      }
+      g.s1 = t1;
+      g.s2 = t2;
+      h.s1 = u1;
+      h.s2 = u2;
+      m.s1 = r1;
+      m.s2 = r2;
+      break;
     }
-    m.s1 = r1;
-    m.s2 = r2;
-  } else {
-    const gf = aux[k];
-    const gg = aux[k + 1];
-    const gh = aux[k + 2];
-    for (let i = 0; i < n; i++) {
-      const v = x[i];
-      const o = b0 * v + s1;
-      s1 = b1 * v - a1 * o + s2;
-      s2 = b2 * v - a2 * o;
-      const w = c0 * v + t1;
-      t1 = c1 * v - d1 * w + t2;
-      t2 = c2 * v - d2 * w;
-      const u = e0 * v + u1;
-      u1 = e1 * v - h1 * u + u2;
-      u2 = e2 * v - h2 * u;
-      y[i] = y[i] + o * gf + w * gg + u * gh;
+    default: {
+      const gf = aux[k];
+      const gg = aux[k + 1];
+      const gh = aux[k + 2];
+      const e0 = h.b0;
+      const e1 = h.b1;
+      const e2 = h.b2;
+      const h1 = h.a1;
+      const h2 = h.a2;
+      let u1 = h.s1;
+      let u2 = h.s2;
+      for (let i = 0; i < n; i++) {
+        const v = x[i];
+        const o = b0 * v + s1;
+        s1 = b1 * v - a1 * o + s2;
+        s2 = b2 * v - a2 * o;
+        const w = c0 * v + t1;
+        t1 = c1 * v - d1 * w + t2;
+        t2 = c2 * v - d2 * w;
+        const u = e0 * v + u1;
+        u1 = e1 * v - h1 * u + u2;
+        u2 = e2 * v - h2 * u;
+        y[i] = y[i] + o * gf + w * gg + u * gh;
+      }
+      g.s1 = t1;
+      g.s2 = t2;
+      h.s1 = u1;
+      h.s2 = u2;
     }
   }
-  g.s1 = t1;
-  g.s2 = t2;
-  h.s1 = u1;
-  h.s2 = u2;
   f.s1 = s1;
   f.s2 = s2;
 }
 
 /** y[i] = the filter's answer to x[i], for i < n (y may be x). */
 export function filterBlock(f: Biquad, x: Float64Array, y: Float64Array, n: number): void {
-  oneBiquadBlock(FILTER, f, x, y, NONE, 0, n);
+  biquadBlock(FILTER, f, f, f, f, x, y, NONE, 0, n);
 }
 
 /** Like filterBlock, but the filter steps only on the frames whose gate is above 0 (y is 0 on the others). */
 export function gatedFilterBlock(f: Biquad, x: Float64Array, gate: Float64Array, y: Float64Array, n: number): void {
-  oneBiquadBlock(GATED, f, x, y, gate, 0, n);
+  biquadBlock(GATED, f, f, f, f, x, y, gate, 0, n);
 }
 
 /** acc[i] += the filter's answer to x[i] × gains[k], for i < n. */
 export function filterAddBlock(f: Biquad, x: Float64Array, acc: Float64Array, gains: Float64Array, k: number, n: number): void {
-  oneBiquadBlock(ADD, f, x, acc, gains, k, n);
+  biquadBlock(ADD, f, f, f, f, x, acc, gains, k, n);
 }
 
 /**
@@ -236,15 +215,15 @@ export function bankAddBlock(fs: ReadonlyArray<Biquad>, x: Float64Array, acc: Fl
   const count = fs.length;
   const pairs = count === 1 || count % 2 === 0 ? count : count - 3;
   let k = 0;
-  for (; k + 1 < pairs; k += 2) twoBiquadBlock(PAIR_ADD, fs[k], fs[k + 1], x, acc, gains, k, n);
-  if (count - k === 3) fourBiquadBlock(TRIPLE_ADD, fs[k], fs[k + 1], fs[k + 2], fs[k + 2], x, acc, gains, k, n);
-  else if (k < count) oneBiquadBlock(ADD, fs[k], x, acc, gains, k, n);
+  for (; k + 1 < pairs; k += 2) biquadBlock(PAIR_ADD, fs[k], fs[k + 1], fs[k + 1], fs[k + 1], x, acc, gains, k, n);
+  if (count - k === 3) biquadBlock(TRIPLE_ADD, fs[k], fs[k + 1], fs[k + 2], fs[k + 2], x, acc, gains, k, n);
+  else if (k < count) biquadBlock(ADD, fs[k], fs[k], fs[k], fs[k], x, acc, gains, k, n);
 }
 
 /** x through every filter of the chain in turn, in place. */
 export function chainBlock(chain: ReadonlyArray<Biquad>, x: Float64Array, n: number): void {
   let k = 0;
-  for (; k + 1 < chain.length; k += 2) twoBiquadBlock(PAIR, chain[k], chain[k + 1], x, x, NONE, 0, n);
+  for (; k + 1 < chain.length; k += 2) biquadBlock(PAIR, chain[k], chain[k + 1], chain[k + 1], chain[k + 1], x, x, NONE, 0, n);
   if (k < chain.length) filterBlock(chain[k], x, x, n);
 }
 
@@ -267,9 +246,9 @@ export function stereoChainBlock(chainL: ReadonlyArray<Biquad>, chainR: Readonly
     const m = chainR[k + 1];
     // A filter on both sides would step twice in each frame of a shared pass.
     if (f === h || f === m || g === h || g === m) {
-      twoBiquadBlock(PAIR, f, g, l, l, NONE, 0, n);
-      twoBiquadBlock(PAIR, h, m, r, r, NONE, 0, n);
-    } else fourBiquadBlock(STEREO_PAIR, f, g, h, m, l, r, NONE, 0, n);
+      biquadBlock(PAIR, f, g, g, g, l, l, NONE, 0, n);
+      biquadBlock(PAIR, h, m, m, m, r, r, NONE, 0, n);
+    } else biquadBlock(STEREO_PAIR, f, g, h, m, l, r, NONE, 0, n);
   }
   if (k < chainL.length) {
     filterBlock(chainL[k], l, l, n);
