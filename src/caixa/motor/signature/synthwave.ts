@@ -60,10 +60,6 @@ export class SynthVoice extends SignatureCore {
 
   crankTime = 0;
   sweepHz = 220;
-  /** The block's fundamental in Hz, the load's curve load^0.75 and the drive the levels and the cutoff follow. */
-  private blockHz = 0;
-  private loadCurve = 0;
-  private drive = 0;
 
   /** Current and target gains: 0 oscillator stack, 1 sub, 2 partial 4.01, 3 partial 6.03, 4 partial 1.5, 5 cranking tone. */
   readonly gains = new Float64Array(6);
@@ -136,6 +132,10 @@ export class SynthVoice extends SignatureCore {
   private readonly sawOut = new Float64Array(5);
   private readonly ramps = new Float64Array(9);
   private readonly shape = new Float64Array(3);
+  /** The block's fundamental in Hz, the load's curve load^0.75 and the drive the levels and the cutoff follow. */
+  private blockHz = 0;
+  private loadCurve = 0;
+  private drive = 0;
 
   constructor(sampleRate: number, input: VoiceInput | null = null) {
     super(sampleRate, input);
