@@ -70,7 +70,11 @@ export class PenteWhistleAddon implements PenteWhistle {
 
   /** Output of the last process(). */
   out = 0;
+  /** The sample's noise draw, which the tch, the sweep, the breath and the air filter. */
+  private noiseIn = 0;
   private readonly fine = fineSine();
+  /** Register of threeSines: the phase in, the three sines out. */
+  private readonly sines = new Float64Array(3);
 
   constructor(private readonly sampleRate: number, private readonly p: EngineProfile) {
     const sr = sampleRate;
@@ -120,86 +124,104 @@ export class PenteWhistleAddon implements PenteWhistle {
 
   /**
    * The release asked for, then (with `update`) the block update, which
-   * fires a release of its own on a lift, and the release sweep. Everything
-   * is written out here, the release once for both: the glides
-   * (1 − e^(−n/(r·τ))), smoothsteps and noise normalisations, since a call
-   * returning a number that the engine does not inline boxes it; and the
-   * release and its sweep, since they come too seldom for the engine to
-   * compile methods of their own, and uncompiled code boxes every number.
+   * fires a release of its own on a lift, and the release sweep. The glides
+   * (1 − e^(−n/(r·τ))), smoothsteps and noise normalisations are written
+   * out, since a call returning a number that the engine does not inline
+   * boxes it; the release and the sweep run on every block, doing nothing
+   * when there is none, since a method that ran only at a release would be
+   * too seldom for the engine to compile, and uncompiled code boxes every
+   * number.
    */
   private step(n: number, update: boolean): void {
+    const asked = this.releaseRequest;
+    this.releaseRequest = false;
+    this.fire(asked);
+    if (!update) return;
+    this.fire(this.spinBlock(n));
+    this.sweepBlock();
+  }
+
+  /** With `release`: disarms, and fires the release or (without one) an air burst. */
+  private fire(release: boolean): void {
+    if (!release) return;
+    const p = this.p;
+    const sr = this.sampleRate;
+    this.armed = false;
+    if (!this.hasRelease) {
+      if (this.spin > 0.3) this.airAmp = Math.min(1, 1.2 * this.spin);
+    } else {
+      if (this.gate > 0.999) this.gate = 0.999;
+      const c = this.releaseCounter;
+      if (this.spin > p.penteMinFlow && (c < 0 || c > 0.3 * sr)) {
+        this.releaseLevel = Math.min(1, p.penteRelFloor + (1 - p.penteRelFloor) * 1.15 * this.spin) * p.penteRelease;
+        this.releaseCounter = 0;
+        this.tchEnv = 0;
+        if (p.penteWhistleS > 0) {
+          this.afterFreq = p.penteWhistleHz[0];
+          this.afterTarget = p.penteWhistleHz[1];
+          this.afterGlide = Math.exp(-1 / (sr * p.penteWhistleS * 0.45));
+        }
+      }
+    }
+  }
+
+  /**
+   * The block update over n frames: the turbine's spin, the lift glide, the
+   * whistle's level, pitch and band. Answers whether a lift after load
+   * fires the release.
+   */
+  private spinBlock(n: number): boolean {
     const p = this.p;
     const sr = this.sampleRate;
     const l = this.blockLoad;
-    let release = this.releaseRequest;
-    this.releaseRequest = false;
-    for (let pass = 0; pass < 2; pass++) {
-      if (release) {
-        release = false;
-        this.armed = false;
-        if (!this.hasRelease) {
-          if (this.spin > 0.3) this.airAmp = Math.min(1, 1.2 * this.spin);
-        } else {
-          if (this.gate > 0.999) this.gate = 0.999;
-          const c = this.releaseCounter;
-          if (this.spin > p.penteMinFlow && (c < 0 || c > 0.3 * sr)) {
-            this.releaseLevel = Math.min(1, p.penteRelFloor + (1 - p.penteRelFloor) * 1.15 * this.spin) * p.penteRelease;
-            this.releaseCounter = 0;
-            this.tchEnv = 0;
-            if (p.penteWhistleS > 0) {
-              this.afterFreq = p.penteWhistleHz[0];
-              this.afterTarget = p.penteWhistleHz[1];
-              this.afterGlide = Math.exp(-1 / (sr * p.penteWhistleS * 0.45));
-            }
-          }
-        }
-      }
-      if (pass === 1 || !update) break;
+    // Turbine spin: spools up and runs down at their own rates.
+    let target = (1 - p.penteRpm) * this.blockBoost + p.penteRpm * this.blockRpm * (0.25 + 0.75 * this.blockFiring);
+    if (!(target >= 0)) target = 0;
+    else if (target > 1) target = 1;
+    const spinTau = target > this.spin ? p.penteSpinS[0] : p.penteSpinS[1];
+    this.spin += (target - this.spin) * (1 - Math.exp(-n / (sr * spinTau)));
+    const spin = this.spin;
 
-      // Turbine spin: spools up and runs down at their own rates.
-      let target = (1 - p.penteRpm) * this.blockBoost + p.penteRpm * this.blockRpm * (0.25 + 0.75 * this.blockFiring);
-      if (!(target >= 0)) target = 0;
-      else if (target > 1) target = 1;
-      const spinTau = target > this.spin ? p.penteSpinS[0] : p.penteSpinS[1];
-      this.spin += (target - this.spin) * (1 - Math.exp(-n / (sr * spinTau)));
-      const spin = this.spin;
+    // Lift glide toward 1 − S((l − 0.05) / 0.3), τ 0.06 s.
+    let a = (l - 0.05) / 0.3;
+    if (!(a >= 0)) a = 0;
+    else if (a > 1) a = 1;
+    this.liftGlide += (1 - a * a * (3 - 2 * a) - this.liftGlide) * (1 - Math.exp(-n / (sr * 0.06)));
 
-      // Lift glide toward 1 − S((l − 0.05) / 0.3), τ 0.06 s.
-      let a = (l - 0.05) / 0.3;
-      if (!(a >= 0)) a = 0;
-      else if (a > 1) a = 1;
-      this.liftGlide += (1 - a * a * (3 - 2 * a) - this.liftGlide) * (1 - Math.exp(-n / (sr * 0.06)));
-
-      // v = S((spin − 0.08) / 0.27) × spin × gain × 0.4.
-      let b = (spin - 0.08) / 0.27;
-      if (!(b >= 0)) b = 0;
-      else if (b > 1) b = 1;
-      const v = b * b * (3 - 2 * b) * spin * p.penteGain * 0.4;
-      if (!this.hasRelease) {
-        // The whistle swells when the throttle closes.
-        this.whistleAmp = v * (p.penteOnLoad + (1 - p.penteOnLoad) * this.liftGlide);
-      } else {
-        // The whistle sounds under load; the release takes over on the lift.
-        const gateTarget = l > 0.4 ? 1 : 0;
-        const gateTau = gateTarget <= this.gate ? 0.06 : 0.3;
-        this.gate += (gateTarget - this.gate) * (1 - Math.exp(-n / (sr * gateTau)));
-        this.whistleAmp = v * p.penteOnLoad * this.gate;
-      }
-      const f = p.penteHz[0] + (p.penteHz[1] - p.penteHz[0]) * spin;
-      this.whistleFreq = f;
-      const tuner = this.tuner;
-      tuner.freq = f;
-      tuner.q = p.penteQ;
-      tuner.bandPass(this.whistleBand);
-      this.whistleNorm = 1 / (0.577 * Math.sqrt(1.5708 * f / p.penteQ / (sr * 0.5)));
-
-      // A lift after load: the release, on the second pass.
-      if (l > p.penteArmLoad) this.armed = true;
-      else if (this.armed && l < this.armThreshold) release = true;
+    // v = S((spin − 0.08) / 0.27) × spin × gain × 0.4.
+    let b = (spin - 0.08) / 0.27;
+    if (!(b >= 0)) b = 0;
+    else if (b > 1) b = 1;
+    const v = b * b * (3 - 2 * b) * spin * p.penteGain * 0.4;
+    if (!this.hasRelease) {
+      // The whistle swells when the throttle closes.
+      this.whistleAmp = v * (p.penteOnLoad + (1 - p.penteOnLoad) * this.liftGlide);
+    } else {
+      // The whistle sounds under load; the release takes over on the lift.
+      const gateTarget = l > 0.4 ? 1 : 0;
+      const gateTau = gateTarget <= this.gate ? 0.06 : 0.3;
+      this.gate += (gateTarget - this.gate) * (1 - Math.exp(-n / (sr * gateTau)));
+      this.whistleAmp = v * p.penteOnLoad * this.gate;
     }
-    if (!update || this.releaseCounter < 0) return;
+    const f = p.penteHz[0] + (p.penteHz[1] - p.penteHz[0]) * spin;
+    this.whistleFreq = f;
+    const tuner = this.tuner;
+    tuner.freq = f;
+    tuner.q = p.penteQ;
+    tuner.bandPass(this.whistleBand);
+    this.whistleNorm = 1 / (0.577 * Math.sqrt(1.5708 * f / p.penteQ / (sr * 0.5)));
 
-    // The release sweep of this block: a band falling from the first to the second frequency.
+    // A lift after load: the release.
+    if (l > p.penteArmLoad) this.armed = true;
+    else if (this.armed && l < this.armThreshold) return true;
+    return false;
+  }
+
+  /** The release sweep of this block, while a release runs: a band falling from the first to the second frequency. */
+  private sweepBlock(): void {
+    if (this.releaseCounter < 0) return;
+    const p = this.p;
+    const sr = this.sampleRate;
     const q = this.releaseCounter / sr;
     const R = p.penteReleaseS;
     if (q > Math.max(R, p.penteWhistleDelayS + p.penteWhistleS)) {
@@ -257,94 +279,90 @@ export class PenteWhistleAddon implements PenteWhistle {
     return this.out;
   }
 
-  /** The work of sample(), leaving its result in `out`. */
+  /** The work of sample(), leaving its result in `out`: the release's sounds, then the whistle. */
   process(): void {
-    const p = this.p;
     const gen = this.gen;
-    const inv = this.invRate;
-    let r = 0;
-    r = gen.state;
+    let r = gen.state;
     r ^= r << 13;
     r ^= r >>> 17;
     r ^= r << 5;
     r |= 0;
     gen.state = r;
-    const c = r * NOISE_SCALE;
-    let out = 0;
+    this.noiseIn = r * NOISE_SCALE;
+    this.out = 0;
+    this.releaseVoice();
+    this.whistleVoice();
+  }
 
+  /** While a release runs: the tch, the sweep and the after-whistle, added to `out`. */
+  private releaseVoice(): void {
     const counter = this.releaseCounter;
-    if (counter >= 0) {
-      // The tch: a 20 ms rise, then its decay.
-      const A = this.tchAttack;
-      this.tchEnv = counter < A ? this.releaseLevel * counter / A : this.tchEnv * this.tchDecay;
-      const tb = this.tchBand;
-      const yt = tb.b0 * c + tb.s1;
-      tb.s1 = tb.b1 * c - tb.a1 * yt + tb.s2;
-      tb.s2 = tb.b2 * c - tb.a2 * yt;
-      out += yt * this.tchNorm * this.tchEnv * p.penteTch * 0.05;
+    if (counter < 0) return;
+    const p = this.p;
+    const inv = this.invRate;
+    const c = this.noiseIn;
+    // The tch: a 20 ms rise, then its decay.
+    const A = this.tchAttack;
+    this.tchEnv = counter < A ? this.releaseLevel * counter / A : this.tchEnv * this.tchDecay;
+    const tb = this.tchBand;
+    const yt = tb.b0 * c + tb.s1;
+    tb.s1 = tb.b1 * c - tb.a1 * yt + tb.s2;
+    tb.s2 = tb.b2 * c - tb.a2 * yt;
+    this.out += yt * this.tchNorm * this.tchEnv * p.penteTch * 0.05;
 
-      // The sweep: band-pass, then its low-pass.
-      const rb = this.releaseBand;
-      const yb = rb.b0 * c + rb.s1;
-      rb.s1 = rb.b1 * c - rb.a1 * yb + rb.s2;
-      rb.s2 = rb.b2 * c - rb.a2 * yb;
-      const xb = yb * this.releaseNorm;
-      const rl = this.releaseLp;
-      const yl = rl.b0 * xb + rl.s1;
-      rl.s1 = rl.b1 * xb - rl.a1 * yl + rl.s2;
-      rl.s2 = rl.b2 * xb - rl.a2 * yl;
-      out += yl * this.sweepAmp * 0.3 * p.penteUm;
+    // The sweep: band-pass, then its low-pass.
+    const rb = this.releaseBand;
+    const yb = rb.b0 * c + rb.s1;
+    rb.s1 = rb.b1 * c - rb.a1 * yb + rb.s2;
+    rb.s2 = rb.b2 * c - rb.a2 * yb;
+    const xb = yb * this.releaseNorm;
+    const rl = this.releaseLp;
+    const yl = rl.b0 * xb + rl.s1;
+    rl.s1 = rl.b1 * xb - rl.a1 * yl + rl.s2;
+    rl.s2 = rl.b2 * xb - rl.a2 * yl;
+    this.out += yl * this.sweepAmp * 0.3 * p.penteUm;
 
-      const W = p.penteWhistleS;
-      if (W > 0) {
-        const t = counter * inv - p.penteWhistleDelayS;
-        // S(t / 0.1) × (1 − S((t − 0.55·W) / (0.45·W))), the smoothsteps written out.
-        let env = 0;
-        if (t >= 0) {
-          let a = t / 0.1;
-          if (a > 1) a = 1;
-          let b = (t - 0.55 * W) / (W - 0.55 * W);
-          if (!(b > 0)) b = 0;
-          else if (b > 1) b = 1;
-          env = a * a * (3 - 2 * a) * (1 - b * b * (3 - 2 * b));
-        }
-        if (env > 0) {
-          let ph = this.afterPhase + this.afterFreq * inv;
-          ph -= Math.floor(ph);
-          this.afterPhase = ph;
-          const h = p.penteWhistleHarm;
-          // The three harmonics' sines from the fine table (phase in cycles).
-          const ft = this.fine;
-          let q = ph * FINE_SIZE;
-          let k = Math.floor(q);
-          let j = k & FINE_MASK;
-          const s1 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
-          q = 2 * ph * FINE_SIZE;
-          k = Math.floor(q);
-          j = k & FINE_MASK;
-          const s2 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
-          q = 3 * ph * FINE_SIZE;
-          k = Math.floor(q);
-          j = k & FINE_MASK;
-          const s3 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
-          out += (h[0] * s1 + h[1] * s2 + h[2] * s3)
-            * env * this.releaseLevel * p.penteWhistleGain * 0.08;
-        }
-        if (t > 0) this.afterFreq = this.afterTarget + (this.afterFreq - this.afterTarget) * this.afterGlide;
+    const W = p.penteWhistleS;
+    if (W > 0) {
+      const t = counter * inv - p.penteWhistleDelayS;
+      // S(t / 0.1) × (1 − S((t − 0.55·W) / (0.45·W))), the smoothsteps written out.
+      let env = 0;
+      if (t >= 0) {
+        let a = t / 0.1;
+        if (a > 1) a = 1;
+        let b = (t - 0.55 * W) / (W - 0.55 * W);
+        if (!(b > 0)) b = 0;
+        else if (b > 1) b = 1;
+        env = a * a * (3 - 2 * a) * (1 - b * b * (3 - 2 * b));
       }
-      this.releaseCounter = counter + 1;
+      if (env > 0) {
+        let ph = this.afterPhase + this.afterFreq * inv;
+        ph -= Math.floor(ph);
+        this.afterPhase = ph;
+        const h = p.penteWhistleHarm;
+        const s = this.sines;
+        s[0] = ph;
+        threeSines(this.fine, s);
+        this.out += (h[0] * s[0] + h[1] * s[1] + h[2] * s[2])
+          * env * this.releaseLevel * p.penteWhistleGain * 0.08;
+      }
+      if (t > 0) this.afterFreq = this.afterTarget + (this.afterFreq - this.afterTarget) * this.afterGlide;
     }
+    this.releaseCounter = counter + 1;
+  }
 
-    if (this.whistleAmp < 0.000001 && this.airAmp < 0.0001) {
-      this.out = out;
-      return;
-    }
-
+  /** While it sounds: the whistle's tone and breath with their tremor and wander, and the air burst, added to `out`. */
+  private whistleVoice(): void {
+    if (this.whistleAmp < 0.000001 && this.airAmp < 0.0001) return;
+    const p = this.p;
+    const gen = this.gen;
+    const inv = this.invRate;
+    const c = this.noiseIn;
     // Pitch with a 5.3 Hz tremor and a slow random wander.
     let tp = this.tremorPhase + 5.3 * inv;
     if (tp >= 1) tp -= 1;
     this.tremorPhase = tp;
-    r = gen.state;
+    let r = gen.state;
     r ^= r << 13;
     r ^= r >>> 17;
     r ^= r << 5;
@@ -359,20 +377,10 @@ export class PenteWhistleAddon implements PenteWhistle {
     this.mainPhase = ph;
     const hm = p.penteHarm;
     // The harmonics from the fine table (the tremor above keeps Math.sin: it moves the pitch, and a pitch error adds up).
-    const ft = this.fine;
-    let q = ph * FINE_SIZE;
-    let k = Math.floor(q);
-    let j = k & FINE_MASK;
-    const s1 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
-    q = 2 * ph * FINE_SIZE;
-    k = Math.floor(q);
-    j = k & FINE_MASK;
-    const s2 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
-    q = 3 * ph * FINE_SIZE;
-    k = Math.floor(q);
-    j = k & FINE_MASK;
-    const s3 = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
-    const tone = hm[0] * s1 + hm[1] * s2 + hm[2] * s3;
+    const s = this.sines;
+    s[0] = ph;
+    threeSines(this.fine, s);
+    const tone = hm[0] * s[0] + hm[1] * s[1] + hm[2] * s[2];
 
     const wb = this.whistleBand;
     const yw = wb.b0 * c + wb.s1;
@@ -391,18 +399,38 @@ export class PenteWhistleAddon implements PenteWhistle {
     if (g > 2) g = 2;
     else if (g < -2) g = -2;
     const mix = p.penteBreath;
-    out += this.whistleAmp * ((1 - mix) * tone + mix * breath) * (1 + 0.25 * tremor * g);
+    this.out += this.whistleAmp * ((1 - mix) * tone + mix * breath) * (1 + 0.25 * tremor * g);
 
     if (this.airAmp > 0.0001) {
       const ab = this.airBand;
       const ya = ab.b0 * c + ab.s1;
       ab.s1 = ab.b1 * c - ab.a1 * ya + ab.s2;
       ab.s2 = ab.b2 * c - ab.a2 * ya;
-      out += ya * this.airAmp * p.penteAir * p.penteGain * 0.15;
+      this.out += ya * this.airAmp * p.penteAir * p.penteGain * 0.15;
       this.airAmp *= this.airDecay;
     }
-    this.out = out;
   }
+}
+
+/**
+ * The first three harmonics' sines of the phase s[0] (in cycles) from the
+ * fine table, into s[0], s[1] and s[2]: through the array, so that no
+ * number is passed to or returned from the call.
+ */
+function threeSines(ft: Float64Array, s: Float64Array): void {
+  const ph = s[0];
+  let q = ph * FINE_SIZE;
+  let k = Math.floor(q);
+  let j = k & FINE_MASK;
+  s[0] = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
+  q = 2 * ph * FINE_SIZE;
+  k = Math.floor(q);
+  j = k & FINE_MASK;
+  s[1] = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
+  q = 3 * ph * FINE_SIZE;
+  k = Math.floor(q);
+  j = k & FINE_MASK;
+  s[2] = ft[j] + (ft[j + 1] - ft[j]) * (q - k);
 }
 
 export function createPenteWhistle(sampleRate: number, p: EngineProfile): PenteWhistle {

@@ -59,6 +59,8 @@ export class TurboSurgeAddon implements TurboSurge {
 
   /** Output of the last process(). */
   out = 0;
+  /** The sample's first noise draw, which the breath and the high band filter. */
+  private noiseIn = 0;
 
   constructor(private readonly sampleRate: number, private readonly p: EngineProfile) {
     const sr = sampleRate;
@@ -138,10 +140,13 @@ export class TurboSurgeAddon implements TurboSurge {
   }
 
   /**
-   * The work of sample(), leaving its result in `out`. The pulse starts and
-   * ends and the ticks are written out here rather than in methods of their
-   * own: they come a few dozen times an event, too seldom for the engine to
-   * compile a method of their own, and uncompiled code boxes every number.
+   * The work of sample(), leaving its result in `out`: the breath, the
+   * pulses' start, both bands and the pulses' end, the ticks' timing and
+   * their ringing, each adding to `out`. Each step runs on every sample of
+   * an event, doing nothing when it has nothing to do: the pulse starts and
+   * ends and the ticks come a few dozen times an event, too seldom for the
+   * engine to compile a method that ran only then, and uncompiled code boxes
+   * every number. The steps take and answer no numbers for the same reason.
    */
   process(gen: NoiseGen): void {
     if (!this.active) {
@@ -165,74 +170,99 @@ export class TurboSurgeAddon implements TurboSurge {
     r ^= r << 5;
     r |= 0;
     gen.state = r;
-    const z = r * NOISE_SCALE;
-    let out = 0;
+    this.noiseIn = r * NOISE_SCALE;
+    this.out = 0;
+    this.breathStep();
+    this.pulseStart(gen);
+    this.bands(gen);
+    this.tickDue(gen);
+    this.tickRing(gen);
+    if (this.pulseIndex >= p.surgePulses && this.nextTick < 0 && counter > sr * (p.surgeEndS + 0.1)) this.active = false;
+    this.counter = counter + 1;
+    this.out = this.out * this.outGain;
+  }
 
-    // Breath.
+  /** The breath before the pulses, while it lasts. */
+  private breathStep(): void {
     if (this.breathAmp > 0.001) {
+      const z = this.noiseIn;
       const f = this.breath;
       const y = f.b0 * z + f.s1;
       f.s1 = f.b1 * z - f.a1 * y + f.s2;
       f.s2 = f.b2 * z - f.a2 * y;
-      out += y * this.breathNorm * this.breathAmp;
+      this.out += y * this.breathNorm * this.breathAmp;
       this.breathAmp *= this.breathDecay;
     }
+  }
 
-    // Pulse k starts: its length, band levels and tuning.
-    if (this.pulseIndex < p.surgePulses && counter >= this.nextPulseStart && this.pulseLength === 0) {
-      const k = this.pulseIndex;
-      const lengths = p.surgePulseS;
-      const highs = p.surgeHighLevel;
-      const lows = p.surgeLowLevel;
-      r = gen.state;
-      r ^= r << 13;
-      r ^= r >>> 17;
-      r ^= r << 5;
-      r |= 0;
-      gen.state = r;
-      const length = Math.trunc(sr * lengths[k < lengths.length ? k : lengths.length - 1] * (0.9 + 0.2 * (0.5 * (r * NOISE_SCALE + 1))));
-      // A pulse of no length would start again at once and never end.
-      this.pulseLength = length > 1 ? length : 1;
-      this.pulsePos = 0;
-      this.highLevel = k < this.highPulses ? highs[k < highs.length ? k : highs.length - 1] * this.eventLevel : 0;
-      this.lowLevel = lows[k < lows.length ? k : lows.length - 1] * this.eventLevel;
-      const stepped = this.lowBase * Math.pow(this.lowStep, k);
-      r = gen.state;
-      r ^= r << 13;
-      r ^= r >>> 17;
-      r ^= r << 5;
-      r |= 0;
-      gen.state = r;
-      const lf = (stepped > p.surgeLowEndHz ? stepped : p.surgeLowEndHz) * (0.97 + 0.06 * (0.5 * (r * NOISE_SCALE + 1)));
-      this.lowFreq = lf;
-      this.lowNorm = 1 / (0.577 * Math.sqrt(1.5708 * lf / p.surgeLowQ / (sr * 0.5)));
-      r = gen.state;
-      r ^= r << 13;
-      r ^= r >>> 17;
-      r ^= r << 5;
-      r |= 0;
-      gen.state = r;
-      const hf = p.surgeHighHz * (0.985 + 0.03 * (0.5 * (r * NOISE_SCALE + 1)));
-      // Both band-passes, the cookbook form of Biquad.setBandPass written out.
-      const top = 0.45 * sr;
-      for (let band = 0; band < 2; band++) {
-        let hz = band === 0 ? lf : hf;
-        if (!(hz >= 10)) hz = 10;
-        else if (hz > top) hz = top;
-        const w = 2 * Math.PI * hz / sr;
-        const c = Math.cos(w);
-        const alpha = Math.sin(w) / (2 * (band === 0 ? p.surgeLowQ : p.surgeHighQ));
-        const a0 = 1 + alpha;
-        const f = band === 0 ? this.low : this.high;
-        f.b0 = alpha / a0;
-        f.b1 = 0;
-        f.b2 = -alpha / a0;
-        f.a1 = -2 * c / a0;
-        f.a2 = (1 - alpha) / a0;
-      }
+  /** When the next pulse is due: its length, band levels and tuning. */
+  private pulseStart(gen: NoiseGen): void {
+    const p = this.p;
+    if (!(this.pulseIndex < p.surgePulses && this.counter >= this.nextPulseStart && this.pulseLength === 0)) return;
+    const sr = this.sampleRate;
+    const k = this.pulseIndex;
+    const lengths = p.surgePulseS;
+    const highs = p.surgeHighLevel;
+    const lows = p.surgeLowLevel;
+    let r = gen.state;
+    r ^= r << 13;
+    r ^= r >>> 17;
+    r ^= r << 5;
+    r |= 0;
+    gen.state = r;
+    const length = Math.trunc(sr * lengths[k < lengths.length ? k : lengths.length - 1] * (0.9 + 0.2 * (0.5 * (r * NOISE_SCALE + 1))));
+    // A pulse of no length would start again at once and never end.
+    this.pulseLength = length > 1 ? length : 1;
+    this.pulsePos = 0;
+    this.highLevel = k < this.highPulses ? highs[k < highs.length ? k : highs.length - 1] * this.eventLevel : 0;
+    this.lowLevel = lows[k < lows.length ? k : lows.length - 1] * this.eventLevel;
+    const stepped = this.lowBase * Math.pow(this.lowStep, k);
+    r = gen.state;
+    r ^= r << 13;
+    r ^= r >>> 17;
+    r ^= r << 5;
+    r |= 0;
+    gen.state = r;
+    const lf = (stepped > p.surgeLowEndHz ? stepped : p.surgeLowEndHz) * (0.97 + 0.06 * (0.5 * (r * NOISE_SCALE + 1)));
+    this.lowFreq = lf;
+    this.lowNorm = 1 / (0.577 * Math.sqrt(1.5708 * lf / p.surgeLowQ / (sr * 0.5)));
+    r = gen.state;
+    r ^= r << 13;
+    r ^= r >>> 17;
+    r ^= r << 5;
+    r |= 0;
+    gen.state = r;
+    const hf = p.surgeHighHz * (0.985 + 0.03 * (0.5 * (r * NOISE_SCALE + 1)));
+    // Both band-passes, the cookbook form of Biquad.setBandPass written out.
+    const top = 0.45 * sr;
+    for (let band = 0; band < 2; band++) {
+      let hz = band === 0 ? lf : hf;
+      if (!(hz >= 10)) hz = 10;
+      else if (hz > top) hz = top;
+      const w = 2 * Math.PI * hz / sr;
+      const c = Math.cos(w);
+      const alpha = Math.sin(w) / (2 * (band === 0 ? p.surgeLowQ : p.surgeHighQ));
+      const a0 = 1 + alpha;
+      const f = band === 0 ? this.low : this.high;
+      f.b0 = alpha / a0;
+      f.b1 = 0;
+      f.b2 = -alpha / a0;
+      f.a1 = -2 * c / a0;
+      f.a2 = (1 - alpha) / a0;
     }
+  }
 
-    // Both bands: noise while a pulse runs, ringing out between pulses.
+  /**
+   * Both bands: noise while a pulse runs, ringing out between pulses. The
+   * running pulse over, the next one is scheduled, or the ticks after the
+   * last.
+   */
+  private bands(gen: NoiseGen): void {
+    const p = this.p;
+    const sr = this.sampleRate;
+    const counter = this.counter;
+    const z = this.noiseIn;
+    let r = 0;
     let env = 1;
     let lowIn = 0;
     let highIn = 0;
@@ -257,7 +287,7 @@ export class TurboSurgeAddon implements TurboSurge {
     const yl = lo.b0 * lowIn + lo.s1;
     lo.s1 = lo.b1 * lowIn - lo.a1 * yl + lo.s2;
     lo.s2 = lo.b2 * lowIn - lo.a2 * yl;
-    out += (yh * this.highNorm * this.highLevel + yl * this.lowNorm * this.lowLevel) * env;
+    this.out += (yh * this.highNorm * this.highLevel + yl * this.lowNorm * this.lowLevel) * env;
 
     // The running pulse is over: schedule the next one, or the ticks after the last.
     if (running && ++this.pulsePos >= this.pulseLength) {
@@ -277,40 +307,47 @@ export class TurboSurgeAddon implements TurboSurge {
         this.nextPulseStart = Math.trunc(sr * (p.surgeDelayS + index * p.surgePeriodS - next)) + Math.trunc(sr * this.drift);
       }
     }
+  }
 
-    // A tick is due: its level, and when the next one comes.
-    if (this.nextTick >= 0 && counter >= this.nextTick) {
-      if (counter >= sr * p.surgeEndS) this.nextTick = -1;
-      else {
-        r = gen.state;
-        r ^= r << 13;
-        r ^= r >>> 17;
-        r ^= r << 5;
-        r |= 0;
-        gen.state = r;
-        const c = p.surgeTickGain * this.eventLevel * (0.7 + 0.5 * (0.5 * (r * NOISE_SCALE + 1)));
-        const pattern = p.surgeTickPattern;
-        const t = c * pattern[this.tickIndex % pattern.length];
-        this.tickIndex++;
-        this.tickAmp = t;
-        this.tickAirAmp = t * p.surgeTickAir;
-        // 1 + surgeTickSlow × S((time − surgeTickSlowS) / (surgeEndS − surgeTickSlowS)).
-        let q = (counter / sr - p.surgeTickSlowS) / (p.surgeEndS - p.surgeTickSlowS);
-        if (!(q >= 0)) q = 0;
-        else if (q > 1) q = 1;
-        const slow = 1 + p.surgeTickSlow * q * q * (3 - 2 * q);
-        r = gen.state;
-        r ^= r << 13;
-        r ^= r >>> 17;
-        r ^= r << 5;
-        r |= 0;
-        gen.state = r;
-        this.nextTick = counter + Math.trunc(sr * p.surgeTickPeriodS * slow * (0.75 + 0.5 * (0.5 * (r * NOISE_SCALE + 1))));
-        this.ticksStarted = true;
-      }
+  /** A tick due: its level, and when the next one comes. */
+  private tickDue(gen: NoiseGen): void {
+    const counter = this.counter;
+    if (!(this.nextTick >= 0 && counter >= this.nextTick)) return;
+    const p = this.p;
+    const sr = this.sampleRate;
+    if (counter >= sr * p.surgeEndS) this.nextTick = -1;
+    else {
+      let r = gen.state;
+      r ^= r << 13;
+      r ^= r >>> 17;
+      r ^= r << 5;
+      r |= 0;
+      gen.state = r;
+      const c = p.surgeTickGain * this.eventLevel * (0.7 + 0.5 * (0.5 * (r * NOISE_SCALE + 1)));
+      const pattern = p.surgeTickPattern;
+      const t = c * pattern[this.tickIndex % pattern.length];
+      this.tickIndex++;
+      this.tickAmp = t;
+      this.tickAirAmp = t * p.surgeTickAir;
+      // 1 + surgeTickSlow × S((time − surgeTickSlowS) / (surgeEndS − surgeTickSlowS)).
+      let q = (counter / sr - p.surgeTickSlowS) / (p.surgeEndS - p.surgeTickSlowS);
+      if (!(q >= 0)) q = 0;
+      else if (q > 1) q = 1;
+      const slow = 1 + p.surgeTickSlow * q * q * (3 - 2 * q);
+      r = gen.state;
+      r ^= r << 13;
+      r ^= r >>> 17;
+      r ^= r << 5;
+      r |= 0;
+      gen.state = r;
+      this.nextTick = counter + Math.trunc(sr * p.surgeTickPeriodS * slow * (0.75 + 0.5 * (0.5 * (r * NOISE_SCALE + 1))));
+      this.ticksStarted = true;
     }
+  }
 
-    // Ticks ringing through their modes.
+  /** The ticks ringing through their modes, and their air. */
+  private tickRing(gen: NoiseGen): void {
+    let r = 0;
     if (this.ticksStarted) {
       let h = 0;
       if (this.tickAmp > 0.0001) {
@@ -335,7 +372,7 @@ export class TurboSurgeAddon implements TurboSurge {
         sum += y * gains[i];
       }
       this.ticks.out = sum;
-      out += sum;
+      this.out += sum;
     }
 
     // Tick air.
@@ -351,13 +388,9 @@ export class TurboSurgeAddon implements TurboSurge {
       const y = f.b0 * v + f.s1;
       f.s1 = f.b1 * v - f.a1 * y + f.s2;
       f.s2 = f.b2 * v - f.a2 * y;
-      out += y * this.tickAirAmp;
+      this.out += y * this.tickAirAmp;
       this.tickAirAmp *= this.tickAirDecay;
     }
-
-    if (this.pulseIndex >= p.surgePulses && this.nextTick < 0 && counter > sr * (p.surgeEndS + 0.1)) this.active = false;
-    this.counter = counter + 1;
-    this.out = out * this.outGain;
   }
 }
 

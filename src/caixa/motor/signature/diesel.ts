@@ -153,21 +153,29 @@ export class DieselPenteVoice extends SignatureCore {
     const inp = this.input;
     if (!inp) return;
     const blk = inp.block;
+    const rpm = blk.rpm;
+    this.rpmTarget = rpm;
+    this.loadTarget = blk.load;
+    this.boostTarget = blk.boost;
+    this.onTarget = inp.state.firing && rpm > 60 ? 1 : 0;
+    this.releaseWatch(inp, n);
+    this.bodyTargets(inp);
+    this.whistleTuning(n);
+  }
+
+  /**
+   * The release whistle's trigger over a block of n frames: a spell of boost
+   * arms it, an upshift (an rpm drop just after a gear change) or a lift
+   * releases it, and a return to load ends it early.
+   */
+  private releaseWatch(inp: VoiceInput, n: number): void {
+    const blk = inp.block;
     const st = inp.state;
     const rpm = blk.rpm;
     const load = blk.load;
     const boost = blk.boost;
-    const firing = st.firing;
     const gear = st.gear;
-    const fuelCut = st.fuelCut;
-    const intensity = blk.intensity;
-    const character = blk.character;
-    const sr = this.sampleRate;
     const dt = n * this.inv;
-    this.rpmTarget = rpm;
-    this.loadTarget = load;
-    this.boostTarget = boost;
-    this.onTarget = firing && rpm > 60 ? 1 : 0;
     if (!this.started) {
       this.lastGear = gear;
       this.lastLoad = load;
@@ -175,7 +183,7 @@ export class DieselPenteVoice extends SignatureCore {
       this.started = true;
     }
 
-    if (firing) {
+    if (st.firing) {
       if (gear !== this.lastGear && this.armed) {
         this.windowTimer = WHISTLE.windowS;
         this.windowRpm = this.lastRpm;
@@ -210,7 +218,18 @@ export class DieselPenteVoice extends SignatureCore {
     this.lastGear = gear;
     this.lastLoad = load;
     this.lastRpm = rpm;
+  }
 
+  /**
+   * The block's harmonic, clatter and knock targets and the clatter's
+   * low-pass, from the smoothed speed and load; leaves the steady whistle's
+   * load ramp in shape[3].
+   */
+  private bodyTargets(inp: VoiceInput): void {
+    const blk = inp.block;
+    const st = inp.state;
+    const intensity = blk.intensity;
+    const character = blk.character;
     const L = this.load;
     const f = (this.rpm > this.idleRpm ? this.rpm : this.idleRpm) * this.rateFactor;
     // Smoothsteps: over the firing frequency (45 to 75 Hz, 90 to 113 Hz), and the load for the clatter and the steady whistle.
@@ -226,7 +245,7 @@ export class DieselPenteVoice extends SignatureCore {
 
     const r = 0.45 + 0.5 * intensity;
     let b = 0.29 * (1 - r + r * (0.16 + 0.84 * Math.pow(L > 0 ? L : 0, 0.85)) * (0.85 + 0.15 * s)) * this.gain;
-    const t = fuelCut ? 0.7 : st.cut ? 0.25 : 1;
+    const t = st.fuelCut ? 0.7 : st.cut ? 0.25 : 1;
     b *= t;
 
     const targets = this.harmonicTargets;
@@ -243,9 +262,21 @@ export class DieselPenteVoice extends SignatureCore {
     const io = this.io;
     io[0] = 1950 - 850 * x;
     io[1] = 0.7;
-    lowPass(this.clatterLp, io, 0, sr);
+    lowPass(this.clatterLp, io, 0, this.sampleRate);
     this.knockTarget = 0.085 * (1 - 0.75 * s) * (0.65 + 0.35 * character) * t;
+  }
 
+  /**
+   * The whistle of a block of n frames: the steady one under boost, or the
+   * running release whistle's fall in pitch and its envelope; its level
+   * target, pitch ramp and band-pass.
+   */
+  private whistleTuning(n: number): void {
+    const sr = this.sampleRate;
+    const dt = n * this.inv;
+    const ramps = this.ramps;
+    const sh = this.shape;
+    const io = this.io;
     let y = 1040;
     let target = 0;
     if (this.whistleTime < 0) {

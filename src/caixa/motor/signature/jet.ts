@@ -34,6 +34,15 @@ const EVENT_IGNITION = 2;
 const EVENT_KINDS = 3;
 /** Detune of the second engine. */
 const TWIN = 1.0045;
+/** Places of the sounds in the bus register, which the sample's steps fill and its mix reads. */
+const BUS_TURBINE_L = 0;
+const BUS_TURBINE_R = 1;
+const BUS_WHINE_L = 2;
+const BUS_WHINE_R = 3;
+const BUS_BOOM = 4;
+const BUS_TONE = 5;
+const BUS_WHOOSH = 6;
+const BUS_SIZE = 7;
 
 /** Whether this page has run JetVoice.prime. */
 let jetPrimed = false;
@@ -165,6 +174,7 @@ export class JetVoice extends SignatureCore {
   private readonly sawOut = new Float64Array(2);
   private readonly ramps = new Float64Array(12);
   private readonly shape = new Float64Array(4);
+  private readonly bus = new Float64Array(BUS_SIZE);
 
   constructor(sampleRate: number, input: VoiceInput | null = null) {
     super(sampleRate, input);
@@ -239,34 +249,41 @@ export class JetVoice extends SignatureCore {
   control(n: number): void {
     const inp = this.input;
     if (!inp) return;
+    this.followInputs(inp, n);
+    // Events of this block, started in this order at the end of the step.
+    let events = this.burnerBlock(inp, n);
+    this.levelTargets();
+    events |= this.shiftWatch(inp, n);
+    this.bursts(inp, n);
+    const firing = inp.state.firing;
+    if (firing && !this.prevFiring && this.rpm > 100) events |= 1 << EVENT_IGNITION;
+    this.prevFiring = firing;
+    this.startEvents(events);
+  }
+
+  /**
+   * The smoothed inputs of a block of n frames, then the thrust, the firing
+   * envelope, the starter's cranking time, the spool and what the turbines'
+   * pitch and tone follow from it.
+   */
+  private followInputs(inp: VoiceInput, n: number): void {
     const blk = inp.block;
-    const st = inp.state;
-    const rpmIn = blk.rpm;
-    const firing = st.firing;
-    const gear = st.gear;
-    const sr = this.sampleRate;
+    const firing = inp.state.firing;
     const inv = this.inv;
     const dt = n * inv;
-    const noise = this.noise;
-    const io = this.io;
-    this.rpm += (rpmIn - this.rpm) * (1 - Math.exp(-dt / 0.03));
+    this.rpm += (blk.rpm - this.rpm) * (1 - Math.exp(-dt / 0.03));
     this.load += (blk.load - this.load) * (1 - Math.exp(-dt / 0.05));
     this.pedal += (blk.pedal - this.pedal) * (1 - Math.exp(-dt / 0.08));
     this.intensity += (blk.intensity - this.intensity) * (1 - Math.exp(-dt / 0.2));
     this.character += (blk.character - this.character) * (1 - Math.exp(-dt / 0.2));
     this.jetBoost += (blk.jetBoost - this.jetBoost) * (1 - Math.exp(-dt / 0.25));
-    const c = this.crackle = blk.crackle;
+    this.crackle = blk.crackle;
     const rpm = this.rpm;
     const load = this.load;
-    const pedal = this.pedal;
-    const character = this.character;
     const idle = this.idleRef;
     const redline = this.redlineRef;
-    // Events of this block, started in this order at the end of the step.
-    let events = 0;
 
     this.thrust += (load - this.thrust) * (1 - Math.exp(-dt / (load > this.thrust ? 0.1 : 0.16)));
-    const T = this.thrust;
     this.firingEnv += ((firing ? 1 : 0) - this.firingEnv) * (1 - Math.exp(-dt / (firing ? 0.15 : 0.6)));
     const F = this.firingEnv;
     const cranking = !firing && rpm > 120 && rpm < 450 && F < 0.3;
@@ -294,7 +311,25 @@ export class JetVoice extends SignatureCore {
 
     this.turbineStep = (190 * N * inv - this.turbineIncrement) / n;
     this.toneCoef = 1 - Math.exp(-2 * Math.PI * Math.max(60, 570 * N) * inv);
+  }
 
+  /**
+   * The afterburner of a block of n frames: its level toward what thrust and
+   * spool ask, its lighting (answered as the light event's bit) and its
+   * going out, which spits a pop or two on a lift. Leaves the block's
+   * smoothsteps in shape.
+   */
+  private burnerBlock(inp: VoiceInput, n: number): number {
+    const st = inp.state;
+    const firing = st.firing;
+    const dt = n * this.inv;
+    const noise = this.noise;
+    const io = this.io;
+    const T = this.thrust;
+    const N = this.spool;
+    const load = this.load;
+    const c = this.crackle;
+    let events = 0;
     const cutFlag = this.cutFlag = st.cut && firing;
 
     // Smoothsteps: the afterburner over thrust and spool, the whines over the spool, the intake hiss over the load.
@@ -323,14 +358,27 @@ export class JetVoice extends SignatureCore {
           draw(noise, io, 1);
           const u = 0.5 * (io[0] + 1);
           const u2 = 0.5 * (io[1] + 1);
-          this.crackles.trigger(Math.floor(sr * (0.02 + 0.12 * k + 0.05 * u)), (0.6 + 0.5 * u2) * (0.55 + 0.45 * c), 0.3, noise);
+          this.crackles.trigger(Math.floor(this.sampleRate * (0.02 + 0.12 * k + 0.05 * u)), (0.6 + 0.5 * u2) * (0.55 + 0.45 * c), 0.3, noise);
         }
       }
     }
 
     this.cutTarget = cutFlag ? 0.1 : 1;
+    return events;
+  }
 
-    const o = 0.6 + 0.8 * character;
+  /** The block's level targets, the roar's low-passes and the crackle and pop rates, from the smoothed state and the smoothsteps in shape. */
+  private levelTargets(): void {
+    const sr = this.sampleRate;
+    const inv = this.inv;
+    const io = this.io;
+    const sh = this.shape;
+    const T = this.thrust;
+    const F = this.firingEnv;
+    const N = this.spool;
+    const AB = this.afterburner;
+    const c = this.crackle;
+    const o = 0.6 + 0.8 * this.character;
     const z = 1 - 0.55 * Math.min(1, 0.55 + 0.9 * this.intensity) * (1 - Math.pow(T, 0.8));
     const p = 1 + 0.45 * this.jetBoost;
     const B = sh[2];
@@ -341,7 +389,7 @@ export class JetVoice extends SignatureCore {
     g[3] = F * 0.3 * Math.pow(T, 0.9) * Math.pow(N, 1.2) * (1 + 0.5 * AB) * p;
     g[4] = F * 0.06 * N;
     g[5] = F * 0.3 * AB * p;
-    g[6] = F * 0.08 * pedal * N * (1 - sh[3]);
+    g[6] = F * 0.08 * this.pedal * N * (1 - sh[3]);
 
     const s = 700 + 2500 * N * (0.3 + 0.7 * T);
     io[0] = s;
@@ -354,7 +402,19 @@ export class JetVoice extends SignatureCore {
 
     this.crackleRate = (70 * T * T * N + 60 * AB) * (0.4 + 0.6 * c) * inv;
     this.popRate = 140 * AB * inv;
+  }
 
+  /**
+   * Gear changes over a block of n frames, judged 25 ms after the change by
+   * where the rpm went: an upshift at light load answers the shift event's
+   * bit, one under load fires the sonic boom, a downshift the whoosh.
+   */
+  private shiftWatch(inp: VoiceInput, n: number): number {
+    const rpmIn = inp.block.rpm;
+    const st = inp.state;
+    const gear = st.gear;
+    const dt = n * this.inv;
+    let events = 0;
     if (!this.gearKnown) {
       this.gearRef = gear;
       this.gearKnown = true;
@@ -363,19 +423,19 @@ export class JetVoice extends SignatureCore {
       this.gearRef = gear;
       this.shiftTimer = 0.025;
       this.shiftRpm = rpmIn;
-      this.shiftLoad = load;
+      this.shiftLoad = this.load;
     }
     if (this.shiftTimer >= 0) {
       this.shiftTimer -= dt;
       // Judged 25 ms after the change by where the rpm went.
-      if (this.shiftTimer < 0 && firing) {
+      if (this.shiftTimer < 0 && st.firing) {
         if (rpmIn < this.shiftRpm - 40) {
           if (this.shiftLoad <= 0.45) {
             events |= 1 << EVENT_SHIFT;
           } else {
-            const b = this.shiftLoad * (0.55 + 0.45 * c);
+            const b = this.shiftLoad * (0.55 + 0.45 * this.crackle);
             this.nWave = 0;
-            this.nWaveLength = Math.floor(sr * 0.095);
+            this.nWaveLength = Math.floor(this.sampleRate * 0.095);
             this.nWavePeak = 0.9 * b;
             if (b > this.rumbleTail) this.rumbleTail = b;
           }
@@ -385,7 +445,17 @@ export class JetVoice extends SignatureCore {
         }
       }
     }
+    return events;
+  }
 
+  /** Over a block of n frames: the whoosh's band, and the afterburner's bursts and the pops they trigger under the pedal. */
+  private bursts(inp: VoiceInput, n: number): void {
+    const sr = this.sampleRate;
+    const dt = n * this.inv;
+    const noise = this.noise;
+    const io = this.io;
+    const pedal = this.pedal;
+    const c = this.crackle;
     if (this.whooshLevel > 0.0001) {
       io[0] = 400 + 1400 * Math.min(1, this.whooshAge / 0.25);
       io[1] = 1.2;
@@ -401,7 +471,7 @@ export class JetVoice extends SignatureCore {
       this.burstTimer = this.burst ? 0.04 + 0.16 * u : 0.1 + 0.5 * u;
     }
 
-    const q = firing && pedal > 0.02 ? 0.05 * pedal * c * (0.3 + 0.7 * character) * (this.burst ? 1 : 0.06) : 0;
+    const q = inp.state.firing && pedal > 0.02 ? 0.05 * pedal * c * (0.3 + 0.7 * this.character) * (this.burst ? 1 : 0.06) : 0;
     if (q > 0) {
       draw(noise, io, 0);
       if (0.5 * (io[0] + 1) < q) {
@@ -412,29 +482,30 @@ export class JetVoice extends SignatureCore {
         this.crackles.trigger(Math.floor(sr * 0.002 * u2), 0.15 + 0.7 * r * r * r, 0.4, noise);
       }
     }
+  }
 
-    if (firing && !this.prevFiring && rpm > 100) events |= 1 << EVENT_IGNITION;
-    this.prevFiring = firing;
-
-    // Each event takes the next of the slots in turn, written out here so
-    // that rare events run inside this optimised step.
-    if (events !== 0) {
-      const preset = this.presets;
-      for (let kind = 0; kind < EVENT_KINDS; kind++) {
-        if ((events & (1 << kind)) === 0) continue;
-        const i = this.nextEvent;
-        this.nextEvent = i + 1 === EVENT_SLOTS ? 0 : i + 1;
-        const row = kind * 5;
-        this.eventEnv[i] = 1;
-        this.eventAge[i] = 0;
-        this.eventPhase[i] = 0;
-        this.eventGlide[i] = 1;
-        this.eventLevel[i] = preset[row];
-        this.eventStart[i] = preset[row + 1];
-        this.eventEnd[i] = preset[row + 2];
-        this.eventDecay[i] = preset[row + 3];
-        this.eventNoise[i] = preset[row + 4];
-      }
+  /**
+   * Each event of the bits takes the next of the slots in turn. Run on
+   * every block, events or none, so that the rare events run inside
+   * compiled code.
+   */
+  private startEvents(events: number): void {
+    if (events === 0) return;
+    const preset = this.presets;
+    for (let kind = 0; kind < EVENT_KINDS; kind++) {
+      if ((events & (1 << kind)) === 0) continue;
+      const i = this.nextEvent;
+      this.nextEvent = i + 1 === EVENT_SLOTS ? 0 : i + 1;
+      const row = kind * 5;
+      this.eventEnv[i] = 1;
+      this.eventAge[i] = 0;
+      this.eventPhase[i] = 0;
+      this.eventGlide[i] = 1;
+      this.eventLevel[i] = preset[row];
+      this.eventStart[i] = preset[row + 1];
+      this.eventEnd[i] = preset[row + 2];
+      this.eventDecay[i] = preset[row + 3];
+      this.eventNoise[i] = preset[row + 4];
     }
   }
 
@@ -484,12 +555,16 @@ export class JetVoice extends SignatureCore {
     }
   }
 
+  /**
+   * One sample: the gains glide, the oscillators step, then the roar, the
+   * burner and the hiss, the boom and the event tones (a step of its own),
+   * the mix, the boom's echoes and the output filters. The oscillators and
+   * the centre leave their parts in the bus register (through the array, so
+   * that no number is passed to or returned from a step).
+   */
   sample(): void {
-    const inv = this.inv;
     const noise = this.noise;
     const io = this.io;
-    const arg = this.arg;
-    const val = this.val;
     const gains = this.gains;
     const targets = this.targets;
     const gc = this.gainCoef;
@@ -498,50 +573,7 @@ export class JetVoice extends SignatureCore {
     const g3 = gains[3];
     const g5 = gains[5];
     const g6 = gains[6];
-
-    const d = this.turbineIncrement;
-    this.turbineIncrement = d + this.turbineStep;
-    const dB = d * TWIN;
-    const sp = this.sawPhase;
-    const sd = this.sawStep;
-    // Phases wrap as ph − (1 or 0): the subtraction runs on every sample, so no slow
-    // phase reaching its first wrap seconds in throws the compiled step away.
-    let ph = this.phSawA + d; sp[0] = this.phSawA = ph - (ph >= 1 ? 1 : 0);
-    ph = this.phSawB + dB; sp[1] = this.phSawB = ph - (ph >= 1 ? 1 : 0);
-    sd[0] = d;
-    sd[1] = dB;
-    saws(sp, sd, this.sawOut, 2);
-    ph = this.ph71A + 7.1 * d; arg[0] = this.ph71A = ph - (ph >= 1 ? 1 : 0);
-    ph = this.ph71B + 7.1 * dB; arg[1] = this.ph71B = ph - (ph >= 1 ? 1 : 0);
-    ph = this.ph195A + 19.5 * d; arg[2] = this.ph195A = ph - (ph >= 1 ? 1 : 0);
-    ph = this.ph195B + 19.5 * dB; arg[3] = this.ph195B = ph - (ph >= 1 ? 1 : 0);
-    // Event tones: a slot's phase moves only while it sounds.
-    const env = this.eventEnv;
-    for (let i = 0; i < EVENT_SLOTS; i++) {
-      if (env[i] >= 0.0001) {
-        const end = this.eventEnd[i];
-        ph = this.eventPhase[i] + (end + (this.eventStart[i] - end) * this.eventGlide[i]) * inv;
-        this.eventGlide[i] *= this.glideStep;
-        this.eventPhase[i] = ph - (ph >= 1 ? 1 : 0);
-      }
-      arg[4 + i] = this.eventPhase[i];
-    }
-    sines(this.tab, arg, val, 4 + EVENT_SLOTS);
-
-    const tc = this.toneCoef;
-    const so = this.sawOut;
-    io[0] = 1.3 * (this.toneA += (so[0] - this.toneA) * tc);
-    io[1] = 1.3 * (this.toneB += (so[1] - this.toneB) * tc);
-    clip(io, 0);
-    clip(io, 1);
-    const tg = gains[0] * G;
-    const turbL = tg * io[0];
-    const turbR = tg * io[1];
-
-    const g1 = gains[1];
-    const g2 = gains[2];
-    const whL = g1 * val[0] + g2 * val[2];
-    const whR = g1 * val[1] + g2 * val[3];
+    this.oscillators();
 
     draw(this.noiseL, io, 0);
     filter(this.roarL, io, 0);
@@ -592,7 +624,100 @@ export class JetVoice extends SignatureCore {
       hissR = io[1] * y;
     }
 
-    // The sonic boom: an N-wave, smoothed, over a decaying rumble.
+    this.centre();
+    const cg = this.crackles;
+    cg.sample(noise);
+
+    const b = this.bus;
+    const busL = b[BUS_TURBINE_L] + b[BUS_WHINE_L] + roarL + 0.5 * crackle;
+    const busR = b[BUS_TURBINE_R] + b[BUS_WHINE_R] + roarR + 0.5 * crackle;
+    const boom = b[BUS_BOOM];
+    const centre = burner + boom + b[BUS_TONE] + b[BUS_WHOOSH];
+    const L = 0.78 * busL + 0.42 * busR + centre + hissL + cg.left;
+    const R = 0.42 * busL + 0.78 * busR + centre + hissR + cg.right;
+
+    // Two late reflections of the boom, one on each side.
+    const e58 = this.echo58;
+    const e71 = this.echo71;
+    const p58 = this.pos58;
+    const p71 = this.pos71;
+    this.read58 += (e58[p58] - this.read58) * 0.2;
+    this.read71 += (e71[p71] - this.read71) * 0.2;
+    e58[p58] = boom;
+    e71[p71] = boom;
+    this.pos58 = p58 + 1 === e58.length ? 0 : p58 + 1;
+    this.pos71 = p71 + 1 === e71.length ? 0 : p71 + 1;
+
+    io[0] = L + 0.3 * this.read71;
+    io[1] = R + 0.3 * this.read58;
+    filter(this.outL, io, 0);
+    filter(this.outR, io, 1);
+    const body = this.comb;
+    comb(body, io, 0, 1);
+    this.out[0] = (io[0] + 0.1 * body.left) * 1.4;
+    this.out[1] = (io[1] + 0.1 * body.right) * 1.4;
+  }
+
+  /** The turbines' sawtooths and their tone, the compressor whines, and the phases of the event tones (their sines left in val). */
+  private oscillators(): void {
+    const inv = this.inv;
+    const io = this.io;
+    const arg = this.arg;
+    const val = this.val;
+    const gains = this.gains;
+    const d = this.turbineIncrement;
+    this.turbineIncrement = d + this.turbineStep;
+    const dB = d * TWIN;
+    const sp = this.sawPhase;
+    const sd = this.sawStep;
+    // Phases wrap as ph − (1 or 0): the subtraction runs on every sample, so no slow
+    // phase reaching its first wrap seconds in throws the compiled step away.
+    let ph = this.phSawA + d; sp[0] = this.phSawA = ph - (ph >= 1 ? 1 : 0);
+    ph = this.phSawB + dB; sp[1] = this.phSawB = ph - (ph >= 1 ? 1 : 0);
+    sd[0] = d;
+    sd[1] = dB;
+    saws(sp, sd, this.sawOut, 2);
+    ph = this.ph71A + 7.1 * d; arg[0] = this.ph71A = ph - (ph >= 1 ? 1 : 0);
+    ph = this.ph71B + 7.1 * dB; arg[1] = this.ph71B = ph - (ph >= 1 ? 1 : 0);
+    ph = this.ph195A + 19.5 * d; arg[2] = this.ph195A = ph - (ph >= 1 ? 1 : 0);
+    ph = this.ph195B + 19.5 * dB; arg[3] = this.ph195B = ph - (ph >= 1 ? 1 : 0);
+    // Event tones: a slot's phase moves only while it sounds.
+    const env = this.eventEnv;
+    for (let i = 0; i < EVENT_SLOTS; i++) {
+      if (env[i] >= 0.0001) {
+        const end = this.eventEnd[i];
+        ph = this.eventPhase[i] + (end + (this.eventStart[i] - end) * this.eventGlide[i]) * inv;
+        this.eventGlide[i] *= this.glideStep;
+        this.eventPhase[i] = ph - (ph >= 1 ? 1 : 0);
+      }
+      arg[4 + i] = this.eventPhase[i];
+    }
+    sines(this.tab, arg, val, 4 + EVENT_SLOTS);
+
+    const tc = this.toneCoef;
+    const so = this.sawOut;
+    io[0] = 1.3 * (this.toneA += (so[0] - this.toneA) * tc);
+    io[1] = 1.3 * (this.toneB += (so[1] - this.toneB) * tc);
+    clip(io, 0);
+    clip(io, 1);
+    const tg = gains[0] * this.cutGate;
+    const b = this.bus;
+    b[BUS_TURBINE_L] = tg * io[0];
+    b[BUS_TURBINE_R] = tg * io[1];
+
+    const g1 = gains[1];
+    const g2 = gains[2];
+    b[BUS_WHINE_L] = g1 * val[0] + g2 * val[2];
+    b[BUS_WHINE_R] = g1 * val[1] + g2 * val[3];
+  }
+
+  /** The centre's boom, an N-wave smoothed over a decaying rumble, and the event tones with their noise and the whoosh. */
+  private centre(): void {
+    const inv = this.inv;
+    const noise = this.noise;
+    const io = this.io;
+    const val = this.val;
+    const env = this.eventEnv;
     let z = 0;
     const count = this.nWave;
     if (count >= 0) {
@@ -609,6 +734,7 @@ export class JetVoice extends SignatureCore {
       boom += io[0] * this.tailNorm * this.rumbleTail * 0.12;
       this.rumbleTail *= this.tailDecay;
     }
+    this.bus[BUS_BOOM] = boom;
 
     let tone = 0;
     let noiseSum = 0;
@@ -635,35 +761,8 @@ export class JetVoice extends SignatureCore {
       whoosh = io[0] * this.whooshLevel * 0.5;
       this.whooshLevel *= this.whooshDecay;
     }
-
-    const cg = this.crackles;
-    cg.sample(noise);
-
-    const busL = turbL + whL + roarL + 0.5 * crackle;
-    const busR = turbR + whR + roarR + 0.5 * crackle;
-    const centre = burner + boom + tone + whoosh;
-    const L = 0.78 * busL + 0.42 * busR + centre + hissL + cg.left;
-    const R = 0.42 * busL + 0.78 * busR + centre + hissR + cg.right;
-
-    // Two late reflections of the boom, one on each side.
-    const e58 = this.echo58;
-    const e71 = this.echo71;
-    const p58 = this.pos58;
-    const p71 = this.pos71;
-    this.read58 += (e58[p58] - this.read58) * 0.2;
-    this.read71 += (e71[p71] - this.read71) * 0.2;
-    e58[p58] = boom;
-    e71[p71] = boom;
-    this.pos58 = p58 + 1 === e58.length ? 0 : p58 + 1;
-    this.pos71 = p71 + 1 === e71.length ? 0 : p71 + 1;
-
-    io[0] = L + 0.3 * this.read71;
-    io[1] = R + 0.3 * this.read58;
-    filter(this.outL, io, 0);
-    filter(this.outR, io, 1);
-    const body = this.comb;
-    comb(body, io, 0, 1);
-    this.out[0] = (io[0] + 0.1 * body.left) * 1.4;
-    this.out[1] = (io[1] + 0.1 * body.right) * 1.4;
+    const b = this.bus;
+    b[BUS_TONE] = tone;
+    b[BUS_WHOOSH] = whoosh;
   }
 }

@@ -132,6 +132,10 @@ export class SynthVoice extends SignatureCore {
   private readonly sawOut = new Float64Array(5);
   private readonly ramps = new Float64Array(9);
   private readonly shape = new Float64Array(3);
+  /** The block's fundamental in Hz, the load's curve load^0.75 and the drive the levels and the cutoff follow. */
+  private blockHz = 0;
+  private loadCurve = 0;
+  private drive = 0;
 
   constructor(sampleRate: number, input: VoiceInput | null = null) {
     super(sampleRate, input);
@@ -176,26 +180,30 @@ export class SynthVoice extends SignatureCore {
   control(n: number): void {
     const inp = this.input;
     if (!inp) return;
+    this.followInputs(inp, n);
+    this.levelTargets(inp, n);
+    this.filterTuning(inp, n);
+    this.shiftWatch(inp, n);
+    this.blips(inp, n);
+  }
+
+  /**
+   * The smoothed inputs of a block of n frames, the firing envelope, the rpm
+   * position and its smoothsteps (left in shape), and the fundamental's
+   * glide toward the block's pitch.
+   */
+  private followInputs(inp: VoiceInput, n: number): void {
     const blk = inp.block;
-    const st = inp.state;
-    const rpmIn = blk.rpm;
-    const firing = st.firing;
-    const gear = st.gear;
-    const crackle = blk.crackle;
-    const sr = this.sampleRate;
+    const firing = inp.state.firing;
     const dt = n * this.inv;
-    this.rpm += (rpmIn - this.rpm) * (1 - Math.exp(-dt / 0.03));
+    this.rpm += (blk.rpm - this.rpm) * (1 - Math.exp(-dt / 0.03));
     this.load += (blk.load - this.load) * (1 - Math.exp(-dt / 0.05));
     this.pedal += (blk.pedal - this.pedal) * (1 - Math.exp(-dt / 0.08));
     this.intensity += (blk.intensity - this.intensity) * (1 - Math.exp(-dt / 0.2));
     this.character += (blk.character - this.character) * (1 - Math.exp(-dt / 0.2));
-    this.crackle = crackle;
+    this.crackle = blk.crackle;
     this.firingEnv += ((firing ? 1 : 0) - this.firingEnv) * (1 - Math.exp(-dt / (firing ? 0.08 : 0.35)));
     const rpm = this.rpm;
-    const load = this.load;
-    const pedal = this.pedal;
-    const character = this.character;
-    const F = this.firingEnv;
 
     let j = (rpm - this.idleRef) / (this.redlineRef - this.idleRef);
     j = j > 0 ? (j < 1 ? j : 1) : 0;
@@ -204,18 +212,33 @@ export class SynthVoice extends SignatureCore {
     const ramps = this.ramps;
     const sh = this.shape;
     ramps[0] = j; ramps[1] = 0.1; ramps[2] = 0.5;
-    ramps[3] = load; ramps[4] = 0.05; ramps[5] = 0.15;
+    ramps[3] = this.load; ramps[4] = 0.05; ramps[5] = 0.15;
     ramps[6] = j; ramps[7] = 0; ramps[8] = 0.15;
     smoothsteps(ramps, sh, 3);
 
-    const f = rpm <= 1 ? 0 : 55 * Math.pow(rpm / 800, 0.85);
+    const f = this.blockHz = rpm <= 1 ? 0 : 55 * Math.pow(rpm / 800, 0.85);
     this.incrementStep = (f * this.inv - this.increment) / n;
+  }
 
+  /**
+   * The block's level targets, the starter's climbing tone while the engine
+   * turns without firing, the chirp when it catches, and the cut's gate.
+   */
+  private levelTargets(inp: VoiceInput, n: number): void {
+    const st = inp.state;
+    const firing = st.firing;
+    const dt = n * this.inv;
+    const rpm = this.rpm;
+    const pedal = this.pedal;
+    const character = this.character;
+    const F = this.firingEnv;
+    const j = this.position;
+    const sh = this.shape;
     const m = Math.min(1, 0.55 + 0.9 * this.intensity);
-    const s = Math.pow(load, 0.75);
+    const s = this.loadCurve = Math.pow(this.load, 0.75);
     const k = 1 - 0.7 * m * (1 - s);
     const r = k * (0.85 + 0.3 * j);
-    const q = s * (0.45 + 0.55 * m);
+    const q = this.drive = s * (0.45 + 0.55 * m);
 
     const g = this.targets;
     g[0] = F * 0.3 * r * (1 - 0.35 * pedal);
@@ -239,9 +262,21 @@ export class SynthVoice extends SignatureCore {
     }
     this.prevFiring = firing;
 
-    const cutFlag = st.cut && firing;
-    this.cutTarget = cutFlag ? 0.12 : 1;
+    this.cutTarget = st.cut && firing ? 0.12 : 1;
+  }
 
+  /** The pulse's duty and the filters' cutoff and resonance over a block of n frames. */
+  private filterTuning(inp: VoiceInput, n: number): void {
+    const sr = this.sampleRate;
+    const dt = n * this.inv;
+    const pedal = this.pedal;
+    const character = this.character;
+    const j = this.position;
+    const f = this.blockHz;
+    const s = this.loadCurve;
+    const q = this.drive;
+    const sh = this.shape;
+    const cutFlag = inp.state.cut && inp.state.firing;
     const arg = this.arg;
     const val = this.val;
     let ph = this.phWobble + 0.23 * dt;
@@ -268,8 +303,13 @@ export class SynthVoice extends SignatureCore {
     svfSet(this.svfL, io, 0, sr);
     io[0] = 1.03 * x;
     svfSet(this.svfR, io, 0, sr);
+  }
 
-    // Gear change: judged 25 ms later by where the rpm went.
+  /** Gear changes over a block of n frames, judged 25 ms later by where the rpm went: a chirp, and a thump on an upshift. */
+  private shiftWatch(inp: VoiceInput, n: number): void {
+    const rpmIn = inp.block.rpm;
+    const gear = inp.state.gear;
+    const dt = n * this.inv;
     if (!this.gearKnown) {
       this.gearRef = gear;
       this.gearKnown = true;
@@ -278,11 +318,11 @@ export class SynthVoice extends SignatureCore {
       this.gearRef = gear;
       this.shiftTimer = 0.025;
       this.shiftRpm = rpmIn;
-      this.shiftLoad = load;
+      this.shiftLoad = this.load;
     }
     if (this.shiftTimer >= 0) {
       this.shiftTimer -= dt;
-      if (this.shiftTimer < 0 && firing) {
+      if (this.shiftTimer < 0 && inp.state.firing) {
         if (rpmIn < this.shiftRpm - 40) {
           const o = this.shiftLoad <= 0.45 ? 0.25 : this.shiftLoad;
           this.chirpTime = this.phChirp = 0;
@@ -304,7 +344,14 @@ export class SynthVoice extends SignatureCore {
         }
       }
     }
+  }
 
+  /** Over a block of n frames: the bursts, and the bit-crushed blips they start under the pedal. */
+  private blips(inp: VoiceInput, n: number): void {
+    const dt = n * this.inv;
+    const pedal = this.pedal;
+    const io = this.io;
+    const f = this.blockHz;
     this.burstTimer -= dt;
     if (this.burstTimer <= 0) {
       this.burst = !this.burst;
@@ -313,7 +360,7 @@ export class SynthVoice extends SignatureCore {
       this.burstTimer = this.burst ? 0.04 + 0.16 * u : 0.08 + 0.45 * u;
     }
 
-    const z = firing && pedal > 0.02 ? 0.16 * pedal * crackle * (0.3 + 0.7 * character) * (this.burst ? 1 : 0.08) : 0;
+    const z = inp.state.firing && pedal > 0.02 ? 0.16 * pedal * this.crackle * (0.3 + 0.7 * this.character) * (this.burst ? 1 : 0.08) : 0;
     if (z > 0) {
       draw(this.noise, io, 0);
       // A blip, written out here: rare events run inside the optimised control step.
