@@ -49,9 +49,6 @@ function simInstState(c: MockCtx): SimInstState {
 function simInstSecs(s: SimInstState, start: number): number {
   return (s.c.now() - start) / 1000;
 }
-function simInstText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 // ── the companion apps' jobs ───────────────────────────────────────────
 /** What every job's record says of the app being there. */
@@ -198,12 +195,12 @@ function simCaspelWazeMethods(s: SimInstState): MockMethods {
     wazeLocalUpdate: () => { wz.replacing = false; simStartJob(s, 'waze'); },
     wazeLocalReplace: (target: unknown) => {
       // only what the state named is replaced
-      if (!wz.foreign || simInstText(target) !== SIM_WAZE_FOREIGN_TARGET) return;
+      if (!wz.foreign || simText(target) !== SIM_WAZE_FOREIGN_TARGET) return;
       wz.replacing = true;
       simStartJob(s, 'waze');
     },
     wazePresentation: (p: unknown) => {
-      const x = simInstText(p);
+      const x = simText(p);
       if (x !== 'waze' && x !== 'vrumel' && x !== 'waze_style') return;
       waze.presentation = x;
       // chosen before Waze could answer: kept to apply once it does
@@ -239,7 +236,7 @@ function simQuorviMethods(s: SimInstState): MockMethods {
     quorviState: () => JSON.stringify(simQuorviState(s)),
     quorviInstall: () => simQuorviStart(s, 'install'),
     vrmautoAnswer: (a: unknown) => {
-      if (simInstText(a) !== 'install') return;
+      if (simText(a) !== 'install') return;
       simQuorviStart(s, 'install');
       // `vrmauto=again`: once the answered install is done, the host
       // reinstalls the app by itself and tells the page
@@ -253,7 +250,7 @@ function simQuorviMethods(s: SimInstState): MockMethods {
     },
     vrmautoBack: () => simQuorviStart(s, 'back'),
     quorviRotation: (on: unknown) => {
-      const v = simInstText(on);
+      const v = simText(on);
       if (v !== '1' && v !== '0') return '0';
       q.giro = v === '1' ? 0 : 1;
       return '1';

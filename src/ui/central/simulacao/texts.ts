@@ -45,3 +45,16 @@ function simFlatKm(lat0: number, lon0: number, lat: number, lon: number): number
   const dy = (lat - lat0) * 110.57;
   return Math.round(Math.sqrt(dx * dx + dy * dy) * 10) / 10;
 }
+
+/** A method's argument as text: '' when missing. */
+function simText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** A JSON argument that must hold an object; null when it does not. */
+function simParseObject(json: unknown): { [k: string]: unknown } | null {
+  try {
+    const o = JSON.parse(simText(json)) as unknown;
+    return o && typeof o === 'object' && !Array.isArray(o) ? o as { [k: string]: unknown } : null;
+  } catch { return null; }
+}
