@@ -1,5 +1,5 @@
 // Texts the simulator's families share: durations, distances and clock
-// times as the host writes them.
+// times as the host writes them, and the reading of a method's arguments.
 
 /** A duration as the host writes it: "N min" under an hour, else "H h MM". */
 function simDurText(secs: number): string {
@@ -57,4 +57,9 @@ function simParseObject(json: unknown): { [k: string]: unknown } | null {
     const o = JSON.parse(simText(json)) as unknown;
     return o && typeof o === 'object' && !Array.isArray(o) ? o as { [k: string]: unknown } : null;
   } catch { return null; }
+}
+
+/** The car in P (`drive=1`: driving). */
+function simParked(c: MockCtx): boolean {
+  return !c.flag('drive');
 }
