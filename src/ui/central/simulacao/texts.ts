@@ -51,6 +51,12 @@ function simText(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
+/** A number argument; `d` when it is none. */
+function simNum(v: unknown, d: number): number {
+  const n = Number(v);
+  return typeof v !== 'boolean' && v !== null && v !== '' && isFinite(n) ? n : d;
+}
+
 /** A JSON argument that must hold an object; null when it does not. */
 function simParseObject(json: unknown): { [k: string]: unknown } | null {
   try {
