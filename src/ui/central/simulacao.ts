@@ -114,7 +114,7 @@ const mockFlag = (name: string): boolean => mockHash(name) === '1';
 
 /** Text in the page language: the page's `T` when the text module is
  * loaded, else a pick by the language setting or the address. */
-function mockTx(s: MockState | null, pt: string, es: string, en: string): string {
+function mockTx(s: MockState, pt: string, es: string, en: string): string {
   const t = mockScope('T');
   if (typeof t === 'function') {
     try {
@@ -122,8 +122,8 @@ function mockTx(s: MockState | null, pt: string, es: string, en: string): string
       if (typeof r === 'string') return r;
     } catch { /* fall through to the local pick */ }
   }
-  const set = s && s.set;
-  const l = (set && typeof set.lang === 'string' && set.lang) || mockHash('lang') || (navigator.language || 'pt');
+  const set = s.set;
+  const l = (typeof set.lang === 'string' && set.lang) || mockHash('lang') || (navigator.language || 'pt');
   const k = l.slice(0, 2).toLowerCase();
   return k === 'pt' ? pt : k === 'es' ? es : en;
 }
@@ -637,13 +637,6 @@ function mockCodeAt(i: number): number {
   const e = (Array.isArray(list) ? list as { code?: number }[] : [])[i];
   return e && typeof e.code === 'number' ? e.code : 0;
 }
-const MOCK_TEXTS = {
-  searching: ['Procurando…', 'Buscando…', 'Checking…'] as MockTri,
-  found: ['Versão 2.3.4 disponível.', 'Versión 2.3.4 disponible.', 'Version 2.3.4 available.'] as MockTri,
-  downloading: ['Baixando… 40%', 'Descargando… 40%', 'Downloading… 40%'] as MockTri,
-  confirm: ['Confirme a instalação na tela do Android.', 'Confirma la instalación en la pantalla de Android.', 'Confirm the installation on the Android screen.'] as MockTri,
-  sent: ['Enviados: 2 trajetos. Pode me pedir para analisar.', 'Enviados: 2 trayectos. Puedes pedirme que los analice.', 'Sent: 2 trips. You can ask me to analyze them.'] as MockTri,
-};
 function mockSending(s: MockState, n: number): string {
   return mockTx(s, 'Enviando ' + n + ' de 2…', 'Enviando ' + n + ' de 2…', 'Uploading ' + n + ' of 2…');
 }
@@ -775,21 +768,28 @@ function mockSmallAnswers(s: MockState): MockBridge {
  * effect in a browser. */
 function mockUpdateAndMemoryMethods(s: MockState): MockBridge {
   const upd = s.upd, upl = s.upl;
+  const texts = {
+    searching: ['Procurando…', 'Buscando…', 'Checking…'] as MockTri,
+    found: ['Versão 2.3.4 disponível.', 'Versión 2.3.4 disponible.', 'Version 2.3.4 available.'] as MockTri,
+    downloading: ['Baixando… 40%', 'Descargando… 40%', 'Downloading… 40%'] as MockTri,
+    confirm: ['Confirme a instalação na tela do Android.', 'Confirma la instalación en la pantalla de Android.', 'Confirm the installation on the Android screen.'] as MockTri,
+    sent: ['Enviados: 2 trajetos. Pode me pedir para analisar.', 'Enviados: 2 trayectos. Puedes pedirme que los analice.', 'Sent: 2 trips. You can ask me to analyze them.'] as MockTri,
+  };
   return {
     // updates and uploads
     checkUpdate: () => {
-      upd.status = mockTri(s, MOCK_TEXTS.searching);
-      setTimeout(() => { upd.status = mockTri(s, MOCK_TEXTS.found); }, 700);
+      upd.status = mockTri(s, texts.searching);
+      setTimeout(() => { upd.status = mockTri(s, texts.found); }, 700);
     },
     installUpdate: () => {
       upd.busy = true;
-      upd.status = mockTri(s, MOCK_TEXTS.downloading);
-      setTimeout(() => { upd.busy = false; upd.status = mockTri(s, MOCK_TEXTS.confirm); }, 1200);
+      upd.status = mockTri(s, texts.downloading);
+      setTimeout(() => { upd.busy = false; upd.status = mockTri(s, texts.confirm); }, 1200);
     },
     uploadTrips: () => {
       upl.busy = true; upl.kind = 'trips'; upl.text = mockSending(s, 1);
       setTimeout(() => { upl.text = mockSending(s, 2); }, 800);
-      setTimeout(() => { upl.busy = false; upl.text = mockTri(s, MOCK_TEXTS.sent); }, 1600);
+      setTimeout(() => { upl.busy = false; upl.text = mockTri(s, texts.sent); }, 1600);
     },
 
     // values kept in memory only, and calls with no effect in a browser
