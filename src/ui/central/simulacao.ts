@@ -2,7 +2,8 @@
 // host's `Vrumel` when it runs in an ordinary browser. It answers with the
 // host's own record shapes, so no section can tell it from the host. It ships
 // in the car too but never runs there, so nothing is built until makeMock()
-// is called: every table lives inside it.
+// is called: every table is made by it, and the simulated car is one record
+// (MockState) that the steps below take.
 //
 // Address switches (`#a=1&b=2`) are read when a method runs, so editing the
 // address and reloading changes the simulated car.
@@ -45,50 +46,98 @@ function mockHash(name: string): string | null {
   return null;
 }
 
-function makeMock(): VrumelBridge {
-  type Tri = readonly [string, string, string];
-  type Label = string | readonly string[] | (() => string | readonly string[]);
-  interface ActGroup { g?: Label; a?: readonly (readonly [string, Label?, (number | undefined)?])[]; once?: number; bat?: number }
-  interface PartsView { l?: readonly string[]; c?: readonly string[]; r?: readonly string[] }
-  interface PartsRecord extends PartsView { s?: readonly string[]; x?: readonly string[]; v?: { [k: string]: readonly string[] | undefined }; views?: { [k: string]: PartsView | undefined } }
-  type ZoneRow = SkinZones;
+type MockTri = readonly [string, string, string];
+type MockLabel = string | readonly string[] | (() => string | readonly string[]);
+interface MockActGroup { g?: MockLabel; a?: readonly (readonly [string, MockLabel?, (number | undefined)?])[]; once?: number; bat?: number }
+interface MockPartsView { l?: readonly string[]; c?: readonly string[]; r?: readonly string[] }
+interface MockPartsRecord extends MockPartsView { s?: readonly string[]; x?: readonly string[]; v?: { [k: string]: readonly string[] | undefined }; views?: { [k: string]: MockPartsView | undefined } }
+type MockBridge = VrumelBridge & { [method: string]: unknown };
 
-  const now = () => Date.now();
-  const born = now();
-  const flag = (name: string) => mockHash(name) === '1';
+interface MockEngine {
+  id: string; name: string | MockTri; sub: MockTri; layout: string; cyl: number;
+  redline: number; limiter: number; idle: number; turbo: boolean; electric: boolean;
+  gears: readonly number[]; fd: number;
+}
 
-  // Text in the page language: the page's `T` when the text module is loaded,
-  // else a pick by the language setting or the address.
-  const tx = (pt: string, es: string, en: string): string => {
-    const t = mockScope('T');
-    if (typeof t === 'function') {
-      try {
-        const r = (t as (a: string, b: string, c: string) => unknown)(pt, es, en);
-        if (typeof r === 'string') return r;
-      } catch { /* fall through to the local pick */ }
-    }
-    const l = (set && typeof set.lang === 'string' && set.lang) || mockHash('lang') || (navigator.language || 'pt');
-    const k = l.slice(0, 2).toLowerCase();
-    return k === 'pt' ? pt : k === 'es' ? es : en;
-  };
-  const tri = (t: Tri) => tx(t[0], t[1], t[2]);
+/** The trip computer: the current trip, the last charge, the A and B
+ * counters, the counters kept for an undo, and the counter on show. */
+interface MockTrip {
+  readonly cur: TripCounterRecord;
+  readonly chg: { t0: number; km: number; kwh: number; cons: number; socUsed: number; s: number };
+  readonly ab: { [k: string]: TripCounterRecord };
+  readonly kept: { [k: string]: TripCounterRecord | null };
+  show: string;
+}
 
-  // ── Map app of the driver's display and the navigation voice ─────────
-  let mapApp = '';
-  let naviVol = 5;
-  const memory: { [k: string]: string } = {};
+/** The skin tables of the simulated panel state (see mockSkinTables). */
+interface MockSkinTables {
+  /** Battery-percentage option: 1 when the skin already showed it. */
+  readonly mb: { readonly [id: string]: number };
+  readonly zn: { readonly [w: string]: MockTri };
+  readonly zrows: readonly MockPartsRow[];
+}
+type MockPartsRow = readonly [string, string, string, string, string, number, boolean];
 
-  // ── Engine table ─────────────────────────────────────────────────────
-  interface Engine {
-    id: string; name: string | Tri; sub: Tri; layout: string; cyl: number;
-    redline: number; limiter: number; idle: number; turbo: boolean; electric: boolean;
-    gears: readonly number[]; fd: number;
+/** The simulated car, built by makeMock(). */
+interface MockState {
+  /** When makeMock() ran. */
+  readonly born: number;
+  readonly set: SettingsRecord & { [key: string]: unknown };
+  readonly engines: readonly MockEngine[];
+  /** The engine state the host reports. */
+  readonly st: { car: string; mode: number; phase: EnginePhase; rpm: number; gear: number; speed: number; load: number; boost: number; src: number };
+  /** road speed, m/s */
+  v: number;
+  /** test-drive pedals, 0..1 */
+  readonly ped: { p: number; b: number };
+  /** time of the last phase change */
+  phaseAt: number;
+  /** time of the last physics step */
+  lastRun: number;
+  /** last setBool('cluster'); 0 so `cluster=1` is up at once */
+  panelUpAt: number;
+  readonly upd: { version: string; avail: string; status: string; busy: boolean };
+  readonly upl: { text: string; kind: string; busy: boolean };
+  readonly voice: { off: boolean };
+  readonly trip: MockTrip;
+  /** Map app of the driver's display, the navigation voice, and values kept in memory only. */
+  mapApp: string;
+  naviVol: number;
+  readonly memory: { [k: string]: string };
+  readonly skins: MockSkinTables;
+  /** The actions in force of each skin, by prefix. */
+  readonly cur: { [id: string]: { [prefix: string]: string } };
+}
+
+const mockNow = (): number => Date.now();
+const mockFlag = (name: string): boolean => mockHash(name) === '1';
+
+/** Text in the page language: the page's `T` when the text module is
+ * loaded, else a pick by the language setting or the address. */
+function mockTx(s: MockState, pt: string, es: string, en: string): string {
+  const t = mockScope('T');
+  if (typeof t === 'function') {
+    try {
+      const r = (t as (a: string, b: string, c: string) => unknown)(pt, es, en);
+      if (typeof r === 'string') return r;
+    } catch { /* fall through to the local pick */ }
   }
+  const set = s.set;
+  const l = (typeof set.lang === 'string' && set.lang) || mockHash('lang') || (navigator.language || 'pt');
+  const k = l.slice(0, 2).toLowerCase();
+  return k === 'pt' ? pt : k === 'es' ? es : en;
+}
+function mockTri(s: MockState, t: MockTri): string {
+  return mockTx(s, t[0], t[1], t[2]);
+}
+
+// ── Engine table ─────────────────────────────────────────────────────
+function mockEngines(): readonly MockEngine[] {
   const circuit = [3.91, 2.95, 2.29, 1.8, 1.43, 1.13, 0.89, 0.68] as const;
-  const E = (id: string, name: string | Tri, layout: string, cyl: number, redline: number, limiter: number,
-    idle: number, turbo: boolean, gears: readonly number[], fd: number, sub: Tri): Engine =>
+  const E = (id: string, name: string | MockTri, layout: string, cyl: number, redline: number, limiter: number,
+    idle: number, turbo: boolean, gears: readonly number[], fd: number, sub: MockTri): MockEngine =>
     Object.freeze({ id, name, sub, layout, cyl, redline, limiter, idle, turbo, electric: layout === 'E', gears: Object.freeze(gears.slice()), fd });
-  const ENGINES: readonly Engine[] = Object.freeze([
+  return Object.freeze([
     E('v8_muscle', 'V8 Muscle', 'V', 8, 6500, 6650, 720, false, [2.66, 1.78, 1.3, 1, 0.74, 0.5], 3.73,
       ['Cross-plane com comando bravo e câmbio manual', 'Cross-plane con árbol de levas agresivo y caja manual', 'Cross-plane with a hot cam and a manual gearbox']),
     E('v8_super', 'V8 Supercharged', 'V', 8, 6200, 6350, 780, false, [3.06, 2.3, 1.53, 1.15, 1, 0.84, 0.67, 0.56], 3.09,
@@ -124,17 +173,15 @@ function makeMock(): VrumelBridge {
     E('yangwang_u9', 'Yangwang U9', 'U', 4, 7000, 7200, 800, false, [3.3, 2.32, 1.63, 1.15, 0.81], 4,
       ['O som simulado do hipercarro elétrico de quatro motores: grave forte, marchas virtuais e o miolo que treme', 'El sonido simulado del hiperdeportivo eléctrico de cuatro motores: grave fuerte, marchas virtuales y un medio que tiembla', 'The simulated sound of the four-motor electric hypercar: strong bass, virtual gears and a trembling midrange']),
   ]);
-  const engineOf = (id: string): Engine => {
-    for (const e of ENGINES) if (e.id === id) return e;
-    return ENGINES[0] as Engine;
-  };
+}
+function mockEngineOf(s: MockState, id: string): MockEngine {
+  for (const e of s.engines) if (e.id === id) return e;
+  return s.engines[0] as MockEngine;
+}
 
-  // ── Engine state, settings, update and upload status, pedals ─────────
-  const st = { car: 'v8_muscle', mode: 0, phase: 'off' as EnginePhase, rpm: 0, gear: 1, speed: 0, load: 0, boost: 0, src: -1 };
-  let v = 0;                 // road speed, m/s
-  const ped = { p: 0, b: 0 }; // test-drive pedals, 0..1
-  let phaseAt = born;        // time of the last phase change
-
+// ── Settings ─────────────────────────────────────────────────────────
+/** The settings record, with the address switches applied. */
+function mockSettings(): SettingsRecord & { [key: string]: unknown } {
   const set: SettingsRecord & { [key: string]: unknown } = {
     volume: 80, intensity: 50, character: 70, crackle: 35, engine_gain: 0, engine_channel: 0,
     nav_duck_pct: 40, call_pct: 0, drive_side: 0, drive_auto_rhd: false, cluster: false,
@@ -156,195 +203,188 @@ function makeMock(): VrumelBridge {
     'a11y_reader', 'reverse_mute']) set[k] = false;
   const langSw = mockHash('lang');
   if (langSw && /^(pt|es|en|zh)$/.test(langSw)) set.lang = langSw;
-  if (flag('pilotSkins')) set.pilot_skin_previews = true;
-  if (flag('cluster')) set.cluster = true;
-  if (flag('rhd')) set.drive_auto_rhd = true;
-  if (flag('test')) set.update_test = true;
+  if (mockFlag('pilotSkins')) set.pilot_skin_previews = true;
+  if (mockFlag('cluster')) set.cluster = true;
+  if (mockFlag('rhd')) set.drive_auto_rhd = true;
+  if (mockFlag('test')) set.update_test = true;
   if (mockHash('inst') !== null) { set.carplay_download_allowed = true; set.carplay_here = true; set.waze_download_allowed = true; }
+  return set;
+}
 
-  let panelUpAt = 0; // last setBool('cluster'); 0 so `cluster=1` is up at once
-
-  const upd = { version: '2.3.3', avail: '2.3.4', status: '', busy: false };
-  const upl = { text: '', kind: '', busy: false };
-  const voice = { off: false };
-
-  // ── Trip computer ────────────────────────────────────────────────────
-  const socAt = (): number => {
-    const s = mockHash('soc');
-    const n = s === null || s === '' ? NaN : Number(s);
-    return isFinite(n) ? n : 78;
-  };
+// ── Trip computer ────────────────────────────────────────────────────
+function mockSocAt(): number {
+  const s = mockHash('soc');
+  const n = s === null || s === '' ? NaN : Number(s);
+  return isFinite(n) ? n : 78;
+}
+function mockTrip(born: number): MockTrip {
   const hour = 3600e3;
-  const soc0 = socAt();
-  const tripCur: TripCounterRecord = {
-    km: 42.7, s: 3900, mv: 3120, on: 3660, avg: 49.3, vmax: 112, use: 7.9, reg: 1.3, kwh: 6.6, cons: 15.5, regp: 16.5,
-    soc0: soc0 + 8, soc: soc0, socUsed: 8, rng: 38, t0: born - 3900e3, rs: 1, undo: false,
+  const soc0 = mockSocAt();
+  return {
+    cur: {
+      km: 42.7, s: 3900, mv: 3120, on: 3660, avg: 49.3, vmax: 112, use: 7.9, reg: 1.3, kwh: 6.6, cons: 15.5, regp: 16.5,
+      soc0: soc0 + 8, soc: soc0, socUsed: 8, rng: 38, t0: born - 3900e3, rs: 1, undo: false,
+    },
+    chg: { t0: born - 30 * hour, km: 118.4, kwh: 18.9, cons: 16, socUsed: 23, s: 14400 },
+    ab: {
+      a: { km: 1284.6, s: 118800, mv: 96300, on: 110000, avg: 48, vmax: 131, use: 221.4, reg: 31.2, kwh: 190.2, cons: 14.8, regp: 14.1, soc0: 90, soc: soc0, socUsed: 212, rng: 1190, t0: born - 40 * 24 * hour, rs: 3, undo: false },
+      b: { km: 311.2, s: 26100, mv: 21800, on: 24500, avg: 51.4, vmax: 124, use: 55.8, reg: 7.4, kwh: 48.4, cons: 15.6, regp: 13.3, soc0: 95, soc: soc0, socUsed: 57, rng: 290, t0: born - 6 * 24 * hour, rs: 1, undo: false },
+    },
+    kept: { v: null, a: null, b: null },
+    show: 'o',
   };
-  const tripChg = { t0: born - 30 * hour, km: 118.4, kwh: 18.9, cons: 16, socUsed: 23, s: 14400 };
-  const tripAB: { [k: string]: TripCounterRecord } = {
-    a: { km: 1284.6, s: 118800, mv: 96300, on: 110000, avg: 48, vmax: 131, use: 221.4, reg: 31.2, kwh: 190.2, cons: 14.8, regp: 14.1, soc0: 90, soc: soc0, socUsed: 212, rng: 1190, t0: born - 40 * 24 * hour, rs: 3, undo: false },
-    b: { km: 311.2, s: 26100, mv: 21800, on: 24500, avg: 51.4, vmax: 124, use: 55.8, reg: 7.4, kwh: 48.4, cons: 15.6, regp: 13.3, soc0: 95, soc: soc0, socUsed: 57, rng: 290, t0: born - 6 * 24 * hour, rs: 1, undo: false },
-  };
-  const tripKept: { [k: string]: TripCounterRecord | null } = { v: null, a: null, b: null };
-  let tripShowK = 'o';
-  const counterOf = (k: string): TripCounterRecord | undefined => (k === 'v' ? tripCur : tripAB[k]);
-  const zeroCounter = (old: TripCounterRecord): TripCounterRecord => {
-    const s = socAt();
-    return { km: 0, s: 0, mv: 0, on: 0, avg: 0, vmax: 0, use: 0, reg: 0, kwh: 0, cons: -999, regp: 0,
-      soc0: s, soc: s, socUsed: 0, rng: 0, t0: now(), rs: (old.rs || 0) + 1, undo: true };
-  };
-  const putCounter = (k: string, c: TripCounterRecord) => {
-    if (k === 'v') {
-      for (const f of Object.keys(tripCur)) delete (tripCur as { [f: string]: unknown })[f];
-      Object.assign(tripCur, c);
-    } else tripAB[k] = c;
-  };
-  const abOn = () => mockHash('ab') !== '0';
-  const tripResetOf = (k: string) => {
-    if (k !== 'v' && (k !== 'a' && k !== 'b' || !abOn())) return;
-    const old = counterOf(k);
-    if (!old) return;
-    tripKept[k] = Object.assign({}, old);
-    putCounter(k, zeroCounter(old));
-  };
-  const tripUndoOf = (k: string): boolean => {
-    const kept = tripKept[k];
-    const cur = counterOf(k);
-    if (!kept || !cur || (k !== 'v' && !abOn())) return false;
-    tripKept[k] = null;
-    putCounter(k, Object.assign({}, kept, { rs: (cur.rs || 0) + 1, undo: false }));
-    return true;
-  };
-  const tripRecord = (): TripComputerRecord => {
-    const t: TripComputerRecord = Object.assign({}, tripCur, { chg: Object.assign({}, tripChg), show: tripShowK });
-    if (abOn()) { t.a = Object.assign({}, tripAB.a); t.b = Object.assign({}, tripAB.b); }
-    return t;
-  };
+}
+function mockCounterOf(t: MockTrip, k: string): TripCounterRecord | undefined {
+  return k === 'v' ? t.cur : t.ab[k];
+}
+function mockZeroCounter(old: TripCounterRecord): TripCounterRecord {
+  const s = mockSocAt();
+  return { km: 0, s: 0, mv: 0, on: 0, avg: 0, vmax: 0, use: 0, reg: 0, kwh: 0, cons: -999, regp: 0,
+    soc0: s, soc: s, socUsed: 0, rng: 0, t0: mockNow(), rs: (old.rs || 0) + 1, undo: true };
+}
+function mockPutCounter(t: MockTrip, k: string, c: TripCounterRecord): void {
+  if (k === 'v') {
+    for (const f of Object.keys(t.cur)) delete (t.cur as { [f: string]: unknown })[f];
+    Object.assign(t.cur, c);
+  } else t.ab[k] = c;
+}
+const mockAbOn = (): boolean => mockHash('ab') !== '0';
+function mockTripResetOf(t: MockTrip, k: string): void {
+  if (k !== 'v' && (k !== 'a' && k !== 'b' || !mockAbOn())) return;
+  const old = mockCounterOf(t, k);
+  if (!old) return;
+  t.kept[k] = Object.assign({}, old);
+  mockPutCounter(t, k, mockZeroCounter(old));
+}
+function mockTripUndoOf(t: MockTrip, k: string): boolean {
+  const kept = t.kept[k];
+  const cur = mockCounterOf(t, k);
+  if (!kept || !cur || (k !== 'v' && !mockAbOn())) return false;
+  t.kept[k] = null;
+  mockPutCounter(t, k, Object.assign({}, kept, { rs: (cur.rs || 0) + 1, undo: false }));
+  return true;
+}
+function mockTripRecord(t: MockTrip): TripComputerRecord {
+  const r: TripComputerRecord = Object.assign({}, t.cur, { chg: Object.assign({}, t.chg), show: t.show });
+  if (mockAbOn()) { r.a = Object.assign({}, t.ab.a); r.b = Object.assign({}, t.ab.b); }
+  return r;
+}
 
-  // ── Engine and car physics, every 16 ms ──────────────────────────────
-  let lastRun = now();
-  const physics = () => {
-    const t = now();
-    const dt = Math.max(0, (t - lastRun) / 1000);
-    lastRun = t;
-    const el = (t - phaseAt) / 1000;
-    if (st.phase === 'cranking') {
-      st.rpm = 230;
-      if (el >= 0.8) { st.phase = 'running'; phaseAt = t; }
-      return;
-    }
-    if (st.phase === 'stopping') {
-      st.rpm *= 0.9;
-      if (el >= 1.4) { st.phase = 'off'; st.rpm = 0; phaseAt = t; }
-      return;
-    }
-    if (st.phase !== 'running') return;
-    const eng = engineOf(st.car);
-    const test = st.mode === 3;
-    const pedal = test ? ped.p : 0.55 + 0.45 * Math.sin(el / 2.2);
-    const brake = test ? ped.b : 0;
-    v = Math.max(0, v + (6 * pedal - 0.4 - 9 * brake - 0.02 * v) * dt);
-    if (!test) v = Math.min(v, 45);
-    const wheelRpm = v / 2.05 * 60;
-    const roadRpm = () => wheelRpm * (eng.gears[st.gear - 1] || eng.gears[0] || 1) * eng.fd;
-    if (st.gear > eng.gears.length) st.gear = eng.gears.length;
-    let r = roadRpm();
-    if (r > 0.96 * eng.redline && st.gear < eng.gears.length) { st.gear++; r = roadRpm(); }
-    else if (r < 0.4 * eng.redline && st.gear > 1) { st.gear--; r = roadRpm(); }
-    const target = eng.electric ? r : v < 0.6 ? eng.idle + pedal * (eng.limiter - eng.idle) : Math.max(eng.idle, r);
-    st.rpm += 0.2 * (Math.min(target, eng.limiter) - st.rpm);
-    st.speed = 3.6 * v;
-    st.load = pedal;
-    st.boost = eng.turbo ? pedal * Math.min(1, st.rpm / 3500) : 0;
-    st.src = test ? 3 : 1;
+// ── Engine and car physics, every 16 ms ──────────────────────────────
+function mockRoadRpm(eng: MockEngine, gear: number, wheelRpm: number): number {
+  return wheelRpm * (eng.gears[gear - 1] || eng.gears[0] || 1) * eng.fd;
+}
+function mockPhysics(s: MockState): void {
+  const st = s.st;
+  const t = mockNow();
+  const dt = Math.max(0, (t - s.lastRun) / 1000);
+  s.lastRun = t;
+  const el = (t - s.phaseAt) / 1000;
+  if (st.phase === 'cranking') {
+    st.rpm = 230;
+    if (el >= 0.8) { st.phase = 'running'; s.phaseAt = t; }
+    return;
+  }
+  if (st.phase === 'stopping') {
+    st.rpm *= 0.9;
+    if (el >= 1.4) { st.phase = 'off'; st.rpm = 0; s.phaseAt = t; }
+    return;
+  }
+  if (st.phase !== 'running') return;
+  const eng = mockEngineOf(s, st.car);
+  const test = st.mode === 3;
+  const pedal = test ? s.ped.p : 0.55 + 0.45 * Math.sin(el / 2.2);
+  const brake = test ? s.ped.b : 0;
+  let v = Math.max(0, s.v + (6 * pedal - 0.4 - 9 * brake - 0.02 * s.v) * dt);
+  if (!test) v = Math.min(v, 45);
+  s.v = v;
+  const wheelRpm = v / 2.05 * 60;
+  if (st.gear > eng.gears.length) st.gear = eng.gears.length;
+  let r = mockRoadRpm(eng, st.gear, wheelRpm);
+  if (r > 0.96 * eng.redline && st.gear < eng.gears.length) { st.gear++; r = mockRoadRpm(eng, st.gear, wheelRpm); }
+  else if (r < 0.4 * eng.redline && st.gear > 1) { st.gear--; r = mockRoadRpm(eng, st.gear, wheelRpm); }
+  const target = eng.electric ? r : v < 0.6 ? eng.idle + pedal * (eng.limiter - eng.idle) : Math.max(eng.idle, r);
+  st.rpm += 0.2 * (Math.min(target, eng.limiter) - st.rpm);
+  st.speed = 3.6 * v;
+  st.load = pedal;
+  st.boost = eng.turbo ? pedal * Math.min(1, st.rpm / 3500) : 0;
+  st.src = test ? 3 : 1;
+}
+
+// ── The car state record ─────────────────────────────────────────────
+const mockRunning = (s: MockState): boolean => s.st.phase === 'running' || s.st.phase === 'cranking';
+const mockGainDb = (s: MockState): number => Math.max(0, Math.min(9, Number(s.set.engine_gain) || 0));
+
+function mockTurnAt(s: MockState): [boolean, boolean] {
+  const p = (mockNow() - s.born) % 18000;
+  return [p >= 6000 && p < 12000, p >= 12000];
+}
+
+function mockDiagText(s: MockState, speed: number, pedPct: number, pw: number): string {
+  return 'Velocidade ' + speed + ' km/h<br>Acelerador ' + pedPct + ' %<br>Freio 0 %<br>Potência ' + pw + ' kW<br>Marcha ' + s.st.gear;
+}
+
+/** The panel map choice, with `mapapp=1`. */
+function mockPanelMap(s: MockState): PanelMapState {
+  const mapApp = s.mapApp;
+  return {
+    ok: true,
+    apps: [{ c: 'com.autonavi.amapauto/com.autonavi.auto.remote.fill.UsbFillActivity', n: 'Amap' },
+      { c: 'com.waze/com.waze.FreeMapAppActivity', n: 'Waze' }],
+    cur: mapApp, pkg: mapApp.split('/')[0] || '', name: mapApp.indexOf('waze') >= 0 ? 'Waze' : mapApp ? 'Amap' : '',
+    on: mapApp !== '', edit: false, dest: '', hidden: false, st: '',
   };
-  setInterval(physics, 16);
+}
 
-  const running = () => st.phase === 'running' || st.phase === 'cranking';
-  const gainDb = () => Math.max(0, Math.min(9, Number(set.engine_gain) || 0));
-
-  const turnAt = (): [boolean, boolean] => {
-    const p = (now() - born) % 18000;
-    return [p >= 6000 && p < 12000, p >= 12000];
+function mockStateRecord(m: MockState): CarStateRecord {
+  const st = m.st, upd = m.upd, upl = m.upl;
+  const on = st.phase !== 'off';
+  const soc = mockSocAt();
+  const speed = Math.round(st.speed);
+  const pw = on ? Math.round(260 * st.load - 20) : 0;
+  const pedPct = Math.round(100 * st.load);
+  const [turnL, turnR] = mockTurnAt(m);
+  const s = m.set;
+  const rec: CarStateRecord = {
+    car: st.car, mode: st.mode, phase: st.phase, src: on ? st.src : -1, gpsDenied: false,
+    rpm: st.rpm, gear: st.gear, load: st.load, boost: st.boost,
+    speed, speedf: st.speed, reverse: false,
+    ped: pedPct, brk: 0, pw, soc, range: Math.round(4.6 * soc), odo: 29130.4, tout: 24, btemp: 27, v12: 13.9,
+    turnL, turnR,
+    rhd: s.drive_side === 2 || (s.drive_side !== 1 && !!s.drive_auto_rhd),
+    diag: mockDiagText(m, speed, pedPct, pw),
+    version: upd.version, updAvail: upd.avail, updStatus: upd.status, updBusy: upd.busy,
+    updBack: mockFlag('back') ? '2.3.2' : '',
+    upload: upl.text, uploadKind: upl.kind, uploading: upl.busy, uploadReady: true,
+    adasRec: false, pixRec: false, keysRec: false, lagRec: false, camRec: false,
+    logOn: !!s.trip_log, logFile: '/storage/emulated/0/Vrumel/viagens/viagem-2024-05-18.csv', logKb: 128,
+    trip: mockTripRecord(m.trip),
+    ext: {
+      bat: { soc, kwh: Math.round(82.56 * soc) / 100, range: Math.round(4.6 * soc), v12: 13.9, soh: 98,
+        cellMaxV: 3.342, cellMinV: 3.336, cellDiffMv: 6, tAvg: 27, tMax: 28, tMin: 26, packV: 412.8, packA: on ? Math.round(pw * 1000 / 412.8 * 10) / 10 : 0 },
+      chg: {},
+      tyre: { kpa: [250, 250, 221, 248], temp: [31, 31, 29, 30], state: [0, 0, 2, 0], unit: 2 },
+    },
   };
+  if (mockFlag('mapapp')) rec.panelMap = mockPanelMap(m);
+  return rec;
+}
 
-  const diagText = (speed: number, pedPct: number, pw: number) =>
-    'Velocidade ' + speed + ' km/h<br>Acelerador ' + pedPct + ' %<br>Freio 0 %<br>Potência ' + pw + ' kW<br>Marcha ' + st.gear;
-
-  const stateRecord = (): CarStateRecord => {
-    const on = st.phase !== 'off';
-    const soc = socAt();
-    const speed = Math.round(st.speed);
-    const pw = on ? Math.round(260 * st.load - 20) : 0;
-    const pedPct = Math.round(100 * st.load);
-    const [turnL, turnR] = turnAt();
-    const s = set;
-    const rec: CarStateRecord = {
-      car: st.car, mode: st.mode, phase: st.phase, src: on ? st.src : -1, gpsDenied: false,
-      rpm: st.rpm, gear: st.gear, load: st.load, boost: st.boost,
-      speed, speedf: st.speed, reverse: false,
-      ped: pedPct, brk: 0, pw, soc, range: Math.round(4.6 * soc), odo: 29130.4, tout: 24, btemp: 27, v12: 13.9,
-      turnL, turnR,
-      rhd: s.drive_side === 2 || (s.drive_side !== 1 && !!s.drive_auto_rhd),
-      diag: diagText(speed, pedPct, pw),
-      version: upd.version, updAvail: upd.avail, updStatus: upd.status, updBusy: upd.busy,
-      updBack: flag('back') ? '2.3.2' : '',
-      upload: upl.text, uploadKind: upl.kind, uploading: upl.busy, uploadReady: true,
-      adasRec: false, pixRec: false, keysRec: false, lagRec: false, camRec: false,
-      logOn: !!s.trip_log, logFile: '/storage/emulated/0/Vrumel/viagens/viagem-2024-05-18.csv', logKb: 128,
-      trip: tripRecord(),
-      ext: {
-        bat: { soc, kwh: Math.round(82.56 * soc) / 100, range: Math.round(4.6 * soc), v12: 13.9, soh: 98,
-          cellMaxV: 3.342, cellMinV: 3.336, cellDiffMv: 6, tAvg: 27, tMax: 28, tMin: 26, packV: 412.8, packA: on ? Math.round(pw * 1000 / 412.8 * 10) / 10 : 0 },
-        chg: {},
-        tyre: { kpa: [250, 250, 221, 248], temp: [31, 31, 29, 30], state: [0, 0, 2, 0], unit: 2 },
-      },
-    };
-    if (flag('mapapp')) {
-      rec.panelMap = {
-        ok: true,
-        apps: [{ c: 'com.autonavi.amapauto/com.autonavi.auto.remote.fill.UsbFillActivity', n: 'Amap' },
-          { c: 'com.waze/com.waze.FreeMapAppActivity', n: 'Waze' }],
-        cur: mapApp, pkg: mapApp.split('/')[0] || '', name: mapApp.indexOf('waze') >= 0 ? 'Waze' : mapApp ? 'Amap' : '',
-        on: mapApp !== '', edit: false, dest: '', hidden: false, st: '',
-      };
-    }
-    return rec;
-  };
-
-  // ── Simulated panel skin state ───────────────────────────────────────
-  // Battery-percentage option: 1 when the skin already showed it.
-  const MB: { readonly [id: string]: number } = Object.freeze((() => {
-    const t: { [id: string]: number } = {};
-    for (const id of ['cabine', 'cristal', 'cupe', 'curva', 'digital90', 'europa', 'lume', 'pilot']) t[id] = 0;
-    for (const id of ['mare', 'swap', 'analogica', 'hongkong', 'neon', 'oeste', 'vcockpit', 'rubro', 'vetor', 'nucleo',
-      'serra', 'mirante', 'cumer', 'arco9', 'nexogt', 'ratogaragem', 'ratocartucho', 'rato98', 'yangwang', 'denzaz9',
-      'cetim', 'vertice', 'marvessa', 'orla', 'onca', 'jade', 'arco', 'vale', 'nexo', 'prumo', 'meridiano', 'ascenso',
-      'bravio', 'alvorada', 'pinaculo', 'forja', 'prisma', 'vertice8']) t[id] = 1;
-    return t;
-  })());
-  const mockCur: { [id: string]: { [prefix: string]: string } } = {};
-
-  const skinInUse = (): string => {
-    const orvan = mockScope('ORVAN');
-    const theme = mockScope('theme');
-    return orvan && typeof orvan === 'object' && typeof theme === 'string' && Object.prototype.hasOwnProperty.call(orvan, theme) ? theme : 'vision';
-  };
-  const zoneOf = (id: string, opt: string): string => {
-    const f = mockScope('zoneOf');
-    if (typeof f !== 'function') return '';
-    try { const r = (f as (a: string, b: string) => unknown)(id, opt); return typeof r === 'string' ? r : ''; } catch { return ''; }
-  };
-  const prefixOf = (a: string) => { const i = a.indexOf(':'); return i < 0 ? a : a.slice(0, i); };
-  const valueOf = (a: string) => { const i = a.indexOf(':'); return i < 0 ? '' : a.slice(i + 1); };
-  const labelPt = (g: Label | undefined): string => {
-    const l = typeof g === 'function' ? g() : g;
-    return typeof l === 'string' ? l : l && typeof l[0] === 'string' ? l[0] : '';
-  };
-
-  // Zone names by the first prefix a third offers; a fixed third is named by
-  // its place. Portuguese-only rows take the first text.
-  const ZN: { readonly [w: string]: Tri } = Object.freeze({
+// ── Simulated panel skin state ───────────────────────────────────────
+/** The skin tables: the battery-percentage option of each skin, the zone
+ * names by the first prefix a third offers (a fixed third is named by its
+ * place), and the rows derived from each skin's parts: id, left, centre,
+ * right, whole-panel prefixes ('' = fixed), the drive-mode flag, and whether
+ * the row has a whole-panel zone at all. The first MOCK_PT_ONLY rows are
+ * Portuguese-only and take the first text. */
+function mockSkinTables(): MockSkinTables {
+  const mb: { [id: string]: number } = {};
+  for (const id of ['cabine', 'cristal', 'cupe', 'curva', 'digital90', 'europa', 'lume', 'pilot']) mb[id] = 0;
+  for (const id of ['mare', 'swap', 'analogica', 'hongkong', 'neon', 'oeste', 'vcockpit', 'rubro', 'vetor', 'nucleo',
+    'serra', 'mirante', 'cumer', 'arco9', 'nexogt', 'ratogaragem', 'ratocartucho', 'rato98', 'yangwang', 'denzaz9',
+    'cetim', 'vertice', 'marvessa', 'orla', 'onca', 'jade', 'arco', 'vale', 'nexo', 'prumo', 'meridiano', 'ascenso',
+    'bravio', 'alvorada', 'pinaculo', 'forja', 'prisma', 'vertice8']) mb[id] = 1;
+  const zn: { readonly [w: string]: MockTri } = Object.freeze({
     dial: ['Mostrador', 'Reloj', 'Dial'], info: ['Velocímetro', 'Velocímetro', 'Speedometer'],
     page: ['Páginas', 'Páginas', 'Pages'], meter: ['Medidor', 'Medidor', 'Meter'],
     left: ['Painel da esquerda', 'Panel izquierdo', 'Left panel'], right: ['Painel da direita', 'Panel derecho', 'Right panel'],
@@ -354,12 +394,7 @@ function makeMock(): VrumelBridge {
     look: ['Aparência', 'Apariencia', 'Look'], panel: ['Painel', 'Panel', 'Cluster'],
     l: ['Esquerda', 'Izquierda', 'Left'], c: ['Centro', 'Centro', 'Centre'], r: ['Direita', 'Derecha', 'Right'],
   });
-  // Rows derived from each skin's parts: id, left, centre, right, whole-panel
-  // prefixes ('' = fixed), the drive-mode flag, and whether the row has a
-  // whole-panel zone at all. The first 27 rows are Portuguese-only.
-  type PartsRow = readonly [string, string, string, string, string, number, boolean];
-  const PT_ONLY = 27;
-  const ZROWS: readonly PartsRow[] = Object.freeze([
+  const zrows: readonly MockPartsRow[] = Object.freeze([
     ['asa2', '', '', '', '', 0, false], ['vertice8', '', '', '', '', 0, true], ['prisma', 'page', 'size dial info', '', 'view layout', 0, true],
     ['orbita', '', '', '', '', 0, true], ['forja', 'dial info', 'page', '', 'view layout', 0, true], ['pinaculo', 'left', '', 'right', 'view layout', 0, true],
     ['ectovia', '', 'car show', '', 'theme layout', 0, true], ['alvorada', 'meter', 'page info', '', 'layout', 0, true],
@@ -395,201 +430,257 @@ function makeMock(): VrumelBridge {
     ['cumer', '', '', '', '', 0, true], ['arco9', '', '', '', '', 0, true], ['nexogt', '', '', '', '', 0, true],
     ['cupe', '', '', '', '', 0, true],
   ] as const);
+  return { mb: Object.freeze(mb), zn, zrows };
+}
+const MOCK_PT_ONLY = 27;
 
-  // The rows given in full: each skin's own zone contract.
-  const fullRows = (full: boolean, horizonteDial: string): { [id: string]: ZoneRow } => {
-    const z = (k: string, n: string | Tri): PanelSkinZone => ({ k, n: typeof n === 'string' ? n : tri(n) });
-    const dial = z('dial', ['Mostrador', 'Reloj', 'Dial']);
-    const speedo: Tri = ['Velocímetro', 'Velocímetro', 'Speedometer'];
-    const instr = z('none', 'Instrumentos');
-    const trioRow = (): ZoneRow => ({ l: instr, c: z('dial', ['Mostrador', 'Indicador', 'Dial']), r: instr, a: z('none', ['Painel', 'Panel', 'Cluster']) });
-    return {
-      asa2: { c: z('layout', 'Posição do ADAS') },
-      vertice8: { l: z('page', 'Página'), c: z('dial info view layout', 'Mostrador'), r: z('menu', 'Menu'), a: z('view layout mode', 'Vista') },
-      orbita: { l: z('nav', 'Seleção'), c: z('view tab page', 'Conteúdo'), r: z('nav', 'Opções'), a: z('nav view tab', 'Painel') },
-      muscle: { l: dial, c: z('page trip crono', ['Páginas', 'Páginas', 'Pages']), r: z('info', speedo), a: z('view', ['Modo', 'Modo', 'Mode']) },
-      musclemapa: { l: dial, c: z('none', ['Mapa', 'Mapa', 'Map']), r: z('info', speedo), a: z('mostr', ['Mostradores', 'Relojes', 'Dials']) },
-      autobahn: { l: z(full ? 'info' : 'none', speedo), c: z('none', ['Estrada', 'Carretera', 'Road']), r: dial, a: z('mode map', ['Modo', 'Modo', 'Mode']) },
-      vision: { l: dial, c: z('page', ['Páginas', 'Páginas', 'Pages']), r: z('info', speedo) },
-      fullmap: { l: z('none', ['Rota', 'Ruta', 'Route']), c: z('zoom', ['Mapa', 'Mapa', 'Map']), r: z(full ? 'info' : 'none', ['Velocidade', 'Velocidad', 'Speed']) },
-      pilot: { l: z('left', ['Cartão', 'Tarjeta', 'Card']), c: z('paint', ['Cor do Seal', 'Color del Seal', 'Seal colour']), r: z('dir', ['Direita', 'Derecha', 'Right']) },
-      curva: { l: z('none', speedo), c: z('page', 'Widget'), r: z('none', ['Conta-giros', 'Tacómetro', 'Tachometer']), a: z('mode', ['Modo', 'Modo', 'Mode']) },
-      flux88: { l: z('jump', ['Salto no tempo', 'Salto en el tiempo', 'Time jump']), r: z('dial meter', ['Potência', 'Potencia', 'Power']) },
-      horizonte: {
-        l: z('dial page', ['Esquerda', 'Izquierda', 'Left']), c: z('info view', ['Velocidade', 'Velocidad', 'Speed']),
-        r: z('none', horizonteDial === 'bat' ? ['Potência', 'Potencia', 'Power'] : ['Bateria', 'Batería', 'Battery']),
-        a: z('frame', ['Enquadramento', 'Encuadre', 'Framing']),
-      },
-      cumer: trioRow(), arco9: trioRow(), nexogt: trioRow(),
-      cupe: {
-        l: z('obc', ['Computador de bordo', 'Ordenador de a bordo', 'On-board computer']),
-        c: z('page', ['Janela do meio', 'Ventana central', 'Centre window']), r: z('none', speedo), a: z('view', ['Vista', 'Vista', 'View']),
-      },
+function mockSkinInUse(): string {
+  const orvan = mockScope('ORVAN');
+  const theme = mockScope('theme');
+  return orvan && typeof orvan === 'object' && typeof theme === 'string' && Object.prototype.hasOwnProperty.call(orvan, theme) ? theme : 'vision';
+}
+function mockZoneOf(id: string, opt: string): string {
+  const f = mockScope('zoneOf');
+  if (typeof f !== 'function') return '';
+  try { const r = (f as (a: string, b: string) => unknown)(id, opt); return typeof r === 'string' ? r : ''; } catch { return ''; }
+}
+const mockPrefixOf = (a: string): string => { const i = a.indexOf(':'); return i < 0 ? a : a.slice(0, i); };
+const mockValueOf = (a: string): string => { const i = a.indexOf(':'); return i < 0 ? '' : a.slice(i + 1); };
+function mockLabelPt(g: MockLabel | undefined): string {
+  const l = typeof g === 'function' ? g() : g;
+  return typeof l === 'string' ? l : l && typeof l[0] === 'string' ? l[0] : '';
+}
+
+/** The rows given in full: each skin's own zone contract. */
+function mockFullRows(s: MockState, full: boolean, horizonteDial: string): { [id: string]: SkinZones } {
+  const tri = (t: MockTri) => mockTri(s, t);
+  const z = (k: string, n: string | MockTri): PanelSkinZone => ({ k, n: typeof n === 'string' ? n : tri(n) });
+  const dial = z('dial', ['Mostrador', 'Reloj', 'Dial']);
+  const speedo: MockTri = ['Velocímetro', 'Velocímetro', 'Speedometer'];
+  const instr = z('none', 'Instrumentos');
+  const trioRow = (): SkinZones => ({ l: instr, c: z('dial', ['Mostrador', 'Indicador', 'Dial']), r: instr, a: z('none', ['Painel', 'Panel', 'Cluster']) });
+  return {
+    asa2: { c: z('layout', 'Posição do ADAS') },
+    vertice8: { l: z('page', 'Página'), c: z('dial info view layout', 'Mostrador'), r: z('menu', 'Menu'), a: z('view layout mode', 'Vista') },
+    orbita: { l: z('nav', 'Seleção'), c: z('view tab page', 'Conteúdo'), r: z('nav', 'Opções'), a: z('nav view tab', 'Painel') },
+    muscle: { l: dial, c: z('page trip crono', ['Páginas', 'Páginas', 'Pages']), r: z('info', speedo), a: z('view', ['Modo', 'Modo', 'Mode']) },
+    musclemapa: { l: dial, c: z('none', ['Mapa', 'Mapa', 'Map']), r: z('info', speedo), a: z('mostr', ['Mostradores', 'Relojes', 'Dials']) },
+    autobahn: { l: z(full ? 'info' : 'none', speedo), c: z('none', ['Estrada', 'Carretera', 'Road']), r: dial, a: z('mode map', ['Modo', 'Modo', 'Mode']) },
+    vision: { l: dial, c: z('page', ['Páginas', 'Páginas', 'Pages']), r: z('info', speedo) },
+    fullmap: { l: z('none', ['Rota', 'Ruta', 'Route']), c: z('zoom', ['Mapa', 'Mapa', 'Map']), r: z(full ? 'info' : 'none', ['Velocidade', 'Velocidad', 'Speed']) },
+    pilot: { l: z('left', ['Cartão', 'Tarjeta', 'Card']), c: z('paint', ['Cor do Seal', 'Color del Seal', 'Seal colour']), r: z('dir', ['Direita', 'Derecha', 'Right']) },
+    curva: { l: z('none', speedo), c: z('page', 'Widget'), r: z('none', ['Conta-giros', 'Tacómetro', 'Tachometer']), a: z('mode', ['Modo', 'Modo', 'Mode']) },
+    flux88: { l: z('jump', ['Salto no tempo', 'Salto en el tiempo', 'Time jump']), r: z('dial meter', ['Potência', 'Potencia', 'Power']) },
+    horizonte: {
+      l: z('dial page', ['Esquerda', 'Izquierda', 'Left']), c: z('info view', ['Velocidade', 'Velocidad', 'Speed']),
+      r: z('none', horizonteDial === 'bat' ? ['Potência', 'Potencia', 'Power'] : ['Bateria', 'Batería', 'Battery']),
+      a: z('frame', ['Enquadramento', 'Encuadre', 'Framing']),
+    },
+    cumer: trioRow(), arco9: trioRow(), nexogt: trioRow(),
+    cupe: {
+      l: z('obc', ['Computador de bordo', 'Ordenador de a bordo', 'On-board computer']),
+      c: z('page', ['Janela do meio', 'Ventana central', 'Centre window']), r: z('none', speedo), a: z('view', ['Vista', 'Vista', 'View']),
+    },
+  };
+}
+
+function mockBuildMZ(s: MockState, full: boolean, horizonteDial: string): { [id: string]: SkinZones } {
+  const given = mockFullRows(s, full, horizonteDial);
+  const ZN = s.skins.zn;
+  const mz: { [id: string]: SkinZones } = {};
+  s.skins.zrows.forEach((row, i) => {
+    const [id, l, c, r, sw, m, hasA] = row;
+    if (given[id]) { mz[id] = given[id] as SkinZones; return; }
+    const name = (t: MockTri) => (i < MOCK_PT_ONLY ? t[0] : mockTri(s, t));
+    const third = (words: string, place: 'l' | 'c' | 'r'): PanelSkinZone =>
+      words ? { k: words, n: name(ZN[words.split(' ')[0] as string] || ZN[place] as MockTri) } : { k: 'none', n: name(ZN[place] as MockTri) };
+    const out: SkinZones = { l: third(l, 'l'), c: third(c, 'c'), r: third(r, 'r') };
+    if (hasA) {
+      const k = (sw + (m ? ' mode' : '')).trim();
+      const w = k.split(' ')[0] as string;
+      out.a = { k: k || 'none', n: name(!k ? ZN.panel as MockTri : w === 'view' || w === 'mode' ? ZN[w] as MockTri : ZN.look as MockTri) };
+    }
+    mz[id] = out;
+  });
+  return mz;
+}
+
+function mockClusterLive(s: MockState): boolean {
+  return !!s.set.cluster && !mockScope('vrmMockPanelDown') && mockNow() - s.panelUpAt > 1500;
+}
+
+/** What clusterState() works out for the skin in use: its action groups,
+ * the plain actions and those that need a measured part, the actions in
+ * force, and the actions the skin offers (`has`, left out until known). */
+interface MockClusterWork {
+  readonly s: MockState;
+  readonly id: string;
+  readonly mem: { [prefix: string]: string };
+  readonly groups: readonly MockActGroup[];
+  readonly plain: string[];
+  readonly extra: [string, MockActGroup][];
+  readonly on: string[];
+  has: string[] | undefined;
+  readonly inMB: boolean;
+}
+
+function mockClusterWork(s: MockState, id: string): MockClusterWork {
+  const mem = s.cur[id] || (s.cur[id] = {});
+  const actsAll = mockScope('SKIN_ACTS') as { [id: string]: readonly MockActGroup[] | undefined } | undefined;
+  const groups: readonly MockActGroup[] = (actsAll && actsAll[id]) || [];
+  const plain: string[] = [];
+  const extra: [string, MockActGroup][] = [];
+  for (const g of groups) for (const e of g.a || []) {
+    if (e[2]) extra.push([e[0], g]); else if (plain.indexOf(e[0]) < 0) plain.push(e[0]);
+  }
+  return { s, id, mem, groups, plain, extra, on: [], has: undefined, inMB: Object.prototype.hasOwnProperty.call(s.skins.mb, id) };
+}
+function mockHasAdd(w: MockClusterWork, a: string): void {
+  if (w.has && w.has.indexOf(a) < 0) w.has.push(a);
+}
+
+/** The actions that need a part the skin has measured. */
+function mockMeasuredParts(w: MockClusterWork): void {
+  const partsAll = mockScope('SKIN_PARTS') as { [id: string]: MockPartsRecord | undefined } | undefined;
+  const parts = w.id !== 'muscle' && partsAll ? partsAll[w.id] : undefined;
+  if (!parts) return;
+  if (!w.has) w.has = w.plain.slice();
+  const words: string[] = [];
+  const take = (list?: readonly string[]) => { if (list) for (const x of list) words.push(x); };
+  take(parts.l); take(parts.c); take(parts.r); take(parts.s); take(parts.x);
+  if (parts.views) for (const k of Object.keys(parts.views)) { const vw = parts.views[k]; if (vw) { take(vw.l); take(vw.c); take(vw.r); } }
+  const lay = mockScope('LAY_GROUP') as MockActGroup | undefined;
+  const layLabel = lay ? mockLabelPt(lay.g) : '';
+  const layoutOk = !!w.s.set.cluster_full || !!w.s.set.pilot_skin_previews;
+  for (const [a, g] of w.extra) {
+    const p = mockPrefixOf(a);
+    if (words.indexOf(p) < 0) continue;
+    const accepted = parts.v && parts.v[p];
+    if (accepted && accepted.indexOf(mockValueOf(a)) < 0) continue;
+    if (p === 'layout' && layLabel && mockLabelPt(g.g) === layLabel && !layoutOk) continue;
+    mockHasAdd(w, a);
+  }
+}
+
+/** The actions in force: the chosen one of each group, else its first. */
+function mockActsInForce(w: MockClusterWork): void {
+  for (const g of w.groups) {
+    const first = (g.a || [])[0];
+    if (g.bat) { if (w.inMB) w.on.push(w.mem.batpct || 'batpct:' + w.s.skins.mb[w.id]); continue; }
+    if (g.once || !first) continue;
+    w.on.push(w.mem[mockPrefixOf(first[0])] || first[0]);
+  }
+}
+
+/** Muscle: the sport and track views only with the rev-counter dial. */
+function mockMuscleActs(w: MockClusterWork): void {
+  const rpmDial = mockZoneOf('muscle', 'dial') === 'rpm';
+  w.has = w.plain.filter((a) => rpmDial || (a !== 'view:sport' && a !== 'view:pista'));
+  if (!rpmDial) for (let i = 0; i < w.on.length; i++) if (mockPrefixOf(w.on[i] as string) === 'view') w.on[i] = 'view:normal';
+}
+
+/** Cupê: zones and actions follow its view. */
+function mockCupeZones(w: MockClusterWork, zones: SkinZones): SkinZones {
+  const s = w.s;
+  const view = w.mem.view || 'view:classic';
+  const sport = view === 'view:sport' || view === 'view:sportspd';
+  if (sport) {
+    zones = {
+      a: { k: 'view', n: mockTx(s, 'Vista', 'Vista', 'View') },
+      l: { k: 'left', n: mockTx(s, 'Painel da esquerda', 'Panel izquierdo', 'Left panel') },
+      c: { k: 'none', n: view === 'view:sport' ? mockTx(s, 'Conta-giros', 'Tacómetro', 'Tachometer') : mockTx(s, 'Velocímetro', 'Velocímetro', 'Speedometer') },
+      r: { k: 'right', n: mockTx(s, 'Painel da direita', 'Panel derecho', 'Right panel') },
     };
-  };
+  } else if (view === 'view:progressive') {
+    zones = Object.assign({}, zones, { c: { k: (zones.c && zones.c.k) || 'page', n: mockTx(s, 'Área do meio', 'Área central', 'Centre area') } });
+  }
+  if (!w.has) w.has = [];
+  const want = sport ? ['left', 'right'] : ['page', 'obc'];
+  for (const g of w.groups) for (const e of g.a || []) if (want.indexOf(mockPrefixOf(e[0])) >= 0) mockHasAdd(w, e[0]);
+  return zones;
+}
 
-  const buildMZ = (full: boolean, horizonteDial: string): { [id: string]: ZoneRow } => {
-    const given = fullRows(full, horizonteDial);
-    const mz: { [id: string]: ZoneRow } = {};
-    ZROWS.forEach((row, i) => {
-      const [id, l, c, r, s, m, hasA] = row;
-      if (given[id]) { mz[id] = given[id] as ZoneRow; return; }
-      const name = (t: Tri) => (i < PT_ONLY ? t[0] : tri(t));
-      const third = (words: string, place: 'l' | 'c' | 'r'): PanelSkinZone =>
-        words ? { k: words, n: name(ZN[words.split(' ')[0] as string] || ZN[place] as Tri) } : { k: 'none', n: name(ZN[place] as Tri) };
-      const out: ZoneRow = { l: third(l, 'l'), c: third(c, 'c'), r: third(r, 'r') };
-      if (hasA) {
-        const k = (s + (m ? ' mode' : '')).trim();
-        const w = k.split(' ')[0] as string;
-        out.a = { k: k || 'none', n: name(!k ? ZN.panel as Tri : w === 'view' || w === 'mode' ? ZN[w] as Tri : ZN.look as Tri) };
-      }
-      mz[id] = out;
-    });
-    return mz;
-  };
+/** Curva: no centre page outside the road mode. */
+function mockCurvaMode(w: MockClusterWork, zones: SkinZones | undefined): SkinZones | undefined {
+  if (zones && zones.c) zones = Object.assign({}, zones, { c: { k: 'none', n: zones.c.n } });
+  const notPage = (a: string) => mockPrefixOf(a) !== 'page';
+  if (w.has) w.has = w.has.filter(notPage);
+  for (let i = w.on.length - 1; i >= 0; i--) if (!notPage(w.on[i] as string)) w.on.splice(i, 1);
+  return zones;
+}
 
-  const clusterLive = (): boolean =>
-    !!set.cluster && !mockScope('vrmMockPanelDown') && now() - panelUpAt > 1500;
+function mockClusterState(s: MockState): string {
+  if (!mockClusterLive(s) || mockHash('modes') === '0') return '';
+  const id = mockSkinInUse();
+  const w = mockClusterWork(s, id);
+  // the battery-percentage option
+  if (w.inMB) { w.has = ['batpct:1', 'batpct:0']; for (const a of w.plain) mockHasAdd(w, a); }
+  mockMeasuredParts(w);
+  mockActsInForce(w);
+  if (id === 'muscle') mockMuscleActs(w);
 
-  const clusterState = (): string => {
-    if (!clusterLive() || mockHash('modes') === '0') return '';
-    const id = skinInUse();
-    const mem = mockCur[id] || (mockCur[id] = {});
-    const actsAll = mockScope('SKIN_ACTS') as { [id: string]: readonly ActGroup[] | undefined } | undefined;
-    const groups: readonly ActGroup[] = (actsAll && actsAll[id]) || [];
-    const entries = (g: ActGroup) => g.a || [];
-    const plain: string[] = [];
-    const extra: [string, ActGroup][] = [];
-    for (const g of groups) for (const e of entries(g)) {
-      if (e[2]) extra.push([e[0], g]); else if (plain.indexOf(e[0]) < 0) plain.push(e[0]);
-    }
-    const on: string[] = [];
-    let has: string[] | undefined;
-    const add = (a: string) => { if (has && has.indexOf(a) < 0) has.push(a); };
-    const inMB = Object.prototype.hasOwnProperty.call(MB, id);
+  const mz = mockBuildMZ(s, !!s.set.cluster_full, mockZoneOf('horizonte', 'dial') || 'kw');
+  let zones: SkinZones | undefined = mz[id];
+  if (id === 'cupe' && zones) zones = mockCupeZones(w, zones);
+  if (id === 'curva' && w.mem.mode && w.mem.mode !== 'mode:road') zones = mockCurvaMode(w, zones);
 
-    // the battery-percentage option
-    if (inMB) { has = ['batpct:1', 'batpct:0']; plain.forEach(add); }
+  // `has` and `zones` stay out when the skin has not reported them
+  const out: { id: string; on: string[]; has?: string[]; zones?: SkinZones } = { id, on: w.on };
+  if (w.has) out.has = w.has;
+  if (zones && mockHash('zones') !== '0') out.zones = zones;
+  return JSON.stringify(out);
+}
 
-    // the skin's measured parts
-    const partsAll = mockScope('SKIN_PARTS') as { [id: string]: PartsRecord | undefined } | undefined;
-    const parts = id !== 'muscle' && partsAll ? partsAll[id] : undefined;
-    if (parts) {
-      if (!has) has = plain.slice();
-      const words: string[] = [];
-      const take = (list?: readonly string[]) => { if (list) for (const w of list) words.push(w); };
-      take(parts.l); take(parts.c); take(parts.r); take(parts.s); take(parts.x);
-      if (parts.views) for (const k of Object.keys(parts.views)) { const vw = parts.views[k]; if (vw) { take(vw.l); take(vw.c); take(vw.r); } }
-      const lay = mockScope('LAY_GROUP') as ActGroup | undefined;
-      const layLabel = lay ? labelPt(lay.g) : '';
-      const layoutOk = !!set.cluster_full || !!set.pilot_skin_previews;
-      for (const [a, g] of extra) {
-        const p = prefixOf(a);
-        if (words.indexOf(p) < 0) continue;
-        const accepted = parts.v && parts.v[p];
-        if (accepted && accepted.indexOf(valueOf(a)) < 0) continue;
-        if (p === 'layout' && layLabel && labelPt(g.g) === layLabel && !layoutOk) continue;
-        add(a);
-      }
-    }
+// ── The bridge ──────────────────────────────────────────────────────────
+function mockCodeAt(i: number): number {
+  const list = mockScope('VRM_CHANGES');
+  const e = (Array.isArray(list) ? list as { code?: number }[] : [])[i];
+  return e && typeof e.code === 'number' ? e.code : 0;
+}
+function mockSending(s: MockState, n: number): string {
+  return mockTx(s, 'Enviando ' + n + ' de 2…', 'Enviando ' + n + ' de 2…', 'Uploading ' + n + ' of 2…');
+}
+/** The Home card offering the home screen, hidden for good in this browser. */
+const MOCK_HOME_CARD_KEY = 'vrm_mock_homecard';
 
-    // the actions in force
-    for (const g of groups) {
-      const first = entries(g)[0];
-      if (g.bat) { if (inMB) on.push(mem.batpct || 'batpct:' + MB[id]); continue; }
-      if (g.once || !first) continue;
-      on.push(mem[prefixOf(first[0])] || first[0]);
-    }
-
-    if (id === 'muscle') {
-      const rpmDial = zoneOf('muscle', 'dial') === 'rpm';
-      has = plain.filter((a) => rpmDial || (a !== 'view:sport' && a !== 'view:pista'));
-      if (!rpmDial) for (let i = 0; i < on.length; i++) if (prefixOf(on[i] as string) === 'view') on[i] = 'view:normal';
-    }
-
-    const mz = buildMZ(!!set.cluster_full, zoneOf('horizonte', 'dial') || 'kw');
-    let zones: ZoneRow | undefined = mz[id];
-
-    if (id === 'cupe' && zones) {
-      const view = mem.view || 'view:classic';
-      const sport = view === 'view:sport' || view === 'view:sportspd';
-      if (sport) {
-        zones = {
-          a: { k: 'view', n: tx('Vista', 'Vista', 'View') },
-          l: { k: 'left', n: tx('Painel da esquerda', 'Panel izquierdo', 'Left panel') },
-          c: { k: 'none', n: view === 'view:sport' ? tx('Conta-giros', 'Tacómetro', 'Tachometer') : tx('Velocímetro', 'Velocímetro', 'Speedometer') },
-          r: { k: 'right', n: tx('Painel da direita', 'Panel derecho', 'Right panel') },
-        };
-      } else if (view === 'view:progressive') {
-        zones = Object.assign({}, zones, { c: { k: (zones.c && zones.c.k) || 'page', n: tx('Área do meio', 'Área central', 'Centre area') } });
-      }
-      if (!has) has = [];
-      const want = sport ? ['left', 'right'] : ['page', 'obc'];
-      for (const g of groups) for (const e of entries(g)) if (want.indexOf(prefixOf(e[0])) >= 0) add(e[0]);
-    }
-
-    if (id === 'curva' && mem.mode && mem.mode !== 'mode:road') {
-      if (zones && zones.c) zones = Object.assign({}, zones, { c: { k: 'none', n: zones.c.n } });
-      const notPage = (a: string) => prefixOf(a) !== 'page';
-      if (has) has = has.filter(notPage);
-      for (let i = on.length - 1; i >= 0; i--) if (!notPage(on[i] as string)) on.splice(i, 1);
-    }
-
-    // `has` and `zones` stay out when the skin has not reported them
-    const out: { id: string; on: string[]; has?: string[]; zones?: SkinZones } = { id, on };
-    if (has) out.has = has;
-    if (zones && mockHash('zones') !== '0') out.zones = zones;
-    return JSON.stringify(out);
-  };
-
-  // ── The bridge ──────────────────────────────────────────────────────────
-  const releases = (): { code?: number }[] => {
-    const list = mockScope('VRM_CHANGES');
-    return Array.isArray(list) ? list as { code?: number }[] : [];
-  };
-  const codeAt = (i: number): number => { const e = releases()[i]; return e && typeof e.code === 'number' ? e.code : 0; };
-  const texts = {
-    searching: ['Procurando…', 'Buscando…', 'Checking…'] as Tri,
-    found: ['Versão 2.3.4 disponível.', 'Versión 2.3.4 disponible.', 'Version 2.3.4 available.'] as Tri,
-    downloading: ['Baixando… 40%', 'Descargando… 40%', 'Downloading… 40%'] as Tri,
-    confirm: ['Confirme a instalação na tela do Android.', 'Confirma la instalación en la pantalla de Android.', 'Confirm the installation on the Android screen.'] as Tri,
-    sent: ['Enviados: 2 trajetos. Pode me pedir para analisar.', 'Enviados: 2 trayectos. Puedes pedirme que los analice.', 'Sent: 2 trips. You can ask me to analyze them.'] as Tri,
-  };
-  const sending = (n: number) => tx('Enviando ' + n + ' de 2…', 'Enviando ' + n + ' de 2…', 'Uploading ' + n + ' of 2…');
-  /** The Home card offering the home screen, hidden for good in this browser. */
-  const HOME_CARD_KEY = 'vrm_mock_homecard';
-
-  const bridge: VrumelBridge & { [method: string]: unknown } = {
-    // engine and car
-    cars: () => JSON.stringify(ENGINES.map((e): EngineRecord => ({
-      id: e.id, name: typeof e.name === 'string' ? e.name : tri(e.name), subtitle: tri(e.sub), layout: e.layout, cyl: e.cyl,
+/** Engine and car. */
+function mockCarMethods(s: MockState): MockBridge {
+  const st = s.st;
+  return {
+    cars: () => JSON.stringify(s.engines.map((e): EngineRecord => ({
+      id: e.id, name: typeof e.name === 'string' ? e.name : mockTri(s, e.name), subtitle: mockTri(s, e.sub), layout: e.layout, cyl: e.cyl,
       redline: e.redline, limiter: e.limiter, turbo: e.turbo, electric: e.electric,
     }))),
-    state: () => JSON.stringify(stateRecord()),
-    start: () => { st.phase = 'cranking'; st.gear = 1; st.speed = 0; v = 0; phaseAt = now(); },
+    state: () => JSON.stringify(mockStateRecord(s)),
+    start: () => { st.phase = 'cranking'; st.gear = 1; st.speed = 0; s.v = 0; s.phaseAt = mockNow(); },
     stop: () => {
       if (st.phase === 'off') return;
       if (st.phase === 'cranking') { st.phase = 'off'; st.rpm = 0; } else st.phase = 'stopping';
-      phaseAt = now();
+      s.phaseAt = mockNow();
     },
     selectCar: (id: string) => { st.car = String(id); },
     setSource: (mode: number) => { st.mode = Number(mode) || 0; },
     pedals: (p: number, b: number) => {
-      ped.p = Math.max(0, Math.min(1, Number(p) || 0));
-      ped.b = Math.max(0, Math.min(1, Number(b) || 0));
+      s.ped.p = Math.max(0, Math.min(1, Number(p) || 0));
+      s.ped.b = Math.max(0, Math.min(1, Number(b) || 0));
     },
     gainMeter: () => {
-      const pk = 0.86 * (0.6 + 0.4 * Math.random()) * Math.pow(10, gainDb() / 20);
-      const rec: GainMeterRecord = { pk, lim: pk > 0.97 ? 20 * Math.log10(pk / 0.97) : 0, max: 4, on: running() };
+      const pk = 0.86 * (0.6 + 0.4 * Math.random()) * Math.pow(10, mockGainDb(s) / 20);
+      const rec: GainMeterRecord = { pk, lim: pk > 0.97 ? 20 * Math.log10(pk / 0.97) : 0, max: 4, on: mockRunning(s) };
       return JSON.stringify(rec);
     },
     motorSkins: () => JSON.stringify(/(^|[?&])motor=0(&|$)/.test(location.search.slice(1)) ? [] : ['muscle', 'vertice']),
+  };
+}
 
-    // settings
+/** Settings. */
+function mockSettingMethods(s: MockState): MockBridge {
+  const set = s.set;
+  return {
     settings: () => JSON.stringify(set),
     setBool: (key: string, value: boolean) => {
       set[key] = !!value;
-      if (key === 'cluster') panelUpAt = now();
+      if (key === 'cluster') s.panelUpAt = mockNow();
     },
     setInt: (key: string, value: number) => {
       const n = Math.round(Number(value));
@@ -612,75 +703,100 @@ function makeMock(): VrumelBridge {
     lang: () => String(set.lang || ''),
     langSystem: () => 'pt',
     is24h: () => mockHash('h24') !== '0',
+  };
+}
 
+/** Trip computer, and the panel skin state. */
+function mockTripAndPanelMethods(s: MockState): MockBridge {
+  const t = s.trip;
+  return {
     // trip computer
-    tripReset: () => tripResetOf('v'),
-    tripUndo: () => tripUndoOf('v'),
-    tripResetOf: (k: string) => tripResetOf(String(k)),
-    tripUndoOf: (k: string) => tripUndoOf(String(k)),
-    tripShow: (k: string) => { if (/^[ovab]$/.test(String(k))) tripShowK = String(k); },
+    tripReset: () => mockTripResetOf(t, 'v'),
+    tripUndo: () => mockTripUndoOf(t, 'v'),
+    tripResetOf: (k: string) => mockTripResetOf(t, String(k)),
+    tripUndoOf: (k: string) => mockTripUndoOf(t, String(k)),
+    tripShow: (k: string) => { if (/^[ovab]$/.test(String(k))) t.show = String(k); },
 
     // panel skin state
-    clusterLive,
+    clusterLive: () => mockClusterLive(s),
     clusterSkin: (src: string) => { mockClusterSrc = String(src); },
     clusterAct: (action: string) => {
       const a = String(action);
-      const id = skinInUse();
-      setTimeout(() => { (mockCur[id] || (mockCur[id] = {}))[prefixOf(a)] = a; }, 300);
+      const id = mockSkinInUse();
+      setTimeout(() => { (s.cur[id] || (s.cur[id] = {}))[mockPrefixOf(a)] = a; }, 300);
     },
-    clusterState,
+    clusterState: () => mockClusterState(s),
     wheelModes: () => undefined,
 
     // the skin taken off the driver's display
-    pause: (on: boolean) => { set.paused = !!on; },
+    pause: (on: boolean) => { s.set.paused = !!on; },
     // the skin switched off until the user takes one again; the answer is
     // the settings the host changed
     panelOriginal: (on: boolean) => {
-      set.panel_original = !!on;
+      s.set.panel_original = !!on;
       return JSON.stringify({ panel_original: !!on });
     },
+  };
+}
 
-    // small answers
+/** Small answers. */
+function mockSmallAnswers(s: MockState): MockBridge {
+  const set = s.set;
+  return {
     homeTry: () => !!set.home_launcher,
-    homeIsDefault: () => !!set.home_launcher || flag('homedef'),
-    centralLight: () => flag('dia'),
+    homeIsDefault: () => !!set.home_launcher || mockFlag('homedef'),
+    centralLight: () => mockFlag('dia'),
     // skins open light with skin_light 1, dark with 2, else with the day
-    skinLight: () => (set.skin_light === 1 ? true : set.skin_light === 2 ? false : flag('dia')),
-    homeCardHidden: () => { try { return localStorage.getItem(HOME_CARD_KEY) === '1'; } catch { return false; } },
-    homeCardHide: () => { try { localStorage.setItem(HOME_CARD_KEY, '1'); } catch { /* shown again next time */ } },
+    skinLight: () => (set.skin_light === 1 ? true : set.skin_light === 2 ? false : mockFlag('dia')),
+    homeCardHidden: () => { try { return localStorage.getItem(MOCK_HOME_CARD_KEY) === '1'; } catch { return false; } },
+    homeCardHide: () => { try { localStorage.setItem(MOCK_HOME_CARD_KEY, '1'); } catch { /* shown again next time */ } },
     carModel: () => mockHash('modelo') || 'Seal',
-    versionCode: () => codeAt(0),
-    seenVersion: () => codeAt(flag('news') ? 1 : 0),
+    versionCode: () => mockCodeAt(0),
+    seenVersion: () => mockCodeAt(mockFlag('news') ? 1 : 0),
     markSeen: () => undefined,
     testerJoin: () => 'ok',
-    voiceState: () => JSON.stringify({ ok: true, off: voice.off, running: !voice.off, busy: false }),
-    voiceOff: (off: boolean) => { voice.off = !!off; },
+    voiceState: () => JSON.stringify({ ok: true, off: s.voice.off, running: !s.voice.off, busy: false }),
+    voiceOff: (off: boolean) => { s.voice.off = !!off; },
     voiceReboot: () => '',
     arcadeOpen: () => (mockHash('arcade') === 'drive' ? 'Os jogos só abrem com o carro em P e parado.' : ''),
     quorviRotation: () => '0',
     openInstallPermission: () => undefined,
+  };
+}
 
+/** Updates and uploads, values kept in memory only, and calls with no
+ * effect in a browser. */
+function mockUpdateAndMemoryMethods(s: MockState): MockBridge {
+  const upd = s.upd, upl = s.upl;
+  const texts = {
+    searching: ['Procurando…', 'Buscando…', 'Checking…'] as MockTri,
+    found: ['Versão 2.3.4 disponível.', 'Versión 2.3.4 disponible.', 'Version 2.3.4 available.'] as MockTri,
+    downloading: ['Baixando… 40%', 'Descargando… 40%', 'Downloading… 40%'] as MockTri,
+    confirm: ['Confirme a instalação na tela do Android.', 'Confirma la instalación en la pantalla de Android.', 'Confirm the installation on the Android screen.'] as MockTri,
+    sent: ['Enviados: 2 trajetos. Pode me pedir para analisar.', 'Enviados: 2 trayectos. Puedes pedirme que los analice.', 'Sent: 2 trips. You can ask me to analyze them.'] as MockTri,
+  };
+  return {
     // updates and uploads
     checkUpdate: () => {
-      upd.status = tri(texts.searching);
-      setTimeout(() => { upd.status = tri(texts.found); }, 700);
+      upd.status = mockTri(s, texts.searching);
+      setTimeout(() => { upd.status = mockTri(s, texts.found); }, 700);
     },
     installUpdate: () => {
       upd.busy = true;
-      upd.status = tri(texts.downloading);
-      setTimeout(() => { upd.busy = false; upd.status = tri(texts.confirm); }, 1200);
+      upd.status = mockTri(s, texts.downloading);
+      setTimeout(() => { upd.busy = false; upd.status = mockTri(s, texts.confirm); }, 1200);
     },
     uploadTrips: () => {
-      upl.busy = true; upl.kind = 'trips'; upl.text = sending(1);
-      setTimeout(() => { upl.text = sending(2); }, 800);
-      setTimeout(() => { upl.busy = false; upl.text = tri(texts.sent); }, 1600);
+      upl.busy = true; upl.kind = 'trips'; upl.text = mockSending(s, 1);
+      setTimeout(() => { upl.text = mockSending(s, 2); }, 800);
+      setTimeout(() => { upl.busy = false; upl.text = mockTri(s, texts.sent); }, 1600);
     },
 
     // values kept in memory only, and calls with no effect in a browser
-    panelMapSet: (c: string) => { mapApp = String(c || ''); },
-    naviVolume: () => naviVol,
-    setNaviVolume: (n: number) => { const x = Number(n); if (isFinite(x)) naviVol = x; },
-    camAdjustView: (x: string) => { memory.camAdjustView = String(x); },
+    panelMapSet: (c: string) => { s.mapApp = String(c || ''); },
+    naviVolume: () => s.naviVol,
+    setNaviVolume: (n: number) => { const x = Number(n); if (isFinite(x)) s.naviVol = x; },
+    camAdjustView: (x: string) => { s.memory.camAdjustView = String(x); },
     projectionOpen: () => undefined,
     wazeLocalOpen: () => { console.log('simulator: Waze opens'); },
     wazeLocalGo: (lat: number, lon: number) => { console.log('simulator: Waze navigates to ' + lat + ',' + lon); },
@@ -688,16 +804,43 @@ function makeMock(): VrumelBridge {
     wheelSkins: () => undefined,
     navEta: () => undefined,
   };
+}
 
-  // The families of answers, each in its own file beside this one; a family
-  // whose file is not on the page is left out, and its methods with it.
-  const ctx: MockCtx = {
-    now, born, hash: mockHash, flag, tx, set,
+/** What the families of answers share. */
+function mockCtx(s: MockState): MockCtx {
+  return {
+    now: mockNow, born: s.born, hash: mockHash, flag: mockFlag,
+    tx: (pt, es, en) => mockTx(s, pt, es, en), set: s.set,
     reply: (entry, ...args) => {
       if (typeof pageCall === 'function') pageCall(entry, ...args);
     },
     installed: () => false,
   };
+}
+
+function makeMock(): VrumelBridge {
+  const born = mockNow();
+  const s: MockState = {
+    born, set: mockSettings(), engines: mockEngines(),
+    st: { car: 'v8_muscle', mode: 0, phase: 'off', rpm: 0, gear: 1, speed: 0, load: 0, boost: 0, src: -1 },
+    v: 0, ped: { p: 0, b: 0 }, phaseAt: born, lastRun: born, panelUpAt: 0,
+    upd: { version: '2.3.3', avail: '2.3.4', status: '', busy: false },
+    upl: { text: '', kind: '', busy: false },
+    voice: { off: false },
+    trip: mockTrip(born),
+    mapApp: '', naviVol: 5, memory: {},
+    skins: mockSkinTables(), cur: {},
+  };
+  s.lastRun = mockNow();
+  setInterval(() => mockPhysics(s), 16);
+
+  const bridge: MockBridge = mockCarMethods(s);
+  Object.assign(bridge, mockSettingMethods(s), mockTripAndPanelMethods(s), mockSmallAnswers(s));
+  Object.assign(bridge, mockUpdateAndMemoryMethods(s));
+
+  // The families of answers, each in its own file beside this one; a family
+  // whose file is not on the page is left out, and its methods with it.
+  const ctx = mockCtx(s);
   if (typeof simInstallers === 'function') Object.assign(bridge, simInstallers(ctx));
   if (typeof simNav === 'function') Object.assign(bridge, simNav(ctx));
   if (typeof simPhone === 'function') Object.assign(bridge, simPhone(ctx));

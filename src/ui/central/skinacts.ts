@@ -146,8 +146,9 @@ function sealPaints(): SkinActEntry[] {
   ];
 }
 
-/** The 73 rows, in table order. */
-function skinActRows(): { [id: string]: SkinActGroup[] | undefined } {
+/** The group makers the rows are written with, sharing one set of value
+ * labels. */
+function skinActMakers() {
   const vl = skinActValueLabels();
   const G = (g: SkinActLabel, prefix: string, items: string, own: { [v: string]: SkinActLabel } = {}) => actGroup(g, prefix, items, own, vl);
   const mode = (items = 'eco normal sport', own: { [v: string]: SkinActLabel } = {}) => G(AL.mode as Tri, 'mode', items, own);
@@ -166,14 +167,13 @@ function skinActRows(): { [id: string]: SkinActGroup[] | undefined } {
   const left = (items: string) => G(tri('Painel da esquerda', 'Panel izquierdo', 'Left panel'), 'left', items);
   const right = (items: string, own: { [v: string]: SkinActLabel } = {}) => G(tri('Painel da direita', 'Panel derecho', 'Right panel'), 'right', items, own);
   const paintG = () => ({ g: tri('Cor do Seal', 'Color del Seal', 'Seal colour'), a: sealPaints() } as SkinActGroup);
-  const cupeTen = 'map media trip date assist tyre perf g energy none';
-  const cupeOwn = { trip: tri('Consumo', 'Consumo', 'Consumption'), assist: tri('Assistentes', 'Asistentes', 'Assists') };
-  const cupeAll = cupeTen.split(' ').map((v) => v + '*').join(' ');
-  const carModels = {
-    auto: tri('Automático', 'Automático', 'Automatic'), seal: 'Seal', atto3: 'Atto 3', dolphin: 'Dolphin',
-    seagull: 'Dolphin Mini / Seagull', han: 'Han', king: 'King', sealu: 'Seal U', songplus: 'Song Plus EV', tang: 'Tang',
-  };
-  const r: { [id: string]: SkinActGroup[] | undefined } = Object.create(null);
+  return { G, mode, page, view, layLabel, ownLayout, sky, car, side, tach, dialG, meter, onOff, style, left, right, paintG };
+}
+type SkinActMakers = ReturnType<typeof skinActMakers>;
+
+/** The rows from Muscle to Curva. */
+function skinActRowsFromMuscle(m: SkinActMakers, r: { [id: string]: SkinActGroup[] | undefined }): void {
+  const { G, mode, page, view, style, left, right, paintG } = m;
   r.muscle = [
     LAY_GROUP,
     mode('view:normal view:sport view:pista', { normal: 'Normal', sport: 'Sport' }),
@@ -214,6 +214,11 @@ function skinActRows(): { [id: string]: SkinActGroup[] | undefined } {
   }), page()];
   r.ilha = [mode(), page()];
   r.curva = [mode('road sport track', { road: tri('Estrada', 'Carretera', 'Road') }), page()];
+}
+
+/** The rows from Atlas to Horizonte. */
+function skinActRowsFromAtlas(m: SkinActMakers, r: { [id: string]: SkinActGroup[] | undefined }): void {
+  const { G, mode, page, view, layLabel, sky, car, tach, meter, onOff } = m;
   r.atlas = [
     mode(),
     G(tri('Janela redonda', 'Ventana redonda', 'Round window'), 'page', 'map media trip tyre none'),
@@ -261,6 +266,14 @@ function skinActRows(): { [id: string]: SkinActGroup[] | undefined } {
     wide: tri('Amplo (140°)', 'Amplio (140°)', 'Wide (140°)'), mid: tri('Médio (120°)', 'Medio (120°)', 'Medium (120°)'),
     nat: tri('Natural (110°)', 'Natural (110°)', 'Natural (110°)'), near: tri('Perto (100°)', 'Cerca (100°)', 'Close (100°)'),
   })];
+}
+
+/** The rows from Nórdica to Vértice. */
+function skinActRowsFromNordica(m: SkinActMakers, r: { [id: string]: SkinActGroup[] | undefined }): void {
+  const { G, mode, page, view, sky, car, side, dialG, onOff, style, left, right } = m;
+  const cupeTen = 'map media trip date assist tyre perf g energy none';
+  const cupeOwn = { trip: tri('Consumo', 'Consumo', 'Consumption'), assist: tri('Assistentes', 'Asistentes', 'Assists') };
+  const cupeAll = cupeTen.split(' ').map((v) => v + '*').join(' ');
   r.nordica = [mode(), page(), view('normal min')];
   r.europa = [mode(), page()];
   r.cupe = [
@@ -290,6 +303,11 @@ function skinActRows(): { [id: string]: SkinActGroup[] | undefined } {
   r.cetim = [page(), side(), view('auto road', { road: tri('Estrada', 'Carretera', 'Road') }), car('touring seal', { touring: 'Touring' }),
     style('city simple', { city: tri('Cidade', 'Ciudad', 'City'), simple: tri('Simples', 'Simple', 'Simple') })];
   r.vertice = [mode(), page(), side(), car('coupe seal', { coupe: tri('Cupê', 'Cupé', 'Coupé') })];
+}
+
+/** The rows from Orla to Prumo. */
+function skinActRowsFromOrla(m: SkinActMakers, r: { [id: string]: SkinActGroup[] | undefined }): void {
+  const { G, mode, page, view, layLabel, car, side, meter, style, left, right } = m;
   r.orla = [LAY_GROUP, left('map media trip tyre none'), right('map media trip tyre none'), view('normal map', { map: AL.map as Tri }),
     G(tri('Tema', 'Tema', 'Theme'), 'theme', 'default li1 ps lightweight future-city starry-sky', {
       default: tri('Padrão', 'Estándar', 'Default'), li1: 'Li 1', ps: 'PS', lightweight: tri('Leve', 'Ligero', 'Lightweight'),
@@ -319,6 +337,15 @@ function skinActRows(): { [id: string]: SkinActGroup[] | undefined } {
     style('sport race', { sport: 'Sport', race: 'Race' })];
   r.prumo = [meter(), page('nav trip off none'), view('normal min'),
     G(tri('Centro', 'Centro', 'Centre'), 'screen', 'nav clock none'), G(tri('Tamanho', 'Tamaño', 'Size'), 'size', 'compact wide', { wide: tri('Larga', 'Ancha', 'Wide') })];
+}
+
+/** The rows from Meridiano to Vértice 8. */
+function skinActRowsFromMeridiano(m: SkinActMakers, r: { [id: string]: SkinActGroup[] | undefined }): void {
+  const { G, page, view, layLabel, ownLayout, meter, style, left, right } = m;
+  const carModels = {
+    auto: tri('Automático', 'Automático', 'Automatic'), seal: 'Seal', atto3: 'Atto 3', dolphin: 'Dolphin',
+    seagull: 'Dolphin Mini / Seagull', han: 'Han', king: 'King', sealu: 'Seal U', songplus: 'Song Plus EV', tang: 'Tang',
+  };
   const detail = () => G(tri('Detalhe', 'Detalle', 'Detail'), 'info', 'kw bat odo tyre none');
   r.meridiano = [meter(), detail(), page('trip tyre power none'), view('normal min')];
   r.ascenso = [meter(), detail(), page('trip tyre power none'), view('normal min')];
@@ -368,6 +395,18 @@ function skinActRows(): { [id: string]: SkinActGroup[] | undefined } {
     }),
     G(tri('Modo', 'Modo', 'Mode'), 'mode', 'eco normal sport'),
   ];
+}
+
+/** The 73 rows, in table order, each part of the table written by its own
+ * function. */
+function skinActRows(): { [id: string]: SkinActGroup[] | undefined } {
+  const m = skinActMakers();
+  const r: { [id: string]: SkinActGroup[] | undefined } = Object.create(null);
+  skinActRowsFromMuscle(m, r);
+  skinActRowsFromAtlas(m, r);
+  skinActRowsFromNordica(m, r);
+  skinActRowsFromOrla(m, r);
+  skinActRowsFromMeridiano(m, r);
   return r;
 }
 

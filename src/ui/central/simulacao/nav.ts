@@ -63,13 +63,6 @@ function simNavKm(c: MockCtx, lat: number, lon: number): number {
   const s = simNavStart(c);
   return simFlatKm(s[0], s[1], lat, lon);
 }
-function simNavNum(v: unknown, d: number): number {
-  const n = Number(v);
-  return typeof v !== 'boolean' && v !== null && v !== '' && isFinite(n) ? n : d;
-}
-function simNavText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 function simNavSame(p: { lat: number; lon: number }, lat: number, lon: number): boolean {
   return Math.abs(p.lat - lat) < 1e-7 && Math.abs(p.lon - lon) < 1e-7;
 }
@@ -86,7 +79,7 @@ function simPutFav(st: SimNavState, o: { kind?: unknown; id?: unknown; label?: u
   const c = st.c;
   const favs = st.favs;
   const kind = o.kind === 'home' || o.kind === 'work' ? o.kind : 'fav';
-  let id = kind === 'fav' ? simNavText(o.id) : kind;
+  let id = kind === 'fav' ? simText(o.id) : kind;
   if (!id) {
     // the next free number, so a new favourite never replaces an old one
     let n = favs.length + 1;
@@ -96,12 +89,12 @@ function simPutFav(st: SimNavState, o: { kind?: unknown; id?: unknown; label?: u
   }
   const here = !!o.here;
   const p = simNavStart(c);
-  const lat = here ? p[0] : simNavNum(o.lat, NaN), lon = here ? p[1] : simNavNum(o.lon, NaN);
+  const lat = here ? p[0] : simNum(o.lat, NaN), lon = here ? p[1] : simNum(o.lon, NaN);
   if (!isFinite(lat) || !isFinite(lon)) return false;
-  const label = simNavText(o.label), name = simNavText(o.name);
+  const label = simText(o.label), name = simText(o.name);
   const secs = kind === 'fav' ? -1 : SIM_HOME_WORK_SECS;
   const f: SimFav = {
-    id, kind, label, title: simFavTitle(c, kind, label, name), name, sub: simNavText(o.sub), lat, lon,
+    id, kind, label, title: simFavTitle(c, kind, label, name), name, sub: simText(o.sub), lat, lon,
     secs, timeTxt: secs < 0 ? '' : simDurText(secs), traffic: simNavTomtom(c), here,
   };
   for (let i = favs.length - 1; i >= 0; i--) if ((favs[i] as SimFav).id === id) favs.splice(i, 1);
@@ -273,7 +266,7 @@ function simRealRoute(st: SimNavState): void {
 function simNavSearch(st: SimNavState, q: unknown): void {
   const results = st.results;
   const c = st.c;
-  const s = simNavText(q).trim();
+  const s = simText(q).trim();
   results.q = s;
   results.items = [];
   results.err = '';
@@ -337,7 +330,7 @@ function simNav(c: MockCtx): MockMethods {
     nav: () => JSON.stringify(simNavState(st)),
     navAlts: () => JSON.stringify(simNavAlternatives(st)),
     navAlt: (i: unknown) => {
-      const n = Math.floor(simNavNum(i, -1));
+      const n = Math.floor(simNum(i, -1));
       const list = simNavRoutes(st);
       if (!st.on || n < 0 || (list && n >= list.length)) return;
       st.sel = n;
@@ -349,24 +342,24 @@ function simNav(c: MockCtx): MockMethods {
     },
     navSearch: (q: unknown) => simNavSearch(st, q),
     navGo: (lat: unknown, lon: unknown, name: unknown, sub: unknown) => {
-      const a = simNavNum(lat, NaN), b = simNavNum(lon, NaN);
+      const a = simNum(lat, NaN), b = simNum(lon, NaN);
       if (!isFinite(a) || !isFinite(b)) return;
-      simNavGo(st, a, b, simNavText(name), simNavText(sub));
+      simNavGo(st, a, b, simText(name), simText(sub));
     },
     navStop: () => { st.on = false; st.routes = null; st.altv++; },
     navPlaces: () => JSON.stringify(simNavPlaces(st)),
     navFavSave: (json: unknown) => {
       let o: unknown;
-      try { o = JSON.parse(simNavText(json)); } catch { return 'invalid'; }
+      try { o = JSON.parse(simText(json)); } catch { return 'invalid'; }
       if (!o || typeof o !== 'object') return 'invalid';
       return simPutFav(st, o as { [k: string]: unknown }) ? 'ok' : 'invalid';
     },
     navFavRemove: (id: unknown) => {
-      const k = simNavText(id);
+      const k = simText(id);
       for (let i = favs.length - 1; i >= 0; i--) if ((favs[i] as SimFav).id === k) favs.splice(i, 1);
     },
     navRecentRemove: (lat: unknown, lon: unknown) => {
-      const a = simNavNum(lat, NaN), b = simNavNum(lon, NaN);
+      const a = simNum(lat, NaN), b = simNum(lon, NaN);
       for (let i = recent.length - 1; i >= 0; i--) if (simNavSame(recent[i] as SimPlace, a, b)) recent.splice(i, 1);
     },
     navSuggest: () => simNavSuggest(st),

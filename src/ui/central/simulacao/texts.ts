@@ -1,5 +1,5 @@
 // Texts the simulator's families share: durations, distances and clock
-// times as the host writes them.
+// times as the host writes them, and the reading of a method's arguments.
 
 /** A duration as the host writes it: "N min" under an hour, else "H h MM". */
 function simDurText(secs: number): string {
@@ -44,4 +44,28 @@ function simFlatKm(lat0: number, lon0: number, lat: number, lon: number): number
   const dx = (lon - lon0) * 111.32 * Math.cos(lat0 * Math.PI / 180);
   const dy = (lat - lat0) * 110.57;
   return Math.round(Math.sqrt(dx * dx + dy * dy) * 10) / 10;
+}
+
+/** A method's argument as text: '' when missing. */
+function simText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** A number argument; `d` when it is none. */
+function simNum(v: unknown, d: number): number {
+  const n = Number(v);
+  return typeof v !== 'boolean' && v !== null && v !== '' && isFinite(n) ? n : d;
+}
+
+/** A JSON argument that must hold an object; null when it does not. */
+function simParseObject(json: unknown): { [k: string]: unknown } | null {
+  try {
+    const o = JSON.parse(simText(json)) as unknown;
+    return o && typeof o === 'object' && !Array.isArray(o) ? o as { [k: string]: unknown } : null;
+  } catch { return null; }
+}
+
+/** The car in P (`drive=1`: driving). */
+function simParked(c: MockCtx): boolean {
+  return !c.flag('drive');
 }
