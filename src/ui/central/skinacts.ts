@@ -423,7 +423,7 @@ function skinActPaints(rows: { [id: string]: SkinActGroup[] | undefined }): void
   if (!carro || typeof carro.resolve !== 'function' || typeof carro.pinturas !== 'function' || !hostHas('carModel')) return;
   let list: unknown;
   try {
-    const id = carro.resolve(String((B.carModel as () => string)()));
+    const id = carro.resolve(String(hostCall('carModel', '')));
     list = typeof id === 'string' && id ? carro.pinturas(id) : null;
   } catch {
     list = null;
