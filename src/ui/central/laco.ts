@@ -25,6 +25,9 @@ let sweepT0 = -1;
 /** The engine id the loop last handed to `setCar`: an id the list lacks is
  * followed once, not on every frame. */
 let carFollowed: string | undefined | null = null;
+/** The next frame follows at once: the first record named the car, whose
+ * scene that frame built in a task of its own. */
+let frameAtOnce = false;
 let lastRunning: boolean | null = null;
 let lastParked: boolean | null = null;
 let lastSrcKey = '';
@@ -103,6 +106,10 @@ function frameBody(now: number): void {
   if (!current) {
     carFollowed = s.car;
     setCar(s.car);
+    // The car's scene and the frame's drawing in two tasks: a tap made as
+    // start-up ends waits for one of them, not for both.
+    frameAtOnce = true;
+    return;
   } else if (s.car === current.id) {
     carFollowed = null;
   } else if (s.car !== carFollowed) {
@@ -252,6 +259,10 @@ function railUpdSync(button: HTMLElement | null, available: string, test: boolea
  * the host's native view, 250 ms with the Health page shown, else as soon
  * as possible with a floor of 33 ms. */
 function frameGap(): number {
+  if (frameAtOnce) {
+    frameAtOnce = false;
+    return 0;
+  }
   let d: number;
   if (atl) d = phase === 'cranking' || phase === 'stopping' ? 200 : 500;
   else if (orvanSrc && NATIVE_ORVAN) d = 50;
