@@ -24,8 +24,8 @@ import path from 'node:path';
 import type { Browser, Frame } from 'playwright-core';
 import { startServer, root, type RunningServer } from '../host/server.ts';
 import {
-  budgetLine, busyShare, calibrate, launchBenchBrowser, mainThreadOf, mainThreadTasks, mainThreadWork, median,
-  openBenchPage, percentile, traceDuring, workLine, type ThrottledPage,
+  budgetLine, busyShare, calibrate, censusLine, launchBenchBrowser, mainThreadOf, mainThreadTasks, mainThreadWork, median,
+  openBenchPage, percentile, taskCensus, traceDuring, workLine, type ThrottledPage,
 } from './support/throttle.ts';
 
 const SECONDS = Number(process.env.SKINS_SECONDS ?? 6);
@@ -47,6 +47,8 @@ const RATES = [4, 10] as const;
 interface Figures {
   rate: number; throttle: number; fps: number; rps: number; busy: number;
   frameMed: number; frameP95: number; perFrameAll: number; work: string;
+  /** The main thread's top-level tasks by what they ran. */
+  tasks: string;
 }
 
 /** The harness's own scripts (served under /host/) are not the skin's work. */
@@ -106,6 +108,7 @@ async function measure(browser: Browser, t: ThrottledPage, f: Frame, rate: numbe
     rate, throttle, fps: frames / s, rps: (c1.records - c0.records) / s, busy: busyShare(w),
     frameMed: median(drawn), frameP95: percentile(drawn, 95), perFrameAll: frames ? total / frames : NaN,
     work: workLine(w, Math.max(1, frames)),
+    tasks: censusLine(taskCensus(events, main, harnessScript)),
   };
 }
 
@@ -143,6 +146,7 @@ function best(a: Figures | undefined, b: Figures): Figures {
     fps: Math.max(a.fps, b.fps), rps: Math.max(a.rps, b.rps), busy: Math.min(a.busy, b.busy),
     frameMed: Math.min(a.frameMed, b.frameMed), frameP95: Math.min(a.frameP95, b.frameP95),
     perFrameAll: Math.min(a.perFrameAll, b.perFrameAll), work: a.frameMed <= b.frameMed ? a.work : b.work,
+    tasks: a.frameMed <= b.frameMed ? a.tasks : b.tasks,
   };
 }
 
@@ -160,6 +164,7 @@ function printFigures(label: string, c: Config, r: Figures[]): void {
       console.log(`    ${f.fps.toFixed(1)} frames/s, ${f.rps.toFixed(1)} records/s, busy ${(f.busy * 100).toFixed(0)} %`);
     }
     console.log(`    all main-thread work over drawn frames ${f.perFrameAll.toFixed(1)} ms a frame: ${f.work}`);
+    if (f.rate === 10) console.log(`    main-thread tasks by what they ran, ${f.tasks}`);
   }
 }
 

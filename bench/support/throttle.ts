@@ -249,3 +249,79 @@ export function busyShare(w: MainThreadWork): number {
   for (const k of WORK_KINDS) s += w.byKind[k];
   return w.spanMs > 0 ? s / w.spanMs : NaN;
 }
+
+/** What a top-level task ran, from the first traced work inside it: the
+ * display frame, a timer or event with the function it called (the
+ * harness's own marked as such), a message, a resource's data arriving
+ * (a picture load), rendering alone, or a task with no traced work in it
+ * (the scheduler's and the browser's messages). */
+function taskLabel(kids: readonly TraceEvent[], harness?: (url: string) => boolean): string {
+  let head = '';
+  for (const e of kids) {
+    if (e.name === 'FireAnimationFrame') return 'display frame';
+    if (e.name === 'FunctionCall') {
+      const d = e.args?.data as { functionName?: string; url?: string } | undefined;
+      const url = String(d?.url ?? '');
+      const file = url.replace(/^.*\//, '').replace(/[?#].*$/, '');
+      const who = harness && url && harness(url) ? 'harness ' : '';
+      return `${who}${head || 'call'} ${d?.functionName || '(anonymous)'} ${file}`.trim();
+    }
+    if (!head) {
+      if (e.name === 'TimerFire') head = 'timer';
+      else if (e.name === 'EventDispatch') head = `event ${String((e.args?.data as { type?: string } | undefined)?.type ?? '')}`;
+      else if (/MessagePort|HandlePostMessage/.test(e.name)) head = 'message';
+      else if (/ResponseBodyLoader|ResourceReceive|ResourceFinish|Resource::appendData/.test(e.name)) return 'resource data (picture load)';
+      else if (e.name === 'BeginMainFrame' || e.name === 'WebFrameWidgetImpl::BeginMainFrame' || e.name === 'Paint' || e.name === 'Layout') return 'rendering';
+      else if (KIND_OF[e.name] === 'gc') return 'garbage collection';
+    }
+  }
+  return head || 'no traced work (scheduler, browser messages)';
+}
+
+export interface TaskKind { label: string; perSecond: number; msPerSecond: number }
+
+/** Top-level tasks of one thread counted by what they ran (`taskLabel`),
+ * most time first: rate and time a second over the traced span. */
+export function taskCensus(events: readonly TraceEvent[], thread: { pid: number; tid: number }, harness?: (url: string) => boolean): TaskKind[] {
+  const own = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X' && typeof e.dur === 'number')
+    .sort((a, b) => a.ts - b.ts || (b.dur! - a.dur!));
+  const agg = new Map<string, { n: number; us: number }>();
+  let task: TraceEvent | null = null;
+  let end = -Infinity;
+  let kids: TraceEvent[] = [];
+  let t0 = Infinity;
+  let t1 = -Infinity;
+  const close = () => {
+    if (!task) return;
+    const k = taskLabel(kids, harness);
+    const a = agg.get(k) ?? { n: 0, us: 0 };
+    a.n++;
+    a.us += task.dur!;
+    agg.set(k, a);
+  };
+  for (const e of own) {
+    if (e.ts >= end) {
+      if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue;
+      close();
+      task = e;
+      end = e.ts + e.dur!;
+      kids = [];
+      if (e.ts < t0) t0 = e.ts;
+      if (end > t1) t1 = end;
+    } else if (!/RunTask|Microtask|OnTaskCompleted|^v8\.|^V8\./.test(e.name)) {
+      kids.push(e);
+    }
+  }
+  close();
+  const s = (t1 - t0) / 1e6;
+  if (!(s > 0)) return [];
+  return [...agg].map(([label, a]) => ({ label, perSecond: a.n / s, msPerSecond: a.us / 1000 / s }))
+    .sort((a, b) => b.msPerSecond - a.msPerSecond);
+}
+
+/** A census as short text: the largest kinds, tasks a second and ms a second. */
+export function censusLine(kinds: readonly TaskKind[], most = 8): string {
+  let n = 0;
+  for (const k of kinds) n += k.perSecond;
+  return `${n.toFixed(0)} tasks/s: ` + kinds.slice(0, most).map((k) => `${k.label} ${k.perSecond.toFixed(1)}/s ${k.msPerSecond.toFixed(0)} ms/s`).join('; ');
+}
