@@ -115,6 +115,43 @@ export class HeapSnapshot {
     return { from: r.from[best] as number, edge: this.edgeName(r.edge[best] as number) };
   }
 
+  /** Each node's frame: the window global nearest to it down the strong
+   * links (a breadth-first walk from every window at once), as an index
+   * into `frames`, or -1 for what no window reaches (the engine's own).
+   * A window is a node named "Window / <url>"; the windows of one address
+   * are one frame. */
+  frames(): { names: string[]; of: Int32Array } {
+    const names: string[] = [];
+    const of = new Int32Array(this.count).fill(-1);
+    const queue = new Uint32Array(this.count);
+    let tail = 0;
+    for (let i = 0; i < this.count; i++) {
+      const n = this.raw.strings[this.raw.nodes[i * this.nf + this.off.name] as number] ?? '';
+      if (this.type(i) !== 'object' || !n.startsWith('Window / ')) continue;
+      const url = n.slice(9);
+      let k = names.indexOf(url);
+      if (k < 0) { k = names.length; names.push(url); }
+      of[i] = k;
+      queue[tail++] = i;
+    }
+    const weak = this.edgeTypes.indexOf('weak');
+    const shortcut = this.edgeTypes.indexOf('shortcut');
+    const E = this.raw.edges;
+    for (let head = 0; head < tail; head++) {
+      const i = queue[head] as number;
+      const f = of[i] as number;
+      for (let e = this.firstEdge[i] as number; e < (this.firstEdge[i + 1] as number); e += this.ef) {
+        const t = E[e + this.eoff.type];
+        if (t === weak || t === shortcut) continue;
+        const to = (E[e + this.eoff.to] as number) / this.nf;
+        if (of[to] !== -1) continue;
+        of[to] = f;
+        queue[tail++] = to;
+      }
+    }
+    return { names, of };
+  }
+
   /** A short path of holders up from a node, as names joined by their links. */
   path(i: number, steps = 7): string {
     const out: string[] = [];
@@ -153,7 +190,19 @@ export interface Group { key: string; count: number; bytes: number; path?: strin
 
 export interface TypeTotal { type: string; before: number; after: number }
 
+export interface FrameTotal {
+  /** the frame's address, or "(no frame)" for what no window reaches */
+  frame: string;
+  /** self size of its JS heap (all but native nodes) in each snapshot */
+  before: number;
+  after: number;
+  /** of that, what is new in the later one */
+  newBytes: number;
+}
+
 export interface SnapshotDiff {
+  /** the JS heap of each frame (same-origin frames share one heap) */
+  byFrame: FrameTotal[];
   /** self size of each kind of node in both snapshots; JS objects, code
    * and strings are what the JS heap figure counts, native (Blink) ones are
    * not */
@@ -238,7 +287,24 @@ export function diffSnapshots(a: HeapSnapshot, b: HeapSnapshot, top = 25, kinds:
     .map((g) => ({ key: g.key, count: g.count, bytes: g.bytes, path: g.node >= 0 ? b.path(g.node) : '' }));
   const byConstructor = [...ctor.values()].filter((g) => g.count !== 0 || g.bytes !== 0).sort((x, y) => y.bytes - x.bytes).slice(0, top);
   const byType = [...types.values()].sort((x, y) => (y.after - y.before) - (x.after - x.before));
-  return { byType, byConstructor, byHolder, newCount, newBytes };
+  const frames = new Map<string, FrameTotal>();
+  const perFrame = (snap: HeapSnapshot, which: 'before' | 'after') => {
+    const f = snap.frames();
+    for (let i = 0; i < snap.count; i++) {
+      const t = snap.type(i);
+      if (t === 'native' || t === 'synthetic') continue;
+      const k = f.of[i] as number;
+      const frame = k < 0 ? '(no frame)' : f.names[k] as string;
+      const g = frames.get(frame) ?? { frame, before: 0, after: 0, newBytes: 0 };
+      g[which] += snap.size(i);
+      if (which === 'after' && !isOld(i)) g.newBytes += snap.size(i);
+      frames.set(frame, g);
+    }
+  };
+  perFrame(a, 'before');
+  perFrame(b, 'after');
+  const byFrame = [...frames.values()].sort((x, y) => (y.after - y.before) - (x.after - x.before));
+  return { byFrame, byType, byConstructor, byHolder, newCount, newBytes };
 }
 
 /** The diff as lines for the console. */
@@ -251,6 +317,8 @@ export function diffLines(d: SnapshotDiff): string[] {
     out.push(`    ${t.type}: ${kb(t.before)} → ${kb(t.after)} (${t.after >= t.before ? '+' : ''}${kb(t.after - t.before)})`);
   }
   out.push(`    all but native: ${js >= 0 ? '+' : ''}${kb(js)}`);
+  out.push('  JS heap by frame (the window nearest to each object; before → after, change, new objects):');
+  for (const f of d.byFrame) out.push(`    ${f.frame}: ${kb(f.before)} → ${kb(f.after)} (${f.after >= f.before ? '+' : ''}${kb(f.after - f.before)}; new ${kb(f.newBytes)})`);
   out.push('  growth by constructor (count, bytes):');
   for (const g of d.byConstructor.slice(0, 15)) out.push(`    ${g.count >= 0 ? '+' : ''}${g.count}  ${g.bytes >= 0 ? '+' : ''}${kb(g.bytes)}  ${g.key}`);
   out.push('  new data objects by their old holder (count, bytes, holder, its path):');
