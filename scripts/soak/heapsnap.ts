@@ -118,25 +118,44 @@ export class HeapSnapshot {
   /** Each node's frame: the window global nearest to it down the strong
    * links (a breadth-first walk from every window at once), as an index
    * into `frames`, or -1 for what no window reaches (the engine's own).
-   * A window is a node named "Window / <url>"; the windows of one address
-   * are one frame. */
+   * The profiler names a window by its origin only, so frames of one
+   * origin are told apart by the globals their scripts set: each is named
+   * by a few global properties not every window has, the scripts' own
+   * (lower case or underscore) before the browser's that got made on first
+   * use ("(no globals of its own)" for an empty frame), and windows of one
+   * name are one frame. */
   frames(): { names: string[]; of: Int32Array } {
-    const names: string[] = [];
     const of = new Int32Array(this.count).fill(-1);
     const queue = new Uint32Array(this.count);
+    const E = this.raw.edges;
+    const property = this.edgeTypes.indexOf('property');
+    const str = (i: number) => this.raw.strings[this.raw.nodes[i * this.nf + this.off.name] as number] ?? '';
+    let wins: number[] = [];
+    for (let i = 0; i < this.count; i++) if (this.type(i) === 'object' && str(i).startsWith('Window [JSGlobalObject] / ')) wins.push(i);
+    if (!wins.length) for (let i = 0; i < this.count; i++) if (this.type(i) === 'object' && str(i).startsWith('Window / ')) wins.push(i);
+    const own = wins.map((w) => {
+      const out: string[] = [];
+      for (let e = this.firstEdge[w] as number; e < (this.firstEdge[w + 1] as number); e += this.ef) {
+        if (E[e + this.eoff.type] === property) out.push(this.raw.strings[E[e + this.eoff.name] as number] ?? '');
+      }
+      return out;
+    });
+    const seen = new Map<string, number>();
+    for (const list of own) for (const k of new Set(list)) seen.set(k, (seen.get(k) ?? 0) + 1);
+    const names: string[] = [];
     let tail = 0;
-    for (let i = 0; i < this.count; i++) {
-      const n = this.raw.strings[this.raw.nodes[i * this.nf + this.off.name] as number] ?? '';
-      if (this.type(i) !== 'object' || !n.startsWith('Window / ')) continue;
-      const url = n.slice(9);
-      let k = names.indexOf(url);
-      if (k < 0) { k = names.length; names.push(url); }
-      of[i] = k;
-      queue[tail++] = i;
-    }
+    wins.forEach((w, j) => {
+      const mine = (own[j] as string[]).filter((k) => (seen.get(k) as number) < wins.length && !k.startsWith('<')).sort(byOwnFirst).slice(0, 3);
+      const origin = str(w).slice(str(w).indexOf(' / ') + 3);
+      const label = wins.length === 1 ? origin : mine.length ? mine.join(', ') : '(no globals of its own)';
+      let k = names.indexOf(label);
+      if (k < 0) { k = names.length; names.push(label); }
+      of[w] = k;
+      queue[tail++] = w;
+    });
+    wins = [];
     const weak = this.edgeTypes.indexOf('weak');
     const shortcut = this.edgeTypes.indexOf('shortcut');
-    const E = this.raw.edges;
     for (let head = 0; head < tail; head++) {
       const i = queue[head] as number;
       const f = of[i] as number;
@@ -168,6 +187,9 @@ export class HeapSnapshot {
   }
 }
 
+const rank = (k: string) => (k[0] === '_' ? 0 : k[0] === (k[0] ?? '').toLowerCase() ? 1 : 2);
+const byOwnFirst = (x: string, y: string) => rank(x) - rank(y) || (x < y ? -1 : x > y ? 1 : 0);
+
 /** Takes a snapshot of the page behind a CDP session (after a collection). */
 /** `keep` gets the snapshot's text (to write it to a file for DevTools). */
 export async function takeSnapshot(cdp: CDPSession, keep?: (text: string) => void): Promise<HeapSnapshot> {
@@ -191,7 +213,8 @@ export interface Group { key: string; count: number; bytes: number; path?: strin
 export interface TypeTotal { type: string; before: number; after: number }
 
 export interface FrameTotal {
-  /** the frame's address, or "(no frame)" for what no window reaches */
+  /** the frame (its own globals, see HeapSnapshot.frames), or "(no
+   * frame)" for what no window reaches */
   frame: string;
   /** self size of its JS heap (all but native nodes) in each snapshot */
   before: number;

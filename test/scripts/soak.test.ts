@@ -183,23 +183,28 @@ describe('heap snapshot diff', () => {
 });
 
 describe('heap snapshot diff by frame', () => {
-  it('puts each object in the frame whose window is nearest, the engine\'s own in none', () => {
-    // the harness's window reaches the skin's window through its frame
-    // element; the skin's cache grows
-    const harness = { id: 1, name: 'Window / http://h/host/panel.html', size: 10, edges: [['view', 3], ['log', 4]] as [string, number][] };
+  it('puts each object in the frame whose window is nearest, named by its own globals, the engine\'s own in none', () => {
+    // two windows of one origin: the harness reaches the skin's window
+    // through its frame element; the skin's cache grows
+    const origin = 'Window [JSGlobalObject] / http://h';
+    const harness = { id: 1, name: origin, size: 10, edges: [['document', 2], ['view', 3], ['log', 4], ['__vrmHarness', 4]] as [string, number][] };
+    const doc1 = { id: 2, name: 'HTMLDocument', size: 5 };
     const frameEl = { id: 3, name: 'HTMLIFrameElement', size: 5, edges: [['contentWindow', 5]] as [string, number][] };
     const log = { id: 4, name: 'Array', size: 50 };
-    const skinA = { id: 5, name: 'Window / http://h/dash/pilot/index.html', size: 10, edges: [['cache', 7]] as [string, number][] };
+    const skinA = { id: 5, name: origin, size: 10, edges: [['document', 6], ['cache', 7], ['__vrmFeed', 6]] as [string, number][] };
+    const doc2 = { id: 6, name: 'HTMLDocument', size: 5 };
     const cacheA = { id: 7, name: 'Map', size: 40, edges: [] as [string, number][] };
     const loose = { id: 9, name: 'Engine', size: 1000 };
-    const a = snapshot([harness, frameEl, log, skinA, cacheA, loose]);
-    const b = snapshot([harness, frameEl, log, skinA, { ...cacheA, edges: [['k', 11]] }, loose, { id: 11, name: 'Entry', size: 300, edges: [['up', 1]] }]);
+    const a = snapshot([harness, doc1, frameEl, log, skinA, doc2, cacheA, loose]);
+    const b = snapshot([harness, doc1, frameEl, log, skinA, doc2, { ...cacheA, edges: [['k', 11]] }, loose, { id: 11, name: 'Entry', size: 300, edges: [['up', 1]] }]);
     const f = b.frames();
-    expect(f.names).toEqual(['http://h/host/panel.html', 'http://h/dash/pilot/index.html']);
-    expect(Array.from(f.of)).toEqual([0, 0, 0, 1, 1, -1, 1]);
+    expect(f.names).toEqual(['__vrmHarness, log, view', '__vrmFeed, cache']);
+    expect(Array.from(f.of)).toEqual([0, 0, 0, 0, 1, 1, 1, -1, 1]);
     const d = diffSnapshots(a, b);
-    expect(d.byFrame[0]).toEqual({ frame: 'http://h/dash/pilot/index.html', before: 50, after: 350, newBytes: 300 });
-    expect(d.byFrame.find((x) => x.frame === 'http://h/host/panel.html')).toEqual({ frame: 'http://h/host/panel.html', before: 65, after: 65, newBytes: 0 });
+    expect(d.byFrame[0]).toEqual({ frame: '__vrmFeed, cache', before: 55, after: 355, newBytes: 300 });
+    expect(d.byFrame.find((x) => x.frame === '__vrmHarness, log, view')).toEqual({ frame: '__vrmHarness, log, view', before: 70, after: 70, newBytes: 0 });
     expect(d.byFrame.find((x) => x.frame === '(no frame)')).toMatchObject({ before: 1000, after: 1000 });
+    // a page of one window is named by its origin
+    expect(snapshot([harness, doc1, log]).frames().names).toEqual(['http://h']);
   });
 });
