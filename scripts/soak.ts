@@ -49,7 +49,7 @@ const results = await runSoak({
     keepSnapshot: (name, which, text) => writeFileSync(path.join(dir, fileName(name).replace(/\.svg$/, `-${which}.heapsnapshot`)), text),
     snapshots: (name, a, b) => {
       console.log(`\nsoak: ${name}: heap snapshot diff over the ${measured} min after the warm-up`);
-      for (const l of diffLines(diffSnapshots(a, b))) console.log(l);
+      for (const l of diffLines(diffSnapshots(a, b), measured / 60)) console.log(l);
     },
   } : {}),
   ...(nodes ? {

@@ -122,8 +122,9 @@ export class HeapSnapshot {
    * origin are told apart by the globals their scripts set: each is named
    * by a few global properties not every window has, the scripts' own
    * (lower case or underscore) before the browser's that got made on first
-   * use ("(no globals of its own)" for an empty frame), and windows of one
-   * name are one frame. */
+   * use ("(no globals of its own)" for an empty frame or a world the test
+   * driver made in a frame for its own scripts), and windows of one name
+   * are one frame. */
   frames(): { names: string[]; of: Int32Array } {
     const of = new Int32Array(this.count).fill(-1);
     const queue = new Uint32Array(this.count);
@@ -142,17 +143,23 @@ export class HeapSnapshot {
     });
     const seen = new Map<string, number>();
     for (const list of own) for (const k of new Set(list)) seen.set(k, (seen.get(k) ?? 0) + 1);
-    const names: string[] = [];
-    let tail = 0;
-    wins.forEach((w, j) => {
+    const labelled = wins.map((w, j) => {
       const mine = (own[j] as string[]).filter((k) => (seen.get(k) as number) < wins.length && !k.startsWith('<')).sort(byOwnFirst).slice(0, 3);
       const origin = str(w).slice(str(w).indexOf(' / ') + 3);
-      const label = wins.length === 1 ? origin : mine.length ? mine.join(', ') : '(no globals of its own)';
+      return { w, label: wins.length === 1 ? origin : mine.length ? mine.join(', ') : NO_GLOBALS };
+    });
+    // what two windows reach at the same depth goes to the first: the
+    // windows in an order of their own (not the snapshot's), the empty ones
+    // last, so that it goes to the same frame in every snapshot
+    labelled.sort((x, y) => (x.label === NO_GLOBALS ? 1 : 0) - (y.label === NO_GLOBALS ? 1 : 0) || (x.label < y.label ? -1 : x.label > y.label ? 1 : 0));
+    const names: string[] = [];
+    let tail = 0;
+    for (const { w, label } of labelled) {
       let k = names.indexOf(label);
       if (k < 0) { k = names.length; names.push(label); }
       of[w] = k;
       queue[tail++] = w;
-    });
+    }
     wins = [];
     const weak = this.edgeTypes.indexOf('weak');
     const shortcut = this.edgeTypes.indexOf('shortcut');
@@ -187,6 +194,7 @@ export class HeapSnapshot {
   }
 }
 
+const NO_GLOBALS = '(no globals of its own)';
 const rank = (k: string) => (k[0] === '_' ? 0 : k[0] === (k[0] ?? '').toLowerCase() ? 1 : 2);
 const byOwnFirst = (x: string, y: string) => rank(x) - rank(y) || (x < y ? -1 : x > y ? 1 : 0);
 
@@ -216,7 +224,9 @@ export interface FrameTotal {
   /** the frame (its own globals, see HeapSnapshot.frames), or "(no
    * frame)" for what no window reaches */
   frame: string;
-  /** self size of its JS heap (all but native nodes) in each snapshot */
+  /** self size of its data (objects of the kinds given to the diff, by
+   * default DATA_KINDS) in each snapshot: compiled code and maps are shared
+   * by the frames of a page and would be charged to one or another */
   before: number;
   after: number;
   /** of that, what is new in the later one */
@@ -315,7 +325,7 @@ export function diffSnapshots(a: HeapSnapshot, b: HeapSnapshot, top = 25, kinds:
     const f = snap.frames();
     for (let i = 0; i < snap.count; i++) {
       const t = snap.type(i);
-      if (t === 'native' || t === 'synthetic') continue;
+      if (!kinds.includes(t)) continue;
       const k = f.of[i] as number;
       const frame = k < 0 ? '(no frame)' : f.names[k] as string;
       const g = frames.get(frame) ?? { frame, before: 0, after: 0, newBytes: 0 };
@@ -330,8 +340,9 @@ export function diffSnapshots(a: HeapSnapshot, b: HeapSnapshot, top = 25, kinds:
   return { byFrame, byType, byConstructor, byHolder, newCount, newBytes };
 }
 
-/** The diff as lines for the console. */
-export function diffLines(d: SnapshotDiff): string[] {
+/** The diff as lines for the console; with the hours between the two
+ * snapshots, the data's and the compiled code's change per hour too. */
+export function diffLines(d: SnapshotDiff, hours?: number): string[] {
   const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
   const out = [`  ${d.newCount} objects of the page's data new since the first snapshot (${kb(d.newBytes)})`, '  self size by kind of node (before → after, change):'];
   let js = 0;
@@ -340,7 +351,15 @@ export function diffLines(d: SnapshotDiff): string[] {
     out.push(`    ${t.type}: ${kb(t.before)} → ${kb(t.after)} (${t.after >= t.before ? '+' : ''}${kb(t.after - t.before)})`);
   }
   out.push(`    all but native: ${js >= 0 ? '+' : ''}${kb(js)}`);
-  out.push('  JS heap by frame (the window nearest to each object; before → after, change, new objects):');
+  let data = 0;
+  let code = 0;
+  for (const t of d.byType) {
+    if (t.type === 'code') code += t.after - t.before;
+    else if (DATA_KINDS.includes(t.type)) data += t.after - t.before;
+  }
+  const per = (n: number) => (hours && hours > 0 ? `, ${n >= 0 ? '+' : ''}${(n / 1048576 / hours).toFixed(3)} MB/h` : '');
+  out.push(`  the page's data (${DATA_KINDS.slice(0, 4).join(', ')}, …): ${data >= 0 ? '+' : ''}${kb(data)}${per(data)}; the engine's compiled code: ${code >= 0 ? '+' : ''}${kb(code)}${per(code)}`);
+  out.push('  the page\'s data by frame (the window nearest to each object; before → after, change, new objects):');
   for (const f of d.byFrame) out.push(`    ${f.frame}: ${kb(f.before)} → ${kb(f.after)} (${f.after >= f.before ? '+' : ''}${kb(f.after - f.before)}; new ${kb(f.newBytes)})`);
   out.push('  growth by constructor (count, bytes):');
   for (const g of d.byConstructor.slice(0, 15)) out.push(`    ${g.count >= 0 ? '+' : ''}${g.count}  ${g.bytes >= 0 ? '+' : ''}${kb(g.bytes)}  ${g.key}`);
