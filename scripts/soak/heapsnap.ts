@@ -121,10 +121,10 @@ export class HeapSnapshot {
    * The profiler names a window by its origin only, so frames of one
    * origin are told apart by the globals their scripts set: each is named
    * by a few global properties not every window has, the scripts' own
-   * (lower case or underscore) before the browser's that got made on first
-   * use ("(no globals of its own)" for an empty frame or a world the test
-   * driver made in a frame for its own scripts), and windows of one name
-   * are one frame. */
+   * (lower case or underscore) only, or where a frame has none of those the
+   * browser's that got made on first use ("(no globals of its own)" for
+   * an empty frame or a world the test driver made in a frame for its own
+   * scripts), and windows of one name are one frame. */
   frames(): { names: string[]; of: Int32Array } {
     const of = new Int32Array(this.count).fill(-1);
     const queue = new Uint32Array(this.count);
@@ -144,7 +144,10 @@ export class HeapSnapshot {
     const seen = new Map<string, number>();
     for (const list of own) for (const k of new Set(list)) seen.set(k, (seen.get(k) ?? 0) + 1);
     const labelled = wins.map((w, j) => {
-      const mine = (own[j] as string[]).filter((k) => (seen.get(k) as number) < wins.length && !k.startsWith('<')).sort(byOwnFirst).slice(0, 3);
+      let mine = (own[j] as string[]).filter((k) => (seen.get(k) as number) < wins.length && !k.startsWith('<')).sort(byOwnFirst);
+      // the browser's are named only where the scripts set none
+      if (mine.some((k) => rank(k) < 2)) mine = mine.filter((k) => rank(k) < 2);
+      mine = mine.slice(0, 3);
       const origin = str(w).slice(str(w).indexOf(' / ') + 3);
       return { w, label: wins.length === 1 ? origin : mine.length ? mine.join(', ') : NO_GLOBALS };
     });

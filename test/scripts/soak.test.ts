@@ -202,6 +202,12 @@ describe('heap snapshot diff by frame', () => {
     const b = snapshot([harness, doc1, frameEl, log, skinA, doc2, { ...cacheA, edges: [['k', 11]] }, loose, { id: 11, name: 'Entry', size: 300, edges: [['up', 1]] }]);
     const f = b.frames();
     expect(f.names).toEqual(['__vrmFeed, cache', '__vrmHarness, log, view']);
+    // a global the browser makes on first use does not rename the frame
+    const lazy = snapshot([{ ...harness, edges: [...harness.edges, ['AbortSignal', 4]] }, doc1, frameEl, log, skinA, doc2, cacheA, loose]);
+    expect(lazy.frames().names).toEqual(f.names);
+    // a frame whose scripts set no globals is named by the browser's
+    const bare = snapshot([{ ...harness, edges: [['document', 2], ['AbortSignal', 2]] }, doc1, { ...skinA, edges: [['document', 6], ['cache', 6]] }, doc2]);
+    expect(bare.frames().names).toEqual(['AbortSignal', 'cache']);
     expect(Array.from(f.of)).toEqual([1, 1, 1, 1, 0, 0, 0, -1, 0]);
     const d = diffSnapshots(a, b);
     expect(d.byFrame[0]).toEqual({ frame: '__vrmFeed, cache', before: 55, after: 355, newBytes: 300 });
