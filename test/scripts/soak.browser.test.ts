@@ -28,10 +28,10 @@ describeBrowser('soak, short form', () => {
       expect(da, name).toBeGreaterThan(a.total * 0.9);
       expect(db, name).toBeGreaterThan(b.total * 0.9);
     }
-    const car = Object.keys((counts.get('car page') as [NodeCount])[0].byHolder);
+    const car = Object.keys((counts.get('car page') as [NodeCount, NodeCount, number, number])[0].byHolder);
     expect(car.some((k) => k.startsWith('[central] '))).toBe(true);
     expect(car.some((k) => k.startsWith('[panel] [view] '))).toBe(true);
-    const pilot = Object.keys((counts.get('Pilot') as [NodeCount])[0].byTag);
+    const pilot = Object.keys((counts.get('Pilot') as [NodeCount, NodeCount, number, number])[0].byTag);
     expect(pilot).toContain('[view] svg');
     const speaker = results[4]!;
     expect(speaker.blocksAll).toBeGreaterThan(0);
