@@ -9,7 +9,9 @@
 // of the pages to run (all by default); SOAK_SNAPSHOTS=1 takes a heap
 // snapshot of each page at the end of the warm-up and at the end, prints
 // what grew between them, by constructor and by holder, and keeps them in
-// test-output/ (they open in DevTools' Memory panel).
+// test-output/ (they open in DevTools' Memory panel); SOAK_NODES=1 counts
+// each page's nodes by kind and by holder at the same two moments and
+// prints what changed.
 //
 // Prints each page's growth per hour after the warm-up with the standard
 // error of the fit, and writes one chart per page to test-output/.
@@ -18,6 +20,7 @@ import path from 'node:path';
 import { root } from '../host/server.ts';
 import { heapChart, fileName } from './soak/chart.ts';
 import { diffLines, diffSnapshots } from './soak/heapsnap.ts';
+import { nodeLines } from './soak/nodes.ts';
 import { runSoak } from './soak/run.ts';
 import { SOAK_PAGE_NAMES } from './soak/pages.ts';
 import { report } from './soak/report.ts';
@@ -36,6 +39,7 @@ const minutes = warmupMin + measured;
 const pages = (process.env.SOAK_PAGES ?? '').split(',').map((s) => s.trim()).filter(Boolean);
 for (const p of pages) if (!SOAK_PAGE_NAMES.includes(p)) throw new Error(`soak: no page "${p}" (pages: ${SOAK_PAGE_NAMES.join(', ')})`);
 const snapshots = process.env.SOAK_SNAPSHOTS === '1';
+const nodes = process.env.SOAK_NODES === '1';
 
 const dir = path.join(root, 'test-output');
 mkdirSync(dir, { recursive: true });
@@ -45,7 +49,13 @@ const results = await runSoak({
     keepSnapshot: (name, which, text) => writeFileSync(path.join(dir, fileName(name).replace(/\.svg$/, `-${which}.heapsnapshot`)), text),
     snapshots: (name, a, b) => {
       console.log(`\nsoak: ${name}: heap snapshot diff over the ${measured} min after the warm-up`);
-      for (const l of diffLines(diffSnapshots(a, b))) console.log(l);
+      for (const l of diffLines(diffSnapshots(a, b), measured / 60)) console.log(l);
+    },
+  } : {}),
+  ...(nodes ? {
+    nodes: (name, a, b, da, db) => {
+      console.log(`\nsoak: ${name}: nodes over the ${measured} min after the warm-up`);
+      for (const l of nodeLines(a, b, da, db)) console.log(l);
     },
   } : {}),
 });

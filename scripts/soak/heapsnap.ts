@@ -115,6 +115,72 @@ export class HeapSnapshot {
     return { from: r.from[best] as number, edge: this.edgeName(r.edge[best] as number) };
   }
 
+  /** Each node's frame: the window global nearest to it down the strong
+   * links (a breadth-first walk from every window at once), as an index
+   * into `frames`, or -1 for what no window reaches (the engine's own).
+   * The profiler names a window by its origin only, so frames of one
+   * origin are told apart by the globals their scripts set: each is named
+   * by a few global properties not every window has, the scripts' own
+   * (lower case or underscore) only, or where a frame has none of those the
+   * browser's that got made on first use ("(no globals of its own)" for
+   * an empty frame or a world the test driver made in a frame for its own
+   * scripts), and windows of one name are one frame. */
+  frames(): { names: string[]; of: Int32Array } {
+    const of = new Int32Array(this.count).fill(-1);
+    const queue = new Uint32Array(this.count);
+    const E = this.raw.edges;
+    const property = this.edgeTypes.indexOf('property');
+    const str = (i: number) => this.raw.strings[this.raw.nodes[i * this.nf + this.off.name] as number] ?? '';
+    let wins: number[] = [];
+    for (let i = 0; i < this.count; i++) if (this.type(i) === 'object' && str(i).startsWith('Window [JSGlobalObject] / ')) wins.push(i);
+    if (!wins.length) for (let i = 0; i < this.count; i++) if (this.type(i) === 'object' && str(i).startsWith('Window / ')) wins.push(i);
+    const own = wins.map((w) => {
+      const out: string[] = [];
+      for (let e = this.firstEdge[w] as number; e < (this.firstEdge[w + 1] as number); e += this.ef) {
+        if (E[e + this.eoff.type] === property) out.push(this.raw.strings[E[e + this.eoff.name] as number] ?? '');
+      }
+      return out;
+    });
+    const seen = new Map<string, number>();
+    for (const list of own) for (const k of new Set(list)) seen.set(k, (seen.get(k) ?? 0) + 1);
+    const labelled = wins.map((w, j) => {
+      let mine = (own[j] as string[]).filter((k) => (seen.get(k) as number) < wins.length && !k.startsWith('<')).sort(byOwnFirst);
+      // the browser's are named only where the scripts set none
+      if (mine.some((k) => rank(k) < 2)) mine = mine.filter((k) => rank(k) < 2);
+      mine = mine.slice(0, 3);
+      const origin = str(w).slice(str(w).indexOf(' / ') + 3);
+      return { w, label: wins.length === 1 ? origin : mine.length ? mine.join(', ') : NO_GLOBALS };
+    });
+    // what two windows reach at the same depth goes to the first: the
+    // windows in an order of their own (not the snapshot's), the empty ones
+    // last, so that it goes to the same frame in every snapshot
+    labelled.sort((x, y) => (x.label === NO_GLOBALS ? 1 : 0) - (y.label === NO_GLOBALS ? 1 : 0) || (x.label < y.label ? -1 : x.label > y.label ? 1 : 0));
+    const names: string[] = [];
+    let tail = 0;
+    for (const { w, label } of labelled) {
+      let k = names.indexOf(label);
+      if (k < 0) { k = names.length; names.push(label); }
+      of[w] = k;
+      queue[tail++] = w;
+    }
+    wins = [];
+    const weak = this.edgeTypes.indexOf('weak');
+    const shortcut = this.edgeTypes.indexOf('shortcut');
+    for (let head = 0; head < tail; head++) {
+      const i = queue[head] as number;
+      const f = of[i] as number;
+      for (let e = this.firstEdge[i] as number; e < (this.firstEdge[i + 1] as number); e += this.ef) {
+        const t = E[e + this.eoff.type];
+        if (t === weak || t === shortcut) continue;
+        const to = (E[e + this.eoff.to] as number) / this.nf;
+        if (of[to] !== -1) continue;
+        of[to] = f;
+        queue[tail++] = to;
+      }
+    }
+    return { names, of };
+  }
+
   /** A short path of holders up from a node, as names joined by their links. */
   path(i: number, steps = 7): string {
     const out: string[] = [];
@@ -130,6 +196,10 @@ export class HeapSnapshot {
     return out.join(' → ');
   }
 }
+
+const NO_GLOBALS = '(no globals of its own)';
+const rank = (k: string) => (k[0] === '_' ? 0 : k[0] === (k[0] ?? '').toLowerCase() ? 1 : 2);
+const byOwnFirst = (x: string, y: string) => rank(x) - rank(y) || (x < y ? -1 : x > y ? 1 : 0);
 
 /** Takes a snapshot of the page behind a CDP session (after a collection). */
 /** `keep` gets the snapshot's text (to write it to a file for DevTools). */
@@ -153,7 +223,22 @@ export interface Group { key: string; count: number; bytes: number; path?: strin
 
 export interface TypeTotal { type: string; before: number; after: number }
 
+export interface FrameTotal {
+  /** the frame (its own globals, see HeapSnapshot.frames), or "(no
+   * frame)" for what no window reaches */
+  frame: string;
+  /** self size of its data (objects of the kinds given to the diff, by
+   * default DATA_KINDS) in each snapshot: compiled code and maps are shared
+   * by the frames of a page and would be charged to one or another */
+  before: number;
+  after: number;
+  /** of that, what is new in the later one */
+  newBytes: number;
+}
+
 export interface SnapshotDiff {
+  /** the JS heap of each frame (same-origin frames share one heap) */
+  byFrame: FrameTotal[];
   /** self size of each kind of node in both snapshots; JS objects, code
    * and strings are what the JS heap figure counts, native (Blink) ones are
    * not */
@@ -238,11 +323,29 @@ export function diffSnapshots(a: HeapSnapshot, b: HeapSnapshot, top = 25, kinds:
     .map((g) => ({ key: g.key, count: g.count, bytes: g.bytes, path: g.node >= 0 ? b.path(g.node) : '' }));
   const byConstructor = [...ctor.values()].filter((g) => g.count !== 0 || g.bytes !== 0).sort((x, y) => y.bytes - x.bytes).slice(0, top);
   const byType = [...types.values()].sort((x, y) => (y.after - y.before) - (x.after - x.before));
-  return { byType, byConstructor, byHolder, newCount, newBytes };
+  const frames = new Map<string, FrameTotal>();
+  const perFrame = (snap: HeapSnapshot, which: 'before' | 'after') => {
+    const f = snap.frames();
+    for (let i = 0; i < snap.count; i++) {
+      const t = snap.type(i);
+      if (!kinds.includes(t)) continue;
+      const k = f.of[i] as number;
+      const frame = k < 0 ? '(no frame)' : f.names[k] as string;
+      const g = frames.get(frame) ?? { frame, before: 0, after: 0, newBytes: 0 };
+      g[which] += snap.size(i);
+      if (which === 'after' && !isOld(i)) g.newBytes += snap.size(i);
+      frames.set(frame, g);
+    }
+  };
+  perFrame(a, 'before');
+  perFrame(b, 'after');
+  const byFrame = [...frames.values()].sort((x, y) => (y.after - y.before) - (x.after - x.before));
+  return { byFrame, byType, byConstructor, byHolder, newCount, newBytes };
 }
 
-/** The diff as lines for the console. */
-export function diffLines(d: SnapshotDiff): string[] {
+/** The diff as lines for the console; with the hours between the two
+ * snapshots, the data's and the compiled code's change per hour too. */
+export function diffLines(d: SnapshotDiff, hours?: number): string[] {
   const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
   const out = [`  ${d.newCount} objects of the page's data new since the first snapshot (${kb(d.newBytes)})`, '  self size by kind of node (before → after, change):'];
   let js = 0;
@@ -251,6 +354,16 @@ export function diffLines(d: SnapshotDiff): string[] {
     out.push(`    ${t.type}: ${kb(t.before)} → ${kb(t.after)} (${t.after >= t.before ? '+' : ''}${kb(t.after - t.before)})`);
   }
   out.push(`    all but native: ${js >= 0 ? '+' : ''}${kb(js)}`);
+  let data = 0;
+  let code = 0;
+  for (const t of d.byType) {
+    if (t.type === 'code') code += t.after - t.before;
+    else if (DATA_KINDS.includes(t.type)) data += t.after - t.before;
+  }
+  const per = (n: number) => (hours && hours > 0 ? `, ${n >= 0 ? '+' : ''}${(n / 1048576 / hours).toFixed(3)} MB/h` : '');
+  out.push(`  the page's data (${DATA_KINDS.slice(0, 4).join(', ')}, …): ${data >= 0 ? '+' : ''}${kb(data)}${per(data)}; the engine's compiled code: ${code >= 0 ? '+' : ''}${kb(code)}${per(code)}`);
+  out.push('  the page\'s data by frame (the window nearest to each object; before → after, change, new objects):');
+  for (const f of d.byFrame) out.push(`    ${f.frame}: ${kb(f.before)} → ${kb(f.after)} (${f.after >= f.before ? '+' : ''}${kb(f.after - f.before)}; new ${kb(f.newBytes)})`);
   out.push('  growth by constructor (count, bytes):');
   for (const g of d.byConstructor.slice(0, 15)) out.push(`    ${g.count >= 0 ? '+' : ''}${g.count}  ${g.bytes >= 0 ? '+' : ''}${kb(g.bytes)}  ${g.key}`);
   out.push('  new data objects by their old holder (count, bytes, holder, its path):');

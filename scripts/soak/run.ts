@@ -7,6 +7,7 @@ import { findChromium, launchChromium } from '../chromium.ts';
 import { growth, type Growth, type Sample } from './growth.ts';
 import { audioCounts, openSoakPage, SOAK_PAGE_NAMES, type SoakPage } from './pages.ts';
 import { takeSnapshot, type HeapSnapshot } from './heapsnap.ts';
+import { countNodes, type NodeCount } from './nodes.ts';
 
 export interface SoakOptions {
   /** minutes of the whole run, warm-up included */
@@ -24,6 +25,9 @@ export interface SoakOptions {
   snapshots?: (name: string, first: HeapSnapshot, last: HeapSnapshot) => void;
   /** the snapshots' text, to keep (`which` is 'first' or 'last') */
   keepSnapshot?: (name: string, which: 'first' | 'last', text: string) => void;
+  /** the nodes counted by kind and holder at the end of the warm-up and
+   * at the end of the run, with the renderer's own counts then, per page */
+  nodes?: (name: string, first: NodeCount, last: NodeCount, domFirst: number, domLast: number) => void;
   log?: (line: string) => void;
 }
 
@@ -74,6 +78,13 @@ export async function runSoak(opts: SoakOptions): Promise<PageResult[]> {
     let nextVisit = t0 + visitMs;
     let visit = 0;
     let snapped = !opts.snapshots;
+    const firstNodes = new Map<string, { count: NodeCount; dom: number }>();
+    let counted = !opts.nodes;
+    const countNow = async (p: SoakPage) => {
+      const count = await countNodes(p.page);
+      const dom = (await p.cdp.send('Memory.getDOMCounters')).nodes;
+      return { count, dom };
+    };
     for (;;) {
       const now = Date.now();
       if (now >= nextVisit) {
@@ -86,6 +97,11 @@ export async function runSoak(opts: SoakOptions): Promise<PageResult[]> {
         for (const p of pages) first.set(p.name, await takeSnapshot(p.cdp, opts.keepSnapshot && ((t) => opts.keepSnapshot?.(p.name, 'first', t))));
         log('soak: first heap snapshots taken');
       }
+      if (!counted && now - t0 >= opts.warmupS * 1000) {
+        counted = true;
+        for (const p of pages) firstNodes.set(p.name, await countNow(p));
+        log('soak: first node counts taken');
+      }
       if (now >= nextSample || now > end) {
         nextSample += opts.everyS * 1000;
         const t = (now - t0) / 1000;
@@ -95,6 +111,12 @@ export async function runSoak(opts: SoakOptions): Promise<PageResult[]> {
         if (now > end) break;
       }
       await new Promise((r) => setTimeout(r, Math.max(50, Math.min(nextSample, nextVisit, end + 1) - Date.now())));
+    }
+    if (opts.nodes) {
+      for (const p of pages) {
+        const a = firstNodes.get(p.name);
+        if (a) { const b = await countNow(p); opts.nodes(p.name, a.count, b.count, a.dom, b.dom); }
+      }
     }
     if (opts.snapshots) {
       for (const p of pages) {

@@ -4,7 +4,7 @@
 import { describe, it, expect } from 'vitest';
 import { fit, growth, slope, type Sample } from '../../scripts/soak/growth.ts';
 import { axisTicks, fileName, heapChart, heapRange, ticks } from '../../scripts/soak/chart.ts';
-import { diffSnapshots, HeapSnapshot } from '../../scripts/soak/heapsnap.ts';
+import { diffLines, diffSnapshots, HeapSnapshot } from '../../scripts/soak/heapsnap.ts';
 
 const MB = 1048576;
 const at = (t: number, heapMb: number, nodes = 900, listeners = 40, extra: Partial<Sample> = {}): Sample => ({ t, heap: heapMb * MB, nodes, listeners, ...extra });
@@ -179,5 +179,51 @@ describe('heap snapshot diff', () => {
     expect(d.byHolder.reduce((n, g) => n + g.count, 0)).toBe(3);
     expect(d.byConstructor.find((g) => g.key === 'object Entry')).toMatchObject({ count: 2, bytes: 200 });
     expect(d.byConstructor.find((g) => g.key === 'object Map')).toBeUndefined();
+    // 500 bytes of data over half an hour, no code
+    expect(diffLines(d, 0.5)).toContain('  the page\'s data (object, closure, array, string, …): +0.5 KB, +0.001 MB/h; the engine\'s compiled code: +0.0 KB, +0.000 MB/h');
+    expect(diffLines(d).find((l) => l.includes('compiled code'))).toBe('  the page\'s data (object, closure, array, string, …): +0.5 KB; the engine\'s compiled code: +0.0 KB');
+  });
+});
+
+describe('heap snapshot diff by frame', () => {
+  it('puts each object in the frame whose window is nearest, named by its own globals, the engine\'s own in none', () => {
+    // two windows of one origin: the harness reaches the skin's window
+    // through its frame element; the skin's cache grows
+    const origin = 'Window [JSGlobalObject] / http://h';
+    const harness = { id: 1, name: origin, size: 10, edges: [['document', 2], ['view', 3], ['log', 4], ['__vrmHarness', 4]] as [string, number][] };
+    const doc1 = { id: 2, name: 'HTMLDocument', size: 5 };
+    const frameEl = { id: 3, name: 'HTMLIFrameElement', size: 5, edges: [['contentWindow', 5]] as [string, number][] };
+    const log = { id: 4, name: 'Array', size: 50 };
+    const skinA = { id: 5, name: origin, size: 10, edges: [['document', 6], ['cache', 7], ['__vrmFeed', 6]] as [string, number][] };
+    const doc2 = { id: 6, name: 'HTMLDocument', size: 5 };
+    const cacheA = { id: 7, name: 'Map', size: 40, edges: [] as [string, number][] };
+    const loose = { id: 9, name: 'Engine', size: 1000 };
+    const a = snapshot([harness, doc1, frameEl, log, skinA, doc2, cacheA, loose]);
+    const b = snapshot([harness, doc1, frameEl, log, skinA, doc2, { ...cacheA, edges: [['k', 11]] }, loose, { id: 11, name: 'Entry', size: 300, edges: [['up', 1]] }]);
+    const f = b.frames();
+    expect(f.names).toEqual(['__vrmFeed, cache', '__vrmHarness, log, view']);
+    // a global the browser makes on first use does not rename the frame
+    const lazy = snapshot([{ ...harness, edges: [...harness.edges, ['AbortSignal', 4]] }, doc1, frameEl, log, skinA, doc2, cacheA, loose]);
+    expect(lazy.frames().names).toEqual(f.names);
+    // a frame whose scripts set no globals is named by the browser's
+    const bare = snapshot([{ ...harness, edges: [['document', 2], ['AbortSignal', 2]] }, doc1, { ...skinA, edges: [['document', 6], ['cache', 6]] }, doc2]);
+    expect(bare.frames().names).toEqual(['AbortSignal', 'cache']);
+    expect(Array.from(f.of)).toEqual([1, 1, 1, 1, 0, 0, 0, -1, 0]);
+    const d = diffSnapshots(a, b);
+    expect(d.byFrame[0]).toEqual({ frame: '__vrmFeed, cache', before: 55, after: 355, newBytes: 300 });
+    expect(d.byFrame.find((x) => x.frame === '__vrmHarness, log, view')).toEqual({ frame: '__vrmHarness, log, view', before: 70, after: 70, newBytes: 0 });
+    expect(d.byFrame.find((x) => x.frame === '(no frame)')).toMatchObject({ before: 1000, after: 1000 });
+    // a page of one window is named by its origin
+    expect(snapshot([harness, doc1, log]).frames().names).toEqual(['http://h']);
+    // what both windows hold at the same depth goes to the same frame
+    // whichever window the snapshot lists first
+    const shared = { id: 13, name: 'Shared', size: 7 };
+    const h2 = { ...harness, edges: [...harness.edges, ['s', 13]] as [string, number][] };
+    const s2 = { ...skinA, edges: [...skinA.edges, ['s', 13]] as [string, number][] };
+    for (const order of [[h2, s2], [s2, h2]]) {
+      const snap = snapshot([...order, doc1, frameEl, log, doc2, cacheA, shared]);
+      const fr = snap.frames();
+      expect(fr.names[fr.of[snap.count - 1] as number]).toBe('__vrmFeed, cache');
+    }
   });
 });
