@@ -22,9 +22,9 @@ export function natMusica(s: MusicState, N: Rec, nativa: Fn, box: (el: Element, 
     nativa('capa', null, { icone: 1, cor: P.icon, u }, { caixa: box(blk, 170, 1, 20, 20) });
     const paused = ' \u00b7 ' + TL('pausado', 'en pausa', 'paused');
     for (const [suf, st] of [['', 'media.playing'], [paused, '!media.playing']] as [string, string][]) {
-      const spec: Rec = { t: 's', v: 'media.app' };
-      if (suf) spec.suf = suf;
-      nativa('texto', [appT], { spec, maxW: px(appT, 162) }, { texto: appT, caixa: box(blk, 196, 2, 166, 22), se: 'media.title & media.app & ' + st });
+      const live: Rec = { t: 's', v: 'media.app' };
+      if (suf) live.suf = suf;
+      nativa('texto', [appT], { spec: live, maxW: px(appT, 162) }, { texto: appT, caixa: box(blk, 196, 2, 166, 22), se: 'media.title & media.app & ' + st });
       if (pisca) pisca(appT, '@media.title & !media.app & ' + st, () => fit(s, appT, TL('Música', 'Música', 'Music') + suf, 162), {});
     }
     nativa('texto', [title], { spec: { t: 's', v: 'media.title' }, maxW: px(title, 190) }, { texto: title, caixa: box(blk, 168, 26, 194, 37), se: 'media.title' });

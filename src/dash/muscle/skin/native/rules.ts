@@ -219,7 +219,7 @@ export function natVivos(v: VivosIn): [Element, object][] {
   const out: [Element, object][] = [];
   const f = v.miles ? 1 / 1.609344 : 1;
   const u = v.miles ? ' mi' : ' km';
-  const put = (k: string, spec: object) => { const el = v.els[k]; if (el) out.push([el, spec]); };
+  const put = (k: string, params: object) => { const el = v.els[k]; if (el) out.push([el, params]); };
   const range = { v: 'range', m: f, d: 0, g: 0, pos: 1, suf: u, l: '\u2014' + u };
   const soc = { v: 'soc', d: 0, g: 0, suf: '%', se: 'soc>-998', l: '%' };
   put('clock', v.h12 ? { t: 'relogio', h12: 1 } : { t: 'relogio', pad: 1, l: ':' });
