@@ -237,9 +237,12 @@ export function addBounds(into: Box, el: Element, m: Mat, env: BoundsEnv): boole
   } else if (tag === 'circle') {
     const cx = num(el, 'cx', 0), cy = num(el, 'cy', 0), r = Math.max(0, num(el, 'r', 0));
     box = [cx - r, cy - r, cx + r, cy + r];
+    corners = false;
   } else if (tag === 'rect') {
     const x = num(el, 'x', 0), y = num(el, 'y', 0), w = num(el, 'width', 0), h = num(el, 'height', 0);
     box = [Math.min(x, x + w), Math.min(y, y + h), Math.max(x, x + w), Math.max(y, y + h)];
+    // Right-angled joins reach √2 half widths.
+    corners = false;
   } else if (tag === 'line') {
     const x1 = num(el, 'x1', 0), y1 = num(el, 'y1', 0), x2 = num(el, 'x2', 0), y2 = num(el, 'y2', 0);
     box = [Math.min(x1, x2), Math.min(y1, y2), Math.max(x1, x2), Math.max(y1, y2)];

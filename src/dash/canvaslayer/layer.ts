@@ -163,7 +163,7 @@ export class CanvasLayer {
     const W = this.canvas.width, H = this.canvas.height;
     const x0 = Math.max(0, Math.floor(dirty[0]) - EDGE), y0 = Math.max(0, Math.floor(dirty[1]) - EDGE);
     const x1 = Math.min(W, Math.ceil(dirty[2]) + EDGE), y1 = Math.min(H, Math.ceil(dirty[3]) + EDGE);
-    if (x1 <= x0 || y1 <= y0) return [0, 0, 0, 0];
+    if (x1 <= x0 || y1 <= y0) return emptyBox();
     if ((x1 - x0) * (y1 - y0) > PARTIAL_MAX * W * H) return null;
     return [x0, y0, x1, y1];
   }
