@@ -6,6 +6,7 @@ import { drawingScale, placeInParent, snapRect, stackStyle, type Rect } from '..
 import { SVG_NS } from '../../lib/toolkit/svg';
 import { applyTransform, drawElement, hidden, opacityOf, type DrawEnv, type TextStyle } from './draw';
 import { PaintCache } from './paint';
+import { addBounds, emptyBox, isEmpty, pathExtent, unite, withTransform, type Box, type BoundsEnv, type Mat } from './bounds';
 
 /** Frames without a change after which an item counts as still. */
 const STILL = 12;
@@ -14,6 +15,12 @@ interface Run { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D; frame:
 
 /** Run images kept beyond those painted in the current frame. */
 const MAX_RUNS = 8;
+
+/** Share of the canvas above which a partial repaint is not worth it. */
+const PARTIAL_MAX = 0.6;
+
+/** Device pixels added around a repaint box (edge smoothing). */
+const EDGE = 2;
 
 // The computed fill of a text class, read once per class for the page.
 const classFills = new Map<string, string>();
@@ -36,6 +43,13 @@ export class CanvasLayer {
   private runs = new Map<number, Run>();
   private env: DrawEnv;
   private probe: SVGTextElement;
+  /** Where each item painted at the last repaint, in canvas pixels (null:
+   * not known, so a change of it repaints the whole canvas). */
+  private boxes: (Box | null)[] = [];
+  /** The frame of the last repaint (0: none yet). */
+  private paintedAt = 0;
+  private boundsEnv: BoundsEnv;
+  private extents = new Map<string, { box: Box; corners: boolean } | null>();
 
   constructor(svg: SVGSVGElement, el: Element, k: number, vx: number, vy: number, rect: readonly number[], chain: Element[], private opts: CanvasLayerOptions) {
     const doc = svg.ownerDocument || document;
@@ -74,6 +88,7 @@ export class CanvasLayer {
         this.index.set(e, this.items.length);
         this.items.push(e);
         this.last.push(0);
+        this.boxes.push(null);
       }
       (n.parentNode as Node).removeChild(n);
       n = next;
@@ -95,11 +110,62 @@ export class CanvasLayer {
       captured,
       classFill: (cls) => this.classFill(cls),
     };
+    this.boundsEnv = { extent: (d) => this.extent(d), hidden, opacity: opacityOf };
     (svg.parentNode as Node).insertBefore(canvas, svg.nextSibling);
     for (let i = 0; i < this.items.length; i++) {
       observer.observe(this.items[i] as Element, { attributes: true, characterData: true, childList: true, subtree: true });
     }
     for (let i = 0; i < chain.length; i++) observer.observe(chain[i] as Element, { attributes: true });
+  }
+
+  /** A path data text's extent, read once (as many as the paths kept). */
+  private extent(d: string): { box: Box; corners: boolean } | null {
+    let e = this.extents.get(d);
+    if (e !== undefined) return e;
+    if (this.extents.size > 96) this.extents.clear();
+    e = pathExtent(d);
+    this.extents.set(d, e);
+    return e;
+  }
+
+  /** The redraw transform as a matrix (without the caller's clip). */
+  private baseMatrix(): Mat {
+    const s = this.scale;
+    let m: Mat = [s, 0, 0, s, -this.rect[0] * s, -this.rect[1] * s];
+    for (let i = 0; i < this.chain.length; i++) m = withTransform(m, this.chain[i] as Element);
+    return m;
+  }
+
+  /** Where item i paints now, in canvas pixels, or null. */
+  private boxOf(i: number, m: Mat): Box | null {
+    const b = emptyBox();
+    return addBounds(b, this.items[i] as Element, m, this.boundsEnv) ? b : null;
+  }
+
+  /** The part of the canvas to repaint: what the items changed since the
+   * last repaint covered then and cover now, in whole pixels; null for the
+   * whole canvas. Keeps the items' new boxes. */
+  private repaintBox(full: boolean): Box | null {
+    const m = this.baseMatrix();
+    const since = this.paintedAt;
+    const dirty = emptyBox();
+    const n = this.items.length;
+    for (let i = 0; i < n; i++) {
+      if (!full && (this.last[i] as number) < since) continue;
+      const was = this.boxes[i];
+      const now = this.boxOf(i, m);
+      this.boxes[i] = now;
+      if (full) continue;
+      if (!was || !now) full = true;
+      else { unite(dirty, was); unite(dirty, now); }
+    }
+    if (full) return null;
+    const W = this.canvas.width, H = this.canvas.height;
+    const x0 = Math.max(0, Math.floor(dirty[0]) - EDGE), y0 = Math.max(0, Math.floor(dirty[1]) - EDGE);
+    const x1 = Math.min(W, Math.ceil(dirty[2]) + EDGE), y1 = Math.min(H, Math.ceil(dirty[3]) + EDGE);
+    if (x1 <= x0 || y1 <= y0) return emptyBox();
+    if ((x1 - x0) * (y1 - y0) > PARTIAL_MAX * W * H) return null;
+    return [x0, y0, x1, y1];
   }
 
   private classFill(cls: string): string {
@@ -136,10 +202,10 @@ export class CanvasLayer {
 
   /** The redraw transform: drawing units onto the canvas, the caller's
    * clip, then the chain groups' transforms. */
-  private base(c: CanvasRenderingContext2D): void {
+  private base(c: CanvasRenderingContext2D, clip: boolean): void {
     const s = this.scale;
     c.setTransform(s, 0, 0, s, -this.rect[0] * s, -this.rect[1] * s);
-    if (this.opts.clip) this.opts.clip(c);
+    if (clip && this.opts.clip) this.opts.clip(c);
     for (let i = 0; i < this.chain.length; i++) applyTransform(c, this.chain[i] as Element);
   }
 
@@ -147,7 +213,7 @@ export class CanvasLayer {
     return this.frame - (this.last[i] as number) > STILL;
   }
 
-  private paintRun(from: number, to: number): void {
+  private paintRun(from: number, to: number, at: Box | null): void {
     const key = from * 65536 + to;
     let run = this.runs.get(key);
     let stale = !run;
@@ -166,7 +232,7 @@ export class CanvasLayer {
       rc.clearRect(0, 0, run.canvas.width, run.canvas.height);
       // The caller's clip must not pile up over rebuilds.
       rc.save();
-      this.base(rc);
+      this.base(rc, false);
       const paints = this.env.paints;
       for (let m = from; m <= to; m++) {
         paints.item = m;
@@ -180,7 +246,8 @@ export class CanvasLayer {
     c.save();
     c.setTransform(1, 0, 0, 1, 0, 0);
     c.globalAlpha = 1;
-    c.drawImage(run.canvas, 0, 0);
+    if (at) c.drawImage(run.canvas, at[0], at[1], at[2] - at[0], at[3] - at[1], at[0], at[1], at[2] - at[0], at[3] - at[1]);
+    else c.drawImage(run.canvas, 0, 0);
     c.restore();
   }
 
@@ -188,44 +255,76 @@ export class CanvasLayer {
     this.frame++;
     if (!this.dirty) return false;
     this.dirty = false;
+    const full = this.everything || !this.paintedAt;
     if (this.everything) {
       // every run image is drawn again (in its own canvas)
       this.runs.forEach((r) => { r.frame = -1; });
       this.everything = false;
     }
+    const n = this.items.length;
+    let moving = false;
+    for (let i = 0; i < n; i++) if (!this.still(i)) { moving = true; break; }
+    if (moving) this.dirty = true;
+    const at = this.repaintBox(full);
+    // Nothing changed since the last repaint (items only settling into runs).
+    if (at && isEmpty(at)) return false;
+    this.paintedAt = this.frame;
     const c = this.ctx;
     c.setTransform(1, 0, 0, 1, 0, 0);
     c.globalAlpha = 1;
-    c.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    if (at) {
+      c.save();
+      c.beginPath();
+      c.rect(at[0], at[1], at[2] - at[0], at[3] - at[1]);
+      c.clip();
+      c.clearRect(at[0], at[1], at[2] - at[0], at[3] - at[1]);
+    } else {
+      c.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    }
+    this.paintItems(at);
+    if (at) c.restore();
+    // Runs whose bounds no longer occur are let go.
+    if (this.runs.size > MAX_RUNS) this.runs.forEach((r, key) => { if (r.used !== this.frame) this.runs.delete(key); });
+    this.draws++;
+    return true;
+  }
+
+  /** Paints the items (inside `at` only, when given) over a cleared canvas. */
+  private paintItems(at: Box | null): void {
+    const c = this.ctx;
     let strength = 1;
     for (let i = 0; i < this.chain.length; i++) {
       const g = this.chain[i] as Element;
-      if (hidden(g)) return true;
+      if (hidden(g)) return;
       strength *= opacityOf(g);
     }
-    if (strength <= 0.001) return true;
+    if (strength <= 0.001) return;
+    // The caller's clip is set once for the whole repaint: a smoothed
+    // clip outline costs a mask of the canvas each time it is set.
+    c.save();
+    if (this.opts.clip) {
+      const s = this.scale;
+      c.setTransform(s, 0, 0, s, -this.rect[0] * s, -this.rect[1] * s);
+      this.opts.clip(c);
+    }
     const n = this.items.length;
-    let moving = false;
     for (let i = 0; i < n; i++) {
-      if (!this.still(i)) moving = true;
       if (i + 1 < n && this.still(i) && this.still(i + 1)) {
         let j = i + 1;
         while (j + 1 < n && this.still(j + 1)) j++;
-        this.paintRun(i, j);
+        this.paintRun(i, j, at);
         i = j;
         continue;
       }
+      const b = this.boxes[i];
+      if (at && b && (isEmpty(b) || b[2] < at[0] || b[0] > at[2] || b[3] < at[1] || b[1] > at[3])) continue;
       c.save();
-      this.base(c);
+      this.base(c, false);
       this.env.paints.item = i;
       drawElement(c, this.items[i] as Element, this.env);
       this.env.paints.item = -1;
       c.restore();
     }
-    // Runs whose bounds no longer occur are let go.
-    if (this.runs.size > MAX_RUNS) this.runs.forEach((r, key) => { if (r.used !== this.frame) this.runs.delete(key); });
-    this.draws++;
-    if (moving) this.dirty = true;
-    return true;
+    c.restore();
   }
 }
