@@ -49,11 +49,14 @@ export class PilotHostStandIn {
   private toPage: Send | null = null;
   private readonly canvas: HTMLCanvasElement | null;
   private timers: ReturnType<typeof setTimeout>[] = [];
+  /** whether the canvas is in the page (it starts out of it) */
+  private shown = true;
 
   constructor(o: PilotHostOptions = {}) {
     this.canvas = o.canvas ?? null;
     this.ackMs = o.ackMs ?? 40;
     this.answerMs = o.answerMs ?? 60;
+    this.draw();
   }
 
   /** A new page took the port. */
@@ -120,11 +123,21 @@ export class PilotHostStandIn {
     }
   }
 
-  /** The plain drawing under the page. */
+  /** The plain drawing under the page. The canvas is taken out of the
+   * page while it has nothing to draw: a shown canvas is handed to the
+   * compositor again at every commit, a cost of the harness that the car,
+   * whose layer is drawn natively, never pays, and that would otherwise be
+   * counted in every skin's frame. */
   draw(): void {
     const cv = this.canvas;
-    const g = cv ? cv.getContext('2d') : null;
-    if (!cv || !g) return;
+    if (!cv) return;
+    const shown = this.viewDrawing || (!!this.config && !!this.scene);
+    if (shown !== this.shown) {
+      this.shown = shown;
+      cv.style.display = shown ? '' : 'none';
+    }
+    const g = cv.getContext('2d');
+    if (!g) return;
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.clearRect(0, 0, cv.width, cv.height);
     g.setTransform(cv.width / 1280, 0, 0, cv.width / 1280, 0, 0);

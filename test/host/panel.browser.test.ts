@@ -48,6 +48,10 @@ describeBrowser('panel harness: feed, pacer and reports in Chromium', () => {
     });
     expect(box).toEqual([1920, 720]);
     expect(await o.errors).toEqual([]);
+    // the stand-in GPU layer's canvas stays out of the page while a skin
+    // gives it nothing to draw (a shown canvas costs every commit)
+    const layer = await o.page.evaluate(() => getComputedStyle(document.querySelector('#display canvas')!).display);
+    expect(layer).toBe('none');
   });
 
   it('moving, pushed state: about 20 records a second, no bridge reads, frames at the host cap of 24', async () => {

@@ -47,6 +47,7 @@ describeBrowser('Pilot host layers on the panel harness', () => {
       });
       const handed = await poll(hidden, 8000);
       const on = state();
+      const layerShown = getComputedStyle(document.querySelector('#display canvas')!).display !== 'none';
       const drawn = (() => {
         const c = document.querySelector('#display canvas') as HTMLCanvasElement;
         const px = c.getContext('2d')!.getImageData(960, 600, 1, 1).data;
@@ -61,11 +62,12 @@ describeBrowser('Pilot host layers on the panel harness', () => {
       h.pilot.setLayer('G0');
       const failBack = await poll(() => !hidden(), 1000);
       const log = h.pilot.log.map((x: { text: string }) => x.text[0]);
-      return { handed, on, drawn, scenes, silentBack, off, again, failBack, configs: log.filter((c: string) => c === 'C').length };
+      return { handed, on, layerShown, drawn, scenes, silentBack, off, again, failBack, configs: log.filter((c: string) => c === 'C').length };
     });
     expect(o.errors).toEqual([]);
     expect(r.handed).toBe(true);
     expect(r.on).toMatchObject({ bg: 'none', lane: 'none', veh: 'none', root: 'rgba(0, 0, 0, 0)', body: 'rgba(0, 0, 0, 0)', car: '', top: '' });
+    expect(r.layerShown).toBe(true);
     expect(r.drawn).toBe(255);
     expect(r.scenes).toBeGreaterThan(0);
     expect(r.silentBack).toBe(true);
