@@ -1,6 +1,7 @@
 // Element makers and cached writes of the Pilot: the skin compares every
 // text, attribute and style value with what it last wrote to that element
-// and skips equal writes (the feed counts document changes).
+// and skips equal writes (the feed counts document changes); an opacity of
+// 0 also hides the part from painting.
 
 export const NS = 'http://www.w3.org/2000/svg';
 export type Attrs = { [k: string]: string | number | undefined };
@@ -27,11 +28,22 @@ export function makeDraw(doc: Document, defs: Element): Draw {
     if (!m) { m = Object.create(null) as { [k: string]: string }; memo.set(e, m); }
     return m;
   };
+  // A part at opacity 0 is also made invisible: the engine still records
+  // and layers a transparent part on every repaint of the drawing, and
+  // about a third of what the drawing shows while driving sits at opacity 0
+  // (lamps, turn lights, beams, the ribbon, fading vehicles). The classes
+  // that fade opacity fade visibility over the same time (the page's style
+  // sheet), so a part fading out stays visible until its fade has ended.
+  const opacityVis = (e: Element, s: string): void => {
+    const v = s !== '' && +s === 0 ? 'hidden' : '';
+    if (v || get(e)['@visibility'] !== undefined) d.style(e, 'visibility', v);
+  };
   const d: Draw = {
     doc, defs,
     el(tag, a, parent) {
       const e = doc.createElementNS(NS, tag);
       if (a) for (const k in a) { const v = a[k]; if (v !== undefined) { e.setAttribute(k, String(v)); get(e)[k] = String(v); } }
+      if (a && a.opacity !== undefined) opacityVis(e, String(a.opacity));
       parent.appendChild(e);
       return e;
     },
@@ -46,6 +58,7 @@ export function makeDraw(doc: Document, defs: Element): Draw {
       if (m[name] === s) return false;
       m[name] = s;
       e.setAttribute(name, s);
+      if (name === 'opacity') opacityVis(e, s);
       return true;
     },
     setText(e, t) {

@@ -1,6 +1,7 @@
 // The Pilot in Chromium: the road drawn per layout (screenshots kept under
 // test-output/), the Rubik faces, the compositor layer boxes, the lines lit
-// from the assist block and the camera raised in reverse.
+// from the assist block, the camera raised in reverse, and parts at opacity 0
+// kept out of painting without cutting their fades short.
 import { it, expect, beforeAll, afterAll } from 'vitest';
 import sharp from 'sharp';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -103,5 +104,46 @@ describeBrowser('Pilot road in Chromium', () => {
     expect(st[0]).toBeLessThan(400);
     expect(st[1]).toBe('40 cm');
     writeFileSync(path.join(out, 'pilot-road-reverse.png'), await o.page.screenshot());
+  });
+
+  it('a part at opacity 0 is not painted; a fading part is never hidden while any of it shows', async () => {
+    await open('');
+    // The route ribbon without a route and the unlit turn lights sit at opacity 0.
+    const idle = await o.page.evaluate(() => [...document.querySelectorAll('[data-pl="ribbon-g"], [data-pl="owncar"] .lampq')]
+      .map((e) => getComputedStyle(e).visibility));
+    expect(idle.length).toBeGreaterThan(1);
+    expect(new Set(idle)).toEqual(new Set(['hidden']));
+    // Sampled every frame through a fade out and back in: the part is never
+    // hidden while its opacity is above 0, and hidden once it has faded out.
+    const seen = await o.page.evaluate(async () => {
+      const P = (window as any).__vrmPilot;
+      const d = P.d, svg = P.svg as SVGSVGElement;
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+      const fading = d.el('rect', { class: 'lampa', width: 10, height: 10, opacity: 1 }, svg);
+      const plain = d.el('rect', { width: 10, height: 10, opacity: 1 }, svg);
+      const lost: number[] = [];
+      let visibleFor = 0;
+      const sample = (i: number) => {
+        const cs = getComputedStyle(fading);
+        if (cs.visibility === 'hidden' && +cs.opacity > 0) lost.push(i);
+        if (cs.visibility === 'visible' && +cs.opacity > 0 && +cs.opacity < 1) visibleFor++;
+      };
+      await frame(); await frame();
+      d.attr(fading, 'opacity', 0); d.attr(plain, 'opacity', 0);
+      const plainNow = getComputedStyle(plain).visibility;
+      const t0 = performance.now();
+      let i = 0;
+      while (performance.now() - t0 < 700) { await frame(); sample(i++); }
+      const out = getComputedStyle(fading).visibility;
+      d.attr(fading, 'opacity', 1);
+      const t1 = performance.now();
+      while (performance.now() - t1 < 700) { await frame(); sample(i++); }
+      const back = getComputedStyle(fading).visibility;
+      fading.remove(); plain.remove();
+      return { lost, visibleFor, plainNow, out, back };
+    });
+    expect(seen.lost).toEqual([]);
+    expect(seen.visibleFor).toBeGreaterThan(4);
+    expect([seen.plainNow, seen.out, seen.back]).toEqual(['hidden', 'hidden', 'visible']);
   });
 });
