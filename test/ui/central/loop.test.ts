@@ -292,8 +292,8 @@ describe('cadence', () => {
         }; }`;
     const st = { value: PARKED };
     const reads: [number, boolean][] = [];
-    let w: { __frames: number; __inFrame: boolean } | null = null;
-    const p = loop(st, { beforeRun: marks, extra: { state: () => { reads.push(w ? [w.__frames, w.__inFrame] : [-1, false]); return JSON.stringify(st.value); } } });
+    let w: { [k: string]: unknown } | null = null;
+    const p = loop(st, { beforeRun: marks, extra: { state: () => { reads.push(w ? [Number(w.__frames), w.__inFrame === true] : [-1, false]); return JSON.stringify(st.value); } } });
     w = p.win;
     expect(reads).toEqual([]);
     p.tick(50);
