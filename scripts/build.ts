@@ -177,6 +177,55 @@ export async function bundleStyleSheets(html: string, page: string): Promise<{ h
   return { html: out, sheets };
 }
 
+/** A block of a page's script tags that the build serves as one script:
+ * `<!--#scripts name.js-->` … `<!--#endscripts-->`. */
+const SCRIPT_BLOCK = /<!--#scripts\s+([\w./-]+)\s*-->([\s\S]*?)<!--#endscripts-->/g;
+const SCRIPT_TAG = /<script\s+src="([\w./-]+)"\s*><\/script>/g;
+
+/** A script joined from built scripts: the served file and, relative to
+ * the page, the scripts it holds in their order. */
+export interface JoinedScript { file: string; srcs: string[] }
+
+/** Each script block of a page becomes one tag of a script joined from the
+ * block's scripts as built, in their order (joinScripts writes it once
+ * every script is built). At the opening the browser fetched every tag's
+ * file before its first paint, each request costing the page's thread; one
+ * file costs one. The scripts are still served under their own names. */
+export function scriptBlocks(html: string, page: string): { html: string; joined: JoinedScript[] } {
+  const joined: JoinedScript[] = [];
+  const out = html.replace(SCRIPT_BLOCK, (_m, name: string, body: string) => {
+    if (name.includes('/')) throw new Error(`${page}: the joined script ${name} must stand beside the page`);
+    const srcs = [...body.matchAll(SCRIPT_TAG)].map((t) => t[1] as string);
+    const rest = body.replace(SCRIPT_TAG, '').trim();
+    if (rest && !/^(<!--[\s\S]*?-->\s*)*$/.test(rest)) throw new Error(`${page}: a script block holds only script tags (found ${rest.slice(0, 40)})`);
+    for (const s of srcs) if (s.startsWith('/') || s.split('/').includes('..')) throw new Error(`${page}: ${s} must stand under the page's folder to join ${name}`);
+    joined.push({ file: name, srcs });
+    return `<script src="${name}"></script>`;
+  });
+  return { html: out, joined };
+}
+
+/** Writes a joined script beside its built page. A closed module keeps its
+ * own strict mode and its own failure: its code runs in a function of its
+ * own whose exception is thrown again from a timer, so the modules after it
+ * still load, as they did from files of their own. A central script's
+ * top-level names belong to the page scope and cannot be wrapped: the
+ * block takes them as they are (they only declare and hand over steps). */
+export async function joinScripts(pageDir: string, j: JoinedScript, central: (file: string) => boolean): Promise<void> {
+  const parts: string[] = [];
+  for (const src of j.srcs) {
+    const file = path.join(pageDir, src);
+    let code = (await fs.readFile(file, 'utf8')).replace(/\s*$/, '');
+    if (!central(file)) {
+      const strict = /^"use strict";\r?\n/.exec(code);
+      if (strict) code = code.slice(strict[0].length);
+      code = '(function () {\n' + (strict ? '"use strict";\n' : '') + 'try {\n' + code + '\n} catch (e) { setTimeout(function () { throw e; }, 0); }\n})();';
+    }
+    parts.push(`// ${src}\n${code}\n`);
+  }
+  await fs.writeFile(path.join(pageDir, j.file), parts.join(''));
+}
+
 /** Where `npm start` builds and serves from: its own folders, apart from
  * the dist/ and build/host/ that the tests rebuild. */
 export const START_DIST = path.join(root, 'build', 'start', 'dist');
@@ -192,6 +241,7 @@ export async function buildAll(opts: { src?: string; out?: string; hostOut?: str
   const jobs: Promise<unknown>[] = [];
   const kinds = new Map<string, Kind>();
   const served = new Set<string>();
+  const joins: { dir: string; j: JoinedScript }[] = [];
   for (const abs of files) {
     const rel = path.relative(srcDir, abs).split(path.sep).join('/');
     const kind = await kindOf(rel, srcDir);
@@ -206,7 +256,10 @@ export async function buildAll(opts: { src?: string; out?: string; hostOut?: str
     if (kind === 'skip') continue;
     if (kind === 'page') {
       jobs.push((async () => {
-        const { html, sheets } = await bundleStyleSheets(keepServed(await expandIncludes(abs), rel, served), abs);
+        const styled = await bundleStyleSheets(keepServed(await expandIncludes(abs), rel, served), abs);
+        const sheets = styled.sheets;
+        const { html, joined } = scriptBlocks(styled.html, abs);
+        for (const j of joined) joins.push({ dir: path.dirname(dest), j });
         await fs.mkdir(path.dirname(dest), { recursive: true });
         await fs.writeFile(dest, html);
         for (const sh of sheets) await fs.writeFile(path.join(path.dirname(dest), sh.file), sh.css);
@@ -239,6 +292,10 @@ export async function buildAll(opts: { src?: string; out?: string; hostOut?: str
     });
   }
   await Promise.all(jobs);
+  // Every script is built: join the pages' script blocks.
+  const centralServed = new Set<string>();
+  for (const [abs, kind] of kinds) if (kind === 'central') centralServed.add(path.resolve(outDir, servedPath(path.relative(srcDir, abs).split(path.sep).join('/'))));
+  await Promise.all(joins.map(({ dir, j }) => joinScripts(dir, j, (f) => centralServed.has(path.resolve(f)))));
   // A build of another source tree (the build's own tests) stops here.
   if (opts.src) return;
   const assetsDir = path.join(root, 'scripts', 'assets');

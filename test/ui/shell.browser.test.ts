@@ -194,7 +194,8 @@ describeBrowser('central page shell in Chromium', () => {
     // the build serves the navigator: it comes first, then the monitor's stand-in
     expect(at('navegador.js')).toBeGreaterThan(at('carregador.js'));
     expect(at('camera-monitor-mock.js')).toBe(at('navegador.js') + 1);
-    expect(at('feedrecord.js')).toBe(at('camera-monitor-mock.js') + 1);
+    // the next script of the markup: the feature modules (feedrecord first)
+    expect(at('modules.js')).toBe(at('camera-monitor-mock.js') + 1);
     expect(await o.page.isVisible('#rail')).toBe(true);
     expect(await ev('document.querySelectorAll("#rail .rsec").length')).toBe(10);
     // The simulator stands in for the host: the rail works the same.

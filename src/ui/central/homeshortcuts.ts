@@ -28,6 +28,9 @@ let atlNavWritten = '';
 let atlVolShown = NaN;
 /** A measurement of the Home body's fade waits for the next display frame. */
 let atlMoreAsked = false;
+/** The Home screen card and its floating copy, once the Home's load step
+ * has made the copy. */
+let homeCardEls: HTMLElement[] | null = null;
 
 const ATL_ETA_MS = 60000;
 const ATL_ETA_READ_MS = 2500;
@@ -375,6 +378,7 @@ function atlSecond(): void {
 // ── Home-screen card ──────────────────────────────────────────────────────
 
 function homeCards(): HTMLElement[] {
+  if (homeCardEls) return homeCardEls;
   const out: HTMLElement[] = [];
   const list = document.querySelectorAll('.homecard');
   for (let i = 0; i < list.length; i++) out.push(list[i] as HTMLElement);
@@ -477,6 +481,10 @@ VrmArea(function homeShortcutsStart(): void {
     copy.classList.add('float');
     dash.appendChild(copy);
   }
+  // The card and its copy are all there is from now on: every section
+  // change asks for them, and a query over the whole page costs each time.
+  homeCardEls = null;
+  homeCardEls = homeCards();
   const hideLabel = T('Não mostrar mais', 'No mostrar más', "Don't show again");
   for (const c of homeCards()) {
     const go = c.querySelector('.hcgo');

@@ -637,8 +637,12 @@ function wheelReconnectTap(): boolean {
 }
 
 VrmArea(function wheelPageStart(): void {
-  // The first frame: every load step has run by the time it comes.
-  requestAnimationFrame(frame);
+  // The first frame: every load step has run by the time it comes. It asks
+  // for a display frame and runs in the task right after it: its first read
+  // builds the car's scene (the Home rows, the rpm gauge), which inside the
+  // display frame's callback would keep a tap made as start-up ends, and
+  // the pane it opens, from the screen until all of it was painted.
+  afterPaint(frameNow);
   wheelSkinsSync();
   wheelModes();
 });

@@ -193,6 +193,12 @@ function secGo(sec: string): void {
     mainPickPlace();
     return;
   }
+  // A pane never shown (not kept) has never been laid out: read where it
+  // stands before the opening writes anything, while the last frame's
+  // layout still holds. Read after the opening, the first sight of it would
+  // lay out the whole page inside the tap, and again for its paint.
+  const firstShow = !pane.classList.contains('kept');
+  const offTop = firstShow && pane.scrollTop !== 0;
   setOpen(true);
   const tab = tabOf(sec);
   // A Skins page never shown paints before its gallery is built.
@@ -205,7 +211,8 @@ function secGo(sec: string): void {
   }
   if (paintFirst) afterPaint(() => pageCall('atlSkins'));
   else if (sec === 'look') pageCall('atlSkins');
-  paneToTop(pane);
+  if (!firstShow) paneToTop(pane);
+  else if (offTop) pane.scrollTop = 0;
 }
 
 // ── Touch notices ──────────────────────────────────────────────────────────

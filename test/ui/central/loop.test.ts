@@ -281,6 +281,29 @@ describe('the Home tick and the diagnostics', () => {
 describe('cadence', () => {
   const gap = (p: Central, setup: string) => p.ev<number>(setup + '; return frameGap();');
 
+  it('the first frame comes after every load step, in a task after the next display frame, not inside its callback', () => {
+    // Display-frame callbacks counted and marked while they run; each state
+    // read notes whether it came from inside one.
+    const marks = `
+      window.__frames = 0; window.__inFrame = false;
+      { const raf = window.requestAnimationFrame;
+        window.requestAnimationFrame = function (f) {
+          return raf.call(window, function (t) { __frames++; __inFrame = true; try { f(t); } finally { __inFrame = false; } });
+        }; }`;
+    const st = { value: PARKED };
+    const reads: [number, boolean][] = [];
+    let w: { [k: string]: unknown } | null = null;
+    const p = loop(st, { beforeRun: marks, extra: { state: () => { reads.push(w ? [Number(w.__frames), w.__inFrame === true] : [-1, false]); return JSON.stringify(st.value); } } });
+    w = p.win;
+    expect(reads).toEqual([]);
+    p.tick(50);
+    expect(reads.length).toBeGreaterThan(0);
+    // The first read: a display frame has come, and the read is not in it.
+    expect(reads[0]![0]).toBeGreaterThanOrEqual(1);
+    expect(reads[0]![1]).toBe(false);
+    expect(p.ev('return current && current.id')).toBe(PARKED.car);
+  });
+
   it.each([
     ['Home shortcuts', 'atl = true; phase = "running"', 500],
     ['Home shortcuts while cranking', 'atl = true; phase = "cranking"', 200],
