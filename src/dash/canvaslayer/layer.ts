@@ -7,6 +7,7 @@ import { SVG_NS } from '../../lib/toolkit/svg';
 import { applyTransform, drawElement, hidden, opacityOf, type DrawEnv, type TextStyle } from './draw';
 import { PaintCache } from './paint';
 import { addBounds, emptyBox, isEmpty, pathExtent, unite, withTransform, type Box, type BoundsEnv, type Mat } from './bounds';
+import { applyClipMask, makeClipMask, maskedPart, type ClipMask } from './clipmask';
 
 /** Frames without a change after which an item counts as still. */
 const STILL = 12;
@@ -50,6 +51,9 @@ export class CanvasLayer {
   private paintedAt = 0;
   private boundsEnv: BoundsEnv;
   private extents = new Map<string, { box: Box; corners: boolean } | null>();
+  /** The caller's clip as a picture, made at the first repaint (null: it
+   * leaves nothing out). */
+  private mask: ClipMask | null | undefined;
 
   constructor(svg: SVGSVGElement, el: Element, k: number, vx: number, vy: number, rect: readonly number[], chain: Element[], private opts: CanvasLayerOptions) {
     const doc = svg.ownerDocument || document;
@@ -200,12 +204,11 @@ export class CanvasLayer {
     if (typeof window.VrmWake === 'function') window.VrmWake();
   }
 
-  /** The redraw transform: drawing units onto the canvas, the caller's
-   * clip, then the chain groups' transforms. */
-  private base(c: CanvasRenderingContext2D, clip: boolean): void {
+  /** The redraw transform: drawing units onto the canvas, then the chain
+   * groups' transforms (the caller's clip comes over the finished repaint). */
+  private base(c: CanvasRenderingContext2D): void {
     const s = this.scale;
     c.setTransform(s, 0, 0, s, -this.rect[0] * s, -this.rect[1] * s);
-    if (clip && this.opts.clip) this.opts.clip(c);
     for (let i = 0; i < this.chain.length; i++) applyTransform(c, this.chain[i] as Element);
   }
 
@@ -230,9 +233,8 @@ export class CanvasLayer {
       const rc = run.ctx;
       rc.setTransform(1, 0, 0, 1, 0, 0);
       rc.clearRect(0, 0, run.canvas.width, run.canvas.height);
-      // The caller's clip must not pile up over rebuilds.
       rc.save();
-      this.base(rc, false);
+      this.base(rc);
       const paints = this.env.paints;
       for (let m = from; m <= to; m++) {
         paints.item = m;
@@ -246,6 +248,8 @@ export class CanvasLayer {
     c.save();
     c.setTransform(1, 0, 0, 1, 0, 0);
     c.globalAlpha = 1;
+    // Pixel for pixel: no smoothing to work out (half the cost of a copy).
+    c.imageSmoothingEnabled = false;
     if (at) c.drawImage(run.canvas, at[0], at[1], at[2] - at[0], at[3] - at[1], at[0], at[1], at[2] - at[0], at[3] - at[1]);
     else c.drawImage(run.canvas, 0, 0);
     c.restore();
@@ -299,14 +303,7 @@ export class CanvasLayer {
       strength *= opacityOf(g);
     }
     if (strength <= 0.001) return;
-    // The caller's clip is set once for the whole repaint: a smoothed
-    // clip outline costs a mask of the canvas each time it is set.
     c.save();
-    if (this.opts.clip) {
-      const s = this.scale;
-      c.setTransform(s, 0, 0, s, -this.rect[0] * s, -this.rect[1] * s);
-      this.opts.clip(c);
-    }
     const n = this.items.length;
     for (let i = 0; i < n; i++) {
       if (i + 1 < n && this.still(i) && this.still(i + 1)) {
@@ -319,12 +316,41 @@ export class CanvasLayer {
       const b = this.boxes[i];
       if (at && b && (isEmpty(b) || b[2] < at[0] || b[0] > at[2] || b[3] < at[1] || b[1] > at[3])) continue;
       c.save();
-      this.base(c, false);
+      this.base(c);
       this.env.paints.item = i;
       drawElement(c, this.items[i] as Element, this.env);
       this.env.paints.item = -1;
       c.restore();
     }
     c.restore();
+    // The caller's clip, over the finished repaint, where the items painted.
+    const m = this.clipMask();
+    if (m) {
+      const W = this.canvas.width, H = this.canvas.height;
+      const x0 = at ? at[0] : 0, y0 = at ? at[1] : 0, x1 = at ? at[2] : W, y1 = at ? at[3] : H;
+      const q = emptyBox();
+      for (let i = 0; i < n; i++) {
+        const b = this.boxes[i];
+        if (!b) { maskedPart(m, q, x0, y0, x1, y1); break; }
+        if (isEmpty(b)) continue;
+        const bx0 = Math.max(x0, Math.floor(b[0]) - EDGE), by0 = Math.max(y0, Math.floor(b[1]) - EDGE);
+        const bx1 = Math.min(x1, Math.ceil(b[2]) + EDGE), by1 = Math.min(y1, Math.ceil(b[3]) + EDGE);
+        if (bx0 < bx1 && by0 < by1) maskedPart(m, q, bx0, by0, bx1, by1);
+      }
+      applyClipMask(c, m, q);
+    }
+  }
+
+  private clipMask(): ClipMask | null {
+    if (this.mask !== undefined) return this.mask;
+    const clip = this.opts.clip;
+    const s = this.scale, R = this.rect;
+    this.mask = clip
+      ? makeClipMask(this.canvas.ownerDocument || document, this.canvas.width, this.canvas.height, (c) => {
+        c.setTransform(s, 0, 0, s, -R[0] * s, -R[1] * s);
+        clip(c);
+      })
+      : null;
+    return this.mask;
   }
 }
