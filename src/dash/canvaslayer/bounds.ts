@@ -34,6 +34,7 @@ export function times(m: Mat, n: Mat): Mat {
 
 /** The element's transform list as one matrix after `m`. */
 export function withTransform(m: Mat, el: Element): Mat {
+  if (!el.hasAttribute('transform')) return m;
   const t = (el as SVGGraphicsElement).transform;
   const list = t && t.baseVal;
   if (!list) return m;
@@ -121,7 +122,13 @@ export function pathExtent(d: string): { box: Box; corners: boolean } | null {
   const box = emptyBox();
   let i = 0;
   const n = d.length;
-  const skip = () => { while (i < n && /[\s,]/.test(d.charAt(i))) i++; };
+  // Spaces, tabs, line ends and commas.
+  const skip = () => {
+    for (; i < n; i++) {
+      const ch = d.charCodeAt(i);
+      if (ch !== 32 && ch !== 44 && ch !== 9 && ch !== 10 && ch !== 13 && ch !== 12) break;
+    }
+  };
   const number = (): number | null => {
     skip();
     NUM.lastIndex = i;
@@ -143,8 +150,9 @@ export function pathExtent(d: string): { box: Box; corners: boolean } | null {
   for (;;) {
     skip();
     if (i >= n) break;
-    const ch = d.charAt(i);
-    if (/[a-zA-Z]/.test(ch)) {
+    const code = d.charCodeAt(i) | 32;
+    if (code >= 97 && code <= 122) {
+      const ch = d.charAt(i);
       if (ARGS[ch.toLowerCase()] === undefined) return null;
       cmd = ch;
       i++;
