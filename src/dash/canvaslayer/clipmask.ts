@@ -19,6 +19,8 @@ export interface ClipMask {
   to: Int32Array;
   /** The box of everything left out (end exclusive). */
   box: Box;
+  /** A circle that holds everything left out. */
+  circle: { x: number; y: number; r: number };
 }
 
 /** Rasterises the clip at the canvas's size; null when it leaves nothing
@@ -59,7 +61,17 @@ export function makeClipMask(doc: Document, w: number, h: number, place: (c: Can
     if (y < box[1]) box[1] = y;
     box[3] = y + 1;
   }
-  return box[2] > box[0] ? { canvas, from, to, box } : null;
+  if (box[2] <= box[0]) return null;
+  const cx = (box[0] + box[2]) / 2, cy = (box[1] + box[3]) / 2;
+  let r2 = 0;
+  for (let y = box[1]; y < box[3]; y++) {
+    const a = from[y] as number;
+    if (a < 0) continue;
+    const dy = Math.max(Math.abs(y - cy), Math.abs(y + 1 - cy));
+    const dx = Math.max(Math.abs(a - cx), Math.abs((to[y] as number) + 1 - cx));
+    if (dx * dx + dy * dy > r2) r2 = dx * dx + dy * dy;
+  }
+  return { canvas, from, to, box, circle: { x: cx, y: cy, r: Math.sqrt(r2) } };
 }
 
 /** Adds to `q` the part of the box x0, y0 – x1, y1 (whole pixels, end

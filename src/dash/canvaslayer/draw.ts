@@ -64,6 +64,13 @@ function setPaint(c: CanvasRenderingContext2D, stroke: boolean, p: string | Canv
 
 const ALIGN: { [anchor: string]: CanvasTextAlign } = { middle: 'center', end: 'right' };
 
+/** The font a text is drawn in. */
+export function textFont(el: Element, env: DrawEnv): string {
+  const cap = env.captured.get(el);
+  const weight = el.getAttribute('font-weight') || (cap && cap.weight) || '300';
+  return weight + ' ' + num(el, 'font-size', 16) + 'px ' + env.family;
+}
+
 function drawText(c: CanvasRenderingContext2D, el: Element, op: number, env: DrawEnv): void {
   const cap = env.captured.get(el);
   const cls = el.getAttribute('class');
@@ -72,8 +79,7 @@ function drawText(c: CanvasRenderingContext2D, el: Element, op: number, env: Dra
     (cap && cap.cls === cls ? cap.fill : env.classFill(cls || ''));
   const p = env.paints.paint(fill);
   if (!p) return;
-  const weight = el.getAttribute('font-weight') || (cap && cap.weight) || '300';
-  c.font = weight + ' ' + num(el, 'font-size', 16) + 'px ' + env.family;
+  c.font = textFont(el, env);
   const anchor = (st && st.textAnchor) || (cap && cap.anchor) || 'start';
   c.textAlign = ALIGN[anchor] || 'left';
   c.textBaseline = 'alphabetic';

@@ -10,16 +10,26 @@ import type { RunningServer } from '../../../host/server.ts';
 
 // A dial: a band across the edge of the centre disc that the clip leaves
 // out, marks (a still run) reaching into it, and a needle through it.
-const marks = Array.from({ length: 24 }, (_, i) => {
+const marksFrom = (r0: number) => Array.from({ length: 24 }, (_, i) => {
   const a = (-135 + i * 11.7) * Math.PI / 180;
-  return `<line x1="${(200 + 40 * Math.sin(a)).toFixed(1)}" y1="${(200 - 40 * Math.cos(a)).toFixed(1)}" x2="${(200 + 150 * Math.sin(a)).toFixed(1)}" y2="${(200 - 150 * Math.cos(a)).toFixed(1)}" stroke="#c0ccd6" stroke-width="3" stroke-linecap="round"/>`;
+  return `<line x1="${(200 + r0 * Math.sin(a)).toFixed(1)}" y1="${(200 - r0 * Math.cos(a)).toFixed(1)}" x2="${(200 + 150 * Math.sin(a)).toFixed(1)}" y2="${(200 - 150 * Math.cos(a)).toFixed(1)}" stroke="#c0ccd6" stroke-width="3" stroke-linecap="round"/>`;
 }).join('');
+const marks = marksFrom(40);
 
 const DRAWING = `<svg id="c" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" style="width:400px;height:400px">
   <g id="chain">
     <circle id="band" cx="200" cy="200" r="62" fill="none" stroke="#2060ff" stroke-width="16" opacity="0.8"/>
     ${marks}
     <path id="nd" d="M196 250 L200 40 L204 250 Z" fill="#ff5a3c" transform="rotate(0 200 200)"/>
+  </g>
+</svg>`;
+
+// The same dial with everything clear of the disc.
+const CLEAR = `<svg id="c" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" style="width:400px;height:400px">
+  <g id="chain">
+    <circle id="band" cx="200" cy="200" r="100" fill="none" stroke="#2060ff" stroke-width="16"/>
+    ${marksFrom(80)}
+    <path id="nd" d="M196 130 L200 40 L204 130 Z" fill="#ff5a3c" transform="rotate(0 200 200)"/>
   </g>
 </svg>`;
 
@@ -91,5 +101,44 @@ describeBrowser('canvas layer clip in Chromium', () => {
     expect(r.off).toBe(0);
     // Once for the layer, not once per repaint.
     expect(r.clips).toBe(1);
+  });
+  it('skips the clip while no painted item comes near what it leaves out', async () => {
+    await o.page.goto(`${s.url}/dash/teste-camadas/vazio.html?clear`);
+    await o.page.evaluate((m) => { document.body.innerHTML = m; }, CLEAR);
+    await o.page.addScriptTag({ path: path.join(distDir, 'dash', 'canvaslayer.js') });
+    const r = await o.page.evaluate(`(async () => {
+      const clip = (c) => { c.beginPath(); c.rect(-4, -4, 408, 408); c.moveTo(260, 200); c.arc(200, 200, 60, 0, Math.PI * 2); c.clip('evenodd'); };
+      const L = window.VrmCanvasLayer(document.getElementById('c'), document.getElementById('band'), [0, 0, 400, 400], { clip });
+      const cv = L.canvas;
+      let outs = 0;
+      const own = CanvasRenderingContext2D.prototype.drawImage;
+      CanvasRenderingContext2D.prototype.drawImage = function (...a) {
+        if (this.canvas === cv && this.globalCompositeOperation === 'destination-out') outs++;
+        return own.apply(this, a);
+      };
+      const frames = (k) => new Promise((res) => { let i = 0; const f = () => (++i >= k ? res() : requestAnimationFrame(f)); requestAnimationFrame(f); });
+      const k = cv.width / 400;
+      const inDisc = () => {
+        const d = cv.getContext('2d').getImageData(0, 0, cv.width, cv.height).data;
+        let n = 0;
+        for (let p = 0; p < d.length / 4; p++) if (d[p * 4 + 3] > 0 && Math.hypot((p % cv.width + 0.5) / k - 200, (Math.floor(p / cv.width) + 0.5) / k - 200) < 59) n++;
+        return n;
+      };
+      await frames(20);
+      const nd = L.items.find((e) => e.id === 'nd');
+      for (let i = 1; i <= 10; i++) { nd.setAttribute('transform', 'rotate(' + (i * 4) + ' 200 200)'); await frames(1); }
+      const clear = [outs, L.draws, inDisc()];
+      // The needle now starts inside the disc.
+      nd.setAttribute('d', 'M196 230 L200 40 L204 230 Z');
+      for (let i = 1; i <= 5; i++) { nd.setAttribute('transform', 'rotate(' + (40 + i * 4) + ' 200 200)'); await frames(1); }
+      return { clear, near: [outs, inDisc()] };
+    })()`) as { clear: number[]; near: number[] };
+    expect(r.clear[1]).toBeGreaterThanOrEqual(10);
+    // The first whole repaint takes the clip away once where the band
+    // could reach; after that, none while only the needle outside moves.
+    expect(r.clear[0]).toBeLessThanOrEqual(1);
+    expect(r.clear[2]).toBe(0);
+    expect(r.near[0]).toBeGreaterThanOrEqual(r.clear[0] + 5);
+    expect(r.near[1]).toBe(0);
   });
 });
