@@ -346,7 +346,8 @@ export class CanvasLayer {
       for (let i = 0; i < n; i++) {
         const b = this.boxes[i];
         if (!b) { maskedPart(m, q, x0, y0, x1, y1); break; }
-        if (isEmpty(b)) continue;
+        // (an empty box fails these too)
+        if (b[2] + EDGE <= mb[0] || b[0] - EDGE >= mb[2] || b[3] + EDGE <= mb[1] || b[1] - EDGE >= mb[3]) continue;
         const bx0 = Math.max(x0, mb[0], Math.floor(b[0]) - EDGE), by0 = Math.max(y0, mb[1], Math.floor(b[1]) - EDGE);
         const bx1 = Math.min(x1, mb[2], Math.ceil(b[2]) + EDGE), by1 = Math.min(y1, mb[3], Math.ceil(b[3]) + EDGE);
         if (bx0 >= bx1 || by0 >= by1) continue;
