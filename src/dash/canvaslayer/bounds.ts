@@ -34,6 +34,7 @@ export function times(m: Mat, n: Mat): Mat {
 
 /** The element's transform list as one matrix after `m`. */
 export function withTransform(m: Mat, el: Element): Mat {
+  if (!el.hasAttribute('transform')) return m;
   const t = (el as SVGGraphicsElement).transform;
   const list = t && t.baseVal;
   if (!list) return m;
@@ -114,14 +115,29 @@ const NUM = /[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?/y;
 
 const ARGS: { [c: string]: number } = { m: 2, l: 2, h: 1, v: 1, c: 6, s: 4, q: 4, t: 2, a: 7, z: 0 };
 
-/** Extent of a path data text (control points included, so curves are
- * held), and whether it has corners (joins) or only one smooth piece.
- * Null when the text cannot be read. */
-export function pathExtent(d: string): { box: Box; corners: boolean } | null {
+/** Segment kinds of a read path: a line x0 y0 x1 y1; an arc x0 y0 rx ry
+ * angle large sweep x1 y1; a curve, held by the box of its points. */
+export const SEG_LINE = 0, SEG_ARC = 1, SEG_CURVE = 2;
+
+/** A path data text read once: its extent (control points included, so
+ * curves are held), whether it has corners (joins) or only one smooth
+ * piece, and its segments in absolute terms, one after another as kind
+ * then numbers. */
+export interface PathShape { box: Box; corners: boolean; segs: number[] }
+
+/** Null when the text cannot be read. */
+export function pathExtent(d: string): PathShape | null {
   const box = emptyBox();
+  const segs: number[] = [];
   let i = 0;
   const n = d.length;
-  const skip = () => { while (i < n && /[\s,]/.test(d.charAt(i))) i++; };
+  // Spaces, tabs, line ends and commas.
+  const skip = () => {
+    for (; i < n; i++) {
+      const ch = d.charCodeAt(i);
+      if (ch !== 32 && ch !== 44 && ch !== 9 && ch !== 10 && ch !== 13 && ch !== 12) break;
+    }
+  };
   const number = (): number | null => {
     skip();
     NUM.lastIndex = i;
@@ -138,13 +154,16 @@ export function pathExtent(d: string): { box: Box; corners: boolean } | null {
     return ch === '1';
   };
   let x = 0, y = 0, sx = 0, sy = 0;
+  // The last control point, for the smooth curves' reflection.
+  let lastCx = 0, lastCy = 0;
   let cmd = '';
   let pieces = 0;
   for (;;) {
     skip();
     if (i >= n) break;
-    const ch = d.charAt(i);
-    if (/[a-zA-Z]/.test(ch)) {
+    const code = d.charCodeAt(i) | 32;
+    if (code >= 97 && code <= 122) {
+      const ch = d.charAt(i);
       if (ARGS[ch.toLowerCase()] === undefined) return null;
       cmd = ch;
       i++;
@@ -154,6 +173,7 @@ export function pathExtent(d: string): { box: Box; corners: boolean } | null {
     const lo = cmd.toLowerCase();
     const rel = cmd !== cmd.toUpperCase();
     if (lo === 'z') {
+      if (x !== sx || y !== sy) segs.push(SEG_LINE, x, y, sx, sy);
       x = sx; y = sy;
       pieces++;
       cmd = '';
@@ -175,31 +195,58 @@ export function pathExtent(d: string): { box: Box; corners: boolean } | null {
     if (lo === 'm') {
       x = (a[0] as number) + ox; y = (a[1] as number) + oy;
       sx = x; sy = y;
+      lastCx = x; lastCy = y;
       addPoint(box, x, y);
       // Further pairs are lines.
       cmd = rel ? 'l' : 'L';
       continue;
     }
     pieces++;
+    const x0 = x, y0 = y;
     if (lo === 'h') {
       x = (a[0] as number) + (rel ? x : 0);
+      segs.push(SEG_LINE, x0, y0, x, y);
     } else if (lo === 'v') {
       y = (a[0] as number) + (rel ? y : 0);
+      segs.push(SEG_LINE, x0, y0, x, y);
     } else if (lo === 'a') {
       const nx = (a[5] as number) + ox, ny = (a[6] as number) + oy;
       addArc(box, x, y, a[0] as number, a[1] as number, a[2] as number, a[3] === 1, a[4] === 1, nx, ny);
+      segs.push(SEG_ARC, x0, y0, a[0] as number, a[1] as number, a[2] as number, a[3] as number, a[4] as number, nx, ny);
       x = nx; y = ny;
+    } else if (lo === 'l') {
+      x = (a[0] as number) + ox; y = (a[1] as number) + oy;
+      segs.push(SEG_LINE, x0, y0, x, y);
     } else {
-      for (let k = 0; k + 1 < a.length; k += 2) addPoint(box, (a[k] as number) + ox, (a[k + 1] as number) + oy);
+      // Curves: smooth ones reflect a control point that lies within
+      // the box of the previous curve's points, which both hold.
+      const cb = emptyBox();
+      addPoint(cb, x0, y0);
+      for (let k = 0; k + 1 < a.length; k += 2) {
+        addPoint(box, (a[k] as number) + ox, (a[k + 1] as number) + oy);
+        addPoint(cb, (a[k] as number) + ox, (a[k + 1] as number) + oy);
+      }
       x = (a[a.length - 2] as number) + ox; y = (a[a.length - 1] as number) + oy;
+      if (lo === 's' || lo === 't') {
+        addPoint(cb, 2 * x0 - lastCx, 2 * y0 - lastCy);
+        addPoint(box, 2 * x0 - lastCx, 2 * y0 - lastCy);
+      }
+      segs.push(SEG_CURVE, cb[0], cb[1], cb[2], cb[3]);
+    }
+    if (lo === 'c' || lo === 's' || lo === 'q') {
+      lastCx = (a[a.length - 4] as number) + ox; lastCy = (a[a.length - 3] as number) + oy;
+    } else if (lo === 't') {
+      lastCx = 2 * x0 - lastCx; lastCy = 2 * y0 - lastCy;
+    } else {
+      lastCx = x; lastCy = y;
     }
     addPoint(box, x, y);
   }
-  return { box, corners: pieces > 1 };
+  return { box, corners: pieces > 1, segs };
 }
 
 export interface BoundsEnv {
-  extent(d: string): { box: Box; corners: boolean } | null;
+  extent(d: string): PathShape | null;
   hidden(el: Element): boolean;
   opacity(el: Element): number;
 }

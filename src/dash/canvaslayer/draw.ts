@@ -14,21 +14,29 @@ export interface DrawEnv {
   classFill(cls: string): string;
 }
 
+// An element's inline style is read only when it has one: the style
+// object's properties cost a lookup each, and most items have none.
 export function hidden(el: Element): boolean {
+  if (el.getAttribute('display') === 'none') return true;
+  if (!el.hasAttribute('style')) return false;
   const st = (el as SVGElement).style;
-  return (!!st && st.display === 'none') || el.getAttribute('display') === 'none';
+  return !!st && st.display === 'none';
 }
 
 /** Own opacity: style opacity × the attribute, each 1 when absent. */
 export function opacityOf(el: Element): number {
-  const st = (el as SVGElement).style;
-  const s = st && st.opacity !== '' ? parseFloat(st.opacity) : 1;
+  let s = 1;
+  if (el.hasAttribute('style')) {
+    const st = (el as SVGElement).style;
+    if (st && st.opacity !== '') s = parseFloat(st.opacity);
+  }
   return (isNaN(s) ? 1 : s) * num(el, 'opacity', 1);
 }
 
 /** The product of the transform list's items, in order (consolidating
  * would rewrite the attribute, which the observer would take as a change). */
 export function applyTransform(c: CanvasRenderingContext2D, el: Element): void {
+  if (!el.hasAttribute('transform')) return;
   const t = (el as SVGGraphicsElement).transform;
   const list = t && t.baseVal;
   if (!list) return;
@@ -56,6 +64,13 @@ function setPaint(c: CanvasRenderingContext2D, stroke: boolean, p: string | Canv
 
 const ALIGN: { [anchor: string]: CanvasTextAlign } = { middle: 'center', end: 'right' };
 
+/** The font a text is drawn in. */
+export function textFont(el: Element, env: DrawEnv): string {
+  const cap = env.captured.get(el);
+  const weight = el.getAttribute('font-weight') || (cap && cap.weight) || '300';
+  return weight + ' ' + num(el, 'font-size', 16) + 'px ' + env.family;
+}
+
 function drawText(c: CanvasRenderingContext2D, el: Element, op: number, env: DrawEnv): void {
   const cap = env.captured.get(el);
   const cls = el.getAttribute('class');
@@ -64,8 +79,7 @@ function drawText(c: CanvasRenderingContext2D, el: Element, op: number, env: Dra
     (cap && cap.cls === cls ? cap.fill : env.classFill(cls || ''));
   const p = env.paints.paint(fill);
   if (!p) return;
-  const weight = el.getAttribute('font-weight') || (cap && cap.weight) || '300';
-  c.font = weight + ' ' + num(el, 'font-size', 16) + 'px ' + env.family;
+  c.font = textFont(el, env);
   const anchor = (st && st.textAnchor) || (cap && cap.anchor) || 'start';
   c.textAlign = ALIGN[anchor] || 'left';
   c.textBaseline = 'alphabetic';

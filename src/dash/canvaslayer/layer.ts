@@ -4,9 +4,11 @@
 // then only composited.
 import { drawingScale, placeInParent, snapRect, stackStyle, type Rect } from '../../lib/toolkit/overlay';
 import { SVG_NS } from '../../lib/toolkit/svg';
-import { applyTransform, drawElement, hidden, opacityOf, type DrawEnv, type TextStyle } from './draw';
-import { PaintCache } from './paint';
-import { addBounds, emptyBox, isEmpty, pathExtent, unite, withTransform, type Box, type BoundsEnv, type Mat } from './bounds';
+import { applyTransform, drawElement, hidden, opacityOf, textFont, type DrawEnv, type TextStyle } from './draw';
+import { num, PaintCache } from './paint';
+import { addBounds, emptyBox, isEmpty, pathExtent, unite, withTransform, type Box, type BoundsEnv, type Mat, type PathShape } from './bounds';
+import { applyClipMask, makeClipMask, maskedPart, type ClipMask } from './clipmask';
+import { mayReach, type ReachEnv } from './reach';
 
 /** Frames without a change after which an item counts as still. */
 const STILL = 12;
@@ -49,7 +51,15 @@ export class CanvasLayer {
   /** The frame of the last repaint (0: none yet). */
   private paintedAt = 0;
   private boundsEnv: BoundsEnv;
-  private extents = new Map<string, { box: Box; corners: boolean } | null>();
+  private extents = new Map<string, PathShape | null>();
+  /** The caller's clip as a picture, made at the first repaint (null: it
+   * leaves nothing out). */
+  private mask: ClipMask | null | undefined;
+  /** Per item, whether it can paint where the clip leaves out (−1: not
+   * known since its last change). */
+  private reach: Int8Array;
+  private reachEnv: ReachEnv;
+  private probeCtx: CanvasRenderingContext2D | null = null;
 
   constructor(svg: SVGSVGElement, el: Element, k: number, vx: number, vy: number, rect: readonly number[], chain: Element[], private opts: CanvasLayerOptions) {
     const doc = svg.ownerDocument || document;
@@ -111,6 +121,11 @@ export class CanvasLayer {
       classFill: (cls) => this.classFill(cls),
     };
     this.boundsEnv = { extent: (d) => this.extent(d), hidden, opacity: opacityOf };
+    this.reachEnv = {
+      extent: (d) => this.extent(d), hidden, opacity: opacityOf,
+      inside: (d, x, y) => this.inside(d, x, y), textBox: (t) => this.textBox(t),
+    };
+    this.reach = new Int8Array(this.items.length).fill(-1);
     (svg.parentNode as Node).insertBefore(canvas, svg.nextSibling);
     for (let i = 0; i < this.items.length; i++) {
       observer.observe(this.items[i] as Element, { attributes: true, characterData: true, childList: true, subtree: true });
@@ -119,7 +134,7 @@ export class CanvasLayer {
   }
 
   /** A path data text's extent, read once (as many as the paths kept). */
-  private extent(d: string): { box: Box; corners: boolean } | null {
+  private extent(d: string): PathShape | null {
     let e = this.extents.get(d);
     if (e !== undefined) return e;
     if (this.extents.size > 96) this.extents.clear();
@@ -155,6 +170,7 @@ export class CanvasLayer {
       const was = this.boxes[i];
       const now = this.boxOf(i, m);
       this.boxes[i] = now;
+      this.reach[i] = -1;
       if (full) continue;
       if (!was || !now) full = true;
       else { unite(dirty, was); unite(dirty, now); }
@@ -200,12 +216,11 @@ export class CanvasLayer {
     if (typeof window.VrmWake === 'function') window.VrmWake();
   }
 
-  /** The redraw transform: drawing units onto the canvas, the caller's
-   * clip, then the chain groups' transforms. */
-  private base(c: CanvasRenderingContext2D, clip: boolean): void {
+  /** The redraw transform: drawing units onto the canvas, then the chain
+   * groups' transforms (the caller's clip comes over the finished repaint). */
+  private base(c: CanvasRenderingContext2D): void {
     const s = this.scale;
     c.setTransform(s, 0, 0, s, -this.rect[0] * s, -this.rect[1] * s);
-    if (clip && this.opts.clip) this.opts.clip(c);
     for (let i = 0; i < this.chain.length; i++) applyTransform(c, this.chain[i] as Element);
   }
 
@@ -230,9 +245,8 @@ export class CanvasLayer {
       const rc = run.ctx;
       rc.setTransform(1, 0, 0, 1, 0, 0);
       rc.clearRect(0, 0, run.canvas.width, run.canvas.height);
-      // The caller's clip must not pile up over rebuilds.
       rc.save();
-      this.base(rc, false);
+      this.base(rc);
       const paints = this.env.paints;
       for (let m = from; m <= to; m++) {
         paints.item = m;
@@ -246,6 +260,8 @@ export class CanvasLayer {
     c.save();
     c.setTransform(1, 0, 0, 1, 0, 0);
     c.globalAlpha = 1;
+    // Pixel for pixel: no smoothing to work out (half the cost of a copy).
+    c.imageSmoothingEnabled = false;
     if (at) c.drawImage(run.canvas, at[0], at[1], at[2] - at[0], at[3] - at[1], at[0], at[1], at[2] - at[0], at[3] - at[1]);
     else c.drawImage(run.canvas, 0, 0);
     c.restore();
@@ -299,14 +315,7 @@ export class CanvasLayer {
       strength *= opacityOf(g);
     }
     if (strength <= 0.001) return;
-    // The caller's clip is set once for the whole repaint: a smoothed
-    // clip outline costs a mask of the canvas each time it is set.
     c.save();
-    if (this.opts.clip) {
-      const s = this.scale;
-      c.setTransform(s, 0, 0, s, -this.rect[0] * s, -this.rect[1] * s);
-      this.opts.clip(c);
-    }
     const n = this.items.length;
     for (let i = 0; i < n; i++) {
       if (i + 1 < n && this.still(i) && this.still(i + 1)) {
@@ -319,12 +328,83 @@ export class CanvasLayer {
       const b = this.boxes[i];
       if (at && b && (isEmpty(b) || b[2] < at[0] || b[0] > at[2] || b[3] < at[1] || b[1] > at[3])) continue;
       c.save();
-      this.base(c, false);
+      this.base(c);
       this.env.paints.item = i;
       drawElement(c, this.items[i] as Element, this.env);
       this.env.paints.item = -1;
       c.restore();
     }
     c.restore();
+    // The caller's clip, over the finished repaint, where the items painted.
+    const m = this.clipMask();
+    if (m) {
+      const W = this.canvas.width, H = this.canvas.height;
+      const x0 = at ? at[0] : 0, y0 = at ? at[1] : 0, x1 = at ? at[2] : W, y1 = at ? at[3] : H;
+      const q = emptyBox();
+      const mb = m.box;
+      let base: Mat | null = null;
+      for (let i = 0; i < n; i++) {
+        const b = this.boxes[i];
+        if (!b) { maskedPart(m, q, x0, y0, x1, y1); break; }
+        // (an empty box fails these too)
+        if (b[2] + EDGE <= mb[0] || b[0] - EDGE >= mb[2] || b[3] + EDGE <= mb[1] || b[1] - EDGE >= mb[3]) continue;
+        const bx0 = Math.max(x0, mb[0], Math.floor(b[0]) - EDGE), by0 = Math.max(y0, mb[1], Math.floor(b[1]) - EDGE);
+        const bx1 = Math.min(x1, mb[2], Math.ceil(b[2]) + EDGE), by1 = Math.min(y1, mb[3], Math.ceil(b[3]) + EDGE);
+        if (bx0 >= bx1 || by0 >= by1) continue;
+        // Items that keep clear of what the clip leaves out need no clip.
+        let r = this.reach[i] as number;
+        if (r < 0) {
+          if (!base) base = this.baseMatrix();
+          r = mayReach(this.items[i] as Element, base, m.circle, b, this.reachEnv) ? 1 : 0;
+          this.reach[i] = r;
+        }
+        if (r) maskedPart(m, q, bx0, by0, bx1, by1);
+      }
+      applyClipMask(c, m, q);
+    }
+  }
+
+  /** A context of its own for questions about shapes and texts. */
+  private scratch(): CanvasRenderingContext2D | null {
+    if (!this.probeCtx) {
+      const cv = (this.canvas.ownerDocument || document).createElement('canvas');
+      cv.width = 1;
+      cv.height = 1;
+      this.probeCtx = cv.getContext('2d');
+    }
+    return this.probeCtx;
+  }
+
+  /** Whether a local point lies inside a path's fill (nonzero, as drawn);
+   * without a context to ask, it counts as inside. */
+  private inside(d: string, x: number, y: number): boolean {
+    const c = this.scratch();
+    return !c || c.isPointInPath(this.env.paints.path(d), x, y);
+  }
+
+  /** The measured text's box: its advance on either side of its point (so
+   * any anchor), a type height above the baseline and half one below,
+   * with a margin for overhangs. */
+  private textBox(el: Element): Box | null {
+    const c = this.scratch();
+    if (!c) return null;
+    c.font = textFont(el, this.env);
+    const w = c.measureText(el.textContent || '').width;
+    const size = Math.abs(num(el, 'font-size', 16));
+    const x = num(el, 'x', 0), y = num(el, 'y', 0);
+    return [x - w - size * 0.25, y - size * 1.2, x + w + size * 0.25, y + size * 0.5];
+  }
+
+  private clipMask(): ClipMask | null {
+    if (this.mask !== undefined) return this.mask;
+    const clip = this.opts.clip;
+    const s = this.scale, R = this.rect;
+    this.mask = clip
+      ? makeClipMask(this.canvas.ownerDocument || document, this.canvas.width, this.canvas.height, (c) => {
+        c.setTransform(s, 0, 0, s, -R[0] * s, -R[1] * s);
+        clip(c);
+      })
+      : null;
+    return this.mask;
   }
 }

@@ -29,6 +29,8 @@ export class PaintCache {
   /** A colour text, a gradient, or null for no paint. */
   paint(value: string | null): string | CanvasGradient | null {
     if (!value || value === 'none') return null;
+    // Only a paint server reference begins with "u".
+    if (value.charCodeAt(0) !== 117) return value;
     const m = /^url\(\s*['"]?#([^)'"]+)['"]?\s*\)$/.exec(value);
     if (!m) return value;
     const id = m[1] as string;

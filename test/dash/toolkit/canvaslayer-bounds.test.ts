@@ -24,7 +24,10 @@ describe('canvas layer bounds', () => {
     ['M100 0A100 100 0 1 1 0 100', [0, 0, 200, 200], false],
     ['M100 0A100 100 0 110 100', [0, 0, 200, 200], false],
     ['M0 0 C10 -20 30 40 50 0', [0, -20, 50, 40], false],
-    ['M0 0 Q25 -50 50 0 T100 0', [0, -50, 100, 0], true],
+    // The smooth quadratic's control point is the reflection (75, 50):
+    // the curve dips to y 25, below both ends.
+    ['M0 0 Q25 -50 50 0 T100 0', [0, -50, 100, 50], true],
+    ['M0 0 C0 0 40 -60 50 0 S100 0 100 0', [0, -60, 100, 60], true],
   ])('extent of %s', (d, box, corners) => {
     const e = pathExtent(d);
     expect(e).not.toBeNull();
