@@ -8,7 +8,8 @@
 // SOAK_EVERY_S (default 60) the sampling interval; SOAK_PAGES a comma list
 // of the pages to run (all by default); SOAK_SNAPSHOTS=1 takes a heap
 // snapshot of each page at the end of the warm-up and at the end, prints
-// what grew between them, by constructor and by holder, and keeps them in
+// what grew between them, by constructor and by holder, and the compiled
+// code by the function it belongs to, and keeps them in
 // test-output/ (they open in DevTools' Memory panel); SOAK_NODES=1 counts
 // each page's nodes by kind and by holder at the same two moments and
 // prints what changed.
@@ -19,7 +20,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { root } from '../host/server.ts';
 import { heapChart, fileName } from './soak/chart.ts';
-import { diffLines, diffSnapshots } from './soak/heapsnap.ts';
+import { codeLines, diffCode, diffLines, diffSnapshots } from './soak/heapsnap.ts';
 import { nodeLines } from './soak/nodes.ts';
 import { runSoak } from './soak/run.ts';
 import { SOAK_PAGE_NAMES } from './soak/pages.ts';
@@ -50,6 +51,7 @@ const results = await runSoak({
     snapshots: (name, a, b) => {
       console.log(`\nsoak: ${name}: heap snapshot diff over the ${measured} min after the warm-up`);
       for (const l of diffLines(diffSnapshots(a, b), measured / 60)) console.log(l);
+      for (const l of codeLines(diffCode(a, b, 15), measured / 60)) console.log(l);
     },
   } : {}),
   ...(nodes ? {
