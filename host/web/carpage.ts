@@ -27,6 +27,21 @@ const POLL_MS = 50;
 /** How often the car page looks for a new skin address of the central. */
 const FOLLOW_MS = 300;
 
+/** A function made in a page's scope from `body`, made once per page and
+ * body and then reused: the car page reads the central's scope every few
+ * hundred milliseconds for as long as it runs, and each function made from
+ * a string is code the engine compiles anew. A page loaded again in the
+ * frame is a new scope with a Function of its own, so it gets its own. */
+export function pageScopeReader(win: Window, body: string): () => unknown {
+  const F = (win as unknown as { Function: FunctionConstructor }).Function;
+  let made = scopeReaders.get(F);
+  if (!made) { made = new Map(); scopeReaders.set(F, made); }
+  let read = made.get(body);
+  if (!read) { read = new F(body) as () => unknown; made.set(body, read); }
+  return read;
+}
+const scopeReaders = new WeakMap<FunctionConstructor, Map<string, () => unknown>>();
+
 /** The bridge the central page took: its simulator when it has no host
  * object. The page keeps it in a page-scope `let`, which is no window
  * property, so it is read through a function made in that page's scope. */
@@ -34,8 +49,7 @@ export function centralBridge(win: Window | null): Bridge | null {
   if (!win) return null;
   try {
     if ((win as unknown as { Vrumel?: unknown }).Vrumel) return null;
-    const F = (win as unknown as { Function: FunctionConstructor }).Function;
-    const b = new F('return typeof B === "undefined" ? undefined : B')() as Bridge | undefined;
+    const b = pageScopeReader(win, 'return typeof B === "undefined" ? undefined : B')() as Bridge | undefined;
     return b && typeof b.state === 'function' ? b : null;
   } catch {
     return null;
@@ -153,8 +167,7 @@ function takeHarnessControls(panelWin: Window | null): boolean {
 export function centralSkinSrc(win: Window | null): string {
   if (!win) return '';
   try {
-    const F = (win as unknown as { Function: FunctionConstructor }).Function;
-    const v = new F('return typeof mockClusterSrc === "undefined" ? "" : mockClusterSrc')() as unknown;
+    const v = pageScopeReader(win, 'return typeof mockClusterSrc === "undefined" ? "" : mockClusterSrc')();
     return typeof v === 'string' ? v : '';
   } catch {
     return '';
