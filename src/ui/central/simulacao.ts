@@ -451,7 +451,7 @@ function mockLabelPt(g: MockLabel | undefined): string {
   return typeof l === 'string' ? l : l && typeof l[0] === 'string' ? l[0] : '';
 }
 
-// The zone tables are worked out on every state read the skin makes, many
+// The zone tables are worked out on every clusterState() read, several
 // times a second: their helpers are functions of the script, not closures
 // made on each read, so that the engine keeps the code it compiled for them
 // (a closure made anew on each call loses its optimised code at each
