@@ -12,7 +12,10 @@
 // code by the function it belongs to, and keeps them in
 // test-output/ (they open in DevTools' Memory panel); SOAK_NODES=1 counts
 // each page's nodes by kind and by holder at the same two moments and
-// prints what changed.
+// prints what changed; SOAK_JS_FLAGS hands the browser's engine flags
+// (e.g. "--invocation-count-for-turbofan=300" to see how much of a page's
+// growth is the engine optimising its functions late), never for the
+// figures of record.
 //
 // Prints each page's growth per hour after the warm-up with the standard
 // error of the fit, and writes one chart per page to test-output/.
@@ -41,11 +44,12 @@ const pages = (process.env.SOAK_PAGES ?? '').split(',').map((s) => s.trim()).fil
 for (const p of pages) if (!SOAK_PAGE_NAMES.includes(p)) throw new Error(`soak: no page "${p}" (pages: ${SOAK_PAGE_NAMES.join(', ')})`);
 const snapshots = process.env.SOAK_SNAPSHOTS === '1';
 const nodes = process.env.SOAK_NODES === '1';
+const jsFlags = (process.env.SOAK_JS_FLAGS ?? '').trim();
 
 const dir = path.join(root, 'test-output');
 mkdirSync(dir, { recursive: true });
 const results = await runSoak({
-  minutes, everyS, warmupS: warmupMin * 60, ...(pages.length ? { pages } : {}), log: (l) => console.log(l),
+  minutes, everyS, warmupS: warmupMin * 60, ...(pages.length ? { pages } : {}), ...(jsFlags ? { jsFlags } : {}), log: (l) => console.log(l),
   ...(snapshots ? {
     keepSnapshot: (name, which, text) => writeFileSync(path.join(dir, fileName(name).replace(/\.svg$/, `-${which}.heapsnapshot`)), text),
     snapshots: (name, a, b) => {

@@ -28,6 +28,9 @@ export interface SoakOptions {
   /** the nodes counted by kind and holder at the end of the warm-up and
    * at the end of the run, with the renderer's own counts then, per page */
   nodes?: (name: string, first: NodeCount, last: NodeCount, domFirst: number, domLast: number) => void;
+  /** flags for the engine (Chromium's --js-flags), to see what a page's
+   * figures owe to how the engine compiles it; none for the figures */
+  jsFlags?: string;
   log?: (line: string) => void;
 }
 
@@ -63,7 +66,7 @@ export async function runSoak(opts: SoakOptions): Promise<PageResult[]> {
   const exe = findChromium();
   if (!exe) throw new Error('soak: no Chromium found (set CHROME_PATH or put chromium on PATH)');
   let server: RunningServer | null = null;
-  const browser = await launchChromium(exe);
+  const browser = await launchChromium(exe, opts.jsFlags ? ['--js-flags=' + opts.jsFlags] : []);
   try {
     server = await startServer({ port: 0, host: '127.0.0.1' });
     const base = server.url;
