@@ -12,9 +12,10 @@
 // code by the function it belongs to, and keeps them in
 // test-output/ (they open in DevTools' Memory panel); SOAK_NODES=1 counts
 // each page's nodes by kind and by holder at the same two moments and
-// prints what changed; SOAK_JS_FLAGS hands the browser's engine flags
-// (e.g. "--invocation-count-for-turbofan=300" to see how much of a page's
-// growth is the engine optimising its functions late), never for the
+// prints what changed; SOAK_JS_FLAGS hands the browser's engine flags,
+// e.g. its code log ("--log-code --log-deopt --logfile=/tmp/v8-%p.log
+// --no-logfile-per-isolate": what it compiles, when, and why it drops
+// code), to find what a page's compiled code grows by; never for the
 // figures of record.
 //
 // Prints each page's growth per hour after the warm-up with the standard

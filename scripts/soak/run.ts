@@ -28,8 +28,8 @@ export interface SoakOptions {
   /** the nodes counted by kind and holder at the end of the warm-up and
    * at the end of the run, with the renderer's own counts then, per page */
   nodes?: (name: string, first: NodeCount, last: NodeCount, domFirst: number, domLast: number) => void;
-  /** flags for the engine (Chromium's --js-flags), to see what a page's
-   * figures owe to how the engine compiles it; none for the figures */
+  /** flags for the engine (Chromium's --js-flags), such as its code log,
+   * to see what a page's compiled code grows by; none for the figures */
   jsFlags?: string;
   log?: (line: string) => void;
 }
