@@ -115,16 +115,18 @@ export async function runSoak(opts: SoakOptions): Promise<PageResult[]> {
       }
       await new Promise((r) => setTimeout(r, Math.max(50, Math.min(nextSample, nextVisit, end + 1) - Date.now())));
     }
-    if (opts.nodes) {
-      for (const p of pages) {
-        const a = firstNodes.get(p.name);
-        if (a) { const b = await countNow(p); opts.nodes(p.name, a.count, b.count, a.dom, b.dom); }
-      }
-    }
+    // the last snapshots before the last node count: the count runs the
+    // test driver's own scripts in the page, whose code is no page's
     if (opts.snapshots) {
       for (const p of pages) {
         const a = first.get(p.name);
         if (a) opts.snapshots(p.name, a, await takeSnapshot(p.cdp, opts.keepSnapshot && ((t) => opts.keepSnapshot?.(p.name, 'last', t))));
+      }
+    }
+    if (opts.nodes) {
+      for (const p of pages) {
+        const a = firstNodes.get(p.name);
+        if (a) { const b = await countNow(p); opts.nodes(p.name, a.count, b.count, a.dom, b.dom); }
       }
     }
     return pages.map((p) => {
