@@ -8,10 +8,15 @@
 // SOAK_EVERY_S (default 60) the sampling interval; SOAK_PAGES a comma list
 // of the pages to run (all by default); SOAK_SNAPSHOTS=1 takes a heap
 // snapshot of each page at the end of the warm-up and at the end, prints
-// what grew between them, by constructor and by holder, and keeps them in
+// what grew between them, by constructor and by holder, and the compiled
+// code by the function it belongs to, and keeps them in
 // test-output/ (they open in DevTools' Memory panel); SOAK_NODES=1 counts
 // each page's nodes by kind and by holder at the same two moments and
-// prints what changed.
+// prints what changed; SOAK_JS_FLAGS hands the browser's engine flags,
+// e.g. its code log ("--log-code --log-deopt --logfile=/tmp/v8-%p.log
+// --no-logfile-per-isolate": what it compiles, when, and why it drops
+// code), to find what a page's compiled code grows by; never for the
+// figures of record.
 //
 // Prints each page's growth per hour after the warm-up with the standard
 // error of the fit, and writes one chart per page to test-output/.
@@ -19,7 +24,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { root } from '../host/server.ts';
 import { heapChart, fileName } from './soak/chart.ts';
-import { diffLines, diffSnapshots } from './soak/heapsnap.ts';
+import { codeLines, diffCode, diffLines, diffSnapshots } from './soak/heapsnap.ts';
 import { nodeLines } from './soak/nodes.ts';
 import { runSoak } from './soak/run.ts';
 import { SOAK_PAGE_NAMES } from './soak/pages.ts';
@@ -40,16 +45,18 @@ const pages = (process.env.SOAK_PAGES ?? '').split(',').map((s) => s.trim()).fil
 for (const p of pages) if (!SOAK_PAGE_NAMES.includes(p)) throw new Error(`soak: no page "${p}" (pages: ${SOAK_PAGE_NAMES.join(', ')})`);
 const snapshots = process.env.SOAK_SNAPSHOTS === '1';
 const nodes = process.env.SOAK_NODES === '1';
+const jsFlags = (process.env.SOAK_JS_FLAGS ?? '').trim();
 
 const dir = path.join(root, 'test-output');
 mkdirSync(dir, { recursive: true });
 const results = await runSoak({
-  minutes, everyS, warmupS: warmupMin * 60, ...(pages.length ? { pages } : {}), log: (l) => console.log(l),
+  minutes, everyS, warmupS: warmupMin * 60, ...(pages.length ? { pages } : {}), ...(jsFlags ? { jsFlags } : {}), log: (l) => console.log(l),
   ...(snapshots ? {
     keepSnapshot: (name, which, text) => writeFileSync(path.join(dir, fileName(name).replace(/\.svg$/, `-${which}.heapsnapshot`)), text),
     snapshots: (name, a, b) => {
       console.log(`\nsoak: ${name}: heap snapshot diff over the ${measured} min after the warm-up`);
       for (const l of diffLines(diffSnapshots(a, b), measured / 60)) console.log(l);
+      for (const l of codeLines(diffCode(a, b, 15), measured / 60)) console.log(l);
     },
   } : {}),
   ...(nodes ? {

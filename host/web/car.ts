@@ -125,8 +125,13 @@ export class ScriptedCar {
 
   answer(method: string): Answer | undefined {
     const a = this.answers.get(method);
-    return a && method === 'state' && this.drive ? this.withDrive(a) : a;
+    if (!a || method !== 'state' || !this.drive) return a;
+    // one wrapper per state answer, not one per read (the bridge reads the
+    // answer on every call)
+    if (!this.driven || this.driven.of !== a) this.driven = { of: a, answer: this.withDrive(a) };
+    return this.driven.answer;
   }
+  private driven: { of: Answer; answer: Answer } | null = null;
 
   /** The car's drive mode laid over every state answer ('' for none), so
    * that a skin's view follows it whoever answers the state. */

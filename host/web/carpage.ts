@@ -10,8 +10,8 @@
 
 import { OriginalDisplay, originalTexts, originalView, originalWanted } from './original/display.ts';
 import { CENTRAL, PANEL, carLayout } from './carpage/layout.ts';
+import { centralBridge, centralSkinSrc, type Bridge } from './carpage/scope.ts';
 
-type Bridge = Record<string, unknown>;
 type Answer = (...args: unknown[]) => unknown;
 /** What the car page uses of the panel harness (host/web/panel.ts). */
 interface Harness {
@@ -26,21 +26,6 @@ const READY_TIMEOUT_MS = 20000;
 const POLL_MS = 50;
 /** How often the car page looks for a new skin address of the central. */
 const FOLLOW_MS = 300;
-
-/** The bridge the central page took: its simulator when it has no host
- * object. The page keeps it in a page-scope `let`, which is no window
- * property, so it is read through a function made in that page's scope. */
-export function centralBridge(win: Window | null): Bridge | null {
-  if (!win) return null;
-  try {
-    if ((win as unknown as { Vrumel?: unknown }).Vrumel) return null;
-    const F = (win as unknown as { Function: FunctionConstructor }).Function;
-    const b = new F('return typeof B === "undefined" ? undefined : B')() as Bridge | undefined;
-    return b && typeof b.state === 'function' ? b : null;
-  } catch {
-    return null;
-  }
-}
 
 /** Hands every method of the simulator to the harness's car, so the skin's
  * bridge answers from it; answers are looked up on each call. */
@@ -146,19 +131,6 @@ function takeHarnessControls(panelWin: Window | null): boolean {
   if (line) line.id = 'harnessStatus';
   into.appendChild(document.adoptNode(controls));
   return true;
-}
-
-/** The skin address the central page last handed its simulated driver's
- * display, read from that page's scope ('' when none). */
-export function centralSkinSrc(win: Window | null): string {
-  if (!win) return '';
-  try {
-    const F = (win as unknown as { Function: FunctionConstructor }).Function;
-    const v = new F('return typeof mockClusterSrc === "undefined" ? "" : mockClusterSrc')() as unknown;
-    return typeof v === 'string' ? v : '';
-  } catch {
-    return '';
-  }
 }
 
 /** A skin address as the harness opens it: the page file and its hash. */

@@ -58,12 +58,26 @@ function bridgeFor(_win: Window): Record<string, (...a: unknown[]) => unknown> {
     if (ring.length >= CALLS_KEPT) ring.shift();
     ring.push({ method, args, t: performance.now() });
   };
+  // One caller per method, made on its first read and kept: the skin reads
+  // its methods off the bridge on every call, many times a second, and a
+  // function made anew on each read is a new closure the engine compiles
+  // again after every collection, for as long as the page runs. The
+  // caller looks its answer up when it is called.
+  const callers = new Map<string, (...a: unknown[]) => unknown>();
   return new Proxy({}, {
     get(_t, prop) {
-      if (typeof prop !== 'string') return undefined;
-      const answer = car.answer(prop);
-      if (answer === undefined) return undefined;
-      return (...args: unknown[]) => { record(prop, args); return answer(...args); };
+      if (typeof prop !== 'string' || car.answer(prop) === undefined) return undefined;
+      let caller = callers.get(prop);
+      if (!caller) {
+        const method = prop;
+        caller = (...args: unknown[]) => {
+          record(method, args);
+          const answer = car.answer(method);
+          return answer === undefined ? undefined : answer(...args);
+        };
+        callers.set(method, caller);
+      }
+      return caller;
     },
     has(_t, prop) { return typeof prop === 'string' && car.answer(prop) !== undefined; },
   }) as Record<string, (...a: unknown[]) => unknown>;
@@ -334,16 +348,16 @@ controls.appendChild(statusLine);
 markActive();
 
 interface SkinStats { records: number; frames: number }
+const perSecond = (n: number, s: number): string => (n / s).toFixed(1);
 let prev = { t: performance.now(), reads: 0, records: 0, frames: 0 };
 setInterval(() => {
   const now = performance.now();
   const stats = (view.contentWindow as unknown as { TesteStats?: SkinStats } | null)?.TesteStats;
   const cur = { t: now, reads: counts.get('state') ?? 0, records: skinRecords, frames: stats?.frames ?? 0 };
   const s = (now - prev.t) / 1000;
-  const per = (k: 'reads' | 'records' | 'frames') => ((cur[k] - prev[k]) / s).toFixed(1);
   // Only the test skin counts its frames.
-  const frames = stats ? `${per('frames')}/s` : '\u2014';
-  statusLine.textContent = `state() ${per('reads')}/s · records ${per('records')}/s · frames ${frames} · skinState sent ${counts.get('skinState') ?? 0}`;
+  const frames = stats ? `${perSecond(cur.frames - prev.frames, s)}/s` : '\u2014';
+  statusLine.textContent = `state() ${perSecond(cur.reads - prev.reads, s)}/s · records ${perSecond(cur.records - prev.records, s)}/s · frames ${frames} · skinState sent ${counts.get('skinState') ?? 0}`;
   prev = cur;
 }, 1000);
 

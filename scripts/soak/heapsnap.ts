@@ -181,6 +181,109 @@ export class HeapSnapshot {
     return { names, of };
   }
 
+  /** A node that owns compiled code: a function's shared info or a script. */
+  isOwner(i: number): boolean {
+    if (this.type(i) !== 'code') return false;
+    const n = this.raw.strings[this.raw.nodes[i * this.nf + this.off.name] as number] ?? '';
+    return n.startsWith('system / SharedFunctionInfo') || n.startsWith('system / Script');
+  }
+
+  /** The function (or script) each piece of compiled code belongs to: its
+   * key ("name script-url:line"; the line where a live closure of it gives
+   * one) for every node of kind code, or '' for the engine's own. A
+   * function's own are its SharedFunctionInfo, the feedback vectors that
+   * name it, the code its closures run, and what those hold of kind code
+   * that no other function claims first; a script's, what it holds. */
+  codeOwners(): string[] {
+    const E = this.raw.edges;
+    const str = (i: number) => this.raw.strings[this.raw.nodes[i * this.nf + this.off.name] as number] ?? '';
+    const to = (e: number) => (E[e + this.eoff.to] as number) / this.nf;
+    const edgeStr = (e: number) => this.raw.strings[E[e + this.eoff.name] as number] ?? '';
+    const weak = this.edgeTypes.indexOf('weak');
+    const internal = this.edgeTypes.indexOf('internal');
+    const SFI = 'system / SharedFunctionInfo';
+    const SCRIPT = 'system / Script';
+    const owner = new Int32Array(this.count).fill(-1);
+    const isCode = (i: number) => this.type(i) === 'code';
+    const isSfi = (i: number) => isCode(i) && str(i).startsWith(SFI);
+    // where a live closure says it was written
+    const line = new Map<number, string>();
+    const loc = (this.raw as unknown as { locations?: number[]; snapshot: { meta: { location_fields?: string[] } } });
+    const lf = loc.snapshot.meta.location_fields;
+    const closureLine = new Map<number, string>();
+    if (loc.locations && lf) {
+      const L = lf.length;
+      const oi = lf.indexOf('object_index');
+      const li = lf.indexOf('line');
+      for (let k = 0; k < loc.locations.length; k += L) {
+        const node = (loc.locations[k + oi] as number) / this.nf;
+        closureLine.set(node, String((loc.locations[k + li] as number) + 1));
+      }
+    }
+    const scriptOf = (sfi: number): string => {
+      for (let e = this.firstEdge[sfi] as number; e < (this.firstEdge[sfi + 1] as number); e += this.ef) {
+        if (edgeStr(e) === 'script') { const n = str(to(e)); return n.startsWith(SCRIPT) ? n.slice(SCRIPT.length + 3) : n; }
+      }
+      return '';
+    };
+    const queue: number[] = [];
+    const claim = (i: number, o: number) => { if (owner[i] === -1 && isCode(i)) { owner[i] = o; queue.push(i); } };
+    for (let i = 0; i < this.count; i++) {
+      if (isSfi(i) || (isCode(i) && str(i).startsWith(SCRIPT))) { owner[i] = i; queue.push(i); }
+    }
+    for (let i = 0; i < this.count; i++) {
+      if (this.type(i) !== 'closure') continue;
+      let sfi = -1;
+      let code = -1;
+      let cell = -1;
+      for (let e = this.firstEdge[i] as number; e < (this.firstEdge[i + 1] as number); e += this.ef) {
+        if (E[e + this.eoff.type] !== internal) continue;
+        const n = edgeStr(e);
+        if (n === 'shared') sfi = to(e); else if (n === 'code') code = to(e); else if (n === 'feedback_cell') cell = to(e);
+      }
+      if (sfi < 0 || !isSfi(sfi)) continue;
+      if (!line.has(sfi) && closureLine.has(i)) line.set(sfi, closureLine.get(i) as string);
+      if (code >= 0) claim(code, sfi);
+      if (cell >= 0) claim(cell, sfi);
+    }
+    for (let i = 0; i < this.count; i++) {
+      if (owner[i] !== -1 || !isCode(i) || str(i) !== 'system / FeedbackVector') continue;
+      const e = this.firstEdge[i] as number;
+      for (let k = e; k < (this.firstEdge[i + 1] as number); k += this.ef) {
+        if (isSfi(to(k))) { claim(i, to(k)); break; }
+      }
+    }
+    for (let head = 0; head < queue.length; head++) {
+      const i = queue[head] as number;
+      const o = owner[i] as number;
+      for (let e = this.firstEdge[i] as number; e < (this.firstEdge[i + 1] as number); e += this.ef) {
+        if (E[e + this.eoff.type] === weak) continue;
+        const t = to(e);
+        if (owner[t] !== -1 || !isCode(t) || isSfi(t)) continue;
+        owner[t] = o;
+        queue.push(t);
+      }
+    }
+    const keys = new Map<number, string>();
+    const keyOf = (o: number): string => {
+      let k = keys.get(o);
+      if (k === undefined) {
+        const n = str(o);
+        if (n.startsWith(SCRIPT)) k = 'script ' + (n.slice(SCRIPT.length + 3) || '(from a string)');
+        else {
+          const name = n.length > SFI.length ? n.slice(SFI.length + 3) : '(anonymous)';
+          const url = scriptOf(o);
+          k = name + ' ' + (url || '(from a string)') + (line.has(o) ? ':' + (line.get(o) as string) : '');
+        }
+        keys.set(o, k);
+      }
+      return k;
+    };
+    const out: string[] = new Array(this.count);
+    for (let i = 0; i < this.count; i++) out[i] = owner[i] === -1 ? '' : keyOf(owner[i] as number);
+    return out;
+  }
+
   /** A short path of holders up from a node, as names joined by their links. */
   path(i: number, steps = 7): string {
     const out: string[] = [];
@@ -368,5 +471,45 @@ export function diffLines(d: SnapshotDiff, hours?: number): string[] {
   for (const g of d.byConstructor.slice(0, 15)) out.push(`    ${g.count >= 0 ? '+' : ''}${g.count}  ${g.bytes >= 0 ? '+' : ''}${kb(g.bytes)}  ${g.key}`);
   out.push('  new data objects by their old holder (count, bytes, holder, its path):');
   for (const g of d.byHolder) out.push(`    ${g.count}  ${kb(g.bytes)}  ${g.key}${g.path ? '\n        ← ' + g.path : ''}`);
+  return out;
+}
+
+export interface CodeGroup { key: string; before: number; after: number; countBefore: number; countAfter: number; functionsBefore: number; functionsAfter: number }
+
+/** Compiled code (every node of kind code) by the function or script it
+ * belongs to in each snapshot, largest growth first; '' collects the
+ * engine's own. Functions of one name and script (closures made from one
+ * place, or scripts compiled from strings) are counted as one key with the
+ * number of them. */
+export function diffCode(a: HeapSnapshot, b: HeapSnapshot, top = 30): CodeGroup[] {
+  const groups = new Map<string, CodeGroup>();
+  const add = (snap: HeapSnapshot, which: 'before' | 'after') => {
+    const owners = snap.codeOwners();
+    const sfis = new Map<string, number>();
+    for (let i = 0; i < snap.count; i++) {
+      if (snap.type(i) !== 'code') continue;
+      const key = owners[i] ?? '';
+      let g = groups.get(key);
+      if (!g) { g = { key, before: 0, after: 0, countBefore: 0, countAfter: 0, functionsBefore: 0, functionsAfter: 0 }; groups.set(key, g); }
+      g[which] += snap.size(i);
+      if (which === 'before') g.countBefore++; else g.countAfter++;
+      if (snap.isOwner(i)) sfis.set(key, (sfis.get(key) ?? 0) + 1);
+    }
+    for (const [key, n] of sfis) { const g = groups.get(key) as CodeGroup; if (which === 'before') g.functionsBefore = n; else g.functionsAfter = n; }
+  };
+  add(a, 'before');
+  add(b, 'after');
+  return [...groups.values()].sort((x, y) => (y.after - y.before) - (x.after - x.before)).slice(0, top);
+}
+
+/** diffCode as lines for the console. */
+export function codeLines(groups: readonly CodeGroup[], hours?: number): string[] {
+  const kb = (n: number) => (n >= 0 ? '+' : '') + (n / 1024).toFixed(1) + ' KB';
+  const out = ['  compiled code by function (change, per hour; objects before → after; functions or scripts of that key before → after):'];
+  for (const g of groups) {
+    const d = g.after - g.before;
+    const per = hours && hours > 0 ? `, ${d >= 0 ? '+' : ''}${(d / 1048576 / hours).toFixed(3)} MB/h` : '';
+    out.push(`    ${kb(d)}${per}  ${g.countBefore} → ${g.countAfter}  (${g.functionsBefore} → ${g.functionsAfter})  ${g.key || '(the engine\'s own)'}`);
+  }
   return out;
 }

@@ -28,6 +28,9 @@ export interface SoakOptions {
   /** the nodes counted by kind and holder at the end of the warm-up and
    * at the end of the run, with the renderer's own counts then, per page */
   nodes?: (name: string, first: NodeCount, last: NodeCount, domFirst: number, domLast: number) => void;
+  /** flags for the engine (Chromium's --js-flags), such as its code log,
+   * to see what a page's compiled code grows by; none for the figures */
+  jsFlags?: string;
   log?: (line: string) => void;
 }
 
@@ -63,7 +66,7 @@ export async function runSoak(opts: SoakOptions): Promise<PageResult[]> {
   const exe = findChromium();
   if (!exe) throw new Error('soak: no Chromium found (set CHROME_PATH or put chromium on PATH)');
   let server: RunningServer | null = null;
-  const browser = await launchChromium(exe);
+  const browser = await launchChromium(exe, opts.jsFlags ? ['--js-flags=' + opts.jsFlags] : []);
   try {
     server = await startServer({ port: 0, host: '127.0.0.1' });
     const base = server.url;
@@ -112,16 +115,18 @@ export async function runSoak(opts: SoakOptions): Promise<PageResult[]> {
       }
       await new Promise((r) => setTimeout(r, Math.max(50, Math.min(nextSample, nextVisit, end + 1) - Date.now())));
     }
-    if (opts.nodes) {
-      for (const p of pages) {
-        const a = firstNodes.get(p.name);
-        if (a) { const b = await countNow(p); opts.nodes(p.name, a.count, b.count, a.dom, b.dom); }
-      }
-    }
+    // the last snapshots before the last node count: the count runs the
+    // test driver's own scripts in the page, whose code is no page's
     if (opts.snapshots) {
       for (const p of pages) {
         const a = first.get(p.name);
         if (a) opts.snapshots(p.name, a, await takeSnapshot(p.cdp, opts.keepSnapshot && ((t) => opts.keepSnapshot?.(p.name, 'last', t))));
+      }
+    }
+    if (opts.nodes) {
+      for (const p of pages) {
+        const a = firstNodes.get(p.name);
+        if (a) { const b = await countNow(p); opts.nodes(p.name, a.count, b.count, a.dom, b.dom); }
       }
     }
     return pages.map((p) => {

@@ -148,6 +148,25 @@ describeBrowser('panel harness: feed, pacer and reports in Chromium', () => {
     expect(r.rare).toEqual(['{"rare":1}']);
   });
 
+  it('hands out one function per bridge method, kept across reads, that answers from the car as it is when called', async () => {
+    const r = await o.page.evaluate(() => {
+      const h = (window as any).__vrmHarness;
+      const b = h.bridgeFor(window);
+      const reads = [b.state, b.state, b.state];
+      h.setDrive?.('sport');
+      const driven = b.state === reads[0] && JSON.parse(b.state()).drive === 'sport';
+      h.car.set('probeEcho', () => 'first');
+      const f = b.probeEcho;
+      const first = f();
+      h.car.set('probeEcho', () => 'second');
+      const out = { same: reads[0] === reads[1] && reads[1] === reads[2], driven, kept: f === b.probeEcho, first, second: f(), counted: h.count('probeEcho') };
+      h.car.set('probeEcho', undefined);
+      h.setDrive?.('');
+      return { ...out, gone: b.probeEcho === undefined && !('probeEcho' in b) };
+    });
+    expect(r).toEqual({ same: true, driven: true, kept: true, first: 'first', second: 'second', counted: 2, gone: true });
+  });
+
   it('shows what the records carry', async () => {
     await o.page.evaluate(() => (window as any).__vrmHarness.setMode('moving'));
     await o.page.waitForFunction(() => {

@@ -4,7 +4,7 @@
 import { describe, it, expect } from 'vitest';
 import { fit, growth, slope, type Sample } from '../../scripts/soak/growth.ts';
 import { axisTicks, fileName, heapChart, heapRange, ticks } from '../../scripts/soak/chart.ts';
-import { diffLines, diffSnapshots, HeapSnapshot } from '../../scripts/soak/heapsnap.ts';
+import { codeLines, diffCode, diffLines, diffSnapshots, HeapSnapshot } from '../../scripts/soak/heapsnap.ts';
 
 const MB = 1048576;
 const at = (t: number, heapMb: number, nodes = 900, listeners = 40, extra: Partial<Sample> = {}): Sample => ({ t, heap: heapMb * MB, nodes, listeners, ...extra });
@@ -225,5 +225,64 @@ describe('heap snapshot diff by frame', () => {
       const fr = snap.frames();
       expect(fr.names[fr.of[snap.count - 1] as number]).toBe('__vrmFeed, cache');
     }
+  });
+});
+
+/** A snapshot of typed nodes and typed edges, with closures' source lines
+ * (0-based, as the profiler writes them). */
+function typedSnapshot(nodes: { id: number; type: string; name: string; size: number; edges?: [string, number, string][]; line?: number }[]): HeapSnapshot {
+  const types = ['hidden', 'array', 'string', 'object', 'code', 'closure'];
+  const edgeTypes = ['context', 'element', 'property', 'internal', 'hidden', 'shortcut', 'weak'];
+  const strings: string[] = [];
+  const str = (x: string) => { let i = strings.indexOf(x); if (i < 0) { i = strings.length; strings.push(x); } return i; };
+  const flat: number[] = [];
+  const edges: number[] = [];
+  const locations: number[] = [];
+  const index = new Map(nodes.map((n, i) => [n.id, i]));
+  nodes.forEach((n, i) => {
+    flat.push(types.indexOf(n.type), str(n.name), n.id, n.size, (n.edges ?? []).length);
+    for (const [name, to, t] of n.edges ?? []) edges.push(edgeTypes.indexOf(t), t === 'hidden' ? Number(name) : str(name), (index.get(to) as number) * 5);
+    if (n.line !== undefined) locations.push(i * 5, 1, 0, n.line, 4);
+  });
+  return new HeapSnapshot({
+    snapshot: { meta: { node_fields: ['type', 'name', 'id', 'self_size', 'edge_count'], node_types: [types], edge_fields: ['type', 'name_or_index', 'to_node'], edge_types: [edgeTypes], location_fields: ['object_index', 'script_id', 'script_object_index', 'line', 'column'] } },
+    nodes: flat, edges, strings, locations,
+  } as unknown as ConstructorParameters<typeof HeapSnapshot>[0]);
+}
+
+describe('heap snapshot diff of compiled code', () => {
+  it('charges code to the function or script it belongs to, its line from a live closure, strings\' own apart', () => {
+    const SFI = 'system / SharedFunctionInfo';
+    const script = { id: 1, type: 'code', name: 'system / Script / http://h/sim.js', size: 100 };
+    const sfi = { id: 2, type: 'code', name: SFI + ' / mockBuildMZ', size: 48, edges: [['script', 1, 'internal'], ['trusted_function_data', 3, 'internal']] as [string, number, string][] };
+    const bytecode = { id: 3, type: 'code', name: 'system / BytecodeArray', size: 200 };
+    const cell = { id: 5, type: 'code', name: 'system / FeedbackCell', size: 16, edges: [['value', 6, 'internal']] as [string, number, string][] };
+    const vector = { id: 6, type: 'code', name: 'system / FeedbackVector', size: 80, edges: [['0', 2, 'hidden']] as [string, number, string][] };
+    const baseline = { id: 7, type: 'code', name: 'system / Code', size: 72, edges: [['instruction_stream', 8, 'internal']] as [string, number, string][] };
+    const stream = { id: 8, type: 'code', name: 'system / InstructionStream', size: 1000 };
+    const closure = (code: number) => ({ id: 4, type: 'closure', name: 'mockBuildMZ', size: 32, line: 41, edges: [['shared', 2, 'internal'], ['code', code, 'internal'], ['feedback_cell', 5, 'internal']] as [string, number, string][] });
+    const fromString = (n: number) => [
+      { id: 100 + n, type: 'code', name: 'system / Script / ', size: 30 },
+      { id: 200 + n, type: 'code', name: SFI, size: 40, edges: [['script', 100 + n, 'internal']] as [string, number, string][] },
+    ];
+    const engine = { id: 9, type: 'code', name: 'system / Code', size: 50 };
+    const window = { id: 10, type: 'object', name: 'Window', size: 10, edges: [['f', 4, 'property']] as [string, number, string][] };
+    const a = typedSnapshot([window, script, sfi, bytecode, closure(7), cell, vector, baseline, stream, engine, ...fromString(1)]);
+    // optimised: the closure runs new code, the baseline code stays with the
+    // function; a second function is compiled from a string
+    const optimised = { id: 11, type: 'code', name: 'system / Code', size: 72, edges: [['instruction_stream', 12, 'internal']] as [string, number, string][] };
+    const sfiB = { ...sfi, edges: [...sfi.edges, ['code', 7, 'internal']] as [string, number, string][] };
+    const b = typedSnapshot([window, script, sfiB, bytecode, closure(11), cell, vector, baseline, stream, engine, optimised,
+      { id: 12, type: 'code', name: 'system / InstructionStream', size: 2000 }, ...fromString(1), ...fromString(2)]);
+    const owners = a.codeOwners();
+    expect(owners[7]).toBe('mockBuildMZ http://h/sim.js:42');
+    expect(owners[9]).toBe('');
+    const d = diffCode(a, b);
+    expect(d[0]).toEqual({ key: 'mockBuildMZ http://h/sim.js:42', before: 1416, after: 3488, countBefore: 6, countAfter: 8, functionsBefore: 1, functionsAfter: 1 });
+    expect(d.find((g) => g.key === '(anonymous) (from a string)')).toMatchObject({ before: 40, after: 80, functionsBefore: 1, functionsAfter: 2 });
+    expect(d.find((g) => g.key === 'script (from a string)')).toMatchObject({ before: 30, after: 60, functionsBefore: 1, functionsAfter: 2 });
+    expect(d.find((g) => g.key === '')).toMatchObject({ before: 50, after: 50 });
+    expect(d.find((g) => g.key === 'script http://h/sim.js')).toMatchObject({ before: 100, after: 100 });
+    expect(codeLines(d.slice(0, 1), 0.5)[1]).toBe('    +2.0 KB, +0.004 MB/h  6 → 8  (1 → 1)  mockBuildMZ http://h/sim.js:42');
   });
 });

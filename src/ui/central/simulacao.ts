@@ -451,57 +451,79 @@ function mockLabelPt(g: MockLabel | undefined): string {
   return typeof l === 'string' ? l : l && typeof l[0] === 'string' ? l[0] : '';
 }
 
+// The zone tables are worked out on every clusterState() read, several
+// times a second: their helpers are functions of the script, not closures
+// made on each read, so that the engine keeps the code it compiled for them
+// (a closure made anew on each call loses its optimised code at each
+// collection and is compiled again, for as long as the page runs).
+
+/** A zone of a row: its actions and its name, a text or a trio in the
+ * page's language. */
+function mockZone(s: MockState, k: string, n: string | MockTri): PanelSkinZone {
+  return { k, n: typeof n === 'string' ? n : mockTri(s, n) };
+}
+/** The row of the three skins with one dial between two instrument panels. */
+function mockTrioRow(s: MockState, instr: PanelSkinZone): SkinZones {
+  return { l: instr, c: mockZone(s, 'dial', ['Mostrador', 'Indicador', 'Dial']), r: instr, a: mockZone(s, 'none', ['Painel', 'Panel', 'Cluster']) };
+}
+
 /** The rows given in full: each skin's own zone contract. */
 function mockFullRows(s: MockState, full: boolean, horizonteDial: string): { [id: string]: SkinZones } {
-  const tri = (t: MockTri) => mockTri(s, t);
-  const z = (k: string, n: string | MockTri): PanelSkinZone => ({ k, n: typeof n === 'string' ? n : tri(n) });
-  const dial = z('dial', ['Mostrador', 'Reloj', 'Dial']);
+  const dial = mockZone(s, 'dial', ['Mostrador', 'Reloj', 'Dial']);
   const speedo: MockTri = ['Velocímetro', 'Velocímetro', 'Speedometer'];
-  const instr = z('none', 'Instrumentos');
-  const trioRow = (): SkinZones => ({ l: instr, c: z('dial', ['Mostrador', 'Indicador', 'Dial']), r: instr, a: z('none', ['Painel', 'Panel', 'Cluster']) });
+  const instr = mockZone(s, 'none', 'Instrumentos');
   return {
-    asa2: { c: z('layout', 'Posição do ADAS') },
-    vertice8: { l: z('page', 'Página'), c: z('dial info view layout', 'Mostrador'), r: z('menu', 'Menu'), a: z('view layout mode', 'Vista') },
-    orbita: { l: z('nav', 'Seleção'), c: z('view tab page', 'Conteúdo'), r: z('nav', 'Opções'), a: z('nav view tab', 'Painel') },
-    muscle: { l: dial, c: z('page trip crono', ['Páginas', 'Páginas', 'Pages']), r: z('info', speedo), a: z('view', ['Modo', 'Modo', 'Mode']) },
-    musclemapa: { l: dial, c: z('none', ['Mapa', 'Mapa', 'Map']), r: z('info', speedo), a: z('mostr', ['Mostradores', 'Relojes', 'Dials']) },
-    autobahn: { l: z(full ? 'info' : 'none', speedo), c: z('none', ['Estrada', 'Carretera', 'Road']), r: dial, a: z('mode map', ['Modo', 'Modo', 'Mode']) },
-    vision: { l: dial, c: z('page', ['Páginas', 'Páginas', 'Pages']), r: z('info', speedo) },
-    fullmap: { l: z('none', ['Rota', 'Ruta', 'Route']), c: z('zoom', ['Mapa', 'Mapa', 'Map']), r: z(full ? 'info' : 'none', ['Velocidade', 'Velocidad', 'Speed']) },
-    pilot: { l: z('left', ['Cartão', 'Tarjeta', 'Card']), c: z('paint', ['Cor do Seal', 'Color del Seal', 'Seal colour']), r: z('dir', ['Direita', 'Derecha', 'Right']) },
-    curva: { l: z('none', speedo), c: z('page', 'Widget'), r: z('none', ['Conta-giros', 'Tacómetro', 'Tachometer']), a: z('mode', ['Modo', 'Modo', 'Mode']) },
-    flux88: { l: z('jump', ['Salto no tempo', 'Salto en el tiempo', 'Time jump']), r: z('dial meter', ['Potência', 'Potencia', 'Power']) },
+    asa2: { c: mockZone(s, 'layout', 'Posição do ADAS') },
+    vertice8: { l: mockZone(s, 'page', 'Página'), c: mockZone(s, 'dial info view layout', 'Mostrador'), r: mockZone(s, 'menu', 'Menu'), a: mockZone(s, 'view layout mode', 'Vista') },
+    orbita: { l: mockZone(s, 'nav', 'Seleção'), c: mockZone(s, 'view tab page', 'Conteúdo'), r: mockZone(s, 'nav', 'Opções'), a: mockZone(s, 'nav view tab', 'Painel') },
+    muscle: { l: dial, c: mockZone(s, 'page trip crono', ['Páginas', 'Páginas', 'Pages']), r: mockZone(s, 'info', speedo), a: mockZone(s, 'view', ['Modo', 'Modo', 'Mode']) },
+    musclemapa: { l: dial, c: mockZone(s, 'none', ['Mapa', 'Mapa', 'Map']), r: mockZone(s, 'info', speedo), a: mockZone(s, 'mostr', ['Mostradores', 'Relojes', 'Dials']) },
+    autobahn: { l: mockZone(s, full ? 'info' : 'none', speedo), c: mockZone(s, 'none', ['Estrada', 'Carretera', 'Road']), r: dial, a: mockZone(s, 'mode map', ['Modo', 'Modo', 'Mode']) },
+    vision: { l: dial, c: mockZone(s, 'page', ['Páginas', 'Páginas', 'Pages']), r: mockZone(s, 'info', speedo) },
+    fullmap: { l: mockZone(s, 'none', ['Rota', 'Ruta', 'Route']), c: mockZone(s, 'zoom', ['Mapa', 'Mapa', 'Map']), r: mockZone(s, full ? 'info' : 'none', ['Velocidade', 'Velocidad', 'Speed']) },
+    pilot: { l: mockZone(s, 'left', ['Cartão', 'Tarjeta', 'Card']), c: mockZone(s, 'paint', ['Cor do Seal', 'Color del Seal', 'Seal colour']), r: mockZone(s, 'dir', ['Direita', 'Derecha', 'Right']) },
+    curva: { l: mockZone(s, 'none', speedo), c: mockZone(s, 'page', 'Widget'), r: mockZone(s, 'none', ['Conta-giros', 'Tacómetro', 'Tachometer']), a: mockZone(s, 'mode', ['Modo', 'Modo', 'Mode']) },
+    flux88: { l: mockZone(s, 'jump', ['Salto no tempo', 'Salto en el tiempo', 'Time jump']), r: mockZone(s, 'dial meter', ['Potência', 'Potencia', 'Power']) },
     horizonte: {
-      l: z('dial page', ['Esquerda', 'Izquierda', 'Left']), c: z('info view', ['Velocidade', 'Velocidad', 'Speed']),
-      r: z('none', horizonteDial === 'bat' ? ['Potência', 'Potencia', 'Power'] : ['Bateria', 'Batería', 'Battery']),
-      a: z('frame', ['Enquadramento', 'Encuadre', 'Framing']),
+      l: mockZone(s, 'dial page', ['Esquerda', 'Izquierda', 'Left']), c: mockZone(s, 'info view', ['Velocidade', 'Velocidad', 'Speed']),
+      r: mockZone(s, 'none', horizonteDial === 'bat' ? ['Potência', 'Potencia', 'Power'] : ['Bateria', 'Batería', 'Battery']),
+      a: mockZone(s, 'frame', ['Enquadramento', 'Encuadre', 'Framing']),
     },
-    cumer: trioRow(), arco9: trioRow(), nexogt: trioRow(),
+    cumer: mockTrioRow(s, instr), arco9: mockTrioRow(s, instr), nexogt: mockTrioRow(s, instr),
     cupe: {
-      l: z('obc', ['Computador de bordo', 'Ordenador de a bordo', 'On-board computer']),
-      c: z('page', ['Janela do meio', 'Ventana central', 'Centre window']), r: z('none', speedo), a: z('view', ['Vista', 'Vista', 'View']),
+      l: mockZone(s, 'obc', ['Computador de bordo', 'Ordenador de a bordo', 'On-board computer']),
+      c: mockZone(s, 'page', ['Janela do meio', 'Ventana central', 'Centre window']), r: mockZone(s, 'none', speedo), a: mockZone(s, 'view', ['Vista', 'Vista', 'View']),
     },
   };
+}
+
+/** A zone's name in row `i`: the first rows name it in Portuguese only. */
+function mockRowName(s: MockState, i: number, t: MockTri): string {
+  return i < MOCK_PT_ONLY ? t[0] : mockTri(s, t);
+}
+/** A left, centre or right zone of row `i`: its actions, named by the
+ * first of them, else by its place. */
+function mockRowThird(s: MockState, i: number, words: string, place: 'l' | 'c' | 'r'): PanelSkinZone {
+  const ZN = s.skins.zn;
+  return words ? { k: words, n: mockRowName(s, i, ZN[words.split(' ')[0] as string] || ZN[place] as MockTri) } : { k: 'none', n: mockRowName(s, i, ZN[place] as MockTri) };
 }
 
 function mockBuildMZ(s: MockState, full: boolean, horizonteDial: string): { [id: string]: SkinZones } {
   const given = mockFullRows(s, full, horizonteDial);
   const ZN = s.skins.zn;
+  const rows = s.skins.zrows;
   const mz: { [id: string]: SkinZones } = {};
-  s.skins.zrows.forEach((row, i) => {
-    const [id, l, c, r, sw, m, hasA] = row;
-    if (given[id]) { mz[id] = given[id] as SkinZones; return; }
-    const name = (t: MockTri) => (i < MOCK_PT_ONLY ? t[0] : mockTri(s, t));
-    const third = (words: string, place: 'l' | 'c' | 'r'): PanelSkinZone =>
-      words ? { k: words, n: name(ZN[words.split(' ')[0] as string] || ZN[place] as MockTri) } : { k: 'none', n: name(ZN[place] as MockTri) };
-    const out: SkinZones = { l: third(l, 'l'), c: third(c, 'c'), r: third(r, 'r') };
+  for (let i = 0; i < rows.length; i++) {
+    const [id, l, c, r, sw, m, hasA] = rows[i] as MockPartsRow;
+    if (given[id]) { mz[id] = given[id] as SkinZones; continue; }
+    const out: SkinZones = { l: mockRowThird(s, i, l, 'l'), c: mockRowThird(s, i, c, 'c'), r: mockRowThird(s, i, r, 'r') };
     if (hasA) {
       const k = (sw + (m ? ' mode' : '')).trim();
       const w = k.split(' ')[0] as string;
-      out.a = { k: k || 'none', n: name(!k ? ZN.panel as MockTri : w === 'view' || w === 'mode' ? ZN[w] as MockTri : ZN.look as MockTri) };
+      out.a = { k: k || 'none', n: mockRowName(s, i, !k ? ZN.panel as MockTri : w === 'view' || w === 'mode' ? ZN[w] as MockTri : ZN.look as MockTri) };
     }
     mz[id] = out;
-  });
+  }
   return mz;
 }
 
@@ -539,6 +561,10 @@ function mockHasAdd(w: MockClusterWork, a: string): void {
   if (w.has && w.has.indexOf(a) < 0) w.has.push(a);
 }
 
+function mockPushAll(into: string[], list: readonly string[] | undefined): void {
+  if (list) for (const x of list) into.push(x);
+}
+
 /** The actions that need a part the skin has measured. */
 function mockMeasuredParts(w: MockClusterWork): void {
   const partsAll = mockScope('SKIN_PARTS') as { [id: string]: MockPartsRecord | undefined } | undefined;
@@ -546,9 +572,8 @@ function mockMeasuredParts(w: MockClusterWork): void {
   if (!parts) return;
   if (!w.has) w.has = w.plain.slice();
   const words: string[] = [];
-  const take = (list?: readonly string[]) => { if (list) for (const x of list) words.push(x); };
-  take(parts.l); take(parts.c); take(parts.r); take(parts.s); take(parts.x);
-  if (parts.views) for (const k of Object.keys(parts.views)) { const vw = parts.views[k]; if (vw) { take(vw.l); take(vw.c); take(vw.r); } }
+  mockPushAll(words, parts.l); mockPushAll(words, parts.c); mockPushAll(words, parts.r); mockPushAll(words, parts.s); mockPushAll(words, parts.x);
+  if (parts.views) for (const k of Object.keys(parts.views)) { const vw = parts.views[k]; if (vw) { mockPushAll(words, vw.l); mockPushAll(words, vw.c); mockPushAll(words, vw.r); } }
   const lay = mockScope('LAY_GROUP') as MockActGroup | undefined;
   const layLabel = lay ? mockLabelPt(lay.g) : '';
   const layoutOk = !!w.s.set.cluster_full || !!w.s.set.pilot_skin_previews;
@@ -575,7 +600,9 @@ function mockActsInForce(w: MockClusterWork): void {
 /** Muscle: the sport and track views only with the rev-counter dial. */
 function mockMuscleActs(w: MockClusterWork): void {
   const rpmDial = mockZoneOf('muscle', 'dial') === 'rpm';
-  w.has = w.plain.filter((a) => rpmDial || (a !== 'view:sport' && a !== 'view:pista'));
+  const has: string[] = [];
+  for (const a of w.plain) if (rpmDial || (a !== 'view:sport' && a !== 'view:pista')) has.push(a);
+  w.has = has;
   if (!rpmDial) for (let i = 0; i < w.on.length; i++) if (mockPrefixOf(w.on[i] as string) === 'view') w.on[i] = 'view:normal';
 }
 
@@ -600,12 +627,13 @@ function mockCupeZones(w: MockClusterWork, zones: SkinZones): SkinZones {
   return zones;
 }
 
+const mockNotPage = (a: string): boolean => mockPrefixOf(a) !== 'page';
+
 /** Curva: no centre page outside the road mode. */
 function mockCurvaMode(w: MockClusterWork, zones: SkinZones | undefined): SkinZones | undefined {
   if (zones && zones.c) zones = Object.assign({}, zones, { c: { k: 'none', n: zones.c.n } });
-  const notPage = (a: string) => mockPrefixOf(a) !== 'page';
-  if (w.has) w.has = w.has.filter(notPage);
-  for (let i = w.on.length - 1; i >= 0; i--) if (!notPage(w.on[i] as string)) w.on.splice(i, 1);
+  if (w.has) w.has = w.has.filter(mockNotPage);
+  for (let i = w.on.length - 1; i >= 0; i--) if (!mockNotPage(w.on[i] as string)) w.on.splice(i, 1);
   return zones;
 }
 

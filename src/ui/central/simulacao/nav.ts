@@ -114,6 +114,13 @@ function simNavChosen(st: SimNavState): SimRoute | null {
   return list && list.length ? (list[Math.min(st.sel, list.length - 1)] as SimRoute) : null;
 }
 
+/** A point of a route, copied for a record. One function for every read:
+ * a callback written in the read would be a new closure each time, and the
+ * engine drops a dead closure's compiled code at each collection and
+ * compiles it again on the next read. */
+function simLinePoint(p: SimLatLon): [number, number] {
+  return [p[0], p[1]];
+}
 function simNavState(st: SimNavState): NavState {
   const c = st.c;
   const pos = simNavPosition(c);
@@ -138,7 +145,7 @@ function simNavState(st: SimNavState): NavState {
     man: sample ? { type: 'turn', mod: 'right' } : r.man || { type: 'depart', mod: '' },
     next, nextTxt: simNextText(next), road,
     txt: sample ? c.tx('Vire à direita na Rua Augusta', 'Gira a la derecha en la Rua Augusta', 'Turn right onto Rua Augusta') : road,
-    line: r.line.map((p) => [p[0], p[1]]), total: r.dist, secs: r.secs, timeTxt: simDurText(r.secs),
+    line: r.line.map(simLinePoint), total: r.dist, secs: r.secs, timeTxt: simDurText(r.secs),
     left: r.dist, leftTxt: simKmText(r.dist), etaTxt: simClock(c.now() + r.secs * 1000),
   });
   return base;
@@ -156,7 +163,7 @@ function simNavAlternatives(st: SimNavState): NavAlternatives {
       return {
         secs: r.secs, timeTxt: simDurText(r.secs), dist: r.dist, distTxt: simKmText(r.dist), diff,
         diffTxt: diff >= 30 ? '+' + simDurText(diff) : '', via: r.via, traffic: simNavReal(c) ? false : simNavTomtom(c),
-        line: r.line.map((p): [number, number] => [p[0], p[1]]), lab: [r.lab[0], r.lab[1]],
+        line: r.line.map(simLinePoint), lab: [r.lab[0], r.lab[1]],
       };
     }),
   };

@@ -162,11 +162,14 @@ function simPhoneProj(s: SimPhoneState): PhoneProjection {
   const c = s.c, proj = s.proj;
   const cp = !simRecvMissing(c, 'cp');
   const aa = !simRecvMissing(c, 'aa');
-  const phones = s.phones.map((p, i) => {
+  // a loop, not a callback made on each read (the page reads this often)
+  const phones = [];
+  for (let i = 0; i < s.phones.length; i++) {
+    const p = s.phones[i] as (typeof s.phones)[number];
     const pref = s.prefs[p.id] || '';
     const eff = pref || (proj.sel === 'aa' || proj.sel === 'carplay' ? proj.sel : p.apple ? 'carplay' : 'aa');
-    return { id: p.id, n: p.n, apple: p.apple, conn: p.conn, acl: p.acl, pref, eff, main: i === 0 };
-  });
+    phones.push({ id: p.id, n: p.n, apple: p.apple, conn: p.conn, acl: p.acl, pref, eff, main: i === 0 });
+  }
   return {
     cp, aa, sel: proj.sel, aaDrawn: !!proj.drawn.aa, cpDrawn: !!proj.drawn.carplay,
     cpNeedsSetup: !cp, aaNeedsSetup: !aa, amap: c.flag('amap'), phones, phonesNote: '',
