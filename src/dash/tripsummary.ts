@@ -39,7 +39,11 @@ import { LiveDial, liveOptions } from './tripsummary/live';
       hide: () => card.hide(),
     };
   }
-  VrmTripSummary.shown = (): boolean => cards.some((k) => k.shown());
+  // Asked every frame: a plain loop, so that no callback is made per call.
+  VrmTripSummary.shown = (): boolean => {
+    for (let i = 0; i < cards.length; i++) if (cards[i]!.shown()) return true;
+    return false;
+  };
   VrmTripSummary.hide = (): void => { for (const k of cards) k.hide(); };
   VrmTripSummary.resetDone = (k?: unknown): void => {
     const ab = k === 'a' || k === 'b';
