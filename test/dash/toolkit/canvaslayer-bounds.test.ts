@@ -3,8 +3,8 @@
 // stroke, transform and the generous text box.
 import { describe, it, expect } from 'vitest';
 import { addBounds, emptyBox, pathExtent, type Box, type Mat } from '../../../src/dash/canvaslayer/bounds.ts';
+import { NS, svgItem } from './svgitem.ts';
 
-const NS = 'http://www.w3.org/2000/svg';
 const close = (b: Box | undefined, want: Box) => {
   expect(b).toBeDefined();
   for (let i = 0; i < 4; i++) expect(b![i]).toBeCloseTo(want[i]!, 3);
@@ -38,15 +38,7 @@ describe('canvas layer bounds', () => {
   it.each(['M0 0 X4', '10 10', 'M0 0 A1 1 0 2 0 3 3', 'M0'])('gives up on %s', (d) => expect(pathExtent(d)).toBeNull());
 
   const env = { extent: pathExtent, hidden: (e: Element) => e.getAttribute('display') === 'none', opacity: (e: Element) => Number(e.getAttribute('opacity') ?? 1) };
-  const make = (tag: string, attrs: Record<string, string>, text?: string) => {
-    const svg = document.createElementNS(NS, 'svg');
-    const el = document.createElementNS(NS, tag);
-    for (const k in attrs) el.setAttribute(k, attrs[k]!);
-    if (text) el.textContent = text;
-    svg.appendChild(el);
-    document.body.appendChild(svg);
-    return el;
-  };
+  const make = svgItem;
   const I: Mat = [1, 0, 0, 1, 0, 0];
 
   it.each<[string, Record<string, string>, Mat, Box | null, string?]>([

@@ -5,8 +5,8 @@
 import { describe, it, expect } from 'vitest';
 import { pathExtent, type Box, type Mat } from '../../../src/dash/canvaslayer/bounds.ts';
 import { mayReach, toOutline, type ReachEnv } from '../../../src/dash/canvaslayer/reach.ts';
+import { NS, svgItem } from './svgitem.ts';
 
-const NS = 'http://www.w3.org/2000/svg';
 const polar = (r: number, a: number): [number, number] => [r * Math.sin(a * Math.PI / 180), -r * Math.cos(a * Math.PI / 180)];
 const f1 = (v: number) => v.toFixed(1);
 /** A ring sector about (0, 0), as the dials draw their bands. */
@@ -40,15 +40,7 @@ describe('canvas layer reach', () => {
     inside: () => inside,
     textBox: (t) => [Number(t.getAttribute('x')) - 10, Number(t.getAttribute('y')) - 12, Number(t.getAttribute('x')) + 10, Number(t.getAttribute('y')) + 5],
   });
-  const make = (tag: string, attrs: Record<string, string>, text?: string) => {
-    const svg = document.createElementNS(NS, 'svg');
-    const el = document.createElementNS(NS, tag);
-    for (const k in attrs) el.setAttribute(k, attrs[k]!);
-    if (text) el.textContent = text;
-    svg.appendChild(el);
-    document.body.appendChild(svg);
-    return el;
-  };
+  const make = svgItem;
   const I: Mat = [1, 0, 0, 1, 0, 0];
   const disc = { x: 0, y: 0, r: 115.5 };
   const far: Box = [-1000, -1000, 1000, 1000];
