@@ -81,12 +81,14 @@ describe('script blocks', () => {
     expect(tags.indexOf('central/simulacao.js')).toBeGreaterThan(tags.indexOf('central.js'));
   });
 
-  it('the central page fetches one script for the skin tables and one for the simulator\'s families; the simulator\'s own script stays last', async () => {
+  it('the central page fetches one script for its two first scripts, one for the skin tables and one for the simulator\'s families; the simulator\'s own script stays last', async () => {
     const root = path.join(__dirname, '..', '..');
     const html = await fs.readFile(path.join(root, 'src', 'ui', 'index.html'), 'utf8');
     const { html: served, joined } = scriptBlocks(html, 'index.html');
     const tags = [...served.matchAll(/<script src="([\w./-]+)"><\/script>/g)].map((m) => m[1]!);
     const srcs = (f: string) => joined.find((j) => j.file === f)?.srcs;
+    expect(srcs('head.js')).toEqual(['tzfix.js', 'perfprobe.js']);
+    expect(tags[0]).toBe('head.js');
     expect(srcs('skintables.js')).toEqual(['central/skincaps.js', 'central/skinparts.js']);
     expect(tags.indexOf('skintables.js')).toBe(tags.indexOf('central/nucleo.js') - 1);
     const fam = srcs('simulator.js')!;
