@@ -20,7 +20,7 @@
 // built dist; the two copies alternate load by load, so both see the same
 // drift of the machine.
 // CENTRAL_CURRENT=<dir> measures that copy in place of the current tree.
-// CENTRAL_STEPS=1 prints the slowest load steps of the current copy.
+// CENTRAL_STEPS=1 prints the slowest load steps of each copy.
 // CENTRAL_LOADS=n changes the number of measured loads (default 3).
 // Build first (npm run bench does).
 import { execFileSync } from 'node:child_process';
@@ -248,7 +248,7 @@ async function central(browser: Browser): Promise<void> {
           console.log(`  Home interactive${tag}`.padEnd(47) + `${f.home.toFixed(1).padStart(8)} ms`);
           console.log(`  Skins rail tap answered${tag}`.padEnd(47) + `${f.tap.toFixed(1).padStart(8)} ms`);
         }
-        if (process.env.CENTRAL_STEPS && c.name === 'current') {
+        if (process.env.CENTRAL_STEPS) {
           const sums = new Map<string, number[]>();
           for (const l of ls) for (const [n, d] of l.steps ?? []) { if (!sums.has(n)) sums.set(n, []); sums.get(n)!.push(d); }
           const rows = [...sums].map(([n, ds]) => [n, median(ds)] as const).sort((a, b) => b[1] - a[1]).slice(0, 20);

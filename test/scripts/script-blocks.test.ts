@@ -80,4 +80,23 @@ describe('script blocks', () => {
     expect(tags.indexOf('central.js')).toBe(tags.indexOf('central/nucleo.js') + 1);
     expect(tags.indexOf('central/simulacao.js')).toBeGreaterThan(tags.indexOf('central.js'));
   });
+
+  it('the central page fetches one script for its two first scripts, one for the skin tables and one for the simulator\'s families; the simulator\'s own script stays last', async () => {
+    const root = path.join(__dirname, '..', '..');
+    const html = await fs.readFile(path.join(root, 'src', 'ui', 'index.html'), 'utf8');
+    const { html: served, joined } = scriptBlocks(html, 'index.html');
+    const tags = [...served.matchAll(/<script src="([\w./-]+)"><\/script>/g)].map((m) => m[1]!);
+    const srcs = (f: string) => joined.find((j) => j.file === f)?.srcs;
+    expect(srcs('head.js')).toEqual(['tzfix.js', 'perfprobe.js']);
+    expect(tags[0]).toBe('head.js');
+    expect(srcs('skintables.js')).toEqual(['central/skincaps.js', 'central/skinparts.js']);
+    expect(tags.indexOf('skintables.js')).toBe(tags.indexOf('central/nucleo.js') - 1);
+    const fam = srcs('simulator.js')!;
+    expect(fam[0]).toBe('central/simulacao/texts.js');
+    expect(fam.every((s) => s.startsWith('central/simulacao/'))).toBe(true);
+    expect(tags.indexOf('simulator.js')).toBe(tags.indexOf('central.js') + 1);
+    expect(tags.indexOf('central/simulacao.js')).toBe(tags.indexOf('simulator.js') + 1);
+    // Nothing of the central scope is fetched on its own but the queue and the simulator.
+    expect(tags.filter((t) => t.startsWith('central/'))).toEqual(['central/nucleo.js', 'central/simulacao.js']);
+  });
 });

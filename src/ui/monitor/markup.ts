@@ -76,8 +76,7 @@ export function buildMarkup(root: HTMLElement, doc: Document, T: Tr): MonitorMar
 
   // the compact strip in the drawer's title line
   let stripEl: HTMLElement | null = null;
-  const head = doc.getElementById('secTitle');
-  const titleLine = head ? head.parentElement : null;
+  const titleLine = toolsLine(doc);
   const cards = body.querySelector('[data-mon="cards"]') as HTMLElement;
   if (titleLine && cards) {
     stripEl = doc.createElement('div');
@@ -85,7 +84,15 @@ export function buildMarkup(root: HTMLElement, doc: Document, T: Tr): MonitorMar
     stripEl.hidden = true;
     stripEl.appendChild(cards);
     titleLine.appendChild(stripEl);
-    titleLine.classList.add('tools');
   }
   return { body, dashBox, sentryBox, stripEl };
+}
+
+/** The drawer's title line, given the layout that leaves room for the
+ * strip; null when the page has none. */
+export function toolsLine(doc: Document): HTMLElement | null {
+  const head = doc.getElementById('secTitle');
+  const titleLine = head ? head.parentElement : null;
+  if (titleLine) titleLine.classList.add('tools');
+  return titleLine;
 }

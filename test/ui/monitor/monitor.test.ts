@@ -77,6 +77,37 @@ describe('availability and the poll', () => {
     expect(m.mon.available).toBe(true);
   });
 
+  it('without a first record nothing is built until a record or an opening; the title line keeps its layout', () => {
+    const built = (m: M) => ({
+      title: !!m.q('#sub_monitor .mon-title'), body: !!m.q('#sub_monitor .mon-body'),
+      dash: !!m.q('#monitorDashBox .mon-head'), sentry: !!m.q('#monitorSentryBox .mon-head'), strip: !!m.q('.drawerHead .mon-strip'),
+    });
+    const none = { title: false, body: false, dash: false, sentry: false, strip: false };
+    const all = { title: true, body: true, dash: true, sentry: true, strip: true };
+    // recheck without a record, close: still nothing; recheck with one: built and drawn
+    let m = monitor({ rec: null });
+    expect(built(m)).toEqual(none);
+    expect(m.q('.drawerHead').classList.contains('tools')).toBe(true);
+    m.mon.recheck();
+    m.mon.close();
+    expect(built(m)).toEqual(none);
+    m.status.rec = READY;
+    m.mon.recheck();
+    expect(built(m)).toEqual(all);
+    expect(m.q<HTMLButtonElement>('[data-card="dash"] [data-switch="dash"]').disabled).toBe(false);
+    expect(m.q('[data-card="dash"] [data-switch="dash"]').getAttribute('aria-checked')).toBe('true');
+    m.page.close();
+    // an opening builds the pages and polls as with a first record
+    m = monitor({ rec: null });
+    m.status.rec = READY;
+    m.mon.open();
+    m.mon.page('main');
+    expect(built(m)).toEqual(all);
+    expect(m.q('.drawerHead .mon-strip').hidden).toBe(false);
+    m.tick(40);
+    expect(m.later.length).toBe(1);
+  });
+
   it('reads after the frame that shows the page, then every 1.5 s while shown; stops on close', () => {
     const m = monitor();
     m.mon.open();
