@@ -159,6 +159,21 @@ function answerText(method: string): string {
   }
 }
 
+/** The scripted car's own state answer, to tell it from any answer laid
+ * over it or put in its place (a drive mode, the simulator, a test's). */
+const ownStateAnswer = car.answer('state');
+
+/** The state as the bridge answers it now, for a push. The car's own answer
+ * is its step written out as text: the stand-in takes the step as it is
+ * instead of writing it out and parsing it back, which gives the same
+ * record and the same pushed texts for less work, and that work shares the
+ * page's thread, which the car's host does not. Any other answer is read as
+ * its text. */
+function stateToPush(): Record<string, unknown> | null {
+  if (car.answer('state') === ownStateAnswer && ownStateAnswer) return car.step();
+  try { return JSON.parse(answerText('state')) as Record<string, unknown>; } catch { return null; }
+}
+
 /** What the host pushes: the fast part every 50 ms while it changes and
  * every 150 ms while it does not, the slow part on change, position, media
  * and navigation once a second on change. The pushes carry what the
@@ -168,8 +183,7 @@ function pushTick(now: number): void {
   // A page the native engine paused gets nothing until it is woken.
   if (nativeEngine.asleep) return;
   if (!port || source !== 'push') return;
-  let st: Record<string, unknown> | null = null;
-  try { st = JSON.parse(answerText('state')) as Record<string, unknown>; } catch { st = null; }
+  const st = stateToPush();
   if (!st || typeof st !== 'object') return;
   const { fast, slow } = splitState(st);
   if (slow !== lastSlow) {
@@ -248,6 +262,10 @@ function injectScripts(win: Window): void {
 
 // ---- controls
 const controls = document.getElementById('controls') as HTMLElement;
+// The controls are painted on a layer of their own: in one layer with the
+// view they were painted again with every frame of the skin, on the page's
+// thread, a cost of the stand-in that the car's display does not have.
+controls.style.willChange = 'transform';
 const statusLine = document.createElement('span');
 statusLine.id = 'status';
 

@@ -31,9 +31,16 @@ export function avoid(card: Area, zone: Area | null | undefined, vw: number, vh:
   return best || [x, y];
 }
 
+/** The map has a card zone (four finite fractions). */
+export function hasZone(): boolean {
+  const z = window.VrmAaZona;
+  if (!z || z.length !== 4) return false;
+  for (let i = 0; i < 4; i++) if (typeof z[i] !== 'number' || !isFinite(z[i] as number)) return false;
+  return true;
+}
+
 export function zonePx(vw: number, vh: number): number[] | null {
   const z = window.VrmAaZona;
-  if (!z || z.length !== 4) return null;
-  for (let i = 0; i < 4; i++) if (typeof z[i] !== 'number' || !isFinite(z[i] as number)) return null;
+  if (!hasZone() || !z) return null;
   return [(z[0] as number) * vw, (z[1] as number) * vh, (z[2] as number) * vw, (z[3] as number) * vh];
 }

@@ -141,6 +141,55 @@ describe('VrmHazardCard', () => {
   });
 });
 
+describe('VrmHazardCard at the video place: the page size is read only with a card zone', () => {
+  /** Counts reads of the window's size; a size set with defineProperty
+   * (no resize event) is seen at the next frame that needs it. */
+  function sized(t: ReturnType<typeof card>, w: number) {
+    let reads = 0;
+    Object.defineProperty(t.win, 'innerWidth', { configurable: true, get: () => { reads++; return w; } });
+    Object.defineProperty(t.win, 'innerHeight', { configurable: true, get: () => { reads++; return 768; } });
+    return () => reads;
+  }
+
+  it.each([
+    ['no zone', null, 1024, 0, 'translate(400 100) scale(1)'],
+    ['a zone over the place', [300 / 1024, 60 / 768, 980 / 1024, 200 / 768], 1024, 10, 'translate(400 208) scale(1)'],
+    ['a zone that is not four numbers', [0.1, 0.2, 0.5], 1024, 0, 'translate(400 100) scale(1)'],
+  ] as const)('%s', (_what, zone, w, wantReads, want) => {
+    const t = card({ video: { x: 400, y: 100 } });
+    const reads = sized(t, w);
+    t.win.VrmAaZona = zone as number[] | null;
+    for (let i = 0; i < 5; i++) t.c.update({ type: 'radar', dist: 10 }, 0, true);
+    expect(reads()).toBe(wantReads);
+    expect(t.c.g.getAttribute('transform')).toBe(want);
+  });
+
+  it('sees a page size set without a resize event at the next frame', () => {
+    const t = card({ video: { x: 400, y: 100 } });
+    sized(t, 1024);
+    t.win.VrmAaZona = [300 / 1024, 60 / 768, 980 / 1024, 200 / 768];
+    t.c.update({ type: 'radar', dist: 10 }, 0, true);
+    expect(t.c.g.getAttribute('transform')).toBe('translate(400 208) scale(1)');
+    sized(t, 2048);
+    t.c.update({ type: 'radar', dist: 10 }, 0, true);
+    expect(t.c.g.getAttribute('transform')).toBe('translate(292 100) scale(1)');
+  });
+
+  it('writes the place only when it changes, home and video place alike', () => {
+    const t = card({ video: { x: 400.04, y: 100 } });
+    t.c.update({ type: 'radar', dist: 10 }, 0, true);
+    const obs = new t.win.MutationObserver(() => undefined);
+    obs.observe(t.c.g, { attributes: true, attributeFilter: ['transform'], attributeOldValue: true });
+    for (let i = 0; i < 5; i++) t.c.update({ type: 'radar', dist: 10 }, 0, true);
+    expect(obs.takeRecords().length).toBe(0);
+    t.c.update({ type: 'radar', dist: 10 }, 0, false);
+    t.c.update({ type: 'radar', dist: 10 }, 0, false);
+    t.c.update({ type: 'radar', dist: 10 }, 0, true);
+    expect(obs.takeRecords().map((r) => r.oldValue)).toEqual(['translate(400 100) scale(1)', 'translate(100 20) scale(1)']);
+    expect(t.c.g.getAttribute('transform')).toBe('translate(400 100) scale(1)');
+  });
+});
+
 describe('VrmHazardAvoid', () => {
   it.each([
     [[480, 380, 320, 84], [200, 300, 1100, 470], [480, 208]],

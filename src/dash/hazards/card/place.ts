@@ -1,16 +1,28 @@
 // Where the card stands: its own place or the one asked, moved out of the
 // zone the map keeps clear on screen (the screen matrix cached by key).
-import { avoid, forbidden, zonePx } from '../avoid';
+import { avoid, forbidden, hasZone, zonePx } from '../avoid';
 import type { HazardCardState } from './state';
 
 export function place(s: HazardCardState, px?: number, py?: number, ps?: number): void {
-  const p = typeof px === 'number' ? { x: px, y: py || 0, s: ps } : s.home;
-  const k = typeof p.s === 'number' ? p.s : 1;
-  const tf = 'translate(' + (Math.round(p.x * 10) / 10) + ' ' + (Math.round(p.y * 10) / 10) + ') scale(' + k + ')';
+  const own = typeof px === 'number';
+  const x = Math.round((own ? px : s.home.x) * 10) / 10;
+  const y = Math.round((own ? py || 0 : s.home.y) * 10) / 10;
+  const ks = own ? ps : s.home.s;
+  const k = typeof ks === 'number' ? ks : 1;
+  // the same place as last time writes nothing and builds no text
+  if (x === s.placeX && y === s.placeY && k === s.placeK) return;
+  s.placeX = x;
+  s.placeY = y;
+  s.placeK = k;
+  const tf = 'translate(' + x + ' ' + y + ') scale(' + k + ')';
   if (tf !== s.lastPlace) { s.lastPlace = tf; s.g.setAttribute('transform', tf); }
 }
 
 export function putAa(s: HazardCardState, px: number, py: number, ps?: number): void {
+  // Without a card zone the page's size is not needed, and it is not read:
+  // read inside a frame, after the frame's writes, the window's size can
+  // cost a layout.
+  if (!hasZone()) { place(s, px, py, ps); return; }
   const vw = window.innerWidth, vh = window.innerHeight;
   const zone = zonePx(vw, vh);
   if (!zone || !vw || !vh) { place(s, px, py, ps); return; }
