@@ -1,5 +1,5 @@
 // The Pilot's road scene in Chromium: the orbit's pictures loading and
-// decoding with a held frame, a missing frame that never blocks the orbit,
+// decoding with a held frame (on the test's own frame clock), a missing frame that never blocks the orbit,
 // the beams' bake chain (markup → image → canvas → PNG image) and its
 // rescale while the camera moves, and screenshots of the scene.
 import { it, expect, beforeAll, afterAll } from 'vitest';
@@ -27,24 +27,60 @@ describeBrowser('Pilot scene in Chromium', () => {
   const shown = () => o.page.evaluate(() => document.querySelector('[data-pl="owncar"] > image')!.getAttribute('href'));
 
   it('P → D at a standstill orbits; the last frame still decoding holds the one before; then the orbit ends in the driving view', async () => {
+    // The page's own display frames are off and the test runs the frame
+    // loop on a clock of its own, 40 ms a frame, so that what it sees does
+    // not hang on how fast a loaded machine draws. Only the images load in
+    // real time, and the test waits for them, not for a time.
+    const context = await o.browser.newContext({ viewport: { width: 1280, height: 480 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.addInitScript(() => { window.requestAnimationFrame = () => 0; });
     let release: () => void = () => {};
     const held = new Promise<void>((r) => { release = r; });
-    await o.page.route('**/img/seal_ice.webp', async (route) => { await held; await route.continue(); });
+    await page.route('**/img/seal_ice.webp', async (route) => { await held; await route.continue(); });
+    /** n frames of the loop, 40 ms apart; the car picture shown after each. */
+    const frames = (n: number) => page.evaluate((count) => {
+      const w = window as unknown as { __vrmPilot: { loop: { frame(t: number): void } }; __testTs?: number };
+      const shown: string[] = [];
+      for (let i = 0; i < count; i++) {
+        w.__testTs = (w.__testTs ?? 1000) + 40;
+        w.__vrmPilot.loop.frame(w.__testTs);
+        shown.push(document.querySelector('[data-pl="owncar"] > image')!.getAttribute('href')!);
+      }
+      return shown;
+    }, n);
+    /** Every requested orbit image is loaded and decoded, but those named. */
+    const preloaded = (but: string[]) => page.waitForFunction((skip) => {
+      const t = (window as unknown as { __vrmPilot: { car: { pre: { table: Map<string, { ready: boolean }> } } } }).__vrmPilot.car.pre.table;
+      return t.size === 75 && [...t].every(([k, e]) => e.ready || skip.indexOf(k) >= 0);
+    }, but, { timeout: 60000, polling: 50 });
     try {
-      await open();
-      await o.page.evaluate(() => window.MorvekDriveUpdate!({ sel: 'P', speed: 0, tt: { lbeam: 1 } } as never));
-      await o.page.waitForFunction(() => document.querySelector('[data-pl="owncar"] > image')!.getAttribute('href') === 'img/orbit/ice_24.webp', undefined, { timeout: 20000 });
-      writeFileSync(path.join(out, 'pilot-presented.png'), await o.page.screenshot());
-      await o.page.evaluate(() => window.MorvekDriveUpdate!({ sel: 'D', speed: 0 } as never));
-      // The orbit reaches frame 1 and holds there while frame 0 is held back.
-      // (a busy machine loads and decodes the 23 frames before it slowly)
-      await o.page.waitForFunction(() => document.querySelector('[data-pl="owncar"] > image')!.getAttribute('href') === 'img/orbit/ice_01.webp', undefined, { timeout: 20000 });
-      await o.page.waitForTimeout(500);
-      expect(await shown()).toBe('img/orbit/ice_01.webp');
+      await page.goto(s.url + '/dash/pilot/index.html#intro=0', { waitUntil: 'commit' });
+      // (polled on a timer: the page has no display frames to poll on)
+      await page.waitForFunction(() => !!(window as any).__vrmPilot, undefined, { polling: 50 });
+      await page.evaluate(() => window.MorvekDriveUpdate!({ sel: 'P', speed: 0, tt: { lbeam: 1 } } as never));
+      // The first reading presents the car at once, and the frames preload from there.
+      expect((await frames(1))[0]).toBe('img/orbit/ice_24.webp');
+      await preloaded(['img/seal_ice.webp']);
+      writeFileSync(path.join(out, 'pilot-presented.png'), await page.screenshot());
+      await page.evaluate(() => window.MorvekDriveUpdate!({ sel: 'D', speed: 0 } as never));
+      // 1.25 s of orbit and 0.75 s more: it runs down to frame 1 and holds
+      // there while frame 0 is held back.
+      const run = await frames(50);
+      const k = run.map((h) => (h === 'img/seal_ice.webp' ? 0 : Number(/_(\d\d)\.webp$/.exec(h)![1])));
+      expect(k.every((v, i) => i === 0 || v <= k[i - 1]!), k.join(' ')).toBe(true);
+      // it passes through the frames on the way (a frame 0 still held is never shown)
+      expect(new Set(k).size, k.join(' ')).toBeGreaterThan(12);
+      expect(k.indexOf(0)).toBe(-1);
+      expect(run.slice(-20)).toEqual(Array(20).fill('img/orbit/ice_01.webp'));
     } finally { release(); }
-    await o.page.waitForFunction(() => document.querySelector('[data-pl="owncar"] > image')!.getAttribute('href') === 'img/seal_ice.webp', undefined, { timeout: 5000 });
-    await o.page.unroute('**/img/seal_ice.webp');
-    expect(o.errors).toEqual([]);
+    // Once frame 0 is decoded the orbit ends in the driving view.
+    await preloaded([]);
+    expect((await frames(1))[0]).toBe('img/seal_ice.webp');
+    await page.unroute('**/img/seal_ice.webp');
+    await context.close();
+    expect(errors).toEqual([]);
   });
 
   it('a missing frame never blocks the orbit', async () => {
