@@ -185,7 +185,7 @@ describe('VrmHazardCard at the video place: the page size is read only with a ca
     t.c.update({ type: 'radar', dist: 10 }, 0, false);
     t.c.update({ type: 'radar', dist: 10 }, 0, false);
     t.c.update({ type: 'radar', dist: 10 }, 0, true);
-    expect(obs.takeRecords().map((r) => r.oldValue)).toEqual(['translate(400 100) scale(1)', 'translate(100 20) scale(1)']);
+    expect(obs.takeRecords().map((r: MutationRecord) => r.oldValue)).toEqual(['translate(400 100) scale(1)', 'translate(100 20) scale(1)']);
     expect(t.c.g.getAttribute('transform')).toBe('translate(400 100) scale(1)');
   });
 });
