@@ -20,9 +20,12 @@ export interface MockPage {
   close(): void;
 }
 
-/** The simulator's family scripts, in the page's order. */
+/** The simulator's family scripts as the page loads them: the joined
+ * script where the built page serves the families as one, else each in
+ * the page's order. */
 export function familyScripts(): string[] {
   const html = readFileSync(path.join(distDir, 'ui', 'index.html'), 'utf8');
+  if (/<script src="simulator\.js"><\/script>/.test(html)) return ['ui/simulator.js'];
   return (html.match(/central\/simulacao\/[a-z0-9-]+\.js/g) ?? []).map((s) => 'ui/' + s);
 }
 
