@@ -96,15 +96,16 @@ export function maskedPart(m: ClipMask, q: Box, x0: number, y0: number, x1: numb
 }
 
 /** Takes what the clip leaves out away from the box `q` of the context's
- * canvas (whole pixels, end exclusive). */
+ * canvas (whole pixels, end exclusive). The context is to have image
+ * smoothing off already; it is left untransformed, at full strength. */
 export function applyClipMask(c: CanvasRenderingContext2D, m: ClipMask, q: Box): void {
   if (q[2] <= q[0] || q[3] <= q[1]) return;
   const w = q[2] - q[0], h = q[3] - q[1];
-  c.save();
+  // Set and put back by hand: the first change after a save copies the
+  // whole state.
   c.setTransform(1, 0, 0, 1, 0, 0);
   c.globalAlpha = 1;
   c.globalCompositeOperation = 'destination-out';
-  c.imageSmoothingEnabled = false;
   c.drawImage(m.canvas, q[0], q[1], w, h, q[0], q[1], w, h);
-  c.restore();
+  c.globalCompositeOperation = 'source-over';
 }

@@ -74,7 +74,7 @@ export function textFont(el: Element, env: DrawEnv): string {
 function drawText(c: CanvasRenderingContext2D, el: Element, op: number, env: DrawEnv): void {
   const cap = env.captured.get(el);
   const cls = el.getAttribute('class');
-  const st = (el as SVGElement).style;
+  const st = el.hasAttribute('style') ? (el as SVGElement).style : null;
   const fill = (st && st.fill) || el.getAttribute('fill') ||
     (cap && cap.cls === cls ? cap.fill : env.classFill(cls || ''));
   const p = env.paints.paint(fill);
@@ -114,8 +114,13 @@ export function drawElement(c: CanvasRenderingContext2D, el: Element, env: DrawE
   const op = opacityOf(el);
   if (op <= 0.001) return;
   const tag = el.localName;
-  c.save();
-  applyTransform(c, el);
+  // Every draw below sets the state it uses (paint, strength, width, cap,
+  // font, alignment), so only a transform needs saving.
+  const turned = el.hasAttribute('transform');
+  if (turned) {
+    c.save();
+    applyTransform(c, el);
+  }
   if (tag === 'g') {
     // A group's opacity does not multiply into its children.
     const kids = el.children;
@@ -141,5 +146,5 @@ export function drawElement(c: CanvasRenderingContext2D, el: Element, env: DrawE
       }
     }
   }
-  c.restore();
+  if (turned) c.restore();
 }

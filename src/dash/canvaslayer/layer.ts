@@ -4,7 +4,7 @@
 // then only composited.
 import { drawingScale, placeInParent, snapRect, stackStyle, type Rect } from '../../lib/toolkit/overlay';
 import { SVG_NS } from '../../lib/toolkit/svg';
-import { applyTransform, drawElement, hidden, opacityOf, textFont, type DrawEnv, type TextStyle } from './draw';
+import { drawElement, hidden, opacityOf, textFont, type DrawEnv, type TextStyle } from './draw';
 import { num, PaintCache } from './paint';
 import { addBounds, emptyBox, isEmpty, pathExtent, unite, withTransform, type Box, type BoundsEnv, type Mat, type PathShape } from './bounds';
 import { applyClipMask, makeClipMask, maskedPart, type ClipMask } from './clipmask';
@@ -60,6 +60,7 @@ export class CanvasLayer {
   private reach: Int8Array;
   private reachEnv: ReachEnv;
   private probeCtx: CanvasRenderingContext2D | null = null;
+  private baseM: Mat | null = null;
 
   constructor(svg: SVGSVGElement, el: Element, k: number, vx: number, vy: number, rect: readonly number[], chain: Element[], private opts: CanvasLayerOptions) {
     const doc = svg.ownerDocument || document;
@@ -79,6 +80,9 @@ export class CanvasLayer {
     st.height = R[3] * k + 'px';
     this.canvas = canvas;
     this.ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    // Images are only copied pixel for pixel onto it (run images, the
+    // clip): no smoothing to work out (half the cost of a copy).
+    this.ctx.imageSmoothingEnabled = false;
     this.chain = chain;
 
     const family = view.getComputedStyle(svg).fontFamily || 'sans-serif';
@@ -143,11 +147,15 @@ export class CanvasLayer {
     return e;
   }
 
-  /** The redraw transform as a matrix (without the caller's clip). */
+  /** The redraw transform as a matrix (without the caller's clip), read
+   * again only after a change outside the items (a chain group's
+   * transform is one). */
   private baseMatrix(): Mat {
+    if (this.baseM) return this.baseM;
     const s = this.scale;
     let m: Mat = [s, 0, 0, s, -this.rect[0] * s, -this.rect[1] * s];
     for (let i = 0; i < this.chain.length; i++) m = withTransform(m, this.chain[i] as Element);
+    this.baseM = m;
     return m;
   }
 
@@ -210,8 +218,10 @@ export class CanvasLayer {
         continue;
       }
       const at = n ? this.index.get(n) : undefined;
-      if (at === undefined) this.everything = true;
-      else this.last[at] = this.frame;
+      if (at === undefined) {
+        this.everything = true;
+        this.baseM = null;
+      } else this.last[at] = this.frame;
     }
     if (typeof window.VrmWake === 'function') window.VrmWake();
   }
@@ -219,15 +229,16 @@ export class CanvasLayer {
   /** The redraw transform: drawing units onto the canvas, then the chain
    * groups' transforms (the caller's clip comes over the finished repaint). */
   private base(c: CanvasRenderingContext2D): void {
-    const s = this.scale;
-    c.setTransform(s, 0, 0, s, -this.rect[0] * s, -this.rect[1] * s);
-    for (let i = 0; i < this.chain.length; i++) applyTransform(c, this.chain[i] as Element);
+    const m = this.baseMatrix();
+    c.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
   }
 
   private still(i: number): boolean {
     return this.frame - (this.last[i] as number) > STILL;
   }
 
+  /** Paints the run of items from … to (inside `at` only, when given),
+   * which leaves the context untransformed. */
   private paintRun(from: number, to: number, at: Box | null): void {
     const key = from * 65536 + to;
     let run = this.runs.get(key);
@@ -257,14 +268,10 @@ export class CanvasLayer {
       run.frame = this.frame;
     }
     const c = this.ctx;
-    c.save();
     c.setTransform(1, 0, 0, 1, 0, 0);
     c.globalAlpha = 1;
-    // Pixel for pixel: no smoothing to work out (half the cost of a copy).
-    c.imageSmoothingEnabled = false;
     if (at) c.drawImage(run.canvas, at[0], at[1], at[2] - at[0], at[3] - at[1], at[0], at[1], at[2] - at[0], at[3] - at[1]);
     else c.drawImage(run.canvas, 0, 0);
-    c.restore();
   }
 
   draw(): boolean {
@@ -315,26 +322,31 @@ export class CanvasLayer {
       strength *= opacityOf(g);
     }
     if (strength <= 0.001) return;
-    c.save();
+    // No saved states here: the first change of the context's state after a
+    // save copies the whole state, and each draw sets what it uses anyway.
+    // The transform is the redraw transform from the first item drawn on,
+    // except after a run's copy.
+    let based = false;
     const n = this.items.length;
     for (let i = 0; i < n; i++) {
       if (i + 1 < n && this.still(i) && this.still(i + 1)) {
         let j = i + 1;
         while (j + 1 < n && this.still(j + 1)) j++;
         this.paintRun(i, j, at);
+        based = false;
         i = j;
         continue;
       }
       const b = this.boxes[i];
       if (at && b && (isEmpty(b) || b[2] < at[0] || b[0] > at[2] || b[3] < at[1] || b[1] > at[3])) continue;
-      c.save();
-      this.base(c);
+      if (!based) {
+        this.base(c);
+        based = true;
+      }
       this.env.paints.item = i;
       drawElement(c, this.items[i] as Element, this.env);
       this.env.paints.item = -1;
-      c.restore();
     }
-    c.restore();
     // The caller's clip, over the finished repaint, where the items painted.
     const m = this.clipMask();
     if (m) {

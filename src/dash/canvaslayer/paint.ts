@@ -19,6 +19,7 @@ export class PaintCache {
   private watched = new WeakSet<Element>();
   private paths = new Map<string, Path2D>();
   private added = 0;
+  private refs = new Map<string, string | null>();
   /** The items that painted with each gradient element. */
   private users = new Map<Element, number[]>();
   /** The item being drawn (its index), or -1. */
@@ -31,9 +32,8 @@ export class PaintCache {
     if (!value || value === 'none') return null;
     // Only a paint server reference begins with "u".
     if (value.charCodeAt(0) !== 117) return value;
-    const m = /^url\(\s*['"]?#([^)'"]+)['"]?\s*\)$/.exec(value);
-    if (!m) return value;
-    const id = m[1] as string;
+    const id = this.refId(value);
+    if (id === null) return value;
     const el = document.getElementById(id);
     if (!el) return null;
     if (!this.watched.has(el)) {
@@ -55,6 +55,18 @@ export class PaintCache {
     const grad = this.build(el, radial);
     this.grads.set(id, { el, key, grad });
     return grad;
+  }
+
+  /** The identifier a paint server reference names (null: not one), read
+   * once per reference text. */
+  private refId(value: string): string | null {
+    const had = this.refs.get(value);
+    if (had !== undefined) return had;
+    const m = /^url\(\s*['"]?#([^)'"]+)['"]?\s*\)$/.exec(value);
+    const id = m ? (m[1] as string) : null;
+    if (this.refs.size > 64) this.refs.clear();
+    this.refs.set(value, id);
+    return id;
   }
 
   private build(el: Element, radial: boolean): CanvasGradient {
