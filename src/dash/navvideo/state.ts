@@ -35,7 +35,9 @@ export interface WindowState {
   front: number; inFlight: number; reqNo: number; frontReq: number; frontT: number; frontGen: number;
   shown: boolean;
   readonly busy: boolean[];
-  coverOn: boolean; coverTxt: string;
+  // per slot: the request in flight there (number, generation, intent, name)
+  readonly slotReq: number[]; readonly slotGen: number[]; readonly slotIntent: number[]; readonly slotName: string[];
+  coverOn: boolean; coverTxt: string; coverCp: boolean | null; coverHash: string | null;
   // the timer callbacks, made once per window
   onWatchdog: () => void;
   onAreaLater: () => void;
@@ -55,7 +57,8 @@ export function newWindowState(parent: Element, s: VrmNavVideoBox, opts: VrmNavV
     watchdog: null, updateT: -Infinity, underOn: false, holes: [], holeCount: { n: 0 },
     areaDemand: null, areaCompT: -Infinity, lastArea: null, areaT: -Infinity, areaLater: null,
     front: -1, inFlight: 0, reqNo: 0, frontReq: 0, frontT: -Infinity, frontGen: -1, shown: false,
-    busy: [false, false, false], coverOn: false, coverTxt: '',
+    busy: [false, false, false], slotReq: [0, 0, 0], slotGen: [0, 0, 0], slotIntent: [0, 0, 0], slotName: ['', '', ''],
+    coverOn: false, coverTxt: '', coverCp: null, coverHash: null,
     onWatchdog: none, onAreaLater: none, pull: none,
   };
 }

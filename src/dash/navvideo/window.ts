@@ -11,7 +11,7 @@ import { NATIVE, UNDER_OFFERED } from './host';
 import { refreshTheme } from './look';
 import { nativeUpdate, onWatchdog } from './native';
 import { nextWindow, set } from './page';
-import { imageUpdate, pull } from './pictures';
+import { imageUpdate, pull, wirePictures } from './pictures';
 import { makeReadable } from './readable';
 import { readReserve } from './reserve';
 import { newWindowState, type Mode, type WindowState } from './state';
@@ -58,6 +58,7 @@ export function makeWindow(parent: Element, s: VrmNavVideoBox, optsIn?: VrmNavVi
   w.onWatchdog = () => onWatchdog(w);
   w.onAreaLater = () => onAreaLater(w);
   w.pull = () => pull(w);
+  if (mode === 'image') wirePictures(w);
   readReserve(w);
   w.reserveT = Date.now();
   place(w, s.x, s.y, s.w, s.h);
