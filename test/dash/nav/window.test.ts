@@ -288,6 +288,24 @@ describe('image mode', () => {
     expect(cover.textContent).toBe('正在調整地圖');
   });
 
+  it('an update reads no style for the theme: a stale theme is probed after the frame and still followed', () => {
+    const t = open({ navReserved: '0' });
+    t.w.update({ s: 1 });
+    const back = t.w.g.querySelector('rect');
+    expect(back.getAttribute('fill')).toBe('#161d26');
+    const win = t.np.win;
+    const own = win.getComputedStyle;
+    let reads = 0;
+    win.getComputedStyle = (...a: unknown[]) => { reads++; return own.apply(win, a); };
+    t.np.doc.documentElement.classList.add('light');
+    t.tick(1000);
+    t.w.update({ s: 2 });
+    expect(reads).toBe(0);
+    t.tick(1);
+    expect(reads).toBeGreaterThan(0);
+    expect(back.getAttribute('fill')).toBe('#f3f4f6');
+  });
+
   it('the demo asks for its picture again 200 ms after each load', () => {
     const t = open({}, {}, '#nmvdemo=1');
     t.w.update({});
