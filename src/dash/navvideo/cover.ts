@@ -14,3 +14,25 @@ export function coverText(cp: boolean, hash: string): string {
   const row = (lang !== null && Object.prototype.hasOwnProperty.call(COVER, lang) ? COVER[lang] : COVER.pt) as readonly [string, string];
   return cp ? row[0] : row[1];
 }
+
+// The address's hash as last read. Reading `location.hash` and splitting it
+// at every frame costs a string and a list each time; the hash changes only
+// by a navigation (hashchange, popstate) or a history rewrite, so it is read
+// again after those events, and whenever the cover comes up (`rereadHash`).
+let hashSeen: string | null = null;
+let listening = false;
+
+export function rereadHash(): void { hashSeen = null; }
+
+/** The page address's hash, read again only when it may have changed. */
+export function pageHash(): string {
+  if (hashSeen === null) {
+    if (!listening && typeof addEventListener === 'function') {
+      listening = true;
+      addEventListener('hashchange', rereadHash);
+      addEventListener('popstate', rereadHash);
+    }
+    hashSeen = location.hash || '';
+  }
+  return hashSeen;
+}

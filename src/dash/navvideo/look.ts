@@ -18,6 +18,20 @@ export function refreshTheme(w: WindowState, now: number): MapTheme {
   return theme;
 }
 
+// At an update, a window without a theme probes at once; a stale one is
+// probed again by a zero-delay timer, which runs after the frame has been
+// laid out, so that the probe's style reads force no layout between the
+// frame's writes. Shape and area computations still refresh it themselves.
+export function refreshThemeSoon(w: WindowState, now: number): void {
+  if (!w.theme) refreshTheme(w, now);
+  else if (now - w.themeT >= 1000 && !w.themeLater) w.themeLater = setTimeout(w.onThemeLater, 0);
+}
+
+export function onThemeLater(w: WindowState): void {
+  w.themeLater = null;
+  refreshTheme(w, Date.now());
+}
+
 function clipShape(w: WindowState): Element | null {
   let clip: Element | null = w.d.clip;
   if (w.s.clip) {

@@ -20,7 +20,7 @@ export interface WindowState {
   demand: boolean; intent: number; want: boolean; generation: number;
   reserve: boolean; confirmed: number; reserveT: number;
   // theme and outline (look.ts)
-  themeT: number; themeText: string; theme: MapTheme | null;
+  themeT: number; themeText: string; theme: MapTheme | null; themeLater: ReturnType<typeof setTimeout> | null;
   clipKey: string; clipPts: number[][] | null;
   // native modes (native.ts)
   sentWant: boolean | null; compT: number; ready: boolean; visible: boolean; still: number;
@@ -35,9 +35,12 @@ export interface WindowState {
   front: number; inFlight: number; reqNo: number; frontReq: number; frontT: number; frontGen: number;
   shown: boolean;
   readonly busy: boolean[];
-  coverOn: boolean; coverTxt: string;
+  // per slot: the request in flight there (number, generation, intent, name)
+  readonly slotReq: number[]; readonly slotGen: number[]; readonly slotIntent: number[]; readonly slotName: string[];
+  coverOn: boolean; coverTxt: string; coverCp: boolean | null; coverHash: string | null;
   // the timer callbacks, made once per window
   onWatchdog: () => void;
+  onThemeLater: () => void;
   onAreaLater: () => void;
   pull: () => void;
 }
@@ -49,13 +52,14 @@ export function newWindowState(parent: Element, s: VrmNavVideoBox, opts: VrmNavV
   return {
     parent, doc: parent.ownerDocument, s, opts, no, rx, d, mode, box: [s.x, s.y, s.w, s.h],
     demand: false, intent: 0, want: false, generation: 0, reserve: false, confirmed: -1, reserveT: -Infinity,
-    themeT: -Infinity, themeText: '', theme: null, clipKey: '\u0000', clipPts: null,
+    themeT: -Infinity, themeText: '', theme: null, themeLater: null, clipKey: '\u0000', clipPts: null,
     sentWant: null, compT: -Infinity, ready: false, visible: false, still: 0,
     lastShape: null, shapeT: -Infinity, asking: 0, askedT: -Infinity,
     watchdog: null, updateT: -Infinity, underOn: false, holes: [], holeCount: { n: 0 },
     areaDemand: null, areaCompT: -Infinity, lastArea: null, areaT: -Infinity, areaLater: null,
     front: -1, inFlight: 0, reqNo: 0, frontReq: 0, frontT: -Infinity, frontGen: -1, shown: false,
-    busy: [false, false, false], coverOn: false, coverTxt: '',
-    onWatchdog: none, onAreaLater: none, pull: none,
+    busy: [false, false, false], slotReq: [0, 0, 0], slotGen: [0, 0, 0], slotIntent: [0, 0, 0], slotName: ['', '', ''],
+    coverOn: false, coverTxt: '', coverCp: null, coverHash: null,
+    onWatchdog: none, onThemeLater: none, onAreaLater: none, pull: none,
   };
 }

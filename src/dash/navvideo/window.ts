@@ -8,10 +8,10 @@ import { onAreaLater } from './area';
 import { buildDrawing, placeDrawing, type WindowDrawing } from './drawing';
 import { removeHoles } from './holes';
 import { NATIVE, UNDER_OFFERED } from './host';
-import { refreshTheme } from './look';
+import { onThemeLater, refreshThemeSoon } from './look';
 import { nativeUpdate, onWatchdog } from './native';
 import { nextWindow, set } from './page';
-import { imageUpdate, pull } from './pictures';
+import { imageUpdate, pull, wirePictures } from './pictures';
 import { makeReadable } from './readable';
 import { readReserve } from './reserve';
 import { newWindowState, type Mode, type WindowState } from './state';
@@ -24,7 +24,7 @@ function aaZone(s: MapVideoState | null | undefined): number[] | null {
 
 function update(w: WindowState, state?: MapVideoState | null): boolean {
   const now = Date.now();
-  refreshTheme(w, now);
+  refreshThemeSoon(w, now);
   if (now - w.reserveT >= 100) { w.reserveT = now; readReserve(w); }
   if (state && typeof state.fitgen === 'number') w.generation = state.fitgen;
   window.VrmAaZona = aaZone(state);
@@ -56,8 +56,10 @@ export function makeWindow(parent: Element, s: VrmNavVideoBox, optsIn?: VrmNavVi
   const mode: Mode = NATIVE && !wantsUnder ? 'over' : NATIVE && UNDER_OFFERED && wantsUnder ? 'under' : 'image';
   const w = newWindowState(parent, s, opts, no, rx, d, mode);
   w.onWatchdog = () => onWatchdog(w);
+  w.onThemeLater = () => onThemeLater(w);
   w.onAreaLater = () => onAreaLater(w);
   w.pull = () => pull(w);
+  if (mode === 'image') wirePictures(w);
   readReserve(w);
   w.reserveT = Date.now();
   place(w, s.x, s.y, s.w, s.h);

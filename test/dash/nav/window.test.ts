@@ -246,6 +246,66 @@ describe('image mode', () => {
     expect(cover.textContent).toBe('CarPlay map unavailable in this skin');
   });
 
+  it('loads picture after picture on listeners made once; a load with no request in flight is ignored', () => {
+    const t = open({ navReserved: '0' });
+    let adds = 0;
+    for (const p of pics(t)) {
+      const own = p.addEventListener;
+      (p as any).addEventListener = function (this: Element, ...a: unknown[]) { adds++; return (own as any).apply(this, a); };
+    }
+    fire(t, pics(t)[0]!, 'load');
+    expect(t.w.update({ s: 1 })).toBe(false);
+    const seen = new Set<string>();
+    for (let i = 0; i < 6; i++) {
+      const slot = pics(t).findIndex((p) => p.getAttribute('href') && !seen.has(p.getAttribute('href')!));
+      seen.add(pics(t)[slot]!.getAttribute('href')!);
+      fire(t, pics(t)[slot]!, i === 2 ? 'error' : 'load');
+      t.tick(i === 2 ? 80 : 0);
+      t.w.update({ s: 2 + i });
+      if (i !== 2) expect(pics(t)[slot]!.getAttribute('visibility')).toBe('visible');
+    }
+    expect(seen.size).toBe(6);
+    expect(adds).toBe(0);
+    expect(pics(t).filter((p) => p.getAttribute('visibility') === 'visible')).toHaveLength(1);
+  });
+
+  it('the cover text follows the address: after a hash change, and afresh whenever the cover comes up', () => {
+    const t = open({ navReserved: '1' }, {}, '#lang=en');
+    const cover = t.w.g.querySelector('text');
+    t.w.update({ fitgen: 1, wait: 1 });
+    expect(cover.textContent).toBe('Adjusting the map');
+    t.np.win.location.hash = '#lang=id';
+    t.tick(1);
+    t.w.update({ fitgen: 1, wait: 1 });
+    expect(cover.textContent).toBe('Menyesuaikan peta');
+    fire(t, pics(t)[0]!, 'load');
+    t.w.update({ fitgen: 1 });
+    expect(cover.getAttribute('visibility')).toBe('hidden');
+    // a rewrite of the address sends no event: the cover reads it as it comes up
+    t.np.win.history.replaceState(null, '', '#lang=zh');
+    t.w.update({ fitgen: 1, wait: 1 });
+    expect(cover.getAttribute('visibility')).toBe('visible');
+    expect(cover.textContent).toBe('正在調整地圖');
+  });
+
+  it('an update reads no style for the theme: a stale theme is probed after the frame and still followed', () => {
+    const t = open({ navReserved: '0' });
+    t.w.update({ s: 1 });
+    const back = t.w.g.querySelector('rect');
+    expect(back.getAttribute('fill')).toBe('#161d26');
+    const win = t.np.win;
+    const own = win.getComputedStyle;
+    let reads = 0;
+    win.getComputedStyle = (...a: unknown[]) => { reads++; return own.apply(win, a); };
+    t.np.doc.documentElement.classList.add('light');
+    t.tick(1000);
+    t.w.update({ s: 2 });
+    expect(reads).toBe(0);
+    t.tick(1);
+    expect(reads).toBeGreaterThan(0);
+    expect(back.getAttribute('fill')).toBe('#f3f4f6');
+  });
+
   it('the demo asks for its picture again 200 ms after each load', () => {
     const t = open({}, {}, '#nmvdemo=1');
     t.w.update({});
