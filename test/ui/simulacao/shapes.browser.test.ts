@@ -1,7 +1,7 @@
-// In Chromium: the simulator's panel report, read several times a second,
-// keeps the engine's optimised code over full collections (a table of
-// every skin made on each read left the engine hidden classes that died at
-// each collection, taking the optimised code along, read after read).
+// In Chromium: the simulator's answers read several times a second (the
+// panel report, the install jobs) keep the engine's optimised code over
+// full collections (records made on each read whose shapes died at each
+// collection took the optimised code along, read after read).
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { chromiumPath, describeBrowser } from '../../support/browser.ts';
@@ -34,10 +34,14 @@ describeBrowser('simulator, compiled code over collections', () => {
   }, 60000);
   afterAll(async () => { await browser?.close(); await s?.close(); });
 
-  it.each(['mockClusterState', 'mockZonesOf'])('%s stays optimised after each full collection', async (fn) => {
-    const read = () => ev('B.clusterState(), 0');
+  it.each([
+    ['mockClusterState', 'B.clusterState()'],
+    ['mockZonesOf', 'B.clusterState()'],
+    ['simJobState', 'B.caspelState() + B.wazeLocalState() + B.amapState()'],
+  ])('%s stays optimised after each full collection', async (fn, answer) => {
+    const read = () => ev(answer + ', 0');
     const status = async () => (await ev('%GetOptimizationStatus(' + fn + ')')) as number;
-    const before = await ev('B.clusterState()');
+    const before = await ev(answer);
     await ev('%PrepareFunctionForOptimization(' + fn + ')');
     await read();
     await read();
@@ -49,6 +53,6 @@ describeBrowser('simulator, compiled code over collections', () => {
       await read();
       expect((await status()) & (MAGLEV | TURBOFAN), `after collection ${i + 1}`).not.toBe(0);
     }
-    expect(await ev('B.clusterState()')).toBe(before);
+    expect(await ev(answer)).toBe(before);
   }, 60000);
 });
