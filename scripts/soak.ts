@@ -19,7 +19,9 @@
 // figures of record.
 //
 // Prints each page's growth per hour after the warm-up with the standard
-// error of the fit, and writes one chart per page to test-output/.
+// error of the fit, the heap's over the first and the second half of that
+// time (a cost that levels off shows a flatter second half), and writes one
+// chart per page to test-output/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { root } from '../host/server.ts';

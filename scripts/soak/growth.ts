@@ -72,9 +72,24 @@ export interface Growth {
   nodesSePerHour: number;
   listenersPerHour: number;
   listenersSePerHour: number;
+  /** the heap's growth over the first and the second half of the time
+   * after the warm-up, MB/h with their standard errors: a cost that levels
+   * off shows as a second half flatter than the first */
+  heapHalvesMbPerHour: [Fit, Fit];
   /** late audio blocks after the warm-up, and blocks rendered then */
   late: number;
   blocks: number;
+}
+
+/** The fit of y over the samples of each half of their time span (ts in
+ * order); the last sample of the first half also starts the second. */
+export function halves(ts: readonly number[], ys: readonly number[]): [Fit, Fit] {
+  const n = Math.min(ts.length, ys.length);
+  if (n === 0) return [fit([], []), fit([], [])];
+  const mid = ((ts[0] as number) + (ts[n - 1] as number)) / 2;
+  let k = 0;
+  while (k + 1 < n && (ts[k + 1] as number) <= mid) k++;
+  return [fit(ts.slice(0, k + 1), ys.slice(0, k + 1)), fit(ts.slice(k, n), ys.slice(k, n))];
 }
 
 /** The growth per hour of each measure over the samples taken from
@@ -87,7 +102,8 @@ export function growth(samples: readonly Sample[], warmupS: number): Growth {
   let late = 0;
   let blocks = 0;
   for (const s of use) { late += s.late ?? 0; blocks += s.blocks ?? 0; }
-  const heap = per((s) => s.heap / 1048576);
+  const heapMb = use.map((s) => s.heap / 1048576);
+  const heap = fit(ts, heapMb);
   const nodes = per((s) => s.nodes);
   const listeners = per((s) => s.listeners);
   return {
@@ -96,6 +112,7 @@ export function growth(samples: readonly Sample[], warmupS: number): Growth {
     heapMbPerHour: heap.slope,
     heapSeMbPerHour: heap.se,
     heapFit: heap,
+    heapHalvesMbPerHour: halves(ts, heapMb),
     nodesPerHour: nodes.slope,
     nodesSePerHour: nodes.se,
     listenersPerHour: listeners.slope,

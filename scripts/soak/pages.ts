@@ -22,7 +22,7 @@ interface PageSpec {
   viewport: [number, number];
   audio?: boolean;
   /** after load: starts what the page does in the car */
-  start?: (page: Page) => Promise<((n: number) => Promise<void>) | void>;
+  start?: (page: Page, cdp: CDPSession) => Promise<((n: number) => Promise<void>) | void>;
 }
 
 /** Counts the speaker page's audio blocks and those that came after their
@@ -49,16 +49,19 @@ function audioWatch(): void {
   });
 }
 
-/** Reads and clears the speaker page's block counts. */
-export async function audioCounts(page: Page): Promise<{ blocks: number; late: number }> {
-  return page.evaluate(() => {
-    const c = (window as unknown as { __soakAudio?: { blocks: number; late: number } }).__soakAudio;
-    if (!c) return { blocks: 0, late: 0 };
-    const out = { blocks: c.blocks, late: c.late };
-    c.blocks = 0;
-    c.late = 0;
-    return out;
-  });
+const READ_AUDIO = '(function () { var c = window.__soakAudio; if (!c) return { blocks: 0, late: 0 }; ' +
+  'var out = { blocks: c.blocks, late: c.late }; c.blocks = 0; c.late = 0; return out; })()';
+
+/** Reads and clears the speaker page's block counts. Like every repeated
+ * look into a page while the soak measures it, this is one fixed script
+ * evaluated by the engine's own protocol: the browser driver's evaluate
+ * runs its own serialising functions in the page, whose code the engine
+ * optimises there as the calls add up, and which would be counted as the
+ * page's growth. */
+export async function audioCounts(cdp: CDPSession): Promise<{ blocks: number; late: number }> {
+  const r = await cdp.send('Runtime.evaluate', { expression: READ_AUDIO, returnByValue: true });
+  const v = r.result.value as { blocks?: unknown; late?: unknown } | undefined;
+  return { blocks: Number(v?.blocks) || 0, late: Number(v?.late) || 0 };
 }
 
 const RETURNING: Record<string, string> = { vrm_intro: '1', vrm_wa_asked: '1', vrm_name_asked: '1' };
@@ -67,16 +70,20 @@ const RETURNING: Record<string, string> = { vrm_intro: '1', vrm_wa_asked: '1', v
  * the drawer, Home closes it). */
 const SECTIONS: readonly string[] = Object.freeze(['setup', 'look', 'sound', 'logbook', 'nav', 'home']);
 
-async function startCarPage(page: Page): Promise<(n: number) => Promise<void>> {
+/** The tap on a rail section, run in the car page: one fixed script per
+ * section, its button found in the central screen's frame; true when it
+ * was there to tap. */
+export const SECTION_TAPS: readonly string[] = Object.freeze(SECTIONS.map((name) =>
+  '(function () { var f = document.getElementById("central"); var d = f && f.contentDocument; ' +
+  'var b = d && d.querySelector(\'.rsec[data-sec="' + name + '"]\'); if (b) b.click(); return !!b; })()'));
+
+async function startCarPage(page: Page, cdp: CDPSession): Promise<(n: number) => Promise<void>> {
   await page.waitForFunction(() => !!(window as unknown as { __vrmCar?: { harness?: unknown } }).__vrmCar?.harness, undefined, { timeout: 60000 });
   const central = page.frames().find((f) => f.url().includes('/ui/index.html')) as Frame;
   await central.evaluate(() => (0, eval)('B.start()'));
+  // taps through the protocol, not the driver's evaluate (see audioCounts)
   return async (n: number) => {
-    const sec = SECTIONS[n % SECTIONS.length] as string;
-    await central.evaluate((name) => {
-      const b = document.querySelector('.rsec[data-sec="' + name + '"]') as HTMLElement | null;
-      if (b) b.click();
-    }, sec).catch(() => undefined);
+    await cdp.send('Runtime.evaluate', { expression: SECTION_TAPS[n % SECTION_TAPS.length] as string, userGesture: true }).catch(() => undefined);
   };
 }
 
@@ -121,7 +128,7 @@ export async function openSoakPage(browser: Browser, baseUrl: string, name: stri
   if (def.audio) await page.addInitScript(audioWatch);
   // a loaded machine can take long over the first load of five pages at once
   await page.goto(baseUrl + def.path, { timeout: 120000 });
-  const visit = def.start ? await def.start(page) : undefined;
   const cdp = await context.newCDPSession(page);
+  const visit = def.start ? await def.start(page, cdp) : undefined;
   return { name: def.name, page, cdp, errors, audio: !!def.audio, ...(visit ? { visit } : {}) };
 }

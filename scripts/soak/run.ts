@@ -50,7 +50,7 @@ async function sample(w: SoakPage, t: number): Promise<Sample> {
   const dom = await w.cdp.send('Memory.getDOMCounters');
   const s: Sample = { t, heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
   if (w.audio) {
-    const a = await audioCounts(w.page);
+    const a = await audioCounts(w.cdp);
     s.blocks = a.blocks;
     s.late = a.late;
   }
@@ -95,15 +95,17 @@ export async function runSoak(opts: SoakOptions): Promise<PageResult[]> {
         const n = visit++;
         await Promise.all(pages.map((p) => (p.visit ? p.visit(n) : undefined)));
       }
-      if (!snapped && now - t0 >= opts.warmupS * 1000) {
-        snapped = true;
-        for (const p of pages) first.set(p.name, await takeSnapshot(p.cdp, opts.keepSnapshot && ((t) => opts.keepSnapshot?.(p.name, 'first', t))));
-        log('soak: first heap snapshots taken');
-      }
+      // the first node count before the first snapshots, as the last after
+      // the last: the count's own scripts are in both or in neither
       if (!counted && now - t0 >= opts.warmupS * 1000) {
         counted = true;
         for (const p of pages) firstNodes.set(p.name, await countNow(p));
         log('soak: first node counts taken');
+      }
+      if (!snapped && now - t0 >= opts.warmupS * 1000) {
+        snapped = true;
+        for (const p of pages) first.set(p.name, await takeSnapshot(p.cdp, opts.keepSnapshot && ((t) => opts.keepSnapshot?.(p.name, 'first', t))));
+        log('soak: first heap snapshots taken');
       }
       if (now >= nextSample || now > end) {
         nextSample += opts.everyS * 1000;

@@ -3,8 +3,10 @@
 // loosely (the long run, `npm run soak`, is the measure; a minute on a
 // loaded machine only shows that every page runs and nothing runs away).
 import { it, expect } from 'vitest';
-import { describeBrowser } from '../support/browser.ts';
+import { describeBrowser, launch } from '../support/browser.ts';
+import { startServer } from '../../host/server.ts';
 import { runSoak } from '../../scripts/soak/run.ts';
+import { openSoakPage } from '../../scripts/soak/pages.ts';
 import type { NodeCount } from '../../scripts/soak/nodes.ts';
 
 describeBrowser('soak, short form', () => {
@@ -36,4 +38,40 @@ describeBrowser('soak, short form', () => {
     const speaker = results[4]!;
     expect(speaker.blocksAll).toBeGreaterThan(0);
   }, 300000);
+
+  it('the car page\'s section taps run none of the driver\'s scripts in the page, and tap', async () => {
+    const browser = await launch();
+    const server = await startServer({ port: 0, host: '127.0.0.1' });
+    try {
+      const car = await openSoakPage(browser, server.url, 'car page');
+      // every evaluate of the driver, page or frame, goes through a frame's
+      const frame = Object.getPrototypeOf(car.page.mainFrame()) as Record<string, unknown>;
+      const names = ['evaluate', 'evaluateHandle', 'waitForFunction', '$eval', '$$eval'];
+      const kept = names.map((k) => frame[k]);
+      let calls = 0;
+      for (const k of names) {
+        const f = frame[k] as (...a: unknown[]) => unknown;
+        frame[k] = function (this: unknown, ...a: unknown[]) { calls++; return f.apply(this, a); };
+      }
+      const lit: unknown[] = [];
+      try {
+        for (let n = 0; n < 6; n++) {
+          await car.visit?.(n);
+          const r = await car.cdp.send('Runtime.evaluate', {
+            returnByValue: true,
+            expression: 'document.getElementById("central").contentDocument.querySelector(\'#rail .rsec[aria-current="page"]\')?.getAttribute("data-sec")',
+          });
+          lit.push(r.result.value);
+        }
+      } finally {
+        names.forEach((k, i) => { frame[k] = kept[i]; });
+      }
+      expect(calls).toBe(0);
+      expect(lit).toEqual(['setup', 'look', 'sound', 'logbook', 'nav', 'home']);
+      expect(car.errors).toEqual([]);
+    } finally {
+      await browser.close().catch(() => undefined);
+      await server.close();
+    }
+  }, 180000);
 });

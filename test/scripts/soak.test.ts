@@ -2,7 +2,8 @@
 // The soak run's own parts: the growth fit, the chart's scaling and the
 // heap snapshot diff.
 import { describe, it, expect } from 'vitest';
-import { fit, growth, slope, type Sample } from '../../scripts/soak/growth.ts';
+import { fit, growth, halves, slope, type Sample } from '../../scripts/soak/growth.ts';
+import { report } from '../../scripts/soak/report.ts';
 import { axisTicks, fileName, heapChart, heapRange, ticks } from '../../scripts/soak/chart.ts';
 import { codeLines, diffCode, diffLines, diffSnapshots, HeapSnapshot } from '../../scripts/soak/heapsnap.ts';
 
@@ -10,6 +11,34 @@ const MB = 1048576;
 const at = (t: number, heapMb: number, nodes = 900, listeners = 40, extra: Partial<Sample> = {}): Sample => ({ t, heap: heapMb * MB, nodes, listeners, ...extra });
 
 describe('growth fit', () => {
+  it.each([
+    // a climb that levels off half-way: 1 per unit, then flat
+    ['levels off', [0, 1, 2, 3, 4, 5, 6], [0, 1, 2, 3, 3, 3, 3], 1, 0],
+    ['steady', [0, 1, 2, 3, 4], [1, 3, 5, 7, 9], 2, 2],
+    // the middle at 2.5 falls between samples: the first half ends at 2
+    ['even count', [0, 1, 2, 3, 4, 5], [0, 0, 0, 1, 2, 3], 0, 1],
+    ['two samples', [0, 1], [0, 4], 0, 4],
+  ])('halves: %s', (_name, ts, ys, a, b) => {
+    const [h1, h2] = halves(ts, ys);
+    expect(h1.slope).toBeCloseTo(a, 12);
+    expect(h2.slope).toBeCloseTo(b, 12);
+  });
+
+  it('halves of nothing are flat', () => {
+    expect(halves([], [])).toEqual([{ slope: 0, intercept: 0, se: 0 }, { slope: 0, intercept: 0, se: 0 }]);
+  });
+
+  it('reports the heap over each half after the warm-up', () => {
+    // 0.6 MB/h for the first 20 min after the warm-up, then flat
+    const s: Sample[] = [];
+    for (let t = 600; t <= 3000; t += 60) s.push(at(t, 10 + (0.6 * (Math.min(t, 1800) - 600)) / 3600));
+    const g = growth(s, 600);
+    expect(g.heapHalvesMbPerHour[0].slope).toBeCloseTo(0.6, 6);
+    expect(g.heapHalvesMbPerHour[1].slope).toBeCloseTo(0, 6);
+    const lines = report([{ name: 'car page', samples: s, growth: g, lateAll: 0, blocksAll: 0, errors: [] }], { warmupMin: 10, measured: 40 });
+    expect(lines).toContain('    heap over the first half +0.600 ± 0.000 MB/h, over the second +0.000 ± 0.000 MB/h');
+  });
+
   it.each([
     [[0, 1, 2, 3], [5, 7, 9, 11], 2],
     [[0, 1, 2, 3], [4, 4, 4, 4], 0],

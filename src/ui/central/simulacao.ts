@@ -467,35 +467,36 @@ function mockTrioRow(s: MockState, instr: PanelSkinZone): SkinZones {
   return { l: instr, c: mockZone(s, 'dial', ['Mostrador', 'Indicador', 'Dial']), r: instr, a: mockZone(s, 'none', ['Painel', 'Panel', 'Cluster']) };
 }
 
-/** The rows given in full: each skin's own zone contract. */
-function mockFullRows(s: MockState, full: boolean, horizonteDial: string): { [id: string]: SkinZones } {
-  const dial = mockZone(s, 'dial', ['Mostrador', 'Reloj', 'Dial']);
-  const speedo: MockTri = ['Velocímetro', 'Velocímetro', 'Speedometer'];
-  const instr = mockZone(s, 'none', 'Instrumentos');
-  return {
-    asa2: { c: mockZone(s, 'layout', 'Posição do ADAS') },
-    vertice8: { l: mockZone(s, 'page', 'Página'), c: mockZone(s, 'dial info view layout', 'Mostrador'), r: mockZone(s, 'menu', 'Menu'), a: mockZone(s, 'view layout mode', 'Vista') },
-    orbita: { l: mockZone(s, 'nav', 'Seleção'), c: mockZone(s, 'view tab page', 'Conteúdo'), r: mockZone(s, 'nav', 'Opções'), a: mockZone(s, 'nav view tab', 'Painel') },
-    muscle: { l: dial, c: mockZone(s, 'page trip crono', ['Páginas', 'Páginas', 'Pages']), r: mockZone(s, 'info', speedo), a: mockZone(s, 'view', ['Modo', 'Modo', 'Mode']) },
-    musclemapa: { l: dial, c: mockZone(s, 'none', ['Mapa', 'Mapa', 'Map']), r: mockZone(s, 'info', speedo), a: mockZone(s, 'mostr', ['Mostradores', 'Relojes', 'Dials']) },
-    autobahn: { l: mockZone(s, full ? 'info' : 'none', speedo), c: mockZone(s, 'none', ['Estrada', 'Carretera', 'Road']), r: dial, a: mockZone(s, 'mode map', ['Modo', 'Modo', 'Mode']) },
-    vision: { l: dial, c: mockZone(s, 'page', ['Páginas', 'Páginas', 'Pages']), r: mockZone(s, 'info', speedo) },
-    fullmap: { l: mockZone(s, 'none', ['Rota', 'Ruta', 'Route']), c: mockZone(s, 'zoom', ['Mapa', 'Mapa', 'Map']), r: mockZone(s, full ? 'info' : 'none', ['Velocidade', 'Velocidad', 'Speed']) },
-    pilot: { l: mockZone(s, 'left', ['Cartão', 'Tarjeta', 'Card']), c: mockZone(s, 'paint', ['Cor do Seal', 'Color del Seal', 'Seal colour']), r: mockZone(s, 'dir', ['Direita', 'Derecha', 'Right']) },
-    curva: { l: mockZone(s, 'none', speedo), c: mockZone(s, 'page', 'Widget'), r: mockZone(s, 'none', ['Conta-giros', 'Tacómetro', 'Tachometer']), a: mockZone(s, 'mode', ['Modo', 'Modo', 'Mode']) },
-    flux88: { l: mockZone(s, 'jump', ['Salto no tempo', 'Salto en el tiempo', 'Time jump']), r: mockZone(s, 'dial meter', ['Potência', 'Potencia', 'Power']) },
-    horizonte: {
-      l: mockZone(s, 'dial page', ['Esquerda', 'Izquierda', 'Left']), c: mockZone(s, 'info view', ['Velocidade', 'Velocidad', 'Speed']),
-      r: mockZone(s, 'none', horizonteDial === 'bat' ? ['Potência', 'Potencia', 'Power'] : ['Bateria', 'Batería', 'Battery']),
-      a: mockZone(s, 'frame', ['Enquadramento', 'Encuadre', 'Framing']),
-    },
-    cumer: mockTrioRow(s, instr), arco9: mockTrioRow(s, instr), nexogt: mockTrioRow(s, instr),
-    cupe: {
-      l: mockZone(s, 'obc', ['Computador de bordo', 'Ordenador de a bordo', 'On-board computer']),
-      c: mockZone(s, 'page', ['Janela do meio', 'Ventana central', 'Centre window']), r: mockZone(s, 'none', speedo), a: mockZone(s, 'view', ['Vista', 'Vista', 'View']),
-    },
-  };
-}
+const MOCK_SPEEDO: MockTri = Object.freeze(['Velocímetro', 'Velocímetro', 'Speedometer'] as const);
+const mockDial = (s: MockState): PanelSkinZone => mockZone(s, 'dial', ['Mostrador', 'Reloj', 'Dial']);
+const mockInstrRow = (s: MockState): SkinZones => mockTrioRow(s, mockZone(s, 'none', 'Instrumentos'));
+
+/** The rows given in full: each skin's own zone contract, made for the one
+ * skin asked (see mockZonesOf). */
+type MockFullRow = (s: MockState, full: boolean, horizonteDial: string) => SkinZones;
+const MOCK_FULL_ROWS: { readonly [id: string]: MockFullRow } = Object.freeze({
+  asa2: (s: MockState) => ({ c: mockZone(s, 'layout', 'Posição do ADAS') }),
+  vertice8: (s: MockState) => ({ l: mockZone(s, 'page', 'Página'), c: mockZone(s, 'dial info view layout', 'Mostrador'), r: mockZone(s, 'menu', 'Menu'), a: mockZone(s, 'view layout mode', 'Vista') }),
+  orbita: (s: MockState) => ({ l: mockZone(s, 'nav', 'Seleção'), c: mockZone(s, 'view tab page', 'Conteúdo'), r: mockZone(s, 'nav', 'Opções'), a: mockZone(s, 'nav view tab', 'Painel') }),
+  muscle: (s: MockState) => ({ l: mockDial(s), c: mockZone(s, 'page trip crono', ['Páginas', 'Páginas', 'Pages']), r: mockZone(s, 'info', MOCK_SPEEDO), a: mockZone(s, 'view', ['Modo', 'Modo', 'Mode']) }),
+  musclemapa: (s: MockState) => ({ l: mockDial(s), c: mockZone(s, 'none', ['Mapa', 'Mapa', 'Map']), r: mockZone(s, 'info', MOCK_SPEEDO), a: mockZone(s, 'mostr', ['Mostradores', 'Relojes', 'Dials']) }),
+  autobahn: (s: MockState, full: boolean) => ({ l: mockZone(s, full ? 'info' : 'none', MOCK_SPEEDO), c: mockZone(s, 'none', ['Estrada', 'Carretera', 'Road']), r: mockDial(s), a: mockZone(s, 'mode map', ['Modo', 'Modo', 'Mode']) }),
+  vision: (s: MockState) => ({ l: mockDial(s), c: mockZone(s, 'page', ['Páginas', 'Páginas', 'Pages']), r: mockZone(s, 'info', MOCK_SPEEDO) }),
+  fullmap: (s: MockState, full: boolean) => ({ l: mockZone(s, 'none', ['Rota', 'Ruta', 'Route']), c: mockZone(s, 'zoom', ['Mapa', 'Mapa', 'Map']), r: mockZone(s, full ? 'info' : 'none', ['Velocidade', 'Velocidad', 'Speed']) }),
+  pilot: (s: MockState) => ({ l: mockZone(s, 'left', ['Cartão', 'Tarjeta', 'Card']), c: mockZone(s, 'paint', ['Cor do Seal', 'Color del Seal', 'Seal colour']), r: mockZone(s, 'dir', ['Direita', 'Derecha', 'Right']) }),
+  curva: (s: MockState) => ({ l: mockZone(s, 'none', MOCK_SPEEDO), c: mockZone(s, 'page', 'Widget'), r: mockZone(s, 'none', ['Conta-giros', 'Tacómetro', 'Tachometer']), a: mockZone(s, 'mode', ['Modo', 'Modo', 'Mode']) }),
+  flux88: (s: MockState) => ({ l: mockZone(s, 'jump', ['Salto no tempo', 'Salto en el tiempo', 'Time jump']), r: mockZone(s, 'dial meter', ['Potência', 'Potencia', 'Power']) }),
+  horizonte: (s: MockState, _full: boolean, horizonteDial: string) => ({
+    l: mockZone(s, 'dial page', ['Esquerda', 'Izquierda', 'Left']), c: mockZone(s, 'info view', ['Velocidade', 'Velocidad', 'Speed']),
+    r: mockZone(s, 'none', horizonteDial === 'bat' ? ['Potência', 'Potencia', 'Power'] : ['Bateria', 'Batería', 'Battery']),
+    a: mockZone(s, 'frame', ['Enquadramento', 'Encuadre', 'Framing']),
+  }),
+  cumer: mockInstrRow, arco9: mockInstrRow, nexogt: mockInstrRow,
+  cupe: (s: MockState) => ({
+    l: mockZone(s, 'obc', ['Computador de bordo', 'Ordenador de a bordo', 'On-board computer']),
+    c: mockZone(s, 'page', ['Janela do meio', 'Ventana central', 'Centre window']), r: mockZone(s, 'none', MOCK_SPEEDO), a: mockZone(s, 'view', ['Vista', 'Vista', 'View']),
+  }),
+});
 
 /** A zone's name in row `i`: the first rows name it in Portuguese only. */
 function mockRowName(s: MockState, i: number, t: MockTri): string {
@@ -508,23 +509,30 @@ function mockRowThird(s: MockState, i: number, words: string, place: 'l' | 'c' |
   return words ? { k: words, n: mockRowName(s, i, ZN[words.split(' ')[0] as string] || ZN[place] as MockTri) } : { k: 'none', n: mockRowName(s, i, ZN[place] as MockTri) };
 }
 
-function mockBuildMZ(s: MockState, full: boolean, horizonteDial: string): { [id: string]: SkinZones } {
-  const given = mockFullRows(s, full, horizonteDial);
-  const ZN = s.skins.zn;
+/** The zones of skin `id`: its own row in full when it has one, else
+ * worked out from its row of the parts table; none for a skin the table
+ * leaves out. Only that skin's row is made: a table of every skin, made on
+ * each read only to pick one row out of it, lost the engine's optimised
+ * code of its reader at each full collection, read after read. A row with
+ * an `a` zone is a literal of its own rather than one given a property
+ * afterwards, whose added shape also dies with the objects that had it. */
+function mockZonesOf(s: MockState, id: string, full: boolean, horizonteDial: string): SkinZones | undefined {
   const rows = s.skins.zrows;
-  const mz: { [id: string]: SkinZones } = {};
-  for (let i = 0; i < rows.length; i++) {
-    const [id, l, c, r, sw, m, hasA] = rows[i] as MockPartsRow;
-    if (given[id]) { mz[id] = given[id] as SkinZones; continue; }
-    const out: SkinZones = { l: mockRowThird(s, i, l, 'l'), c: mockRowThird(s, i, c, 'c'), r: mockRowThird(s, i, r, 'r') };
-    if (hasA) {
-      const k = (sw + (m ? ' mode' : '')).trim();
-      const w = k.split(' ')[0] as string;
-      out.a = { k: k || 'none', n: mockRowName(s, i, !k ? ZN.panel as MockTri : w === 'view' || w === 'mode' ? ZN[w] as MockTri : ZN.look as MockTri) };
-    }
-    mz[id] = out;
-  }
-  return mz;
+  // the last row of that skin, as a table keyed by skin would keep
+  let i = rows.length - 1;
+  while (i >= 0 && (rows[i] as MockPartsRow)[0] !== id) i--;
+  if (i < 0) return undefined;
+  const given = Object.prototype.hasOwnProperty.call(MOCK_FULL_ROWS, id) ? MOCK_FULL_ROWS[id] : undefined;
+  if (given) return given(s, full, horizonteDial);
+  const [, l, c, r, sw, m, hasA] = rows[i] as MockPartsRow;
+  const zl = mockRowThird(s, i, l, 'l');
+  const zc = mockRowThird(s, i, c, 'c');
+  const zr = mockRowThird(s, i, r, 'r');
+  if (!hasA) return { l: zl, c: zc, r: zr };
+  const ZN = s.skins.zn;
+  const k = (sw + (m ? ' mode' : '')).trim();
+  const w = k.split(' ')[0] as string;
+  return { l: zl, c: zc, r: zr, a: { k: k || 'none', n: mockRowName(s, i, !k ? ZN.panel as MockTri : w === 'view' || w === 'mode' ? ZN[w] as MockTri : ZN.look as MockTri) } };
 }
 
 function mockClusterLive(s: MockState): boolean {
@@ -647,16 +655,17 @@ function mockClusterState(s: MockState): string {
   mockActsInForce(w);
   if (id === 'muscle') mockMuscleActs(w);
 
-  const mz = mockBuildMZ(s, !!s.set.cluster_full, mockZoneOf('horizonte', 'dial') || 'kw');
-  let zones: SkinZones | undefined = mz[id];
+  let zones: SkinZones | undefined = mockZonesOf(s, id, !!s.set.cluster_full, mockZoneOf('horizonte', 'dial') || 'kw');
   if (id === 'cupe' && zones) zones = mockCupeZones(w, zones);
   if (id === 'curva' && w.mem.mode && w.mem.mode !== 'mode:road') zones = mockCurvaMode(w, zones);
 
-  // `has` and `zones` stay out when the skin has not reported them
-  const out: { id: string; on: string[]; has?: string[]; zones?: SkinZones } = { id, on: w.on };
-  if (w.has) out.has = w.has;
-  if (zones && mockHash('zones') !== '0') out.zones = zones;
-  return JSON.stringify(out);
+  // `has` and `zones` stay out when the skin has not reported them; the
+  // record is one of four literals, not one given properties afterwards
+  // (see mockZonesOf)
+  const has = w.has;
+  const on = w.on;
+  if (!zones || mockHash('zones') === '0') return JSON.stringify(has ? { id, on, has } : { id, on });
+  return JSON.stringify(has ? { id, on, has, zones } : { id, on, zones });
 }
 
 // ── The bridge ──────────────────────────────────────────────────────────

@@ -62,10 +62,24 @@ function simJobBase(k: SimInstKind, j: SimInstJob, r: SimInstRecord): void {
     r.needsSetup = !j.installed;
   }
 }
+/** A job's record before this read's steps, with every field that
+ * simJobBase sets already there, in the order it sets them: the record is
+ * read several times a second, and a record given its fields afterwards
+ * had shapes that died at each full collection, taking the optimised code
+ * of its reader along. */
+function simJobRecord(k: SimInstKind): SimInstRecord {
+  if (k === 'cp') {
+    return {
+      busy: false, step: 0, pct: -1, result: '', status: '', latest: SIM_CASPEL_VERSION, mb: 155,
+      installed: '', caspel: '', allowed: true, current: false, byd: 'ativo', needsSetup: true,
+    };
+  }
+  return { busy: false, step: 0, pct: -1, result: '', status: '', latest: SIM_CASPEL_VERSION, mb: 155, installed: '' };
+}
 /** The common record of a job, worked out at this read. */
 function simJobState(s: SimInstState, k: SimInstKind): SimInstRecord {
   const j = s.jobs[k];
-  const r: SimInstRecord = { busy: false, step: 0, pct: -1, result: '', status: '', latest: SIM_CASPEL_VERSION, mb: 155 };
+  const r = simJobRecord(k);
   if (j.start && j.restore) {
     simJobBase(k, j, r);
     Object.assign(r, { byd: 'ativo', needsSetup: true, current: false, step: 5, result: 'ok' });
