@@ -14,7 +14,7 @@ const root = path.resolve(__dirname, '../..');
 const HOT: readonly (readonly [string, readonly string[]])[] = [
   ['src/ui/central/simulacao.ts', [
     'mockStateRecord', 'mockPhysics', 'mockClusterState', 'mockClusterWork', 'mockMeasuredParts', 'mockPushAll', 'mockActsInForce',
-    'mockMuscleActs', 'mockCupeZones', 'mockCurvaMode', 'mockFullRows', 'mockZone', 'mockTrioRow', 'mockBuildMZ', 'mockRowThird', 'mockRowName',
+    'mockMuscleActs', 'mockCupeZones', 'mockCurvaMode', 'mockZonesOf', 'mockZone', 'mockTrioRow', 'mockRowThird', 'mockRowName',
   ]],
   ['src/ui/central/simulacao/nav.ts', ['simNavState', 'simLinePoint']],
   ['src/ui/central/simulacao/phone.ts', ['simPhoneProj']],
