@@ -82,11 +82,13 @@ const PROBE = `(() => {
     };
     window.VrmArea = timed;
   };
-  new MutationObserver((recs) => {
-    for (const r of recs) for (const n of r.addedNodes) {
-      if (n.nodeName === 'SCRIPT' && /central\\/nucleo\\.js$/.test(n.src || '')) n.addEventListener('load', hook);
-    }
-  }).observe(document, { childList: true, subtree: true });
+  // A script's load event, caught on its way down through the document: a
+  // watch on every node the parser adds would cost the page's own parse
+  // (thousands of records before the first paint at 10×).
+  document.addEventListener('load', (e) => {
+    const n = e.target;
+    if (n && n.nodeName === 'SCRIPT' && /central\\/nucleo\\.js$/.test(n.src || '')) hook();
+  }, true);
 })();`;
 
 interface Load { fcp: number; longest: number; home: number; tap: number; steps: [string, number][] }

@@ -353,7 +353,7 @@ function atlPick(value: string, kind: string, once: boolean): void {
     else if (NATIVE_ORVAN) {
       hostCall('orvanMuscleAct', undefined, value);
     } else {
-      const frame = orvanFrameEl();
+      const frame = orvanFrameMade();
       const win = frame ? frame.contentWindow : null;
       const origin = orvanOriginNow();
       if (win && origin) win.postMessage({ vrmMuscleAct: value }, origin);

@@ -221,8 +221,8 @@ function buildScene(): void {
     if (src !== orvanSrc) {
       centerMuscleRaw = '';
       orvanSrc = src;
-      const frame = orvanFrameEl();
-      if (!NATIVE_ORVAN && frame) {
+      const frame = NATIVE_ORVAN ? null : orvanFrameEl();
+      if (frame) {
         frame.hidden = false;
         frame.src = orvanFrameUrl(src);
       }
@@ -235,7 +235,7 @@ function buildScene(): void {
     if (NATIVE_ORVAN) {
       hostCall('orvanHide', undefined);
     } else {
-      const frame = orvanFrameEl();
+      const frame = orvanFrameMade();
       if (frame) {
         frame.src = 'about:blank';
         frame.hidden = true;
@@ -244,7 +244,28 @@ function buildScene(): void {
   }
 }
 
+/** The centre copy's frame, made on first use: a page whose copy the host
+ * shows natively, or that stays on its own dashboard or the Home
+ * shortcuts, never pays for a frame's document while it loads. It goes
+ * where the markup would hold it, after the test-drive pedals. */
 function orvanFrameEl(): HTMLIFrameElement | null {
+  const had = orvanFrameMade();
+  if (had) return had;
+  const area = $('dash');
+  if (!area) return null;
+  const frame = document.createElement('iframe');
+  frame.id = 'orvanFrame';
+  frame.className = 'orvanFrame';
+  frame.title = 'skin';
+  frame.setAttribute('tabindex', '-1');
+  frame.hidden = true;
+  const pedals = $('pedals');
+  area.insertBefore(frame, pedals && pedals.parentNode === area ? pedals.nextSibling : null);
+  return frame;
+}
+
+/** The centre copy's frame if it has been made, else null. */
+function orvanFrameMade(): HTMLIFrameElement | null {
   return $('orvanFrame') as HTMLIFrameElement | null;
 }
 
@@ -300,7 +321,7 @@ function orvanTapAt(ev: MouseEvent): void {
     hostCall('orvanTap', undefined, x, y);
     return;
   }
-  const frame = orvanFrameEl();
+  const frame = orvanFrameMade();
   const win = frame ? frame.contentWindow : null;
   const origin = orvanOriginNow();
   if (win && origin) win.postMessage({ vrmTap: [x, y] }, origin);
@@ -310,7 +331,7 @@ function orvanTapAt(ev: MouseEvent): void {
  * Muscle skin's state and the next engine. Only the frame itself, from our
  * own origin, is listened to. */
 function orvanMessage(ev: MessageEvent): void {
-  const frame = orvanFrameEl();
+  const frame = orvanFrameMade();
   if (NATIVE_ORVAN || !frame || !orvanSrc || ev.source !== frame.contentWindow) return;
   if (ev.origin !== location.origin || ev.origin !== orvanOriginNow()) return;
   const data = ev.data as { vrmAct?: unknown; arg?: unknown } | null;

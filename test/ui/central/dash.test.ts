@@ -31,7 +31,7 @@ const gearRow = (p: Central) => p.ev<string[]>('return [gearPrev.textContent, ge
 /** Shows a skin copy in the page's frame; its messages land in __posts. */
 const FRAME = `
   window.__posts = [];
-  document.getElementById('orvanFrame').contentWindow.postMessage = (m, o) => __posts.push([m, o]);
+  orvanFrameEl().contentWindow.postMessage = (m, o) => __posts.push([m, o]);
   orvanSrc = '${SKIN}';
 `;
 

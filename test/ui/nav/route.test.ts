@@ -137,7 +137,7 @@ describe('trip suggestion', () => {
 
   it('sits in the main area over the centre skin, as a polite dialog; taps stay on it', () => {
     const p = open(navHost({ sug: SUG }));
-    expect(card(p).parentElement).toBe(p.$('orvanFrame')!.parentElement);
+    expect(card(p).parentElement).toBe(p.$('dash'));
     expect([card(p).getAttribute('role'), card(p).getAttribute('aria-live'), card(p).hidden]).toEqual(['dialog', 'polite', false]);
     let reached = 0;
     p.$('dash')!.addEventListener('click', () => { reached++; });
