@@ -14,8 +14,7 @@ export function place(s: HazardCardState, px?: number, py?: number, ps?: number)
   s.placeX = x;
   s.placeY = y;
   s.placeK = k;
-  const tf = 'translate(' + x + ' ' + y + ') scale(' + k + ')';
-  if (tf !== s.lastPlace) { s.lastPlace = tf; s.g.setAttribute('transform', tf); }
+  s.g.setAttribute('transform', 'translate(' + x + ' ' + y + ') scale(' + k + ')');
 }
 
 export function putAa(s: HazardCardState, px: number, py: number, ps?: number): void {

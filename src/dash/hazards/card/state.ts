@@ -38,7 +38,6 @@ export interface HazardCardState extends CardMarkup {
   hideTimer: ReturnType<typeof setTimeout> | null;
   name: string;
   fitKey: string; fitT: number; spacing: string | null;
-  lastPlace: string;
   /** the place last written (rounded), NaN before the first */
   placeX: number; placeY: number; placeK: number;
   aaKey: string; aaMoved: [number, number] | null;
@@ -59,7 +58,7 @@ export function newHazardCard(parent: Element, x: number, y: number, o: VrmHazar
   const s: HazardCardState = {
     ...m, parent, o, w, h, BW, pal, home, put,
     shown: false, taken: null, refreshKey: '', baseDist: 0, baseT: 0, hideTimer: null, name: '',
-    fitKey: '', fitT: -Infinity, spacing: null, lastPlace: '', placeX: NaN, placeY: NaN, placeK: NaN, aaKey: '', aaMoved: null, kind: '',
+    fitKey: '', fitT: -Infinity, spacing: null, placeX: NaN, placeY: NaN, placeK: NaN, aaKey: '', aaMoved: null, kind: '',
   };
   const fonts = (doc as Document & { fonts?: { addEventListener?: (t: string, f: () => void) => void } }).fonts;
   if (fonts && typeof fonts.addEventListener === 'function') fonts.addEventListener('loadingdone', () => { s.fitKey = ''; });
