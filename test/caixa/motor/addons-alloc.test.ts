@@ -13,9 +13,10 @@ import { NoiseGen } from '../../../src/caixa/motor/primitives/noise';
 import { IntakeHowlAddon } from '../../../src/caixa/motor/addons/intake-howl';
 import { ClutchRattleAddon } from '../../../src/caixa/motor/addons/clutch-rattle';
 import { DieselKnockAddon } from '../../../src/caixa/motor/addons/diesel-knock';
-import { TurboSurgeAddon } from '../../../src/caixa/motor/addons/turbo-surge';
 import { PenteWhistleAddon } from '../../../src/caixa/motor/addons/pente-whistle';
-import { allocatedBytes } from './support/alloc';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { allocatedBytes, inFreshProcess } from './support/alloc';
 
 const SR = 48000;
 const N = 64;
@@ -62,21 +63,6 @@ function knockDrive(kn: DieselKnockAddon, cycles: number): void {
   }
 }
 
-/** The lift that triggers the surge (a one-off event, outside the measurement). */
-function surgeLift(s: TurboSurgeAddon): void {
-  s.block(0.95, 0.9, 4200, N);
-  s.block(0.02, 0.2, 4200, N);
-}
-
-/** The surge event sounding: breath, pulses, ticks, then the fade when the throttle opens. */
-function surgePlay(s: TurboSurgeAddon, gen: NoiseGen): void {
-  for (let b = 0; b < (2.5 * SR) / N; b++) {
-    const open = b > (2.3 * SR) / N;
-    s.block(open ? 0.9 : 0.02, open ? 0.5 : 0.1, 3600, N);
-    for (let k = 0; k < N; k++) s.sample(gen);
-  }
-}
-
 /** A pull that arms the whistle, and the lift's first block, which fires its release (outside the measurement). */
 function penteLift(w: PenteWhistleAddon): void {
   for (let b = 0; b < (2 * SR) / N; b++) {
@@ -110,11 +96,6 @@ const drives: [string, () => { setup: () => void; play: () => void }][] = [
     const kn = new DieselKnockAddon(SR, lookupProfile('i6_cummins'));
     return { setup: () => {}, play: () => knockDrive(kn, 1) };
   }],
-  ['turbo surge', () => {
-    const s = new TurboSurgeAddon(SR, lookupProfile('i4_flutter_r'));
-    const gen = new NoiseGen(625341585);
-    return { setup: () => surgeLift(s), play: () => surgePlay(s, gen) };
-  }],
   ['diesel turbo whistle', () => {
     const w = new PenteWhistleAddon(SR, lookupProfile('i6_cummins'));
     return { setup: () => penteLift(w), play: () => pentePlay(w) };
@@ -143,5 +124,10 @@ describe('add-ons allocate nothing once built', () => {
       least = Math.min(least, allocatedBytes(play));
     }
     expect(least).toBe(0);
+  });
+  it('turbo surge', async () => {
+    // in a process of its own: see support/addon-scenarios.ts
+    const bytes = await inFreshProcess<number[]>(path.join(path.dirname(fileURLToPath(import.meta.url)), 'support', 'addon-scenarios.ts'), 'turboSurge');
+    expect(Math.min(...bytes), `bytes of each run: ${bytes.join(', ')}`).toBe(0);
   });
 });
