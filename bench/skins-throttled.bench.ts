@@ -175,28 +175,42 @@ async function serverFor(dir: string): Promise<RunningServer> {
 }
 
 const browser = await launchBenchBrowser();
-const ours = await serverFor(process.env.SKINS_THIS ? path.resolve(process.env.SKINS_THIS) : root);
-const base = BASE ? await serverFor(BASE) : null;
+const thisDir = process.env.SKINS_THIS ? path.resolve(process.env.SKINS_THIS) : root;
+// Servers are started afresh for every configuration and round, the two
+// copies' in alternating order: kept for the whole run, whichever server
+// started second measured 7–12 % slower whatever copy it served.
+const open: RunningServer[] = [];
+async function freshServer(dir: string): Promise<RunningServer> {
+  const s = await serverFor(dir);
+  open.push(s);
+  return s;
+}
 try {
-  console.log(`skins under CDP CPU throttling, panel harness driving with a route; ${SECONDS} s traced per figure, best of ${ROUNDS} round(s)${base ? ', baseline ' + BASE + ' alternated' : ''}`);
+  console.log(`skins under CDP CPU throttling, panel harness driving with a route; ${SECONDS} s traced per figure, best of ${ROUNDS} round(s)${BASE ? ', baseline ' + BASE + ' alternated' : ''}`);
   const results = new Map<string, { ours: Figures[]; base: Figures[] }>();
   for (let round = 0; round < ROUNDS; round++) {
     for (const c of configs) {
       const slot = results.get(c.id) ?? { ours: [], base: [] };
       results.set(c.id, slot);
       // Alternate which copy goes first, so neither always gets the quieter moment.
-      const order: ['ours' | 'base', RunningServer][] = base ? (round % 2 ? [['base', base], ['ours', ours]] : [['ours', ours], ['base', base]]) : [['ours', ours]];
-      for (const [which, srv] of order) {
-        const r = await runConfig(browser, srv, c);
-        slot[which] = r.map((f, i) => best(slot[which][i], f));
+      const order: ['ours' | 'base', string][] = BASE ? (round % 2 ? [['base', BASE], ['ours', thisDir]] : [['ours', thisDir], ['base', BASE]]) : [['ours', thisDir]];
+      for (const [which, dir] of order) {
+        const srv = await freshServer(dir);
+        try {
+          const r = await runConfig(browser, srv, c);
+          slot[which] = r.map((f, i) => best(slot[which][i], f));
+        } finally {
+          await srv.close();
+          open.splice(open.indexOf(srv), 1);
+        }
       }
     }
   }
   for (const c of configs) {
     const r = results.get(c.id)!;
-    if (base) printFigures('baseline', c, r.base);
-    printFigures(base ? 'this copy' : '', c, r.ours);
-    if (base) {
+    if (BASE) printFigures('baseline', c, r.base);
+    printFigures(BASE ? 'this copy' : '', c, r.ours);
+    if (BASE) {
       for (let i = 0; i < r.ours.length; i++) {
         const o = r.ours[i]!;
         const b = r.base[i]!;
@@ -216,6 +230,5 @@ try {
   }
 } finally {
   await browser.close();
-  await ours.close();
-  await base?.close();
+  for (const s of open) await s.close();
 }

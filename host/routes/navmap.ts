@@ -1,13 +1,32 @@
 // The host's map pictures for a map window without a native map layer:
 // "/navmap/n_<request>.jpg" answers with a picture of the whole panel (8:3)
 // drawn here, held until a newer picture exists (a new one every 250 ms),
-// as the host holds each request. "/dash/navvideo-demo.jpg" is the fixed
+// as the host holds each request. Newer means newer than the last one
+// handed to that page: a page keeps two requests in flight, and the second
+// waits for the picture after the first one's rather than getting the same
+// picture twice. "/dash/navvideo-demo.jpg" is the fixed
 // demonstration picture. Only names of the request form are answered.
 import type http from 'node:http';
 import sharp from 'sharp';
 
 const PERIOD_MS = 250;
 const NAME = /^\/navmap\/n_[0-9a-z]{1,12}_\d{1,9}\.jpg$/;
+
+/** The last picture number promised to each page (by the request name's
+ * page id), a few pages at most. */
+const promised = new Map<string, number>();
+const MAX_PAGES = 32;
+
+/** The picture a page's request waits for: the next one to exist, and
+ * newer than any the page has already been promised. */
+function nextPictureFor(page: string, now: number): number {
+  const last = promised.get(page);
+  const n = Math.max(Math.floor(now / PERIOD_MS) + 1, last === undefined ? 0 : last + 1);
+  promised.delete(page);
+  promised.set(page, n);
+  if (promised.size > MAX_PAGES) promised.delete(promised.keys().next().value as string);
+  return n;
+}
 
 /** Hold before answering (for tests of late pictures); 0 answers at the next picture. */
 export const mapPictures = { extraDelayMs: 0, failEvery: 0, served: 0 };
@@ -47,15 +66,17 @@ export default function navmap(req: http.IncomingMessage, res: http.ServerRespon
   }
   const n = ++mapPictures.served;
   const now = Date.now();
-  // held until the next picture exists
-  const wait = PERIOD_MS - (now % PERIOD_MS) + mapPictures.extraDelayMs;
+  const name = url.pathname.slice('/navmap/n_'.length);
+  const picture = nextPictureFor(name.slice(0, name.lastIndexOf('_')), now);
+  // held until that picture exists
+  const wait = picture * PERIOD_MS - now + mapPictures.extraDelayMs;
   const timer = setTimeout(() => {
     if (mapPictures.failEvery > 0 && n % mapPictures.failEvery === 0) {
       res.writeHead(503, { 'Content-Type': 'text/plain' });
       res.end('no picture');
       return;
     }
-    jpeg(mapSvg(Math.floor(Date.now() / PERIOD_MS))).then((b) => send(res, b), () => { res.writeHead(500); res.end(); });
+    jpeg(mapSvg(picture)).then((b) => send(res, b), () => { res.writeHead(500); res.end(); });
   }, wait);
   res.on('close', () => clearTimeout(timer));
   return true;

@@ -21,6 +21,18 @@ describe('map pictures', () => {
     expect(Date.now() - t0).toBeLessThan(1000);
   });
 
+  it('hands a page each picture once: of two requests in flight the second waits for the next picture; another page is not held by them', async () => {
+    const get = async (name: string) => {
+      const r = await fetch(s.url + '/navmap/n_' + name + '.jpg');
+      return { t: Date.now(), bytes: Buffer.from(await r.arrayBuffer()) };
+    };
+    const [a, b, other] = await Promise.all([get('pga_1'), get('pga_2'), get('pgb_1')]);
+    expect(a.bytes.equals(b.bytes)).toBe(false);
+    expect(b.t - a.t).toBeGreaterThanOrEqual(200);
+    // (the other page's request may fall just past a picture's time, then it waits one period, never two)
+    expect(other.t).toBeLessThanOrEqual(b.t + 50);
+  });
+
   it.each(['/navmap/n_../x.jpg', '/navmap/n_ABC_1.jpg', '/navmap/x.jpg', '/navmap/n_a_1.png'])('refuses %s', async (p) => {
     expect((await fetch(s.url + p)).status).toBe(404);
   });
