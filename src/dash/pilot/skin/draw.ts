@@ -65,7 +65,11 @@ export function makeDraw(doc: Document, defs: Element): Draw {
       const m = get(e);
       if (m['#t'] === t) return false;
       m['#t'] = t;
-      e.textContent = t;
+      // A lone text node takes the new text in place: replacing it (as
+      // textContent does) makes the engine build its layout object again.
+      const c = e.firstChild;
+      if (c && c === e.lastChild && c.nodeType === 3) (c as Text).data = t;
+      else e.textContent = t;
       return true;
     },
     show(e, on) {

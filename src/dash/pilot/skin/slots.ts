@@ -26,8 +26,9 @@ export interface VehicleDrawer {
   mark(s: VehicleSlot, mode: '' | 'risk' | 'cut', x: number, z: number): void;
   show(s: VehicleSlot, on: boolean): void;
   opacity(s: VehicleSlot, op: string): void;
-  /** re-appends the slot's group on top */
-  raise(s: VehicleSlot): void;
+  /** puts the slot's group over `below` (the slot drawn before it in this
+   * pass; null for the farthest) */
+  raise(s: VehicleSlot, below: VehicleSlot | null): void;
 }
 
 /** Depth at which a vehicle is drawn. */
@@ -95,10 +96,11 @@ export class VehicleStep {
     }
     if (order !== this.order) {
       this.order = order;
+      let below: VehicleSlot | null = null;
       for (let i = 0; i < list.length; i++) {
         const id = (list[i] as TrackView).id;
         const m = dr.count();
-        for (let j = 0; j < m; j++) { const c = dr.slot(j); if (c.id === id) { dr.raise(c); break; } }
+        for (let j = 0; j < m; j++) { const c = dr.slot(j); if (c.id === id) { dr.raise(c, below); below = c; break; } }
       }
     }
   }

@@ -17,6 +17,8 @@ import { drawVehicle, markVehicle } from './vehicles/paint';
 export { CAR_K, BYD_TAB, RESERVE, angKey, type PilotSlot } from './vehicles/tables';
 export type { VehicleEnv } from './vehicles/state';
 
+const FOLLOWS = 4; // Node.DOCUMENT_POSITION_FOLLOWING
+
 function glowGrad(d: Draw, id: string, col: string, ops: number[]): void {
   const r = d.el('radialGradient', { id, cx: 0.5, cy: 0.5, r: 0.5 }, d.defs);
   [0, 0.55, 1].forEach((off, i) => d.el('stop', { offset: off, 'stop-color': col, 'stop-opacity': ops[i] as number }, r));
@@ -39,7 +41,14 @@ export function makeVehicles(d: Draw, parent: Element, p: Proj, P: PilotPalette,
     count: () => s.slots.length,
     show: (v, on) => { if (v.shown !== on) { v.shown = on; d.show(v.g, on); } },
     opacity: (v, op) => { if (op !== v.op) { v.op = op; v.opv = op ? +op : 1; if (op) d.attr(v.g, 'opacity', op); else d.attr(v.g, 'opacity', 1); } },
-    raise: (v) => { g.appendChild(v.g); },
+    // Only a group out of place moves: a moved group is taken out of the
+    // drawing and put back (its style, layout and paint made again), and a
+    // new paint order mostly means one vehicle passing another. Hidden slots
+    // may stand between the shown ones; they draw nothing.
+    raise: (v, below) => {
+      if (!below || below.g.compareDocumentPosition(v.g) & FOLLOWS) return;
+      g.insertBefore(v.g, below.g.nextSibling);
+    },
     draw: (v, tv) => drawVehicle(s, v as PilotSlot, tv),
     mark: (v, mode, x, z) => { markVehicle(s, v as PilotSlot, mode, x, z); },
   };

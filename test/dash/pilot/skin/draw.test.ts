@@ -55,3 +55,31 @@ describe('opacity and visibility', () => {
     expect(vis(g)).toBe('');
   });
 });
+
+describe('texts', () => {
+  it.each([
+    ['a made text', 'abc'],
+    ['a made empty text', ''],
+  ])('%s keeps its one text node through later writes', (_n, first) => {
+    const { svg, d } = setup();
+    const t = d.text(svg, 0, 0, 10, first);
+    d.setText(t, '12');
+    const node = t.firstChild;
+    for (const v of ['13', '', '7 km/h', '\u2212 3']) {
+      expect(d.setText(t, v)).toBe(true);
+      expect(t.textContent).toBe(v);
+      expect(t.firstChild).toBe(node);
+      expect(t.childNodes.length).toBe(1);
+    }
+    expect(d.setText(t, '\u2212 3')).toBe(false);
+  });
+
+  it('an element holding more than one text node gets its text whole', () => {
+    const { svg, d } = setup();
+    const t = d.text(svg, 0, 0, 10, 'a');
+    d.el('tspan', null, t).textContent = 'b';
+    d.setText(t, 'c');
+    expect(t.childNodes.length).toBe(1);
+    expect(t.textContent).toBe('c');
+  });
+});

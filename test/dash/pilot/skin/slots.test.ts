@@ -4,6 +4,10 @@ import { describe, it, expect } from 'vitest';
 import { VehicleStep, drawnDepth, fadeText, type VehicleSlot, type VehicleDrawer } from '../../../../src/dash/pilot/skin/slots.ts';
 import { GearOrbit } from '../../../../src/dash/pilot/skin/orbit.ts';
 import { pilotZone } from '../../../../src/dash/pilot/skin/zona.ts';
+import { makeDraw, NS } from '../../../../src/dash/pilot/skin/draw.ts';
+import { Proj } from '../../../../src/dash/pilot/skin/geom.ts';
+import { makeVehicles } from '../../../../src/dash/pilot/skin/vehicles.ts';
+import type { PilotPalette } from '../../../../src/dash/pilot/skin/palette.ts';
 
 function drawer(bottom: (v: { z: number }) => number[] | null = () => null) {
   const slots: VehicleSlot[] = [];
@@ -70,6 +74,45 @@ describe('vehicle step', () => {
     n = 0;
     step.run(list.slice(0, 24), () => ++n <= 24);
     expect(step.expressible).toBe(true);
+  });
+});
+
+describe('vehicle paint order in the drawing', () => {
+  function drawing() {
+    document.body.innerHTML = '';
+    const svg = document.createElementNS(NS, 'svg');
+    document.body.appendChild(svg);
+    const d = makeDraw(document, d0(svg));
+    const P = { red: '#e8202a', accLane: '#3ca0ff' } as PilotPalette;
+    const veh = makeVehicles(d, svg, new Proj(640, 0), P, { W: 1280, light: false, black: false }, { sprites: () => null, view: () => null, byd: () => null });
+    const step = new VehicleStep(veh.drawer);
+    const slots = () => Array.from({ length: veh.drawer.count() }, (_, i) => veh.drawer.slot(i));
+    /** ids of the shown vehicles in paint order */
+    const painted = () => Array.from(veh.g.children).map((el) => slots().find((s) => s.g === el)).filter((s) => s && s.shown).map((s) => s!.id);
+    return { veh, step, painted };
+  }
+  const d0 = (svg: Element) => svg.appendChild(document.createElementNS(NS, 'defs'));
+
+  it.each([
+    ['one passes another', [[1, 20], [2, 30], [3, 10]], [[1, 40], [2, 30], [3, 10]], 1],
+    ['the order turned round', [[1, 20], [2, 30], [3, 10]], [[1, 20], [2, 5], [3, 40]], 2],
+    ['a new vehicle nearest', [[1, 20], [2, 30]], [[1, 20], [2, 30], [4, 8]], 0],
+    ['one gone, a new one in its slot, farthest', [[1, 20], [2, 30], [3, 10]], [[1, 20], [3, 10], [5, 90]], 0],
+    ['one gone, a new one in its slot, nearest', [[1, 20], [2, 30], [3, 10]], [[1, 20], [3, 10], [5, 2]], 1],
+    ['same order', [[1, 20], [2, 30], [3, 10]], [[1, 21], [2, 29], [3, 11]], 0],
+  ])('%s: far first, with no more groups moved than needed', (_n, before, after, moves) => {
+    const { veh, step, painted } = drawing();
+    const list = (rows: number[][]) => rows.map(([id, z]) => tv(id!, 0, z!));
+    const l0 = list(before);
+    step.run(l0, null);
+    expect(painted()).toEqual(l0.map((v) => v.id));
+    const mo = new MutationObserver(() => undefined);
+    mo.observe(veh.g, { childList: true });
+    const l1 = list(after);
+    step.run(l1, null);
+    const moved = mo.takeRecords().reduce((n, r) => n + r.removedNodes.length, 0);
+    expect(painted()).toEqual(l1.map((v) => v.id));
+    expect(moved).toBe(moves);
   });
 });
 
