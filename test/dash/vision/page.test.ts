@@ -241,6 +241,38 @@ describe('frames', () => {
     expect(arcs()).toEqual(['hidden', 'hidden']);
   });
 
+  it.each([
+    ['the speed number', '#intro=0', 'text[font-size="56"]', { speed: 50 }, { speed: 61 }, '61'],
+    ['the lower gear beside the hub', '#intro=0', 'text[x="88"][y="120"]', { on: true, sel: 'D', gear: '3' }, { gear: '4' }, '3'],
+    ['a value before its unit', '#intro=0&dial=bat', 'text[font-size="56"] > tspan', { soc: 40 }, { soc: 41 }, '41'],
+  ])('changes the characters of %s in the text node it has', (_what, hash, sel, first, next, want) => {
+    open(hash);
+    const el = () => W().document.querySelector('#s ' + sel) as Element;
+    W().MorvekDriveUpdate(first);
+    frames(3);
+    const node = el().firstChild;
+    expect(node?.nodeType).toBe(3);
+    W().MorvekDriveUpdate(next);
+    frames(3);
+    expect(el().textContent).toBe(want);
+    expect(el().firstChild).toBe(node);
+    expect(el().childNodes.length).toBe(1);
+  });
+
+  it('empties a text and gives it a node again', () => {
+    open('#intro=0');
+    const prev = () => W().document.querySelector('#s text[x="88"][y="120"]') as Element;
+    W().MorvekDriveUpdate({ on: true, sel: 'D', gear: '2' });
+    frames(3);
+    expect(prev().textContent).toBe('1');
+    W().MorvekDriveUpdate({ gear: '1' });
+    frames(3);
+    expect(prev().childNodes.length).toBe(0);
+    W().MorvekDriveUpdate({ gear: '3' });
+    frames(3);
+    expect(prev().textContent).toBe('2');
+  });
+
   it('swaps the dial in place, and refuses when split into layers', () => {
     open('#intro=0');
     expect(W().VrmDial('kw')).toBe(true);

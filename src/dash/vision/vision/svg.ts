@@ -53,12 +53,18 @@ export function valuePart(t: SVGTextElement): Element {
   return f && f.tagName.toLowerCase() === 'tspan' ? f : t;
 }
 
+/** A text through the cache. An element holding one text node keeps it and
+ * only its characters change: the browser keeps the node's layout object
+ * instead of dropping it and building a new one, as replacing the text
+ * does. An empty text still leaves the element empty. */
 export function set(e: Element | null | undefined, value: string): boolean {
   if (!e) return false;
   const c = e as Cached;
   if (c.__vt === value) return false;
   c.__vt = value;
-  e.textContent = value;
+  const t = e.firstChild;
+  if (value !== '' && t !== null && t.nodeType === 3 && t.nextSibling === null) (t as Text).data = value;
+  else e.textContent = value;
   return true;
 }
 
