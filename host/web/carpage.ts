@@ -11,6 +11,9 @@
 import { OriginalDisplay, originalTexts, originalView, originalWanted } from './original/display.ts';
 import { CENTRAL, PANEL, carLayout } from './carpage/layout.ts';
 import { centralBridge, centralSkinSrc, type Bridge } from './carpage/scope.ts';
+import { withMapSource } from './carpage/mapsource.ts';
+
+export { withMapSource };
 
 type Answer = (...args: unknown[]) => unknown;
 /** What the car page uses of the panel harness (host/web/panel.ts). */
@@ -47,20 +50,6 @@ export function wireHarness(car: Harness['car'], sim: Bridge): string[] {
   const nmv = car.extra && car.extra.nmv;
   if (nmv && typeof sim.state === 'function') car.set('state', (...args: unknown[]) => withMapSource((sim.state as Answer)(...args), nmv));
   return names;
-}
-
-/** A state record's JSON with the host's map source laid in, unless it
- * carries one of its own; anything else is passed on as it is. */
-export function withMapSource(text: unknown, nmv: unknown): unknown {
-  if (typeof text !== 'string' || text === '') return text;
-  try {
-    const st = JSON.parse(text) as unknown;
-    if (!st || typeof st !== 'object' || Array.isArray(st) || 'nmv' in st) return text;
-    (st as Record<string, unknown>).nmv = nmv;
-    return JSON.stringify(st);
-  } catch {
-    return text;
-  }
 }
 
 /** The central's actions for the skin on the driver's display reach the

@@ -126,6 +126,8 @@ let lastFastT = 0;
 let lastSlow = '';
 let lastSlowT = 0;
 const lastSlowData = { P: '', M: '', N: '' };
+/** The map window's answers last pushed ("V"), '' before the first. */
+let lastNavAnswers = '';
 
 /** The native host posts the port from outside every frame; the stand-in
  * runs the post inside the page itself, so that the page sees its own
@@ -142,6 +144,7 @@ function handOver(win: Window): void {
   lastFast = lastSlow = '';
   lastFastT = lastSlowT = 0;
   lastSlowData.P = lastSlowData.M = lastSlowData.N = '';
+  lastNavAnswers = '';
   const inPage = (win as unknown as { Function: FunctionConstructor }).Function;
   new inPage('port', "window.postMessage('vrm-port', location.origin, [port]);")(channel.port2);
   harness.ready = true;
@@ -174,11 +177,25 @@ function stateToPush(): Record<string, unknown> | null {
   try { return JSON.parse(answerText('state')) as Record<string, unknown>; } catch { return null; }
 }
 
+/** The map host's own reserve answer, to tell it from one put in its place. */
+const ownReservedAnswer = car.answer('navReserved');
+
+/** The map window's answers as the host pushes them ("V"): the reserve
+ * answer, and "-" for the two readiness questions, which the page then
+ * asks the bridge as before (asking is what starts the map host's clock).
+ * With the reserve pushed, the map window no longer asks the bridge for it
+ * on every area it sends while the pushed state is fresh. */
+function navAnswers(): string {
+  const a = car.answer('navReserved');
+  const r = a && a === ownReservedAnswer ? (mapHost.reserved ? '1' : '0') : answerText('navReserved');
+  return r === '1' ? 'V1|-|-' : r === '0' ? 'V0|-|-' : 'V' + r + '|-|-';
+}
+
 /** What the host pushes: the fast part every 50 ms while it changes and
- * every 150 ms while it does not, the slow part on change, position, media
- * and navigation once a second on change. The pushes carry what the
- * bridge's own answers give (the scripted car, or the simulator the car
- * page wires in). */
+ * every 150 ms while it does not, the slow part and the map window's
+ * answers on change, position, media and navigation once a second on
+ * change. The pushes carry what the bridge's own answers give (the
+ * scripted car, or the simulator the car page wires in). */
 function pushTick(now: number): void {
   // A page the native engine paused gets nothing until it is woken.
   if (nativeEngine.asleep) return;
@@ -194,6 +211,11 @@ function pushTick(now: number): void {
     lastFast = fast;
     lastFastT = now;
     port.postMessage(fast);
+  }
+  const nav = navAnswers();
+  if (nav !== lastNavAnswers) {
+    lastNavAnswers = nav;
+    port.postMessage(nav);
   }
   if (now - lastSlowT >= 1000) {
     lastSlowT = now;

@@ -105,4 +105,41 @@ describeBrowser('panel harness: the pushed state', () => {
     // the slow part is the answer's own, key for key
     expect(Object.keys(last)).toEqual(Object.keys(JSON.parse(splitState(JSON.parse(r.answer)).slow.slice(1))));
   });
+
+  it('pushes the map window\'s reserve answer on change only, whoever answers it', async () => {
+    const r = await o.page.evaluate(async () => {
+      const h = (window as any).__vrmHarness;
+      const wait = (ms: number) => new Promise((res) => setTimeout(res, ms));
+      await wait(100);
+      const sent: string[] = [];
+      const post = MessagePort.prototype.postMessage;
+      MessagePort.prototype.postMessage = function (this: MessagePort, m: unknown, ...rest: unknown[]) {
+        if (typeof m === 'string' && m.charAt(0) === 'V') sent.push(m);
+        return (post as (...a: unknown[]) => void).call(this, m, ...rest);
+      } as typeof post;
+      const own = h.car.answer('navReserved');
+      try {
+        await wait(300);
+        const quiet = sent.length;
+        h.navmap.reserved = true;
+        await wait(300);
+        const inPage = { ...h.view.contentWindow.__vrmNavPush };
+        h.navmap.reserved = false;
+        await wait(300);
+        h.car.set('navReserved', () => '1');
+        await wait(300);
+        h.car.set('navReserved', own);
+        await wait(300);
+        return { quiet, sent, inPage };
+      } finally {
+        MessagePort.prototype.postMessage = post;
+        h.navmap.reserved = false;
+        h.car.set('navReserved', own);
+      }
+    });
+    expect(r.quiet).toBe(0);
+    expect(r.sent).toEqual(['V1|-|-', 'V0|-|-', 'V1|-|-', 'V0|-|-']);
+    // the readiness questions stay the bridge's, as the page has asked them
+    expect(r.inPage).toEqual({ r: '1', o: '-', u: '-' });
+  });
 });
