@@ -33,7 +33,8 @@ export function startHeartbeat(now: number): void {
 export function heartbeat(now: number, b: VrumelBridge): void {
   const hidden = pageHidden();
   if (hidden) hiddenSeenT = now;
-  if (!has(b, 'beat') || now - lastBeat < EVERY_MS) return;
+  // (the clock first: a look at the bridge is not free)
+  if (now - lastBeat < EVERY_MS || !has(b, 'beat')) return;
   lastBeat = now;
   const err = error;
   error = '';

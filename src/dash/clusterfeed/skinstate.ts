@@ -47,7 +47,7 @@ function build(rec: SkinFeedRecord): string {
 }
 
 export function reportSkinState(now: number, rec: SkinFeedRecord, b: VrumelBridge): void {
-  if (typeof VrmCur !== 'function' || !has(b, 'skinState') || now - lastT <= EVERY_MS) return;
+  if (now - lastT <= EVERY_MS || typeof VrmCur !== 'function' || !has(b, 'skinState')) return;
   lastT = now;
   try {
     const text = build(rec);

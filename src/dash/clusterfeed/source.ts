@@ -3,6 +3,7 @@
 import { has, parseRecord } from '../../lib/guard';
 import { bridge } from './page';
 import { dropFast, dropSlow, pushed } from './push';
+import { laySlowPart, takeSlowPart } from './slowpart';
 
 /** A pushed fast part older than this is not trusted (ms). */
 export const PUSH_OLD = 400;
@@ -19,10 +20,6 @@ export function pushFresh(now: number, hidden: boolean, nat: number): boolean {
   return pushed.fast !== null && pushed.slow !== null && now - pushed.fastT < trustWindow(hidden, nat);
 }
 
-function own(o: object, k: string): boolean {
-  return Object.prototype.hasOwnProperty.call(o, k);
-}
-
 /** The pushed state: the fast part with the slow part's keys over it.
  * A part that is not readable is dropped and null is returned, so the
  * caller reads the bridge this time (one bad text must not freeze the
@@ -30,11 +27,10 @@ function own(o: object, k: string): boolean {
 export function pushedState(): CarStateRecord | null {
   const fast = parseRecord<CarStateRecord>(pushed.fast);
   if (!fast) dropFast();
-  const slow = parseRecord<Record<string, unknown>>(pushed.slow);
+  const slow = takeSlowPart(pushed.slow);
   if (!slow) dropSlow();
   if (!fast || !slow) return null;
-  const out = fast as Record<string, unknown>;
-  for (const k in slow) if (own(slow, k)) out[k] = slow[k];
+  laySlowPart(fast as Record<string, unknown>);
   return fast;
 }
 

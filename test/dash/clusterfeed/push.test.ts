@@ -157,6 +157,90 @@ describe('pushed state', () => {
     expect(a.adas).toEqual(b.adas);
   });
 
+  it('lays the slow part over every read as objects of the read\'s own, whatever the skin did to the last ones', () => {
+    const slowState = {
+      tt: { belt: 1, abs: 0 }, rhd: false, pu: 2, warn: [{ k: 'tire', c: 2 }],
+      ext: { bat: { soc: 78, cells: [3.34, 3.33] }, '7': 'n', chg: null },
+      trip: { km: 12.5, a: { km: 310 }, b: { km: 1204 }, show: 'o' },
+    };
+    const slowText = JSON.stringify(slowState);
+    fp = feedPage({
+      skin: (w) => {
+        // a skin that changes what it receives
+        w.MorvekDriveUpdate = (r: SkinFeedRecord) => {
+          fp.records.push(JSON.parse(JSON.stringify(r)) as SkinFeedRecord);
+          const rec = r as unknown as { tt: Record<string, unknown>; warn: unknown[]; ext: { bat: { cells: number[] } }; trip: { a: { km: number } } };
+          rec.tt.belt = 0;
+          delete rec.tt.abs;
+          rec.warn.push({ k: 'door' });
+          rec.ext.bat.cells[0] = 0;
+          rec.trip.a.km = -1;
+        };
+      },
+    });
+    const port = fp.handOver();
+    port.push('S' + slowText);
+    const seen: SkinFeedRecord[] = [];
+    for (let i = 0; i < 3; i++) {
+      port.push(JSON.stringify({ ...MOVING, speed: 50 + i }));
+      fp.tick(50);
+      seen.push(fp.win.__vrmEv as SkinFeedRecord);
+    }
+    expect(fp.records.map((r) => r.speed)).toEqual([50, 51, 52]);
+    for (const r of fp.records) {
+      // as parsed from the text: the same values, keys in the same order
+      const again = JSON.parse(slowText) as typeof slowState;
+      expect(JSON.stringify(r.tt)).toBe(JSON.stringify(again.tt));
+      expect(JSON.stringify(r.warn)).toBe(JSON.stringify(again.warn));
+      expect(JSON.stringify(r.ext)).toBe(JSON.stringify(again.ext));
+      expect(JSON.stringify(r.trip)).toBe(JSON.stringify(again.trip));
+    }
+    expect(fp.win.VrmPU).toBe(2);
+    expect(seen[0]!.tt).not.toBe(seen[1]!.tt);
+    expect(seen[0]!.ext!.bat).not.toBe(seen[1]!.ext!.bat);
+  });
+
+  it('reads a pushed "__proto__" key as a key, as a parse does', () => {
+    fp = feedPage();
+    const port = fp.handOver();
+    port.push('S{"ext":{"__proto__":{"x":1},"b":2}}');
+    for (let i = 0; i < 2; i++) {
+      port.push(JSON.stringify(MOVING));
+      fp.tick(50);
+    }
+    for (const r of fp.records) {
+      const ext = r.ext as unknown as Record<string, unknown>;
+      expect(Object.keys(ext)).toEqual(['__proto__', 'b']);
+      expect(Object.getPrototypeOf(ext)).toBe(fp.win.Object.prototype);
+      expect((ext as { x?: unknown }).x).toBeUndefined();
+    }
+  });
+
+  it('parses a slow part once per new text, and takes up again a text it had before a bad one', () => {
+    fp = feedPage({ state: { ...MOVING, speed: 30 } });
+    const parsed: string[] = [];
+    const parse = fp.win.JSON.parse;
+    fp.win.JSON.parse = (t: string, ...rest: []) => { parsed.push(t); return parse(t, ...rest); };
+    const port = fp.handOver();
+    const slowOf = (n: number) => '{"tt":{"belt":' + n + '}}';
+    const slowReads = () => parsed.filter((t) => t.startsWith('{"tt"')).length;
+    port.push('S' + slowOf(1));
+    pushFor(fp, port, MOVING, 200, false);
+    expect(slowReads()).toBe(1);
+    port.push('S' + slowOf(0));
+    pushFor(fp, port, MOVING, 100, false);
+    expect(slowReads()).toBe(2);
+    expect(fp.records.at(-1)!.tt).toEqual({ belt: 0 });
+    port.push('S{"tt":');
+    pushFor(fp, port, MOVING, 100, false);
+    expect(reads(fp)).toBe(2);
+    port.push('S' + slowOf(0));
+    pushFor(fp, port, MOVING, 100, false);
+    expect(reads(fp)).toBe(2);
+    expect(fp.records.at(-1)!.tt).toEqual({ belt: 0 });
+    expect(fp.records).toHaveLength(10);
+  });
+
   const bad: [string, (p: FakePort) => void][] = [
     ['fast part', (p) => { p.push('S{}'); p.push('{"speed": 12,'); }],
     ['slow part', (p) => { p.push('S{"tt":'); p.push('{"speed":12}'); }],
