@@ -92,6 +92,6 @@ const cpuSec = (d.user + d.system) / 1e6;
 const perSec = n / cpuSec;
 if (delivered !== n) throw new Error(`feed bench: ${delivered} of ${n} reads delivered a record`);
 const stateBytes = texts[0]!.length + JSON.stringify(slow).length + 1;
-console.log(`read cycle (pushed state of ${stateBytes} bytes, parsed on every read): ${Math.round(perSec)} records per processor second`);
+console.log(`read cycle (pushed state of ${stateBytes} bytes, its fast part parsed on every read, its slow part once per new text): ${Math.round(perSec)} records per processor second`);
 console.log(`ratio to the ${need}-a-second need: ${(perSec / need).toFixed(0)}`);
 page.close();
