@@ -1,0 +1,97 @@
+// What the Muscle's frames write into its texts: a rolling digit or gear
+// letter keeps its text node (its data is rewritten), and the swelling of
+// the scale numbers and of the speed number is written in steps a display
+// pixel can show, so that a slow change is not a new size every frame.
+import { describe, it, expect } from 'vitest';
+import { openMuscle, type MusclePage, runFrames } from './support.ts';
+
+function open(): MusclePage {
+  return openMuscle({ hash: '#&intro=0', store: {}, beforeScripts: (w) => { w.requestAnimationFrame = () => 0; } });
+}
+const run = runFrames;
+const discs = (p: MusclePage) => p.w.__vrmMuscleScene.discs;
+const scaleIn = (t: string | null): number | null => {
+  const m = /scale\(([\d.]+)\)/.exec(t ?? '');
+  return m ? Number(m[1]) : null;
+};
+
+/** Node changes (not text data changes) under the elements, while `act` runs. */
+function nodeChanges(p: MusclePage, els: Element[], act: () => void): number {
+  const mo = new p.window.MutationObserver(() => undefined);
+  for (const e of els) mo.observe(e, { childList: true, subtree: true });
+  act();
+  const n = mo.takeRecords().length;
+  mo.disconnect();
+  return n;
+}
+
+describe('texts keep their nodes', () => {
+  it('the rolling speed number and the gear letter rewrite their text data, never their nodes', () => {
+    const p = open();
+    const ro = discs(p).rollN;
+    const gear = discs(p).gearN;
+    // Every slot has shown a digit on both of its texts.
+    run(p, 400, { speed: 123, sel: 'D', gear: '2' });
+    run(p, 400, { speed: 234, sel: 'D', gear: '3' });
+    const els: Element[] = [...ro.slots.flatMap((s: any) => [s.a, s.b]), gear.a, gear.b];
+    const seen: string[] = [];
+    const n = nodeChanges(p, els, () => {
+      for (const [speed, g] of [[345, '4'], [99, '3'], [100, '2'], [7, '1'], [88, 'N']] as const) {
+        run(p, 40, { speed, sel: 'D', gear: g });
+        seen.push(ro.slots.map((s: any) => s.b.textContent).join('|'));
+        run(p, 400, { speed, sel: 'D', gear: g });
+        seen.push(ro.slots.map((s: any) => s.a.textContent).join('') + ' ' + gear.a.textContent);
+      }
+    });
+    expect(n).toBe(0);
+    expect(seen).toEqual([
+      '2|3|4', '345 4', '3|4|5', '99 3', '|9|9', '100 2', '1|0|0', '7 1', '||7', '88 D',
+    ]);
+    for (const s of ro.slots) expect(s.b.textContent).toBe('');
+    p.close();
+  });
+});
+
+describe('swells in visible steps', () => {
+  it('scale numbers swell in hundredths as a slow needle passes, still reaching over 1.1', () => {
+    const p = open();
+    const rev = p.w.__vrmMuscleScene.scene.rev;
+    const written: number[] = [];
+    const mo = new p.window.MutationObserver(() => undefined);
+    for (const l of rev.labels) mo.observe(l.el, { attributes: true, attributeFilter: ['transform'] });
+    for (let rpm = 800; rpm <= 6000; rpm += 40) {
+      run(p, 32, { rpm });
+      for (const r of mo.takeRecords()) { const k = scaleIn((r.target as Element).getAttribute('transform')); if (k !== null) written.push(k); }
+    }
+    mo.disconnect();
+    expect(written.length).toBeGreaterThan(20);
+    for (const k of written) expect(Math.abs(k * 100 - Math.round(k * 100)), String(k)).toBeLessThan(1e-9);
+    expect(Math.max(...written)).toBeGreaterThan(1.1);
+    expect(Math.min(...written)).toBeLessThan(0.9);
+    p.close();
+  });
+
+  it.each([
+    ['disc', 'rollN', 100],
+    ['bar', 'rollP', 150],
+  ] as const)('the %s speed number swells after a jump in thirds of a unit on its size, then drops its transform', (_n, key, size) => {
+    const p = open();
+    const ro = discs(p)[key];
+    run(p, 600, { speed: 100 });
+    p.w.MorvekDriveUpdate({ speed: 98 });
+    const ks: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      run(p, 16);
+      const k = scaleIn(ro.g.getAttribute('transform'));
+      if (k === null) break;
+      ks.push(k);
+    }
+    expect(ks[0]).toBeCloseTo(1 + 0.028 * 0.45 * Math.exp(-12 * 0.016), 2);
+    for (const k of ks) expect(Math.abs((k - 1) * 3 * size - Math.round((k - 1) * 3 * size)), String(k)).toBeLessThan(0.05);
+    for (let i = 1; i < ks.length; i++) expect(ks[i]).toBeLessThanOrEqual(ks[i - 1] as number);
+    // Fewer distinct sizes than frames of the decay.
+    expect(new Set(ks).size).toBeLessThan(ks.length);
+    expect(ro.g.hasAttribute('transform')).toBe(false);
+    p.close();
+  });
+});
