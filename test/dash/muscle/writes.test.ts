@@ -52,6 +52,39 @@ describe('texts keep their nodes', () => {
   });
 });
 
+describe('unseen texts are not moved', () => {
+  it('an outgoing digit or gear letter at opacity 0 keeps its transform; the roll still ends plain', () => {
+    const p = open();
+    const ro = discs(p).rollN;
+    const gear = discs(p).gearN;
+    run(p, 400, { speed: 40, sel: 'D', gear: '2' });
+    const texts: { el: Element; busy: () => boolean }[] = [
+      ...ro.slots.map((s: any) => ({ el: s.b, busy: () => s.t0 >= 0 })),
+      { el: gear.b, busy: () => gear.t0 >= 0 },
+    ];
+    let unseenWhileBusy = 0;
+    for (const [speed, g] of [[52, '3'], [61, '4'], [48, '3'], [130, '5'], [9, '1']] as const) {
+      p.w.MorvekDriveUpdate({ speed, sel: 'D', gear: g });
+      for (let i = 0; i < 20; i++) {
+        const before = texts.map((t) => t.el.getAttribute('transform'));
+        run(p, 16);
+        texts.forEach((t, k) => {
+          if (t.el.getAttribute('opacity') !== '0') return;
+          // At its end a roll leaves its texts plain.
+          if (!t.busy()) { expect(t.el.hasAttribute('transform')).toBe(false); return; }
+          unseenWhileBusy++;
+          expect(t.el.getAttribute('transform'), speed + ' ' + g + ' frame ' + i).toBe(before[k]);
+        });
+      }
+    }
+    expect(unseenWhileBusy).toBeGreaterThan(10);
+    for (const t of [...texts.map((x) => x.el), ...ro.slots.map((s: any) => s.a), gear.a]) expect(t.hasAttribute('transform')).toBe(false);
+    expect(ro.slots.map((s: any) => s.a.textContent).join('')).toBe('9');
+    expect(gear.a.textContent).toBe('1');
+    p.close();
+  });
+});
+
 describe('swells in visible steps', () => {
   it('scale numbers swell in hundredths as a slow needle passes, still reaching over 1.1', () => {
     const p = open();
