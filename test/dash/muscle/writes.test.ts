@@ -1,7 +1,6 @@
 // What the Muscle's frames write into its texts: a rolling digit or gear
-// letter keeps its text node (its data is rewritten), and the swelling of
-// the scale numbers and of the speed number is written in steps a display
-// pixel can show, so that a slow change is not a new size every frame.
+// letter keeps its text node (its data is rewritten), and a text that does
+// not show is not moved.
 import { describe, it, expect } from 'vitest';
 import { openMuscle, type MusclePage, runFrames } from './support.ts';
 
@@ -81,50 +80,6 @@ describe('unseen texts are not moved', () => {
     for (const t of [...texts.map((x) => x.el), ...ro.slots.map((s: any) => s.a), gear.a]) expect(t.hasAttribute('transform')).toBe(false);
     expect(ro.slots.map((s: any) => s.a.textContent).join('')).toBe('9');
     expect(gear.a.textContent).toBe('1');
-    p.close();
-  });
-});
-
-describe('swells in visible steps', () => {
-  it('scale numbers swell in hundredths as a slow needle passes, still reaching over 1.1', () => {
-    const p = open();
-    const rev = p.w.__vrmMuscleScene.scene.rev;
-    const written: number[] = [];
-    const mo = new p.window.MutationObserver(() => undefined);
-    for (const l of rev.labels) mo.observe(l.el, { attributes: true, attributeFilter: ['transform'] });
-    for (let rpm = 800; rpm <= 6000; rpm += 40) {
-      run(p, 32, { rpm });
-      for (const r of mo.takeRecords()) { const k = scaleIn((r.target as Element).getAttribute('transform')); if (k !== null) written.push(k); }
-    }
-    mo.disconnect();
-    expect(written.length).toBeGreaterThan(20);
-    for (const k of written) expect(Math.abs(k * 100 - Math.round(k * 100)), String(k)).toBeLessThan(1e-9);
-    expect(Math.max(...written)).toBeGreaterThan(1.1);
-    expect(Math.min(...written)).toBeLessThan(0.9);
-    p.close();
-  });
-
-  it.each([
-    ['disc', 'rollN', 100],
-    ['bar', 'rollP', 150],
-  ] as const)('the %s speed number swells after a jump in thirds of a unit on its size, then drops its transform', (_n, key, size) => {
-    const p = open();
-    const ro = discs(p)[key];
-    run(p, 600, { speed: 100 });
-    p.w.MorvekDriveUpdate({ speed: 98 });
-    const ks: number[] = [];
-    for (let i = 0; i < 40; i++) {
-      run(p, 16);
-      const k = scaleIn(ro.g.getAttribute('transform'));
-      if (k === null) break;
-      ks.push(k);
-    }
-    expect(ks[0]).toBeCloseTo(1 + 0.028 * 0.45 * Math.exp(-12 * 0.016), 2);
-    for (const k of ks) expect(Math.abs((k - 1) * 3 * size - Math.round((k - 1) * 3 * size)), String(k)).toBeLessThan(0.05);
-    for (let i = 1; i < ks.length; i++) expect(ks[i]).toBeLessThanOrEqual(ks[i - 1] as number);
-    // Fewer distinct sizes than frames of the decay.
-    expect(new Set(ks).size).toBeLessThan(ks.length);
-    expect(ro.g.hasAttribute('transform')).toBe(false);
     p.close();
   });
 });

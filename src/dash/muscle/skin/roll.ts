@@ -105,7 +105,6 @@ export function digitRoller(d: Drawing, parent: Element, cx: number, y: number, 
   for (const s of slots) place(s);
   const cy = y - 0.36 * size;
   const travel = 0.72 * size;
-  const swellSteps = 3 * size;
   const ro: Roller = {
     val: -1, str: '', pulse: 0, cy, g, slots,
     set(value, now) {
@@ -166,12 +165,9 @@ export function digitRoller(d: Drawing, parent: Element, cx: number, y: number, 
         if (opB > 0) d.setAttr(s.b, 'transform', about(0, cy, -e * travel * s.dir, 1 - 0.14 * e));
       }
       ro.pulse = still ? 0 : ro.pulse * Math.exp(-12 * dt);
-      // The swell in steps of a third of a unit on the number's size (half
-      // a display pixel): its decay rewrites the size, and the browser
-      // shapes the digits again, only when the step shows.
-      const k = Math.round((1 + Math.round(0.028 * ro.pulse * swellSteps) / swellSteps) * 10000) / 10000;
-      if (ro.pulse < 0.004 || k === 1) d.dropAttr(g, 'transform');
+      if (ro.pulse < 0.004) d.dropAttr(g, 'transform');
       else {
+        const k = Math.round((1 + 0.028 * ro.pulse) * 10000) / 10000;
         d.setAttr(g, 'transform', 'translate(' + r1(cx) + ' ' + r1(cy) + ') scale(' + k + ') translate(' + r1(-cx) + ' ' + r1(-cy) + ')');
       }
     },

@@ -27,10 +27,7 @@ export function fadeLabels(d: Drawing, list: readonly Label[], pos: number, zero
     }
     if (Math.abs(s - 1) <= 0.008) d.dropAttr(l.el, 'transform');
     else {
-      // In hundredths: a step is under half a display pixel on a number
-      // of that size, and a slow needle then rewrites its neighbours' size
-      // (and the browser shapes them again) only when it shows.
-      const k = Math.round(s * 100) / 100;
+      const k = Math.round(s * 1000) / 1000;
       d.setAttr(l.el, 'transform', 'translate(' + r1(l.x) + ' ' + r1(l.y) + ') scale(' + k + ') translate(' + r1(-l.x) + ' ' + r1(-l.y) + ')');
     }
   }
