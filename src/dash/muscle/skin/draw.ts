@@ -88,7 +88,12 @@ export function makeDrawing(doc: Document, svg: Element, root: Element, defs: El
     setText(e, text) {
       if (texts.get(e) === text) return false;
       texts.set(e, text);
-      e.textContent = text;
+      // A text with one text node keeps it: writing its data spares the
+      // browser a new node to style and lay out; an emptied text keeps its
+      // node too, so that a rolling digit never trades nodes.
+      const n = e.firstChild;
+      if (n && n === e.lastChild && n.nodeType === 3) (n as Text).data = text;
+      else e.textContent = text;
       return true;
     },
     setAttr(e, name, value) {

@@ -48,6 +48,10 @@ export function gearTo(d: Drawing, s: GearSlot, g: string, now: number): void {
   s.hot = r1v < r0 && r1v > 1;
 }
 
+// An outgoing text at opacity 0 draws nothing: its place and size are left
+// as they were until the roll ends (a new size would only make the browser
+// lay it out and shape it again, unseen). The incoming one always takes its
+// place, so that its start below or above shows where it comes from.
 const about = (x: number, py: number, dy: number, k: number): string =>
   'translate(0 ' + r1(dy) + ') translate(' + r1(x) + ' ' + r1(py) + ') scale(' + Math.round(k * 1000) / 1000 + ') translate(' + r1(-x) + ' ' + r1(-py) + ')';
 
@@ -65,10 +69,11 @@ export function gearAnim(d: Drawing, s: GearSlot, now: number): void {
     return;
   }
   const eb = easeBack(t), e = easeOut5(t);
+  const opA = r1(Math.min(1, 1.35 * e)), opB = r1(Math.max(0, 1 - 1.4 * e));
   d.setAttr(s.a, 'transform', about(s.x, py, (1 - eb) * 38 * s.dir, 0.8 + 0.2 * eb));
-  d.setAttr(s.a, 'opacity', r1(Math.min(1, 1.35 * e)));
-  d.setAttr(s.b, 'transform', about(s.x, py, -e * 38 * s.dir, 1 - 0.18 * e));
-  d.setAttr(s.b, 'opacity', r1(Math.max(0, 1 - 1.4 * e)));
+  d.setAttr(s.a, 'opacity', opA);
+  d.setAttr(s.b, 'opacity', opB);
+  if (opB > 0) d.setAttr(s.b, 'transform', about(s.x, py, -e * 38 * s.dir, 1 - 0.18 * e));
 }
 
 interface Digit { g: Element; a: Element; b: Element; cur: string; t0: number; dir: number; x: number; tx: number; xText: string }
@@ -153,10 +158,11 @@ export function digitRoller(d: Drawing, parent: Element, cx: number, y: number, 
           continue;
         }
         const e = easeOut5(t);
+        const opA = r1(e), opB = r1(1 - e);
         d.setAttr(s.a, 'transform', about(0, cy, (1 - e) * travel * s.dir, 0.86 + 0.14 * e));
-        d.setAttr(s.a, 'opacity', r1(e));
-        d.setAttr(s.b, 'transform', about(0, cy, -e * travel * s.dir, 1 - 0.14 * e));
-        d.setAttr(s.b, 'opacity', r1(1 - e));
+        d.setAttr(s.a, 'opacity', opA);
+        d.setAttr(s.b, 'opacity', opB);
+        if (opB > 0) d.setAttr(s.b, 'transform', about(0, cy, -e * travel * s.dir, 1 - 0.14 * e));
       }
       ro.pulse = still ? 0 : ro.pulse * Math.exp(-12 * dt);
       if (ro.pulse < 0.004) d.dropAttr(g, 'transform');
