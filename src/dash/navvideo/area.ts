@@ -4,14 +4,20 @@ import { call, has } from './host';
 import { boxFractions, refreshTheme } from './look';
 import { collectCards } from './overlays';
 import { looks, pageSize, screenCtm } from './page';
+import { endPass } from './styles';
 import type { WindowState } from './state';
 
-function passArea(w: WindowState, now: number): void {
+function areaText(w: WindowState, now: number): string {
   const m = screenCtm(w.parent);
   const lk = looks(w.parent);
   const active = w.demand && !!m && lk.visible && lk.alpha > 0.02;
   const [pw, ph] = pageSize();
-  const area = JSON.stringify({ r: boxFractions(w, m, pw, ph, 4), v: active, d: active, image: w.mode === 'image', theme: refreshTheme(w, now), overlays: collectCards(w.doc, now) });
+  return JSON.stringify({ r: boxFractions(w, m, pw, ph, 4), v: active, d: active, image: w.mode === 'image', theme: refreshTheme(w, now), overlays: collectCards(w.doc, pw, ph, now) });
+}
+
+function passArea(w: WindowState, now: number): void {
+  let area: string;
+  try { area = areaText(w, now); } finally { endPass(); }
   if (area !== w.lastArea || now - w.areaT >= 3000) { w.lastArea = area; w.areaT = now; call('navArea', area); }
 }
 

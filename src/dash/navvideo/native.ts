@@ -12,6 +12,7 @@ import { collectCards } from './overlays';
 import { looks, pageSize, screenCtm } from './page';
 import { confirmHidden } from './reserve';
 import type { WindowState } from './state';
+import { endPass } from './styles';
 
 function shapeText(w: WindowState, now: number): string {
   const parent = w.parent, opts = w.opts;
@@ -22,7 +23,7 @@ function shapeText(w: WindowState, now: number): string {
   const [pw, ph] = pageSize();
   const shape: Record<string, unknown> & CarKeys = {
     v: w.want, d: w.demand, a: round(lk.alpha, 3), r: boxFractions(w, m, pw, ph, 5),
-    theme: refreshTheme(w, now), overlays: collectCards(w.doc, now),
+    theme: refreshTheme(w, now), overlays: collectCards(w.doc, pw, ph, now),
   };
   if (w.mode === 'under') shape.u = 1;
   const pts = outline(w);
@@ -41,7 +42,8 @@ function shapeText(w: WindowState, now: number): string {
 }
 
 function passShape(w: WindowState, now: number): void {
-  const text = shapeText(w, now);
+  let text: string;
+  try { text = shapeText(w, now); } finally { endPass(); }
   if (text !== w.lastShape || now - w.shapeT >= 1000) {
     if (text !== w.lastShape) w.still = 0;
     w.lastShape = text;

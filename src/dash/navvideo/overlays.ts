@@ -2,6 +2,7 @@
 // and, while the native skin engine draws, the conditions under which each
 // hole opens and closes.
 import { round } from '../../lib/nav/geo';
+import { styleOf } from './styles';
 
 const KINDS = ['guide', 'summary', 'hazard'];
 const MAX_RECTS = 12;
@@ -11,10 +12,6 @@ type BurEl = Element & { __vrmBuraco?: number };
 function engineDraws(win: Window): boolean {
   const n = (win as Window & { VrmNativo?: { ativo?: boolean } }).VrmNativo;
   return !!(n && n.ativo);
-}
-
-function pageSize(win: Window): [number, number] {
-  return [win.innerWidth > 0 ? win.innerWidth : 1280, win.innerHeight > 0 ? win.innerHeight : 480];
 }
 
 function cornerRadius(card: Element, win: Window): number {
@@ -29,12 +26,12 @@ function cornerRadius(card: Element, win: Window): number {
     }
     return rx * sx;
   }
-  return parseFloat(win.getComputedStyle(card).borderTopLeftRadius || '0') || 0;
+  return parseFloat(styleOf(win, card).borderTopLeftRadius || '0') || 0;
 }
 
-export function collectCards(doc: Document, now: number): MapOverlays {
+/** The cards, for a page of pw × ph pixels (the pass has read its size). */
+export function collectCards(doc: Document, pw: number, ph: number, now: number): MapOverlays {
   const win = doc.defaultView as Window;
-  const [pw, ph] = pageSize(win);
   const engine = engineDraws(win);
   const rects: number[][] = [];
   const kinds = { guide: false, summary: false, hazard: false };
@@ -46,7 +43,7 @@ export function collectCards(doc: Document, now: number): MapOverlays {
     let selfHidden = false;
     let shown = true;
     for (let e: Element | null = card; e; e = e.parentElement) {
-      const cs = win.getComputedStyle(e);
+      const cs = styleOf(win, e);
       if (e === card && se && cs.visibility === 'hidden' && cs.display !== 'none') { selfHidden = true; continue; }
       if (cs.display === 'none' || cs.visibility === 'hidden' || cs.opacity === '0') { shown = false; break; }
     }

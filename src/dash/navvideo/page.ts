@@ -1,6 +1,7 @@
 // What every map window on the page shares: the page's picture names and
 // counters, the demo switch, and the small readers of the page's layout.
 import { hashOption, type Mat } from '../../lib/nav/geo';
+import { styleOf } from './styles';
 
 export const PAGE_ID = Math.floor(Math.random() * 1e9).toString(36);
 export const DEMO = hashOption(location.hash || '', 'nmvdemo') === '1';
@@ -37,7 +38,7 @@ export function looks(parent: Element): { visible: boolean; alpha: number } {
   let alpha = 1;
   let visible = true;
   for (let e: Element | null = parent; e; e = e.parentElement) {
-    const cs = win.getComputedStyle(e);
+    const cs = styleOf(win, e);
     if (visible && (cs.display === 'none' || (!marked && cs.visibility === 'hidden'))) visible = false;
     const o = parseFloat(cs.opacity);
     if (isFinite(o)) alpha *= o;

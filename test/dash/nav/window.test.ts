@@ -201,6 +201,41 @@ describe('image mode', () => {
     expect(t.host.callsOf('navArea').length).toBeGreaterThanOrEqual(2);
   });
 
+  it('an area pass takes each element\'s style once where the chains meet, and afresh at the next pass', () => {
+    const t = open({ navReserved: '0', navArea: null });
+    const doc = t.np.doc;
+    const shared = doc.createElementNS(SVG_NS, 'g');
+    t.np.svg.appendChild(shared);
+    for (let i = 0; i < 2; i++) {
+      const card = doc.createElementNS(SVG_NS, 'g');
+      card.setAttribute('data-vrm-nav-overlay', 'guide');
+      (card as any).getBoundingClientRect = () => ({ left: 10 + 200 * i, top: 10, right: 110 + 200 * i, bottom: 60, width: 100, height: 50 });
+      shared.appendChild(card);
+    }
+    const win = t.np.win;
+    const own = win.getComputedStyle;
+    const read: Element[] = [];
+    win.getComputedStyle = (el: Element, ...a: unknown[]) => { read.push(el); return own.call(win, el, ...a); };
+    t.w.update({ s: 1 });
+    const first = JSON.parse(t.host.callsOf('navArea').at(-1)![0] as string);
+    expect(first.overlays.rects).toHaveLength(2);
+    // the periodic pass, with the theme still fresh: the window's chain and
+    // both cards' chains share the drawing, the body and the root
+    t.tick(250);
+    t.w.update({ s: 2 });
+    read.length = 0;
+    t.tick(1);
+    expect(read.length).toBeGreaterThan(0);
+    expect(new Set(read).size).toBe(read.length);
+    (shared as SVGElement).style.display = 'none';
+    t.tick(3000);
+    t.w.update({ s: 3 });
+    t.tick(1);
+    const second = JSON.parse(t.host.callsOf('navArea').at(-1)![0] as string);
+    expect(second.overlays.rects).toEqual([]);
+    expect(second.overlays.kinds.guide).toBe(false);
+  });
+
   it('a state of the host\'s own map shows nothing without the native layer', () => {
     const t = open({});
     expect(t.w.update({ app: 1 })).toBe(false);
