@@ -50,7 +50,20 @@ describeBrowser('recordings playback on the central screen', () => {
     await page.mouse.move(box.x + box.width / 2 - 60, y, { steps: 4 });
     // outside the tracks the captured pointer still drives the drag
     await page.mouse.move(box.x + box.width + 200, y + 300, { steps: 3 });
-    await page.mouse.move(box.x + box.width / 2 - 200, y, { steps: 2 });
+    // The flick: its last two moves and the release are sent in one task of
+    // the page, so that a loaded machine cannot stretch them past the flick
+    // time (the player times a flick by when it handles the events); the
+    // real release that follows finds the gesture over.
+    await page.evaluate(({ sel, x0, x1, cy }) => {
+      const el = document.querySelector(sel)!;
+      const at = (type: string, x: number, buttons: number) =>
+        el.dispatchEvent(new PointerEvent(type, { pointerId: 1, pointerType: 'mouse', isPrimary: true, bubbles: true, clientX: x, clientY: cy, buttons }));
+      at('pointermove', x0, 1);
+      const t = performance.now();
+      while (performance.now() - t < 20) { /* a display frame's worth between the two moves */ }
+      at('pointermove', x1, 1);
+      at('pointerup', x1, 0);
+    }, { sel: rv('tracks'), x0: box.x + box.width / 2 - 100, x1: box.x + box.width / 2 - 200, cy: y });
     await page.mouse.up();
     const t1 = await clock();
     expect(t1).not.toBe(t0);
