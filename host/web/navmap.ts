@@ -6,11 +6,15 @@ import type { ScriptedCar } from './car.ts';
 
 export type MapHostKind = 'native' | 'pictures';
 
+const MAX_PER_METHOD = 64;
+
 export interface MapHostCall { method: string; args: unknown[]; t: number }
 
 export class MapHostStandIn {
   kind: MapHostKind;
-  /** Every map-window call the page made, oldest first (the last 2000). */
+  /** The map-window calls the page made, oldest first: the last 64 of
+   * each method, as the harness keeps its bridge calls, so that a long run
+   * holds a bounded log that fills within minutes whatever the page calls. */
   log: MapHostCall[] = [];
   /** The window is reserved for a projected map. */
   reserved = false;
@@ -25,7 +29,14 @@ export class MapHostStandIn {
   }
 
   private note(method: string, args: unknown[]): void {
-    if (this.log.length >= 2000) this.log.shift();
+    let n = 0;
+    let oldest = -1;
+    for (let i = 0; i < this.log.length; i++) {
+      if ((this.log[i] as MapHostCall).method !== method) continue;
+      if (oldest < 0) oldest = i;
+      n++;
+    }
+    if (n >= MAX_PER_METHOD) this.log.splice(oldest, 1);
     this.log.push({ method, args, t: this.now() });
   }
 
