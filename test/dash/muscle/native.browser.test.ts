@@ -84,19 +84,36 @@ describeBrowser('Muscle native scene in Chromium', () => {
     }, undefined, { timeout: 60000 });
     const f = await o.page.evaluateHandle(() => (window as any).__vrmHarness.view.contentWindow);
     const keys = () => o.page.evaluate(() => (window as any).__vrmHarness.native.texted('page', 'E1').map((t: string) => JSON.parse(t.slice(2)).chave as string));
+    const switchTo = async (pg: string): Promise<string> => {
+      await f.evaluate((w: any, p: string) => { w.VrmDo('page:' + p); }, pg);
+      await o.page.waitForFunction((p: string) => {
+        const fw = (window as any).__vrmHarness.view.contentWindow;
+        return fw.VrmNativo.chave().indexOf('|pag.' + p + '|') > 0 && fw.VrmNativo._fila().estado === 'ativo';
+      }, pg, { timeout: 60000 });
+      return f.evaluate((w: any) => w.VrmNativo.chave() as string);
+    };
     const p0 = await f.evaluate((w: any) => w.__vrmMuscleScene.views.page as string);
     const other = p0 === 'info' ? 'viagem' : 'info';
-    const before = await keys();
-    expect(before[before.length - 1]).toContain('|pag.' + p0 + '|');
-    await f.evaluate((w: any, pg: string) => { w.VrmDo('page:' + pg); }, other);
-    await o.page.waitForFunction((pg: string) => (window as any).__vrmHarness.native.texted('page', 'E1').some((t: string) => t.indexOf('|pag.' + pg + '|') > 0), other, { timeout: 60000 });
-    const after = await keys();
-    expect(after.length).toBe(before.length + 1);
-    await f.evaluate((w: any, pg: string) => { w.VrmDo('page:' + pg); }, p0);
-    await o.page.waitForFunction((pg: string) => {
-      const fw = (window as any).__vrmHarness.view.contentWindow;
-      return fw.VrmNativo.chave().indexOf('|pag.' + pg + '|') > 0 && fw.VrmNativo._fila().estado === 'ativo';
-    }, p0, { timeout: 60000 });
-    expect((await keys()).length).toBe(after.length);
+    expect((await keys()).pop()).toContain('|pag.' + p0 + '|');
+    // A key also carries what the readings decide (the left arc follows the
+    // battery temperature once a record brings it), so a key can change
+    // between two visits; the round trip is repeated until the first page
+    // comes back under a key already baked, which must then come from the
+    // store, with no bake.
+    let fromStore = false;
+    for (let trip = 0; trip < 3 && !fromStore; trip++) {
+      const kOther = await switchTo(other);
+      expect(await keys()).toContain(kOther);
+      const baked = await keys();
+      const k0 = await switchTo(p0);
+      const now = await keys();
+      if (baked.indexOf(k0) >= 0) {
+        expect(now).toEqual(baked);
+        fromStore = true;
+      } else {
+        expect(now).toContain(k0);
+      }
+    }
+    expect(fromStore).toBe(true);
   }, 120000);
 });
