@@ -26,3 +26,13 @@ export function setShown(el: Element, on: boolean, memo: { shown?: boolean }): v
   memo.shown = on;
   el.setAttribute('visibility', on ? 'visible' : 'hidden');
 }
+
+/** Writes an element's text. An element holding one text node keeps it and
+ * only its characters change: replacing it (as `textContent` does) makes
+ * the browser drop the node's layout object and build, style and lay out a
+ * new one. An empty text written this way keeps the empty node. */
+export function writeText(el: Element, text: string): void {
+  const n = el.firstChild;
+  if (n && n === el.lastChild && n.nodeType === 3) (n as Text).data = text;
+  else el.textContent = text;
+}

@@ -1,6 +1,7 @@
 // Drawing utilities of the Muscle: element and text makers, cached writes
 // (the feed counts every document change), polar points, rounding, easings
 // and the path shapes the dials use.
+import { writeText } from '../../../lib/toolkit/svg';
 
 export const NS = 'http://www.w3.org/2000/svg';
 
@@ -88,12 +89,8 @@ export function makeDrawing(doc: Document, svg: Element, root: Element, defs: El
     setText(e, text) {
       if (texts.get(e) === text) return false;
       texts.set(e, text);
-      // A text with one text node keeps it: writing its data spares the
-      // browser a new node to style and lay out; an emptied text keeps its
-      // node too, so that a rolling digit never trades nodes.
-      const n = e.firstChild;
-      if (n && n === e.lastChild && n.nodeType === 3) (n as Text).data = text;
-      else e.textContent = text;
+      // an emptied text keeps its node too, so that a rolling digit never trades nodes
+      writeText(e, text);
       return true;
     },
     setAttr(e, name, value) {

@@ -2,6 +2,7 @@
 // text, attribute and style value with what it last wrote to that element
 // and skips equal writes (the feed counts document changes); an opacity of
 // 0 also hides the part from painting.
+import { writeText } from '../../../lib/toolkit/svg';
 
 export const NS = 'http://www.w3.org/2000/svg';
 export type Attrs = { [k: string]: string | number | undefined };
@@ -65,11 +66,7 @@ export function makeDraw(doc: Document, defs: Element): Draw {
       const m = get(e);
       if (m['#t'] === t) return false;
       m['#t'] = t;
-      // A lone text node takes the new text in place: replacing it (as
-      // textContent does) makes the engine build its layout object again.
-      const c = e.firstChild;
-      if (c && c === e.lastChild && c.nodeType === 3) (c as Text).data = t;
-      else e.textContent = t;
+      writeText(e, t);
       return true;
     },
     show(e, on) {

@@ -1,5 +1,6 @@
 // Drawing helpers: element and text makers, and the cached writers through
 // which every frame writes, so that an unchanged value touches nothing.
+import { writeText } from '../../../lib/toolkit/svg';
 
 export const NS = 'http://www.w3.org/2000/svg';
 
@@ -62,8 +63,7 @@ export function set(e: Element | null | undefined, value: string): boolean {
   const c = e as Cached;
   if (c.__vt === value) return false;
   c.__vt = value;
-  const t = e.firstChild;
-  if (value !== '' && t !== null && t.nodeType === 3 && t.nextSibling === null) (t as Text).data = value;
+  if (value !== '') writeText(e, value);
   else e.textContent = value;
   return true;
 }
