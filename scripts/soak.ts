@@ -5,7 +5,9 @@
 // SOAK_MINUTES (default 30) is the measured time after a warm-up of 10
 // minutes (a third of the measured time for runs under 30 minutes;
 // SOAK_WARMUP_MINUTES sets it);
-// SOAK_EVERY_S (default 60) the sampling interval; SOAK_PAGES a comma list
+// SOAK_EVERY_S (default 60) the sampling interval (the car page's taps come
+// every half of it, a section and then Home in turn, so that every sample
+// is taken with Home open); SOAK_PAGES a comma list
 // of the pages to run (all by default); SOAK_SNAPSHOTS=1 takes a heap
 // snapshot of each page at the end of the warm-up and at the end, prints
 // what grew between them, by constructor and by holder, and the compiled

@@ -12,7 +12,8 @@ export interface SoakPage {
   errors: string[];
   /** the page counts its audio blocks (the speaker page) */
   audio: boolean;
-  /** what a user does on the page now and then (called every few seconds) */
+  /** what a user does on the page now and then (called every half sampling
+   * interval; odd calls go back to Home) */
   visit?: (n: number) => Promise<void>;
 }
 
@@ -66,9 +67,9 @@ export async function audioCounts(cdp: CDPSession): Promise<{ blocks: number; la
 
 const RETURNING: Record<string, string> = { vrm_intro: '1', vrm_wa_asked: '1', vrm_name_asked: '1' };
 
-/** Rail sections a user taps through on the central screen (Settings opens
- * the drawer, Home closes it). */
-const SECTIONS: readonly string[] = Object.freeze(['setup', 'look', 'sound', 'logbook', 'nav', 'home']);
+/** Rail sections a user taps through on the central screen, back to Home
+ * after each (Settings opens the drawer, Home closes it). */
+const SECTIONS: readonly string[] = Object.freeze(['setup', 'home', 'look', 'home', 'sound', 'home', 'logbook', 'home', 'nav', 'home']);
 
 /** The tap on a rail section, run in the car page: one fixed script per
  * section, its button found in the central screen's frame; true when it

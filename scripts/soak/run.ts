@@ -12,12 +12,11 @@ import { countNodes, type NodeCount } from './nodes.ts';
 export interface SoakOptions {
   /** minutes of the whole run, warm-up included */
   minutes: number;
-  /** seconds between samples */
+  /** seconds between samples; the car page's section visits come every
+   * half of it (see the loop in runSoak) */
   everyS: number;
   /** seconds left out of the growth fit */
   warmupS: number;
-  /** seconds between the central screen's section visits */
-  visitS?: number;
   /** the pages to run (all of them by default) */
   pages?: readonly string[];
   /** heap snapshots at the end of the warm-up and at the end of the run,
@@ -76,9 +75,17 @@ export async function runSoak(opts: SoakOptions): Promise<PageResult[]> {
     log(`soak: ${names.join(', ')} running; sampling every ${opts.everyS} s for ${opts.minutes} min, the first ${(opts.warmupS / 60).toFixed(1)} min a warm-up`);
     const t0 = Date.now();
     const end = t0 + opts.minutes * 60000;
-    const visitMs = (opts.visitS ?? 30) * 1000;
+    // Visits come every half sampling interval, a quarter of it after the
+    // samples, and take turns between a section and Home: every sample is
+    // then taken with Home open, halfway between the tap that opened it and
+    // the next one. Sampled right at a tap, or with one section open at one
+    // sample and another at the next, the heap followed what the page was
+    // showing (a section's markup, a closing section's last frames) rather
+    // than what it keeps.
+    const everyMs = opts.everyS * 1000;
+    const visitMs = everyMs / 2;
     let nextSample = t0;
-    let nextVisit = t0 + visitMs;
+    let nextVisit = t0 + everyMs / 4;
     let visit = 0;
     let snapped = !opts.snapshots;
     const firstNodes = new Map<string, { count: NodeCount; dom: number }>();
@@ -108,7 +115,7 @@ export async function runSoak(opts: SoakOptions): Promise<PageResult[]> {
         log('soak: first heap snapshots taken');
       }
       if (now >= nextSample || now > end) {
-        nextSample += opts.everyS * 1000;
+        nextSample += everyMs;
         const t = (now - t0) / 1000;
         const got = await Promise.all(pages.map((p) => sample(p, t)));
         pages.forEach((p, i) => (samples.get(p.name) as Sample[]).push(got[i] as Sample));

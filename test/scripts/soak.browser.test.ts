@@ -12,7 +12,7 @@ import type { NodeCount } from '../../scripts/soak/nodes.ts';
 describeBrowser('soak, short form', () => {
   it('a minute on the stand-in host: every page runs, no page errors, nothing runs away', async () => {
     const counts = new Map<string, [NodeCount, NodeCount, number, number]>();
-    const results = await runSoak({ minutes: 1, everyS: 10, warmupS: 20, visitS: 8, nodes: (name, a, b, da, db) => counts.set(name, [a, b, da, db]) });
+    const results = await runSoak({ minutes: 1, everyS: 10, warmupS: 20, nodes: (name, a, b, da, db) => counts.set(name, [a, b, da, db]) });
     expect(results.map((r) => r.name)).toEqual(['car page', 'Muscle', 'Pilot', 'Vision', 'speaker page']);
     for (const r of results) {
       expect(r.errors, r.name).toEqual([]);
@@ -55,7 +55,7 @@ describeBrowser('soak, short form', () => {
       }
       const lit: unknown[] = [];
       try {
-        for (let n = 0; n < 6; n++) {
+        for (let n = 0; n < 10; n++) {
           await car.visit?.(n);
           const r = await car.cdp.send('Runtime.evaluate', {
             returnByValue: true,
@@ -67,7 +67,7 @@ describeBrowser('soak, short form', () => {
         names.forEach((k, i) => { frame[k] = kept[i]; });
       }
       expect(calls).toBe(0);
-      expect(lit).toEqual(['setup', 'look', 'sound', 'logbook', 'nav', 'home']);
+      expect(lit).toEqual(['setup', 'home', 'look', 'home', 'sound', 'home', 'logbook', 'home', 'nav', 'home']);
       expect(car.errors).toEqual([]);
     } finally {
       await browser.close().catch(() => undefined);
