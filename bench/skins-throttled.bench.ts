@@ -20,6 +20,7 @@
 // built copy to stand for this one (so that a rebuild during the run does
 // not change what is measured).
 import { existsSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 import type { Browser, Frame } from 'playwright-core';
 import { startServer, root, type RunningServer } from '../host/server.ts';
@@ -168,6 +169,14 @@ function printFigures(label: string, c: Config, r: Figures[]): void {
   }
 }
 
+/** The machine's load beside the figures: other work on the machine (a
+ * soak, a test run) slows the throttled page's rendering threads and has
+ * moved the 10× busy share by a fifth and more between runs of one copy. */
+function machineLoad(when: string): string {
+  const [one, five] = loadavg();
+  return `machine load ${when}: ${(one ?? 0).toFixed(2)} over 1 min, ${(five ?? 0).toFixed(2)} over 5 min, ${cpus().length} processors`;
+}
+
 async function serverFor(dir: string): Promise<RunningServer> {
   const hostDir = existsSync(path.join(dir, 'build', 'host')) ? path.join(dir, 'build', 'host') : path.join(root, 'build', 'host');
   const distDir = existsSync(path.join(dir, 'dist')) ? path.join(dir, 'dist') : dir;
@@ -187,6 +196,7 @@ async function freshServer(dir: string): Promise<RunningServer> {
 }
 try {
   console.log(`skins under CDP CPU throttling, panel harness driving with a route; ${SECONDS} s traced per figure, best of ${ROUNDS} round(s)${BASE ? ', baseline ' + BASE + ' alternated' : ''}`);
+  console.log('  ' + machineLoad('at the start'));
   const results = new Map<string, { ours: Figures[]; base: Figures[] }>();
   for (let round = 0; round < ROUNDS; round++) {
     for (const c of configs) {
@@ -219,6 +229,7 @@ try {
       }
     }
   }
+  console.log('  ' + machineLoad('at the end'));
   const m = results.get('muscle')?.ours;
   const mc = results.get('muscle-canvas')?.ours;
   if (m && mc) {
