@@ -25,7 +25,7 @@ import path from 'node:path';
 import type { Browser, Frame } from 'playwright-core';
 import { startServer, root, type RunningServer } from '../host/server.ts';
 import {
-  budgetLine, busyShare, calibrate, censusLine, launchBenchBrowser, mainThreadOf, mainThreadTasks, mainThreadWork, median,
+  budgetLine, busyShare, calibrateLoop, censusLine, launchBenchBrowser, mainThreadOf, mainThreadTasks, mainThreadWork, median,
   openBenchPage, percentile, taskCensus, traceDuring, workLine, type ThrottledPage,
 } from './support/throttle.ts';
 
@@ -46,7 +46,7 @@ const configs = CONFIGS.filter((c) => !only.length || only.includes(c.id));
 const RATES = [4, 10] as const;
 
 interface Figures {
-  rate: number; throttle: number; fps: number; rps: number; busy: number;
+  rate: number; throttle: number; loopMs: number; fps: number; rps: number; busy: number;
   frameMed: number; frameP95: number; perFrameAll: number; work: string;
   /** The main thread's top-level tasks by what they ran. */
   tasks: string;
@@ -86,7 +86,7 @@ async function counters(f: Frame): Promise<{ records: number; frames: number; t:
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function measure(browser: Browser, t: ThrottledPage, f: Frame, rate: number, label: string): Promise<Figures> {
-  const throttle = await calibrate(t, rate);
+  const { slowdown: throttle, unthrottledMs: loopMs } = await calibrateLoop(t, rate);
   await wait(2000);
   let c0 = { records: 0, frames: 0, t: 0 };
   let c1 = c0;
@@ -106,7 +106,7 @@ async function measure(browser: Browser, t: ThrottledPage, f: Frame, rate: numbe
   let total = 0;
   for (const k of Object.keys(w.byKind) as (keyof typeof w.byKind)[]) total += w.byKind[k];
   return {
-    rate, throttle, fps: frames / s, rps: (c1.records - c0.records) / s, busy: busyShare(w),
+    rate, throttle, loopMs, fps: frames / s, rps: (c1.records - c0.records) / s, busy: busyShare(w),
     frameMed: median(drawn), frameP95: percentile(drawn, 95), perFrameAll: frames ? total / frames : NaN,
     work: workLine(w, Math.max(1, frames)),
     tasks: censusLine(taskCensus(events, main, harnessScript)),
@@ -143,7 +143,7 @@ async function runConfig(browser: Browser, server: RunningServer, c: Config): Pr
 function best(a: Figures | undefined, b: Figures): Figures {
   if (!a) return b;
   return {
-    rate: b.rate, throttle: Math.max(a.throttle, b.throttle),
+    rate: b.rate, throttle: Math.max(a.throttle, b.throttle), loopMs: Math.min(a.loopMs, b.loopMs),
     fps: Math.max(a.fps, b.fps), rps: Math.max(a.rps, b.rps), busy: Math.min(a.busy, b.busy),
     frameMed: Math.min(a.frameMed, b.frameMed), frameP95: Math.min(a.frameP95, b.frameP95),
     perFrameAll: Math.min(a.perFrameAll, b.perFrameAll), work: a.frameMed <= b.frameMed ? a.work : b.work,
@@ -153,7 +153,7 @@ function best(a: Figures | undefined, b: Figures): Figures {
 
 function printFigures(label: string, c: Config, r: Figures[]): void {
   for (const f of r) {
-    const head = `  ${label} ${c.id} at ${f.rate}× (loop measured ${f.throttle.toFixed(1)}×)`;
+    const head = `  ${label} ${c.id} at ${f.rate}× (loop measured ${f.throttle.toFixed(1)}×; unthrottled ${f.loopMs.toFixed(2)} ms, the machine's own speed)`;
     console.log(head);
     if (f.rate === 10) {
       console.log('    ' + budgetLine('records taken', f.rps, 19, 'records/s', 'more'));

@@ -49,14 +49,23 @@ async function loopMs(page: Page): Promise<number> {
   });
 }
 
-/** The slow-down the throttle gives on this page: the loop's time at `rate`
- * over its time unthrottled. Leaves the page throttled at `rate`. */
-export async function calibrate(t: ThrottledPage, rate: number): Promise<number> {
+/** The slow-down the throttle gives on this page (the loop's time at `rate`
+ * over its time unthrottled) and the loop's unthrottled time, which shows
+ * the machine's own speed: the throttle slows the page relative to it, so
+ * on a slower day every figure is dearer at the same slow-down. Leaves the
+ * page throttled at `rate`. */
+export async function calibrateLoop(t: ThrottledPage, rate: number): Promise<{ slowdown: number; unthrottledMs: number }> {
   await setThrottle(t.cdp, 1);
   const base = await loopMs(t.page);
   await setThrottle(t.cdp, rate);
   const slow = await loopMs(t.page);
-  return base > 0 ? slow / base : NaN;
+  return { slowdown: base > 0 ? slow / base : NaN, unthrottledMs: base };
+}
+
+/** The slow-down the throttle gives on this page. Leaves the page
+ * throttled at `rate`. */
+export async function calibrate(t: ThrottledPage, rate: number): Promise<number> {
+  return (await calibrateLoop(t, rate)).slowdown;
 }
 
 export const TRACE_CATEGORIES = [
