@@ -69,7 +69,7 @@ const RETURNING: Record<string, string> = { vrm_intro: '1', vrm_wa_asked: '1', v
 
 /** Rail sections a user taps through on the central screen, back to Home
  * after each (Settings opens the drawer, Home closes it). */
-const SECTIONS: readonly string[] = Object.freeze(['setup', 'home', 'look', 'home', 'sound', 'home', 'logbook', 'home', 'nav', 'home']);
+const SECTIONS: readonly string[] = Object.freeze(['setup', 'look', 'sound', 'logbook', 'nav'].flatMap((s) => [s, 'home']));
 
 /** The tap on a rail section, run in the car page: one fixed script per
  * section, its button found in the central screen's frame; true when it
