@@ -87,20 +87,33 @@ function drawOne(ctx: KindCtx, k: string, x: number, y: number, w: number, h: nu
       return true;
     }
     case 'capa': {
-      ctx.fillStyle = colour(pj.fundo !== undefined ? pj.fundo : pj.cor, '#2a3340');
+      // The app icon is its foreground alone; a cover is its background
+      // with a mark in the foreground where the art would go.
+      if (pj.icon) {
+        ctx.fillStyle = colour(pj.fg, '#ffffff');
+        ctx.beginPath(); ctx.rect(x, y, w, h); ctx.fill();
+        return true;
+      }
+      ctx.fillStyle = colour(pj.bg, '#2a3340');
       ctx.beginPath(); ctx.rect(x, y, w, h); ctx.fill();
+      ctx.fillStyle = colour(pj.fg, '#8a96a8');
+      ctx.beginPath(); ctx.rect(x + w * 0.35, y + h * 0.35, w * 0.3, h * 0.3); ctx.fill();
       return true;
     }
     case 'progresso': {
-      ctx.fillStyle = colour(pj.cor, '#ffffff');
+      ctx.fillStyle = colour(pj.fill, '#ffffff');
       ctx.beginPath(); ctx.rect(x, y, w * frac(state), h); ctx.fill();
       return true;
     }
     case 'radar': {
       const hz = valueAt(state, 'nav.hz');
       if (!hz || typeof hz !== 'object') return false;
+      const pal = (pj.pal || {}) as { bgOp?: unknown };
+      const op = Number(pal.bgOp);
       ctx.fillStyle = pj.light ? '#ffffff' : '#10151d';
+      ctx.globalAlpha = typeof pal.bgOp === 'number' && op >= 0 && op <= 1 ? op : 1;
       ctx.beginPath(); ctx.rect(x, y, w, h); ctx.fill();
+      ctx.globalAlpha = 1;
       ctx.fillStyle = '#ffb020';
       ctx.font = '500 ' + Math.round(h * 0.22) + 'px sans-serif';
       ctx.textAlign = 'left';

@@ -58,6 +58,35 @@ describe('route style', () => {
   });
 });
 
+describe('fade bands', () => {
+  // Normal view at width 1280 (centre-page point = skin point): the shield's
+  // top curve peaks at 93 and its tip is at 430; the plain window runs 100..414.
+  it.each([
+    ['', 'normal', ['100', '370']],
+    ['#mapf=b', 'normal', ['93', '386']],
+    ['#mapf=a', 'normal', ['100', '370']],
+  ])('%s in %s: the bands sit at y %j', (hash, view, ys) => {
+    const p = open(hash);
+    p.w.VrmDo('view:' + view);
+    run(p, 300, { speed: 0 });
+    expect([a(mp(p).fadeT, 'y'), a(mp(p).fadeB, 'y')]).toEqual(ys);
+    p.close();
+  });
+
+  it('in Sport the shield option leaves the bands at the ordinary window', () => {
+    const got = ['', '#mapf=b'].map((h) => {
+      const p = open(h);
+      p.w.VrmDo('view:sport');
+      run(p, 1300, { speed: 0 });
+      const ys = [a(mp(p).fadeT, 'y'), a(mp(p).fadeB, 'y')];
+      p.close();
+      return ys;
+    });
+    expect(got[1]).toEqual(got[0]);
+    expect(got[0]).not.toEqual(['93', '386']);
+  });
+});
+
 describe('map page', () => {
   it('without a position the page shows "Waiting for GPS…"; with one its own car', () => {
     const p = open('#lang=en');

@@ -94,7 +94,7 @@ describe('pieces per scene group', () => {
     const rd = nativas(c, 'radar');
     expect(rd).toHaveLength(1);
     expect(rd[0]!.a[3].se).toBeUndefined();
-    expect(rd[0]!.a[2]).toMatchObject({ w: 320, h: 84, pad: 4, peso: 400, ahead: 'À FRENTE', slow: 'REDUZA', lang: 'pt', bgOp: 1 });
+    expect(rd[0]!.a[2]).toMatchObject({ w: 320, h: 84, pad: 4, fw: 400, ahead: 'À FRENTE', slow: 'REDUZA', lang: 'pt', pal: { bgOp: 1 } });
     expect([sc.cards.mini.getAttribute('display'), sc.mapPage.navCard.getAttribute('display'), sc.mapPage.navEta.getAttribute('display')]).toEqual(before);
     expect(sc.cards.road.getAttribute('x')).toBe('552');
     p.close();

@@ -153,10 +153,10 @@ export function makeNatPieces(env: NatPiecesEnv) {
 
   function radar(nativa: Fn, place: number[], se?: string): void {
     nativa('radar', null, {
-      w: 320, h: 84, pad: 4, light: env.light, font: natUrl(FONT_R), peso: 400,
-      fontes: { 300: natUrl(FONT_L), 400: natUrl(FONT_R), 500: natUrl(FONT_M) },
+      w: 320, h: 84, pad: 4, light: env.light, font: natUrl(FONT_R), fw: 400,
+      fonts: { 300: natUrl(FONT_L), 400: natUrl(FONT_R), 500: natUrl(FONT_M) },
       ahead: env.TL('À FRENTE', 'ADELANTE', 'AHEAD'), slow: env.TL('REDUZA', 'REDUZCA', 'SLOW DOWN'),
-      lang: env.lang() || 'pt', bgOp: 1,
+      lang: env.lang() || 'pt', pal: { bgOp: 1 },
     }, se ? { caixa: place, se } : { caixa: place });
   }
   const hzBox = (p: HzPlace): number[] => { const s = p.s || 1; return [r2(p.x - 4 * s), r2(p.y - 4 * s), r2(328 * s), r2(92 * s)]; };
@@ -245,7 +245,7 @@ export function makeNatPieces(env: NatPiecesEnv) {
       if (grupo === 'mapa') mapa(N, nativa);
       else if (env.hz) radar(nativa, natR(env.hz.wrap, 476, env.hz.row - 4, 328, 92));
       if (musicaPag && grupo === 'pag') { if (env.musicPage) env.musicPage(N, nativa, px, u); } else if (tm && env.casas) {
-        nativa('capa', null, { icone: 1, cor: env.iconColour, u }, { caixa: [449, 13, 30, 30], se: 'media.title' });
+        nativa('capa', null, { icon: 1, fg: env.iconColour, u }, { caixa: [449, 13, 30, 30], se: 'media.title' });
         nativa('texto', [tm.title], { spec: { t: 'junta', v: 'media.title|media.artist', b: ' \u00b7 ' }, maxW: px(tm.title, 210) },
           { texto: tm.title, caixa: [487, 15, 214, 26], se: 'media.title' });
       } else if (tm && grupo !== 'tela' && env.topIsland) env.topIsland(N, nativa, px, u);

@@ -41,9 +41,14 @@ export function buildLimit(env: MapPageEnv): LimitEls {
 export function placeView(S: MapPageState, v: View): void {
   const d = S.d;
   S.view = v;
-  const b = S.shapes.pageBox(v);
-  d.setAttr(S.fadeT, 'y', r1(b[1]));
-  d.setAttr(S.fadeB, 'y', r1(b[3] - MFH));
+  const sh = S.shapes;
+  const b = sh.pageBox(v);
+  // The shield's bands follow its outline (the top curve's peak, the tip),
+  // not its inner box, so the map dissolves right at its edge.
+  const top = sh.mapfB(v) ? sh.conv(v, 0, sh.shield.pk)[1] : b[1];
+  const bottom = sh.mapfB(v) ? sh.conv(v, 0, sh.shield.tip)[1] : b[3];
+  d.setAttr(S.fadeT, 'y', r1(top));
+  d.setAttr(S.fadeB, 'y', r1(bottom - MFH));
   const dy = Math.min(0, Math.round(b[3] - 10 - (S.HZ_Y + 84)));
   if (dy) d.setAttr(S.hzWrap, 'transform', 'translate(0 ' + dy + ')'); else d.dropAttr(S.hzWrap, 'transform');
 }

@@ -12,14 +12,14 @@ export function natMusica(s: MusicState, N: Rec, nativa: Fn, box: (el: Element, 
   const { d, P, TL, blk, appT, title, artist, playIcon } = s;
   const estado = N.estado as Fn | undefined, pisca = N.pisca as Fn | undefined;
   try {
-    nativa('capa', null, { r: 14, fundo: P.miniTrack, frente: P.hline, u }, { caixa: box(blk, 0, 0, MS, MS) });
+    nativa('capa', null, { r: 14, bg: P.miniTrack, fg: P.hline, u }, { caixa: box(blk, 0, 0, MS, MS) });
     // The frame shows with the music page's scene, track or not.
     if (pisca) pisca(s.frameR, '@media.title, !media.title', null, {});
     if (estado) {
       estado([appT, title, artist], null, [{ q: '!media.title & media.ok=false' }, { q: '!media.title' }], (_v: unknown, i: number) => musMsg(s, i === 0));
     }
     d.setAttr(title, 'font-size', 26); d.setAttr(artist, 'font-size', 19);
-    nativa('capa', null, { icone: 1, cor: P.icon, u }, { caixa: box(blk, 170, 1, 20, 20) });
+    nativa('capa', null, { icon: 1, fg: P.icon, u }, { caixa: box(blk, 170, 1, 20, 20) });
     const paused = ' \u00b7 ' + TL('pausado', 'en pausa', 'paused');
     for (const [suf, st] of [['', 'media.playing'], [paused, '!media.playing']] as [string, string][]) {
       const live: Rec = { t: 's', v: 'media.app' };
@@ -32,7 +32,7 @@ export function natMusica(s: MusicState, N: Rec, nativa: Fn, box: (el: Element, 
     if (estado) {
       estado([playIcon], null, [{ q: 'media.title & media.playing' }, { v: '*' }], (_v: unknown, i: number) => d.setAttr(playIcon, 'd', iconPath(s.env, i === 0 ? 'pause' : 'play') || 'M0 0'));
     }
-    nativa('progresso', null, { cor: P.prog, r: 2.25, h: 4.5, ins: 4, bola: 4, bolaCor: P.rim, bolaMin: 2, u }, { caixa: box(blk, 166, 143.25, 198, 8), se: 'media.title' });
+    nativa('progresso', null, { fill: P.prog, r: 2.25, h: 4.5, ins: 4, bola: 4, bolaCor: P.rim, bolaMin: 2, u }, { caixa: box(blk, 166, 143.25, 198, 8), se: 'media.title' });
   } finally {
     // the layout memo, the play button and the text sizes are the page's again
     s.musM = 0;

@@ -23,7 +23,7 @@ export function natIlha(s: TopMusState, N: { [k: string]: unknown }, nativa: (..
     for (const e of hide) e.setAttribute('display', 'none');
     if (pisca) pisca(inner, '@media.title', null, { fundo: 1 });
     hide.forEach((e, i) => { const v = disp[i]; if (v === null || v === undefined) e.removeAttribute('display'); else e.setAttribute('display', v); });
-    nativa('capa', null, { r: 6, fundo: P.miniTrack, frente: P.hubRim, u }, { caixa: [r1(x0 + 6), r1(y - 13), 26, 26], ...bg0 });
+    nativa('capa', null, { r: 6, bg: P.miniTrack, fg: P.hubRim, u }, { caixa: [r1(x0 + 6), r1(y - 13), 26, 26], ...bg0 });
     nativa('texto', [title], { spec: { t: 's', v: 'media.title' }, maxW: px(title, tw) }, { texto: title, caixa: [r1(x0 + 37), r1(y - 16), tw + 4, 18], ...bg0 });
     nativa('texto', [sub], { spec: { t: 'junta', v: 'media.artist|media.album', b: ' \u00b7 ' }, maxW: px(sub, tw) }, { texto: sub, caixa: [r1(x0 + 37), r1(y + 1), tw + 4, 13], ...bg0 });
     nativa('texto', [sub], { spec: { t: 's', v: 'media.app' }, maxW: px(sub, tw) },
@@ -34,7 +34,7 @@ export function natIlha(s: TopMusState, N: { [k: string]: unknown }, nativa: (..
         bars.forEach((b, k) => { const h = hs[k] as number; b.setAttribute('height', String(h)); b.setAttribute('y', String(r1(-h / 2))); b.setAttribute('opacity', i === 0 ? '0.95' : '0.4'); });
       }, { fundo: 1 });
     }
-    nativa('progresso', null, { cor: P.hubRim, r: 0.9, passo: 5, u }, { caixa: [r1(x0 + 23), r1(y + 15.6), slot.wB - 46, 1.8], ...bg0 });
+    nativa('progresso', null, { fill: P.hubRim, r: 0.9, passo: 5, u }, { caixa: [r1(x0 + 23), r1(y + 15.6), slot.wB - 46, 1.8], ...bg0 });
   } finally {
     hide.forEach((e, i) => { const v = disp[i]; if (v === null || v === undefined) e.removeAttribute('display'); else e.setAttribute('display', v); });
     if (keepT !== null) inner.setAttribute('transform', keepT);
