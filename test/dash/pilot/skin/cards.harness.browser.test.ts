@@ -1,7 +1,8 @@
 // The Pilot's cards on the panel harness's simulated car: the power history
 // fills while driving, taps cycle the left card, plugging in shows the
 // charging card over the pages; the map card sits on the stand-in's map
-// window with the simulator's route; a road alert over the map card.
+// window with the simulator's route; the tyre page's car from above in the
+// chosen paint; a road alert over the map card.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { describeBrowser, openPage, type Opened } from '../../../support/browser';
 import { startHost } from '../../../support/server';
@@ -131,6 +132,34 @@ describeBrowser('Pilot cards on the panel harness', () => {
     const { mkdirSync, writeFileSync } = await import('node:fs');
     mkdirSync('test-output', { recursive: true });
     writeFileSync('test-output/pilot-map-card-harness.png', shot);
+  }, 40000);
+
+  it('the tyre page shows the car from above in the chosen paint', async () => {
+    await reopen('');
+    const r = await o.page.evaluate(async () => {
+      const f = (window as any).__vrmHarness.view.contentWindow;
+      const P = f.__vrmPilot;
+      const wait = (ms: number) => new Promise((res) => setTimeout(res, ms));
+      f.VrmDo('left:tires');
+      await wait(500);
+      const img = P.left.pg.tires.querySelector('image') as SVGImageElement;
+      // the address the picture asks for, and whether the server gives a picture there
+      const seen = async () => {
+        const u = new URL(img.getAttribute('href') || '', f.location.href);
+        const w = await new Promise<number>((res) => { const i = new f.Image(); i.onload = () => res(i.naturalWidth); i.onerror = () => res(0); i.src = u.href; });
+        return { path: u.pathname, w };
+      };
+      const paint0 = P.entries.st.paint as string;
+      const first = await seen();
+      const next = paint0 === 'polar' ? 'space' : 'polar';
+      f.VrmDo('paint:' + next);
+      await wait(500);
+      const second = await seen();
+      return { paint0, next, first, second };
+    });
+    expect(o.errors).toEqual([]);
+    expect(r.first).toEqual({ path: '/dash/pilot/img/top_' + r.paint0 + '.webp', w: 450 });
+    expect(r.second).toEqual({ path: '/dash/pilot/img/top_' + r.next + '.webp', w: 450 });
   }, 40000);
 
   it('a radar alert 250 m ahead puts the hazard card over the map card and hides the manoeuvre box', async () => {

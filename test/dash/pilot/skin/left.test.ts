@@ -151,6 +151,19 @@ describe('clock, ACC gap, route line, tyres', () => {
     p.close();
   });
 
+  // The page stands in dash/pilot/: the car-model module's addresses start one folder up.
+  it.each([
+    ['', { vrm_pl_paint: 'green' }, false, '../pilot/img/top_green.webp'],
+    ['#carro=han', { vrm_pl_paint_han: 'skiingwhite' }, false, '../pilot/img/han/top_skiingwhite.webp'],
+    ['', { vrm_pl_paint: 'space' }, true, 'img/top_space.webp'],
+  ])('tyres: hash %s with %j (no car-model module: %s) draws the car from above at %s', (hash, store, bare, href) => {
+    const p = openPilot({ hash, store: { ...store, vrm_pl_left: 'tires' }, beforeScripts: (win) => { if (bare) keep(win, 'VrmCarro', undefined); } });
+    run(p, 1000, 1);
+    const img = (L(p).pg.tires as Element).querySelector('image')!;
+    expect(img.getAttribute('href')).toBe(href);
+    p.close();
+  });
+
   it('the car arrow takes the map object\'s placement, lifted in navigation; the window gets the route style', () => {
     const p = openPilot();
     expect(typeof p.w.VrmMap).toBe('function');

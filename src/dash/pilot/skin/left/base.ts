@@ -16,6 +16,8 @@ export interface LeftEnv {
   /** current page and the page change time of the entries */
   page: () => LeftPage;
   dir: () => string;
+  /** the paint the own car is drawn in (the tyre page's car follows it) */
+  paint: () => string;
   trip: () => { km: number; kwh: number };
   gapT: () => number;
   now: () => number;
