@@ -2,7 +2,7 @@
 // fills while driving, taps cycle the left card, plugging in shows the
 // charging card over the pages; the map card sits on the stand-in's map
 // window with the simulator's route; the tyre page's car from above in the
-// chosen paint; a road alert over the map card.
+// chosen paint and its low-pressure message; a road alert over the map card.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { describeBrowser, openPage, type Opened } from '../../../support/browser';
 import { startHost } from '../../../support/server';
@@ -134,7 +134,7 @@ describeBrowser('Pilot cards on the panel harness', () => {
     writeFileSync('test-output/pilot-map-card-harness.png', shot);
   }, 40000);
 
-  it('the tyre page shows the car from above in the chosen paint', async () => {
+  it('the tyre page shows the car from above in the chosen paint; a low wheel turns the message amber', async () => {
     await reopen('');
     const r = await o.page.evaluate(async () => {
       const f = (window as any).__vrmHarness.view.contentWindow;
@@ -155,11 +155,16 @@ describeBrowser('Pilot cards on the panel harness', () => {
       f.VrmDo('paint:' + next);
       await wait(500);
       const second = await seen();
-      return { paint0, next, first, second };
+      const msg = P.left.els.tyMsg as SVGTextElement;
+      return { paint0, next, first, second, msg: msg.textContent, fill: f.getComputedStyle(msg).fill, low: P.left.pg.tires.querySelectorAll('rect[opacity="1"]').length };
     });
     expect(o.errors).toEqual([]);
     expect(r.first).toEqual({ path: '/dash/pilot/img/top_' + r.paint0 + '.webp', w: 450 });
     expect(r.second).toEqual({ path: '/dash/pilot/img/top_' + r.next + '.webp', w: 450 });
+    // the simulated car has one low front tyre
+    expect(r.low).toBe(1);
+    expect(r.msg).toBe('Pressão baixa');
+    expect(r.fill).toBe('rgb(255, 176, 32)');
   }, 40000);
 
   it('a radar alert 250 m ahead puts the hazard card over the map card and hides the manoeuvre box', async () => {

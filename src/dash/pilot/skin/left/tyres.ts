@@ -57,5 +57,7 @@ export function drawTyres(k: LeftKit, e: TyrePage, rec: Rec): void {
     d.attr(e.tyM[i] as Element, 'opacity', low ? 1 : 0);
   }
   d.setText(e.tyMsg, !r ? tl('Sem leitura dos pneus', 'Sin lectura de neumáticos', 'No tire reading') : any ? tl('Pressão baixa', 'Presión baja', 'Low pressure') : '');
-  d.attr(e.tyMsg, 'fill', r && any ? P.warn : P.label);
+  // The message is a label-style text: the page's label rule outranks a
+  // fill attribute, so its colour goes in the element's own style.
+  d.style(e.tyMsg, 'fill', r && any ? P.warn : P.label);
 }
