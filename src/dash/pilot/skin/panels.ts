@@ -55,6 +55,7 @@ export function buildPanels(i: PanelsIn) {
     win: w, tl: TL,
     page: () => e.st.left,
     dir: () => e.st.dir,
+    paint: () => e.st.paint,
     trip: () => e.trip,
     gapT: () => e.st.gapT,
     now: () => Date.now(),

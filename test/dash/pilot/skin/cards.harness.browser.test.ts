@@ -1,7 +1,8 @@
 // The Pilot's cards on the panel harness's simulated car: the power history
 // fills while driving, taps cycle the left card, plugging in shows the
 // charging card over the pages; the map card sits on the stand-in's map
-// window with the simulator's route.
+// window with the simulator's route; the tyre page's car from above in the
+// chosen paint and its low-pressure message; a road alert over the map card.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { describeBrowser, openPage, type Opened } from '../../../support/browser';
 import { startHost } from '../../../support/server';
@@ -21,6 +22,15 @@ describeBrowser('Pilot cards on the panel harness', () => {
     }, undefined, { timeout: 20000 });
   }, 30000);
   afterAll(async () => { await o?.browser.close(); await s?.close(); });
+
+  const reopen = async (query: string) => {
+    await o.page.goto(s.url + '/host/panel.html?page=dash/pilot/index.html&mode=moving' + query + '#intro=0');
+    await o.page.waitForFunction(() => {
+      const h = (window as any).__vrmHarness;
+      const f = h && h.view.contentWindow;
+      return !!(h && h.ready && f && f.__vrmFeed && f.__vrmPilot);
+    }, undefined, { timeout: 20000 });
+  };
 
   it('history fills, taps cycle, charging covers the pages', async () => {
     const r = await o.page.evaluate(async () => {
@@ -122,5 +132,66 @@ describeBrowser('Pilot cards on the panel harness', () => {
     const { mkdirSync, writeFileSync } = await import('node:fs');
     mkdirSync('test-output', { recursive: true });
     writeFileSync('test-output/pilot-map-card-harness.png', shot);
+  }, 40000);
+
+  it('the tyre page shows the car from above in the chosen paint; a low wheel turns the message amber', async () => {
+    await reopen('');
+    const r = await o.page.evaluate(async () => {
+      const f = (window as any).__vrmHarness.view.contentWindow;
+      const P = f.__vrmPilot;
+      const wait = (ms: number) => new Promise((res) => setTimeout(res, ms));
+      f.VrmDo('left:tires');
+      await wait(500);
+      const img = P.left.pg.tires.querySelector('image') as SVGImageElement;
+      // the address the picture asks for, and whether the server gives a picture there
+      const seen = async () => {
+        const u = new URL(img.getAttribute('href') || '', f.location.href);
+        const w = await new Promise<number>((res) => { const i = new f.Image(); i.onload = () => res(i.naturalWidth); i.onerror = () => res(0); i.src = u.href; });
+        return { path: u.pathname, w };
+      };
+      const paint0 = P.entries.st.paint as string;
+      const first = await seen();
+      const next = paint0 === 'polar' ? 'space' : 'polar';
+      f.VrmDo('paint:' + next);
+      await wait(500);
+      const second = await seen();
+      const msg = P.left.els.tyMsg as SVGTextElement;
+      return { paint0, next, first, second, msg: msg.textContent, fill: f.getComputedStyle(msg).fill, low: P.left.pg.tires.querySelectorAll('rect[opacity="1"]').length };
+    });
+    expect(o.errors).toEqual([]);
+    expect(r.first).toEqual({ path: '/dash/pilot/img/top_' + r.paint0 + '.webp', w: 450 });
+    expect(r.second).toEqual({ path: '/dash/pilot/img/top_' + r.next + '.webp', w: 450 });
+    // the simulated car has one low front tyre
+    expect(r.low).toBe(1);
+    expect(r.msg).toBe('Pressão baixa');
+    expect(r.fill).toBe('rgb(255, 176, 32)');
+  }, 40000);
+
+  it('a radar alert 250 m ahead puts the hazard card over the map card and hides the manoeuvre box', async () => {
+    await reopen('&navmap=native');
+    const r = await o.page.evaluate(async () => {
+      const h = (window as any).__vrmHarness;
+      const f = h.view.contentWindow;
+      const P = f.__vrmPilot;
+      const wait = (ms: number) => new Promise((res) => setTimeout(res, ms));
+      const poll = async (test: () => boolean, ms: number): Promise<void> => { const t0 = Date.now(); while (!test() && Date.now() - t0 < ms) await wait(100); };
+      h.car.set('nav', () => JSON.stringify({
+        on: true, rid: 1, st: 'rota', routeRevision: 1, man: { type: 'turn', mod: 'right' }, next: 400, nextTxt: '400 m', road: 'Rua Augusta',
+        timeTxt: '5 min', leftTxt: '2,0 km', hz: { type: 'radar', id: 'r9', dist: 250, rng: 600, max: 60, src: 'osm' },
+      }));
+      f.VrmDo('left:map');
+      const hz = P.left.hazard;
+      await poll(() => hz.visible(), 8000);
+      await wait(400);
+      const svg = f.document.getElementById('s') as SVGSVGElement;
+      const m = svg.getScreenCTM()!.inverse().multiply((hz.g as SVGGElement).getScreenCTM()!);
+      return { vis: hz.visible(), x: m.e, y: m.f, box: P.left.els.manG.style.display, page: P.left.pg.map.style.display };
+    });
+    expect(o.errors).toEqual([]);
+    expect(r.page).toBe('');
+    expect(r.vis).toBe(true);
+    expect(r.x).toBeCloseTo(52, 1);
+    expect(r.y).toBeCloseTo(328, 1);
+    expect(r.box).toBe('none');
   }, 40000);
 });

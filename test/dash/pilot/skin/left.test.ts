@@ -112,12 +112,33 @@ describe('clock, ACC gap, route line, tyres', () => {
     expect(E.rlDist.textContent).toBe('300 m');
     expect(E.rlRoad.textContent).toBe('Rua <b>Augusta</b>');
     expect(E.rlRoad.children.length).toBe(0);
-    p.w.MorvekDriveUpdate({ nav: { on: true, nextTxt: '300 m', road: 'x', hz: { d: 200, type: 'radar' } } });
+    p.w.MorvekDriveUpdate({ nav: { on: true, nextTxt: '300 m', road: 'x', hz: { dist: 200, type: 'radar' } } });
     run(p, 1100, 1);
     expect(E.rl.getAttribute('transform')).toBe('translate(52 274)');
     p.w.VrmDo('left:map');
     run(p, 1200, 1);
     expect(E.rl.style.display).toBe('none');
+    p.close();
+  });
+
+  // The alert's distance is its `dist`: only a finite 0 or more makes room for the hazard band.
+  it.each([
+    [{ dist: 200, type: 'radar' }, 274, 'translate(52 91) scale(0.6818)'],
+    [{ dist: 0, type: 'bump' }, 274, 'translate(52 91) scale(0.6818)'],
+    [{ dist: -1, type: 'radar' }, 364, 'translate(118 66) scale(0.8636)'],
+    [{ d: 200, type: 'radar' }, 364, 'translate(118 66) scale(0.8636)'],
+    [{ dist: '200', type: 'radar' }, 364, 'translate(118 66) scale(0.8636)'],
+  ])('on the music page with a route, hazard %j puts the route line at y %d and the cover at %s', (hz, y, cover) => {
+    const p = openPilot({
+      store: { vrm_pl_left: 'media' },
+      beforeScripts: (win) => { keep(win, 'VrmNavOn', () => true); },
+    });
+    p.w.MorvekDriveUpdate({ nav: { on: true, nextTxt: '300 m', road: 'x', hz } });
+    run(p, 1000, 1);
+    const E = L(p).els;
+    expect(E.rl.style.display).toBe('');
+    expect(E.rl.getAttribute('transform')).toBe('translate(52 ' + y + ')');
+    expect((L(p).pg.media as Element).firstElementChild!.getAttribute('transform')).toBe(cover);
     p.close();
   });
 
@@ -127,6 +148,19 @@ describe('clock, ACC gap, route line, tyres', () => {
     const E = L(p).els;
     expect((E.tyV as Element[]).map((e) => e.textContent)).toEqual(['\u2014', '\u2014', '\u2014', '\u2014']);
     expect(E.tyMsg.textContent).toBe('Sem leitura dos pneus');
+    p.close();
+  });
+
+  // The page stands in dash/pilot/: the car-model module's addresses start one folder up.
+  it.each([
+    ['', { vrm_pl_paint: 'green' }, false, '../pilot/img/top_green.webp'],
+    ['#carro=han', { vrm_pl_paint_han: 'skiingwhite' }, false, '../pilot/img/han/top_skiingwhite.webp'],
+    ['', { vrm_pl_paint: 'space' }, true, 'img/top_space.webp'],
+  ])('tyres: hash %s with %j (no car-model module: %s) draws the car from above at %s', (hash, store, bare, href) => {
+    const p = openPilot({ hash, store: { ...store, vrm_pl_left: 'tires' }, beforeScripts: (win) => { if (bare) keep(win, 'VrmCarro', undefined); } });
+    run(p, 1000, 1);
+    const img = (L(p).pg.tires as Element).querySelector('image')!;
+    expect(img.getAttribute('href')).toBe(href);
     p.close();
   });
 

@@ -16,6 +16,8 @@ export interface LeftEnv {
   /** current page and the page change time of the entries */
   page: () => LeftPage;
   dir: () => string;
+  /** the paint the own car is drawn in (the tyre page's car follows it) */
+  paint: () => string;
   trip: () => { km: number; kwh: number };
   gapT: () => number;
   now: () => number;
@@ -43,9 +45,13 @@ export const call = <T>(f: () => T, d: T): T => { try { return f(); } catch { re
 
 export const navRec = (rec: Rec): Rec | null => (rec.nav && typeof rec.nav === 'object' ? (rec.nav as Rec) : null);
 export const roadTxt = (n: Rec): string => (typeof n.road === 'string' && n.road ? n.road : typeof n.txt === 'string' ? n.txt : '');
-/** A road alert with a distance ahead stands in the route's place. */
-export const hazardAhead = (n: Rec | null): boolean =>
-  !!n && !!n.hz && typeof n.hz === 'object' && typeof (n.hz as { d?: unknown }).d === 'number' && (n.hz as { d: number }).d >= 0;
+/** A road alert with a distance ahead (its `dist`, a finite 0 or more, as the hazard card takes it) stands in the route's place. */
+export const hazardAhead = (n: Rec | null): boolean => {
+  const hz = n ? n.hz : null;
+  if (!hz || typeof hz !== 'object') return false;
+  const dist = (hz as { dist?: unknown }).dist;
+  return typeof dist === 'number' && isFinite(dist) && dist >= 0;
+};
 
 /** The card's change keys and shown states, written by the frame steps. */
 export interface LeftFlags {

@@ -5,7 +5,15 @@ import { call, fn } from './base';
 
 const TS = 0.47;
 const WHEELS_DEF = [[145.5, 97.4, 135.6, 144], [304.5, 97.4, 306, 314.4], [145.6, 353, 135.6, 144], [304.4, 353, 306, 314.4]];
-type Carro = { top?: (k?: string) => string; info?: () => { tyw?: number[][] } } | undefined;
+type Carro = { top?: (pre?: string, id?: string, k?: string) => string; info?: () => { tyw?: number[][] } } | undefined;
+
+/** The car from above in paint `key`. The car-model module builds its
+ * addresses from the panel folder (and swaps a missing one along its
+ * fallback chain); this page stands one folder below it. */
+function topView(carro: Carro, key: string): string {
+  const a = carro && typeof carro.top === 'function' ? call(() => carro.top!('../', undefined, key), '') : '';
+  return a || 'img/top_' + key + '.webp';
+}
 
 export function buildTyrePage(k: LeftKit, page: Element) {
   const { d, G, P } = k;
@@ -27,14 +35,15 @@ export function buildTyrePage(k: LeftKit, page: Element) {
     tyU.push(d.text(tyG, tx, Y(cy) + 23, 15, '', { 'text-anchor': left ? 'end' : 'start', class: 'lbl' }));
   }
   const tyMsg = d.text(tyG, G.MAP_CX, G.LY0 + 16, 16, '', { class: 'lbl' });
-  return { tyImgY, tyG, tyImg, carro, tyV, tyU, tyM, tyMsg };
+  return { tyImgY, tyG, tyImg, carro, tyV, tyU, tyM, tyMsg, paint: '' };
 }
 export type TyrePage = ReturnType<typeof buildTyrePage>;
 
 export function drawTyres(k: LeftKit, e: TyrePage, rec: Rec): void {
   const { d, P, tl } = k;
   const carro = e.carro;
-  if (carro && typeof carro.top === 'function') { const a = call(() => carro.top!(), ''); if (a) d.attr(e.tyImg, 'href', a); }
+  const key = k.env.paint();
+  if (key !== e.paint) { e.paint = key; d.attr(e.tyImg, 'href', topView(carro, key)); }
   const ty = fn<NonNullable<typeof VrmTyre>>(k.w, 'VrmTyre');
   const r = ty ? call(() => ty(rec.tyre as never), null) : null;
   let any = false;
@@ -48,5 +57,7 @@ export function drawTyres(k: LeftKit, e: TyrePage, rec: Rec): void {
     d.attr(e.tyM[i] as Element, 'opacity', low ? 1 : 0);
   }
   d.setText(e.tyMsg, !r ? tl('Sem leitura dos pneus', 'Sin lectura de neumáticos', 'No tire reading') : any ? tl('Pressão baixa', 'Presión baja', 'Low pressure') : '');
-  d.attr(e.tyMsg, 'fill', r && any ? P.warn : P.label);
+  // The message is a label-style text: the page's label rule outranks a
+  // fill attribute, so its colour goes in the element's own style.
+  d.style(e.tyMsg, 'fill', r && any ? P.warn : P.label);
 }
