@@ -1,7 +1,7 @@
 // The navigator's map rules over a recording stand-in renderer: the range
-// ring, the drive camera, the zoom buttons, what reaches the sources and
-// when, the routes and stations shown per mode, the base-map warning and its
-// retry, and closing.
+// ring, the drive camera, the zoom buttons, looking at stations, what
+// reaches the sources and when, the routes and stations shown per mode, the
+// base-map warning and its retry, and closing.
 import { describe, it, expect, afterEach } from 'vitest';
 import { makePage, type Page, type PageWindow } from '../../support/page.ts';
 import { fakeBridge, type FakeBridge } from '../../support/bridge.ts';
@@ -274,6 +274,35 @@ describe('zoom buttons', () => {
     }
     p.clock!.tick(5000);
     expect(map.zoomNow()).toBe(want);
+  });
+});
+
+describe('looking at stations', () => {
+  const LOOK = { top: 0, bottom: 0, left: 420, right: 0 };
+
+  it.each([
+    ['around the car', { ok: true, lat: -23.5, lon: -46.6, brg: 10, spd: 0 }, [-46.6, -23.5]],
+    ['around the map\'s centre without a position', { ok: false }, [-46.7, -23.6]],
+  ])('Find charging %s: follow ends; flat and north up at 12.3 over 500 ms, clear of the left column', (_n, pos, center) => {
+    const { p, nv, last } = setup({ pos });
+    p.document.getElementById('nvFindChg')!.click();
+    expect(nv._state.follow).toBe(false);
+    expect(last('easeTo')!.a[0]).toEqual({ center, zoom: 12.3, bearing: 0, pitch: 0, padding: LOOK, duration: 500 });
+  });
+
+  it.each([
+    ['from further out: at 14', 12, false, 14],
+    ['from closer: at the zoom the map is at', 16.5, false, 16.5],
+    ['while Zoom + still moves: at the zoom it goes to', 14.5, true, 15.5],
+  ])('picking a station %s, over 500 ms, clear of the left column', (_n, z, zoomIn, want) => {
+    const { p, nv, map, last } = setup();
+    nv._state.stations = [{ id: 'n7', lat: -23.52, lon: -46.61, name: 'n7', op: '', socks: [], kw: 50, dc: true, fee: '', price: '', hours: '', n: 1, access: '', addr: '' }];
+    map.zoom = z;
+    map.animate = true;
+    if (zoomIn) p.document.getElementById('nvZoomIn')!.click();
+    nv._stations.pick('n7');
+    expect(nv._state.follow).toBe(false);
+    expect(last('easeTo')!.a[0]).toEqual({ center: [-46.61, -23.52], zoom: want, padding: LOOK, duration: 500 });
   });
 });
 

@@ -1,7 +1,7 @@
 // The camera: it follows the car, tilted and turned while driving; frames
-// the range ring or the route's alternatives; zooms on the buttons. A zoom
-// under way counts as the zoom it goes to, so that a camera update or a tap
-// during an animation does not stop half-way.
+// the range ring or the route's alternatives; looks at a place; zooms on
+// the buttons. A zoom under way counts as the zoom it goes to, so that a
+// camera update or a tap during an animation does not stop half-way.
 import * as ml from '../maplib';
 import type { MapView } from './view';
 
@@ -89,6 +89,18 @@ export function center(v: MapView): EvPoint | null {
  * map. */
 export function targetZoom(v: MapView): number | null {
   return v.map ? ml.targetZoom(v.map) : null;
+}
+
+/** Eases over 500 ms to a place the driver looks at (a station, an area),
+ * clear of the left column; `flat` also turns the map north up and flat. */
+export function look(v: MapView, c: EvPoint, zoom: number, flat: boolean): void {
+  if (!v.map) return;
+  const view: ml.MlCamera = { center: [c[1], c[0]], zoom, padding: LOOK_PAD, duration: 500 };
+  if (flat) {
+    view.bearing = 0;
+    view.pitch = 0;
+  }
+  v.map.easeTo(view);
 }
 
 /** One whole zoom step from where the map is going, however often it is
