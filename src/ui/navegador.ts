@@ -58,6 +58,8 @@ interface NavigatorModule {
     file: fileAddr,
     endpoints: typeof __VRM_OVERPASS__ !== 'undefined' ? __VRM_OVERPASS__ : [],
     center: () => p.mapCtl.center(),
+    zoom: () => p.mapCtl.targetZoom(),
+    look: (c, z, flat) => p.mapCtl.look(c, z, flat),
   });
 
   const mapCtl = makeMap(st, {

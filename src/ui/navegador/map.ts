@@ -7,7 +7,7 @@
 import type { NavigatorState } from './state';
 import type * as ml from './maplib';
 import { conferirBase, notDrawn, tentarBase } from './map/base';
-import { camera, center, fit, fitRing, zoom } from './map/camera';
+import { camera, center, fit, fitRing, look, targetZoom, zoom } from './map/camera';
 import { layers } from './map/data';
 import { close, initMap, loadMap } from './map/start';
 import { mapMsg, type MapEnv, type MapPhase, type MapView } from './map/view';
@@ -24,6 +24,9 @@ export interface NavMap {
   fit(): void;
   center(): EvPoint | null;
   zoom(dir: 1 | -1): void;
+  /** The zoom the map is at or goes to; null without a map. */
+  targetZoom(): number | null;
+  look(c: EvPoint, zoom: number, flat: boolean): void;
   mapMsg(text: string, base?: boolean): void;
   conferirBase(): void;
   tentarBase(): void;
@@ -41,7 +44,8 @@ export function makeMap(st: NavigatorState, env: MapEnv): NavMap {
   return {
     loadMap: () => loadMap(v), initMap: () => initMap(v), close: () => close(v), layers: () => layers(v),
     camera: (now?: boolean) => camera(v, now), fitRing: () => fitRing(v), fit: () => fit(v), center: () => center(v),
-    zoom: (dir: 1 | -1) => zoom(v, dir), mapMsg: (text: string, base?: boolean) => mapMsg(v, text, base),
+    zoom: (dir: 1 | -1) => zoom(v, dir), targetZoom: () => targetZoom(v),
+    look: (c: EvPoint, z: number, flat: boolean) => look(v, c, z, flat), mapMsg: (text: string, base?: boolean) => mapMsg(v, text, base),
     conferirBase: () => conferirBase(v), tentarBase: v.onTentar,
     phase: () => v.phase, err: () => v.error, map: () => v.map,
   };

@@ -1,8 +1,9 @@
 // The one place that speaks to the vector-map renderer (the page global
 // `maplibregl`, a WebGL 1 renderer loaded on the navigator's first opening).
-// Everything else of the navigator goes through these few calls; the two
+// Everything else of the navigator goes through these few calls; the
 // questions the renderer has no public answer for (can any base tile be
-// drawn, have the tiles settled) are answered here and nowhere else.
+// drawn, have the tiles settled, which zoom does the running animation end
+// at) are answered here and nowhere else.
 
 export interface MlLngLat { lng: number; lat: number }
 export interface MlPadding { top: number; bottom: number; left: number; right: number }
@@ -25,9 +26,9 @@ export interface MlMap {
   on(type: string, a: unknown, b?: unknown): void;
   remove(): void;
   getZoom(): number;
+  getMinZoom?(): number;
+  getMaxZoom?(): number;
   getCenter(): MlLngLat;
-  zoomIn(): void;
-  zoomOut(): void;
   jumpTo(o: MlCamera): void;
   easeTo(o: MlCamera): void;
   fitBounds(box: [[number, number], [number, number]], o: MlCamera): void;
@@ -36,6 +37,9 @@ export interface MlMap {
   getCanvas(): HTMLElement;
   areTilesLoaded?(): boolean;
   triggerRepaint?(): void;
+  isEasing?(): boolean;
+  /** The options of the running animation (the renderer's own field). */
+  _easeOptions?: { zoom?: unknown };
   touchZoomRotate?: { disableRotation(): void };
   style?: { sourceCaches?: { [id: string]: { getRenderableIds?(): unknown[] } | undefined } };
 }
@@ -106,6 +110,30 @@ export function settled(map: MlMap): boolean {
   } catch {
     return true;
   }
+}
+
+/** The zoom the map ends at: while an animation runs (a zoom step, a
+ * camera ease, a framing, the coast of a pinch), the zoom it goes to; the
+ * renderer keeps the options of the animation under way. Otherwise, or
+ * when the animation changes no zoom, the current zoom. */
+export function targetZoom(map: MlMap): number {
+  try {
+    if (typeof map.isEasing === 'function' && map.isEasing()) {
+      const o = map._easeOptions;
+      const z = o ? o.zoom : undefined;
+      if (typeof z === 'number' && isFinite(z)) return clampZoom(map, z);
+    }
+  } catch {
+    // an animation the renderer no longer describes: its zoom now
+  }
+  return map.getZoom();
+}
+
+/** A zoom within the map's own bounds. */
+export function clampZoom(map: MlMap, z: number): number {
+  const lo = typeof map.getMinZoom === 'function' ? map.getMinZoom() : -Infinity;
+  const hi = typeof map.getMaxZoom === 'function' ? map.getMaxZoom() : Infinity;
+  return Math.min(hi, Math.max(lo, z));
 }
 
 /** Replaces a GeoJSON source's data. */

@@ -18,6 +18,10 @@ export interface Stations {
 }
 
 const FIND_R = 15000;
+/** The zoom Find charging looks at the area around from. */
+const FIND_ZOOM = 12.3;
+/** A picked station is looked at from at least this close. */
+const PICK_ZOOM = 14;
 
 export function makeStations(st: NavigatorState, env: StationsEnv): Stations {
   const q: StationQuery = { st, env, seq: 0, lastFailed: false, fileList: null, fileFailed: false };
@@ -27,6 +31,10 @@ export function makeStations(st: NavigatorState, env: StationsEnv): Stations {
     st.chg = true;
     const c = st.pos || env.center();
     near(q, c, FIND_R);
+    if (c && env.zoom() !== null) {
+      st.follow = false;
+      env.look(c, FIND_ZOOM, true);
+    }
     env.draw();
   }
 
@@ -38,6 +46,8 @@ export function makeStations(st: NavigatorState, env: StationsEnv): Stations {
     st.pick = s;
     st.mode = 'charger';
     st.follow = false;
+    const z = env.zoom();
+    if (z !== null) env.look([s.lat, s.lon], Math.max(z, PICK_ZOOM), false);
     env.draw();
   }
 

@@ -1,7 +1,8 @@
 // The navigator's map in Chromium over the stand-in tile service: the dark
-// style draws, the route and the car come, the camera tilts when driving,
-// failing base tiles bring the warning, and the three kinds of WebGL a
-// browser may offer (hardware-like, software only, none) each end right.
+// style draws, the route and the car come, the camera tilts when driving, a
+// zoom step ends whole while the camera moves, failing base tiles bring the
+// warning, and the three kinds of WebGL a browser may offer (hardware-like,
+// software only, none) each end right.
 import { it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { describeBrowser, chromiumPath } from '../../support/browser.ts';
@@ -125,6 +126,32 @@ describeBrowser('navigator map in Chromium', () => {
       await o.browser.close();
     }
   }, 90000);
+
+  it('Zoom + with the tick coming while it animates ends one whole step on', async () => {
+    const o = await open(s, []);
+    try {
+      await o.page.goto(s.url + ADDR);
+      await waitPhase(o.page, 'on');
+      await idle(o.page);
+      const z = await o.page.evaluate(async () => {
+        const v = (window as any).VrmNavegador;
+        const m = v._map;
+        const sleep = (ms: number) => new Promise((res) => setTimeout(res, ms));
+        m.jumpTo({ zoom: 15 });
+        (document.getElementById('nvZoomIn') as HTMLElement).click();
+        await sleep(200);
+        const mid = m.getZoom();
+        v._tick();
+        await sleep(1500);
+        return { mid, end: m.getZoom() };
+      });
+      expect(z.mid).toBeLessThan(16);
+      expect(z.end).toBeCloseTo(16, 6);
+      expect(o.errors).toEqual([]);
+    } finally {
+      await o.browser.close();
+    }
+  }, 60000);
 
   it('failing base tiles: the warning in the left column once they settle; a retry that draws clears it', async () => {
     const o = await open(s, [], 'fail');

@@ -1,6 +1,7 @@
 // The navigator's map rules over a recording stand-in renderer: the range
-// ring, the drive camera, what reaches the sources and when, the routes and
-// stations shown per mode, the base-map warning and its retry, and closing.
+// ring, the drive camera, the zoom buttons, looking at stations, what
+// reaches the sources and when, the routes and stations shown per mode, the
+// base-map warning and its retry, and closing.
 import { describe, it, expect, afterEach } from 'vitest';
 import { makePage, type Page, type PageWindow } from '../../support/page.ts';
 import { fakeBridge, type FakeBridge } from '../../support/bridge.ts';
@@ -10,6 +11,11 @@ interface FakeMap {
   calls: Call[];
   fire(type: string, e?: unknown, layer?: string): void;
   zoom: number;
+  /** Eases move over time on the page's clock, as the renderer's do;
+   * otherwise they end at once. */
+  animate: boolean;
+  /** The zoom now, mid-animation included. */
+  zoomNow(): number;
   drawable: boolean;
   settled: boolean;
   removed: boolean;
@@ -24,7 +30,7 @@ function installRenderer(w: PageWindow, maps: FakeMap[]): void {
     touchZoomRotate = { disableRotation() {} };
     constructor(o: any) {
       const f: FakeMap = {
-        calls: [{ m: 'new', a: [o] }], zoom: o.zoom, drawable: true, settled: true, removed: false,
+        calls: [{ m: 'new', a: [o] }], zoom: o.zoom, animate: false, zoomNow: () => this.getZoom(), drawable: true, settled: true, removed: false,
         fire: (type, e, layer) => { for (const h of this.handlers) if (h.type === type && h.layer === layer) h.fn(e || {}); },
       };
       this.f = f;
@@ -33,12 +39,35 @@ function installRenderer(w: PageWindow, maps: FakeMap[]): void {
     rec(m: string, ...a: any[]) { this.f.calls.push({ m, a }); }
     on(type: string, a: any, b?: any) { if (typeof a === 'function') this.handlers.push({ type, fn: a }); else this.handlers.push({ type, layer: a, fn: b }); }
     remove() { this.f.removed = true; }
-    getZoom() { return this.f.zoom; }
+    // The renderer's animation: a new one starts where the running one
+    // stands; its options stay readable while it runs.
+    anim: { from: number; to: number; t0: number; dur: number } | null = null;
+    _easeOptions: any = undefined;
+    getZoom() {
+      const a = this.anim;
+      if (!a) return this.f.zoom;
+      const t = (w.Date.now() - a.t0) / a.dur;
+      if (t < 1) return a.from + (a.to - a.from) * t * (2 - t);
+      this.anim = null;
+      return (this.f.zoom = a.to);
+    }
+    getMinZoom() { return 0; }
+    getMaxZoom() { return 22; }
+    isEasing() { this.getZoom(); return !!this.anim; }
+    move(o: any) {
+      const from = this.getZoom();
+      const to = o.zoom !== undefined ? o.zoom : from;
+      const dur = o.duration !== undefined ? o.duration : 500;
+      this.anim = null;
+      this._easeOptions = { duration: 500, ...o };
+      if (this.f.animate && dur > 0) this.anim = { from, to, t0: w.Date.now(), dur };
+      else this.f.zoom = to;
+    }
     getCenter() { return { lng: -46.7, lat: -23.6 }; }
-    zoomIn() { this.f.zoom++; }
-    zoomOut() { this.f.zoom--; }
-    jumpTo(o: any) { this.rec('jumpTo', o); if (o.zoom !== undefined) this.f.zoom = o.zoom; }
-    easeTo(o: any) { this.rec('easeTo', o); if (o.zoom !== undefined) this.f.zoom = o.zoom; }
+    zoomIn() { this.easeTo({ zoom: this.getZoom() + 1 }); }
+    zoomOut() { this.easeTo({ zoom: this.getZoom() - 1 }); }
+    jumpTo(o: any) { this.rec('jumpTo', o); this.move({ ...o, duration: 0 }); }
+    easeTo(o: any) { this.rec('easeTo', o); this.move(o); }
     fitBounds(b: any, o: any) { this.rec('fitBounds', b, o); }
     setPadding(p: any) { this.rec('setPadding', p); }
     getSource(id: string) { return { setData: (d: any) => this.rec('setData', id, d), setUrl: (u: string) => this.rec('setUrl', id, u) }; }
@@ -71,6 +100,8 @@ function setup(h: Partial<Host> = {}, hash = '', loaded = true) {
     settings: () => H.settings, position: () => JSON.stringify(H.pos), state: () => JSON.stringify(H.state), nav: () => H.nav,
     navAlts: () => JSON.stringify(H.alts), navAlt: () => undefined, navPlaces: () => '{"favs":[],"recent":[]}', navSearch: () => undefined,
     navResults: () => '{}', navGo: () => undefined, navStop: () => undefined, phoneProjSet: () => undefined,
+    // station queries stay under way
+    chargersStart: () => 'q', overpassResult: () => '',
   });
   const maps: FakeMap[] = [];
   const p = makePage({ fakeTimers: true, url: 'http://127.0.0.1/ui/index.html#lang=en' + hash, beforeScripts: (w) => installRenderer(w, maps) });
@@ -223,6 +254,55 @@ describe('camera', () => {
     expect(calls('marker').pop()!.a[0]).toEqual([-46.6, -23.502]);
     p.document.getElementById('nvCenter')!.click();
     expect(calls('easeTo').length).toBe(n + 1);
+  });
+});
+
+describe('zoom buttons', () => {
+  it.each([
+    ['Zoom + 200 ms before the tick', ['nvZoomIn'], 15],
+    ['Zoom + twice while the map still moves', ['nvZoomIn', 'nvZoomIn'], 16],
+    ['Zoom + then Zoom − while the map still moves', ['nvZoomIn', 'nvZoomOut'], 14],
+  ])('%s: one whole step per tap from 14', (_n, taps, want) => {
+    const { p, map } = setup();
+    map.animate = true;
+    expect(map.zoomNow()).toBe(14);
+    // the one-second tick comes 1000 ms after opening, while the steps animate
+    p.clock!.tick(1000 - 100 * taps.length);
+    for (const id of taps) {
+      p.document.getElementById(id)!.click();
+      p.clock!.tick(100);
+    }
+    p.clock!.tick(5000);
+    expect(map.zoomNow()).toBe(want);
+  });
+});
+
+describe('looking at stations', () => {
+  const LOOK = { top: 0, bottom: 0, left: 420, right: 0 };
+
+  it.each([
+    ['around the car', { ok: true, lat: -23.5, lon: -46.6, brg: 10, spd: 0 }, [-46.6, -23.5]],
+    ['around the map\'s centre without a position', { ok: false }, [-46.7, -23.6]],
+  ])('Find charging %s: follow ends; flat and north up at 12.3 over 500 ms, clear of the left column', (_n, pos, center) => {
+    const { p, nv, last } = setup({ pos });
+    p.document.getElementById('nvFindChg')!.click();
+    expect(nv._state.follow).toBe(false);
+    expect(last('easeTo')!.a[0]).toEqual({ center, zoom: 12.3, bearing: 0, pitch: 0, padding: LOOK, duration: 500 });
+  });
+
+  it.each([
+    ['from further out: at 14', 12, false, 14],
+    ['from closer: at the zoom the map is at', 16.5, false, 16.5],
+    ['while Zoom + still moves: at the zoom it goes to', 14.5, true, 15.5],
+  ])('picking a station %s, over 500 ms, clear of the left column', (_n, z, zoomIn, want) => {
+    const { p, nv, map, last } = setup();
+    nv._state.stations = [{ id: 'n7', lat: -23.52, lon: -46.61, name: 'n7', op: '', socks: [], kw: 50, dc: true, fee: '', price: '', hours: '', n: 1, access: '', addr: '' }];
+    map.zoom = z;
+    map.animate = true;
+    if (zoomIn) p.document.getElementById('nvZoomIn')!.click();
+    nv._stations.pick('n7');
+    expect(nv._state.follow).toBe(false);
+    expect(last('easeTo')!.a[0]).toEqual({ center: [-46.61, -23.52], zoom: want, padding: LOOK, duration: 500 });
   });
 });
 

@@ -1,6 +1,8 @@
 // The camera: it follows the car, tilted and turned while driving; frames
-// the range ring or the route's alternatives; zooms on the buttons.
-import type * as ml from '../maplib';
+// the range ring or the route's alternatives; looks at a place; zooms on
+// the buttons. A zoom under way counts as the zoom it goes to, so that a
+// camera update or a tap during an animation does not stop half-way.
+import * as ml from '../maplib';
 import type { MapView } from './view';
 
 const DRIVE_PAD = { top: 260, bottom: 40, left: 440, right: 40 };
@@ -17,7 +19,7 @@ export function camera(v: MapView, now?: boolean): void {
     const s = Math.min(1, Math.max(0, (st.spd - 35) / 60));
     zoom = 16 - Math.round(s / 0.05) * 0.05;
     zoom = Math.round(zoom * 100) / 100;
-  } else zoom = Math.max(v.map.getZoom(), 13.5);
+  } else zoom = Math.max(ml.targetZoom(v.map), 13.5);
   const brg = st.brg === null ? 0 : st.brg;
   const key = [st.pos[0].toFixed(5), st.pos[1].toFixed(5), Math.round(brg), st.mode, st.follow ? 1 : 0, zoom, st.mapPitch].join('|');
   if (!now && key === v.camKey) return;
@@ -83,8 +85,27 @@ export function center(v: MapView): EvPoint | null {
   return st.pos;
 }
 
+/** The zoom the map is at, or goes to while it animates; null without a
+ * map. */
+export function targetZoom(v: MapView): number | null {
+  return v.map ? ml.targetZoom(v.map) : null;
+}
+
+/** Eases over 500 ms to a place the driver looks at (a station, an area),
+ * clear of the left column; `flat` also turns the map north up and flat. */
+export function look(v: MapView, c: EvPoint, zoom: number, flat: boolean): void {
+  if (!v.map) return;
+  const view: ml.MlCamera = { center: [c[1], c[0]], zoom, padding: LOOK_PAD, duration: 500 };
+  if (flat) {
+    view.bearing = 0;
+    view.pitch = 0;
+  }
+  v.map.easeTo(view);
+}
+
+/** One whole zoom step from where the map is going, however often it is
+ * tapped while the map still moves. */
 export function zoom(v: MapView, dir: 1 | -1): void {
   if (!v.map) return;
-  if (dir > 0) v.map.zoomIn();
-  else v.map.zoomOut();
+  v.map.easeTo({ zoom: ml.clampZoom(v.map, ml.targetZoom(v.map) + dir) });
 }

@@ -19,6 +19,11 @@ export interface StationsEnv {
   endpoints: readonly string[];
   /** The map's centre when there is a map. */
   center(): EvPoint | null;
+  /** The zoom the map is at or goes to; null without a map. */
+  zoom(): number | null;
+  /** Eases the map over 500 ms to `c` at `zoom`, clear of the left column;
+   * `flat` also turns it north up and flat. */
+  look(c: EvPoint, zoom: number, flat: boolean): void;
 }
 
 export interface StationQuery {
