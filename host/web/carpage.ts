@@ -294,7 +294,9 @@ function carPage(): void {
     };
     const address = typeof h.pageAddress === 'function' ? h.pageAddress(page, hash) : '/' + page + '?vrmhost=1';
     if (address === null) return Promise.resolve(failed('is no page of this host'));
-    return fetch(address, { method: 'HEAD', cache: 'no-store' }).then((r) => {
+    // the (empty) body is read so that the request ends as finished, not
+    // abandoned
+    return fetch(address, { method: 'HEAD', cache: 'no-store' }).then((r) => r.arrayBuffer().then(() => r)).then((r) => {
       if (n !== opening) return false;
       if (!r.ok) return failed('did not load (' + r.status + (r.statusText ? ' ' + r.statusText : '') + ')');
       if (h.open(page, hash) === false) return failed('is no page of this host');
