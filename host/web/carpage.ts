@@ -20,7 +20,10 @@ type Answer = (...args: unknown[]) => unknown;
 interface Harness {
   car: { set(method: string, answer: Answer | undefined): void; extra?: Record<string, unknown> };
   view?: HTMLIFrameElement;
-  open(page: string, hash?: string): void;
+  /** False when the harness would not open the page. */
+  open(page: string, hash?: string): boolean | void;
+  /** The address the harness opens a page at, or null when it would not. */
+  pageAddress?(page: string, hash?: string): string | null;
   setSource?(source: 'push' | 'bridge'): void;
   act?(action: string): unknown;
 }
@@ -182,17 +185,47 @@ function whenSettled(h: Harness, done: () => void): void {
 }
 const SETTLE_MAX_MS = 4000;
 
+/** The central page's text picker itself, to tell when it changed. */
+function pickerOf(win: Window | null): unknown {
+  try {
+    return win ? (win as unknown as { T?: unknown }).T : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** While the skin is off the driver's display (paused, the original panel
- * on, or the central's setting "show the skin on the driver display" off),
- * the display shows the car's own plain display instead. */
-function watchOriginal(sim: Bridge, centralWin: Window | null): void {
+ * on, the central's setting "show the skin on the driver display" off, or
+ * no skin page loaded yet), the display shows the car's own plain display
+ * instead, in the central's language. A change of language reloads the
+ * central page, which then has a text picker of its own: the labels are
+ * written again when the picker changed. */
+function watchOriginal(sim: Bridge, centralWin: Window | null, noSkin: () => boolean): void {
   const box = document.getElementById('panelBox');
   if (!box) return;
-  const display = new OriginalDisplay(box, originalTexts(pageText(centralWin)));
+  const display = new OriginalDisplay(box);
+  let picker: unknown = null;
   setInterval(() => {
-    const on = originalWanted(ask(sim, 'settings'));
+    const on = noSkin() || originalWanted(ask(sim, 'settings'));
+    if (on) {
+      const t = pickerOf(centralWin);
+      if (t !== picker) {
+        picker = t;
+        display.setTexts(originalTexts(pageText(centralWin)));
+      }
+    }
     display.update(on, on ? originalView(ask(sim, 'state')) : { speed: '', soc: '', range: '' });
   }, FOLLOW_MS);
+}
+
+/** The car page's address without the pinned skin: the driver's display
+ * then follows the central screen's choice. */
+export function followingAddress(path: string, search: string, hash: string): string {
+  const q = new URLSearchParams(search);
+  q.delete('skin');
+  q.delete('skinHash');
+  const rest = q.toString();
+  return path + (rest ? '?' + rest : '') + hash;
 }
 
 /** The central page's hash: the car page shows the skin on its driver's
@@ -218,15 +251,63 @@ function carPage(): void {
   // the harness's own default skin page until one is asked for
   skinInput.value = q.get('skin') ?? 'dash/teste/index.html';
 
-  const say = (text: string, kind: '' | 'wait' | 'fail' = '') => { status.textContent = text; status.className = kind; };
+  const pinned = follow ? '' : skinInput.value;
+  /** What the page is doing, and why the last skin page asked for did not
+   * open ('' when it did); the line says the failure first, then, while a
+   * skin is pinned by the address, that the driver's display keeps it. */
+  let line = { text: '', kind: '' as '' | 'wait' | 'fail' };
+  let failure = '';
+  const render = () => {
+    status.textContent = failure || line.text;
+    status.className = failure ? 'fail' : line.kind;
+    if (!pinned) return;
+    status.appendChild(document.createTextNode(' The driver\'s display is pinned to ' + pinned + ' by the address (skin=) and does not follow the central screen\'s choice: '));
+    const a = document.createElement('a');
+    a.href = followingAddress(location.pathname, location.search, location.hash);
+    a.textContent = 'follow the central screen';
+    status.appendChild(a);
+    status.appendChild(document.createTextNode('.'));
+  };
+  const say = (text: string, kind: '' | 'wait' | 'fail' = '') => { line = { text, kind }; render(); };
   const state = { sim: null as Bridge | null, harness: null as Harness | null, skinOpened: false };
   (window as unknown as { __vrmCar: typeof state }).__vrmCar = state;
 
-  const openSkin = () => {
-    const page = skinInput.value.trim().replace(/^\/+/, '');
-    if (state.harness && page) state.harness.open(page, skinHash ? '#' + skinHash.replace(/^#/, '') : '');
+  /** The skin page last opened on the driver's display ('' before one),
+   * and whether the first one asked for failed, so that there is none. */
+  let shownPage = '';
+  let noSkin = false;
+  let opening = 0;
+  /** Opens a skin page once the host answers for it: a page the host does
+   * not have (a wrong name, a skin not built) leaves the driver's display on
+   * the skin it shows, or on the original display before there is one, and
+   * the status line names it. Resolves true when the page was opened. */
+  const openPage = (page: string, hash: string): Promise<boolean> => {
+    const h = state.harness;
+    if (!h || !page) return Promise.resolve(false);
+    const n = ++opening;
+    const failed = (why: string) => {
+      if (n !== opening) return false;
+      noSkin = !shownPage;
+      failure = 'The skin page ' + page + ' ' + why + '; the driver\'s display ' + (noSkin ? 'shows the original display' : 'keeps ' + shownPage) + '.';
+      render();
+      return false;
+    };
+    const address = typeof h.pageAddress === 'function' ? h.pageAddress(page, hash) : '/' + page + '?vrmhost=1';
+    if (address === null) return Promise.resolve(failed('is no page of this host'));
+    // the (empty) body is read so that the request ends as finished, not
+    // abandoned
+    return fetch(address, { method: 'HEAD', cache: 'no-store' }).then((r) => r.arrayBuffer().then(() => r)).then((r) => {
+      if (n !== opening) return false;
+      if (!r.ok) return failed('did not load (' + r.status + (r.statusText ? ' ' + r.statusText : '') + ')');
+      if (h.open(page, hash) === false) return failed('is no page of this host');
+      shownPage = page;
+      noSkin = false;
+      if (failure) { failure = ''; render(); }
+      return true;
+    }, () => failed('did not load (the host did not answer)'));
   };
-  openBtn.addEventListener('click', openSkin);
+  const openSkin = () => openPage(skinInput.value.trim().replace(/^\/+/, ''), skinHash ? '#' + skinHash.replace(/^#/, '') : '');
+  openBtn.addEventListener('click', () => { void openSkin(); });
 
   const relayout = fitToWindow();
   say('Waiting for the central screen to start…', 'wait');
@@ -250,24 +331,24 @@ function carPage(): void {
       if (typeof h.setSource === 'function') h.setSource('bridge');
       if (takeHarnessControls(panel.contentWindow)) relayout();
       say(`One simulated car drives both screens (${n} bridge methods shared).`);
-      watchOriginal(sim, central.contentWindow);
+      watchOriginal(sim, central.contentWindow, () => noSkin);
       whenSettled(h, () => {
         let shown = '';
-        const followCentral = () => {
+        const followCentral = (): Promise<boolean> | null => {
           const src = centralSkinSrc(central.contentWindow);
-          if (!src || src === shown) return false;
+          if (!src || src === shown) return null;
           shown = src;
           const s = skinPageOf(src);
           skinInput.value = s.page;
-          h.open(s.page, s.hash);
-          return true;
+          return openPage(s.page, s.hash);
         };
         // the central's choice, else the page of the address, opened again
         // now that the bridge answers from the simulator
-        if (!follow || !followCentral()) openSkin();
-        // tests wait for this before they talk to the skin's page
-        state.skinOpened = true;
-        if (follow) setInterval(followCentral, FOLLOW_MS);
+        void ((follow && followCentral()) || openSkin()).then(() => {
+          // tests wait for this before they talk to the skin's page
+          state.skinOpened = true;
+          if (follow) setInterval(followCentral, FOLLOW_MS);
+        });
       });
     }, () => say('The driver\'s display harness did not start.', 'fail'));
   }, () => say('The central screen did not start on its simulator (is ui/index.html built?).', 'fail'));

@@ -11,6 +11,7 @@ import { MapHostStandIn } from './navmap.ts';
 import { WheelMenuStandIn, type WheelKey } from './wheelmenu.ts';
 import { CamHostStandIn } from './camhost.ts';
 import { PilotHostStandIn, type LayerScript, type ViewScript } from './pilot-gl.ts';
+import { ownAddress } from '../../src/lib/address.ts';
 
 export type Source = 'push' | 'bridge';
 
@@ -390,6 +391,14 @@ markActive();
 interface SkinStats { records: number; frames: number }
 const perSecond = (n: number, s: number): string => (n / s).toFixed(1);
 let prev = { t: performance.now(), reads: 0, records: 0, frames: 0 };
+/** The rates last measured, and why the last page asked for was not opened
+ * ('' when it was). */
+let rates = '';
+let openNote = '';
+function writeStatus(): void {
+  const text = openNote ? openNote + (rates ? ' · ' + rates : '') : rates;
+  if (statusLine.textContent !== text) statusLine.textContent = text;
+}
 setInterval(() => {
   const now = performance.now();
   const stats = (view.contentWindow as unknown as { TesteStats?: SkinStats } | null)?.TesteStats;
@@ -397,9 +406,34 @@ setInterval(() => {
   const s = (now - prev.t) / 1000;
   // Only the test skin counts its frames.
   const frames = stats ? `${perSecond(cur.frames - prev.frames, s)}/s` : '\u2014';
-  statusLine.textContent = `state() ${perSecond(cur.reads - prev.reads, s)}/s · records ${perSecond(cur.records - prev.records, s)}/s · frames ${frames} · skinState sent ${counts.get('skinState') ?? 0}`;
+  rates = `state() ${perSecond(cur.reads - prev.reads, s)}/s · records ${perSecond(cur.records - prev.records, s)}/s · frames ${frames} · skinState sent ${counts.get('skinState') ?? 0}`;
+  writeStatus();
   prev = cur;
 }, 1000);
+
+/** The folders the host serves pages from: the built pages' own folders
+ * and the stand-in host's pages. */
+const SERVED_FOLDERS: readonly string[] = ['caixa', 'dash', 'home', 'hostedkit', 'i18n', 'ui', 'host'];
+
+/**
+ * The address the view loads for a page and a hash, or null when the page
+ * is not one of this host's: the text is judged as the browser will load it
+ * (relative to the host's root, so `dash/x.html` and `/dash/x.html` alike),
+ * and must stay on our own origin (a backslash, tab or line break can make
+ * `\other:9/x.html` or `/\t/other:9/x.html` load from another) and under a
+ * served folder. The host's own query goes before the page's fragment; the
+ * hash given follows the page's own fragment.
+ */
+function pageAddress(p: string, h = ''): string | null {
+  const abs = ownAddress(p, '/');
+  if (abs === null) return null;
+  const url = new URL(abs);
+  if (SERVED_FOLDERS.indexOf(url.pathname.split('/')[1] || '') < 0) return null;
+  const own = url.hash.replace(/^#/, '');
+  const given = h.replace(/^#/, '');
+  const fragment = own && given ? own + '&' + given : own || given;
+  return url.pathname + (url.search ? url.search + '&' : '?') + 'vrmhost=1' + (fragment ? '#' + fragment : '');
+}
 
 const harness = {
   car,
@@ -463,15 +497,30 @@ const harness = {
   outline: '',
   /** Retry taps the pack status page sent. */
   packRetries(): number { return harnessPackRetries; },
-  /** Opens a page in the panel view, as the host does when a skin is chosen. */
-  open(p: string, h = ''): void {
+  /** The address a page and hash open at, or null for a page that is not
+   * one of this host's. */
+  pageAddress,
+  /** Opens a page in the panel view, as the host does when a skin is chosen;
+   * a page that is not one of this host's is not opened (the view keeps
+   * what it shows) and the status line says so. */
+  open(p: string, h = ''): boolean {
+    const address = pageAddress(p, h);
+    if (address === null) {
+      openNote = 'Not opened: ' + JSON.stringify(p) + ' is no page of this host (' + location.origin + '/ under ' + SERVED_FOLDERS.map((f) => f + '/').join(', ') + ')';
+      writeStatus();
+      return false;
+    }
+    openNote = '';
+    writeStatus();
     try { if (view.contentWindow) nativeEngine.skinLeaves(view.contentWindow); } catch { /* the page went away */ }
     harness.ready = false;
     port = null;
-    openedHash = h;
+    const i = address.indexOf('#');
+    openedHash = i < 0 ? '' : address.slice(i);
     harness.outline = '';
-    outlineFor(h);
-    view.src = '/' + p.replace(/^\/+/, '') + '?vrmhost=1' + h;
+    outlineFor(openedHash);
+    view.src = address;
+    return true;
   },
 };
 (window as unknown as { __vrmHarness: typeof harness }).__vrmHarness = harness;

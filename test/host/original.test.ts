@@ -1,6 +1,6 @@
 // The car page's plain original display: when it shows and what it says.
 import { describe, it, expect } from 'vitest';
-import { OriginalDisplay, originalView, originalWanted } from '../../host/web/original/display.ts';
+import { OriginalDisplay, originalTexts, originalView, originalWanted } from '../../host/web/original/display.ts';
 
 describe('original display', () => {
   it.each<[string, unknown, boolean]>([
@@ -35,5 +35,24 @@ describe('original display', () => {
     expect(soc.firstChild).toBe(node);
     d.update(false, { speed: '', soc: '', range: '' });
     expect(d.el.style.display).toBe('none');
+  });
+
+  it('changes its labels to another language, writing only those that differ', () => {
+    const box = document.createElement('div');
+    const pt = (p: string) => p;
+    const d = new OriginalDisplay(box, originalTexts(pt));
+    d.update(true, { speed: '10', soc: '50 %', range: '200 km' });
+    expect(d.el.textContent).toBe('50 %bateria10km/h200 kmAutonomiaPainel original');
+    const labels = Array.from(d.el.querySelectorAll('span'));
+    const nodes = labels.map((l) => l.firstChild);
+    d.setTexts(originalTexts((_p, es) => es));
+    expect(d.el.textContent).toBe('50 %batería10km/h200 kmAutonomíaPanel original');
+    d.setTexts(originalTexts((_p, _es, en) => en));
+    expect(d.el.textContent).toBe('50 %battery10km/h200 kmrangeOriginal display');
+    // the same texts again write nothing
+    const again = labels.map((l) => l.firstChild);
+    d.setTexts(originalTexts((_p, _es, en) => en));
+    expect(labels.map((l) => l.firstChild)).toEqual(again);
+    expect(again).not.toEqual(nodes);
   });
 });

@@ -2,7 +2,8 @@
 // page while the skin is off the driver's display (paused, the original
 // panel on, or the skin not shown on the panel): a plain display of our own
 // with the speed, the charge and the range of the simulated car, in the
-// central screen's language.
+// central screen's language (which it follows when the central page changes
+// it).
 
 /** What the plain display shows; texts as written on screen. */
 export interface OriginalView {
@@ -59,6 +60,8 @@ const STYLE = 'position:absolute;left:0;top:0;right:0;bottom:0;z-index:2;backgro
 export class OriginalDisplay {
   readonly el: HTMLElement;
   private readonly parts: Record<keyof OriginalView, HTMLElement>;
+  private readonly labels: Record<keyof OriginalTexts, HTMLElement>;
+  private texts: OriginalTexts;
   private last: OriginalView = { speed: '', soc: '', range: '' };
 
   constructor(box: HTMLElement, texts: OriginalTexts = originalTexts(null)) {
@@ -68,7 +71,7 @@ export class OriginalDisplay {
     el.setAttribute('style', STYLE);
     // the inline flex layout would override the hidden attribute
     el.style.display = 'none';
-    const block = (label: string, big: number): [HTMLElement, HTMLElement] => {
+    const block = (label: string, big: number): [HTMLElement, HTMLElement, HTMLElement] => {
       const b = doc.createElement('div');
       b.setAttribute('style', 'text-align:center;');
       const v = doc.createElement('b');
@@ -79,11 +82,11 @@ export class OriginalDisplay {
       b.appendChild(v);
       b.appendChild(l);
       el.appendChild(b);
-      return [b, v];
+      return [b, v, l];
     };
-    const soc = block(texts.battery, 40)[1];
+    const [, soc, battery] = block(texts.battery, 40);
     const speed = block('km/h', 120)[1];
-    const range = block(texts.range, 40)[1];
+    const [, range, rangeLabel] = block(texts.range, 40);
     const title = doc.createElement('span');
     title.setAttribute('style', 'position:absolute;left:16px;top:10px;color:#8a98a8;font-size:13px;');
     title.textContent = texts.title;
@@ -91,6 +94,17 @@ export class OriginalDisplay {
     box.appendChild(el);
     this.el = el;
     this.parts = { speed, soc, range };
+    this.labels = { title, battery, range: rangeLabel };
+    this.texts = { ...texts };
+  }
+
+  /** Writes the labels in another language; only those that differ. */
+  setTexts(texts: OriginalTexts): void {
+    for (const k of ['title', 'battery', 'range'] as const) {
+      if (this.texts[k] === texts[k]) continue;
+      this.texts[k] = texts[k];
+      this.labels[k].textContent = texts[k];
+    }
   }
 
   /** Shows or hides the display; only what changed is written. */
