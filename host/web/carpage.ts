@@ -200,12 +200,13 @@ function pickerOf(win: Window | null): unknown {
  * instead, in the central's language. A change of language reloads the
  * central page, which then has a text picker of its own: the labels are
  * written again when the picker changed. */
-function watchOriginal(sim: Bridge, centralWin: Window | null, noSkin: () => boolean): void {
+function watchOriginal(simOf: () => Bridge, centralWin: Window | null, noSkin: () => boolean): void {
   const box = document.getElementById('panelBox');
   if (!box) return;
   const display = new OriginalDisplay(box);
   let picker: unknown = null;
   setInterval(() => {
+    const sim = simOf();
     const on = noSkin() || originalWanted(ask(sim, 'settings'));
     if (on) {
       const t = pickerOf(centralWin);
@@ -331,7 +332,22 @@ function carPage(): void {
       if (typeof h.setSource === 'function') h.setSource('bridge');
       if (takeHarnessControls(panel.contentWindow)) relayout();
       say(`One simulated car drives both screens (${n} bridge methods shared).`);
-      watchOriginal(sim, central.contentWindow, () => noSkin);
+      watchOriginal(() => state.sim || sim, central.contentWindow, () => noSkin);
+      // A change of language (or any reload) of the central page starts a
+      // new simulator there: the driver's display is wired to it again, so
+      // one car still drives both screens.
+      central.addEventListener('load', () => {
+        whenReady(() => {
+          const b = centralBridge(central.contentWindow);
+          return b && b !== state.sim ? b : null;
+        }, (next) => {
+          state.sim = next;
+          wireHarness(h.car, next);
+          forwardActions(next, h);
+        }, () => {
+          if (centralBridge(central.contentWindow) !== state.sim) say('The central screen did not start again on its simulator.', 'fail');
+        });
+      });
       whenSettled(h, () => {
         let shown = '';
         const followCentral = (): Promise<boolean> | null => {
