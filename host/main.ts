@@ -14,6 +14,7 @@ startServer({ port: opts.port, host: opts.host, distDir: START_DIST, hostDir: ST
   console.log(`  index of pages:        ${u}/`);
   console.log(`  car (both screens):    ${u}/host/car.html`);
   console.log(`  driver's display:      ${u}/host/panel.html`);
+  console.log(`  recordings player:     ${u}/host/recordings.html`);
   console.log(`  central screen:        ${u}/ui/index.html`);
   console.log(`  speaker page:          ${u}/caixa/index.html (engine ${opts.engine})`);
   console.log('Ctrl+C stops it.');

@@ -70,6 +70,16 @@ async function indexPage(ctx: HostContext): Promise<string> {
 </body></html>`;
 }
 
+/** A request path with its escapes decoded; null when an escape is
+ * malformed (a client's bad request, not a fault of the server). */
+function decodedPath(pathname: string): string | null {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+}
+
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const ctx: HostContext = {
     distDir: opts.distDir ?? path.join(root, 'dist'),
@@ -81,6 +91,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const notFound = () => { if (!res.headersSent) { res.writeHead(404, { 'Content-Type': 'text/plain' }); res.end('not found'); } };
+    // The pages this server writes itself are read-only, as the static files
+    // are: anything but GET and HEAD is refused, the allowed ones named.
+    const refused = (): boolean => {
+      if (req.method === 'GET' || req.method === 'HEAD') return false;
+      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain' });
+      res.end('method not allowed');
+      return true;
+    };
     const fail = (e: unknown) => {
       console.error('[host] request failed', url.pathname, e);
       if (!res.headersSent) { res.writeHead(500, { 'Content-Type': 'text/plain' }); res.end('server error'); }
@@ -88,6 +106,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     (async () => {
       for (const r of routes) if (await r(req, res, url, ctx)) return;
       if (url.pathname === '/') {
+        if (refused()) return;
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
         res.end(await indexPage(ctx));
         return;
@@ -99,7 +118,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         return;
       }
       if (url.searchParams.get('vrmhost') === '1' && url.pathname.endsWith('.html')) {
-        const file = path.join(ctx.distDir, path.normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, ''));
+        if (refused()) return;
+        const name = decodedPath(url.pathname);
+        if (name === null) {
+          res.writeHead(400, { 'Content-Type': 'text/plain' });
+          res.end('bad request');
+          return;
+        }
+        const file = path.join(ctx.distDir, path.normalize(name).replace(/^([/\\])+/, ''));
         if (file.startsWith(ctx.distDir + path.sep)) {
           try { await serveWithBridge(file, res); return; } catch { notFound(); return; }
         }

@@ -1,6 +1,14 @@
 // Harness of the recordings player: the player at the central screen's size
-// over the monitoring stand-in, inside a scrolling pane.
+// over the monitoring stand-in, inside a scrolling pane; the screen's area
+// under the harness's buttons is scaled into a smaller window, its own
+// pixels unchanged inside, the buttons at their own size.
+import { fitScreen } from './screen/fit.ts';
+
 (function start(): void {
+  const screen = document.getElementById('screen');
+  const box = document.getElementById('screenBox');
+  const bar = document.getElementById('bar');
+  if (screen && box) fitScreen(screen, box, { w: 1920, h: 1020 }, () => (bar ? bar.offsetHeight : 0));
   const w = window as unknown as Record<string, any>;
   const bridge: Record<string, unknown> = {};
   if (typeof w.VrmMonitorMock === 'function') w.VrmMonitorMock(bridge);

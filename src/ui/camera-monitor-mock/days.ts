@@ -1,5 +1,6 @@
 // The stand-in host's recordings: three days of dashcam trips and sentry
-// clips, one-minute clips with 13-digit ids, telemetry every 5 s.
+// clips, and the drive that has just ended; one-minute clips with 13-digit
+// ids, telemetry every 5 s.
 
 export const MIN = 60000;
 export const DAY = 86400000;
@@ -33,34 +34,41 @@ function clip(at: number, kind: string, extra: Partial<ClipEntry> = {}): ClipEnt
   return { id: String(at) + (kind === 's' ? '_s' : '_d'), at, endAt: at + MIN, kind, bytes: 62 * 1048576, frames, ...extra };
 }
 
-/** Today's drive, whatever the hour: up to half an hour of driving that
- * ended a few minutes ago (so that its clips are all written), unless it
- * would fall before midnight or over one of the day's own trips. */
-export function todaysDrive(dayStartMs: number, dayEndMs: number, nowMs: number, trips: readonly MockTrip[]): MockTrip | null {
-  if (!(nowMs >= dayStartMs && nowMs < dayEndMs)) return null;
+/** The two trips every day holds, recorded by the dashcam. */
+export function dayTrips(dayStartMs: number): MockTrip[] {
+  const at = (h: number, m: number) => dayStartMs + h * 3600000 + m * MIN;
+  return [
+    { start: at(7, 40), end: at(8, 12), km: 21.4, kwh: 3.6 },
+    { start: at(12, 32), end: at(13, 9), km: 28.9, kwh: 4.9 },
+  ];
+}
+
+/** The drive that has just ended, whatever the hour: half an hour of
+ * driving that ended a few minutes ago (so that its clips are all written),
+ * unless it would run over a trip of a day it touches. In the first half
+ * hour after midnight it began the day before; each day holds its part. */
+export function justEndedDrive(nowMs: number): MockTrip | null {
   const end = Math.floor(nowMs / MIN) * MIN - 3 * MIN;
-  const start = Math.max(dayStartMs, end - 30 * MIN);
-  if (end - start < 2 * MIN) return null;
-  for (const t of trips) if (t.start < end && start < t.end) return null;
+  const start = end - 30 * MIN;
+  const touched = dayTrips(dayStart(dayName(start))).concat(dayTrips(dayStart(dayName(end - 1))));
+  for (const t of touched) if (t.start < end && start < t.end) return null;
   const min = (end - start) / MIN;
   return { start, end, km: Math.round(min * 6.5) / 10, kwh: Math.round(min * 1.1) / 10 };
 }
 
 /** One day: two trips recorded by the dashcam, sentry clips while parked,
- * and today a drive that has just ended. */
+ * and the part of the drive that has just ended that falls on it. */
 export function buildDay(day: string, protectedAt: { [key: string]: boolean | undefined }, deleted: { [key: string]: boolean | undefined }, nowMs: number): MockDay {
   const start = dayStart(day);
   const end = new Date(new Date(start).getFullYear(), new Date(start).getMonth(), new Date(start).getDate() + 1).getTime();
   const at = (h: number, m: number) => start + h * 3600000 + m * MIN;
-  const trips: MockTrip[] = [
-    { start: at(7, 40), end: at(8, 12), km: 21.4, kwh: 3.6 },
-    { start: at(12, 32), end: at(13, 9), km: 28.9, kwh: 4.9 },
-  ];
-  const drive = todaysDrive(start, end, nowMs, trips);
+  const trips = dayTrips(start);
+  const just = justEndedDrive(nowMs);
+  const drive = just && just.start < end && start < just.end ? just : null;
   if (drive) trips.push(drive);
   const clips: ClipEntry[] = [];
   for (const tr of trips) {
-    for (let t = tr.start; t < tr.end; t += MIN) clips.push(clip(t, 'd', { endAt: Math.min(tr.end, t + MIN) }));
+    for (let t = tr.start; t < tr.end; t += MIN) if (t >= start && t < end) clips.push(clip(t, 'd', { endAt: Math.min(tr.end, t + MIN) }));
   }
   // sentry while parked: three clips with motion, then a lone one later
   for (let i = 0; i < 3; i++) {
@@ -92,9 +100,13 @@ export function buildDay(day: string, protectedAt: { [key: string]: boolean | un
 export function telSpan(days: MockDay[], from: number, to: number): CameraTelSpan {
   const rows: TelRow[] = [];
   const trips: TelTrip[] = [];
+  const seen: number[] = [];
   for (const d of days) {
     for (const tr of d.trips) {
       if (tr.end <= from || tr.start >= to) continue;
+      // a drive over midnight is a trip of both its days, counted once
+      if (seen.indexOf(tr.start) >= 0) continue;
+      seen.push(tr.start);
       trips.push({ start: tr.start, end: tr.end, km: tr.km, kwh: tr.kwh });
       let soc = 78;
       let prev = 0;

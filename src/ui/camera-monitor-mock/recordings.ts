@@ -30,9 +30,16 @@ function fetchFrame(win: Window & typeof globalThis, ms: number, done: (b64: str
 export function installRecordings(win: Window & typeof globalThis, bridge: Bridge): RecordingsMock {
   const protectedAt: { [key: string]: boolean | undefined } = Object.create(null);
   const deleted: { [key: string]: boolean | undefined } = Object.create(null);
+  // the host lists the days that hold recordings: the two before and today
+  // once its first clip is written (in the first minutes after midnight the
+  // drive that has just ended is all yesterday's, and today holds nothing)
+  const unedited: { [key: string]: boolean | undefined } = Object.create(null);
   const days = (): string[] => {
     const now = Date.now();
-    return [dayName(now - 2 * DAY), dayName(now - DAY), dayName(now)];
+    const today = dayName(now);
+    const out = [dayName(now - 2 * DAY), dayName(now - DAY)];
+    if (buildDay(today, unedited, unedited, now).clips.length > 0) out.push(today);
+    return out;
   };
   const dayOf = (day: string): MockDay | null => (days().indexOf(day) >= 0 ? buildDay(day, protectedAt, deleted, Date.now()) : null);
   const clipById = (id: string): { d: MockDay; c: ClipEntry } | null => {
