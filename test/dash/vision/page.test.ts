@@ -333,6 +333,17 @@ describe('scales', () => {
     expect(fillOf('7')).toEqual(seven);
   });
 
+  let plain = 0;
+  it.each(['#rpmM=1e7', '#rpmM=1e9', '#rpmM=1e300', '#redline=1e7', '#redline=1e9', '#redline=1e300'])('loads with %s, the rpm dial ending at 16 thousand', (hash) => {
+    if (!plain) { open('#intro=0'); plain = texts().length; pg!.close(); }
+    open('#intro=0' + hash.replace('#', '&'));
+    expect(W().__vrmVisionState.layout.RMAX).toBe(16000);
+    // Nine numerals more than the default dial to 7.
+    expect(texts().length).toBe(plain + 9);
+    expect(textOf('16')).toBeTruthy();
+    expect(textOf('17')).toBeUndefined();
+  });
+
   it('colours the kW dial green only from −0.5 kW of regeneration', () => {
     open('#intro=0&dial=kw');
     W().MorvekDriveUpdate({ pw: -0.4 });
