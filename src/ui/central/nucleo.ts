@@ -116,7 +116,10 @@ VrmArea(function takeBridge(): void {
   settings = JSON.parse((B.settings as () => string)()) as SettingsRecord;
   if (settings.poi_map === undefined || settings.poi_map === null) settings.poi_map = poiMapFromNav();
   const ids: { [id: string]: EngineRecord | undefined } = Object.create(null);
-  for (const c of cars) if (c && typeof c.id === 'string') ids[c.id] = c;
+  for (const c of cars) {
+    if (c && typeof c === 'object') saneCar(c);
+    if (c && typeof c.id === 'string') ids[c.id] = c;
+  }
   byId = ids;
   app = $('app') as HTMLElement;
 });
@@ -190,6 +193,24 @@ function setStyle(el: HTMLElement | null | undefined, prop: string, value: strin
 /** A finite number, else the fallback. */
 function numOr(v: unknown, fallback: number): number {
   return typeof v === 'number' && isFinite(v) ? v : fallback;
+}
+
+/** Highest rpm figure an engine of the car list may give: every engine runs
+ * well below it, and the rpm gauge, which draws a mark per 500 rpm of its
+ * full scale, stays readable up to it. */
+const CAR_RPM_TOP = 30000;
+
+/** An rpm figure of the car list (redline, limiter) when it is above 0 and
+ * at most CAR_RPM_TOP; anything else reads as missing. */
+function carRpm(v: unknown): number | undefined {
+  return typeof v === 'number' && v > 0 && v <= CAR_RPM_TOP ? v : undefined;
+}
+
+/** A car list record with its rpm figures out of range taken out, so that
+ * every reader of the record finds them missing. */
+function saneCar(c: EngineRecord): void {
+  if (c.redline !== undefined && carRpm(c.redline) === undefined) delete c.redline;
+  if (c.limiter !== undefined && carRpm(c.limiter) === undefined) delete c.limiter;
 }
 
 /** A reading of the car: the host marks a missing one with −999 (anything

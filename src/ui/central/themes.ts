@@ -142,8 +142,8 @@ function skinSrc(id: string, noMap?: boolean): string {
   } else {
     const k = skinK();
     const e = current;
-    const red = e && typeof e.redline === 'number' && e.redline > 0 ? e.redline : 7000;
-    const lim = e && typeof e.limiter === 'number' && e.limiter > 0 ? e.limiter : red;
+    const red = (e && carRpm(e.redline)) || 7000;
+    const lim = (e && carRpm(e.limiter)) || red;
     o.push('rpmM=' + Math.min(10, Math.max(6, Math.ceil((lim * k) / 1000))));
     o.push('redline=' + Math.round(red * k));
     o.push('sLigt=' + Math.round(red * k * (e && e.electric ? 1 : 0.93)));

@@ -189,6 +189,30 @@ describe('local trip', () => {
     expect(W().localStorage.getItem('vrm_vf_trip')).toBe(null);
   });
 
+  it.each([
+    ['speed Infinity', { speed: Infinity, pw: 36 }],
+    ['speed NaN', { speed: NaN, pw: 36 }],
+    ['power Infinity', { speed: 36, pw: Infinity }],
+    ['power NaN', { speed: 36, pw: NaN }],
+    ['speed and power Infinity', { speed: Infinity, pw: Infinity }],
+  ])('a record with %s leaves the stored trip finite and no lower, and the next start keeps it', (_kind, bad) => {
+    const stored = JSON.stringify({ km: 12.5, kwh: 1.5, s: 100, t: T0 - 1000 });
+    open('#intro=0&info=odo', { vrm_vf_trip: stored });
+    for (let i = 0; i < 3; i++) {
+      pg!.clock!.tick(6000);
+      W().MorvekDriveUpdate({ on: true, ...bad });
+    }
+    const text = W().localStorage.getItem('vrm_vf_trip') as string;
+    const t = JSON.parse(text);
+    for (const k of ['km', 'kwh', 's', 't']) expect(Number.isFinite(t[k]), k + ' in ' + text).toBe(true);
+    expect(t.km).toBeGreaterThanOrEqual(12.5);
+    expect(t.kwh).toBeGreaterThanOrEqual(1.5);
+    expect(readTrip(text).km).toBe(t.km);
+    pg!.close();
+    open('#intro=0&info=odo', { vrm_vf_trip: text });
+    expect(W().__vrmVisionState.trip.km).toBe(t.km);
+  });
+
   it('stores the zero record on reset, also without a local trip', () => {
     open('#intro=0');
     W().VrmTripReset();
@@ -331,6 +355,17 @@ describe('scales', () => {
     open('#intro=0' + hash.replace('#', '&'));
     expect(fillOf('6')).toEqual(six);
     expect(fillOf('7')).toEqual(seven);
+  });
+
+  let plain = 0;
+  it.each(['#rpmM=1e7', '#rpmM=1e9', '#rpmM=1e300', '#redline=1e7', '#redline=1e9', '#redline=1e300'])('loads with %s, the rpm dial ending at 16 thousand', (hash) => {
+    if (!plain) { open('#intro=0'); plain = texts().length; pg!.close(); }
+    open('#intro=0' + hash.replace('#', '&'));
+    expect(W().__vrmVisionState.layout.RMAX).toBe(16000);
+    // Nine numerals more than the default dial to 7.
+    expect(texts().length).toBe(plain + 9);
+    expect(textOf('16')).toBeTruthy();
+    expect(textOf('17')).toBeUndefined();
   });
 
   it('colours the kW dial green only from −0.5 kW of regeneration', () => {

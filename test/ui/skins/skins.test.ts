@@ -17,12 +17,12 @@ const ENGS = [
   { id: 'low', name: 'Low', layout: 'I', cyl: 6, redline: 4300, limiter: 4500, turbo: false, electric: false },
 ];
 
-interface Opts extends CentralOptions { settings?: Record<string, unknown>; extra?: Record<string, Scripted>; store?: Record<string, string> }
+interface Opts extends CentralOptions { settings?: Record<string, unknown>; extra?: Record<string, Scripted>; store?: Record<string, string>; cars?: unknown[] }
 
 function page(o: Opts = {}): Central {
   c = centralPage({
     ...o,
-    table: hostTable({ cars: JSON.stringify(ENGS), settings: JSON.stringify({ poi_map: true, ...(o.settings ?? {}) }), ...(o.extra ?? {}) }),
+    table: hostTable({ cars: JSON.stringify(o.cars ?? ENGS), settings: JSON.stringify({ poi_map: true, ...(o.settings ?? {}) }), ...(o.extra ?? {}) }),
     beforeScripts: (w) => { for (const [k, v] of Object.entries(o.store ?? {})) w.localStorage.setItem(k, v); o.beforeScripts?.(w); },
   });
   return c;
@@ -82,6 +82,15 @@ describe('skin address', () => {
   ])('the engine part for %s is %s', (car, part) => {
     const p = page();
     expect(src(p, 'autobahn', car)).toBe('dash/autobahn/index#' + part + '&mapz=0&h24=1&lang=pt');
+  });
+
+  it.each([
+    ['a redline of 1e12', { redline: 1e12, limiter: 6650 }, 'rpmM=7&redline=7000&sLigt=6510&spdM=220'],
+    ['a limiter of 1e12', { redline: 6500, limiter: 1e12 }, 'rpmM=7&redline=6500&sLigt=6045&spdM=220'],
+    ['both at 1e12', { redline: 1e12, limiter: 1e12 }, 'rpmM=7&redline=7000&sLigt=6510&spdM=220'],
+  ])('a car with %s: the figure out of range reads as missing (%s gives %s)', (_kind, rpm, part) => {
+    const p = page({ cars: [{ ...ENGS[0], ...rpm }] });
+    expect(src(p, 'autobahn', 'v8')).toBe('dash/autobahn/index#' + part + '&mapz=0&h24=1&lang=pt');
   });
 
   it('a live skin carries only spdM and stays the same when the engine changes', () => {

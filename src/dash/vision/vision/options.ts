@@ -63,9 +63,15 @@ export interface Env {
   area: string;
 }
 
+/** Bounds of the rpm dial's full scale. */
+const RMAX_FLOOR = 1000;
+const RMAX_TOP = 16000;
+
 export function derive(hash: string, env: Env, o: NumOptions = readOptions(hash)): Layout {
   const RED = o.redline as number;
-  const RMAX = Math.max(Math.round(o.rpmM as number) * 1000, Math.ceil((RED + 450) / 1000) * 1000);
+  // The dial draws a numeral per thousand: the scale is held to 1000..16000,
+  // as the speed scale and the width are held, whatever the address says.
+  const RMAX = Math.min(RMAX_TOP, Math.max(RMAX_FLOOR, Math.round(o.rpmM as number) * 1000, Math.ceil((RED + 450) / 1000) * 1000));
   const sp = o.spdM as number;
   const SMAX = !sp ? 220 : Math.min(400, Math.max(120, sp));
   const FULL = flag(hash, 'full');

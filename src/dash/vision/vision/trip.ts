@@ -50,15 +50,39 @@ export class LocalTrip {
     if (now - t.t > GAP_MS) { t.km = 0; t.kwh = 0; t.s = 0; }
     t.t = now;
     if (dt > 0) {
-      t.s += dt;
-      const sp = rec.speed;
-      if (typeof sp === 'number' && sp > 0.5) t.km += sp * dt / 3600;
-      const p = rec.pw;
-      if (typeof p === 'number' && p > -998) t.kwh += p * dt / 3600;
+      t.s = grown(t.s, dt);
+      const sp = reading(rec.speed);
+      if (sp > 0.5) t.km = grown(t.km, sp * dt / 3600);
+      const p = reading(rec.pw);
+      if (p > -998) t.kwh = grown(t.kwh, p * dt / 3600);
     }
     if (now - this.storedAt > STORE_MS) {
       this.storedAt = now;
-      storePut(TRIP_KEY, JSON.stringify({ km: t.km, kwh: t.kwh, s: t.s, t: t.t }));
+      storeTrip(t);
     }
   }
+}
+
+const finite = (v: unknown): v is number => typeof v === 'number' && isFinite(v);
+
+/** A reading of the record: a number that is not finite is a missing one. */
+function reading(v: unknown): number {
+  return finite(v) ? v : -999;
+}
+
+/** A counter after a step; a sum that would leave the finite numbers keeps
+ * the counter where it was. */
+function grown(v: number, step: number): number {
+  const n = v + step;
+  return isFinite(n) ? n : v;
+}
+
+/** Stores the trip with finite numbers only. A distance that is not finite
+ * stores nothing (read back, it would start the trip afresh); an energy or
+ * a time that is not (a trip computer without an energy reading) goes in as
+ * 0, which is what reading it back makes of it. */
+function storeTrip(t: SkinTripRecord): void {
+  if (!finite(t.km)) return;
+  const fin = (v: unknown): number => (finite(v) ? v : 0);
+  storePut(TRIP_KEY, JSON.stringify({ km: t.km, kwh: fin(t.kwh), s: fin(t.s), t: fin(t.t) }));
 }

@@ -70,6 +70,28 @@ describe('records', () => {
     p.close();
   });
 
+  it.each([
+    ['speed Infinity', { speed: Infinity, pw: 36 }],
+    ['speed NaN', { speed: NaN, pw: 36 }],
+    ['power Infinity', { speed: 36, pw: Infinity }],
+    ['power NaN', { speed: 36, pw: NaN }],
+    ['speed and power Infinity', { speed: Infinity, pw: Infinity }],
+  ])('a record with %s leaves the stored trip finite and no lower, and the next start keeps it', (_kind, bad) => {
+    // Every record stores the trip.
+    const always = (w: Window) => { (w as unknown as { Math: Math }).Math.random = () => 0; };
+    const p = openPilot({ store: { vrm_pl_trip: '{"km":12.5,"kwh":1.5}' }, beforeScripts: always });
+    for (let i = 0; i < 3; i++) { p.clock!.tick(1000); p.w.MorvekDriveUpdate(bad); }
+    const text = p.stored.get('vrm_pl_trip') as string;
+    const t = JSON.parse(text);
+    for (const k of ['km', 'kwh', ...Object.keys(t)]) expect(Number.isFinite(t[k]), k + ' in ' + text).toBe(true);
+    expect(t.km).toBeGreaterThanOrEqual(12.5);
+    expect(t.kwh).toBeGreaterThanOrEqual(1.5);
+    p.close();
+    const q = openPilot({ store: { vrm_pl_trip: text } });
+    expect(S(q).entries.trip.km).toBe(t.km);
+    q.close();
+  });
+
   it('with the trip computer the local trip follows its moving seconds', () => {
     const p = openPilot();
     // over the page's own trip module

@@ -4,15 +4,37 @@
 import { mergeRecord } from '../../../../lib/skin/contract';
 import type { EntryState } from './state';
 
-/** The local trip from speed and power, stored now and then. */
+const finite = (v: unknown): v is number => typeof v === 'number' && isFinite(v);
+
+/** A counter after a step; a sum that would leave the finite numbers keeps
+ * the counter where it was. */
+function grown(v: number, step: number): number {
+  const n = v + step;
+  return isFinite(n) ? n : v;
+}
+
+/** The local trip from speed and power, stored now and then. A reading that
+ * is not a finite number counts as missing. */
 function countTrip(s: EntryState, dt: number): void {
   const { rec, trip } = s;
-  const spd = typeof rec.speed === 'number' ? rec.speed : 0;
-  if (spd <= 0.5) return;
-  trip.km += (spd * dt) / 3600;
-  trip.s = (trip.s || 0) + dt;
-  if (typeof rec.pw === 'number' && rec.pw > -998) trip.kwh += (rec.pw * dt) / 3600;
-  if (s.o.random() < 0.02) s.o.store.setJson('vrm_pl_trip', { km: trip.km, kwh: trip.kwh, s: trip.s });
+  const spd = finite(rec.speed) ? rec.speed : 0;
+  if (!(spd > 0.5)) return;
+  trip.km = grown(trip.km, (spd * dt) / 3600);
+  trip.s = grown(trip.s || 0, dt);
+  if (finite(rec.pw) && rec.pw > -998) trip.kwh = grown(trip.kwh, (rec.pw * dt) / 3600);
+  if (s.o.random() < 0.02) storeTrip(s);
+}
+
+/** Stores the trip with finite numbers only: a stored trip whose distance
+ * or energy is not one is read back as a fresh trip, so a distance that is
+ * not finite stores nothing, and an energy that is not (a trip computer
+ * without an energy reading) goes in as 0. */
+function storeTrip(s: EntryState): void {
+  const trip = s.trip;
+  if (!finite(trip.km)) return;
+  const out: { km: number; kwh: number; s?: number } = { km: trip.km, kwh: finite(trip.kwh) ? trip.kwh : 0 };
+  if (finite(trip.s)) out.s = trip.s;
+  s.o.store.setJson('vrm_pl_trip', out);
 }
 
 /** The trip module's own count, when it took the record. */
