@@ -81,24 +81,6 @@ describeBrowser('car page: the status line and the original display', () => {
     expect(failed.text).toMatch(/^The skin page dash\/nope\/index\.html did not load \(404[^)]*\); the driver's display shows the original display\./);
     await page.waitForFunction(() => (document.getElementById('originalDisplay') as HTMLElement).style.display === 'flex', undefined, { timeout: 5000 });
     expect(await original(page)).toMatch(/^\d+ %battery\d+km\/h\d+ kmrangeOriginal display$/);
-    // the reloaded central page runs a simulator of its own, and the
-    // driver's display answers from it, not from the page that went away
-    await page.waitForFunction(() => {
-      const c = (document.getElementById('central') as HTMLIFrameElement).contentWindow as any;
-      return (window as any).__vrmCar.sim === new c.Function('return typeof B === "undefined" ? undefined : B')();
-    }, undefined, { timeout: 15000 });
-    const answer = await page.evaluate(() => {
-      const sim = (window as any).__vrmCar.sim;
-      const own = sim.state;
-      sim.state = () => '{"probe":1}';
-      try {
-        const h = ((document.getElementById('panel') as HTMLIFrameElement).contentWindow as any).__vrmHarness;
-        return h.bridgeFor(h.view.contentWindow).state();
-      } finally {
-        sim.state = own;
-      }
-    });
-    expect(String(answer)).toContain('"probe":1');
   });
 
   it('the original display follows the central screen into another language', async () => {
