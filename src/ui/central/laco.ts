@@ -644,7 +644,10 @@ VrmArea(function wheelPageStart(): void {
   // the pane it opens, from the screen until all of it was painted.
   afterPaint(frameNow);
   wheelSkinsSync();
-  wheelModes();
+  // The wheel's modes, a record of every skin's actions and parts and the
+  // dearest piece of the start-up, go to the host in a task of their own
+  // behind the first paint: nothing on the screen waits for them.
+  afterPaint(wheelModes);
 });
 
 VrmArea(function phoneStart(): void {
