@@ -33,6 +33,15 @@ describe('distance text of a row', () => {
 });
 
 describe('favourite tiles', () => {
+  it('the closed section reads its places and draws its tiles behind the first paint, not in the load steps\' run', () => {
+    c = navPage(navHost({ places: { favs: [HOME], recent: [], max: 10 } }), { atRun: true });
+    expect(c.host.callsOf('navPlaces')).toEqual([]);
+    expect(tiles(c)).toEqual([]);
+    c.tick(20);
+    expect(c.host.callsOf('navPlaces').length).toBe(1);
+    expect(tiles(c).map((t) => t[1])).toEqual(['Go home', 'Set Work']);
+  });
+
   it('without favourites shows the two unset tiles and no named ones', () => {
     const p = open(navHost());
     expect(tiles(p)).toEqual([[true, 'Set Home', 'Tap to choose'], [true, 'Set Work', 'Tap to choose']]);
