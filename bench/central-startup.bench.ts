@@ -29,7 +29,9 @@
 // with the other, so both see the same drift of the machine, and the
 // current copy's figures are printed over the baseline's.
 // CENTRAL_CURRENT=<dir> measures that copy in place of the current tree.
-// CENTRAL_STEPS=1 prints the slowest load steps of each copy (cold).
+// CENTRAL_STEPS=1 prints the slowest load steps of each copy (cold; the
+// first script's own steps, the bridge hand-over and the gauges, are not
+// timed: the probe wraps the queue once that script has loaded).
 // CENTRAL_LOADS=n sets the rounds (default 5), CENTRAL_RATES a comma list
 // of throttle rates (default 4,10).
 // Build first (npm run bench does).
@@ -337,7 +339,7 @@ async function central(browser: Browser): Promise<void> {
           for (const l of ls) for (const [n, d] of l.steps ?? []) { if (!sums.has(n)) sums.set(n, []); sums.get(n)!.push(d); }
           const rows = [...sums].map(([n, ds]) => [n, median(ds)] as const).sort((a, b) => b[1] - a[1]).slice(0, 20);
           const total = [...sums].reduce((sum, [, ds]) => sum + median(ds), 0);
-          console.log(`  load steps (cold): ${total.toFixed(0)} ms in all; slowest: ${rows.map(([n, d]) => `${n} ${d.toFixed(1)}`).join(', ')}`);
+          console.log(`  load steps after the first script's (cold): ${total.toFixed(0)} ms in all; slowest: ${rows.map(([n, d]) => `${n} ${d.toFixed(1)}`).join(', ')}`);
         }
       }
       const a = figs.get('current');
