@@ -518,5 +518,5 @@ VrmArea(function homeShortcutsStart(): void {
   // live in the closed Skins and Sound pages, waits for the first paint.
   mainPickMove();
   homeCardSync();
-  afterPaint(mainPickPlace);
+  afterFirstFrame(mainPickPlace);
 });

@@ -512,7 +512,7 @@ VrmArea(function skinOptionsStart(): void {
   skinLightSeen = null;
   // The option rows live in the closed skin-options page: their first
   // drawing waits for the first paint, in a task of its own.
-  afterPaint(accentRender);
+  afterFirstFrame(accentRender);
   skinOptsPoll();
   setInterval(skinOptsPoll, OPT_POLL_MS);
 });

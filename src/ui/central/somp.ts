@@ -134,7 +134,7 @@ function somArrange(): void {
 
   // The engines strip and the engine-in-use card are in the closed Sound
   // page: they are filled behind the first paint.
-  afterPaint(atlCars);
+  afterFirstFrame(atlCars);
 }
 
 /** One row of the Sound settings: title, subtitle and arrow; it opens its

@@ -39,6 +39,10 @@ describe('favourite tiles', () => {
     expect(tiles(c)).toEqual([]);
     c.tick(20);
     expect(c.host.callsOf('navPlaces').length).toBe(1);
+    // and behind the first frame's read of the car, which fills Home
+    const order = c.host.calls.map((x) => x.method);
+    expect(order.indexOf('state')).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf('state')).toBeLessThan(order.indexOf('navPlaces'));
     expect(tiles(c).map((t) => t[1])).toEqual(['Go home', 'Set Work']);
   });
 

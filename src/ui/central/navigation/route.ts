@@ -289,7 +289,7 @@ VrmArea(function navSectionBind(): void {
   // places) and the two bridge reads behind it wait for the first paint,
   // in a task of their own. The route tick stays: the trip suggestion it
   // drives shows over the centre skin.
-  afterPaint(navSectionFirst);
+  afterFirstFrame(navSectionFirst);
   navTick();
 });
 
