@@ -352,6 +352,12 @@ async function central(browser: Browser): Promise<void> {
         const ra = rounds('current');
         const rb = rounds('baseline');
         console.log(`  the run's task by round, baseline → current: ${rb.map((x, i) => `${x} → ${ra[i]}`).join(', ')} ms`);
+        // The two copies of a round load one after the other: the median of
+        // the rounds' ratios is the figure least moved by the machine's drift.
+        const pa = cold.get('current')!.filter((l) => l.tap === undefined).map((l) => l.runTask as number);
+        const pb = cold.get('baseline')!.filter((l) => l.tap === undefined).map((l) => l.runTask as number);
+        const per = finite(pa.map((x, i) => x / pb[i]!));
+        if (per.length) console.log(`  the run's task, current / baseline, median of the rounds' ratios: ${median(per).toFixed(2)} (${per.map((x) => x.toFixed(2)).join(' ')})`);
       }
     }
   } finally {
