@@ -1,15 +1,23 @@
-// The central page's start-up as the head unit pays it: /ui/index.html in
-// the system's Chromium under CDP CPU throttling (4× ≈ a mid phone, 10× ≈
-// the head unit), as a returning user (the first load fills the stores and
-// the cache; the measured loads come after it), median of a few loads:
+// The central page's start-up as the car pays it: the host opens
+// /ui/index.html in a fresh view at every start, so each measured load is a
+// cold one, in a fresh browser context (no compiled scripts, no cache, a new
+// renderer) at the central screen's 1920 × 720, in the system's Chromium
+// under CDP CPU throttling (4× ≈ a mid phone, 10× ≈ the head unit), with
+// the persistent stores of a returning user (taken from two unmeasured
+// loads), best and median of a few rounds:
 //  - first contentful paint;
-//  - the longest task from navigation to the end of the load steps;
+//  - the run's task: the task in which the load steps ran (one synchronous
+//    task), its length and the run's own share of it; and the longest task
+//    from navigation to the end of the load steps;
 //  - "Home interactive": the load steps done, then 1 s without a task over
 //    50 ms (where that quiet second starts);
-//  - a tap on the Skins rail button right after start-up: the Event Timing
-//    duration of its click (input delay, handler and the next paint).
-// Each is printed as a share of its budget, with the slow-down the
-// calibration loop measured.
+//  - a tap on the Skins rail button right after a cold start-up: the Event
+//    Timing duration of its click (input delay, handler and the next paint).
+// Beside each cold figure the warm one: the same page loaded again in the
+// same tab, where the engine keeps what it compiled (what a reload, such as
+// a change of language, pays). Each figure is printed as a share of its
+// budget, with the slow-down the fixed calibration loop measured before and
+// after.
 //
 // The page is measured as the browser build serves it to the simulator
 // (`--simulator`: the demo Pix key, so the donation block has a code to
@@ -17,16 +25,20 @@
 // that copy of the current tree itself, beside dist/.
 // CENTRAL_BASELINE=<dir> also measures a copy of the code before a change:
 // a source tree (built here with --simulator into its own dist/) or a
-// built dist; the two copies alternate load by load, so both see the same
-// drift of the machine.
+// built dist; the two copies alternate load by load, each round starting
+// with the other, so both see the same drift of the machine, and the
+// current copy's figures are printed over the baseline's.
 // CENTRAL_CURRENT=<dir> measures that copy in place of the current tree.
-// CENTRAL_STEPS=1 prints the slowest load steps of each copy.
-// CENTRAL_LOADS=n changes the number of measured loads (default 3).
+// CENTRAL_STEPS=1 prints the slowest load steps of each copy (cold; the
+// first script's own steps, the bridge hand-over and the gauges, are not
+// timed: the probe wraps the queue once that script has loaded).
+// CENTRAL_LOADS=n sets the rounds (default 5), CENTRAL_RATES a comma list
+// of throttle rates (default 4,10).
 // Build first (npm run bench does).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startServer, root, type RunningServer } from '../host/server.ts';
 import { buildAll } from '../scripts/build.ts';
 import {
@@ -34,8 +46,10 @@ import {
   traceDuring, workLine, type ThrottledPage,
 } from './support/throttle.ts';
 
-const LOADS = Math.max(1, Number(process.env.CENTRAL_LOADS ?? 3));
-const RATES = [4, 10] as const;
+const LOADS = Math.max(1, Number(process.env.CENTRAL_LOADS ?? 5));
+const RATES = (process.env.CENTRAL_RATES ?? '4,10').split(',').map(Number).filter((r) => r >= 1);
+/** The central screen's size in the car. */
+const VIEW = { width: 1920, height: 720 };
 const QUIET_MS = 1000;
 const LONG_MS = 50;
 /** How long after the load steps a load waits for its quiet second. */
@@ -49,9 +63,10 @@ const BUDGET = {
 };
 
 /** Installed before the page's own scripts: long tasks, paints and events
- * as the page sees them, the end of the load steps, and each step's time. */
+ * as the page sees them, the start and end of the load steps' run, and
+ * each step's time. */
 const PROBE = `(() => {
-  const m = window.__startup = { longs: [], events: [], done: -1, steps: [] };
+  const m = window.__startup = { longs: [], events: [], start: -1, done: -1, steps: [] };
   try {
     new PerformanceObserver((l) => { for (const e of l.getEntries()) m.longs.push([e.startTime, e.duration]); })
       .observe({ type: 'longtask', buffered: true });
@@ -74,6 +89,7 @@ const PROBE = `(() => {
     };
     timed.__timed = true;
     timed.run = function () {
+      m.start = performance.now();
       try { run.apply(q, arguments); } finally {
         m.done = performance.now();
         // Tells the bench at once, so that its tap comes right after.
@@ -91,10 +107,14 @@ const PROBE = `(() => {
   }, true);
 })();`;
 
-interface Load { fcp: number; longest: number; home: number; tap: number; steps: [string, number][] }
+/** One load's figures; `runTask` is NaN when the run's task stayed under
+ * the long-task threshold (the page reports no task under 50 ms). */
+interface Load { fcp: number; runTask: number; runMs: number; longest: number; home: number; tap: number; steps: [string, number][] }
 
 interface Copy {
-  name: string; server: RunningServer; url: string; page?: ThrottledPage;
+  name: string; server: RunningServer; url: string;
+  /** A returning user's persistent stores, from two unmeasured loads. */
+  state?: Awaited<ReturnType<BrowserContext['storageState']>>;
   /** Where the Skins rail button is (the same on every load). */
   skins?: { x: number; y: number };
   /** Resolves when the page's load steps have run. */
@@ -121,7 +141,7 @@ async function waitDone(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __startup: { done: number } }).__startup.done);
 }
 
-interface Probe { longs: [number, number][]; events: [string, number, number][]; done: number; steps: [string, number][] }
+interface Probe { longs: [number, number][]; events: [string, number, number][]; start: number; done: number; steps: [string, number][] }
 const probe = (page: Page) => page.evaluate(() => (window as unknown as { __startup: Probe }).__startup);
 
 function fcpOf(page: Page): Promise<number> {
@@ -142,14 +162,23 @@ function homeInteractive(longs: readonly [number, number][], done: number): numb
   return t;
 }
 
-/** One measured load: a navigation as a returning user, throttled. With
+/** A fresh view of the copy: a new context with the returning user's
+ * stores, a page with the probe, and its CDP session. */
+async function freshView(browser: Browser, c: Copy): Promise<ThrottledPage> {
+  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, storageState: c.state });
+  await context.exposeFunction('__vrmStartupDone', () => { c.markDone?.(); });
+  await context.addInitScript(PROBE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/** One measured navigation to the copy's page in the view, throttled. With
  * `tap`, the Skins rail button is tapped as soon as the load steps are done. */
-async function oneLoad(c: Copy, rate: number, tap: boolean): Promise<Partial<Load>> {
-  const t = c.page!;
-  // The host opens the page in a fresh view: leave the last load first for
-  // the stand-in host's small index page (same origin, so the same renderer
-  // and its throttle), so that its teardown is not counted in this one's
-  // first paint.
+async function measure(c: Copy, t: ThrottledPage, rate: number, tap: boolean): Promise<Partial<Load>> {
+  // Start from the stand-in host's small index page (same origin, so the
+  // same renderer and its throttle): for the first load that is the view
+  // coming up, for a reload the last load's teardown, neither counted.
   await setThrottle(t.cdp, 1);
   await t.page.goto(c.server.url + '/');
   await setThrottle(t.cdp, rate);
@@ -180,7 +209,61 @@ async function oneLoad(c: Copy, rate: number, tap: boolean): Promise<Partial<Loa
   }
   const fcp = await fcpOf(t.page);
   const before = p.longs.filter((l) => l[0] < done).map((l) => l[1]);
-  return { fcp, longest: before.length ? Math.max(...before) : 0, home: homeInteractive(p.longs, done), steps: p.steps };
+  // The run is one synchronous task: the long task that holds it.
+  const run = p.longs.find((l) => l[0] <= p.start && l[0] + l[1] >= done - 1);
+  return {
+    fcp, runTask: run ? run[1] : NaN, runMs: done - p.start,
+    longest: before.length ? Math.max(...before) : 0, home: homeInteractive(p.longs, done), steps: p.steps,
+  };
+}
+
+/** A cold start in a fresh view, then (without `tap`) the same page loaded
+ * again in that tab: the cold figures and the warm ones. */
+async function coldAndWarm(browser: Browser, c: Copy, rate: number, tap: boolean): Promise<{ cold: Partial<Load>; warm?: Partial<Load> }> {
+  const t = await freshView(browser, c);
+  try {
+    const cold = await measure(c, t, rate, tap);
+    if (tap) return { cold };
+    return { cold, warm: await measure(c, t, rate, false) };
+  } finally {
+    await t.context.close();
+  }
+}
+
+/** A returning user's stores for the copy (the first-run tutorial seen,
+ * the last skin and the monitor's answer kept), from two unmeasured
+ * loads; and where the Skins rail button is. */
+async function prepare(browser: Browser, c: Copy): Promise<void> {
+  const t = await freshView(browser, c);
+  for (let warm = 0; warm < 2; warm++) {
+    await t.page.goto(c.url, { waitUntil: 'load' });
+    await waitDone(t.page);
+    await t.page.waitForTimeout(1500);
+    await t.page.evaluate(() => { try { localStorage.setItem('vrm_intro', '1'); } catch { /* no store */ } });
+  }
+  const box = await t.page.locator('.rsec[data-sec="look"]').boundingBox();
+  if (!box) throw new Error('central start-up: no Skins rail button');
+  c.skins = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  c.state = await t.context.storageState();
+  await t.context.close();
+}
+
+const finite = (xs: readonly (number | undefined)[]) => xs.filter((x): x is number => typeof x === 'number' && Number.isFinite(x));
+const best = (xs: readonly number[]) => (xs.length ? Math.min(...xs) : NaN);
+const ms = (x: number) => (Number.isFinite(x) ? x.toFixed(0) : '–');
+
+interface Figs { fcp: number[]; runTask: number[]; under: number; runMs: number[]; longest: number[]; home: number[]; tap: number[] }
+
+function figsOf(ls: readonly Partial<Load>[]): Figs {
+  return {
+    fcp: finite(ls.map((l) => l.fcp)),
+    runTask: finite(ls.map((l) => l.runTask)),
+    under: ls.filter((l) => typeof l.runMs === 'number' && !Number.isFinite(l.runTask as number)).length,
+    runMs: finite(ls.map((l) => l.runMs)),
+    longest: finite(ls.map((l) => l.longest)),
+    home: finite(ls.map((l) => l.home)),
+    tap: finite(ls.map((l) => l.tap)),
+  };
 }
 
 async function central(browser: Browser): Promise<void> {
@@ -189,82 +272,93 @@ async function central(browser: Browser): Promise<void> {
   let curDist = BENCH_DIST;
   if (process.env.CENTRAL_CURRENT) curDist = distOf(process.env.CENTRAL_CURRENT);
   else await buildAll({ simulator: true, out: BENCH_DIST, quiet: true });
+  // No splash: in the car the host is there and the last skin is kept, and
+  // then the page shows none (a fresh view here has no bridge).
+  const page = '/ui/index.html#splash=0';
   const cur = await startServer({ port: 0, host: '127.0.0.1', distDir: curDist });
   servers.push(cur);
-  copies.push({ name: 'current', server: cur, url: cur.url + '/ui/index.html' });
+  copies.push({ name: 'current', server: cur, url: cur.url + page });
   const baseDir = process.env.CENTRAL_BASELINE;
   if (baseDir) {
     const base = await startServer({ port: 0, host: '127.0.0.1', distDir: distOf(baseDir) });
     servers.push(base);
-    copies.push({ name: 'baseline', server: base, url: base.url + '/ui/index.html' });
+    copies.push({ name: 'baseline', server: base, url: base.url + page });
   }
   try {
+    for (const c of copies) await prepare(browser, c);
     for (const rate of RATES) {
-      const res = new Map<string, Partial<Load>[]>();
-      let slow = NaN;
-      for (const c of copies) {
-        // A returning user: one page and its stores and cache for the copy,
-        // filled by a first, unmeasured load.
-        c.page = await openBenchPage(browser, { width: 1280, height: 720 });
-        await c.page.context.exposeFunction('__vrmStartupDone', () => { c.markDone?.(); });
-        await c.page.context.addInitScript(PROBE);
-        slow = await calibrate(c.page, rate);
-        await setThrottle(c.page.cdp, 1);
-        // A returning user has been through the first-run tutorial (its
-        // close writes vrm_intro); the second load starts as every later one.
-        for (let warm = 0; warm < 2; warm++) {
-          await c.page.page.goto(c.url, { waitUntil: 'load' });
-          await waitDone(c.page.page);
-          await c.page.page.waitForTimeout(1500);
-          await c.page.page.evaluate(() => { try { localStorage.setItem('vrm_intro', '1'); } catch { /* no store */ } });
-        }
-        const box = await c.page.page.locator('.rsec[data-sec="look"]').boundingBox();
-        if (!box) throw new Error('central start-up: no Skins rail button');
-        c.skins = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-        res.set(c.name, []);
-      }
+      const cold = new Map<string, Partial<Load>[]>();
+      const warm = new Map<string, Partial<Load>[]>();
+      for (const c of copies) { cold.set(c.name, []); warm.set(c.name, []); }
+      // The fixed loop shows the throttle applied, before and after.
+      const cal = await openBenchPage(browser, VIEW);
+      const slow = await calibrate(cal, rate);
+      await setThrottle(cal.cdp, 1);
       for (let i = 0; i < LOADS; i++) {
         for (const tap of [false, true]) {
           // Alternate the copies; start each round with the other one.
           const order = i % 2 ? [...copies].reverse() : copies;
-          for (const c of order) res.get(c.name)!.push(await oneLoad(c, rate, tap));
+          for (const c of order) {
+            const r = await coldAndWarm(browser, c, rate, tap);
+            cold.get(c.name)!.push(r.cold);
+            if (r.warm) warm.get(c.name)!.push(r.warm);
+          }
         }
       }
-      const slows: number[] = [];
-      for (const c of copies) { slows.push(await calibrate(c.page!, rate)); await setThrottle(c.page!.cdp, 1); }
-      console.log(`central start-up at ${rate}× (measured slow-down ${slow.toFixed(1)}× before, ${slows.map((s) => s.toFixed(1) + '×').join(' ')} after), median of ${LOADS} loads as a returning user`);
-      const figs = new Map<string, { fcp: number; longest: number; home: number; tap: number }>();
+      const after = await calibrate(cal, rate);
+      await cal.context.close();
+      console.log(`central start-up at ${rate}× (measured slow-down ${slow.toFixed(1)}× before, ${after.toFixed(1)}× after), ${LOADS} rounds of cold starts, each in a fresh view at ${VIEW.width} × ${VIEW.height} as a returning user: median (best); warm = loaded again in the same tab`);
+      const figs = new Map<string, Figs>();
       for (const c of copies) {
-        const ls = res.get(c.name)!;
-        const pick = (k: keyof Load) => median(ls.map((l) => l[k] as number | undefined).filter((x): x is number => typeof x === 'number' && Number.isFinite(x)));
-        const f = { fcp: pick('fcp'), longest: pick('longest'), home: pick('home'), tap: pick('tap') };
+        const f = figsOf(cold.get(c.name)!);
+        const w = figsOf(warm.get(c.name)!);
         figs.set(c.name, f);
         const tag = copies.length > 1 ? ` [${c.name}]` : '';
-        console.log(budgetLine(`  first contentful paint${tag}`, f.fcp, BUDGET.fcp[rate]!, 'ms', 'less'));
+        const side = (xs: number[], ws: number[]) => ` (best ${ms(best(xs))}; warm ${ms(median(ws))})`;
+        const runMed = f.runTask.length ? median(f.runTask) : NaN;
+        const runNote = f.under ? `; ${f.under} of ${f.under + f.runTask.length} under 50 ms` : '';
+        const warmRun = w.runTask.length ? ms(median(w.runTask)) : 'none over 50 ms';
+        const runLine = ` (best ${ms(best(f.runTask))}${runNote}; the run itself ${ms(median(f.runMs))}; warm ${warmRun}${w.under ? `, ${w.under} under 50 ms` : ''})`;
         if (rate === 4) {
-          console.log(budgetLine(`  longest start-up task${tag}`, f.longest, BUDGET.task4, 'ms', 'less') + (f.longest === 0 ? ' (none over 50 ms)' : ''));
-          console.log(budgetLine(`  Home interactive${tag}`, f.home, BUDGET.home4, 'ms', 'less'));
-          console.log(budgetLine(`  Skins rail tap answered${tag}`, f.tap, BUDGET.tap4, 'ms', 'less'));
+          console.log(budgetLine(`  first contentful paint${tag}`, median(f.fcp), BUDGET.fcp[rate]!, 'ms', 'less') + side(f.fcp, w.fcp));
+          console.log(budgetLine(`  the run's task${tag}`, runMed, BUDGET.task4, 'ms', 'less') + runLine);
+          console.log(budgetLine(`  longest task up to the run's end${tag}`, median(f.longest), BUDGET.task4, 'ms', 'less') + side(f.longest, w.longest));
+          console.log(budgetLine(`  Home interactive${tag}`, median(f.home), BUDGET.home4, 'ms', 'less') + side(f.home, w.home));
+          console.log(budgetLine(`  Skins rail tap answered${tag}`, median(f.tap), BUDGET.tap4, 'ms', 'less') + ` (best ${ms(best(f.tap))})`);
         } else {
-          console.log(`  longest start-up task${tag}`.padEnd(47) + `${f.longest.toFixed(1).padStart(8)} ms (no budget at ${rate}×; ${(f.longest / BUDGET.task4).toFixed(2)} × the 4× one)`);
-          console.log(`  Home interactive${tag}`.padEnd(47) + `${f.home.toFixed(1).padStart(8)} ms`);
-          console.log(`  Skins rail tap answered${tag}`.padEnd(47) + `${f.tap.toFixed(1).padStart(8)} ms`);
+          const fcpB = BUDGET.fcp[rate];
+          console.log((fcpB ? budgetLine(`  first contentful paint${tag}`, median(f.fcp), fcpB, 'ms', 'less') : `  first contentful paint${tag}`.padEnd(47) + `${median(f.fcp).toFixed(1).padStart(8)} ms`) + side(f.fcp, w.fcp));
+          console.log(`  the run's task${tag}`.padEnd(47) + `${runMed.toFixed(1).padStart(8)} ms (no budget at ${rate}×; ${(runMed / BUDGET.task4).toFixed(2)} × the 4× one)` + runLine);
+          console.log(`  longest task up to the run's end${tag}`.padEnd(47) + `${median(f.longest).toFixed(1).padStart(8)} ms` + side(f.longest, w.longest));
+          console.log(`  Home interactive${tag}`.padEnd(47) + `${median(f.home).toFixed(1).padStart(8)} ms` + side(f.home, w.home));
+          console.log(`  Skins rail tap answered${tag}`.padEnd(47) + `${median(f.tap).toFixed(1).padStart(8)} ms (best ${ms(best(f.tap))})`);
         }
         if (process.env.CENTRAL_STEPS) {
+          const ls = cold.get(c.name)!;
           const sums = new Map<string, number[]>();
           for (const l of ls) for (const [n, d] of l.steps ?? []) { if (!sums.has(n)) sums.set(n, []); sums.get(n)!.push(d); }
           const rows = [...sums].map(([n, ds]) => [n, median(ds)] as const).sort((a, b) => b[1] - a[1]).slice(0, 20);
-          const total = [...sums].reduce((s, [, ds]) => s + median(ds), 0);
-          console.log(`  load steps: ${total.toFixed(0)} ms in all; slowest: ${rows.map(([n, d]) => `${n} ${d.toFixed(1)}`).join(', ')}`);
+          const total = [...sums].reduce((sum, [, ds]) => sum + median(ds), 0);
+          console.log(`  load steps after the first script's (cold): ${total.toFixed(0)} ms in all; slowest: ${rows.map(([n, d]) => `${n} ${d.toFixed(1)}`).join(', ')}`);
         }
       }
       const a = figs.get('current');
       const b = figs.get('baseline');
       if (a && b) {
-        console.log(`  current / baseline: first paint ${(a.fcp / b.fcp).toFixed(2)}, longest task ${(a.longest / b.longest).toFixed(2)}, Home interactive ${(a.home / b.home).toFixed(2)}, rail tap ${(a.tap / b.tap).toFixed(2)}`);
-        console.log(`  baseline → current: first paint ${b.fcp.toFixed(0)} → ${a.fcp.toFixed(0)} ms, longest ${b.longest.toFixed(0)} → ${a.longest.toFixed(0)} ms, Home ${b.home.toFixed(0)} → ${a.home.toFixed(0)} ms, tap ${b.tap.toFixed(0)} → ${a.tap.toFixed(0)} ms`);
+        const ratio = (x: number[], y: number[]) => (median(x) / median(y)).toFixed(2);
+        console.log(`  current / baseline (cold medians): first paint ${ratio(a.fcp, b.fcp)}, the run's task ${ratio(a.runTask, b.runTask)}, the run itself ${ratio(a.runMs, b.runMs)}, longest task ${ratio(a.longest, b.longest)}, Home interactive ${ratio(a.home, b.home)}, rail tap ${ratio(a.tap, b.tap)}`);
+        // Round by round, the run's task of each copy (– when under 50 ms).
+        const rounds = (name: string) => cold.get(name)!.filter((l) => l.tap === undefined).map((l) => ms(l.runTask as number));
+        const ra = rounds('current');
+        const rb = rounds('baseline');
+        console.log(`  the run's task by round, baseline → current: ${rb.map((x, i) => `${x} → ${ra[i]}`).join(', ')} ms`);
+        // The two copies of a round load one after the other: the median of
+        // the rounds' ratios is the figure least moved by the machine's drift.
+        const pa = cold.get('current')!.filter((l) => l.tap === undefined).map((l) => l.runTask as number);
+        const pb = cold.get('baseline')!.filter((l) => l.tap === undefined).map((l) => l.runTask as number);
+        const per = finite(pa.map((x, i) => x / pb[i]!));
+        if (per.length) console.log(`  the run's task, current / baseline, median of the rounds' ratios: ${median(per).toFixed(2)} (${per.map((x) => x.toFixed(2)).join(' ')})`);
       }
-      for (const c of copies) { await c.page!.context.close(); c.page = undefined; }
     }
   } finally {
     for (const s of servers) await s.close();

@@ -424,6 +424,14 @@ function homeCardHideTap(): void {
  * controls, and refreshes the strips and the home-screen card. */
 function mainPickPlace(): void {
   if (!mainReady) return;
+  mainPickMove();
+  mainStrips();
+  homeCardSync();
+}
+
+/** The gallery block into the Skins page (the first time) and the panel
+ * controls to their place. */
+function mainPickMove(): void {
   if (!mainWhere) {
     const pick = $('mainPick');
     const strip = $('lookStrip');
@@ -433,11 +441,14 @@ function mainPickPlace(): void {
   }
   setClass($('look'), 'muscle', !atl && theme === 'muscle');
   panelPlace();
+}
+
+/** The skins and engines strips, refreshed (built the first time). */
+function mainStrips(): void {
   if (!atl) {
     atlSkins();
     atlCars();
   } else if (!atlBuilt) atlSkins();
-  homeCardSync();
 }
 
 // ── Load ──────────────────────────────────────────────────────────────────
@@ -502,5 +513,10 @@ VrmArea(function homeShortcutsStart(): void {
     if (!document.hidden) homeCardSync();
   }, HOME_CARD_MS);
   mainReady = true;
-  mainPickPlace();
+  // What Home shows (the panel controls, the home-screen card) is placed
+  // now; the whole placement, with the first build of the strips, which
+  // live in the closed Skins and Sound pages, waits for the first paint.
+  mainPickMove();
+  homeCardSync();
+  afterFirstFrame(mainPickPlace);
 });

@@ -636,6 +636,16 @@ function wheelReconnectTap(): boolean {
   return true;
 }
 
+/** Start-up work that waits for the first paint and for the first frame
+ * behind it (the car's first read, which fills Home): a task after both.
+ * The load steps that use it come before this script's, so their
+ * after-paint tasks would otherwise run ahead of that frame. */
+function afterFirstFrame(f: () => void): void {
+  afterPaint(() => {
+    setTimeout(f, 0);
+  });
+}
+
 VrmArea(function wheelPageStart(): void {
   // The first frame: every load step has run by the time it comes. It asks
   // for a display frame and runs in the task right after it: its first read
@@ -644,7 +654,10 @@ VrmArea(function wheelPageStart(): void {
   // the pane it opens, from the screen until all of it was painted.
   afterPaint(frameNow);
   wheelSkinsSync();
-  wheelModes();
+  // The wheel's modes, a record of every skin's actions and parts and the
+  // dearest piece of the start-up, go to the host in a task of their own
+  // behind the first paint: nothing on the screen waits for them.
+  afterPaint(wheelModes);
 });
 
 VrmArea(function phoneStart(): void {

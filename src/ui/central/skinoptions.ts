@@ -510,7 +510,9 @@ VrmArea(function skinOptionsStart(): void {
   accFor = '';
   uiThemeSent = null;
   skinLightSeen = null;
-  accentRender();
+  // The option rows live in the closed skin-options page: their first
+  // drawing waits for the first paint, in a task of its own.
+  afterFirstFrame(accentRender);
   skinOptsPoll();
   setInterval(skinOptsPoll, OPT_POLL_MS);
 });

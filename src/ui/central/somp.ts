@@ -132,7 +132,9 @@ function somArrange(): void {
     mount.appendChild(fine);
   }
 
-  atlCars();
+  // The engines strip and the engine-in-use card are in the closed Sound
+  // page: they are filled behind the first paint.
+  afterFirstFrame(atlCars);
 }
 
 /** One row of the Sound settings: title, subtitle and arrow; it opens its

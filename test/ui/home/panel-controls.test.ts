@@ -267,10 +267,14 @@ describe('steering-wheel modes', () => {
     ['trip:hide', 'Fechar', 'Resumo da viagem', 3], ['batpct:1', 'Mostrar', '% da bateria', 1], ['batpct:0', 'Esconder', '% da bateria', 1],
   ];
 
-  it('is sent at start-up after the wheel\'s skin cycle, with every skin in table order and _parts last', () => {
+  it('is sent at start-up, behind the first paint, after the wheel\'s skin cycle, with every skin in table order and _parts last', () => {
     const { p } = panel('vision', { wheelSkins: null });
-    const names = p.host.calls.map((x) => x.method).filter((m) => m === 'wheelSkins' || m === 'wheelModes');
-    expect(names.slice(0, 2)).toEqual(['wheelSkins', 'wheelModes']);
+    const wheelCalls = () => p.host.calls.map((x) => x.method).filter((m) => m === 'wheelSkins' || m === 'wheelModes');
+    // The load steps' run sends the cycle; the modes, the dear record, go
+    // in a task after the first display frame.
+    expect(wheelCalls()).toEqual(['wheelSkins']);
+    p.tick(40);
+    expect(wheelCalls().slice(0, 2)).toEqual(['wheelSkins', 'wheelModes']);
     const rec = wheel(p);
     const keys = Object.keys(rec);
     expect(keys).toHaveLength(75);

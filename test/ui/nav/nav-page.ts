@@ -32,6 +32,8 @@ export interface NavPageOptions {
   extra?: Record<string, Scripted>;
   hash?: string;
   beforeRun?: string;
+  /** The page as the load steps' run left it, before its first paint. */
+  atRun?: boolean;
 }
 
 export function navPage(h: NavHost, o: NavPageOptions = {}): Central {
@@ -55,7 +57,10 @@ export function navPage(h: NavHost, o: NavPageOptions = {}): Central {
     setString: () => undefined,
     ...(o.extra ?? {}),
   });
-  return centralPage({ table, hash: o.hash ?? '#lang=en', beforeRun: o.beforeRun });
+  const c = centralPage({ table, hash: o.hash ?? '#lang=en', beforeRun: o.beforeRun });
+  // The section's first drawing comes behind the page's first paint.
+  if (!o.atRun) c.tick(20);
+  return c;
 }
 
 /** Opens the drawer on the Navigate section the way the page marks it. */

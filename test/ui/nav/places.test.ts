@@ -33,6 +33,19 @@ describe('distance text of a row', () => {
 });
 
 describe('favourite tiles', () => {
+  it('the closed section reads its places and draws its tiles behind the first paint, not in the load steps\' run', () => {
+    c = navPage(navHost({ places: { favs: [HOME], recent: [], max: 10 } }), { atRun: true });
+    expect(c.host.callsOf('navPlaces')).toEqual([]);
+    expect(tiles(c)).toEqual([]);
+    c.tick(20);
+    expect(c.host.callsOf('navPlaces').length).toBe(1);
+    // and behind the first frame's read of the car, which fills Home
+    const order = c.host.calls.map((x) => x.method);
+    expect(order.indexOf('state')).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf('state')).toBeLessThan(order.indexOf('navPlaces'));
+    expect(tiles(c).map((t) => t[1])).toEqual(['Go home', 'Set Work']);
+  });
+
   it('without favourites shows the two unset tiles and no named ones', () => {
     const p = open(navHost());
     expect(tiles(p)).toEqual([[true, 'Set Home', 'Tap to choose'], [true, 'Set Work', 'Tap to choose']]);

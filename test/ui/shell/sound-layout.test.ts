@@ -52,8 +52,12 @@ const ids = (el: Element | null) => [...(el?.children ?? [])].map((c) => {
 });
 
 describe('Sound page arrangement', () => {
-  it('two columns at the top of the Sound pane, then the engines strip is filled', () => {
+  it('two columns at the top of the Sound pane, then, behind the first paint, the engines strip is filled', () => {
     open();
+    // The pane is closed at start: the load steps' run leaves the strip for
+    // a task after the first display frame.
+    expect(s!.win.__calls).toEqual([]);
+    s!.tick(40);
     const pane = s!.$('sound')!;
     expect(pane.firstElementChild!.className).toBe('somcols');
     const [left, right] = [...pane.firstElementChild!.children];

@@ -290,6 +290,14 @@ describe('scene rebuild and centre copy', () => {
 describe('per-skin options', () => {
   const zones = (p: Central) => JSON.parse(p.ev<string>('return settings.skin_zones') || '{}');
 
+  it('the rows of the closed options page are drawn behind the first paint, not in the load steps\' run', () => {
+    const p = page({ store: { vrm_theme: 'neon' }, settings: { skin_zones: JSON.stringify({ neon: { area: 'trip' } }) } });
+    expect(p.$('skinOptRows')!.children.length).toBe(0);
+    p.tick(40);
+    expect(p.$('skinOptRows')!.children.length).toBeGreaterThan(0);
+    expect(p.doc.querySelector('#opt_area .optBtn[aria-pressed="true"]')?.getAttribute('data-v')).toBe('trip');
+  });
+
   it('a light skin keeps its zones in its own entry, defaults deleted; another skin writes the shared setting', () => {
     const p = page({ store: { vrm_theme: 'neon' }, extra: { setString: null, clusterSkin: null } });
     p.tick(100);

@@ -285,10 +285,18 @@ VrmArea(function navSectionBind(): void {
   const tabs = document.querySelectorAll('.tab[data-pane="nav"]');
   for (let i = 0; i < tabs.length; i++) tabs[i].addEventListener('click', navPaneShown);
   setInterval(navSectionTick, 2000);
-  navRender();
-  navLoad();
+  // The section is closed at start: its first drawing (search results,
+  // places) and the two bridge reads behind it wait for the first paint,
+  // in a task of their own. The route tick stays: the trip suggestion it
+  // drives shows over the centre skin.
+  afterFirstFrame(navSectionFirst);
   navTick();
 });
+
+function navSectionFirst(): void {
+  navRender();
+  navLoad();
+}
 
 VrmArea(function navStopBind(): void {
   const stop = $('navStop');
