@@ -70,6 +70,8 @@ describeBrowser('rail labels and the Skins header fit', () => {
       };
     });
     expect(fit.labels.length).toBe(10);
+    // a long word may break on two lines, but its text is the label's own
+    if (lang === 'es') expect(fit.labels.find((l) => l.sec === 'auto')!.text).toBe('Automatizaciones');
     expect(fit.labels.filter((l) => l.overX > 0.5 || l.overY > 0.5)).toEqual([]);
     expect(fit.legend.spacing).toBeGreaterThan(0);
     if (fit.legend.sameLine) expect(fit.legend.gap).toBeGreaterThanOrEqual(fit.legend.spacing);
