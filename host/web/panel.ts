@@ -519,7 +519,15 @@ const harness = {
     openedHash = i < 0 ? '' : address.slice(i);
     harness.outline = '';
     outlineFor(openedHash);
-    view.src = address;
+    // The same page with another fragment would only scroll, keeping the
+    // document (and the port just dropped): it is loaded again instead.
+    const win = view.contentWindow;
+    let samePage = false;
+    try { samePage = !!win && win.location.pathname + win.location.search === address.split('#')[0]; } catch { samePage = false; }
+    if (samePage && win) {
+      win.location.replace(address);
+      win.location.reload();
+    } else view.src = address;
     return true;
   },
 };

@@ -173,10 +173,18 @@ describeBrowser('skin toolkit extras in Chromium', () => {
     // a value the skin cannot take: false, and the host reloads with it
     const reload = await o.page.evaluate(() => {
       const h = (window as any).__vrmHarness;
-      return { answer: h.dial('speed'), src: h.view.src };
+      h.view.contentWindow.__before = true;
+      return { answer: h.dial('speed') };
     });
     expect(reload.answer).toBe(false);
-    expect(reload.src).toMatch(/\/dash\/teste_extras\/index\.html\?vrmhost=1#intro=0&dial=speed$/);
+    // a new document of the same page, handed over again
+    await o.page.waitForFunction(() => {
+      const h = (window as any).__vrmHarness;
+      const f = h.view.contentWindow;
+      return !!(h.ready && f && !f.__before && f.document.readyState === 'complete');
+    }, undefined, { timeout: 20000 });
+    const href = await o.page.evaluate(() => (window as any).__vrmHarness.view.contentWindow.location.href as string);
+    expect(href).toMatch(/\/dash\/teste_extras\/index\.html\?vrmhost=1#intro=0&dial=speed$/);
   });
 
   it('feeds the hosted kit from the harness through its bridge, on the full panel', async () => {
