@@ -636,16 +636,6 @@ function wheelReconnectTap(): boolean {
   return true;
 }
 
-/** Start-up work that waits for the first paint and for the first frame
- * behind it (the car's first read, which fills Home): a task after both.
- * The load steps that use it come before this script's, so their
- * after-paint tasks would otherwise run ahead of that frame. */
-function afterFirstFrame(f: () => void): void {
-  afterPaint(() => {
-    setTimeout(f, 0);
-  });
-}
-
 VrmArea(function wheelPageStart(): void {
   // The first frame: every load step has run by the time it comes. It asks
   // for a display frame and runs in the task right after it: its first read

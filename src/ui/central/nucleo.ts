@@ -165,6 +165,16 @@ function afterPaint(f: () => void): void {
   });
 }
 
+/** Start-up work that waits for the first paint and for the first frame
+ * behind it (the car's first read, which fills Home, is asked for with
+ * `afterPaint` by the steering-wheel page's load step, after the load steps
+ * that use this): a task after both. */
+function afterFirstFrame(f: () => void): void {
+  afterPaint(() => {
+    setTimeout(f, 0);
+  });
+}
+
 /** Writes a text only when it differs from the element's own. */
 function setText(el: Element | null | undefined, text: string): void {
   if (el && el.textContent !== text) el.textContent = text;

@@ -1,5 +1,6 @@
 // The skin's own trip counters, for cars without a trip computer, and the
 // page's keys in the browser store.
+import { MISSING, num } from '../../../lib/feedrecord/values';
 
 export interface SkinTripRecord { km: number; kwh: number; s: number; t: number; [k: string]: unknown }
 
@@ -51,9 +52,9 @@ export class LocalTrip {
     t.t = now;
     if (dt > 0) {
       t.s = grown(t.s, dt);
-      const sp = reading(rec.speed);
+      const sp = num(rec.speed, MISSING);
       if (sp > 0.5) t.km = grown(t.km, sp * dt / 3600);
-      const p = reading(rec.pw);
+      const p = num(rec.pw, MISSING);
       if (p > -998) t.kwh = grown(t.kwh, p * dt / 3600);
     }
     if (now - this.storedAt > STORE_MS) {
@@ -64,11 +65,6 @@ export class LocalTrip {
 }
 
 const finite = (v: unknown): v is number => typeof v === 'number' && isFinite(v);
-
-/** A reading of the record: a number that is not finite is a missing one. */
-function reading(v: unknown): number {
-  return finite(v) ? v : -999;
-}
 
 /** A counter after a step; a sum that would leave the finite numbers keeps
  * the counter where it was. */

@@ -2,6 +2,7 @@
 // reading placing the orbit, fed to the opening and the tracked cars, the
 // ACC gap change time, and the local trip (or the trip module's).
 import { mergeRecord } from '../../../../lib/skin/contract';
+import { MISSING, MISSING_AT, num } from '../../../../lib/feedrecord/values';
 import type { EntryState } from './state';
 
 const finite = (v: unknown): v is number => typeof v === 'number' && isFinite(v);
@@ -17,11 +18,12 @@ function grown(v: number, step: number): number {
  * is not a finite number counts as missing. */
 function countTrip(s: EntryState, dt: number): void {
   const { rec, trip } = s;
-  const spd = finite(rec.speed) ? rec.speed : 0;
+  const spd = num(rec.speed, 0);
   if (!(spd > 0.5)) return;
   trip.km = grown(trip.km, (spd * dt) / 3600);
   trip.s = grown(trip.s || 0, dt);
-  if (finite(rec.pw) && rec.pw > -998) trip.kwh = grown(trip.kwh, (rec.pw * dt) / 3600);
+  const pw = num(rec.pw, MISSING);
+  if (pw > MISSING_AT) trip.kwh = grown(trip.kwh, (pw * dt) / 3600);
   if (s.o.random() < 0.02) storeTrip(s);
 }
 
