@@ -17,6 +17,25 @@ describeBrowser('pack status page in the panel harness', () => {
   });
   afterAll(async () => { await o?.browser.close(); await s?.close(); });
 
+  // The harness opens the page it shows with another fragment by changing the
+  // address and then reloading: the old document carries the new address for
+  // a moment, so the old documents are marked first and only an unmarked one
+  // that matches is taken.
+  async function markFrames(): Promise<void> {
+    for (const f of o.page.frames()) await f.evaluate(() => { (window as any).__vrmOld = true; }).catch(() => {});
+  }
+  async function freshFrame(match: (url: string) => boolean) {
+    let found: import('playwright-core').Frame | undefined;
+    await expect.poll(async () => {
+      const f = o.page.frames().find((x) => match(x.url()));
+      if (!f) return false;
+      const fresh = await f.evaluate(() => !(window as any).__vrmOld && document.readyState !== 'loading').catch(() => false);
+      if (fresh) found = f;
+      return fresh;
+    }, { timeout: 10000 }).toBe(true);
+    return found!;
+  }
+
   it.each([
     ['#st=baixando&lang=en&full=1', 'spin', 'rgb(47, 140, 255)', 'Downloading the skins…'],
     ['#st=fila&skin=1&lang=es&full=1', 'spin', 'rgb(47, 140, 255)', 'Skin en cola'],
@@ -24,11 +43,9 @@ describeBrowser('pack status page in the panel harness', () => {
     ['#st=erro&skin=1&lang=en&full=1', 'warn', 'rgb(255, 176, 32)', "Couldn't download this skin"],
     ['#st=falta&lang=en&full=1', 'warn', 'rgb(255, 176, 32)', "The skins aren't on the server yet"],
   ])('%s: %s ring, "%s"', async (hash, cls, colour, title) => {
+    await markFrames();
     await o.page.evaluate((h) => (window as any).__vrmHarness.open('ui/pack.html', h), hash);
-    const frame = () => o.page.frames().find((f) => /\/ui\/pack\.html/.test(f.url()) && f.url().indexOf(hash) >= 0);
-    await o.page.waitForFunction(() => true);
-    await expect.poll(() => !!frame(), { timeout: 10000 }).toBe(true);
-    const f = frame()!;
+    const f = await freshFrame((u) => /\/ui\/pack\.html/.test(u) && u.indexOf(hash) >= 0);
     await f.waitForFunction(() => document.getElementById('t')!.textContent !== '', undefined, { timeout: 10000 });
     const seen = await f.evaluate(() => {
       const arc = document.querySelector('#wrap .arc')!;
@@ -42,9 +59,9 @@ describeBrowser('pack status page in the panel harness', () => {
   });
 
   it('a tap asks the host to retry, at most once in 5 s', async () => {
+    await markFrames();
     await o.page.evaluate(() => (window as any).__vrmHarness.open('ui/pack.html', '#st=erro&lang=en'));
-    await expect.poll(() => !!o.page.frames().find((f) => /st=erro&lang=en$/.test(f.url())), { timeout: 10000 }).toBe(true);
-    const f = o.page.frames().find((f) => /st=erro&lang=en$/.test(f.url()))!;
+    const f = await freshFrame((u) => /st=erro&lang=en$/.test(u));
     await f.waitForFunction(() => typeof (window as any).VrmTap === 'function' && !!(window as any).VrmSkin, undefined, { timeout: 10000 });
     const before = await o.page.evaluate(() => (window as any).__vrmHarness.packRetries());
     await f.evaluate(() => { (window as any).VrmTap(5, 5); (window as any).VrmTap(5, 5); });
