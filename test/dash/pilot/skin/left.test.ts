@@ -214,3 +214,73 @@ describe('paint order in one drawing', () => {
     expect(order(hash)).toEqual(want);
   });
 });
+
+describe('trip page title', () => {
+  const AB = { km: 48.6, s: 3120, a: { km: 1873.2, s: 98400 }, b: { km: 12406, s: 640800 }, show: 'o' };
+  const title = (p: PilotPage): Element => (L(p).pg.trip as Element).querySelector('text')!;
+
+  // The page's own trip module answers; the record's `show` stays 'o', so
+  // each tap's choice holds on this page for its 2 s.
+  it.each([
+    ['pt', 'Desde a partida', 'Trip A', 'Trip B'],
+    ['es', 'Desde la salida', 'Viaje A', 'Viaje B'],
+    ['en', 'Since start', 'Trip A', 'Trip B'],
+  ])('in %s, with Trips A and B two taps on the card read %s, %s, %s; each title is written once', (lang, start, a, b) => {
+    const p = openPilot({ hash: '#lang=' + lang, store: { vrm_pl_left: 'trip' }, skin: true });
+    const e = title(p);
+    const mo = new p.window.MutationObserver(() => {});
+    mo.observe(e, { childList: true, characterData: true, subtree: true });
+    const seen: string[] = [];
+    // [written on the first frame after the change, written on the four after]
+    const writes: [boolean, boolean][] = [];
+    const frames = (t0: number): number => {
+      let t = run(p, t0, 1);
+      const first = mo.takeRecords().length > 0;
+      t = run(p, t, 4);
+      writes.push([first, mo.takeRecords().length > 0]);
+      seen.push(e.textContent!);
+      return t;
+    };
+    p.w.MorvekDriveUpdate({ trip: AB });
+    let t = frames(1000);
+    p.w.VrmTap(100, 200);
+    t = frames(t);
+    p.w.VrmTap(100, 200);
+    frames(t);
+    expect(seen).toEqual([start, a, b]);
+    expect(writes).toEqual([[true, false], [true, false], [true, false]]);
+    expect(p.w.VrmCur().on[0]).toBe('left:trip');
+    expect(p.acts).toEqual([['sync', 'tripshow:a'], ['sync', 'tripshow:b']]);
+    mo.disconnect();
+    p.close();
+  });
+
+  it.each([
+    ['only the current trip', { km: 48.6, s: 3120, show: 'a' }],
+    ['Trip A without Trip B', { km: 48.6, a: { km: 1873.2 }, show: 'a' }],
+    ['no trip computer', undefined],
+  ])('with %s the title stays "Since start", also after a tap', (_kind, trip) => {
+    const p = openPilot({ hash: '#lang=en', store: { vrm_pl_left: 'trip' } });
+    p.w.MorvekDriveUpdate(trip ? { trip } : { speed: 0 });
+    const t = run(p, 1000, 3);
+    expect(title(p).textContent).toBe('Since start');
+    p.w.VrmTap(100, 200);
+    run(p, t, 3);
+    expect(p.w.VrmCur().on[0]).toBe('left:clock');
+    p.w.VrmDo('left:trip');
+    run(p, t + 200, 3);
+    expect(title(p).textContent).toBe('Since start');
+    p.close();
+  });
+
+  it('the host\'s choice names the page without a tap', () => {
+    const p = openPilot({ hash: '#lang=en', store: { vrm_pl_left: 'trip' } });
+    p.w.MorvekDriveUpdate({ trip: { ...AB, show: 'b' } });
+    const t = run(p, 1000, 2);
+    expect(title(p).textContent).toBe('Trip B');
+    p.w.MorvekDriveUpdate({ trip: { ...AB, show: 'v' } });
+    run(p, t, 2);
+    expect(title(p).textContent).toBe('Since start');
+    p.close();
+  });
+});

@@ -19,10 +19,13 @@ export type TripPage = ReturnType<typeof buildTripPage>;
 
 export function drawTrip(k: LeftKit, e: TripPage, rec: Rec): void {
   const w = k.w;
-  const tag = fn<() => unknown>(w, 'VrmTripTag');
-  const name = fn<(t: unknown) => string>(w, 'VrmTripName');
-  const tg = tag ? call(() => tag(), null) : null;
-  k.d.setText(e.tripTitle, tg && name ? call(() => name(tg), '') : k.tl('Desde a partida', 'Desde la salida', 'Since start'));
+  // Both read the trip choice from the record: Trip A or B names itself,
+  // the current trip reads "since start". setText skips an unchanged title.
+  const tag = fn<(d: unknown) => unknown>(w, 'VrmTripTag');
+  const name = fn<(d: unknown) => unknown>(w, 'VrmTripName');
+  const tg = tag ? call(() => tag(rec), '') : '';
+  const ab = name && (tg === 'A' || tg === 'B') ? call(() => name(rec), '') : '';
+  k.d.setText(e.tripTitle, typeof ab === 'string' && ab ? ab : k.tl('Desde a partida', 'Desde la salida', 'Since start'));
   const viagem = e.viagem;
   if (!viagem) return;
   const pick = fn<(d: unknown) => unknown>(w, 'VrmTripPick');
