@@ -36,6 +36,10 @@ export interface SpeakerPage {
   /** The predicted state handed to the synthesiser each block. */
   readonly ahead: number[];
   latTimer: ReturnType<typeof setTimeout> | null;
+  /** The pause before the stream is opened again after the client gave up, ms. */
+  retryMs: number;
+  /** The pending reopen of the stream, at most one. */
+  retryTimer: ReturnType<typeof setTimeout> | null;
 }
 
 const perf = typeof performance !== 'undefined' && performance && typeof performance.now === 'function' ? performance : null;
@@ -55,5 +59,7 @@ export function newPage(win: Window, texts: CaixaTexts, slots: Pick<SpeakerPage,
     buffer: new Float32Array(2 * BLOCK),
     ahead: new Array<number>(SLOTS).fill(0),
     latTimer: null,
+    retryMs: 0,
+    retryTimer: null,
   };
 }

@@ -47,15 +47,54 @@ export function checkStatus(pg: SpeakerPage): void {
   }
 }
 
+// The stream client retries by itself after a network drop, but gives up
+// for good when the host answers with an error status (a 503 while it
+// restarts) or something that is not an event stream: its state is then
+// CLOSED. The page opens the stream again after a pause that doubles while
+// the host keeps failing, and starts from the first pause once a line came.
+const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 8000;
+/** EventSource's readyState once the client has given up. */
+const CLOSED = 2;
+
+type StreamClient = typeof EventSource;
+
 /** Opens the stream `/s`; without one the page keeps saying it is connecting. */
 export function openStream(pg: SpeakerPage): void {
-  const ES = (pg.win as Window & { EventSource?: typeof EventSource }).EventSource;
+  const ES = (pg.win as Window & { EventSource?: StreamClient }).EventSource;
   if (typeof ES !== 'function') return;
-  const status = () => checkStatus(pg);
+  pg.retryMs = RETRY_FIRST_MS;
+  connect(pg, ES);
+}
+
+function connect(pg: SpeakerPage, ES: StreamClient): void {
+  let es: EventSource;
   try {
-    const es = new ES('/s');
-    es.onmessage = (e: MessageEvent) => applyLine(pg, String(e.data));
-    es.onopen = status;
-    es.onerror = status;
-  } catch { /* no stream: the page keeps saying it is connecting */ }
+    es = new ES('/s');
+  } catch {
+    return; // no stream: the page keeps saying it is connecting
+  }
+  es.onmessage = (e: MessageEvent) => {
+    pg.retryMs = RETRY_FIRST_MS;
+    applyLine(pg, String(e.data));
+  };
+  es.onopen = () => checkStatus(pg);
+  es.onerror = () => {
+    checkStatus(pg);
+    if (es.readyState === CLOSED) reopenLater(pg, ES, es);
+  };
+}
+
+function reopenLater(pg: SpeakerPage, ES: StreamClient, es: EventSource): void {
+  es.onmessage = null;
+  es.onopen = null;
+  es.onerror = null;
+  try { es.close(); } catch { /* already closed */ }
+  if (pg.retryTimer !== null) return;
+  const wait = pg.retryMs;
+  pg.retryMs = Math.min(wait * 2, RETRY_MAX_MS);
+  pg.retryTimer = setTimeout(() => {
+    pg.retryTimer = null;
+    connect(pg, ES);
+  }, wait);
 }

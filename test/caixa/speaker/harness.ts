@@ -11,8 +11,13 @@ export class FakeEventSource {
   onmessage: ((e: { data: string }) => void) | null = null;
   onopen: (() => void) | null = null;
   onerror: (() => void) | null = null;
+  /** 0 connecting, 1 open, 2 closed (the client gave up). */
+  readyState = 0;
+  closed = false;
   constructor(url: string) { this.url = url; FakeEventSource.instances.push(this); }
-  close(): void {}
+  close(): void { this.closed = true; this.readyState = 2; }
+  /** The stream fails: the client retries itself (a network drop) or gives up (an error status). */
+  fail(givesUp: boolean): void { this.readyState = givesUp ? 2 : 0; this.onerror?.(); }
 }
 
 export interface FakeNode {
@@ -44,6 +49,7 @@ export interface SpeakerPage {
   synth: Synth;
   contexts: any[];
   wakeRequests: string[];
+  /** The stream the page opened last. */
   es(): FakeEventSource;
   send(line: string): void;
   /** Runs one audio block of n frames; answers the left and right outputs. */
@@ -152,8 +158,8 @@ export function openSpeaker(opts: SpeakerOptions = {}): SpeakerPage {
   const ctxNow = () => contexts[contexts.length - 1];
   const sp: SpeakerPage = {
     page, win, synth, contexts, wakeRequests,
-    es: () => FakeEventSource.instances[0] as FakeEventSource,
-    send: (l) => { const es = FakeEventSource.instances[0]; if (!es || !es.onmessage) throw new Error('no stream'); es.onmessage({ data: l }); },
+    es: () => FakeEventSource.instances[FakeEventSource.instances.length - 1] as FakeEventSource,
+    send: (l) => { const es = sp.es(); if (!es || !es.onmessage) throw new Error('no stream'); es.onmessage({ data: l }); },
     node: () => { const c = ctxNow(); return c.nodes[c.nodes.length - 1]; },
     block: (n = 256) => {
       const left = new Float32Array(n), right = new Float32Array(n);

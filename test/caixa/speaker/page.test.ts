@@ -380,6 +380,77 @@ describe('staleness', () => {
   });
 });
 
+describe('the stream after the client gave up', () => {
+  const opened = (p: SpeakerPage) => (p.win as any).EventSource.instances.length as number;
+
+  it('opens it again after pauses that double up to 8 s, and from 1 s again once a line came', () => {
+    const p = open();
+    // The host answers with an error status each time: the client gives up.
+    for (const wait of [1000, 2000, 4000, 8000, 8000]) {
+      const before = p.es();
+      const count = opened(p);
+      before.fail(true);
+      expect(before.closed).toBe(true);
+      expect(before.onmessage).toBe(null);
+      expect(before.onerror).toBe(null);
+      p.tick(wait - 1);
+      expect(opened(p)).toBe(count);
+      p.tick(1);
+      expect(opened(p)).toBe(count + 1);
+      expect(p.es().url).toBe('/s');
+    }
+    p.es().onopen!();
+    p.send(line(engine()));
+    p.tick(500);
+    expect(p.text('st')).toBe('Ligado ao carro');
+    const count = opened(p);
+    p.es().fail(true);
+    p.tick(999);
+    expect(opened(p)).toBe(count);
+    p.tick(1);
+    expect(opened(p)).toBe(count + 1);
+    expect(p.page.errors).toEqual([]);
+  });
+
+  it('after an error answer while the car was sending, says so and plays again once the host is back', () => {
+    const p = playingAtLead0();
+    p.send(line(engine({ 1: 2500 })));
+    p.tick(500);
+    p.es().fail(true);
+    p.tick(1000);
+    expect(p.text('st')).toBe('Sem sinal do carro');
+    // one reopen at a time: the reopened stream fails too, the next waits 2 s
+    p.es().fail(true);
+    p.tick(2000);
+    const count = opened(p);
+    expect(count).toBe(3);
+    p.send(line(engine({ 1: 3000 })));
+    p.tick(500);
+    expect(p.text('st')).toBe('Ligado ao carro');
+    expect(p.el('st').classList.contains('on')).toBe(true);
+    expect(p.text('rpm')).toBe('3000');
+    p.block();
+    expect(p.synth.states.at(-1)![0]).toBe(1);
+    p.tick(60000);
+    p.send(line(engine()));
+    expect(opened(p)).toBe(count);
+  });
+
+  it('a network drop is left to the client, which retries by itself', () => {
+    const p = open();
+    p.send(line(engine()));
+    p.es().fail(false);
+    p.tick(30000);
+    expect(opened(p)).toBe(1);
+    expect(p.es().closed).toBe(false);
+    expect(p.text('st')).toBe('Sem sinal do carro');
+    // the client is back: its lines still reach the page
+    p.send(line(engine()));
+    p.tick(500);
+    expect(p.text('st')).toBe('Ligado ao carro');
+  });
+});
+
 describe('play button and audio path', () => {
   it('plays: context at latency hint 0, 256-frame node with two outputs, create, profile, wake lock', () => {
     const p = open({ wakeLock: 'grant', audio: { sampleRate: 44100.4 } });
