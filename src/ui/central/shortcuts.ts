@@ -1060,8 +1060,8 @@ function renderMapPage(): void {
   const voice = id !== 'native' && id !== 'carplay' && (id !== 'aa' || ready);
   const drawnMap = id === 'native' || (id === 'waze' && owner.installed && wz !== 'waze') ||
     (id === 'auto' && ppCache.amapPresentation === 'vrumel') || (ready && drawn);
-  pageCall('wazeFitNavSync', wazeFit);
-  pageCall('aaFitNavSync', aaFit);
+  wazeFitNavSync(wazeFit);
+  aaFitNavSync(aaFit);
   mapBlockShow('mapNativeTools', id === 'native');
   mapBlockShow('mapAppHold', appCard);
   mapBlockShow('mapVoiceHold', voice);

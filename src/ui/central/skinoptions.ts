@@ -299,9 +299,16 @@ function fitHead(pt: string, es: string, en: string): HTMLElement {
   return h;
 }
 
+/** Forgets the rows a box held, before it is built again, so that the
+ * re-marking does not keep lines that left the page. */
+function optLinesDrop(box: HTMLElement): void {
+  optLines = optLines.filter((e) => !box.contains(e.line));
+}
+
 /** The Navigate page's copy of the Waze fit rows, under its Waze card; both
  * copies write the same setting. */
 function wazeFitRender(box: HTMLElement): void {
+  optLinesDrop(box);
   box.textContent = '';
   box.appendChild(fitHead('Vale para a skin no painel agora: ', 'Vale para la skin del panel ahora: ', 'Applies to the skin on the driver display now: '));
   for (const row of optionRows()) if (row.id.indexOf('opt_waze_') === 0) box.appendChild(optLine(row, '_nav'));
@@ -312,6 +319,7 @@ function wazeFitRender(box: HTMLElement): void {
 /** The Navigate page's Android Auto rows: the zoom on the driver's display
  * (with the universal build only) and the cards. */
 function aaFitRender(box: HTMLElement): void {
+  optLinesDrop(box);
   box.textContent = '';
   if (settings.aa_universal) {
     box.appendChild(fitHead('O zoom vale para a skin no painel agora: ', 'El zoom vale para la skin del panel ahora: ', 'The zoom applies to the skin on the driver display now: '));
@@ -335,6 +343,70 @@ function aaCardsSet(on: boolean): void {
   accentRender();
 }
 
+// ── The projected maps' sections of the map settings page ────────────────
+
+const WAZE_FIT_SECTION = 'mapWazeFit';
+const AA_FIT_SECTION = 'mapAaFit';
+
+/** What each section's rows were last built for: the skin they name, and
+ * for Android Auto whether the zoom row is there ('' = not built). */
+let wazeFitFor = '';
+let aaFitFor = '';
+
+/** A section of the map settings page, made on its first showing: right
+ * after the chooser block, the Waze section before the Android Auto one. */
+function fitSection(id: string, title: string): HTMLElement | null {
+  const had = $(id);
+  if (had) return had;
+  const chooser = $('mapChooser');
+  const parent = chooser ? chooser.parentNode : null;
+  if (!chooser || !parent) return null;
+  const sec = document.createElement('div');
+  sec.id = id;
+  sec.className = 'setcard';
+  sec.hidden = true;
+  const h = document.createElement('h3');
+  h.textContent = title;
+  sec.appendChild(h);
+  const rows = document.createElement('div');
+  rows.id = id + 'Rows';
+  sec.appendChild(rows);
+  const waze = id === AA_FIT_SECTION ? $(WAZE_FIT_SECTION) : null;
+  const after = waze && waze.parentNode === parent ? waze : chooser;
+  parent.insertBefore(sec, after.nextSibling);
+  return sec;
+}
+
+/** Shows or hides a section; its rows are built when it shows and what
+ * they depend on changed since they were built (or it was made anew). */
+function fitSectionSync(id: string, title: () => string, show: boolean, key: string, built: string, render: (box: HTMLElement) => void): string {
+  const sec = show ? fitSection(id, title()) : $(id);
+  if (!sec) return built;
+  if (show) {
+    const rows = $(id + 'Rows');
+    if (rows && (built !== key || !rows.firstChild)) {
+      render(rows);
+      built = key;
+    }
+  }
+  if (sec.hidden === show) sec.hidden = !show;
+  return built;
+}
+
+/** The map settings page's "Waze on the driver display" section: zoom,
+ * height and side of Waze's map for the skin on the driver's display. */
+function wazeFitNavSync(show: boolean): void {
+  wazeFitFor = fitSectionSync(WAZE_FIT_SECTION, () => T('Waze no painel', 'Waze en el panel', 'Waze on the driver display'),
+    show, theme, wazeFitFor, wazeFitRender);
+}
+
+/** The map settings page's "Android Auto on the driver display" section:
+ * the zoom for the skin on the driver's display and the route cards. */
+function aaFitNavSync(show: boolean): void {
+  aaFitFor = fitSectionSync(AA_FIT_SECTION, () => T('Android Auto no painel', 'Android Auto en el panel', 'Android Auto on the driver display'),
+    show, theme + (settings.aa_universal ? '|z' : ''), aaFitFor, aaFitRender);
+}
+
 /** Re-marks every option row for the chosen skin: which rows show, which
  * value is pressed, the accent button and its palette. */
 function accentRender(): void {
@@ -351,7 +423,11 @@ function accentRender(): void {
     }
   }
   const notes = document.querySelectorAll('.wazeNote');
-  for (let i = 0; i < notes.length; i++) (notes[i] as HTMLElement).hidden = !settings.waze_carapp;
+  const noteOff = !settings.waze_carapp;
+  for (let i = 0; i < notes.length; i++) {
+    const n = notes[i] as HTMLElement;
+    if (n.hidden !== noteOff) n.hidden = noteOff;
+  }
   accentMark();
 }
 
@@ -505,6 +581,8 @@ function skinOptsPoll(): void {
 VrmArea(function skinOptionsStart(): void {
   optBuilt = false;
   optLines = [];
+  wazeFitFor = '';
+  aaFitFor = '';
   zonesRaw = null;
   accOpen = false;
   accFor = '';

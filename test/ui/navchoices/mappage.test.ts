@@ -1,11 +1,14 @@
 // The map settings page and the Home navigation card on a scripted host:
-// which fixed blocks show for each source, the page title and the owner
-// fallback, and the card's source, state, actions, live route and battery
-// on arrival.
+// which fixed blocks show for each source (among them the Waze and Android
+// Auto sections on the driver display, with their rows), the page title
+// and the owner fallback, and the card's source, state, actions, live
+// route and battery on arrival.
 import { afterEach, describe, expect, it } from 'vitest';
 import { centralPage, hostTable, type Central } from '../central/central-page.ts';
 import type { Scripted } from '../../support/bridge.ts';
-import type { PageWindow } from '../../support/page.ts';
+import { distDir, type PageWindow } from '../../support/page.ts';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 const AMAP = 'com.autonavi.amapauto/com.autonavi.auto.remote.fill.UsbFillActivity';
 const WAZE_APP = 'com.waze/com.waze.FreeMapAppActivity';
@@ -17,7 +20,7 @@ type R = Record<string, unknown>;
 const layout = (w: PageWindow) => {
   Object.defineProperty(w.HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return this.parentElement; } });
 };
-interface Host { pp?: R; w?: R; q?: R; extra?: Record<string, Scripted> }
+interface Host { pp?: R; w?: R; q?: R; extra?: Record<string, Scripted>; lang?: string }
 function page(h: Host = {}, panelMap: R | null = null): Central {
   c = centralPage({
     table: hostTable({
@@ -28,8 +31,9 @@ function page(h: Host = {}, panelMap: R | null = null): Central {
       caspelState: () => '{}',
       setNaviVolume: () => undefined,
       ...(h.extra ?? {}),
+      ...(h.lang ? { lang: h.lang, i18n: (code: unknown) => readFileSync(path.join(distDir, 'i18n', String(code) + '.json'), 'utf8') } : {}),
     }),
-    hash: '#lang=en',
+    hash: '#lang=' + (h.lang ?? 'en'),
     beforeScripts: layout,
   });
   if (panelMap) c.ev(`mapAppSync(${JSON.stringify(panelMap)})`);
@@ -62,14 +66,6 @@ describe('map settings page', () => {
     expect(p.$('mapPageTitle')!.textContent).toBe(title);
   });
 
-  it('the Waze and Android Auto sections on the driver display follow their conditions', () => {
-    const p = page({ pp: { aa: true }, w: { installed: '1', presentation: 'waze' } });
-    p.ev('window.__fit = []; window.wazeFitNavSync = function (s) { __fit.push(["waze", s]); }; window.aaFitNavSync = function (s) { __fit.push(["aa", s]); };');
-    p.ev("setOpen(true); setSub('mapa', 'waze')");
-    p.ev("ppAt = 0; ppCache = {}; mapPageSource = 'aa'; renderMapPage()");
-    expect(p.win.__fit).toEqual([['waze', true], ['aa', false], ['waze', false], ['aa', true]]);
-  });
-
   it('a head-unit app that left the list falls back to the selected entry and is remembered', () => {
     const p = page({ pp: { sel: 'aa', aa: true } }, { ok: true, apps: [{ c: WAZE_APP, n: 'Waze' }], cur: '' });
     expect(blocks(p, 'app:' + WAZE_APP)).toEqual(['mapAppHold', 'mapVoiceHold', 'mapExtraHold']);
@@ -84,6 +80,141 @@ describe('map settings page', () => {
     const p = page();
     p.ev("mapPageSource = 'native'; renderMapPage()");
     expect(p.$('mapChooser')!.innerHTML).toBe('');
+  });
+});
+
+describe('map settings page: Waze and Android Auto on the driver display', () => {
+  const SECTIONS = {
+    waze: { id: 'mapWazeFit', title: 'Waze on the driver display', rows: ['opt_waze_z_nav', 'opt_waze_y_nav', 'opt_waze_x_nav'] },
+    aa: { id: 'mapAaFit', title: 'Android Auto on the driver display', rows: ['opt_aa_cards'] },
+  } as const;
+  type Src = keyof typeof SECTIONS;
+  const store = { setString: () => undefined, setBool: () => undefined };
+  const ready = (): Host => ({ pp: { aa: true }, w: { installed: '1', presentation: 'waze' }, extra: store });
+  const open = (p: Central, src: string) => p.ev(`setOpen(true); setSub('mapa', ${JSON.stringify(src)})`);
+  /** A redraw with fresh host records, for the source asked. */
+  const redraw = (p: Central, src: string) => p.ev(`ppAt = 0; wzAt = 0; mapPageSource = ${JSON.stringify(src)}; renderMapPage()`);
+  const visible = (p: Central, id: string) => { const el = p.$(id); return !!el && !el.hidden; };
+  const rows = (p: Central, id: string) =>
+    Array.from(p.$(id)!.querySelectorAll<HTMLElement>('.optline')).filter((l) => !l.hidden).map((l) => l.id);
+
+  it.each<[Src, string, (h: Host) => string | void]>([
+    ['waze', 'the page shows another source', () => 'native'],
+    ['waze', 'Waze is not installed', (h) => { h.w = { presentation: 'waze' }; }],
+    ['waze', 'Waze is drawn by Vrumel', (h) => { h.w = { installed: '1', presentation: 'vrumel' }; }],
+    ['waze', 'Waze keeps its own look on a drawn map', (h) => { h.w = { installed: '1', presentation: 'waze_style' }; }],
+    ['waze', 'a saved drawn presentation waits for data support', (h) => {
+      h.w = { installed: '1', presentation: 'waze', dataSupported: false, dataKnown: false, presentationSaved: 'vrumel' };
+    }],
+    ['aa', 'the page shows another source', () => 'waze'],
+    ['aa', 'the receiver is not installed', (h) => { h.pp = {}; }],
+    ['aa', 'the receiver needs setting up', (h) => { h.pp = { aa: true, aaNeedsSetup: true }; }],
+    ['aa', 'Vrumel draws the Android Auto map', (h) => { h.pp = { aa: true, aaDrawn: true }; }],
+  ])('%s: hidden while %s, shown again with the same rows once it ends', (src, _n, flip) => {
+    const h = ready();
+    const p = page(h);
+    const s = SECTIONS[src];
+    open(p, src);
+    expect(visible(p, s.id)).toBe(true);
+    expect(p.$(s.id)!.querySelector('h3')!.textContent).toBe(s.title);
+    expect(rows(p, s.id)).toEqual(s.rows);
+    const line = p.$(s.rows[0]);
+
+    redraw(p, flip(h) || src);
+    expect(visible(p, s.id)).toBe(false);
+
+    Object.assign(h, ready());
+    redraw(p, src);
+    expect(visible(p, s.id)).toBe(true);
+    expect(p.$(s.rows[0])).toBe(line);
+  });
+
+  it.each([
+    ['pt', 'Waze no painel', 'Android Auto no painel', 'Vale para a skin no painel agora: '],
+    ['es', 'Waze en el panel', 'Android Auto en el panel', 'Vale para la skin del panel ahora: '],
+    ['zh', 'Waze在儀錶板上', '儀錶板上的 Android Auto', '適用於目前儀錶板上的主題：'],
+    ['id', 'Waze di panel pengemudi', 'Android Auto di panel pengemudi', 'Berlaku untuk skin di panel sekarang: '],
+  ])('the section headings in %s', (lang, waze, aa, now) => {
+    const p = page({ ...ready(), lang });
+    open(p, 'aa');
+    redraw(p, 'waze');
+    expect(p.$(SECTIONS.waze.id)!.querySelector('h3')!.textContent).toBe(waze);
+    expect(p.$(SECTIONS.aa.id)!.querySelector('h3')!.textContent).toBe(aa);
+    expect(p.$(SECTIONS.waze.id)!.querySelector('.optHead')!.textContent!.indexOf(now)).toBe(0);
+  });
+
+  it('neither section is made for a source that needs neither', () => {
+    const p = page(ready());
+    open(p, 'native');
+    expect(p.$(SECTIONS.waze.id)).toBeNull();
+    expect(p.$(SECTIONS.aa.id)).toBeNull();
+  });
+
+  it('both sections stand after the chooser block, Waze first, whichever showed first', () => {
+    const p = page(ready());
+    open(p, 'aa');
+    redraw(p, 'waze');
+    const chooser = p.$('mapChooser')!;
+    expect(chooser.nextElementSibling!.id).toBe(SECTIONS.waze.id);
+    expect(chooser.nextElementSibling!.nextElementSibling!.id).toBe(SECTIONS.aa.id);
+    expect(visible(p, SECTIONS.waze.id)).toBe(true);
+    expect(visible(p, SECTIONS.aa.id)).toBe(false);
+  });
+
+  it('a redraw with nothing changed writes nothing into the sections', () => {
+    const p = page(ready());
+    open(p, 'waze');
+    redraw(p, 'aa');
+    expect([visible(p, SECTIONS.waze.id), visible(p, SECTIONS.aa.id)]).toEqual([false, true]);
+    p.ev(`window.__mo = new MutationObserver(function () {});
+      ['mapWazeFit', 'mapAaFit'].forEach(function (id) { __mo.observe(document.getElementById(id), { subtree: true, childList: true, attributes: true, characterData: true }); });`);
+    for (let i = 0; i < 3; i++) redraw(p, 'aa');
+    expect(p.ev('return __mo.takeRecords().length')).toBe(0);
+  });
+
+  it('the Waze rows name the skin in use, store the fit for it and follow a change of skin', () => {
+    const p = page(ready());
+    open(p, 'waze');
+    const sec = p.$(SECTIONS.waze.id)!;
+    const skin = (id: string) => p.ev(`return THEME_LIST.filter(function (r) { return r[0] === ${JSON.stringify(id)}; })[0][1]`);
+    const head = () => sec.querySelector('.optHead')!.textContent;
+    expect(head()).toBe('Applies to the skin on the driver display now: ' + skin(p.ev('return theme')));
+    (sec.querySelector('#opt_waze_z_nav [data-v="1"]') as HTMLElement).click();
+    const th = p.ev('return theme');
+    expect(p.host.callsOf('setString').filter((a) => a[0] === 'waze_fit').pop()).toEqual(['waze_fit', JSON.stringify({ [th]: { z: 1 } })]);
+    expect(sec.querySelector('#opt_waze_z_nav [data-v="1"]')!.getAttribute('aria-pressed')).toBe('true');
+    expect(sec.querySelector('#opt_waze_z_nav [data-v="0"]')!.getAttribute('aria-pressed')).toBe('false');
+
+    const other = p.ev<string>(`return THEME_LIST.filter(function (r) { return r[0] !== theme; })[0][0]`);
+    p.ev(`theme = ${JSON.stringify(other)}`);
+    redraw(p, 'waze');
+    expect(head()).toBe('Applies to the skin on the driver display now: ' + skin(other));
+    expect(sec.querySelector('#opt_waze_z_nav [data-v="0"]')!.getAttribute('aria-pressed')).toBe('true');
+    expect(sec.querySelectorAll('.optline').length).toBe(3);
+  });
+
+  it('with the car-app mode the Waze side row gives way to its note', () => {
+    const p = page(ready());
+    p.ev('settings.waze_carapp = true');
+    open(p, 'waze');
+    expect(rows(p, SECTIONS.waze.id)).toEqual(['opt_waze_z_nav', 'opt_waze_y_nav']);
+    expect((p.$('optWazeNote_nav') as HTMLElement).hidden).toBe(false);
+  });
+
+  it('the Android Auto section stores the cards choice and gains the zoom row with the universal build', () => {
+    const p = page(ready());
+    open(p, 'aa');
+    const sec = p.$(SECTIONS.aa.id)!;
+    (sec.querySelector('#opt_aa_cards [data-v="1"]') as HTMLElement).click();
+    expect(p.host.callsOf('setBool').filter((a) => a[0] === 'aa_own_cards').pop()).toEqual(['aa_own_cards', true]);
+    expect(sec.querySelector('#opt_aa_cards [data-v="1"]')!.getAttribute('aria-pressed')).toBe('true');
+
+    p.ev('settings.aa_universal = true');
+    redraw(p, 'aa');
+    expect(rows(p, SECTIONS.aa.id)).toEqual(['opt_aa_z', 'opt_aa_cards']);
+    (sec.querySelector('#opt_aa_z [data-v="-2"]') as HTMLElement).click();
+    const th = p.ev('return theme');
+    expect(p.host.callsOf('setString').filter((a) => a[0] === 'aa_fit').pop()).toEqual(['aa_fit', JSON.stringify({ [th]: { z: -2 } })]);
   });
 });
 
