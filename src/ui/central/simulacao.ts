@@ -180,6 +180,10 @@ function mockEngineOf(s: MockState, id: string): MockEngine {
 }
 
 // ── Settings ─────────────────────────────────────────────────────────
+/** The languages the page offers (the text module's own list): a choice
+ * stored by setString('lang') comes back from the address after the reload. */
+const MOCK_LANGS: readonly string[] = ['pt', 'es', 'en', 'zh', 'id'];
+
 /** The settings record, with the address switches applied. */
 function mockSettings(): SettingsRecord & { [key: string]: unknown } {
   const set: SettingsRecord & { [key: string]: unknown } = {
@@ -202,7 +206,7 @@ function mockSettings(): SettingsRecord & { [key: string]: unknown } {
     'cam_sides', 'cam_pan', 'cam_wheels', 'cam_ready', 'cam_rect', 'home_launcher', 'pilot_skin_previews',
     'a11y_reader', 'reverse_mute']) set[k] = false;
   const langSw = mockHash('lang');
-  if (langSw && /^(pt|es|en|zh)$/.test(langSw)) set.lang = langSw;
+  if (langSw && MOCK_LANGS.indexOf(langSw) >= 0) set.lang = langSw;
   if (mockFlag('pilotSkins')) set.pilot_skin_previews = true;
   if (mockFlag('cluster')) set.cluster = true;
   if (mockFlag('rhd')) set.drive_auto_rhd = true;
