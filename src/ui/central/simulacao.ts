@@ -324,8 +324,17 @@ function mockTurnAt(s: MockState): [boolean, boolean] {
   return [p >= 6000 && p < 12000, p >= 12000];
 }
 
+/** The diagnostic lines' names: speed, accelerator, brake, power, gear. */
+const MOCK_DIAG_NAMES: readonly MockTri[] = [
+  ['Velocidade', 'Velocidad', 'Speed'], ['Acelerador', 'Acelerador', 'Accelerator'], ['Freio', 'Freno', 'Brake'],
+  ['Potência', 'Potencia', 'Power'], ['Marcha', 'Marcha', 'Gear'],
+];
+
+/** The diagnostic lines, named in the page language like the simulator's
+ * other texts. */
 function mockDiagText(s: MockState, speed: number, pedPct: number, pw: number): string {
-  return 'Velocidade ' + speed + ' km/h<br>Acelerador ' + pedPct + ' %<br>Freio 0 %<br>Potência ' + pw + ' kW<br>Marcha ' + s.st.gear;
+  const n = (i: number) => mockTri(s, MOCK_DIAG_NAMES[i] as MockTri);
+  return n(0) + ' ' + speed + ' km/h<br>' + n(1) + ' ' + pedPct + ' %<br>' + n(2) + ' 0 %<br>' + n(3) + ' ' + pw + ' kW<br>' + n(4) + ' ' + s.st.gear;
 }
 
 /** The panel map choice, with `mapapp=1`. */
