@@ -144,6 +144,16 @@ function homeKmByDay(today: Date): number[] {
   return km;
 }
 
+/** A bar's height in percent: its share of the largest day, 8 to 100. A day
+ * whose trips add up past the largest number (each trip's figure is finite,
+ * their sum need not be) is the chart's top, and the finite days stand at
+ * the minimum beside it; a day that adds up to no number stands at the
+ * minimum. */
+function homeBarPct(v: number, mx: number): number {
+  const p = v === mx ? 100 : Math.round(v / mx * 100);
+  return p >= 8 ? Math.min(100, p) : 8;
+}
+
 /** Seven bars, each as high as its share of the largest day (8 % at least),
  * today's marked. */
 function homeBars(km: readonly number[]): void {
@@ -160,7 +170,7 @@ function homeBars(km: readonly number[]): void {
   for (let i = 0; i < 7; i++) {
     const b = box.children[i] as HTMLElement;
     const v = km[i] || 0;
-    setStyle(b, 'height', Math.max(8, Math.round(v / mx * 100)) + '%');
+    setStyle(b, 'height', homeBarPct(v, mx) + '%');
     setClass(b, 'on', i === 6);
   }
 }

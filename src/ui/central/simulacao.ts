@@ -180,6 +180,10 @@ function mockEngineOf(s: MockState, id: string): MockEngine {
 }
 
 // ── Settings ─────────────────────────────────────────────────────────
+/** The languages the page offers (the text module's own list): a choice
+ * stored by setString('lang') comes back from the address after the reload. */
+const MOCK_LANGS: readonly string[] = ['pt', 'es', 'en', 'zh', 'id'];
+
 /** The settings record, with the address switches applied. */
 function mockSettings(): SettingsRecord & { [key: string]: unknown } {
   const set: SettingsRecord & { [key: string]: unknown } = {
@@ -202,7 +206,7 @@ function mockSettings(): SettingsRecord & { [key: string]: unknown } {
     'cam_sides', 'cam_pan', 'cam_wheels', 'cam_ready', 'cam_rect', 'home_launcher', 'pilot_skin_previews',
     'a11y_reader', 'reverse_mute']) set[k] = false;
   const langSw = mockHash('lang');
-  if (langSw && /^(pt|es|en|zh)$/.test(langSw)) set.lang = langSw;
+  if (langSw && MOCK_LANGS.indexOf(langSw) >= 0) set.lang = langSw;
   if (mockFlag('pilotSkins')) set.pilot_skin_previews = true;
   if (mockFlag('cluster')) set.cluster = true;
   if (mockFlag('rhd')) set.drive_auto_rhd = true;
@@ -320,8 +324,17 @@ function mockTurnAt(s: MockState): [boolean, boolean] {
   return [p >= 6000 && p < 12000, p >= 12000];
 }
 
+/** The diagnostic lines' names: speed, accelerator, brake, power, gear. */
+const MOCK_DIAG_NAMES: readonly MockTri[] = [
+  ['Velocidade', 'Velocidad', 'Speed'], ['Acelerador', 'Acelerador', 'Accelerator'], ['Freio', 'Freno', 'Brake'],
+  ['Potência', 'Potencia', 'Power'], ['Marcha', 'Marcha', 'Gear'],
+];
+
+/** The diagnostic lines, named in the page language like the simulator's
+ * other texts. */
 function mockDiagText(s: MockState, speed: number, pedPct: number, pw: number): string {
-  return 'Velocidade ' + speed + ' km/h<br>Acelerador ' + pedPct + ' %<br>Freio 0 %<br>Potência ' + pw + ' kW<br>Marcha ' + s.st.gear;
+  const n = (i: number) => mockTri(s, MOCK_DIAG_NAMES[i] as MockTri);
+  return n(0) + ' ' + speed + ' km/h<br>' + n(1) + ' ' + pedPct + ' %<br>' + n(2) + ' 0 %<br>' + n(3) + ' ' + pw + ' kW<br>' + n(4) + ' ' + s.st.gear;
 }
 
 /** The panel map choice, with `mapapp=1`. */

@@ -178,6 +178,33 @@ describe('seven-day chart', () => {
     p.ev('homeTripSync(null, 170001)');
     expect(bars(p)).toEqual(['8%', '8%', '8%', '8%', '8%', '8%', '8%']);
   });
+
+  // Each trip's figure is finite; a day's total need not be. A total past
+  // the largest number is the chart's top, the finite days the minimum.
+  const MAX = Number.MAX_VALUE;
+  const day = (d: number, km: number, n = 1) => Array.from({ length: n }, (_, i) => ({ s: at(2024, 4, d, 8, i % 60), km }));
+  it.each([
+    { name: 'two trips of 1e308 today', trips: day(20, 1e308, 2), want: ['8%', '8%', '8%', '8%', '8%', '8%', '100%'] },
+    { name: '100,000 trips of 1e304 today', trips: day(20, 1e304, 100000), want: ['8%', '8%', '8%', '8%', '8%', '8%', '100%'] },
+    { name: 'an overflowing day beside a finite one', trips: [...day(18, 30), ...day(17, MAX, 2)], want: ['8%', '8%', '8%', '100%', '8%', '8%', '8%'] },
+    { name: 'two overflowing days', trips: [...day(15, MAX, 2), ...day(20, MAX, 3)], want: ['8%', '100%', '8%', '8%', '8%', '8%', '100%'] },
+    { name: 'a day overflowing below zero beside one above', trips: [...day(16, -MAX, 2), ...day(20, MAX, 2)], want: ['8%', '8%', '8%', '8%', '8%', '8%', '100%'] },
+    { name: 'a day overflowing below zero beside a finite one', trips: [...day(16, -MAX, 2), ...day(19, 10)], want: ['8%', '8%', '8%', '8%', '8%', '100%', '8%'] },
+    { name: 'the largest finite figures', trips: [...day(19, MAX), ...day(20, MAX / 2)], want: ['8%', '8%', '8%', '8%', '8%', '100%', '50%'] },
+    { name: 'the smallest figure', trips: day(20, Number.MIN_VALUE), want: ['8%', '8%', '8%', '8%', '8%', '8%', '100%'] },
+    { name: 'only days below zero', trips: [...day(14, -5), ...day(20, -1e308)], want: ['8%', '8%', '8%', '8%', '8%', '8%', '8%'] },
+  ])('$name: every bar finite, from 8 to 100 percent', ({ trips, want }) => {
+    const p = page({ logbook: JSON.stringify({ trips }) });
+    p.page.clock!.setSystemTime(at(2024, 4, 20, 12));
+    p.ev('homeBarsAt = -1e9; homeTripSync(null, 100000)');
+    const h = bars(p);
+    for (const v of h) {
+      expect(v).toMatch(/^\d+%$/);
+      expect(parseInt(v, 10)).toBeGreaterThanOrEqual(8);
+      expect(parseInt(v, 10)).toBeLessThanOrEqual(100);
+    }
+    expect(h).toEqual(want);
+  });
 });
 
 describe('trip hook', () => {

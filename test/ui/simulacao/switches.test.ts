@@ -1,7 +1,10 @@
 // The simulator frame: the script's place in the page, the settings record
 // and its setters, the address switches and the small answers.
 import { afterEach, describe, expect, it } from 'vitest';
-import { makePage } from '../../support/page.ts';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { JSDOM } from 'jsdom';
+import { distDir, makePage } from '../../support/page.ts';
 import { mockPage, type MockPage } from './mock-page.ts';
 
 let m: MockPage;
@@ -103,6 +106,29 @@ describe('settings record', () => {
     expect(JSON.parse(m.B.settings()).lang).toBe(lang);
     expect(m.B.lang()).toBe(lang);
   });
+});
+
+describe('the language chosen in Settings', () => {
+  // The codes of the page's own language buttons (Automático is '').
+  const doc = new JSDOM(readFileSync(path.join(distDir, 'ui', 'index.html'), 'utf8')).window.document;
+  const offered = Array.from(doc.querySelectorAll('#langGrp [data-v]')).map((b) => b.getAttribute('data-v') ?? '');
+
+  it('the page offers Automático and the five languages', () => {
+    expect(offered).toEqual(['', 'pt', 'es', 'en', 'zh', 'id']);
+  });
+
+  // each choice made from the button before it (Automático from the last)
+  it.each(offered.map((to, i) => [offered[(i + offered.length - 1) % offered.length] as string, to]))(
+    'from "%s", "%s" reads back as chosen after the reload', (from, to) => {
+      m = mockPage(from ? 'splash=0&lang=' + from : 'splash=0');
+      m.B.setString('lang', to);
+      const url = m.page.window.location.href;
+      m.close();
+      // the reload: a new page at the address the setter left, a new simulator
+      m = mockPage(new URL(url).hash);
+      expect(JSON.parse(m.B.settings()).lang).toBe(to);
+      expect(m.B.lang()).toBe(to);
+    });
 });
 
 describe('address switches', () => {
