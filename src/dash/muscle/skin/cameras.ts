@@ -6,12 +6,14 @@ import { RI, type Geometry } from './geometry';
 import type { CentreShapes } from './centre';
 import type { View } from './options';
 
+const VIEWS: readonly View[] = ['normal', 'sport', 'pista'];
+
 export interface CamViewApi { g?: { [k: string]: Element | undefined }; update(cam: unknown): string }
 export type CamViewMaker = (svg: Element, windows: object, opts: object) => CamViewApi;
 
 export interface Cameras {
   /** Each frame: the current view's rear window gets the state, the others none. */
-  step(view: View, cam: unknown, speed: number): { rear: string; side: string };
+  step(view: View, cam: unknown, speed: number): { readonly rear: string; readonly side: string };
   /** The camera views the host draws for the scene: the view's rear window, then the side windows. */
   views(view: View): CamViewApi[];
 }
@@ -21,7 +23,7 @@ export function makeCameras(d: Drawing, svg: Element, G: Geometry, shapes: Centr
   if (!make) return null;
   const ring = light ? '#1d5fcc' : '#2f72e0';
   const rear = {} as Record<View, CamViewApi | null>;
-  for (const v of ['normal', 'sport', 'pista'] as View[]) {
+  for (const v of VIEWS) {
     const b = shapes.pageBox(v);
     try {
       rear[v] = make(svg, { rear: { x: r1(b[0]), y: r1(b[1]), w: r1(b[2] - b[0]), h: r1(b[3] - b[1]), rx: 12, fit: 'meet' } }, { ring });
@@ -40,11 +42,14 @@ export function makeCameras(d: Drawing, svg: Element, G: Geometry, shapes: Centr
   const by = G.C2F.y + rs - 36;
   d.el('rect', { x: G.C2F.x - 46, y: by - 18, width: 92, height: 36, rx: 18, fill: '#000', 'fill-opacity': 0.62 }, badge);
   const badgeText = d.T(badge, G.C2F.x, by + 9, 26, '', { 'font-weight': 700, fill: '#fff' });
+  // What shows, one record for every frame.
+  const out = { rear: '', side: '' };
   return {
     views(view) { return [rear[view], side].filter((x) => !!x) as CamViewApi[]; },
     step(view, cam, speed) {
       let shown = '';
-      for (const v of ['normal', 'sport', 'pista'] as View[]) {
+      for (let i = 0; i < VIEWS.length; i++) {
+        const v = VIEWS[i] as View;
         const r = rear[v];
         if (!r) continue;
         let k = '';
@@ -55,7 +60,9 @@ export function makeCameras(d: Drawing, svg: Element, G: Geometry, shapes: Centr
       try { s = side ? side.update(cam) || '' : ''; } catch { s = ''; }
       d.setAttr(badge, 'display', s === 'right' ? 'inline' : 'none');
       if (s === 'right') d.setText(badgeText, String(Math.max(0, Math.round(speed))));
-      return { rear: shown, side: s };
+      out.rear = shown;
+      out.side = s;
+      return out;
     },
   };
 }

@@ -34,7 +34,11 @@ export interface LoopEnv {
   wall: () => number;
   /** the opening clock, when present */
   intro?: { run(ts: number): boolean; sweeping(): boolean; sweep(): number } | null;
-  cameras?: { step(view: View, cam: unknown, speed: number): unknown } | null;
+  cameras?: { step(view: View, cam: unknown, speed: number): { readonly rear: string } } | null;
+  /** the full-screen map "a" applies to the view (and no houses strip) */
+  telaA?: (v: View) => boolean;
+  /** each frame: whether the rear camera covers the full-screen map */
+  camReA?: (on: boolean) => void;
   /** every frame of the map page: the map-style pieces */
   mapStep?: (covered: boolean, ts: number, dt: number, native: boolean) => void;
   /** the covering cards and the route mini card: true while a card covers the pages */
@@ -92,7 +96,11 @@ export function makeLoop(env: LoopEnv) {
     if (env.cameras) {
       const spd = num(r.speed);
       const su = (globalThis as { VrmSpd?: (k: number) => number }).VrmSpd;
-      env.cameras.step(env.view(), r.cam === undefined ? null : r.cam, typeof su === 'function' ? su(spd) : spd);
+      const cv = env.view();
+      const shown = env.cameras.step(cv, r.cam === undefined ? null : r.cam, typeof su === 'function' ? su(spd) : spd);
+      // The rear picture over the full-screen map: the cards that float
+      // over that map would cover it.
+      if (env.camReA) env.camReA(shown.rear === 'rear' && !(env.native && env.native()) && !!env.telaA && env.telaA(cv));
     }
     let opening = false;
     try { opening = !!env.intro && env.intro.run(ts); } catch { opening = false; }

@@ -42,7 +42,7 @@ function mapPageState(env: MapPageEnv): MapPageState {
     env, d, P, G: env.G, opts, shapes: env.shapes, layouts: env.layouts, m, doc: d.doc,
     fadeT, fadeB, carMap, carArrow, mapMsg, ...card, ...eta, ...lim, ...alert,
     MAN_Y: opts.casas ? 50 : opts.mapf === 'a' ? 56 : 72, full: opts.full,
-    hzSob: false, hzUp: false, view: 'normal',
+    hzSob: false, hzUp: false, camReA: false, view: 'normal',
     etaCurW: ETA_W, etaDy: 0, etaT0: -1, etaText: '\u0000', limLast: -1, manRich: '', tfLast: '', shown: false,
     fadeCache: {},
   };
@@ -66,6 +66,8 @@ export function makeMapPage(env: MapPageEnv) {
     etaAppDy: (v: View) => etaAppDy(S, v),
     telaA: (v: View) => telaA(S, v),
     hzVid: () => hzVid(S),
+    /** Each frame, from the camera step: the rear camera covers the full-screen map. */
+    setCamReA: (on: boolean) => { S.camReA = on; },
     islCard: S.islCard, islEta: S.islEta, navCard: S.navCard, navEta: S.navEta, navLimG: S.navLimG, limT: S.limT, halo: S.halo,
     etaR: S.etaR, etaT: S.etaT, dot: S.dot, carArrow: S.carArrow, mapMsg: S.mapMsg, fadeT: S.fadeT, fadeB: S.fadeB, hzWrap: S.hzWrap,
     /** the alert card shows in its page place */

@@ -53,7 +53,9 @@ export function alertStep(S: MapPageState, r: Rec, page: string, covered: boolea
     if (lifted) S.env.svg.appendChild(hz.g); else S.hzWrap.insertBefore(hz.g, S.hzHome);
   }
   const nav = (r.nav && typeof r.nav === 'object' ? r.nav : null) as Rec | null;
-  try { hz.update(nav ? nav.hz : null, typeof r.speed === 'number' ? r.speed : 0, lifted); } catch { /* card keeps its state */ }
+  // Lifted to the top, the card would sit over the rear camera's picture.
+  const alert = nav && !(S.camReA && lifted) ? nav.hz : null;
+  try { hz.update(alert, typeof r.speed === 'number' ? r.speed : 0, lifted); } catch { /* card keeps its state */ }
   const vis = safeVisible(hz);
   const inMap = native && page === 'mapa' && !lifted;
   d.setAttr(S.hzHole, 'visibility', inMap && vis ? 'visible' : 'hidden');

@@ -22,7 +22,8 @@ export function drawMap(S: MapPageState, r: Rec, ts: number, dt: number, native:
   try { route = m.navOn ? !!m.navOn(r) : !!(nav && nav.on === true && nav.man); } catch { route = false; }
   try { wz = localWaze && (m.resumo ? !!m.resumo(nav) : false); } catch { wz = false; }
   const routeMsg = !!nav && nav.on === true && typeof nav.msg === 'string' && nav.msg !== '';
-  const cardOn = (!phone || localWaze) && (route || routeMsg);
+  // Over the full-screen map the rear camera's picture takes the card's place.
+  const cardOn = (!phone || localWaze) && (route || routeMsg) && !S.camReA;
   if (native) { d.setAttr(S.navCard, 'display', cardOn ? 'inline' : 'none'); S.islCard.reset(); } else S.islCard.setOpen(cardOn, ts);
   const l = S.layouts[S.view];
   const shift = r1(l.man + island);

@@ -71,6 +71,8 @@ export interface MapPageState extends CardEls, EtaEls, LimitEls, AlertEls {
   hz: HazardCard | null;
   /** the alert card sits under the manoeuvre card over a video; it is lifted over a phone video */
   hzSob: boolean; hzUp: boolean;
+  /** the rear camera shows over the full-screen map (the frame loop writes it) */
+  camReA: boolean;
   view: View;
   etaCurW: number; etaDy: number; etaT0: number; etaText: string;
   limLast: number; manRich: string; tfLast: string; shown: boolean;

@@ -67,6 +67,8 @@ export function runLoop(K: Skin): void {
     wall: () => Date.now(),
     intro: K.intro,
     cameras: K.cameras,
+    telaA: (v) => K.mapPage.telaA(v),
+    camReA: (on) => { K.mapPage.setCamReA(on); },
     discs: K.discs,
     status: K.status,
     page: () => views.page,

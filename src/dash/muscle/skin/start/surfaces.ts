@@ -21,7 +21,7 @@ export function addSurfaces(K: Skin): void {
   // Surfaces: the general split, then canvas or lifted dial layers.
   const layersMod = w.VrmLayers && typeof w.VrmLayers === 'object' ? (w.VrmLayers as VrmLayersModule) : null;
   if (layersMod && typeof layersMod.split === 'function') {
-    try { layersMod.split(svg, [scene.rev.dyn, scene.speed.dyn, K.mapWin.tiles, null]); } catch { /* one drawing */ }
+    try { layersMod.split(svg, [scene.rev.dyn, scene.speed.dyn, K.mapWin.tiles, K.mapPage.fadeT]); } catch { /* one drawing */ }
   }
   const surf = { svg, G, layers: layersMod, canvasLayer: typeof w.VrmCanvasLayer === 'function' ? (w.VrmCanvasLayer as never) : null };
   const dialSurfaces = [{ gauge: scene.rev, c: G.C1F }, { gauge: scene.speed, c: G.C2F }];
