@@ -4,8 +4,8 @@
 // it is written, yesterday), never on an empty day. In windows smaller than
 // its screen the page shows the screen in a frame of its own 1920 × 1020
 // scaled into the window: the whole player is in view, its tip clear of the
-// video, and a tap or a drag on the timeline goes to the time under the
-// pointer.
+// video, a tap or a drag on the timeline goes to the time under the
+// pointer, and the stand-in's buttons above the frame drive the player.
 import { it, expect, beforeAll, afterAll } from 'vitest';
 import { describeBrowser, launch } from '../support/browser.ts';
 import { startHost } from '../support/server.ts';
@@ -143,6 +143,40 @@ describeBrowser('recordings stand-in in smaller windows', () => {
     const dragged = (await seeks(f))[2] as number;
     expect(Math.abs(dragged - (tapped - (toScreen(x1) - toScreen(x0)) * msPerPx))).toBeLessThanOrEqual(msPerPx);
 
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the stand-in\'s buttons above the frame drive the player in it', async () => {
+    const context = await browser.newContext({ viewport: { width: 1366, height: 768 }, timezoneId: afternoonZone() });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(s.url + '/host/recordings.html');
+    const f = await standInScreen(page);
+    const seen = () => f.evaluate(() => ({
+      video: !!(window as any).__vrmStageStandIn && (window as any).__vrmStageStandIn.state().shown as boolean,
+      play: !(document.querySelector('[data-rv="play"]') as HTMLButtonElement).disabled,
+    }));
+    const until = (want: { video: boolean; play: boolean }) => f.waitForFunction((w) => {
+      const st = (window as any).__vrmStageStandIn;
+      return !!st && st.state().shown === w.video && !(document.querySelector('[data-rv="play"]') as HTMLButtonElement).disabled === w.play;
+    }, want, { timeout: 5000 });
+    await until({ video: true, play: true });
+    for (const [button, want] of [
+      ['#driveBtn', { video: true, play: false }],
+      ['#driveBtn', { video: true, play: true }],
+      ['#closeBtn', { video: false, play: true }],
+      ['#openBtn', { video: true, play: true }],
+      ['#coverBtn', { video: false, play: true }],
+    ] as const) {
+      await page.click(button);
+      await until(want).catch(() => undefined);
+      expect([button, await seen()]).toEqual([button, want]);
+    }
+    // the cover's own button is in the screen
+    await f.click('#uncoverBtn');
+    await until({ video: true, play: true });
     expect(errors).toEqual([]);
     await context.close();
   });
