@@ -115,6 +115,9 @@ describeBrowser('recordings stand-in in smaller windows', () => {
     // the playhead stands at the canvas's middle; the day opens at the start
     // of its last recording, which runs right of it
     const msPerPx = track.length / track.w;
+    // within two of the screen's pixels: the pointer's place in the frame
+    // and the times the player sends are rounded; a screen scaled in the
+    // page instead of framed put these taps about a hundred pixels off
     const y = Math.round(at.top + (track.top + 100) * at.k);
     const mid = track.left + track.w / 2;
     const toScreen = (wx: number) => (wx - at.left) / at.k;
@@ -129,7 +132,7 @@ describeBrowser('recordings stand-in in smaller windows', () => {
     await page.mouse.click(tapX, y);
     await f.waitForFunction(() => (window as any).__seeks.length >= 2, undefined, { timeout: 3000 });
     const tapped = (await seeks(f))[1] as number;
-    expect(Math.abs(tapped - (first + (toScreen(tapX) - mid) * msPerPx))).toBeLessThanOrEqual(msPerPx);
+    expect(Math.abs(tapped - (first + (toScreen(tapX) - mid) * msPerPx))).toBeLessThanOrEqual(2 * msPerPx);
 
     // a drag of 120 of the screen's pixels to the left, held still before
     // the release so that it does not coast
@@ -141,7 +144,7 @@ describeBrowser('recordings stand-in in smaller windows', () => {
     await page.mouse.up();
     await f.waitForFunction(() => (window as any).__seeks.length >= 3, undefined, { timeout: 3000 });
     const dragged = (await seeks(f))[2] as number;
-    expect(Math.abs(dragged - (tapped - (toScreen(x1) - toScreen(x0)) * msPerPx))).toBeLessThanOrEqual(msPerPx);
+    expect(Math.abs(dragged - (tapped - (toScreen(x1) - toScreen(x0)) * msPerPx))).toBeLessThanOrEqual(2 * msPerPx);
 
     expect(errors).toEqual([]);
     await context.close();
