@@ -1,4 +1,5 @@
-// The recordings player's drag frame in Chromium on its harness page: the
+// The recordings player's drag frame in Chromium on its harness page (in
+// the page's frame of the screen's size, where the frames are timed): the
 // display-frame callback that redraws the tracks canvas, the placeholder
 // and (at most 15 times a second) the texts while the timeline is dragged,
 // against the 16.7 ms of a 60 Hz frame and against the same frame at rest
@@ -18,16 +19,19 @@ if (!exe) {
   try {
     const ctx = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
     const page = await ctx.newPage();
-    // Times every display-frame callback the page asks for.
+    // Times every display-frame callback the page asks for (init scripts run
+    // in the player's frame too).
     await page.addInitScript(`(() => {
       const raf = window.requestAnimationFrame.bind(window);
       window.__frameMs = [];
       window.requestAnimationFrame = (f) => raf((t) => { const t0 = performance.now(); f(t); window.__frameMs.push(performance.now() - t0); });
     })()`);
     await page.goto(server.url + '/host/recordings.html');
-    await page.waitForFunction(`!!document.querySelector('[data-rv="clock"]') && /\\d\\d:\\d\\d:\\d\\d/.test(document.querySelector('[data-rv="clock"]').textContent)`);
+    const frame = await (await page.waitForSelector('#screen', { state: 'attached' })).contentFrame();
+    if (!frame) throw new Error('the stand-in page has no screen frame');
+    await frame.waitForFunction(`!!document.querySelector('[data-rv="clock"]') && /\\d\\d:\\d\\d:\\d\\d/.test(document.querySelector('[data-rv="clock"]').textContent)`);
     await page.waitForTimeout(1500);
-    const r = (await page.evaluate(`(async (frames) => {
+    const r = (await frame.evaluate(`(async (frames) => {
       const el = document.querySelector('[data-rv="tracks"]');
       const box = el.getBoundingClientRect();
       const y = box.top + 100;

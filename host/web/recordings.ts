@@ -1,28 +1,30 @@
-// Harness of the recordings player: the player at the central screen's size
-// over the monitoring stand-in, inside a scrolling pane; the screen's area
-// under the harness's buttons is scaled into a smaller window, its own
-// pixels unchanged inside, the buttons at their own size.
+// Harness of the recordings player: the central screen's content area
+// (recordings-screen.html, the player over the monitoring stand-in) in a
+// frame of its own 1920 × 1020, scaled into a smaller window by one
+// transform, so that the player inside keeps the screen's pixels for its
+// layout and its pointers; the harness's buttons above keep their size and
+// drive the player across the frame.
 import { fitScreen } from './screen/fit.ts';
 
 (function start(): void {
-  const screen = document.getElementById('screen');
+  const frame = document.getElementById('screen') as HTMLIFrameElement | null;
   const box = document.getElementById('screenBox');
   const bar = document.getElementById('bar');
-  if (screen && box) fitScreen(screen, box, { w: 1920, h: 1020 }, () => (bar ? bar.offsetHeight : 0));
-  const w = window as unknown as Record<string, any>;
-  const bridge: Record<string, unknown> = {};
-  if (typeof w.VrmMonitorMock === 'function') w.VrmMonitorMock(bridge);
-  const T = typeof w.T === 'function' ? w.T : (pt: string) => pt;
-  const host = document.getElementById('player') as HTMLElement;
-  const player = w.VrmRecordings && w.VrmRecordings.create(host, bridge, T);
-  w.__player = player;
-  if (!player) return;
+  if (frame && box) fitScreen(frame, box, { w: 1920, h: 1020 }, () => (bar ? bar.offsetHeight : 0));
+  const inner = (): Record<string, any> | null => {
+    const w = frame && frame.contentWindow;
+    return w ? (w as unknown as Record<string, any>) : null;
+  };
+  /** The player in the frame, once its page has made it. */
+  const player = () => { const w = inner(); return w && w.__player ? w.__player : null; };
   let driving = false;
   const on = (id: string, f: () => void) => { const b = document.getElementById(id); if (b) b.addEventListener('click', f); };
-  on('openBtn', () => player.open());
-  on('closeBtn', () => player.close());
-  on('coverBtn', () => { (document.getElementById('cover') as HTMLElement).hidden = false; });
-  on('uncoverBtn', () => { (document.getElementById('cover') as HTMLElement).hidden = true; });
-  on('driveBtn', () => { driving = !driving; player.moving(driving); });
-  player.open();
+  on('openBtn', () => { const p = player(); if (p) p.open(); });
+  on('closeBtn', () => { const p = player(); if (p) p.close(); });
+  on('coverBtn', () => {
+    const w = inner();
+    const cover = w ? (w.document as Document).getElementById('cover') : null;
+    if (cover) cover.hidden = false;
+  });
+  on('driveBtn', () => { const p = player(); if (!p) return; driving = !driving; p.moving(driving); });
 })();

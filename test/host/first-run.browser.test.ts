@@ -12,6 +12,7 @@ import { returningUser } from '../support/central.ts';
 import { controlCheck, type ControlTrouble } from '../support/controls.ts';
 import { startHost } from '../support/server.ts';
 import { OWN_DASHBOARD } from '../support/owndash.ts';
+import { standInScreen } from '../support/recordings.ts';
 import type { RunningServer } from '../../host/server.ts';
 
 /** Requests the pages make on purpose that may fail, with why: none. */
@@ -337,7 +338,9 @@ describeBrowser('first run: the README addresses in Chromium', () => {
   it('the recordings player on its stand-in opens on today\'s drive', async () => {
     const o = await open(1280, 800);
     await o.page.goto(s.url + '/host/recordings.html');
-    await o.page.waitForFunction(() => { const p = (window as any).__player; return !!p && /Hoje|Today/.test(document.body.textContent || '') && document.querySelectorAll('.vrm-rv .rv-rowbtn').length > 0; }, undefined, { timeout: 15000 });
+    // the player is in the page's frame of the screen's size
+    const f = await standInScreen(o.page);
+    await f.waitForFunction(() => /Hoje|Today/.test(document.body.textContent || '') && document.querySelectorAll('.vrm-rv .rv-rowbtn').length > 0, undefined, { timeout: 15000 });
     expect(await troubles(o.page, '#bar')).toEqual([]);
     expect(o.stop()).toEqual(clean);
     await o.context.close();

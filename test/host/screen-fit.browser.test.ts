@@ -1,14 +1,16 @@
 // The stand-in host's fixed-size pages in windows smaller than their
 // screens, in Chromium: the recordings player (the central screen's 1920 ×
-// 1020 area under the harness's buttons) and the driver's display harness
-// (1920 × 720) are scaled into the window, so that the player's four
-// cameras, the day list's last row and Muscle's speedometer are in view and
-// nothing scrolls sideways; a window of the screen's own size keeps its
-// pixels, and the harness's own buttons keep their size.
+// 1020 area under the harness's buttons, in a frame of that size) and the
+// driver's display harness (1920 × 720) are scaled into the window, so that
+// the player's four cameras, the day list's last row and Muscle's
+// speedometer are in view and nothing scrolls sideways; a window of the
+// screen's own size keeps its pixels, and the harness's own buttons keep
+// their size.
 import { it, expect, beforeAll, afterAll } from 'vitest';
 import { describeBrowser, launch } from '../support/browser.ts';
 import { startHost } from '../support/server.ts';
 import type { RunningServer } from '../../host/server.ts';
+import { screenPlace, standInScreen } from '../support/recordings.ts';
 import type { Browser, Page } from 'playwright-core';
 
 /** A fixed-offset zone where it is now about four in the afternoon, so that
@@ -43,9 +45,11 @@ describeBrowser('fixed-size stand-in pages in smaller windows', () => {
   const inside = (b: Box, w: number, h: number) => b.left >= 0 && b.top >= 0 && b.right <= w + 0.5 && b.bottom <= h + 0.5;
 
   it.each(WINDOWS)('recordings player at %d × %d: all four cameras and the day list\'s last row in view, no sideways scroll', async (width, height) => {
-    const { page, errors, close } = await open(width, height, '/host/recordings.html',
-      '(window.__vrmStageStandIn && window.__vrmStageStandIn.state().shown && document.querySelectorAll(".rv-rowbtn").length > 3)');
-    const m = await page.evaluate(() => {
+    const { page, errors, close } = await open(width, height, '/host/recordings.html', 'document.readyState === "complete"');
+    const f = await standInScreen(page);
+    await f.waitForFunction('(window.__vrmStageStandIn && window.__vrmStageStandIn.state().shown && document.querySelectorAll(".rv-rowbtn").length > 3)', undefined, { timeout: 20000 });
+    const at = await screenPlace(page);
+    const m = await f.evaluate(() => {
       const box = (e: Element) => { const r = e.getBoundingClientRect(); return { left: r.left, top: r.top, right: r.right, bottom: r.bottom }; };
       const stage = document.querySelector('[data-rv="stage"]')!;
       const st = box(stage);
@@ -54,24 +58,31 @@ describeBrowser('fixed-size stand-in pages in smaller windows', () => {
       const hit = (x: number, y: number) => document.elementFromPoint(x, y) === stage;
       const cams = { rear: hit(st.right - w / 4, st.top + h / 4), right: hit(st.right - w / 4, st.bottom - h / 4) };
       // the last row, brought into view by the list's and the pane's own
-      // scrolling: the window itself does not scroll (the page hides its
-      // overflow, so what lies past the window cannot be reached)
+      // scrolling: the screen itself does not scroll
       const rows = document.querySelectorAll('.rv-rowbtn');
       const last = rows[rows.length - 1] as HTMLElement;
       last.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-      const root = document.scrollingElement as HTMLElement;
       const lr = box(last);
-      const at = document.elementFromPoint((lr.left + lr.right) / 2, (lr.top + lr.bottom) / 2);
-      return { st, cams, last: lr, lastHit: !!at && last.contains(at),
-        buttons: Array.from(document.querySelectorAll('#bar button')).map((b) => Math.round(b.getBoundingClientRect().height)), window: [root.scrollLeft, root.scrollTop], scrollW: root.scrollWidth, w: innerWidth, h: innerHeight };
+      const hitAt = document.elementFromPoint((lr.left + lr.right) / 2, (lr.top + lr.bottom) / 2);
+      const root = document.scrollingElement as HTMLElement;
+      return { st, cams, last: lr, lastHit: !!hitAt && last.contains(hitAt), screen: [root.scrollLeft, root.scrollTop] };
     });
-    expect(inside(m.st, m.w, m.h)).toBe(true);
+    // the screen's boxes in the window's pixels
+    const inWindow = (b: Box): Box => ({ left: at.left + b.left * at.k, top: at.top + b.top * at.k, right: at.left + b.right * at.k, bottom: at.top + b.bottom * at.k });
+    const w = await page.evaluate(() => {
+      const root = document.scrollingElement as HTMLElement;
+      return { buttons: Array.from(document.querySelectorAll('#bar button')).map((b) => Math.round(b.getBoundingClientRect().height)), window: [root.scrollLeft, root.scrollTop], scrollW: root.scrollWidth, w: innerWidth, h: innerHeight };
+    });
+    expect(inside(inWindow(m.st), w.w, w.h)).toBe(true);
     expect(m.cams).toEqual({ rear: true, right: true });
-    expect(inside(m.last, m.w, m.h)).toBe(true);
+    expect(inside(inWindow(m.last), w.w, w.h)).toBe(true);
     expect(m.lastHit).toBe(true);
-    expect(m.window).toEqual([0, 0]);
-    expect(m.buttons).toEqual([48, 48, 48, 48]);
-    expect(m.scrollW).toBe(m.w);
+    expect(m.screen).toEqual([0, 0]);
+    // the window itself does not scroll (the page hides its overflow, so
+    // what lies past the window could not be reached)
+    expect(w.window).toEqual([0, 0]);
+    expect(w.buttons).toEqual([48, 48, 48, 48]);
+    expect(w.scrollW).toBe(w.w);
     expect(errors).toEqual([]);
     await close();
   });

@@ -1,6 +1,8 @@
 // The recordings player in a jsdom page over a fake later-reply host: every
 // later request is recorded with its id and answered by the test, late, out
-// of order or never; stage commands are recorded as parsed records.
+// of order or never; stage commands are recorded as parsed records. Also
+// the frame of the stand-in host page that holds the player in Chromium.
+import type { Frame, Page as BrowserPage } from 'playwright-core';
 import { makePage, type Page, type PageWindow } from './page.ts';
 
 export interface LaterCall { method: string; id: number; args: unknown[] }
@@ -97,3 +99,27 @@ export function dayIndex(start: number, dash: [number, number][], sentry: number
 }
 
 export interface ClipEntryLike { id: string; at: number; endAt: number; kind: string; bytes?: number; frames?: number[]; motion?: number[]; tags?: unknown[]; was?: string }
+
+/** The recordings stand-in's screen (`/host/recordings.html` shows it in a
+ * frame of its own size, scaled into the window). */
+export const STANDIN_SCREEN = Object.freeze({ w: 1920, h: 1020 });
+
+/** The frame of the recordings stand-in that holds the player, once the
+ * player is made; `page` has opened `/host/recordings.html`. */
+export async function standInScreen(page: BrowserPage): Promise<Frame> {
+  const el = await page.waitForSelector('#screen', { state: 'attached', timeout: 15000 });
+  const f = await el.contentFrame();
+  if (!f) throw new Error('the stand-in has no screen frame');
+  await f.waitForFunction(() => !!(window as unknown as { __player?: unknown }).__player, undefined, { timeout: 15000 });
+  return f;
+}
+
+/** Where the stand-in's screen lies in the window: its corner and the one
+ * scale of its pixels, so that a point of the screen maps to the window as
+ * `left + x * k`, `top + y * k`. */
+export async function screenPlace(page: BrowserPage): Promise<{ left: number; top: number; k: number }> {
+  return page.evaluate((w) => {
+    const r = document.getElementById('screen')!.getBoundingClientRect();
+    return { left: r.left, top: r.top, k: r.width / w };
+  }, STANDIN_SCREEN.w);
+}

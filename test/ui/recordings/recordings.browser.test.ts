@@ -1,12 +1,13 @@
-// The recordings player on its harness page over the stand-in host, in
-// Chromium: real layout sizes, the native view's stand-in following the
+// The recordings player on its harness page over the stand-in host (in the
+// page's frame of the screen's size), in Chromium: real layout sizes, the native view's stand-in following the
 // place, the cover test, the scroll settle, and canvas pixels at pixel
 // ratios 1 and 2.
 import { it, expect, beforeAll, afterAll } from 'vitest';
 import { describeBrowser, launch } from '../../support/browser.ts';
 import { startHost } from '../../support/server.ts';
 import type { RunningServer } from '../../../host/server.ts';
-import type { Browser, Page } from 'playwright-core';
+import { standInScreen } from '../../support/recordings.ts';
+import type { Browser, Frame, Page } from 'playwright-core';
 import { fitSizes } from '../../../src/ui/recordings/layout.ts';
 
 /** A fixed-offset zone where it is now about four in the afternoon, so that
@@ -24,66 +25,67 @@ describeBrowser('recordings player in Chromium', () => {
   beforeAll(async () => { s = await startHost(); browser = await launch(); });
   afterAll(async () => { await browser?.close(); await s?.close(); });
 
-  async function open(scale: number): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
+  async function open(scale: number): Promise<{ page: Page; f: Frame; errors: string[]; close(): Promise<void> }> {
     const context = await browser.newContext({ viewport: { width: 1920, height: 1080 }, deviceScaleFactor: scale, timezoneId: afternoonZone() });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     page.on('requestfailed', (r) => errors.push('failed ' + r.url()));
     await page.goto(s.url + '/host/recordings.html');
-    await page.waitForFunction(() => (window as any).__vrmStageStandIn && (window as any).__vrmStageStandIn.state().shown);
-    await page.waitForFunction(() => /\d\d:\d\d:\d\d/.test(document.querySelector('[data-rv="clock"]')!.textContent || ''));
-    return { page, errors, close: () => context.close() };
+    const f = await standInScreen(page);
+    await f.waitForFunction(() => (window as any).__vrmStageStandIn && (window as any).__vrmStageStandIn.state().shown);
+    await f.waitForFunction(() => /\d\d:\d\d:\d\d/.test(document.querySelector('[data-rv="clock"]')!.textContent || ''));
+    return { page, f, errors, close: () => context.close() };
   }
 
-  const standIn = (page: Page) => page.evaluate(() => {
+  const standIn = (f: Frame) => f.evaluate(() => {
     const st = (window as any).__vrmStageStandIn;
     const r = st.el.getBoundingClientRect();
     return { shown: st.state().shown && getComputedStyle(st.el).display !== 'none', x: Math.round(r.left), y: Math.round(r.top), w: Math.round(r.width), h: Math.round(r.height) };
   });
-  const stageRect = (page: Page) => page.evaluate(() => {
+  const stageRect = (f: Frame) => f.evaluate(() => {
     const r = document.querySelector('[data-rv="stage"]')!.getBoundingClientRect();
     return { x: Math.round(r.left), y: Math.round(r.top), w: Math.round(r.width), h: Math.round(r.height) };
   });
 
   it('lays out at the central screen size; the stand-in lies over the stage; cover and scroll take it away', async () => {
-    const { page, errors, close } = await open(1);
-    const m = await page.evaluate(() => {
+    const { page, f, errors, close } = await open(1);
+    const m = await f.evaluate(() => {
       const root = document.getElementById('player')!;
       const strip = document.querySelector('[data-rv="strip"]') as HTMLElement;
       const cv = document.querySelector('[data-rv="canvas"]') as HTMLCanvasElement;
       return { w: root.clientWidth, h: root.getBoundingClientRect().height, strip: strip.offsetHeight, cw: cv.width, ch: cv.height, under: !!document.querySelector('[data-rv="summaryVideo"] [data-rv="summary"]') };
     });
     const want = fitSizes({ areaW: m.w, areaH: m.h, stripH: m.strip });
-    const st = await stageRect(page);
+    const st = await stageRect(f);
     expect([st.w, st.h]).toEqual([want.vidW, want.vidH]);
     expect(m.ch).toBe(174);
     expect(m.under).toBe(want.summaryUnder);
-    expect(await standIn(page)).toEqual({ shown: true, ...st });
+    expect(await standIn(f)).toEqual({ shown: true, ...st });
 
     await page.click('#coverBtn');
-    await page.waitForFunction(() => !(window as any).__vrmStageStandIn.state().shown, undefined, { timeout: 2000 });
-    await page.click('#uncoverBtn');
-    await page.waitForFunction(() => (window as any).__vrmStageStandIn.state().shown, undefined, { timeout: 2000 });
+    await f.waitForFunction(() => !(window as any).__vrmStageStandIn.state().shown, undefined, { timeout: 2000 });
+    await f.click('#uncoverBtn');
+    await f.waitForFunction(() => (window as any).__vrmStageStandIn.state().shown, undefined, { timeout: 2000 });
 
     const t0 = Date.now();
-    await page.evaluate(() => { document.getElementById('pane')!.scrollTop = 60; });
-    await page.waitForFunction(() => !(window as any).__vrmStageStandIn.state().shown, undefined, { timeout: 1000 });
-    await page.waitForFunction(() => (window as any).__vrmStageStandIn.state().shown, undefined, { timeout: 2000 });
+    await f.evaluate(() => { document.getElementById('pane')!.scrollTop = 60; });
+    await f.waitForFunction(() => !(window as any).__vrmStageStandIn.state().shown, undefined, { timeout: 1000 });
+    await f.waitForFunction(() => (window as any).__vrmStageStandIn.state().shown, undefined, { timeout: 2000 });
     expect(Date.now() - t0).toBeGreaterThanOrEqual(150);
-    const moved = await stageRect(page);
+    const moved = await stageRect(f);
     expect(moved.y).toBe(st.y - 60);
-    expect(await standIn(page)).toEqual({ shown: true, ...moved });
+    expect(await standIn(f)).toEqual({ shown: true, ...moved });
     expect(errors).toEqual([]);
     await close();
   });
 
   for (const scale of [1, 2]) {
     it(`draws the tracks in device pixels at ratio ${scale}`, async () => {
-      const { page, errors, close } = await open(scale);
+      const { f, errors, close } = await open(scale);
       // the day opens at the start of its last recording: the dashcam band
       // begins at the playhead and runs right of it; left of it is a hole
-      const px = await page.evaluate((k) => {
+      const px = await f.evaluate((k) => {
         const cv = document.querySelector('[data-rv="canvas"]') as HTMLCanvasElement;
         const g = cv.getContext('2d')!;
         const w = cv.width / k;
