@@ -150,7 +150,7 @@ describe('the stream from the car page\'s state', () => {
     expect(v[6]).toBe(3);
     expect(v[14]).toBeGreaterThan(0);
     take({ phase: 'running', speed: 60, gear: 3, rpm: 4000, load: 0 }, 2000);
-    v = numbers(carLine(2300)!); // once the load has ramped down
+    v = numbers(carLine(2500)!); // once the load has ramped down
     expect([v[4], v[12], v[2]]).toEqual([1, 1, 0]);
   });
 

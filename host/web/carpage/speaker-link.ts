@@ -6,21 +6,27 @@
 // them changed and no more often than every RUN_MS while the engine turns
 // (every IDLE_MS while it is off), with a keep-alive every KEEPALIVE_MS so
 // that the host knows the page is still there. The host builds the stream's
-// lines itself, at its own rate, from the last state it accepted.
+// 50 lines a second itself from the last state it accepted, ramping between
+// two states.
 //
-// One request at a time: a state that changes while one is on its way goes
-// with the next tick. Closing the page says so, and the stream goes back to
-// its scripted car at once.
+// A request costs the page's main thread about half a millisecond in a
+// desktop Chromium (some 2.5 ms at a 4× slow-down), whatever it carries:
+// five a second keep the link within 2 % of a frame there, where the
+// stream's own fifty would take a sixth of the page's time. Beacons are the
+// cheapest request a page can make and need no answer.
+//
+// Closing the page says so, and the stream goes back to its scripted car at
+// once.
 
 export const LINK_PATH = '/s/car';
 /** Between two states while the engine turns (the stream ramps between them). */
-export const RUN_MS = 50;
+export const RUN_MS = 200;
 /** Between two looks at the simulator while the engine is off: START
  * reaches the speaker page well within a second. */
 export const IDLE_MS = 300;
 /** A state sent again unchanged after this long (the host lets a car page
  * go after 2 s without one; a page in a background tab ticks once a second). */
-export const KEEPALIVE_MS = 600;
+export const KEEPALIVE_MS = 800;
 /** How often the settings are read (they change only by the user's hand). */
 export const SETTINGS_MS = 250;
 /** A request with no answer for this long no longer holds the next one. */
@@ -98,7 +104,10 @@ export class SpeakerLink {
   readonly page = pageWord();
   private last = '';
   private sentAt = -Infinity;
+  private busy = false;
   private busySince = 0;
+  private seq = 0;
+  private runs = 0;
   private settings: unknown = undefined;
   private settingsAt = -Infinity;
   private stopped = false;
@@ -108,11 +117,12 @@ export class SpeakerLink {
   constructor(private readonly deps: LinkDeps) {}
 
   start(): void {
-    const loop = () => {
-      if (this.stopped) return;
-      this.deps.later(loop, this.tick());
+    const run = ++this.runs;
+    const speakerLinkTick = () => {
+      if (this.stopped || run !== this.runs) return;
+      this.deps.later(speakerLinkTick, this.tick());
     };
-    this.deps.later(loop, 0);
+    this.deps.later(speakerLinkTick, 0);
   }
 
   /** Looks at the simulator, sends what changed; answers the wait before
@@ -129,13 +139,15 @@ export class SpeakerLink {
     const values = linkState(state, this.settings);
     if (values === null) return IDLE_MS;
     const wait = values.indexOf('"phase":"off"') >= 0 ? IDLE_MS : RUN_MS;
-    if (this.busySince && now - this.busySince < STUCK_MS) return wait;
+    if (this.busy && now - this.busySince < STUCK_MS) return wait;
     if (values === this.last && now - this.sentAt < KEEPALIVE_MS) return wait;
     this.last = values;
     this.sentAt = now;
+    this.busy = true;
     this.busySince = now;
     this.sent++;
-    const done = () => { this.busySince = 0; };
+    const n = ++this.seq;
+    const done = () => { if (n === this.seq) this.busy = false; };
     this.deps.post('{"page":"' + this.page + '",' + values + '}', false).then(done, done);
     return wait;
   }
@@ -161,10 +173,11 @@ export function startSpeakerLink(sim: () => Record<string, unknown> | null, sear
   if (new URLSearchParams(search).get('speaker') === '0') return null;
   const link = new SpeakerLink({
     sim,
-    post: (body, closing) => fetch(LINK_PATH, {
-      method: 'POST', body, cache: 'no-store', keepalive: closing,
-      headers: { 'Content-Type': 'application/json' },
-    }),
+    post: (body, closing) => {
+      const nav = navigator as Navigator & { sendBeacon?: (url: string, data: string) => boolean };
+      if (typeof nav.sendBeacon === 'function' && nav.sendBeacon(LINK_PATH, body)) return Promise.resolve(true);
+      return fetch(LINK_PATH, { method: 'POST', body, cache: 'no-store', keepalive: closing });
+    },
     now: () => performance.now(),
     later: (f, ms) => setTimeout(f, ms),
   });
