@@ -8,7 +8,7 @@
 // another method is refused with its status, each kind logged once.
 //
 // Between two states the stream ramps rpm, load and boost over the time the
-// car page took to send them, so that a car page sending 5 times a second
+// car page took to send them, so that a car page sending 4 times a second
 // (what a request costs a page, see host/web/carpage/speaker-link.ts) still
 // gives a smooth 50 Hz stream, a state's time behind the car; a change of
 // phase or engine, or a new car page, is taken at once.
@@ -28,7 +28,7 @@ export const CAR_PATH = '/s/car';
 export const CAR_SILENT_MS = 2000;
 /** A state is some 250 bytes; anything much larger is no state. */
 export const CAR_BODY_MAX = 1024;
-/** Bodies a second, all senders together (a car page sends at most 5). */
+/** Bodies a second, all senders together (a car page sends at most 4). */
 export const CAR_POSTS_PER_S = 60;
 const RAMP_MIN_MS = 20;
 const RAMP_MAX_MS = 400;

@@ -10,8 +10,8 @@
 // two states.
 //
 // A request costs the page's main thread about half a millisecond in a
-// desktop Chromium (some 2.5 ms at a 4× slow-down), whatever it carries:
-// five a second keep the link within 2 % of a frame there, where the
+// desktop Chromium (3 to 4 ms at a 4× slow-down), whatever it carries:
+// four a second keep the link within 2 % of a frame there, where the
 // stream's own fifty would take a sixth of the page's time. Beacons are the
 // cheapest request a page can make and need no answer.
 //
@@ -20,7 +20,7 @@
 
 export const LINK_PATH = '/s/car';
 /** Between two states while the engine turns (the stream ramps between them). */
-export const RUN_MS = 200;
+export const RUN_MS = 250;
 /** Between two looks at the simulator while the engine is off: START
  * reaches the speaker page well within a second. */
 export const IDLE_MS = 300;
