@@ -246,9 +246,17 @@ export function acceptCarPost(req: http.IncomingMessage, res: http.ServerRespons
   req.on('end', () => {
     if (done) return;
     done = true;
-    const body = readCarBody(Buffer.concat(chunks).toString('utf8'));
-    if ('status' in body) { refuse(res, body); return; }
-    takeCarBody(body, Date.now());
+    try {
+      const body = readCarBody(Buffer.concat(chunks).toString('utf8'));
+      if ('status' in body) { refuse(res, body); return; }
+      takeCarBody(body, Date.now());
+    } catch (e) {
+      // a fault of this server, not of the page: said, and the stream keeps
+      // what it had
+      console.error('[host] ' + CAR_PATH + ': could not take a car state', e);
+      if (!res.headersSent) { res.writeHead(500, { 'Content-Type': 'text/plain' }); res.end('server error'); }
+      return;
+    }
     res.writeHead(204, { 'Cache-Control': 'no-store' });
     res.end();
   });

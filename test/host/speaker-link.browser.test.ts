@@ -102,4 +102,15 @@ describeBrowser('speaker page: the car page\'s car', () => {
     await phone.waitForFunction(() => document.getElementById('st')!.textContent === 'Connected to the car', undefined, { timeout: 3000 });
     expect(o.errors).toEqual([]);
   }, 90000);
+
+  it('a car page opened with speaker=0 leaves the speaker page on the scripted car', async () => {
+    const car = o.page;
+    await car.goto(s.url + '/host/car.html?speaker=0#lang=en');
+    await car.waitForFunction(() => { const c = (window as any).__vrmCar; return !!(c && c.sim); }, undefined, { timeout: 30000 });
+    await car.waitForTimeout(1000);
+    // its engine is off, but the phone hears the scripted car running
+    await lineWhere('id === "v8_muscle" && v[0] === 1 && v[7] === 1', 6000);
+    expect(await status()).toBe('Connected to the car');
+    await car.goto('about:blank');
+  }, 60000);
 });
