@@ -1,7 +1,9 @@
-// A simulated car for the speaker page's event stream: one engine driven
-// through a fixed loop (crank, idle, free revs, a pull through the gears
-// with shifts and the limiter, a lift on the overrun, a stop, engine off and
-// a gap in the stream), producing the 22 numbers of the engine state.
+// The engine states of the speaker page's event stream: a scripted car, one
+// engine driven through a fixed loop (crank, idle, free revs, a pull through
+// the gears with shifts and the limiter, a lift on the overrun, a stop,
+// engine off and a gap in the stream), producing the 22 numbers of the
+// engine state; the same 22 numbers for the car a car page reports
+// (carValues); and the stream's line.
 
 export interface SimEngine {
   id: string;
