@@ -1,7 +1,9 @@
-// A simulated car for the speaker page's event stream: one engine driven
-// through a fixed loop (crank, idle, free revs, a pull through the gears
-// with shifts and the limiter, a lift on the overrun, a stop, engine off and
-// a gap in the stream), producing the 22 numbers of the engine state.
+// The engine states of the speaker page's event stream: a scripted car, one
+// engine driven through a fixed loop (crank, idle, free revs, a pull through
+// the gears with shifts and the limiter, a lift on the overrun, a stop,
+// engine off and a gap in the stream), producing the 22 numbers of the
+// engine state; the same 22 numbers for the car a car page reports
+// (carValues); and the stream's line.
 
 export interface SimEngine {
   id: string;
@@ -225,4 +227,71 @@ const fmt = (v: number) => (Number.isInteger(v) ? String(v) : v.toFixed(4).repla
 /** One line of the stream: id, the 22 numbers and the car-side time in ms. */
 export function engineLine(id: string, values: readonly number[], carTimeMs: number): string {
   return id + '|' + values.map(fmt).join(',') + '|' + Math.round(carTimeMs);
+}
+
+/** The engine-sound phases a car page's simulator reports. */
+export const CAR_PHASES = Object.freeze(['off', 'cranking', 'running', 'stopping'] as const);
+export type CarPhase = (typeof CAR_PHASES)[number];
+
+/** What a car page reports of its car, already checked: the engine in use
+ * (a catalogue id), its phase and live values as the simulator computes
+ * them (speed in km/h), and the Sound page's four settings (0–100). */
+export interface CarReport {
+  car: string;
+  phase: CarPhase;
+  rpm: number;
+  load: number;
+  gear: number;
+  speed: number;
+  boost: number;
+  volume: number;
+  intensity: number;
+  character: number;
+  crackle: number;
+}
+
+/** Below this speed (0.6 m/s) the simulator revs the engine freely with
+ * the pedal, as in neutral: the stream says neutral there. */
+export const STANDING_KMH = 2.16;
+
+/**
+ * The 22 numbers of the engine state for a car page's car. The simulator
+ * gives the phase, rpm, load (its pedal), gear, speed and boost; the rest
+ * is derived as the scripted car derives it: on and firing from the phase,
+ * neutral while standing, the gearbox's ratio from the engine's own
+ * gearbox, an overrun fuel cut when the pedal is lifted at speed, and the
+ * Sound page's settings as the synthesiser's 0–1 scales.
+ */
+export function carValues(r: CarReport, gears: readonly number[]): number[] {
+  const on = r.phase !== 'off';
+  const firing = r.phase === 'running';
+  const moving = firing && r.speed >= STANDING_KMH;
+  const gear = moving ? r.gear : 0;
+  const pedal = firing ? r.load : 0;
+  const ratio = gear > 0 ? (gears[Math.min(gear, gears.length) - 1] ?? 0) : 0;
+  const overrun = moving && pedal < 0.02 && r.rpm > 1200;
+  return [
+    on ? 1 : 0,
+    on ? r.rpm : 0,
+    firing && !overrun ? r.load : 0,
+    firing ? r.boost : 0,
+    overrun ? 1 : 0,
+    pedal,
+    gear,
+    firing ? 1 : 0,
+    0, // actuator
+    0, // cold: the simulated car is warm
+    pedal > 0.5 ? 1 : 0.2, // exhaust valve opens under power
+    0, // upshift: the simulator changes gear at once, with no cut
+    overrun ? 1 : 0,
+    gear > 0 ? 0.4 : 0, // gearbox whine level
+    ratio,
+    1, // clutch
+    gear > 0 ? 1 : 0, // rattle damped unless idling in neutral
+    pedal > 0.95 ? 1 : 0, // jet boost
+    r.volume / 100,
+    r.intensity / 100,
+    r.character / 100,
+    r.crackle / 100,
+  ];
 }

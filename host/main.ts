@@ -16,7 +16,7 @@ startServer({ port: opts.port, host: opts.host, distDir: START_DIST, hostDir: ST
   console.log(`  driver's display:      ${u}/host/panel.html`);
   console.log(`  recordings player:     ${u}/host/recordings.html`);
   console.log(`  central screen:        ${u}/ui/index.html`);
-  console.log(`  speaker page:          ${u}/caixa/index.html (engine ${opts.engine})`);
+  console.log(`  speaker page:          ${u}/caixa/index.html (the car page's car while one runs, else a scripted ${opts.engine})`);
   console.log('Ctrl+C stops it.');
 }).catch((e: NodeJS.ErrnoException) => {
   console.error(`[host] ${e.code === 'EADDRINUSE' ? portInUseMessage(opts.port, opts.host) : e.message}`);

@@ -1,12 +1,17 @@
-// The speaker page's event stream "/s": about 50 engine-state lines a second
-// from a simulated car, one per message, each with the car-side time. Every
-// listener gets its own car, starting at the top of the loop. A listener
-// whose socket stops taking data (a phone gone to sleep with the page
-// open) is not buffered for: its lines are skipped while its socket is
-// full, and it is dropped once it has not drained for STALL_MS.
+// The speaker page's event stream "/s": about 50 engine-state lines a second,
+// one per message, each with the car-side time. While a car page runs, its
+// car is what every listener hears: the car page posts its engine's state
+// to "/s/car" (see car-link below) and the stream builds each line from the
+// last state it accepted. Without a car page (none has sent for
+// CAR_SILENT_MS, or the last one said it closed) every listener gets a
+// scripted car of its own, starting at the top of its loop. A listener
+// whose socket stops taking data (a phone gone to sleep with the page open)
+// is not buffered for: its lines are skipped while its socket is full, and
+// it is dropped once it has not drained for STALL_MS.
 import type http from 'node:http';
 import { EngineSim, V8_MUSCLE, engineLine, simEngine, type SimEngine } from '../engine-sim.ts';
 import { lookupProfile } from '../../src/caixa/motor/catalog.ts';
+import { acceptCarPost, carLine, CAR_PATH } from './car-link.ts';
 
 const PERIOD_MS = 20;
 /** A listener whose socket has not drained for this long is dropped. */
@@ -26,6 +31,7 @@ let listeners = 0;
 export function speakerListeners(): number { return listeners; }
 
 export default function engineStream(req: http.IncomingMessage, res: http.ServerResponse, url: URL): boolean {
+  if (url.pathname === CAR_PATH) { acceptCarPost(req, res); return true; }
   if (url.pathname !== '/s') return false;
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET', 'Content-Type': 'text/plain' });
@@ -41,22 +47,31 @@ export default function engineStream(req: http.IncomingMessage, res: http.Server
   res.write('retry: 1000\n\n');
   const engine = chosenEngine();
   const id = engine.id;
-  const sim = new EngineSim(engine);
+  /** The scripted car, made when the stream falls back to it (so that it
+   * starts with its crank) and dropped while a car page drives. */
+  let sim: EngineSim | null = null;
   let then = Date.now();
   /** When the socket last refused more (0 while it drains). */
   let fullSince = 0;
   const timer = setInterval(() => {
     const now = Date.now();
-    sim.advance(Math.max(0, Math.min(0.25, (now - then) / 1000)));
+    const dt = Math.max(0, Math.min(0.25, (now - then) / 1000));
     then = now;
+    const driven = carLine(now);
+    if (driven !== null) sim = null;
+    else if (sim === null) sim = new EngineSim(engine);
+    else sim.advance(dt);
     if (fullSince) {
       // Old engine states are of no use to a phone: skip them, and give up
       // on a listener that does not catch up.
       if (now - fullSince >= STALL_MS) { end(); res.destroy(); }
       return;
     }
-    if (sim.silent) return;
-    if (!res.write('data: ' + engineLine(id, sim.values(), now) + '\n\n')) fullSince = now;
+    let line: string;
+    if (driven !== null) line = driven;
+    else if (sim === null || sim.silent) return;
+    else line = engineLine(id, sim.values(), now);
+    if (!res.write('data: ' + line + '\n\n')) fullSince = now;
   }, PERIOD_MS);
   listeners++;
   let ended = false;

@@ -5,13 +5,18 @@
 // harness is asked to let the skin read the bridge rather than push its own
 // scripted state.
 //
+// The speaker page (the host's stream /s) plays this car while the page
+// runs (carpage/speaker-link.ts).
+//
 // Address: car.html?skin=<skin page>&skinHash=<its hash>#<central switches>
-// (the hash goes to the central page, e.g. #cluster=1&soc=50).
+// (the hash goes to the central page, e.g. #cluster=1&soc=50); `speaker=0`
+// leaves the speaker page on the host's scripted car.
 
 import { OriginalDisplay, originalTexts, originalView, originalWanted } from './original/display.ts';
 import { CENTRAL, PANEL, carLayout } from './carpage/layout.ts';
 import { centralBridge, centralSkinSrc, type Bridge } from './carpage/scope.ts';
 import { withMapSource } from './carpage/mapsource.ts';
+import { startSpeakerLink, type SpeakerLink } from './carpage/speaker-link.ts';
 
 export { withMapSource };
 
@@ -270,8 +275,9 @@ function carPage(): void {
     status.appendChild(document.createTextNode('.'));
   };
   const say = (text: string, kind: '' | 'wait' | 'fail' = '') => { line = { text, kind }; render(); };
-  const state = { sim: null as Bridge | null, harness: null as Harness | null, skinOpened: false };
+  const state = { sim: null as Bridge | null, harness: null as Harness | null, skinOpened: false, link: null as SpeakerLink | null };
   (window as unknown as { __vrmCar: typeof state }).__vrmCar = state;
+  state.link = startSpeakerLink(() => state.sim, location.search);
 
   /** The skin page last opened on the driver's display ('' before one),
    * and whether the first one asked for failed, so that there is none. */
