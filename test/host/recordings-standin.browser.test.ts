@@ -174,6 +174,13 @@ describeBrowser('recordings stand-in in smaller windows', () => {
       ['#coverBtn', { video: false, play: true }],
     ] as const) {
       await page.click(button);
+      // The player writes its buttons in a frame's text work, at most about
+      // 15 times a second: until then they show the state before the click
+      // (a button opened over a loading player still reads enabled), so
+      // the wait is taken again after two frames and that text interval.
+      await until(want).catch(() => undefined);
+      await f.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await page.waitForTimeout(150);
       await until(want).catch(() => undefined);
       expect([button, await seen()]).toEqual([button, want]);
     }
