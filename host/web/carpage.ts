@@ -14,7 +14,7 @@
 
 import { OriginalDisplay, originalTexts, originalView, originalWanted } from './original/display.ts';
 import { CENTRAL, PANEL, carLayout } from './carpage/layout.ts';
-import { centralBridge, centralSkinSrc, type Bridge } from './carpage/scope.ts';
+import { askBridge, centralBridge, centralSkinSrc, type Bridge } from './carpage/scope.ts';
 import { withMapSource } from './carpage/mapsource.ts';
 import { startSpeakerLink, type SpeakerLink } from './carpage/speaker-link.ts';
 
@@ -145,16 +145,6 @@ function whenReady<T>(probe: () => T | null, done: (v: T) => void, fail: () => v
   }, POLL_MS);
 }
 
-/** Calls a simulator method; a missing one or a throw answers nothing. */
-function ask(sim: Bridge, name: string): unknown {
-  const f = sim[name];
-  if (typeof f !== 'function') return undefined;
-  try {
-    return (f as () => unknown)();
-  } catch {
-    return undefined;
-  }
-}
 
 /** The central page's text picker `T(pt, es, en)`, which knows its
  * language and dictionaries; null when it has none. */
@@ -212,7 +202,7 @@ function watchOriginal(simOf: () => Bridge, centralWin: Window | null, noSkin: (
   let picker: unknown = null;
   setInterval(() => {
     const sim = simOf();
-    const on = noSkin() || originalWanted(ask(sim, 'settings'));
+    const on = noSkin() || originalWanted(askBridge(sim, 'settings'));
     if (on) {
       const t = pickerOf(centralWin);
       if (t !== picker) {
@@ -220,7 +210,7 @@ function watchOriginal(simOf: () => Bridge, centralWin: Window | null, noSkin: (
         display.setTexts(originalTexts(pageText(centralWin)));
       }
     }
-    display.update(on, on ? originalView(ask(sim, 'state')) : { speed: '', soc: '', range: '' });
+    display.update(on, on ? originalView(askBridge(sim, 'state')) : { speed: '', soc: '', range: '' });
   }, FOLLOW_MS);
 }
 

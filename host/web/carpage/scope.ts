@@ -5,6 +5,28 @@
 
 export type Bridge = Record<string, unknown>;
 
+/** Calls a bridge method; a missing one or a throw answers nothing. */
+export function askBridge(b: Bridge, name: string): unknown {
+  const f = b[name];
+  if (typeof f !== 'function') return undefined;
+  try {
+    return (f as () => unknown).call(b);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A bridge answer read as a JSON object; null for anything else. */
+export function jsonRecord(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const v = JSON.parse(text) as unknown;
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** A function made in a page's scope from `body`, made once per page and
  * body and then reused: the car page reads the central's scope every few
  * hundred milliseconds for as long as it runs, and each function made from

@@ -18,6 +18,8 @@
 // Closing the page says so, and the stream goes back to its scripted car at
 // once.
 
+import { askBridge, jsonRecord } from './scope.ts';
+
 export const LINK_PATH = '/s/car';
 /** Between two states while the engine turns (the stream ramps between them). */
 export const RUN_MS = 250;
@@ -42,25 +44,15 @@ const clamp = (x: unknown, lo: number, hi: number, d: number): number => {
 };
 const round = (x: number, k: number) => Math.round(x * k) / k;
 
-function parsed(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== 'string' || text === '') return null;
-  try {
-    const v = JSON.parse(text) as unknown;
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The body's values from the simulator's state and settings answers, in
  * the ranges the host takes (rounded, so that a steady engine sends
  * nothing new); null when the state names no engine or phase. */
 export function linkState(stateText: unknown, settingsText: unknown): string | null {
-  const s = parsed(stateText);
+  const s = jsonRecord(stateText);
   if (!s || typeof s.car !== 'string' || s.car === '' || s.car.length > 64) return null;
   const phase = typeof s.phase === 'string' && PHASES.indexOf(s.phase) >= 0 ? s.phase : null;
   if (!phase) return null;
-  const set = parsed(settingsText) || {};
+  const set = jsonRecord(settingsText) || {};
   const speed = typeof s.speedf === 'number' && isFinite(s.speedf) ? s.speedf : s.speed;
   const gear = Math.floor(clamp(s.gear, 0, 16, 1));
   let out = '"car":' + JSON.stringify(s.car) + ',"phase":"' + phase + '"'
@@ -87,16 +79,6 @@ export interface LinkDeps {
   post(body: string, closing: boolean): Promise<unknown>;
   now(): number;
   later(f: () => void, ms: number): unknown;
-}
-
-function ask(sim: Record<string, unknown>, name: string): unknown {
-  const f = sim[name];
-  if (typeof f !== 'function') return undefined;
-  try {
-    return (f as () => unknown).call(sim);
-  } catch {
-    return undefined;
-  }
 }
 
 /** The link: `tick()` runs on its own timer; `close()` on leaving the page. */
@@ -131,9 +113,9 @@ export class SpeakerLink {
     const sim = this.deps.sim();
     if (!sim) return IDLE_MS;
     const now = this.deps.now();
-    const state = ask(sim, 'state');
+    const state = askBridge(sim, 'state');
     if (now - this.settingsAt >= SETTINGS_MS) {
-      this.settings = ask(sim, 'settings');
+      this.settings = askBridge(sim, 'settings');
       this.settingsAt = now;
     }
     const values = linkState(state, this.settings);

@@ -5,6 +5,8 @@
 // central screen's language (which it follows when the central page changes
 // it).
 
+import { jsonRecord } from '../carpage/scope.ts';
+
 /** What the plain display shows; texts as written on screen. */
 export interface OriginalView {
   speed: string;
@@ -12,20 +14,10 @@ export interface OriginalView {
   range: string;
 }
 
-function record(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== 'string') return null;
-  try {
-    const v = JSON.parse(text) as unknown;
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The skin is off the driver's display: paused, the original panel on, or
  * the setting that shows the skin on the driver's display off. */
 export function originalWanted(settingsText: unknown): boolean {
-  const s = record(settingsText);
+  const s = jsonRecord(settingsText);
   return !!s && (s.paused === true || s.panel_original === true || s.cluster === false);
 }
 
@@ -49,7 +41,7 @@ function whole(v: unknown): string {
 
 /** The display's texts from a state record's JSON ("—" for what is missing). */
 export function originalView(stateText: unknown): OriginalView {
-  const s = record(stateText) || {};
+  const s = jsonRecord(stateText) || {};
   return { speed: whole(s.speed), soc: whole(s.soc) + ' %', range: whole(s.range) + ' km' };
 }
 
