@@ -17,6 +17,7 @@ import { CENTRAL, PANEL, carLayout } from './carpage/layout.ts';
 import { askBridge, centralBridge, centralSkinSrc, type Bridge } from './carpage/scope.ts';
 import { withMapSource } from './carpage/mapsource.ts';
 import { startSpeakerLink, type SpeakerLink } from './carpage/speaker-link.ts';
+import { NOT_A_PAGE, pageFailure, pageFault } from './skinpage/loads.ts';
 
 export { withMapSource };
 
@@ -285,23 +286,21 @@ function carPage(): void {
     const failed = (why: string) => {
       if (n !== opening) return false;
       noSkin = !shownPage;
-      failure = 'The skin page ' + page + ' ' + why + '; the driver\'s display ' + (noSkin ? 'shows the original display' : 'keeps ' + shownPage) + '.';
+      failure = pageFailure(page, why) + '; the driver\'s display ' + (noSkin ? 'shows the original display' : 'keeps ' + shownPage) + '.';
       render();
       return false;
     };
     const address = typeof h.pageAddress === 'function' ? h.pageAddress(page, hash) : '/' + page + '?vrmhost=1';
-    if (address === null) return Promise.resolve(failed('is no page of this host'));
-    // the (empty) body is read so that the request ends as finished, not
-    // abandoned
-    return fetch(address, { method: 'HEAD', cache: 'no-store' }).then((r) => r.arrayBuffer().then(() => r)).then((r) => {
+    if (address === null) return Promise.resolve(failed(NOT_A_PAGE));
+    return pageFault(address).then((why) => {
       if (n !== opening) return false;
-      if (!r.ok) return failed('did not load (' + r.status + (r.statusText ? ' ' + r.statusText : '') + ')');
-      if (h.open(page, hash) === false) return failed('is no page of this host');
+      if (why) return failed(why);
+      if (h.open(page, hash) === false) return failed(NOT_A_PAGE);
       shownPage = page;
       noSkin = false;
       if (failure) { failure = ''; render(); }
       return true;
-    }, () => failed('did not load (the host did not answer)'));
+    });
   };
   const openSkin = () => openPage(skinInput.value.trim().replace(/^\/+/, ''), skinHash ? '#' + skinHash.replace(/^#/, '') : '');
   openBtn.addEventListener('click', () => { void openSkin(); });

@@ -12,6 +12,7 @@ import { WheelMenuStandIn, type WheelKey } from './wheelmenu.ts';
 import { CamHostStandIn } from './camhost.ts';
 import { PilotHostStandIn, type LayerScript, type ViewScript } from './pilot-gl.ts';
 import { ownAddress } from '../../src/lib/address.ts';
+import { pageFailure, pageFault } from './skinpage/loads.ts';
 
 export type Source = 'push' | 'bridge';
 
@@ -392,9 +393,11 @@ interface SkinStats { records: number; frames: number }
 const perSecond = (n: number, s: number): string => (n / s).toFixed(1);
 let prev = { t: performance.now(), reads: 0, records: 0, frames: 0 };
 /** The rates last measured, and why the last page asked for was not opened
- * ('' when it was). */
+ * or does not load ('' when it was and does). */
 let rates = '';
 let openNote = '';
+/** Counts the pages asked for, so that only the last one's answer is said. */
+let asked = 0;
 function writeStatus(): void {
   const text = openNote ? openNote + (rates ? ' · ' + rates : '') : rates;
   if (statusLine.textContent !== text) statusLine.textContent = text;
@@ -502,9 +505,12 @@ const harness = {
   pageAddress,
   /** Opens a page in the panel view, as the host does when a skin is chosen;
    * a page that is not one of this host's is not opened (the view keeps
-   * what it shows) and the status line says so. */
+   * what it shows) and the status line says so. A page the host does not
+   * have is opened all the same (the view shows the host's answer), and
+   * the status line names it once the host has answered for it. */
   open(p: string, h = ''): boolean {
     const address = pageAddress(p, h);
+    const n = ++asked;
     if (address === null) {
       openNote = 'Not opened: ' + JSON.stringify(p) + ' is no page of this host (' + location.origin + '/ under ' + SERVED_FOLDERS.map((f) => f + '/').join(', ') + ')';
       writeStatus();
@@ -528,6 +534,11 @@ const harness = {
       win.location.replace(address);
       win.location.reload();
     } else view.src = address;
+    void pageFault(address).then((why) => {
+      if (!why || n !== asked) return;
+      openNote = pageFailure(p, why);
+      writeStatus();
+    });
     return true;
   },
 };

@@ -3,7 +3,9 @@
 // frame of its own 1920 × 1020, scaled into a smaller window by one
 // transform, so that the player inside keeps the screen's pixels for its
 // layout and its pointers; the harness's buttons above keep their size and
-// drive the player across the frame.
+// drive the player across the frame. The frame's address carries this
+// page's fragment (its language and the rest), now and after every change
+// of it, so that the player reads the options given to the stand-in.
 import { fitScreen } from './screen/fit.ts';
 
 (function start(): void {
@@ -11,6 +13,18 @@ import { fitScreen } from './screen/fit.ts';
   const box = document.getElementById('screenBox');
   const bar = document.getElementById('bar');
   if (frame && box) fitScreen(frame, box, { w: 1920, h: 1020 }, () => (bar ? bar.offsetHeight : 0));
+  const screenAddress = () => 'recordings-screen.html' + location.hash;
+  if (frame) {
+    frame.src = screenAddress();
+    // in place of the frame's page, not after it in the history; the
+    // screen's page loads again for a new fragment (its texts are settled
+    // as it loads)
+    window.addEventListener('hashchange', () => {
+      const w = frame.contentWindow;
+      if (w) w.location.replace(screenAddress());
+      else frame.src = screenAddress();
+    });
+  }
   const inner = (): Record<string, any> | null => {
     const w = frame && frame.contentWindow;
     return w ? (w as unknown as Record<string, any>) : null;
