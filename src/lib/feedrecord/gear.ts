@@ -7,14 +7,18 @@ import { selectorLetter } from './values';
 const GEAR_CODE_MAX = 20;
 const GEAR_TEXT_MAX = 3;
 
-/** The state's gear as a text, or "N" (no virtual gear) when it is neither a
- * known code nor a short text: an object, a non-finite or absurd number or
- * a long text is not a gear the driver can read. */
+/** A gear the driver can read: a known code or a short text. An object, a
+ * non-finite or absurd number or a long text is not one. */
+export function isGear(gear: unknown): boolean {
+  if (typeof gear === 'number') return gear >= 0 && gear <= GEAR_CODE_MAX && gear % 1 === 0;
+  if (typeof gear === 'string') return gear !== '' && gear.length <= GEAR_TEXT_MAX && !/[\u0000-\u001f\u007f-\u009f]/.test(gear);
+  return false;
+}
+
+/** The state's gear as a text, or "N" (no virtual gear) when it is not one. */
 function gearOf(gear: unknown): string {
   if (gear === undefined || gear === null) return '1';
-  if (typeof gear === 'number') return gear >= 0 && gear <= GEAR_CODE_MAX && gear % 1 === 0 ? String(gear) : 'N';
-  if (typeof gear === 'string') return gear !== '' && gear.length <= GEAR_TEXT_MAX && !/[\u0000-\u001f\u007f-\u009f]/.test(gear) ? gear : 'N';
-  return 'N';
+  return isGear(gear) ? String(gear) : 'N';
 }
 
 /** Gear text before the selector replaces an "N". */

@@ -3,6 +3,7 @@
 // opening's feed, the local trip (unless the shared trip module keeps it)
 // and the 0-100 km/h timer.
 import { mergeRecord } from '../../../../lib/skin/contract';
+import { boundRecordTexts } from '../../../../lib/skin/texts';
 import { viewOfDrive } from '../options';
 import { GIVE_UP_MS, MIN_RUN_MS, safe, type EntriesState, type EntryEnv } from './state';
 import { setView, show } from './actions';
@@ -17,6 +18,7 @@ export function update(S: EntriesState, r: unknown): void {
   const dt = Math.min(1, Math.max(0, (now - S.lastT) / 1000));
   S.lastT = now;
   mergeRecord(rec, r);
+  boundRecordTexts(rec);
   // The car's drive mode wins at each change of mode only.
   if (rec.drive !== S.lastDrive) {
     S.lastDrive = rec.drive;

@@ -2,6 +2,7 @@
 // reading placing the orbit, fed to the opening and the tracked cars, the
 // ACC gap change time, and the local trip (or the trip module's).
 import { mergeRecord } from '../../../../lib/skin/contract';
+import { boundRecordTexts } from '../../../../lib/skin/texts';
 import { MISSING, MISSING_AT, num } from '../../../../lib/feedrecord/values';
 import type { EntryState } from './state';
 
@@ -56,6 +57,7 @@ export function update(s: EntryState, r: unknown): void {
   const dt = Math.min(1, Math.max(0, (t - st.lastT) / 1000));
   st.lastT = t;
   mergeRecord(rec as unknown as { [k: string]: unknown }, r);
+  boundRecordTexts(rec);
   const incoming = r as { sel?: unknown };
   if (!st.gearSeen && incoming && typeof incoming.sel === 'string') {
     st.gearSeen = true;

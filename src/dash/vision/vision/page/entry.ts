@@ -2,6 +2,7 @@
 // actions, the current state and the touch zones, the trip reset, the
 // window messages from the frame's parent and the page's own clicks.
 // Changes R, lastRec, mediaT and route (the page through pages.ts).
+import { boundRecordTexts } from '../../../../lib/skin/texts';
 import { T } from '../lang';
 import { storePut, TRIP_KEY, type SkinTripRecord } from '../trip';
 import { navSeen, setPage, showPage } from './pages';
@@ -21,6 +22,7 @@ function driveUpdate(V: VisionPage, n: SkinFeedRecord): void {
   const now = Date.now();
   V.lastRec = now;
   merge(V, n);
+  boundRecordTexts(R);
   if (n && Object.prototype.hasOwnProperty.call(n, 'media')) V.mediaT = now;
   if (V.intro) { try { V.intro.feed(R); } catch { /* the opening keeps its state */ } }
   if (local) {
