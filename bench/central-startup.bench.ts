@@ -4,9 +4,8 @@
 // renderer) at the central screen's 1920 × 720, in the system's Chromium or
 // (BENCH_ENGINE=72) the head unit's own Chromium 72, the engine's version
 // in every header, under CDP CPU throttling (4× ≈ a mid phone, 10× ≈ the
-// head unit), with
-// the persistent stores of a returning user (taken from two unmeasured
-// loads), best and median of a few rounds:
+// head unit), with the persistent stores of a returning user (taken from
+// two unmeasured loads), best and median of a few rounds:
 //  - first contentful paint;
 //  - the run's task: the task in which the load steps ran (one synchronous
 //    task), its length and the run's own share of it; and the longest task
