@@ -1,10 +1,11 @@
 // The central page's start-up as the car pays it: the host opens
 // /ui/index.html in a fresh view at every start, so each measured load is a
 // cold one, in a fresh browser context (no compiled scripts, no cache, a new
-// renderer) at the central screen's 1920 × 720, in the system's Chromium
-// under CDP CPU throttling (4× ≈ a mid phone, 10× ≈ the head unit), with
-// the persistent stores of a returning user (taken from two unmeasured
-// loads), best and median of a few rounds:
+// renderer) at the central screen's 1920 × 720, in the system's Chromium or
+// (BENCH_ENGINE=72) the head unit's own Chromium 72, the engine's version
+// in every header, under CDP CPU throttling (4× ≈ a mid phone, 10× ≈ the
+// head unit), with the persistent stores of a returning user (taken from
+// two unmeasured loads), best and median of a few rounds:
 //  - first contentful paint;
 //  - the run's task: the task in which the load steps ran (one synchronous
 //    task), its length and the run's own share of it; and the longest task
@@ -12,7 +13,11 @@
 //  - "Home interactive": the load steps done, then 1 s without a task over
 //    50 ms (where that quiet second starts);
 //  - a tap on the Skins rail button right after a cold start-up: the Event
-//    Timing duration of its click (input delay, handler and the next paint).
+//    Timing duration of its click (input delay, handler and the next paint);
+//    beside it, in either engine, the time from the click's time stamp to a
+//    task queued at the next frame's start (that frame and the work queued
+//    before it, such as a handler's deferred rendering, included), which is
+//    the tap's figure in an engine without Event Timing (Chromium 72).
 // Beside each cold figure the warm one: the same page loaded again in the
 // same tab, where the engine keeps what it compiled (what a reload, such as
 // a change of language, pays). Each figure is printed as a share of its
@@ -38,12 +43,11 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startServer, root, type RunningServer } from '../host/server.ts';
 import { buildAll } from '../scripts/build.ts';
+import { openEngine, type BenchEngine, type BenchView } from './support/engine.ts';
 import {
-  budgetLine, calibrate, launchBenchBrowser, mainThreadOf, mainThreadWork, median, openBenchPage, setThrottle,
-  traceDuring, workLine, type ThrottledPage,
+  budgetLine, calibrate, mainThreadOf, mainThreadWork, median, setThrottle, TRACE_CATEGORIES, workLine,
 } from './support/throttle.ts';
 
 const LOADS = Math.max(1, Number(process.env.CENTRAL_LOADS ?? 5));
@@ -64,17 +68,27 @@ const BUDGET = {
 
 /** Installed before the page's own scripts: long tasks, paints and events
  * as the page sees them, the start and end of the load steps' run, and
- * each step's time. */
+ * each step's time; and each click timed from its time stamp to a task
+ * queued from the next frame's animation callbacks. Chromium 72 observes by
+ * a list of entry types only and has no Event Timing. */
 const PROBE = `(() => {
-  const m = window.__startup = { longs: [], events: [], start: -1, done: -1, steps: [] };
+  const m = window.__startup = { longs: [], events: [], taps: [], start: -1, done: -1, steps: [], eventTiming: false };
+  const longs = new PerformanceObserver((l) => { for (const e of l.getEntries()) m.longs.push([e.startTime, e.duration]); });
   try {
-    new PerformanceObserver((l) => { for (const e of l.getEntries()) m.longs.push([e.startTime, e.duration]); })
-      .observe({ type: 'longtask', buffered: true });
-  } catch (e) {}
+    longs.observe({ type: 'longtask', buffered: true });
+  } catch (e) {
+    try { longs.observe({ entryTypes: ['longtask'] }); } catch (e2) {}
+  }
   try {
+    if (typeof PerformanceEventTiming !== 'function') throw new Error('no Event Timing');
     new PerformanceObserver((l) => { for (const e of l.getEntries()) m.events.push([e.name, e.startTime, e.duration]); })
       .observe({ type: 'event', buffered: true, durationThreshold: 16 });
+    m.eventTiming = true;
   } catch (e) {}
+  window.addEventListener('click', (ev) => {
+    const t0 = ev.timeStamp;
+    requestAnimationFrame(() => { setTimeout(() => { m.taps.push(performance.now() - t0); }, 0); });
+  }, true);
   // nucleo.js declares the queue; once it has run, its steps are timed and
   // the run's end is the end of start-up.
   const hook = () => {
@@ -109,12 +123,21 @@ const PROBE = `(() => {
 
 /** One load's figures; `runTask` is NaN when the run's task stayed under
  * the long-task threshold (the page reports no task under 50 ms). */
-interface Load { fcp: number; runTask: number; runMs: number; longest: number; home: number; tap: number; steps: [string, number][] }
+interface Load {
+  fcp: number; runTask: number; runMs: number; longest: number; home: number; steps: [string, number][];
+  /** The tap by Event Timing where the engine has it, else `tapFrame`. */
+  tap: number; tapByEventTiming: boolean;
+  /** The click's time stamp to a task queued at the next frame. */
+  tapFrame: number;
+}
 
 interface Copy {
   name: string; server: RunningServer; url: string;
-  /** A returning user's persistent stores, from two unmeasured loads. */
-  state?: Awaited<ReturnType<BrowserContext['storageState']>>;
+  /** A returning user's persistent stores (the page keeps them in
+   * localStorage), from two unmeasured loads. */
+  stores?: [string, string][];
+  /** What the copy's pages threw, in any load. */
+  errors: Set<string>;
   /** Where the Skins rail button is (the same on every load). */
   skins?: { x: number; y: number };
   /** Resolves when the page's load steps have run. */
@@ -136,16 +159,22 @@ function distOf(dir: string): string {
 
 const BENCH_DIST = path.join(root, 'build', 'bench-central', 'dist');
 
-async function waitDone(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { __startup?: { done: number } }).__startup?.done! >= 0, null, { timeout: 60000, polling: 50 });
-  return page.evaluate(() => (window as unknown as { __startup: { done: number } }).__startup.done);
+// The page functions below run as written: no `?.` or `??` for Chromium 72.
+async function waitDone(t: BenchView): Promise<number> {
+  await t.waitForFunction(() => {
+    const s = (window as unknown as { __startup?: { done: number } }).__startup;
+    return !!s && s.done >= 0;
+  }, undefined, { timeout: 60000, polling: 50 });
+  return t.main.evaluate(() => (window as unknown as { __startup: { done: number } }).__startup.done);
 }
 
-interface Probe { longs: [number, number][]; events: [string, number, number][]; start: number; done: number; steps: [string, number][] }
-const probe = (page: Page) => page.evaluate(() => (window as unknown as { __startup: Probe }).__startup);
+interface Probe { longs: [number, number][]; events: [string, number, number][]; taps: number[]; start: number; done: number; steps: [string, number][]; eventTiming: boolean }
+const probe = (t: BenchView) => t.main.evaluate(() => (window as unknown as { __startup: Probe }).__startup);
 
-function fcpOf(page: Page): Promise<number> {
-  return page.evaluate(() => {
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+function fcpOf(t: BenchView): Promise<number> {
+  return t.main.evaluate(() => {
     const e = performance.getEntriesByName('first-contentful-paint')[0];
     return e ? e.startTime : NaN;
   });
@@ -162,52 +191,61 @@ function homeInteractive(longs: readonly [number, number][], done: number): numb
   return t;
 }
 
-/** A fresh view of the copy: a new context with the returning user's
- * stores, a page with the probe, and its CDP session. */
-async function freshView(browser: Browser, c: Copy): Promise<ThrottledPage> {
-  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, storageState: c.state });
-  await context.exposeFunction('__vrmStartupDone', () => { c.markDone?.(); });
-  await context.addInitScript(PROBE);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  return { context, page, cdp };
+/** A fresh view of the copy: a new context with the probe, and the
+ * returning user's stores written on the copy's origin (unthrottled, on
+ * the stand-in host's small index page). */
+async function freshView(engine: BenchEngine, c: Copy): Promise<BenchView> {
+  const t = await engine.openView({ ...VIEW, initScript: PROBE, expose: { __vrmStartupDone: () => { c.markDone?.(); } } });
+  t.onPageError((e) => c.errors.add(e));
+  if (c.stores) {
+    await t.goto(c.server.url + '/');
+    await t.main.evaluate((kv: [string, string][]) => {
+      for (let i = 0; i < kv.length; i++) localStorage.setItem(kv[i]![0], kv[i]![1]);
+    }, c.stores);
+  }
+  return t;
 }
 
 /** One measured navigation to the copy's page in the view, throttled. With
  * `tap`, the Skins rail button is tapped as soon as the load steps are done. */
-async function measure(c: Copy, t: ThrottledPage, rate: number, tap: boolean): Promise<Partial<Load>> {
+async function measure(c: Copy, t: BenchView, rate: number, tap: boolean): Promise<Partial<Load>> {
   // Start from the stand-in host's small index page (same origin, so the
   // same renderer and its throttle): for the first load that is the view
   // coming up, for a reload the last load's teardown, neither counted.
-  await setThrottle(t.cdp, 1);
-  await t.page.goto(c.server.url + '/');
-  await setThrottle(t.cdp, rate);
+  await setThrottle(t, 1);
+  await t.goto(c.server.url + '/');
+  await setThrottle(t, rate);
   armDone(c);
-  const nav = t.page.goto(c.url, { waitUntil: 'commit' });
+  const nav = t.goto(c.url, { waitUntil: 'commit' });
   if (tap) {
     await c.done;
-    await t.page.mouse.click(c.skins!.x, c.skins!.y);
+    await t.click(c.skins!.x, c.skins!.y);
   }
   await nav;
-  const done = await waitDone(t.page);
+  const done = await waitDone(t);
   if (tap) {
-    await t.page.waitForFunction(() => (window as unknown as { __startup: Probe }).__startup.events.some((e) => e[0] === 'click'), null, { timeout: 30000, polling: 100 }).catch(() => undefined);
-    const p = await probe(t.page);
+    await t.waitForFunction(() => {
+      const s = (window as unknown as { __startup: Probe }).__startup;
+      return s.taps.length > 0 && (!s.eventTiming || s.events.some((e) => e[0] === 'click'));
+    }, undefined, { timeout: 30000, polling: 100 }).catch(() => undefined);
+    const p = await probe(t);
     const clicks = p.events.filter((e) => e[0] === 'click' || e[0] === 'pointerup' || e[0] === 'mouseup' || e[0] === 'pointerdown' || e[0] === 'mousedown');
-    // An event under the 16 ms threshold is not reported: count it as 16.
-    return { tap: clicks.length ? Math.max(...clicks.map((e) => e[2])) : 16 };
+    const tapFrame = p.taps.length ? p.taps[0]! : NaN;
+    // An event under Event Timing's 16 ms threshold is not reported: count it as 16.
+    if (p.eventTiming) return { tap: clicks.length ? Math.max(...clicks.map((e) => e[2])) : 16, tapByEventTiming: true, tapFrame };
+    return { tap: tapFrame, tapByEventTiming: false, tapFrame };
   }
   // Wait for a quiet second after the load steps (or give up at the limit).
   const t0 = Date.now();
-  let p = await probe(t.page);
+  let p = await probe(t);
   for (;;) {
-    const now = await t.page.evaluate(() => performance.now());
+    const now = await t.main.evaluate(() => performance.now());
     const hi = homeInteractive(p.longs, done);
     if (now >= hi + QUIET_MS || Date.now() - t0 > SETTLE_LIMIT_MS * (rate / 4)) break;
-    await t.page.waitForTimeout(200);
-    p = await probe(t.page);
+    await wait(200);
+    p = await probe(t);
   }
-  const fcp = await fcpOf(t.page);
+  const fcp = await fcpOf(t);
   const before = p.longs.filter((l) => l[0] < done).map((l) => l[1]);
   // The run is one synchronous task: the long task that holds it.
   const run = p.longs.find((l) => l[0] <= p.start && l[0] + l[1] >= done - 1);
@@ -219,40 +257,53 @@ async function measure(c: Copy, t: ThrottledPage, rate: number, tap: boolean): P
 
 /** A cold start in a fresh view, then (without `tap`) the same page loaded
  * again in that tab: the cold figures and the warm ones. */
-async function coldAndWarm(browser: Browser, c: Copy, rate: number, tap: boolean): Promise<{ cold: Partial<Load>; warm?: Partial<Load> }> {
-  const t = await freshView(browser, c);
+async function coldAndWarm(engine: BenchEngine, c: Copy, rate: number, tap: boolean): Promise<{ cold: Partial<Load>; warm?: Partial<Load> }> {
+  const t = await freshView(engine, c);
   try {
     const cold = await measure(c, t, rate, tap);
     if (tap) return { cold };
     return { cold, warm: await measure(c, t, rate, false) };
   } finally {
-    await t.context.close();
+    await t.close();
   }
 }
 
 /** A returning user's stores for the copy (the first-run tutorial seen,
  * the last skin and the monitor's answer kept), from two unmeasured
  * loads; and where the Skins rail button is. */
-async function prepare(browser: Browser, c: Copy): Promise<void> {
-  const t = await freshView(browser, c);
+async function prepare(engine: BenchEngine, c: Copy): Promise<void> {
+  const t = await freshView(engine, c);
   for (let warm = 0; warm < 2; warm++) {
-    await t.page.goto(c.url, { waitUntil: 'load' });
-    await waitDone(t.page);
-    await t.page.waitForTimeout(1500);
-    await t.page.evaluate(() => { try { localStorage.setItem('vrm_intro', '1'); } catch { /* no store */ } });
+    await t.goto(c.url, { waitUntil: 'load' });
+    await waitDone(t);
+    await wait(1500);
+    await t.main.evaluate(() => { try { localStorage.setItem('vrm_intro', '1'); } catch { /* no store */ } });
   }
-  const box = await t.page.locator('.rsec[data-sec="look"]').boundingBox();
-  if (!box) throw new Error('central start-up: no Skins rail button');
-  c.skins = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  c.state = await t.context.storageState();
-  await t.context.close();
+  const box = await t.main.evaluate(() => {
+    const b = document.querySelector('.rsec[data-sec="look"]');
+    const r = b ? b.getBoundingClientRect() : null;
+    return r && r.width > 0 ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
+  });
+  if (!box) throw new Error(`central start-up in ${engine.label}: no Skins rail button`);
+  c.skins = box;
+  c.stores = await t.main.evaluate(() => {
+    const kv: [string, string][] = [];
+    for (let i = 0; i < localStorage.length; i++) { const k = localStorage.key(i)!; kv.push([k, localStorage.getItem(k)!]); }
+    return kv;
+  });
+  await t.close();
 }
+
+/** How the tap was timed, and the in-page figure beside Event Timing's. */
+const tapHow = (f: Figs) => (f.tapByEventTiming
+  ? `; click time stamp to the next frame ${ms(median(f.tapFrame))}`
+  : '; no Event Timing in this engine: click time stamp to the next frame');
 
 const finite = (xs: readonly (number | undefined)[]) => xs.filter((x): x is number => typeof x === 'number' && Number.isFinite(x));
 const best = (xs: readonly number[]) => (xs.length ? Math.min(...xs) : NaN);
 const ms = (x: number) => (Number.isFinite(x) ? x.toFixed(0) : '–');
 
-interface Figs { fcp: number[]; runTask: number[]; under: number; runMs: number[]; longest: number[]; home: number[]; tap: number[] }
+interface Figs { fcp: number[]; runTask: number[]; under: number; runMs: number[]; longest: number[]; home: number[]; tap: number[]; tapByEventTiming: boolean; tapFrame: number[] }
 
 function figsOf(ls: readonly Partial<Load>[]): Figs {
   return {
@@ -263,10 +314,12 @@ function figsOf(ls: readonly Partial<Load>[]): Figs {
     longest: finite(ls.map((l) => l.longest)),
     home: finite(ls.map((l) => l.home)),
     tap: finite(ls.map((l) => l.tap)),
+    tapByEventTiming: ls.some((l) => l.tapByEventTiming),
+    tapFrame: finite(ls.map((l) => l.tapFrame)),
   };
 }
 
-async function central(browser: Browser): Promise<void> {
+async function central(engine: BenchEngine): Promise<void> {
   const copies: Copy[] = [];
   const servers: RunningServer[] = [];
   let curDist = BENCH_DIST;
@@ -277,37 +330,37 @@ async function central(browser: Browser): Promise<void> {
   const page = '/ui/index.html#splash=0';
   const cur = await startServer({ port: 0, host: '127.0.0.1', distDir: curDist });
   servers.push(cur);
-  copies.push({ name: 'current', server: cur, url: cur.url + page });
+  copies.push({ name: 'current', server: cur, url: cur.url + page, errors: new Set() });
   const baseDir = process.env.CENTRAL_BASELINE;
   if (baseDir) {
     const base = await startServer({ port: 0, host: '127.0.0.1', distDir: distOf(baseDir) });
     servers.push(base);
-    copies.push({ name: 'baseline', server: base, url: base.url + page });
+    copies.push({ name: 'baseline', server: base, url: base.url + page, errors: new Set() });
   }
   try {
-    for (const c of copies) await prepare(browser, c);
+    for (const c of copies) await prepare(engine, c);
     for (const rate of RATES) {
       const cold = new Map<string, Partial<Load>[]>();
       const warm = new Map<string, Partial<Load>[]>();
       for (const c of copies) { cold.set(c.name, []); warm.set(c.name, []); }
       // The fixed loop shows the throttle applied, before and after.
-      const cal = await openBenchPage(browser, VIEW);
+      const cal = await engine.openView(VIEW);
       const slow = await calibrate(cal, rate);
-      await setThrottle(cal.cdp, 1);
+      await setThrottle(cal, 1);
       for (let i = 0; i < LOADS; i++) {
         for (const tap of [false, true]) {
           // Alternate the copies; start each round with the other one.
           const order = i % 2 ? [...copies].reverse() : copies;
           for (const c of order) {
-            const r = await coldAndWarm(browser, c, rate, tap);
+            const r = await coldAndWarm(engine, c, rate, tap);
             cold.get(c.name)!.push(r.cold);
             if (r.warm) warm.get(c.name)!.push(r.warm);
           }
         }
       }
       const after = await calibrate(cal, rate);
-      await cal.context.close();
-      console.log(`central start-up at ${rate}× (measured slow-down ${slow.toFixed(1)}× before, ${after.toFixed(1)}× after), ${LOADS} rounds of cold starts, each in a fresh view at ${VIEW.width} × ${VIEW.height} as a returning user: median (best); warm = loaded again in the same tab`);
+      await cal.close();
+      console.log(`central start-up in ${engine.label} at ${rate}× (measured slow-down ${slow.toFixed(1)}× before, ${after.toFixed(1)}× after), ${LOADS} rounds of cold starts, each in a fresh view at ${VIEW.width} × ${VIEW.height} as a returning user: median (best); warm = loaded again in the same tab`);
       const figs = new Map<string, Figs>();
       for (const c of copies) {
         const f = figsOf(cold.get(c.name)!);
@@ -324,15 +377,16 @@ async function central(browser: Browser): Promise<void> {
           console.log(budgetLine(`  the run's task${tag}`, runMed, BUDGET.task4, 'ms', 'less') + runLine);
           console.log(budgetLine(`  longest task up to the run's end${tag}`, median(f.longest), BUDGET.task4, 'ms', 'less') + side(f.longest, w.longest));
           console.log(budgetLine(`  Home interactive${tag}`, median(f.home), BUDGET.home4, 'ms', 'less') + side(f.home, w.home));
-          console.log(budgetLine(`  Skins rail tap answered${tag}`, median(f.tap), BUDGET.tap4, 'ms', 'less') + ` (best ${ms(best(f.tap))})`);
+          console.log(budgetLine(`  Skins rail tap answered${tag}`, median(f.tap), BUDGET.tap4, 'ms', 'less') + ` (best ${ms(best(f.tap))}${tapHow(f)})`);
         } else {
           const fcpB = BUDGET.fcp[rate];
           console.log((fcpB ? budgetLine(`  first contentful paint${tag}`, median(f.fcp), fcpB, 'ms', 'less') : `  first contentful paint${tag}`.padEnd(47) + `${median(f.fcp).toFixed(1).padStart(8)} ms`) + side(f.fcp, w.fcp));
           console.log(`  the run's task${tag}`.padEnd(47) + `${runMed.toFixed(1).padStart(8)} ms (no budget at ${rate}×; ${(runMed / BUDGET.task4).toFixed(2)} × the 4× one)` + runLine);
           console.log(`  longest task up to the run's end${tag}`.padEnd(47) + `${median(f.longest).toFixed(1).padStart(8)} ms` + side(f.longest, w.longest));
           console.log(`  Home interactive${tag}`.padEnd(47) + `${median(f.home).toFixed(1).padStart(8)} ms` + side(f.home, w.home));
-          console.log(`  Skins rail tap answered${tag}`.padEnd(47) + `${median(f.tap).toFixed(1).padStart(8)} ms (best ${ms(best(f.tap))})`);
+          console.log(`  Skins rail tap answered${tag}`.padEnd(47) + `${median(f.tap).toFixed(1).padStart(8)} ms (best ${ms(best(f.tap))}${tapHow(f)})`);
         }
+        if (c.errors.size) console.log(`  page errors${tag} in ${engine.label}: ${[...c.errors].slice(0, 3).join(' | ')}`);
         if (process.env.CENTRAL_STEPS) {
           const ls = cold.get(c.name)!;
           const sums = new Map<string, number[]>();
@@ -367,35 +421,38 @@ async function central(browser: Browser): Promise<void> {
 
 /** The car page (central screen and driver's display in one renderer, as in
  * the car) at 10×: what its main thread spends over a few settled seconds. */
-async function carPage(browser: Browser): Promise<void> {
+async function carPage(engine: BenchEngine): Promise<void> {
   const server = await startServer({ port: 0, host: '127.0.0.1' });
   const RATE = 10;
   const WINDOW_MS = 5000;
   try {
-    const t = await openBenchPage(browser, { width: 1980, height: 1000 });
+    const t = await engine.openView({ width: 1980, height: 1000 });
+    const errors: string[] = [];
+    t.onPageError((e) => errors.push(e));
     const slow = await calibrate(t, RATE);
-    await t.page.goto(server.url + '/host/car.html', { waitUntil: 'load' });
+    await t.goto(server.url + '/host/car.html', { waitUntil: 'load' });
     // Let both screens finish their start-up before the window is traced.
-    await t.page.waitForTimeout(8000);
-    const events = await traceDuring(browser, t.page, () => t.page.waitForTimeout(WINDOW_MS));
+    await wait(8000);
+    const events = await engine.trace(t, TRACE_CATEGORIES, () => wait(WINDOW_MS));
     const main = mainThreadOf(events);
-    if (!main) { console.log('car page: no renderer main thread in the trace'); return; }
+    if (!main) { console.log(`car page in ${engine.label}: no renderer main thread in the trace`); return; }
     const w = mainThreadWork(events, main);
     const secs = WINDOW_MS / 1000;
     const long = w.tasks.filter((d) => d > LONG_MS);
-    console.log(`car page at ${RATE}× (measured slow-down ${slow.toFixed(1)}×), ${secs} s after an 8 s start, renderer main thread:`);
+    if (errors.length) console.log(`car page in ${engine.label}: page errors: ${errors.slice(0, 3).join(' | ')}`);
+    console.log(`car page in ${engine.label} at ${RATE}× (measured slow-down ${slow.toFixed(1)}×), ${secs} s after an 8 s start, renderer main thread:`);
     console.log(`  busy ${(w.busyMs / secs).toFixed(0)} ms per second = ${((w.busyMs / WINDOW_MS) * 100).toFixed(0)} % of the thread; ms per second: ${workLine(w, secs)}`);
     console.log(`  tasks over ${LONG_MS} ms: ${long.length}${long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : ''}`);
-    await t.context.close();
+    await t.close();
   } finally {
     await server.close();
   }
 }
 
-const browser = await launchBenchBrowser();
+const engine = await openEngine();
 try {
-  if (!process.env.CENTRAL_SKIP_PAGE) await central(browser);
-  if (!process.env.CENTRAL_SKIP_CAR) await carPage(browser);
+  if (!process.env.CENTRAL_SKIP_PAGE) await central(engine);
+  if (!process.env.CENTRAL_SKIP_CAR) await carPage(engine);
 } finally {
-  await browser.close();
+  await engine.close();
 }

@@ -1,7 +1,8 @@
 // The panel skins at head-unit speed: Muscle, Pilot and Vision on the panel
 // harness with the simulated car driving and its route running, in the
-// system's Chromium under CDP CPU throttling (4× and 10×; the head unit is
-// about ten times slower than a desktop core). Counted where the work is:
+// system's Chromium or (BENCH_ENGINE=72) the head unit's own Chromium 72,
+// under CDP CPU throttling (4× and 10×; the head unit is about ten times
+// slower than a desktop core), the engine's version beside every figure. Counted where the work is:
 // drawn frames where the feed's pacer runs them, records where the skin
 // takes them (`MorvekDriveUpdate`), and the renderer's main thread from a
 // trace (script, style, layout, paint, commit), the harness's own scripts
@@ -18,15 +19,16 @@
 // a comma list of configurations (muscle, muscle-canvas, pilot, vision),
 // SKINS_TRACE_DIR a directory to keep the traces in, SKINS_THIS another
 // built copy to stand for this one (so that a rebuild during the run does
-// not change what is measured).
+// not change what is measured). In Chromium 72 a copy's panel harness must
+// be built for ES2018 (as the build does now) to run.
 import { existsSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
-import type { Browser, Frame } from 'playwright-core';
 import { startServer, root, type RunningServer } from '../host/server.ts';
+import { openEngine, type BenchEngine, type BenchFrame, type BenchView } from './support/engine.ts';
 import {
-  budgetLine, busyShare, calibrateLoop, censusLine, launchBenchBrowser, mainThreadOf, mainThreadTasks, mainThreadWork, median,
-  openBenchPage, percentile, taskCensus, traceDuring, workLine, type ThrottledPage,
+  budgetLine, busyShare, calibrateLoop, censusLine, mainThreadOf, mainThreadTasks, mainThreadWork, median,
+  percentile, taskCensus, TRACE_CATEGORIES, workLine,
 } from './support/throttle.ts';
 
 const SECONDS = Number(process.env.SKINS_SECONDS ?? 6);
@@ -57,7 +59,7 @@ const harnessScript = (url: string) => /\/host\//.test(url);
 
 /** Counters in the skin's page: records taken and frames the pacer ran
  * (its frame hook), each drawn frame stamped in the trace. */
-async function installCounters(f: Frame): Promise<void> {
+async function installCounters(f: BenchFrame): Promise<void> {
   await f.evaluate((mark) => {
     const w = window as unknown as Record<string, any>;
     if (w.__benchCounters) return;
@@ -76,7 +78,7 @@ async function installCounters(f: Frame): Promise<void> {
   }, MARK);
 }
 
-async function counters(f: Frame): Promise<{ records: number; frames: number; t: number }> {
+async function counters(f: BenchFrame): Promise<{ records: number; frames: number; t: number }> {
   return f.evaluate(() => {
     const c = (window as unknown as { __benchCounters: { records: number; frames: number } }).__benchCounters;
     return { records: c.records, frames: c.frames, t: performance.now() };
@@ -85,12 +87,12 @@ async function counters(f: Frame): Promise<{ records: number; frames: number; t:
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function measure(browser: Browser, t: ThrottledPage, f: Frame, rate: number, label: string): Promise<Figures> {
+async function measure(engine: BenchEngine, t: BenchView, f: BenchFrame, rate: number, label: string): Promise<Figures> {
   const { slowdown: throttle, unthrottledMs: loopMs } = await calibrateLoop(t, rate);
   await wait(2000);
   let c0 = { records: 0, frames: 0, t: 0 };
   let c1 = c0;
-  const events = await traceDuring(browser, t.page, async () => {
+  const events = await engine.trace(t, TRACE_CATEGORIES, async () => {
     c0 = await counters(f);
     await wait(SECONDS * 1000);
     c1 = await counters(f);
@@ -113,28 +115,31 @@ async function measure(browser: Browser, t: ThrottledPage, f: Frame, rate: numbe
   };
 }
 
-async function runConfig(browser: Browser, server: RunningServer, c: Config): Promise<Figures[]> {
-  const t = await openBenchPage(browser, { width: 1920, height: 720 });
+async function runConfig(engine: BenchEngine, server: RunningServer, c: Config): Promise<Figures[]> {
+  const t = await engine.openView({ width: 1920, height: 720 });
   const errors: string[] = [];
-  t.page.on('pageerror', (e) => errors.push(String(e)));
+  t.onPageError((e) => errors.push(e));
   try {
-    await t.page.goto(`${server.url}/host/panel.html?page=${c.page}&mode=moving${c.hash}`, { timeout: 120000 });
-    await t.page.waitForFunction(() => {
+    await t.goto(`${server.url}/host/panel.html?page=${c.page}&mode=moving${c.hash}`, { timeout: 120000 });
+    // In the page as written: no `?.` for Chromium 72.
+    await t.waitForFunction(() => {
       const h = (window as unknown as { __vrmHarness?: { ready: boolean; view: HTMLIFrameElement } }).__vrmHarness;
-      const f = h?.view.contentWindow as (Window & { __vrmRaf?: number; MorvekDriveUpdate?: unknown }) | null | undefined;
+      const f = (h && h.view.contentWindow) as (Window & { __vrmRaf?: number; MorvekDriveUpdate?: unknown }) | null | undefined;
       return !!(h && h.ready && f && f.__vrmRaf && typeof f.MorvekDriveUpdate === 'function');
-    }, undefined, { timeout: 30000 });
-    const frame = t.page.frames().find((x) => x !== t.page.mainFrame());
+    }, undefined, { timeout: 30000 }).catch((e: Error) => {
+      throw new Error(`${c.id}: the panel harness did not come up in ${engine.label}${errors.length ? ` (page errors: ${errors.slice(0, 3).join(' | ')})` : ''}: ${e.message.split('\n')[0]}`);
+    });
+    const frame = t.frameByUrl((u) => new URL(u).pathname === `/${c.page}`);
     if (!frame) throw new Error('no skin frame');
     await installCounters(frame);
     // The car drives and the route runs for a while before anything counts.
     await wait(2500);
     const out: Figures[] = [];
-    for (const rate of RATES) out.push(await measure(browser, t, frame, rate, c.id));
-    if (errors.length) console.log(`  ${c.id}: page errors: ${errors.slice(0, 3).join(' | ')}`);
+    for (const rate of RATES) out.push(await measure(engine, t, frame, rate, c.id));
+    if (errors.length) console.log(`  ${c.id} in ${engine.label}: page errors: ${errors.slice(0, 3).join(' | ')}`);
     return out;
   } finally {
-    await t.context.close();
+    await t.close();
   }
 }
 
@@ -153,7 +158,7 @@ function best(a: Figures | undefined, b: Figures): Figures {
 
 function printFigures(label: string, c: Config, r: Figures[]): void {
   for (const f of r) {
-    const head = `  ${label} ${c.id} at ${f.rate}× (loop measured ${f.throttle.toFixed(1)}×; unthrottled ${f.loopMs.toFixed(2)} ms, the machine's own speed)`;
+    const head = `  ${label ? label + ' ' : ''}${c.id} at ${f.rate}× in ${engine.version} (loop measured ${f.throttle.toFixed(1)}×; unthrottled ${f.loopMs.toFixed(2)} ms, the machine's own speed)`;
     console.log(head);
     if (f.rate === 10) {
       console.log('    ' + budgetLine('records taken', f.rps, 19, 'records/s', 'more'));
@@ -183,7 +188,7 @@ async function serverFor(dir: string): Promise<RunningServer> {
   return startServer({ port: 0, host: '127.0.0.1', distDir, hostDir });
 }
 
-const browser = await launchBenchBrowser();
+const engine = await openEngine();
 const thisDir = process.env.SKINS_THIS ? path.resolve(process.env.SKINS_THIS) : root;
 // Servers are started afresh for every configuration and round, the two
 // copies' in alternating order: kept for the whole run, whichever server
@@ -195,7 +200,7 @@ async function freshServer(dir: string): Promise<RunningServer> {
   return s;
 }
 try {
-  console.log(`skins under CDP CPU throttling, panel harness driving with a route; ${SECONDS} s traced per figure, best of ${ROUNDS} round(s)${BASE ? ', baseline ' + BASE + ' alternated' : ''}`);
+  console.log(`skins in ${engine.label} under CDP CPU throttling, panel harness driving with a route; ${SECONDS} s traced per figure, best of ${ROUNDS} round(s)${BASE ? ', baseline ' + BASE + ' alternated' : ''}`);
   console.log('  ' + machineLoad('at the start'));
   const results = new Map<string, { ours: Figures[]; base: Figures[] }>();
   for (let round = 0; round < ROUNDS; round++) {
@@ -207,7 +212,7 @@ try {
       for (const [which, dir] of order) {
         const srv = await freshServer(dir);
         try {
-          const r = await runConfig(browser, srv, c);
+          const r = await runConfig(engine, srv, c);
           slot[which] = r.map((f, i) => best(slot[which][i], f));
         } finally {
           await srv.close();
@@ -225,7 +230,7 @@ try {
         const o = r.ours[i]!;
         const b = r.base[i]!;
         const x = (a: number, d: number) => (d ? (a / d).toFixed(2) : '—');
-        console.log(`  ${c.id} at ${o.rate}×, this copy over baseline: frames/s ${x(o.fps, b.fps)}, records/s ${x(o.rps, b.rps)}, busy ${x(o.busy, b.busy)}, ms a drawn frame median ${x(o.frameMed, b.frameMed)}, p95 ${x(o.frameP95, b.frameP95)}`);
+        console.log(`  ${c.id} at ${o.rate}× in ${engine.version}, this copy over baseline: frames/s ${x(o.fps, b.fps)}, records/s ${x(o.rps, b.rps)}, busy ${x(o.busy, b.busy)}, ms a drawn frame median ${x(o.frameMed, b.frameMed)}, p95 ${x(o.frameP95, b.frameP95)}`);
       }
     }
   }
@@ -236,10 +241,10 @@ try {
     for (let i = 0; i < m.length; i++) {
       const a = m[i]!;
       const b = mc[i]!;
-      console.log('  ' + budgetLine(`muscle #canvas=1 over without, ms a frame, ${a.rate}×`, b.frameMed / a.frameMed, 1, '×', 'less'));
+      console.log('  ' + budgetLine(`muscle #canvas=1 over without, ms a frame, ${a.rate}×`, b.frameMed / a.frameMed, 1, '×', 'less') + ` (${engine.version})`);
     }
   }
 } finally {
-  await browser.close();
+  await engine.close();
   for (const s of open) await s.close();
 }

@@ -1,13 +1,16 @@
-// What the head unit pays, measured in the system's Chromium: a page under
-// CDP CPU throttling, a fixed script loop that shows the throttle really
-// applied, and a trace of the renderer's main thread split into script,
-// style, layout, paint, commit, garbage collection and other work.
+// What the head unit pays: a page under CDP CPU throttling, a fixed script
+// loop that shows the throttle really applied, and a trace of the renderer's
+// main thread split into script, style, layout, paint, commit, garbage
+// collection and other work. The reader takes the traces of the system's
+// Chromium and of the head unit's Chromium 72 alike (engine.ts opens either);
+// the page helpers here drive the system's Chromium alone.
 //
 // The shared machines drift, the throttle with them: benches built on this
 // print the measured slow-down beside their figures and judge a change by
 // ratios taken in one run.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { findChromium, launchChromium } from '../../scripts/chromium.ts';
+import type { BenchView } from './engine.ts';
 
 export async function launchBenchBrowser(): Promise<Browser> {
   const exe = findChromium();
@@ -28,14 +31,20 @@ export async function openBenchPage(browser: Browser, opts: { width?: number; he
   return { context, page, cdp };
 }
 
-export async function setThrottle(cdp: CDPSession, rate: number): Promise<void> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+/** A page to throttle: a view of either engine, or a page of the system's Chromium. */
+type Throttled = BenchView | ThrottledPage;
+interface Session { send(method: string, params: Record<string, unknown>): Promise<unknown> }
+const sessionOf = (t: CDPSession | BenchView): Session => t as unknown as Session;
+
+export async function setThrottle(cdp: CDPSession | BenchView, rate: number): Promise<void> {
+  await sessionOf(cdp).send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /** Milliseconds a fixed script loop takes in the page (best of a few runs).
  * Deterministic arithmetic the engine cannot fold away. */
-async function loopMs(page: Page): Promise<number> {
-  return page.evaluate(() => {
+async function loopMs(t: Throttled): Promise<number> {
+  const run = 'cdp' in t ? <R>(fn: () => R) => t.page.evaluate(fn) : <R>(fn: () => R) => t.main.evaluate(fn);
+  return run(() => {
     let best = Infinity;
     for (let r = 0; r < 3; r++) {
       const t0 = performance.now();
@@ -54,17 +63,18 @@ async function loopMs(page: Page): Promise<number> {
  * the machine's own speed: the throttle slows the page relative to it, so
  * on a slower day every figure is dearer at the same slow-down. Leaves the
  * page throttled at `rate`. */
-export async function calibrateLoop(t: ThrottledPage, rate: number): Promise<{ slowdown: number; unthrottledMs: number }> {
-  await setThrottle(t.cdp, 1);
-  const base = await loopMs(t.page);
-  await setThrottle(t.cdp, rate);
-  const slow = await loopMs(t.page);
+export async function calibrateLoop(t: Throttled, rate: number): Promise<{ slowdown: number; unthrottledMs: number }> {
+  const cdp = 'cdp' in t ? t.cdp : t;
+  await setThrottle(cdp, 1);
+  const base = await loopMs(t);
+  await setThrottle(cdp, rate);
+  const slow = await loopMs(t);
   return { slowdown: base > 0 ? slow / base : NaN, unthrottledMs: base };
 }
 
 /** The slow-down the throttle gives on this page. Leaves the page
  * throttled at `rate`. */
-export async function calibrate(t: ThrottledPage, rate: number): Promise<number> {
+export async function calibrate(t: Throttled, rate: number): Promise<number> {
   return (await calibrateLoop(t, rate)).slowdown;
 }
 
@@ -96,6 +106,60 @@ export interface TraceEvent {
   args?: { name?: string; data?: { url?: string; frame?: string; [k: string]: unknown }; [k: string]: unknown };
 }
 
+/** Chromium 72's message loop wraps one or more scheduler tasks in this
+ * event; the tasks are the ones inside it (what is left is the loop's own
+ * few microseconds). */
+const WRAPPERS = new Set(['MessageLoop::RunTask']);
+
+const completed = new WeakMap<readonly TraceEvent[], TraceEvent[]>();
+
+/** The trace with every begin/end pair (phases 'B' and 'E', as Chromium 72
+ * records much of its work: script calls, style, layout, compositing) made
+ * one complete event ('X') of the same span, so that one reader takes both
+ * engines' traces. Pairs are matched per thread, nested: an end closes the
+ * innermost open event of its name, and any left open inside that one end
+ * with it; an event still open when tracing stopped is dropped. The end's
+ * arguments join the begin's. The pairs come after the other events, in the
+ * order they began (a parent before a child of the same start and length). */
+export function completeEvents(events: readonly TraceEvent[]): TraceEvent[] {
+  const hit = completed.get(events);
+  if (hit) return hit;
+  const out: TraceEvent[] = [];
+  const pairs: TraceEvent[] = [];
+  for (const e of events) {
+    if (WRAPPERS.has(e.name)) continue;
+    if (e.ph === 'B' || e.ph === 'E') pairs.push(e);
+    else out.push(e);
+  }
+  pairs.sort((a, b) => a.ts - b.ts);
+  const open = new Map<string, TraceEvent[]>();
+  const begun: TraceEvent[] = [];
+  for (const e of pairs) {
+    const k = `${e.pid}:${e.tid}`;
+    let stack = open.get(k);
+    if (!stack) open.set(k, (stack = []));
+    if (e.ph === 'B') {
+      const x: TraceEvent = { ...e, ph: 'X', dur: NaN };
+      stack.push(x);
+      begun.push(x);
+      continue;
+    }
+    let i = stack.length - 1;
+    if (e.name) while (i >= 0 && stack[i]!.name !== e.name) i--;
+    if (i < 0) continue;
+    for (let j = stack.length - 1; j >= i; j--) stack[j]!.dur = e.ts - stack[j]!.ts;
+    const o = stack[i]!;
+    if (e.args) {
+      const data = o.args?.data && e.args.data ? { ...e.args.data, ...o.args.data } : (o.args?.data ?? e.args.data);
+      o.args = { ...e.args, ...o.args, ...(data ? { data } : {}) };
+    }
+    stack.length = i;
+  }
+  for (const x of begun) if (!Number.isNaN(x.dur)) out.push(x);
+  completed.set(events, out);
+  return out;
+}
+
 export interface MainThreadWork {
   /** From the first top-level task's start to the last one's end, ms. */
   spanMs: number;
@@ -111,7 +175,8 @@ export interface MainThreadWork {
 
 /** The renderer main thread of a trace: the CrRendererMain thread with the
  * most top-level task time (the page under test, not an idle renderer). */
-export function mainThreadOf(events: readonly TraceEvent[]): { pid: number; tid: number } | null {
+export function mainThreadOf(trace: readonly TraceEvent[]): { pid: number; tid: number } | null {
+  const events = completeEvents(trace);
   const mains = new Set<string>();
   for (const e of events) if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') mains.add(`${e.pid}:${e.tid}`);
   const busy = new Map<string, number>();
@@ -130,7 +195,7 @@ export function mainThreadOf(events: readonly TraceEvent[]): { pid: number; tid:
 /** Self time by kind on one thread. `skipScript(url)` true leaves a script
  * call (and everything under it) out: a harness's own work. */
 export function mainThreadWork(events: readonly TraceEvent[], thread: { pid: number; tid: number }, skipScript?: (url: string) => boolean): MainThreadWork {
-  const own = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X' && typeof e.dur === 'number')
+  const own = completeEvents(events).filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X' && typeof e.dur === 'number')
     .sort((a, b) => a.ts - b.ts || (b.dur! - a.dur!));
   const byKind = Object.fromEntries(WORK_KINDS.map((k) => [k, 0])) as Record<WorkKind, number>;
   const tasks: number[] = [];
@@ -219,7 +284,7 @@ export interface MainThreadTask { startMs: number; durMs: number; workMs: number
  * marked when a time stamp whose message is `mark` lies inside it (a bench
  * stamps the tasks it wants to pick out, such as the frames a pacer drew). */
 export function mainThreadTasks(events: readonly TraceEvent[], thread: { pid: number; tid: number }, skipScript?: (url: string) => boolean, mark?: string): MainThreadTask[] {
-  const own = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid && (e.ph === 'X' || e.ph === 'I' || e.ph === 'i' || e.ph === 'R'))
+  const own = completeEvents(events).filter((e) => e.pid === thread.pid && e.tid === thread.tid && (e.ph === 'X' || e.ph === 'I' || e.ph === 'i' || e.ph === 'R'))
     .sort((a, b) => a.ts - b.ts || ((b.dur ?? 0) - (a.dur ?? 0)));
   const out: MainThreadTask[] = [];
   interface Open { end: number; skip: boolean; dur: number; child: number }
@@ -292,7 +357,7 @@ export interface TaskKind { label: string; perSecond: number; msPerSecond: numbe
 /** Top-level tasks of one thread counted by what they ran (`taskLabel`),
  * most time first: rate and time a second over the traced span. */
 export function taskCensus(events: readonly TraceEvent[], thread: { pid: number; tid: number }, harness?: (url: string) => boolean): TaskKind[] {
-  const own = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X' && typeof e.dur === 'number')
+  const own = completeEvents(events).filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X' && typeof e.dur === 'number')
     .sort((a, b) => a.ts - b.ts || (b.dur! - a.dur!));
   const agg = new Map<string, { n: number; us: number }>();
   let task: TraceEvent | null = null;

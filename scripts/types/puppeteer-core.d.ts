@@ -62,6 +62,10 @@ declare module 'puppeteer-core' {
     keyboard: { press(key: string): Promise<void>; type(text: string): Promise<void> };
     tracing: { start(opts: { path?: string; categories?: string[]; screenshots?: boolean }): Promise<void>; stop(): Promise<Buffer> };
     setDefaultTimeout(ms: number): void;
+    /** Runs before the page's own scripts in every document it loads. */
+    evaluateOnNewDocument<A extends Serializable[]>(fn: EvalFn<A, unknown>, ...args: A): Promise<void>;
+    /** `window[name](...)` in the page calls `fn` here and resolves with its result. */
+    exposeFunction(name: string, fn: (...args: any[]) => unknown): Promise<void>;
     close(): Promise<void>;
   }
 
