@@ -79,11 +79,12 @@ for (const e of events) {
   for (let i = 0; i < ss.length; i++) { t += dt[i] ?? 0; samples.push({ t, id: ss[i]! }); }
 }
 if (sawProfile) {
+  const outside = process.env.VTR_OUTSIDE === '1';
   const selfFn = new Map<string, number>();
   const totalFn = new Map<string, number>();
   for (let i = 0; i + 1 < samples.length; i++) {
     const s = samples[i]!;
-    if (!inDrawn(s.t)) continue;
+    if (inDrawn(s.t) === outside) continue;
     const dt = samples[i + 1]!.t - s.t;
     if (dt > 5000) continue;
     const nd = nodes.get(s.id);
@@ -98,8 +99,8 @@ if (sawProfile) {
       totalFn.set(k, (totalFn.get(k) ?? 0) + dt);
     }
   }
-  print('CPU samples inside drawn frames by function, self, ms a drawn frame', selfFn, n, 'ms', 40);
-  print('CPU samples inside drawn frames by function, total, ms a drawn frame', totalFn, n, 'ms', 60);
+  print((outside ? 'CPU samples outside' : 'CPU samples inside') + ' drawn frames by function, self, ms a drawn frame', selfFn, n, 'ms', 40);
+  print((outside ? 'CPU samples outside' : 'CPU samples inside') + ' drawn frames by function, total, ms a drawn frame', totalFn, n, 'ms', 60);
 }
 
 // Invalidations: which nodes' changes scheduled style and layout.

@@ -93,6 +93,23 @@ describe('pages and taps', () => {
     expect(W().VrmCur().on).toEqual(['page:' + want]);
   });
 
+  it('leaves the data column\'s rows alone while the map hides it, and brings them up to date when it shows again', () => {
+    open('#intro=0');
+    const rows = () => Array.from(W().document.querySelectorAll('#s text[font-size="28"]')).map((t: any) => t.textContent as string);
+    W().MorvekDriveUpdate({ on: true, tps: 10, brake: 5, pw: 20 });
+    frames(3);
+    expect(rows()).toEqual(['\u2014', '20kW', '10%', '5%', '\u2014bar']);
+    W().VrmDo('page:mapa');
+    frames(30);
+    const hidden = rows();
+    W().MorvekDriveUpdate({ tps: 55, brake: 0, pw: 80 });
+    frames(3);
+    expect(rows()).toEqual(hidden);
+    W().VrmDo('page:dados');
+    frames(2);
+    expect(rows().slice(1, 4)).toEqual(['80kW', '55%', '0%']);
+  });
+
   it('switches to the map for a route and back to the kept page after it', () => {
     open('#intro=0');
     W().MorvekDriveUpdate({ nav: { on: true } });
