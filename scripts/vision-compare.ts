@@ -44,7 +44,7 @@ function phases(events: TraceEvent[], main: { pid: number; tid: number }): strin
   }
   return PHASES.map((p) => `${p} ${median(per.get(p) ?? []).toFixed(1)}`).join(', ');
 }
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const browser = await launchBenchBrowser();
 const results = new Map<string, string[]>();
 try {

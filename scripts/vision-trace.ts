@@ -22,7 +22,7 @@ const hostDir = existsSync(path.join(dir, 'build', 'host')) ? path.join(dir, 'bu
 const distDir = existsSync(path.join(dir, 'dist')) ? path.join(dir, 'dist') : dir;
 const server = await startServer({ port: 0, host: '127.0.0.1', distDir, hostDir });
 const browser = await launchBenchBrowser();
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 try {
   const t = await openBenchPage(browser, { width: 1920, height: 720 });
   await t.page.goto(`${server.url}/host/panel.html?page=dash/vision/index.html&mode=moving${hash}`, { timeout: 120000 });
