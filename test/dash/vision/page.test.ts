@@ -93,6 +93,23 @@ describe('pages and taps', () => {
     expect(W().VrmCur().on).toEqual(['page:' + want]);
   });
 
+  it('leaves the data column\'s rows alone while the map hides it, and brings them up to date when it shows again', () => {
+    open('#intro=0');
+    const rows = () => Array.from(W().document.querySelectorAll('#s text[font-size="28"]')).map((t: any) => t.textContent as string);
+    W().MorvekDriveUpdate({ on: true, tps: 10, brake: 5, pw: 20 });
+    frames(3);
+    expect(rows()).toEqual(['\u2014', '20kW', '10%', '5%', '\u2014bar']);
+    W().VrmDo('page:mapa');
+    frames(30);
+    const hidden = rows();
+    W().MorvekDriveUpdate({ tps: 55, brake: 0, pw: 80 });
+    frames(3);
+    expect(rows()).toEqual(hidden);
+    W().VrmDo('page:dados');
+    frames(2);
+    expect(rows().slice(1, 4)).toEqual(['80kW', '55%', '0%']);
+  });
+
   it('switches to the map for a route and back to the kept page after it', () => {
     open('#intro=0');
     W().MorvekDriveUpdate({ nav: { on: true } });
@@ -281,6 +298,38 @@ describe('frames', () => {
     expect(el().textContent).toBe(want);
     expect(el().firstChild).toBe(node);
     expect(el().childNodes.length).toBe(1);
+  });
+
+  it('turns the needles by their ends, leaving the transform tree alone', () => {
+    open('#intro=0');
+    const needles = () => Array.from(W().document.querySelectorAll('#s line[stroke-width="3"][stroke-linecap="round"]')) as Element[];
+    // The angle of a needle's two ends about the hub, and their radii.
+    const aim = (n: Element) => {
+      const end = (x: string, y: string) => {
+        const dx = Number(n.getAttribute(x)) - 120;
+        const dy = 120 - Number(n.getAttribute(y));
+        return { a: Math.atan2(dx, dy) * 180 / Math.PI, r: Math.hypot(dx, dy) };
+      };
+      return [end('x1', 'y1'), end('x2', 'y2')];
+    };
+    const angles: number[][] = [];
+    for (const rec of [{ on: true, rpm: 2000, speed: 30 }, { rpm: 5000, speed: 90 }]) {
+      W().MorvekDriveUpdate(rec);
+      frames(90);
+      expect(needles()).toHaveLength(2);
+      angles.push(needles().map((n) => {
+        expect(n.getAttribute('transform')).toBeNull();
+        expect(n.getAttribute('visibility')).toBe('visible');
+        const [inner, outer] = aim(n);
+        expect(inner!.r).toBeCloseTo(62, 1);
+        expect(outer!.r).toBeCloseTo(110, 1);
+        expect(inner!.a).toBeCloseTo(outer!.a, 1);
+        return outer!.a;
+      }));
+    }
+    // more rpm and speed: both needles further clockwise
+    expect(angles[1]![0]!).toBeGreaterThan(angles[0]![0]! + 20);
+    expect(angles[1]![1]!).toBeGreaterThan(angles[0]![1]! + 20);
   });
 
   it('empties a text and gives it a node again', () => {

@@ -17,9 +17,16 @@ export interface GaugeOptions {
 
 const r2 = (v: number): number => Math.round(v * 100) / 100;
 const RAD = Math.PI / 180;
+/** The needle's inner and outer ends, from the hub's centre. */
+const NEEDLE_IN = 62;
+const NEEDLE_OUT = 110;
+
+/** A point at angle `a` (degrees, clockwise from up) and radius `r` about the centre. */
+const ptX = (a: number, r: number): number => r2(120 + r * Math.sin(a * RAD));
+const ptY = (a: number, r: number): number => r2(120 - r * Math.cos(a * RAD));
 
 export function pt(a: number, r: number): string {
-  return r2(120 + r * Math.sin(a * RAD)) + ' ' + r2(120 - r * Math.cos(a * RAD));
+  return ptX(a, r) + ' ' + ptY(a, r);
 }
 
 export function sector(a1: number, a2: number, r1: number, r2v: number): string {
@@ -72,7 +79,7 @@ export class Gauge {
       if (o.kw) rel.pwMark(t, shown, null);
       if (o.sp) rel.uMark(t, 'speed', shown, null);
     }
-    this.needle = d.el('line', { x1: 120, y1: 58, x2: 120, y2: 10, stroke: P.needle, 'stroke-width': 3, 'stroke-linecap': 'round', visibility: 'hidden' }, g);
+    this.needle = d.el('line', { x1: 120, y1: 120 - NEEDLE_IN, x2: 120, y2: 120 - NEEDLE_OUT, stroke: P.needle, 'stroke-width': 3, 'stroke-linecap': 'round', visibility: 'hidden' }, g);
     d.el('circle', { cx: 120, cy: 120, r: 58, fill: P.hubFill, stroke: P.hubLine, 'stroke-width': 2 }, g);
     d.el('circle', { cx: 120, cy: 120, r: 52, fill: 'none', stroke: P.hubIn, 'stroke-width': 1 }, g);
     this.centre = d.el('g', null, g);
@@ -98,8 +105,20 @@ export class Gauge {
     const n = this.needle;
     if (!n) return;
     vis(n, true);
-    attr(n, 'transform', 'rotate(0 120 120)');
+    this.aimNeedle(0);
     this.forget();
+  }
+
+  /** The needle's ends at an angle about the hub. The ends move rather
+   * than a rotation on the line: a changed transform changes the page's
+   * transform tree, which costs style, layout and the compositor's whole
+   * layer update in every frame the needle moves. */
+  private aimNeedle(a: number): void {
+    const n = this.needle as SVGLineElement;
+    attr(n, 'x1', ptX(a, NEEDLE_IN));
+    attr(n, 'y1', ptY(a, NEEDLE_IN));
+    attr(n, 'x2', ptX(a, NEEDLE_OUT));
+    attr(n, 'y2', ptY(a, NEEDLE_OUT));
   }
   private scaleG: SVGGElement | null = null;
   /** The ticks and numerals as one group between the sector and the needle (made once). */
@@ -140,6 +159,6 @@ export class Gauge {
     }
     const n = this.needle as SVGLineElement;
     vis(n, span >= 1);
-    attr(n, 'transform', 'rotate(' + Math.round(a2 * 100) / 100 + ' 120 120)');
+    this.aimNeedle(Math.round(a2 * 100) / 100);
   }
 }

@@ -85,6 +85,12 @@ export function vis(e: Element | null | undefined, on: boolean): boolean {
   return attr(e, 'visibility', on ? 'visible' : 'hidden');
 }
 
+/** The cached writer last hid the element (what hides it otherwise is not known here). */
+export function hiddenNow(e: Element | null | undefined): boolean {
+  const m = e ? (e as Cached).__va : undefined;
+  return !!m && m.visibility === 'hidden';
+}
+
 /** Opacity through the cache: 1 clears it, anything else with three decimals. */
 export function opac(e: Element | null | undefined, k: number): void {
   if (!e) return;
