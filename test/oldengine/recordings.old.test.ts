@@ -13,18 +13,21 @@ it('a tap on the timeline seeks: right of the playhead forward, then left of it 
     const st = (window as any).__vrmStageStandIn;
     return !!st && st.state().shown && /\d\d:\d\d:\d\d/.test(document.querySelector('[data-rv="clock"]')!.textContent || '');
   }, { timeout: 20000 });
-  const seen = () => screen.evaluate(() => ({ t: (window as any).__vrmStageStandIn.state().t as number, clock: document.querySelector('[data-rv="clock"]')!.textContent }));
+  const seen = () => screen.evaluate(() => ({ t: (window as any).__vrmStageStandIn.state().t as number, clock: document.querySelector('[data-rv="clock"]')!.textContent as string }));
+  /** After a tap: the video seeks away from `was`, and the clock, written
+   * on the player's next text work, leaves its time too. */
+  const moved = async (was: { t: number; clock: string }) => {
+    await screen.waitForFunction((t0: number, c0: string) => (window as any).__vrmStageStandIn.state().t !== t0
+      && document.querySelector('[data-rv="clock"]')!.textContent !== c0, { timeout: 5000 }, was.t, was.clock);
+    return seen();
+  };
   // the playhead stands at the timeline's middle, with the day's last
   // recording on its right: a tap right of it goes forward, one left of
-  // the new playhead back by less
+  // the new playhead back
   const start = await seen();
   await tap(o.page, '[data-rv="canvas"]', screen, { x: 150, y: 0 });
-  await screen.waitForFunction((t0: number) => (window as any).__vrmStageStandIn.state().t !== t0, { timeout: 5000 }, start.t);
-  const ahead = await seen();
+  const ahead = await moved(start);
   await tap(o.page, '[data-rv="canvas"]', screen, { x: -60, y: 0 });
-  await screen.waitForFunction((t0: number) => (window as any).__vrmStageStandIn.state().t !== t0, { timeout: 5000 }, ahead.t);
-  const back = await seen();
+  const back = await moved(ahead);
   expect(back.t).toBeLessThan(ahead.t);
-  expect(back.clock).not.toBe(ahead.clock);
-  expect(ahead.clock).not.toBe(start.clock);
 });

@@ -2,8 +2,11 @@
 // a console error in any of its frames, and a request of the product's own
 // origin that failed or was answered with an error status. Requests to other
 // origins (public map services the closed network cannot reach) are the
-// page's business: it must cope with them, which the first two rules check.
+// page's business: it must cope with them, which the first two rules check,
+// and so is a request of its own that it cancels.
 // Kept apart from the browser so that the rules can be tested alone.
+
+const ABORTED = 'net::ERR_ABORTED';
 
 export class PageProblems {
   private readonly seen: string[] = [];
@@ -31,8 +34,12 @@ export class PageProblems {
     if (level === 'error' && source !== 'network') this.seen.push(`console error (${source}): ${text}${url ? ` [${url}]` : ''}`);
   }
 
+  /** A request that got no answer. One the page gave up itself (an image
+   * whose source it replaced while the old one loaded, a frame it moved on,
+   * a fetch it cancelled) ends as net::ERR_ABORTED: that is the page's
+   * choice, not a failure; a missing file shows as its answer's status. */
   requestFailed(url: string, errorText: string): void {
-    if (this.own(url)) this.seen.push(`request failed: ${url} (${errorText})`);
+    if (this.own(url) && errorText !== ABORTED) this.seen.push(`request failed: ${url} (${errorText})`);
   }
 
   response(url: string, status: number): void {
