@@ -330,7 +330,7 @@ async function buildHost(hostOut: string): Promise<void> {
     }
   }
   if (entries.length) {
-    await build({ entryPoints: entries, outdir: hostOut, bundle: true, format: 'iife', target: 'es2018', logLevel: 'warning' });
+    await build({ entryPoints: entries, outdir: hostOut, bundle: true, format: 'iife', target: TARGET, logLevel: 'warning' });
   }
 }
 

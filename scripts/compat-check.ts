@@ -1,6 +1,8 @@
 // Proves every served script parses as ES2018: the head unit's 2019 browser
 // engine rejects anything newer, and a bundler setting or a dependency could
-// let newer syntax through unnoticed.
+// let newer syntax through unnoticed. The stand-in host's own pages (built
+// into build/host/, served under /host/) open in the same engine, so they are
+// held to the same.
 import { parse } from 'acorn';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
@@ -66,11 +68,18 @@ export async function checkDir(dir: string): Promise<CompatProblem[]> {
   return problems;
 }
 
+/** The folders the tests' build serves: the product's pages and the
+ * stand-in host's. */
+export function servedDirs(root: string): string[] {
+  return [path.join(root, 'dist'), path.join(root, 'build', 'host')];
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-  checkDir(path.join(root, 'dist')).then((problems) => {
+  Promise.all(servedDirs(root).map(checkDir)).then((found) => {
+    const problems = found.flat();
     for (const p of problems) console.error(`${p.file}:${p.line}:${p.column + 1}: not ES2018: ${p.message}`);
     if (problems.length) process.exit(1);
-    console.log('compat: every served script parses as ES2018');
+    console.log('compat: every served script parses as ES2018 (dist/ and build/host/)');
   }).catch((e) => { console.error(e); process.exit(1); });
 }

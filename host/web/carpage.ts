@@ -84,7 +84,7 @@ function fitToWindow(): () => void {
   const apply = () => {
     const cs = getComputedStyle(pageBox);
     const pad = parseFloat(cs.paddingLeft) || 0;
-    const gap = parseFloat(cs.columnGap || cs.gap) || 0;
+    const gap = parseFloat(cs.getPropertyValue('--gap')) || 0;
     const sideHeight = (width: number) => {
       const w = side.style.width;
       side.style.width = width + 'px';

@@ -25,10 +25,10 @@ declare module 'puppeteer-core' {
   export interface ConsoleMessage { type(): string; text(): string }
   export interface Request { url(): string; method(): string; failure(): { errorText: string } | null; frame(): Frame | null }
   export interface Response { url(): string; status(): number; request(): Request }
-  export interface ElementHandle {
+  export interface JSHandle { jsonValue(): Promise<unknown>; dispose(): Promise<void> }
+  export interface ElementHandle extends JSHandle {
     click(): Promise<void>;
     boundingBox(): Promise<{ x: number; y: number; width: number; height: number } | null>;
-    dispose(): Promise<void>;
   }
 
   export interface Frame {
@@ -37,11 +37,12 @@ declare module 'puppeteer-core' {
     parentFrame(): Frame | null;
     childFrames(): Frame[];
     evaluate<A extends Serializable[], R>(fn: EvalFn<A, R>, ...args: A): Promise<R>;
-    waitForFunction<A extends Serializable[]>(fn: EvalFn<A, unknown>, opts?: { polling?: 'raf' | 'mutation' | number; timeout?: number }, ...args: A): Promise<unknown>;
+    waitForFunction<A extends Serializable[]>(fn: EvalFn<A, unknown>, opts?: { polling?: 'raf' | 'mutation' | number; timeout?: number }, ...args: A): Promise<JSHandle>;
     waitForSelector(selector: string, opts?: { visible?: boolean; hidden?: boolean; timeout?: number }): Promise<ElementHandle | null>;
     $(selector: string): Promise<ElementHandle | null>;
     click(selector: string): Promise<void>;
     goto(url: string, opts?: { waitUntil?: string | string[]; timeout?: number }): Promise<Response | null>;
+    waitForNavigation(opts?: { waitUntil?: string | string[]; timeout?: number }): Promise<Response | null>;
   }
 
   export interface Page extends Frame {
@@ -78,8 +79,12 @@ declare module 'puppeteer-core' {
     createIncognitoBrowserContext(): Promise<BrowserContext>;
     close(): Promise<void>;
     process(): { pid?: number } | null;
+    wsEndpoint(): string;
+    disconnect(): void;
   }
 
-  const puppeteer: { launch(opts: LaunchOptions): Promise<Browser> };
+  export interface ConnectOptions { browserWSEndpoint: string; defaultViewport?: Viewport | null }
+
+  const puppeteer: { launch(opts: LaunchOptions): Promise<Browser>; connect(opts: ConnectOptions): Promise<Browser> };
   export default puppeteer;
 }

@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest';
-import { checkSource } from '../../scripts/compat-check.ts';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { checkDir, checkSource, servedDirs } from '../../scripts/compat-check.ts';
+
+const root = path.join(__dirname, '..', '..');
 
 describe('ES2018 compatibility check', () => {
   it.each([
@@ -20,5 +24,13 @@ describe('ES2018 compatibility check', () => {
   it('accepts what the 2019 engine runs', () => {
     const code = 'async function* g() { for await (const x of y) yield { ...x }; }\nvar r = /(?<y>\\d{4})/u;\nvar { a, ...rest } = {};';
     expect(checkSource(code, 'ok.js')).toBeNull();
+  });
+
+  it('holds the stand-in host\'s built pages to it too (npm start opens them in the same engine)', async () => {
+    const hostDir = path.join(root, 'build', 'host');
+    expect(servedDirs(root)).toContain(hostDir);
+    // the tests' build has put the host's scripts there
+    expect(readdirSync(hostDir).filter((f) => f.endsWith('.js'))).toContain('carpage.js');
+    expect(await checkDir(hostDir)).toEqual([]);
   });
 });

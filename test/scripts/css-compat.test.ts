@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The head unit's browser engine is from 2019 (Chromium 72–76). Every style
-// sheet we serve, and every <style> block of a page or fragment, must keep to
+// sheet we serve, and every <style> block of a page or fragment (the stand-in
+// host's own pages too: they open in the same engine), must keep to
 // what it understands: no gap in flex layout, no min()/max()/clamp() without
 // a plain fallback before it, no inset shorthand, no aspect-ratio, no :is() or
 // :where(). A plain scan over the rules is enough for our own CSS.
@@ -12,7 +13,8 @@ interface Problem { file: string; line: number; what: string }
 interface Sheet { file: string; css: string; firstLine: number }
 
 const root = join(__dirname, '..', '..');
-const srcDir = join(root, 'src');
+/** Where served CSS stands: the product's sources and the stand-in host's pages. */
+const servedRoots = [join(root, 'src'), join(root, 'host', 'web')];
 
 function walk(dir: string, out: string[]): string[] {
   for (const e of readdirSync(dir, { withFileTypes: true })) {
@@ -84,7 +86,7 @@ function checkCss(cssIn: string, file: string, firstLine = 1): Problem[] {
 
 function servedSheets(): Sheet[] {
   const sheets: Sheet[] = [];
-  for (const p of walk(srcDir, [])) {
+  for (const p of servedRoots.flatMap((dir) => walk(dir, []))) {
     const file = relative(root, p);
     if (p.endsWith('.css')) sheets.push({ file, css: readFileSync(p, 'utf8'), firstLine: 1 });
     else if (p.endsWith('.html')) {
@@ -131,6 +133,11 @@ describe('CSS check for the 2019 engine', () => {
     const sheets = servedSheets();
     expect(sheets.some((s) => s.file.endsWith('.html'))).toBe(true);
     expect(sheets.some((s) => s.file.endsWith('.css'))).toBe(true);
+  });
+
+  it('reads the stand-in host\'s pages, which open in the same engine', () => {
+    const files = new Set(servedSheets().map((s) => s.file.split('\\').join('/')));
+    for (const page of ['car.html', 'panel.html', 'recordings.html', 'recordings-screen.html']) expect(files.has(`host/web/${page}`), page).toBe(true);
   });
 
   it('finds nothing in the served style sheets', () => {
