@@ -216,7 +216,7 @@ describe('readout', () => {
       hash: '#full=1&casas=1&fx=6&mapf=a&intro=0', store: { vrm_md_page: '"mapa"' },
       beforeScripts: (w) => {
         w.requestAnimationFrame = () => 0;
-        w.SVGElement.prototype.getComputedTextLength = function (this: Element) { measured.push(this.textContent ?? ''); return (this.textContent ?? '').length * 10; };
+        (w.SVGElement.prototype as unknown as { getComputedTextLength(): number }).getComputedTextLength = function (this: Element) { measured.push(this.textContent ?? ''); return (this.textContent ?? '').length * 10; };
       },
     });
     const c = st(p).corner;
