@@ -2,13 +2,17 @@
 // with the car driving: mutations counted by element and attribute over a
 // few seconds (a MutationObserver in the skin's frame), per frame the
 // pacer ran. Shows the writes that every frame pays style and layout for.
-//   npx tsx bench/muscle-writes.ts [distDir] — MWRITES_HASH (#intro=0), MWRITES_SECONDS (4)
+//   npx tsx bench/muscle-writes.ts [distDir] — MWRITES_HASH (#intro=0), MWRITES_SECONDS (4),
+//   MWRITES_KINDS=1 splits transform writes by kind (translate only, with a
+//   scale or rotation, removed) and names the texts they move, and marks the
+//   writes into a group that draws nothing (display none, hidden, opacity 0)
 import path from 'node:path';
 import { startServer, root } from '../host/server.ts';
 import { launchBenchBrowser, openBenchPage } from './support/throttle.ts';
 
 const HASH = process.env.MWRITES_HASH ?? '#intro=0';
 const SECONDS = Number(process.env.MWRITES_SECONDS ?? 4);
+const KINDS = process.env.MWRITES_KINDS === '1';
 const distDir = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
 const server = await startServer({ port: 0, host: '127.0.0.1', distDir, hostDir: path.join(root, 'build', 'host') });
 const browser = await launchBenchBrowser();
@@ -23,7 +27,7 @@ try {
   const frame = t.page.frames().find((x) => x !== t.page.mainFrame())!;
   await new Promise((r) => setTimeout(r, 3000));
   // Plain script text: the page runs it as written (no compiler helpers in it).
-  const out = await frame.evaluate(`(async (seconds) => {
+  const out = await frame.evaluate(`(async (seconds, kinds) => {
     const w = window;
     let frames = 0;
     const prev = w.__vrmPerfFrame;
@@ -37,7 +41,21 @@ try {
     const by = new Map();
     const mo = new MutationObserver((list) => {
       for (const m of list) {
-        const k = m.type === 'attributes' ? name(m.target) + ' @' + m.attributeName : name(m.target) + ' ' + m.type;
+        let k = m.type === 'attributes' ? name(m.target) + ' @' + m.attributeName : name(m.target) + ' ' + m.type;
+        if (kinds) {
+          let h = '';
+          for (let e = m.target.nodeType === 1 ? m.target : m.target.parentElement; e && e.getAttribute; e = e.parentElement) {
+            if (e.getAttribute('display') === 'none') { h = ' [in display none]'; break; }
+            if (e.getAttribute('visibility') === 'hidden') { h = ' [in hidden]'; break; }
+            if (e.getAttribute('opacity') === '0' && e !== m.target) { h = ' [in opacity 0]'; break; }
+          }
+          k += h;
+        }
+        if (kinds && m.attributeName === 'transform') {
+          const v = m.target.getAttribute('transform');
+          k += v === null ? ' (removed)' : /scale|rotate|matrix|skew/.test(v) ? ' (' + (v.match(/scale|rotate|matrix|skew/g) || []).join('+') + ')' : ' (translate)';
+          if (m.target.tagName === 'text') k += ' "' + (m.target.textContent || '').slice(0, 12) + '" font-size ' + m.target.getAttribute('font-size');
+        }
         by.set(k, (by.get(k) || 0) + 1);
       }
     });
@@ -47,7 +65,7 @@ try {
     mo.disconnect();
     const n = Math.max(1, frames - f0);
     return { frames: n, rows: [...by].sort((a, b) => b[1] - a[1]).map(([k, v]) => [k, v / n]) };
-  })(${SECONDS})`) as { frames: number; rows: [string, number][] };
+  })(${SECONDS}, ${KINDS})`) as { frames: number; rows: [string, number][] };
   let tot = 0;
   for (const [, v] of out.rows) tot += v;
   console.log(`${out.frames} frames; ${tot.toFixed(1)} writes a frame`);
