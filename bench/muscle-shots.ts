@@ -1,15 +1,15 @@
 // Screenshots of the Muscle's main views from two built copies, compared
 // pixel by pixel: the default view, the map page, the rear camera and the
-// wheel menu, each at 1280 × 480 with the same records and a fixed clock.
+// wheel menu, each at 1280 × 480 with the same records and a fixed clock,
+// in the system's Chromium or (BENCH_ENGINE=72) the head unit's Chromium 72.
 // A change meant to leave the drawing as it was shows differences of
 // antialiasing only: few pixels, none far off.
 //   npx tsx bench/muscle-shots.ts <baseline dist> [this dist] — MSHOTS_OUT (/tmp/muscle-shots) keeps the pictures
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
-import type { Browser } from 'playwright-core';
 import { startServer, root } from '../host/server.ts';
-import { launchBenchBrowser } from './support/throttle.ts';
+import { openEngine, type BenchEngine } from './support/engine.ts';
 
 const OUT = process.env.MSHOTS_OUT ?? '/tmp/muscle-shots';
 const NAV = {
@@ -26,32 +26,47 @@ const VIEWS: View[] = [
   { name: 'menu', rec: DRIVE, act: 'show:menu' },
 ];
 
-async function shots(browser: Browser, distDir: string): Promise<Buffer[]> {
+// The clock stands at a fixed time (timers still run), and the page's own
+// frames are driven by the script below, at fixed times. Written for ES2018
+// (Chromium 72 runs it as it is).
+const FIXED = `(function () {
+  var T = new Date('2025-03-14T09:35:00').getTime(), D = Date;
+  function F() {
+    if (!(this instanceof F)) return new D(T).toString();
+    if (!arguments.length) return new D(T);
+    return new (Function.prototype.bind.apply(D, [null].concat([].slice.call(arguments))))();
+  }
+  F.prototype = D.prototype; F.now = function () { return T; }; F.UTC = D.UTC; F.parse = D.parse;
+  window.Date = F;
+  window.requestAnimationFrame = function () { return 0; };
+})();`;
+
+async function shots(engine: BenchEngine, distDir: string): Promise<Buffer[]> {
   const server = await startServer({ port: 0, host: '127.0.0.1', distDir, hostDir: path.join(root, 'build', 'host') });
   const out: Buffer[] = [];
   try {
     for (const v of VIEWS) {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 480 } });
-      const page = await context.newPage();
-      await page.clock.setFixedTime(new Date('2025-03-14T09:35:00'));
-      // The page's own frames are driven below, at fixed times.
-      await page.addInitScript(() => { window.requestAnimationFrame = () => 0; });
-      await page.goto(`${server.url}/dash/muscle/index.html#intro=0`);
-      await page.waitForFunction(() => typeof (window as unknown as { VrmDo?: unknown }).VrmDo === 'function');
-      await page.evaluate(() => document.fonts.ready);
-      // Records and frames at fixed times until the springs settle, then
-      // the compositor's fades end.
-      await page.evaluate(async ({ rec, act }) => {
-        const w = window as unknown as { MorvekDriveUpdate(r: object): void; VrmDo(a: string): void; __vrmMuscleLoop: { frame(t: number): boolean } };
-        if (act) w.VrmDo(act);
-        for (let i = 0; i < 240; i++) {
-          if (i % 3 === 0) w.MorvekDriveUpdate(rec);
-          w.__vrmMuscleLoop.frame(1000 + i * 16.7);
-        }
-        await new Promise((r) => setTimeout(r, 1200));
-      }, { rec: v.rec, act: v.act });
-      out.push(await page.screenshot());
-      await context.close();
+      const view = await engine.openView({ width: 1280, height: 480, initScript: FIXED });
+      try {
+        await view.goto(`${server.url}/dash/muscle/index.html#intro=0`, { timeout: 60000 });
+        await view.waitForFunction(() => typeof (window as unknown as { VrmDo?: unknown }).VrmDo === 'function', undefined);
+        await view.main.evaluate(() => document.fonts.ready.then(() => true));
+        // Records and frames at fixed times until the springs settle, then
+        // the compositor's fades end.
+        await view.main.evaluate((a: { rec: object; act: string }) => {
+          const w = window as unknown as { MorvekDriveUpdate(r: object): void; VrmDo(a: string): void; __vrmMuscleLoop: { frame(t: number): boolean } };
+          if (a.act) w.VrmDo(a.act);
+          for (let i = 0; i < 240; i++) {
+            if (i % 3 === 0) w.MorvekDriveUpdate(a.rec);
+            w.__vrmMuscleLoop.frame(1000 + i * 16.7);
+          }
+          return new Promise((r) => setTimeout(r, 1200));
+        }, { rec: v.rec, act: v.act || '' });
+        const shot = await view.send('Page.captureScreenshot', { format: 'png' }) as { data: string };
+        out.push(Buffer.from(shot.data, 'base64'));
+      } finally {
+        await view.close();
+      }
     }
   } finally {
     await server.close();
@@ -80,10 +95,11 @@ async function compare(a: Buffer, b: Buffer): Promise<{ differ: number; far: num
 const [baseDir, thisDir = path.join(root, 'dist')] = process.argv.slice(2);
 if (!baseDir) throw new Error('usage: npx tsx bench/muscle-shots.ts <baseline dist> [this dist]');
 mkdirSync(OUT, { recursive: true });
-const browser = await launchBenchBrowser();
+const engine = await openEngine();
+console.log(engine.label);
 try {
-  const base = await shots(browser, path.resolve(baseDir));
-  const ours = await shots(browser, path.resolve(thisDir));
+  const base = await shots(engine, path.resolve(baseDir));
+  const ours = await shots(engine, path.resolve(thisDir));
   for (let i = 0; i < VIEWS.length; i++) {
     const name = VIEWS[i]!.name;
     writeFileSync(path.join(OUT, `${name}-base.png`), base[i]!);
@@ -94,5 +110,5 @@ try {
   }
   console.log(`pictures in ${OUT}`);
 } finally {
-  await browser.close();
+  await engine.close();
 }
