@@ -55,6 +55,7 @@ try {
           const v = m.target.getAttribute('transform');
           k += v === null ? ' (removed)' : /scale|rotate|matrix|skew/.test(v) ? ' (' + (v.match(/scale|rotate|matrix|skew/g) || []).join('+') + ')' : ' (translate)';
           if (m.target.tagName === 'text') k += ' "' + (m.target.textContent || '').slice(0, 12) + '" font-size ' + m.target.getAttribute('font-size');
+          if (m.target.getAttribute('opacity') === '0') k += ' [at opacity 0]';
         }
         by.set(k, (by.get(k) || 0) + 1);
       }
