@@ -209,4 +209,31 @@ describe('readout', () => {
     expect(a(c.g, 'display')).toBe('none');
     p.close();
   });
+
+  it('the corner pills measure the odometer and range texts only when those texts change', () => {
+    const measured: string[] = [];
+    const p = openMuscle({
+      hash: '#full=1&casas=1&fx=6&mapf=a&intro=0', store: { vrm_md_page: '"mapa"' },
+      beforeScripts: (w) => {
+        w.requestAnimationFrame = () => 0;
+        (w.SVGElement.prototype as unknown as { getComputedTextLength(): number }).getComputedTextLength = function (this: Element) { measured.push(this.textContent ?? ''); return (this.textContent ?? '').length * 10; };
+      },
+    });
+    const c = st(p).corner;
+    p.w.VrmDo('show:mapa');
+    p.clock!.tick(200);
+    run(p, 160, { odo: 29130, range: 359 });
+    expect(a(c.g, 'display')).toBe('inline');
+    expect(a(c.odo, 'width')).toBe(String(Math.max(96, '29130 km'.length * 10 + 22)));
+    expect(a(c.range, 'width')).toBe(String(Math.max(84, '359 km'.length * 10 + 22)));
+    measured.length = 0;
+    run(p, 320, { odo: 29130, range: 359 });
+    expect(measured).toEqual([]);
+    run(p, 32, { odo: 29131, range: 359 });
+    expect(measured).toEqual(['29131 km']);
+    run(p, 32, { odo: 29131, range: 1359 });
+    expect(measured).toEqual(['29131 km', '1359 km']);
+    expect(a(c.range, 'width')).toBe(String('1359 km'.length * 10 + 22));
+    p.close();
+  });
 });

@@ -1,6 +1,6 @@
 // What the Muscle's frames write into its texts: a rolling digit or gear
 // letter keeps its text node (its data is rewritten), and a text that does
-// not show is not moved.
+// not show is not moved, nor does a number or gear out of display roll.
 import { describe, it, expect } from 'vitest';
 import { openMuscle, type MusclePage, runFrames } from './support.ts';
 
@@ -80,6 +80,31 @@ describe('unseen texts are not moved', () => {
     for (const t of [...texts.map((x) => x.el), ...ro.slots.map((s: any) => s.a), gear.a]) expect(t.hasAttribute('transform')).toBe(false);
     expect(ro.slots.map((s: any) => s.a.textContent).join('')).toBe('9');
     expect(gear.a.textContent).toBe('1');
+    p.close();
+  });
+
+  it.each([
+    ['the Pista bar in Normal', 'normal', (d: any) => [d.rollP, d.gearP]],
+    ['the round discs in Pista', 'pista', (d: any) => [d.rollN, d.gearN]],
+  ])('%s, out of display: its number and gear take a change at once, unrolled, and stand at it when shown', (_n, view, pick) => {
+    const p = open();
+    p.w.VrmDo('view:' + view);
+    run(p, 800, { speed: 40, sel: 'D', gear: '2' });
+    const [ro, gear] = pick(discs(p));
+    const group = (el: Element) => { let e: Element | null = el; while (e && e.getAttribute('display') !== 'none') e = e.parentElement; return e; };
+    expect(group(gear.a)).not.toBe(null);
+    expect(group(ro.slots[2].a)).not.toBe(null);
+    const els: Element[] = [...ro.slots.flatMap((s: any) => [s.a, s.b]), gear.a, gear.b];
+    const mo = new p.window.MutationObserver(() => undefined);
+    for (const e of els) mo.observe(e, { attributes: true, attributeFilter: ['transform'] });
+    run(p, 16, { speed: 53, sel: 'D', gear: '3' });
+    run(p, 300, { speed: 53, sel: 'D', gear: '3' });
+    expect(mo.takeRecords().length).toBe(0);
+    mo.disconnect();
+    expect(ro.slots.map((s: any) => s.a.textContent).join('')).toBe('53');
+    expect(gear.a.textContent).toBe('3');
+    for (const e of els) expect(e.hasAttribute('transform')).toBe(false);
+    expect([...ro.slots.map((s: any) => s.b), gear.b].map((e: Element) => [e.textContent, e.getAttribute('opacity')])).toEqual([['', '0'], ['', '0'], ['', '0'], ['', '0']]);
     p.close();
   });
 });

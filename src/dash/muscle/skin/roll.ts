@@ -55,9 +55,10 @@ export function gearTo(d: Drawing, s: GearSlot, g: string, now: number): void {
 const about = (x: number, py: number, dy: number, k: number): string =>
   'translate(0 ' + r1(dy) + ') translate(' + r1(x) + ' ' + r1(py) + ') scale(' + Math.round(k * 1000) / 1000 + ') translate(' + r1(-x) + ' ' + r1(-py) + ')';
 
-export function gearAnim(d: Drawing, s: GearSlot, now: number): void {
+/** The gear's roll at this time; `still` (the slot draws nothing) ends it at once. */
+export function gearAnim(d: Drawing, s: GearSlot, now: number, still?: boolean): void {
   if (s.t0 < 0) return;
-  const t = clamp((now - s.t0) / 260, 0, 1);
+  const t = still ? 1 : clamp((now - s.t0) / 260, 0, 1);
   const py = s.y - 42;
   if (t >= 1) {
     s.t0 = -1;

@@ -35,11 +35,15 @@ function statusState(env: StatusEnv): StatusState {
     panel: opts.panel, full: opts.full, casas: opts.casas, stripY, readyY,
     pairOn: false, corner: buildCorner(env, top.tempEl), cornerOn: false,
     readySt: -2, regenSt: -2, pillX: NaN, selWas: '', selKey: '',
+    odoW: { stale: true, w: 0 }, rangeW: { stale: true, w: 0 },
   };
 }
 
 export function makeStatus(env: StatusEnv) {
   const S = statusState(env);
+  // A width measured in the fallback font is measured again once the fonts are in.
+  const fonts = (env.svg.ownerDocument as Document & { fonts?: EventTarget }).fonts;
+  if (fonts && typeof fonts.addEventListener === 'function') fonts.addEventListener('loadingdone', () => { S.odoW.stale = S.rangeW.stale = true; });
   return {
     frame: (f: StatusFrame) => frame(S, f),
     forget: () => forget(S),

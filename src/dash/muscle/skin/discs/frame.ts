@@ -3,7 +3,7 @@
 // numbers, bottom bars, big value, battery percentage and the assists.
 import { clamp } from '../draw';
 import { gearAnim, gearShown, gearTo } from '../roll';
-import { driveKey, driveText, num } from './rules';
+import { driveKey, driveText, num, undrawn } from './rules';
 import { speedFrame } from './speed';
 import { barsFrame } from './bars';
 import { bigFrame } from './left';
@@ -16,9 +16,10 @@ export function frame(S: DiscsState, f: DiscFrame): void {
   // 1–3. Gear.
   const gearN = S.gearN, gearP = S.gearP;
   const g = gearShown(r.sel, r.gear, f.sweeping);
+  // A slot out of display ends its roll at once: the new gear stands when it shows.
   gearTo(d, gearN, g, f.now);
-  gearAnim(d, gearN, f.now);
-  if (gearP) { gearTo(d, gearP, g, f.now); gearAnim(d, gearP, f.now); }
+  gearAnim(d, gearN, f.now, undrawn(S.scene.discL));
+  if (gearP) { gearTo(d, gearP, g, f.now); gearAnim(d, gearP, f.now, undrawn(S.scene.bar && S.scene.bar.g)); }
   rings(S, f);
   // 5. Drive-mode lines.
   const hev = S.env.hev();

@@ -39,3 +39,6 @@ export function oldAcc(adas: { acc?: unknown; cruise?: unknown } | null | undefi
   const c = typeof a.c === 'number' ? a.c : typeof a.st === 'number' ? a.st : 0;
   return { c, set: typeof a.set === 'number' ? a.set : 0 };
 }
+
+/** A group out of display (a faded-out disc or bar): its texts' rolls would draw nothing. */
+export const undrawn = (g: Element | null | undefined): boolean => !!g && g.getAttribute('display') === 'none';

@@ -2,7 +2,7 @@
 // static texts the native engine reads; the Pista bar's own (built with the
 // bar, or after load when the rev counter comes live); the numbers at each frame.
 import { digitRoller, type Roller } from '../roll';
-import { known, num } from './rules';
+import { known, num, undrawn } from './rules';
 import { barGear } from './left';
 import type { BarEls, DiscEnv, DiscFrame, DiscsState, Units } from './state';
 
@@ -36,9 +36,14 @@ export function speedFrame(S: DiscsState, f: DiscFrame, u: Units): void {
   const d = S.d;
   const spd = f.sweeping && f.curtain ? f.speedNeedle : num(f.rec.speed);
   const shown = Math.max(0, Math.round(known(spd) ? u.spd(spd) : 0));
+  // Numbers out of display (a faded-out disc or bar) stand at their value, unrolled.
   S.rollN.set(shown, f.now);
-  S.rollN.step(f.now, f.dt, f.native);
+  S.rollN.step(f.now, f.dt, f.native || undrawn(S.scene.discR));
   d.setText(S.staticN, String(shown));
   const rollP = S.rollP, staticP = S.staticP;
-  if (rollP && staticP) { rollP.set(shown, f.now); rollP.step(f.now, f.dt, f.native); d.setText(staticP, String(shown)); }
+  if (rollP && staticP) {
+    rollP.set(shown, f.now);
+    rollP.step(f.now, f.dt, f.native || undrawn(S.scene.bar && S.scene.bar.g));
+    d.setText(staticP, String(shown));
+  }
 }

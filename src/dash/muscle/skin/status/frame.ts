@@ -6,7 +6,7 @@
 import { r1 } from '../draw';
 import { driveKey } from '../discs';
 import { distText, odoSize, readyState, regenState, tempText } from './texts';
-import { hevOn, type StatusFrame, type StatusState } from './state';
+import { hevOn, type Measured, type StatusFrame, type StatusState } from './state';
 import { readoutFrame } from './readout';
 import { regenPose } from './poses';
 
@@ -14,6 +14,14 @@ type Rec = { [k: string]: unknown };
 
 const LETTERS = ['P', 'R', 'N', 'D'];
 const measure = (el: Element): number => { try { return (el as SVGTextElement).getComputedTextLength(); } catch { return 0; } };
+/**
+ * The text's width, measured (a layout) only when it went stale. A shown text
+ * that measures nothing is not laid out yet and is measured again next time.
+ */
+function widthOf(el: Element, m: Measured, shown: boolean): number {
+  if (m.stale) { m.w = measure(el); m.stale = shown && !(m.w > 0); }
+  return m.w;
+}
 
 export function frame(S: StatusState, f: StatusFrame): void {
   const r = f.rec, d = S.d, P = S.P, m = S.m;
@@ -42,21 +50,23 @@ function distances(S: StatusState, r: Rec, page: string): void {
     try { odo = m.tripOdoText(r, base, { mi: u.distU() === 'mi' }) || base; } catch { odo = base; }
     odo = odo.replace(/^(viagem|viaje)\b/i, 'TRIP');
   }
-  d.setText(S.odoEl, odo);
-  if (!S.casas) d.setAttr(S.odoEl, 'font-size', odoSize(odo));
-  d.setAttr(S.odoEl, 'display', opts.info === 'odo' ? 'none' : 'inline');
+  const odoShown = opts.info !== 'odo';
+  if (d.setText(S.odoEl, odo)) S.odoW.stale = true;
+  if (!S.casas && d.setAttr(S.odoEl, 'font-size', odoSize(odo))) S.odoW.stale = true;
+  if (d.setAttr(S.odoEl, 'display', odoShown ? 'inline' : 'none')) S.odoW.stale = true;
   const hyb = !!ranges && hevOn(S, r);
   let showsPair = false;
   if (ranges) { try { showsPair = ranges.set(r) && hyb; } catch { showsPair = false; } }
   S.pairOn = showsPair;
   const batHides = opts.info === 'bat' || opts.dial === 'bat';
-  d.setText(S.rangeEl, distText(r.range, u.dist, u.distU()));
-  d.setAttr(S.rangeEl, 'display', showsPair || (!hyb && batHides) ? 'none' : 'inline');
+  const rangeShown = !(showsPair || (!hyb && batHides));
+  if (d.setText(S.rangeEl, distText(r.range, u.dist, u.distU()))) S.rangeW.stale = true;
+  if (d.setAttr(S.rangeEl, 'display', rangeShown ? 'inline' : 'none')) S.rangeW.stale = true;
   if (corner && S.cornerOn) {
     const W = S.G.W;
-    if (corner.odo) { const w = measure(S.odoEl); d.setAttr(corner.odo, 'width', w > 0 ? Math.max(96, Math.min(186, Math.round(w + 22))) : 122); }
+    if (corner.odo) { const w = widthOf(S.odoEl, S.odoW, odoShown); d.setAttr(corner.odo, 'width', w > 0 ? Math.max(96, Math.min(186, Math.round(w + 22))) : 122); }
     if (corner.range) {
-      const mw = showsPair && ranges && typeof (ranges as { w?: unknown }).w === 'number' ? (ranges as unknown as { w: number }).w : measure(S.rangeEl);
+      const mw = showsPair && ranges && typeof (ranges as { w?: unknown }).w === 'number' ? (ranges as unknown as { w: number }).w : widthOf(S.rangeEl, S.rangeW, rangeShown);
       const w = mw > 0 ? Math.max(84, Math.min(150, Math.round(mw + 22))) : 96;
       d.setAttr(corner.range, 'width', w); d.setAttr(corner.range, 'x', W - 8 - w);
       d.setAttr(corner.range, 'y', hyb ? 425 : 446); d.setAttr(corner.range, 'height', hyb ? 51 : 30);

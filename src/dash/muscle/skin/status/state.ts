@@ -75,7 +75,12 @@ export interface StatusState extends ReadoutState, TopEls, StripEls {
   corner: { g: Element; odo: Element | null; range: Element | null } | null;
   cornerOn: boolean;
   readySt: number; regenSt: number; pillX: number; selWas: string; selKey: string;
+  /** the odometer's and the range's widths, measured again only after their text, size or display changed or the fonts loaded */
+  odoW: Measured; rangeW: Measured;
 }
+
+/** A text's measured width; `stale` until it is measured after a change. */
+export interface Measured { stale: boolean; w: number }
 
 export const hevOn = (S: ReadoutState, r: Rec): boolean => {
   const m = S.m;
