@@ -346,3 +346,60 @@ describe('other pushed texts', () => {
     expect(got).toEqual(['EA', 'EX']);
   });
 });
+
+describe('reads on the push', () => {
+  it('reads a fast part as it arrives; the timer reads nothing while the pushes keep coming, and takes over when they stop', () => {
+    fp = feedPage();
+    const port = fp.handOver();
+    port.push(split(MOVING).slow);
+    // the pushes come 20 ms into the feed's own 50 ms beat
+    fp.tick(20);
+    for (let i = 0; i < 20; i++) {
+      port.push(split({ ...MOVING, speed: 10 + i }).fast);
+      expect(fp.records).toHaveLength(i + 1);
+      expect(fp.records.at(-1)!.speed).toBe(10 + i);
+      fp.tick(50);
+      expect(fp.records).toHaveLength(i + 1);
+    }
+    expect(reads(fp)).toBe(0);
+    // no more pushes: the timer reads on, 20 a second (from the bridge once
+    // the last push is too old)
+    const n = fp.records.length;
+    fp.tick(1000 - 50);
+    expect(fp.records.length - n).toBe(19);
+    expect(reads(fp)).toBeGreaterThan(0);
+  });
+
+  const paces: [number, number][] = [[25, 0], [25, 13], [50, 0], [50, 31], [60, 7], [150, 0], [150, 80]];
+  it.each(paces)('pushes every %i ms (%i ms into the beat): about 20 records a second, never two within 35 ms', (every, offset) => {
+    fp = feedPage();
+    const port = fp.handOver();
+    port.push(split(MOVING).slow);
+    fp.tick(offset);
+    const { fast } = split(MOVING);
+    const at: number[] = [];
+    const t0 = fp.win.Date.now();
+    fp.win.MorvekDriveUpdate = () => { at.push(fp.win.Date.now() - t0); };
+    let t = 0;
+    for (; t < 2000; t += every) {
+      port.push(fast);
+      fp.tick(every);
+    }
+    expect(at.length).toBeGreaterThanOrEqual(t / 50 - 1);
+    expect(at.length).toBeLessThanOrEqual(t / 50 + 1);
+    for (let i = 1; i < at.length; i++) expect(at[i]! - at[i - 1]!).toBeGreaterThanOrEqual(35);
+    for (let i = 1; i < at.length; i++) expect(at[i]! - at[i - 1]!).toBeLessThanOrEqual(60);
+  });
+
+  it('a skin update that throws on a push read leaves the reads going', () => {
+    fp = feedPage();
+    const port = fp.handOver();
+    port.push(split(MOVING).slow);
+    fp.tick(20);
+    let n = 0;
+    fp.win.MorvekDriveUpdate = () => { n++; if (n === 1) throw new Error('skin fault'); };
+    expect(() => port.push(split(MOVING).fast)).toThrow('skin fault');
+    fp.tick(1000);
+    expect(n).toBe(20);
+  });
+});
