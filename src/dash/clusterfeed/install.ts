@@ -5,11 +5,12 @@ import { startHeartbeat } from './heartbeat';
 import { publishHold } from './hold';
 import { installPacer } from './pacer';
 import { bridge, FEED_SKIN_PATH, hashOption, skinFolder, wall } from './page';
-import { listenForPort, onFastPart } from './push';
+import { listenForPort } from './push';
 import { setSkinId } from './skinstate';
-import { startReads } from './tick';
-import { fastPushed, startCadence } from './cadence';
+import { startReads, tick } from './tick';
 import { publishUnits } from './units';
+
+const READ_EVERY_MS = 50;
 
 function engineList(b: VrumelBridge): { [id: string]: EngineRecord } {
   const out: { [id: string]: EngineRecord } = Object.create(null);
@@ -37,6 +38,5 @@ export function installFeed(): void {
   const full = hashOption('full') === '1';
   listenForPort();
   startReads({ bridge: b, engines, fallbackEngine: defaultEngine(), full });
-  onFastPart(fastPushed);
-  startCadence();
+  setInterval(tick, READ_EVERY_MS);
 }

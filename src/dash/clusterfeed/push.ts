@@ -18,13 +18,6 @@ export const pushed = {
   mediaPushed: false,
 };
 
-let fastHook: () => void = () => undefined;
-
-/** What runs after each fast part has been stored (the feed's reads). */
-export function onFastPart(fn: () => void): void {
-  fastHook = fn;
-}
-
 /** Forgets a pushed part that could not be read, so that it no longer
  * counts as fresh: the bridge serves until the host sends a good one. */
 export function dropFast(): void {
@@ -56,7 +49,6 @@ const TAGS: { readonly [tag: string]: (text: string) => void } = Object.freeze({
     pushed.fast = t;
     pushed.fastT = wall();
     window.__vrmPushT = pushed.fastT;
-    fastHook();
   },
   S: (t: string) => { pushed.slow = t.slice(1); },
   P: (t: string) => { pushed.pos = t.slice(1); pushed.slowData = true; },

@@ -37,11 +37,6 @@ export function startReads(s: FeedSetup): void {
   setup = s;
 }
 
-/** When the last read began (wall clock, ms; 0 before the first). */
-export function lastReadAt(): number {
-  return lastReadT;
-}
-
 function parkedQuiet(r: SkinFeedRecord | null): boolean {
   return !!r && r.speed < 1 && !r.on && r.sel !== 'R' && r.turnLeft === 0 && r.turnRight === 0;
 }

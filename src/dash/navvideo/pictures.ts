@@ -31,11 +31,7 @@ function done(w: WindowState, slot: number, loaded: boolean): void {
       frame(() => { if (w.want && w.intent === it && w.generation === g) call('navImagePresented', name, g); });
     }
   }
-  if (!w.want) return;
-  // The next picture is asked for at once, in the load's own task; the
-  // demo waits between its pictures, and a failed one is asked again later.
-  if (loaded && !DEMO) pull(w);
-  else setTimeout(w.pull, loaded ? 200 : 80);
+  if (w.want) setTimeout(w.pull, loaded ? (DEMO ? 200 : 0) : 80);
 }
 
 /** The three picture elements' load and error listeners, made once per

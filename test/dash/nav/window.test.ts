@@ -281,20 +281,6 @@ describe('image mode', () => {
     expect(cover.textContent).toBe('CarPlay map unavailable in this skin');
   });
 
-  it('asks for the next picture within the load itself, with no timer between', () => {
-    const t = open({ navReserved: '0' });
-    t.w.update({ s: 1 });
-    expect(pics(t)[2]!.getAttribute('href')).toBeNull();
-    fire(t, pics(t)[1]!, 'load');
-    expect(pics(t)[2]!.getAttribute('href')).toMatch(/_3\.jpg$/);
-    // a failed picture is asked for again 80 ms later
-    fire(t, pics(t)[2]!, 'error');
-    t.tick(79);
-    expect(pics(t)[2]!.getAttribute('href')).toMatch(/_3\.jpg$/);
-    t.tick(1);
-    expect(pics(t)[2]!.getAttribute('href')).toMatch(/_4\.jpg$/);
-  });
-
   it('loads picture after picture on listeners made once; a load with no request in flight is ignored', () => {
     const t = open({ navReserved: '0' });
     let adds = 0;
