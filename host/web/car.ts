@@ -18,11 +18,16 @@ export const ENGINES = [
 /** Keys the host pushes in the slow part (only when they change). */
 export const SLOW_KEYS: readonly string[] = ['tt', 'rhd', 'pu', 'du', 'su', 'warn', 'tyre', 'hev', 'ext', 'trip'];
 
-/** The fast part of a state as the host pushes it, and the slow part (with its tag). */
+const SLOW_KEY_SET: ReadonlySet<string> = new Set(SLOW_KEYS);
+
+/** The fast part of a state as the host pushes it, and the slow part (with
+ * its tag). Runs for every push, on the page's thread in the stand-in. */
 export function splitState(st: Record<string, unknown>): { fast: string; slow: string } {
   const fast: Record<string, unknown> = {};
   const slow: Record<string, unknown> = {};
-  for (const k of Object.keys(st)) (SLOW_KEYS.includes(k) ? slow : fast)[k] = st[k];
+  for (const k in st) {
+    if (Object.prototype.hasOwnProperty.call(st, k)) (SLOW_KEY_SET.has(k) ? slow : fast)[k] = st[k];
+  }
   return { fast: JSON.stringify(fast), slow: 'S' + JSON.stringify(slow) };
 }
 

@@ -94,12 +94,26 @@ const nativeDisk = new Map<string, KeptScene>();
 const nativePlate = document.createElement('div');
 nativePlate.style.cssText = 'position:absolute;left:0;top:0;width:1920px;height:720px;display:none;align-items:center;justify-content:center;color:#3cc0ff;font:24px system-ui,sans-serif';
 document.getElementById('display')?.appendChild(nativePlate);
+// While the page sleeps under a native scene the engine writes its live
+// texts and watches the wake triggers, four times a second; otherwise its
+// timer is off (a timer that fires for nothing still costs the page's
+// thread a task).
+let sleepWatch: ReturnType<typeof setInterval> | 0 = 0;
+function watchSleepingPage(on: boolean): void {
+  if (on && !sleepWatch) sleepWatch = setInterval(() => nativeEngine.tick(), 250);
+  else if (!on && sleepWatch) {
+    clearInterval(sleepWatch);
+    sleepWatch = 0;
+  }
+}
+
 const nativeEngine = new NativeEngineStandIn({
   disk: nativeDisk,
   diskMs: 300,
   drawMs: 50,
   state: () => { try { return JSON.parse(answerText('state')) as Record<string, unknown>; } catch { return null; } },
   onView: ({ drawing, webView, asleep }) => {
+    watchSleepingPage(asleep && !!drawing);
     const native = !!drawing && !webView;
     view.style.visibility = native ? 'hidden' : 'visible';
     nativePlate.style.display = native ? 'flex' : 'none';
@@ -230,9 +244,6 @@ function pushTick(now: number): void {
   }
 }
 setInterval(() => pushTick(performance.now()), 50);
-// While the page sleeps the native engine writes its live texts and
-// watches the wake triggers.
-setInterval(() => nativeEngine.tick(), 250);
 
 /** Records the current page's skin received (any skin, not only the test
  * skin that counts its own). */
