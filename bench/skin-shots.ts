@@ -104,7 +104,7 @@ const frames = (rec: string, from: number, to: number) =>
 // The stand-in camera's moving picture is left out (its frame, window and badge stay).
 const MASK = '.vrm-cam image { visibility: hidden !important }';
 
-const loadScript = (url: string) => `new Promise(function (ok, no) { var s = document.createElement('script'); s.src = ${JSON.stringify(url)}; s.onload = function () { ok(true); }; s.onerror = no; document.head.appendChild(s); })`;
+const loadScript = (url: string) => `new Promise(function (ok, no) { var s = document.createElement('script'); s.src = ${JSON.stringify(url)}; s.onload = function () { ok(true); }; s.onerror = function () { no(new Error('could not load ' + s.src)); }; document.head.appendChild(s); })`;
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 async function shoot(engine: BenchEngine, url: string, skin: Skin, v: View): Promise<PNG> {
