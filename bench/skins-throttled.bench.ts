@@ -17,7 +17,8 @@
 // shared machines drift by up to 2× within the hour. SKINS_ROUNDS sets the
 // rounds (best of them is kept), SKINS_SECONDS the traced seconds, SKINS_ONLY
 // a comma list of configurations (muscle, muscle-canvas, pilot, vision),
-// SKINS_TRACE_DIR a directory to keep the traces in, SKINS_THIS another
+// SKINS_TRACE_DIR a directory to keep the traces in (SKINS_TRACE_CATS a
+// comma list of trace categories to add to them), SKINS_THIS another
 // built copy to stand for this one (so that a rebuild during the run does
 // not change what is measured). In Chromium 72 a copy's panel harness must
 // be built for ES2018 (as the build does now) to run.
@@ -35,6 +36,7 @@ const SECONDS = Number(process.env.SKINS_SECONDS ?? 6);
 const BASE = process.env.SKINS_BASELINE ? path.resolve(process.env.SKINS_BASELINE) : '';
 const ROUNDS = Math.max(1, Number(process.env.SKINS_ROUNDS ?? (BASE ? 2 : 1)));
 const MARK = 'vrm-drawn';
+const CATEGORIES = [...TRACE_CATEGORIES, ...(process.env.SKINS_TRACE_CATS ?? '').split(',').filter(Boolean)];
 
 interface Config { id: string; page: string; hash: string }
 const CONFIGS: readonly Config[] = [
@@ -92,7 +94,7 @@ async function measure(engine: BenchEngine, t: BenchView, f: BenchFrame, rate: n
   await wait(2000);
   let c0 = { records: 0, frames: 0, t: 0 };
   let c1 = c0;
-  const events = await engine.trace(t, TRACE_CATEGORIES, async () => {
+  const events = await engine.trace(t, CATEGORIES, async () => {
     c0 = await counters(f);
     await wait(SECONDS * 1000);
     c1 = await counters(f);
