@@ -10,7 +10,7 @@
 // ratios taken in one run.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { findChromium, launchChromium } from '../../scripts/chromium.ts';
-import type { BenchView } from './engine.ts';
+import { traceEventsOf, type BenchView } from './engine.ts';
 
 export async function launchBenchBrowser(): Promise<Browser> {
   const exe = findChromium();
@@ -242,8 +242,7 @@ export async function traceDuring(browser: Browser, page: Page, during: () => Pr
   } finally {
     buf = await browser.stopTracing();
   }
-  const parsed = JSON.parse(buf.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
-  return Array.isArray(parsed) ? parsed : parsed.traceEvents ?? [];
+  return traceEventsOf(buf);
 }
 
 export function median(xs: readonly number[]): number {
