@@ -12,7 +12,7 @@
 // and reads them. The profiler's own cost is in those figures.
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { traceEventsOf } from './support/engine.ts';
+import { traceEventsOf } from './support/engine-api.ts';
 import { completeEvents, mainThreadOf, mainThreadTasks, median, type TraceEvent } from './support/throttle.ts';
 
 const MOST = 25;

@@ -1,12 +1,12 @@
-// Finds import circles among the modules under src/ and host/ (type-only
-// imports and re-exports count: a circle of types is as hard to read as one
-// of values). Prints each circle once; exits 1 when there is one.
-// Run by hand: npx tsx scripts/importcycles.ts
+// Finds import circles among the modules under src/, host/, bench/ and
+// scripts/ (type-only imports, re-exports and dynamic imports count: a
+// circle of types is as hard to read as one of values). Prints each circle
+// once; exits 1 when there is one. `npm test` runs it before the suites.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 
-const ROOTS = ['src', 'host'];
+const ROOTS = ['src', 'host', 'bench', 'scripts'];
 
 function sourceFiles(dir: string, out: string[]): string[] {
   for (const name of readdirSync(dir)) {

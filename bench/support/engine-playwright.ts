@@ -2,7 +2,7 @@
 // playwright-core.
 import type { Browser, Frame, Page } from 'playwright-core';
 import { findChromium, launchChromium } from '../../scripts/chromium.ts';
-import { traceEventsOf, type BenchEngine, type BenchFrame, type BenchView, type PageFn, type ViewOptions } from './engine.ts';
+import { traceEventsOf, type BenchEngine, type BenchFrame, type BenchView, type PageFn, type ViewOptions } from './engine-api.ts';
 
 function frameOf(f: Frame | Page): BenchFrame {
   return {

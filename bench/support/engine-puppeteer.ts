@@ -2,8 +2,7 @@
 // puppeteer-core 1.11 (today's playwright-core cannot drive it).
 import type { Browser, Frame, Page } from 'puppeteer-core';
 import { launchOldEngine } from '../../scripts/oldengine.ts';
-import type { BenchEngine, BenchFrame, BenchView, PageFn, ViewOptions } from './engine.ts';
-import { traceEventsOf } from './engine.ts';
+import { traceEventsOf, type BenchEngine, type BenchFrame, type BenchView, type PageFn, type ViewOptions } from './engine-api.ts';
 
 function frameOf(f: Frame): BenchFrame {
   return {

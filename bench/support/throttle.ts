@@ -10,7 +10,9 @@
 // ratios taken in one run.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { findChromium, launchChromium } from '../../scripts/chromium.ts';
-import { traceEventsOf, type BenchView } from './engine.ts';
+import { traceEventsOf, type BenchView, type TraceEvent } from './engine-api.ts';
+
+export type { TraceEvent } from './engine-api.ts';
 
 export async function launchBenchBrowser(): Promise<Browser> {
   const exe = findChromium();
@@ -100,11 +102,6 @@ const KIND_OF: Record<string, WorkKind> = {
   MinorGC: 'gc', MajorGC: 'gc', 'V8.GCScavenger': 'gc', 'V8.GCIncrementalMarking': 'gc', 'V8.GCFinalizeMC': 'gc',
   'V8.GCCompactor': 'gc', BlinkGC: 'gc', 'BlinkGC.AtomicPhase': 'gc', GCEvent: 'gc',
 };
-
-export interface TraceEvent {
-  name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; cat?: string;
-  args?: { name?: string; data?: { url?: string; frame?: string; [k: string]: unknown }; [k: string]: unknown };
-}
 
 /** Chromium 72's message loop wraps one or more scheduler tasks in this
  * event; the tasks are the ones inside it (what is left is the loop's own
