@@ -15,9 +15,15 @@
 // and its build/host when there) runs that copy and this one alternately in
 // the same run and prints this one's figures over the baseline's, since the
 // shared machines drift by up to 2× within the hour. SKINS_ROUNDS sets the
-// rounds (best of them is kept), SKINS_SECONDS the traced seconds, SKINS_ONLY
+// rounds: the figures are the best of them, and beside them every round's
+// records a second and main-thread ms a record taken are printed for both
+// copies, the ratio line gives the median and the worst round, and the
+// verdict names a copy that took fewer than 19 records a second at 10× in
+// any round (a drop that comes in some rounds hides in the best or the
+// middle of a few). SKINS_SECONDS the traced seconds, SKINS_ONLY
 // a comma list of configurations (muscle, muscle-canvas, pilot, vision),
-// SKINS_TRACE_DIR a directory to keep the traces in (SKINS_TRACE_CATS a
+// SKINS_TRACE_DIR a directory to keep the traces in (named by copy, round,
+// skin and rate; SKINS_TRACE_CATS a
 // comma list of trace categories to add to them), SKINS_THIS another
 // built copy to stand for this one (so that a rebuild during the run does
 // not change what is measured). In Chromium 72 a copy's panel harness must
@@ -27,6 +33,7 @@ import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 import { startServer, root, type RunningServer } from '../host/server.ts';
 import { openEngine, type BenchEngine, type BenchFrame, type BenchView } from './support/engine.ts';
+import { rateVerdict, ratioText, roundsText } from './support/rounds.ts';
 import {
   budgetLine, busyShare, calibrateLoop, censusLine, mainThreadOf, mainThreadTasks, mainThreadWork, median,
   percentile, taskCensus, TRACE_CATEGORIES, workLine,
@@ -51,7 +58,10 @@ const RATES = [4, 10] as const;
 
 interface Figures {
   rate: number; throttle: number; loopMs: number; fps: number; rps: number; busy: number;
-  frameMed: number; frameP95: number; perFrameAll: number; work: string;
+  frameMed: number; frameP95: number; perFrameAll: number;
+  /** All the skin's main-thread work over the records it took, ms a record. */
+  perRecord: number;
+  work: string;
   /** The main thread's top-level tasks by what they ran. */
   tasks: string;
 }
@@ -107,17 +117,20 @@ async function measure(engine: BenchEngine, t: BenchView, f: BenchFrame, rate: n
   const tasks = mainThreadTasks(events, main, harnessScript, MARK);
   const drawn = tasks.filter((x) => x.marked).map((x) => x.workMs);
   const frames = c1.frames - c0.frames;
+  const records = c1.records - c0.records;
   let total = 0;
   for (const k of Object.keys(w.byKind) as (keyof typeof w.byKind)[]) total += w.byKind[k];
   return {
-    rate, throttle, loopMs, fps: frames / s, rps: (c1.records - c0.records) / s, busy: busyShare(w),
+    rate, throttle, loopMs, fps: frames / s, rps: records / s, busy: busyShare(w),
     frameMed: median(drawn), frameP95: percentile(drawn, 95), perFrameAll: frames ? total / frames : NaN,
+    perRecord: records ? total / records : NaN,
     work: workLine(w, Math.max(1, frames)),
     tasks: censusLine(taskCensus(events, main, harnessScript)),
   };
 }
 
-async function runConfig(engine: BenchEngine, server: RunningServer, c: Config): Promise<Figures[]> {
+/** `label` names the kept traces (the copy and round where there are several). */
+async function runConfig(engine: BenchEngine, server: RunningServer, c: Config, label: string): Promise<Figures[]> {
   const t = await engine.openView({ width: 1920, height: 720 });
   const errors: string[] = [];
   t.onPageError((e) => errors.push(e));
@@ -137,7 +150,7 @@ async function runConfig(engine: BenchEngine, server: RunningServer, c: Config):
     // The car drives and the route runs for a while before anything counts.
     await wait(2500);
     const out: Figures[] = [];
-    for (const rate of RATES) out.push(await measure(engine, t, frame, rate, c.id));
+    for (const rate of RATES) out.push(await measure(engine, t, frame, rate, label));
     if (errors.length) console.log(`  ${c.id} in ${engine.label}: page errors: ${errors.slice(0, 3).join(' | ')}`);
     return out;
   } finally {
@@ -153,7 +166,8 @@ function best(a: Figures | undefined, b: Figures): Figures {
     rate: b.rate, throttle: Math.max(a.throttle, b.throttle), loopMs: Math.min(a.loopMs, b.loopMs),
     fps: Math.max(a.fps, b.fps), rps: Math.max(a.rps, b.rps), busy: Math.min(a.busy, b.busy),
     frameMed: Math.min(a.frameMed, b.frameMed), frameP95: Math.min(a.frameP95, b.frameP95),
-    perFrameAll: Math.min(a.perFrameAll, b.perFrameAll), work: a.frameMed <= b.frameMed ? a.work : b.work,
+    perFrameAll: Math.min(a.perFrameAll, b.perFrameAll), perRecord: Math.min(a.perRecord, b.perRecord),
+    work: a.frameMed <= b.frameMed ? a.work : b.work,
     tasks: a.frameMed <= b.frameMed ? a.tasks : b.tasks,
   };
 }
@@ -171,7 +185,7 @@ function printFigures(label: string, c: Config, r: Figures[]): void {
       console.log('    ' + budgetLine('main thread per drawn frame, p95', f.frameP95, 25, 'ms', 'less'));
       console.log(`    ${f.fps.toFixed(1)} frames/s, ${f.rps.toFixed(1)} records/s, busy ${(f.busy * 100).toFixed(0)} %`);
     }
-    console.log(`    all main-thread work over drawn frames ${f.perFrameAll.toFixed(1)} ms a frame: ${f.work}`);
+    console.log(`    all main-thread work over drawn frames ${f.perFrameAll.toFixed(1)} ms a frame: ${f.work}; ${f.perRecord.toFixed(1)} ms a record taken`);
     if (f.rate === 10) console.log(`    main-thread tasks by what they ran, ${f.tasks}`);
   }
 }
@@ -202,9 +216,10 @@ async function freshServer(dir: string): Promise<RunningServer> {
   return s;
 }
 try {
-  console.log(`skins in ${engine.label} under CDP CPU throttling, panel harness driving with a route; ${SECONDS} s traced per figure, best of ${ROUNDS} round(s)${BASE ? ', baseline ' + BASE + ' alternated' : ''}`);
+  console.log(`skins in ${engine.label} under CDP CPU throttling, panel harness driving with a route; ${SECONDS} s traced per figure, ${ROUNDS} round(s), the figures the best of them and every round shown${BASE ? ', baseline ' + BASE + ' alternated' : ''}`);
   console.log('  ' + machineLoad('at the start'));
-  const results = new Map<string, { ours: Figures[]; base: Figures[] }>();
+  // Each copy's figures by round, each round's by rate.
+  const results = new Map<string, { ours: Figures[][]; base: Figures[][] }>();
   for (let round = 0; round < ROUNDS; round++) {
     for (const c of configs) {
       const slot = results.get(c.id) ?? { ours: [], base: [] };
@@ -214,8 +229,9 @@ try {
       for (const [which, dir] of order) {
         const srv = await freshServer(dir);
         try {
-          const r = await runConfig(engine, srv, c);
-          slot[which] = r.map((f, i) => best(slot[which][i], f));
+          const label = (BASE ? (which === 'base' ? 'baseline-' : 'this-') : '') + (ROUNDS > 1 ? `r${round + 1}-` : '') + c.id;
+          const r = await runConfig(engine, srv, c, label);
+          slot[which].push(r);
         } finally {
           await srv.close();
           open.splice(open.indexOf(srv), 1);
@@ -223,22 +239,36 @@ try {
       }
     }
   }
+  const bestOf = (rounds: Figures[][]): Figures[] => rounds.reduce<Figures[]>((acc, r) => r.map((f, i) => best(acc[i], f)), []);
   for (const c of configs) {
     const r = results.get(c.id)!;
-    if (BASE) printFigures('baseline', c, r.base);
-    printFigures(BASE ? 'this copy' : '', c, r.ours);
-    if (BASE) {
-      for (let i = 0; i < r.ours.length; i++) {
-        const o = r.ours[i]!;
-        const b = r.base[i]!;
-        const x = (a: number, d: number) => (d ? (a / d).toFixed(2) : '—');
-        console.log(`  ${c.id} at ${o.rate}× in ${engine.version}, this copy over baseline: frames/s ${x(o.fps, b.fps)}, records/s ${x(o.rps, b.rps)}, busy ${x(o.busy, b.busy)}, ms a drawn frame median ${x(o.frameMed, b.frameMed)}, p95 ${x(o.frameP95, b.frameP95)}`);
+    if (BASE) printFigures('baseline', c, bestOf(r.base));
+    printFigures(BASE ? 'this copy' : '', c, bestOf(r.ours));
+    for (let i = 0; i < RATES.length; i++) {
+      const rate = RATES[i]!;
+      const of = (rounds: Figures[][], k: keyof Figures) => rounds.map((x) => x[i]![k] as number);
+      const head = `  ${c.id} at ${rate}× in ${engine.version}`;
+      const copies: ['this copy' | 'baseline', Figures[][]][] = BASE ? [['this copy', r.ours], ['baseline', r.base]] : [['this copy', r.ours]];
+      const by = (k: keyof Figures, digits: number) => copies.map(([who, x]) => `${who} ${roundsText(of(x, k), digits)}`).join('; ');
+      console.log(`${head}, each round in the order run: records/s ${by('rps', 1)}`);
+      console.log(`${head}, each round: main-thread ms a record taken ${by('perRecord', 1)}; ms a drawn frame, median ${by('frameMed', 1)}`);
+      if (BASE) {
+        console.log(`${head}, this copy over baseline, rounds' median and worst round: ` + [
+          ratioText('records/s', of(r.ours, 'rps'), of(r.base, 'rps'), 'more'),
+          ratioText('ms a record', of(r.ours, 'perRecord'), of(r.base, 'perRecord'), 'less'),
+          ratioText('frames/s', of(r.ours, 'fps'), of(r.base, 'fps'), 'more'),
+          ratioText('busy', of(r.ours, 'busy').map((b) => b * 100), of(r.base, 'busy').map((b) => b * 100), 'less', 0),
+          ratioText('ms a drawn frame median', of(r.ours, 'frameMed'), of(r.base, 'frameMed'), 'less'),
+        ].join(', '));
+      }
+      if (rate === 10) {
+        console.log(`${head}, verdict: ` + copies.map(([who, x]) => rateVerdict(who, of(x, 'rps'), 19, 'records/s')).join('; '));
       }
     }
   }
   console.log('  ' + machineLoad('at the end'));
-  const m = results.get('muscle')?.ours;
-  const mc = results.get('muscle-canvas')?.ours;
+  const m = results.has('muscle') ? bestOf(results.get('muscle')!.ours) : undefined;
+  const mc = results.has('muscle-canvas') ? bestOf(results.get('muscle-canvas')!.ours) : undefined;
   if (m && mc) {
     for (let i = 0; i < m.length; i++) {
       const a = m[i]!;

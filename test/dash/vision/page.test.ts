@@ -300,36 +300,48 @@ describe('frames', () => {
     expect(el().childNodes.length).toBe(1);
   });
 
-  it('turns the needles by their ends, leaving the transform tree alone', () => {
-    open('#intro=0');
-    const needles = () => Array.from(W().document.querySelectorAll('#s line[stroke-width="3"][stroke-linecap="round"]')) as Element[];
-    // The angle of a needle's two ends about the hub, and their radii.
-    const aim = (n: Element) => {
-      const end = (x: string, y: string) => {
-        const dx = Number(n.getAttribute(x)) - 120;
-        const dy = 120 - Number(n.getAttribute(y));
-        return { a: Math.atan2(dx, dy) * 180 / Math.PI, r: Math.hypot(dx, dy) };
-      };
-      return [end('x1', 'y1'), end('x2', 'y2')];
+  // Where a needle is drawn, whatever form draws it: its two ends as the
+  // page shows them (a rotation about a point applied to them), as angle
+  // clockwise from up and radius about the hub.
+  const needleEnds = (n: Element) => {
+    const m = /^rotate\(([-\d.e]+)[ ,]+([-\d.e]+)[ ,]+([-\d.e]+)\)$/.exec(n.getAttribute('transform') ?? 'rotate(0 120 120)');
+    expect(m, 'the needle\'s transform').not.toBeNull();
+    const [t, cx, cy] = [Number(m![1]) * Math.PI / 180, Number(m![2]), Number(m![3])];
+    const end = (x: string, y: string) => {
+      const px = Number(n.getAttribute(x)) - cx, py = Number(n.getAttribute(y)) - cy;
+      const dx = cx + px * Math.cos(t) - py * Math.sin(t) - 120;
+      const dy = 120 - (cy + px * Math.sin(t) + py * Math.cos(t));
+      return { a: Math.atan2(dx, dy) * 180 / Math.PI, r: Math.hypot(dx, dy) };
     };
-    const angles: number[][] = [];
-    for (const rec of [{ on: true, rpm: 2000, speed: 30 }, { rpm: 5000, speed: 90 }]) {
-      W().MorvekDriveUpdate(rec);
-      frames(90);
-      expect(needles()).toHaveLength(2);
-      angles.push(needles().map((n) => {
-        expect(n.getAttribute('transform')).toBeNull();
-        expect(n.getAttribute('visibility')).toBe('visible');
-        const [inner, outer] = aim(n);
-        expect(inner!.r).toBeCloseTo(62, 1);
-        expect(outer!.r).toBeCloseTo(110, 1);
-        expect(inner!.a).toBeCloseTo(outer!.a, 1);
-        return outer!.a;
-      }));
-    }
-    // more rpm and speed: both needles further clockwise
-    expect(angles[1]![0]!).toBeGreaterThan(angles[0]![0]! + 20);
-    expect(angles[1]![1]!).toBeGreaterThan(angles[0]![1]! + 20);
+    return [end('x1', 'y1'), end('x2', 'y2')] as const;
+  };
+
+  it.each([
+    // rpm on the 0..7000 dial, speed on the 0..220 speedometer: the angle, or hidden
+    [0, 0, null, null],
+    [20, 0.5, null, null], // within 1° of zero: no needle over the "0"
+    [40, 2, -133.46, -132.55],
+    [3500, 110, 0, 0],
+    [5250, 165, 67.5, 67.5],
+    [7000, 220, 135, 135],
+    [9000, 300, 135, 135],
+  ])('draws the needles from radius 62 to 110 at the angle of %s rpm and %s km/h', (rpm, speed, ra, sa) => {
+    open('#intro=0');
+    W().MorvekDriveUpdate({ on: true, rpm, speed });
+    frames(90);
+    const needles = Array.from(W().document.querySelectorAll('#s line[stroke-width="3"][stroke-linecap="round"]')) as Element[];
+    expect(needles).toHaveLength(2);
+    needles.forEach((n, i) => {
+      const want = i === 0 ? ra : sa;
+      expect(n.getAttribute('visibility')).toBe(want === null ? 'hidden' : 'visible');
+      if (want === null) return;
+      const [inner, outer] = needleEnds(n);
+      expect(inner.r).toBeCloseTo(62, 1);
+      expect(outer.r).toBeCloseTo(110, 1);
+      // the gauge leaves the needle where it is within 0.05° of its value
+      expect(Math.abs(inner.a - want)).toBeLessThan(0.1);
+      expect(Math.abs(outer.a - want)).toBeLessThan(0.1);
+    });
   });
 
   it('empties a text and gives it a node again', () => {
