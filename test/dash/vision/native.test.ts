@@ -4,6 +4,7 @@
 // stopping on a page the scene does not cover, and a dial swap.
 import { afterEach, describe, expect, it } from 'vitest';
 import { makePage, type Page } from '../../support/page';
+import { needleEnds } from '../../support/vision-needle';
 
 let pg: Page | null = null;
 afterEach(() => { pg?.close(); pg = null; });
@@ -85,6 +86,25 @@ describe('native scene', () => {
     expect(got[got.length - 1]).toBe('nativa:radar');
     expect(() => e.cfg.pecas({ anel: () => { throw new Error('x'); } })).toThrow();
     expect(W().__vrmVisionScene.natSemFundo).toBe(false);
+  });
+
+  it('poses each needle upright and visible before its piece is baked, wherever it stood', () => {
+    const { e } = open('#full=1&nativo=1&intro=0&dial=kw');
+    feed({ ...CAR, speed: 130, pw: 120 }, 30);
+    const posed: Element[] = [];
+    const giro = (...a: any[]) => { a[5]?.posar?.(); if (a[1][0]?.tagName === 'line') posed.push(a[1][0]); return null; };
+    const none = () => null;
+    e.cfg.pecas({ anel: none, giro, num: none, pisca: none, estado: none, barra: none, nativa: none });
+    // the power needle on both sides of zero, and the speedometer's
+    expect(posed.map((n) => n.tagName)).toEqual(['line', 'line', 'line']);
+    for (const n of posed) {
+      expect(n.getAttribute('visibility')).toBe('visible');
+      const [inner, outer] = needleEnds(n);
+      expect(inner.r).toBeCloseTo(62, 1);
+      expect(outer.r).toBeCloseTo(110, 1);
+      expect(inner.a).toBeCloseTo(0, 1);
+      expect(outer.a).toBeCloseTo(0, 1);
+    }
   });
 
   it('resumes with a new key when the hybrid module reports a plug-in hybrid and stops on the map page without video', () => {

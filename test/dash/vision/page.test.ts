@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { makePage, type Page } from '../../support/page';
 import { readTrip } from '../../../src/dash/vision/vision/trip';
+import { needleEnds } from '../../support/vision-needle';
 
 let pg: Page | null = null;
 afterEach(() => { pg?.close(); pg = null; });
@@ -299,22 +300,6 @@ describe('frames', () => {
     expect(el().firstChild).toBe(node);
     expect(el().childNodes.length).toBe(1);
   });
-
-  // Where a needle is drawn, whatever form draws it: its two ends as the
-  // page shows them (a rotation about a point applied to them), as angle
-  // clockwise from up and radius about the hub.
-  const needleEnds = (n: Element) => {
-    const m = /^rotate\(([-\d.e]+)[ ,]+([-\d.e]+)[ ,]+([-\d.e]+)\)$/.exec(n.getAttribute('transform') ?? 'rotate(0 120 120)');
-    expect(m, 'the needle\'s transform').not.toBeNull();
-    const [t, cx, cy] = [Number(m![1]) * Math.PI / 180, Number(m![2]), Number(m![3])];
-    const end = (x: string, y: string) => {
-      const px = Number(n.getAttribute(x)) - cx, py = Number(n.getAttribute(y)) - cy;
-      const dx = cx + px * Math.cos(t) - py * Math.sin(t) - 120;
-      const dy = 120 - (cy + px * Math.sin(t) + py * Math.cos(t));
-      return { a: Math.atan2(dx, dy) * 180 / Math.PI, r: Math.hypot(dx, dy) };
-    };
-    return [end('x1', 'y1'), end('x2', 'y2')] as const;
-  };
 
   it.each([
     // rpm on the 0..7000 dial, speed on the 0..220 speedometer: the angle, or hidden

@@ -109,16 +109,17 @@ export class Gauge {
   /** The needle is drawn straight up once and turned about the hub by its
    * rotation, not by moving its ends: the car runs Chromium 72, and there
    * moved ends cost more. Each of the four end writes is a length parsed
-   * and the shape invalidated, against one transform write, and each moved
-   * end lays the line out again and repaints it from its new outline. In
-   * 72's traces at ten times slower, the panel harness driving, medians of
-   * fourteen rounds a drawn frame: script 0.9 ms more, layout, layer-tree
-   * update and paint 0.6 ms more, against 0.2 ms of style that the rotation
-   * costs. That margin is where a slow frame misses a record (a copy with
-   * the ends fell below 19 of the 20 records a second in most rounds where
-   * this form never did). The current Chromium pays the other way round,
-   * the transform tree's update (about 6 % of Vision's frame there), but
-   * judge this line by the car's engine. */
+   * and the shape invalidated, against one transform write, and a moved end
+   * lays the line out again and repaints it from its new outline. In 72's
+   * traces at ten times slower, the panel harness driving (medians of
+   * fourteen rounds, a drawn frame): script 0.9 ms more, layout, layer-tree
+   * update and paint 0.6 ms more, against 0.2 ms of style that the
+   * rotation costs. On a processor slow enough to run near the record's
+   * 50 ms, that margin is where a frame misses its record: there the ends
+   * took 16 to 17 of the 20 records a second in most rounds, the rotation
+   * 19 or more in every round. The current Chromium pays the other way
+   * round (its transform tree's update makes the rotation about 5 % dearer
+   * there), but judge this line by the car's engine. */
   private aimNeedle(a: number): void {
     attr(this.needle as SVGLineElement, 'transform', 'rotate(' + a + ' 120 120)');
   }
