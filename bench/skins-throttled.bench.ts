@@ -65,6 +65,8 @@ interface Figures {
   /** The main thread's top-level tasks by what they ran. */
   tasks: string;
 }
+/** The figures that are numbers, which the rounds' lines print. */
+type Figure = { [K in keyof Figures]: Figures[K] extends number ? K : never }[keyof Figures];
 
 /** The harness's own scripts (served under /host/) are not the skin's work. */
 const harnessScript = (url: string) => /\/host\//.test(url);
@@ -246,10 +248,10 @@ try {
     printFigures(BASE ? 'this copy' : '', c, bestOf(r.ours));
     for (let i = 0; i < RATES.length; i++) {
       const rate = RATES[i]!;
-      const of = (rounds: Figures[][], k: keyof Figures) => rounds.map((x) => x[i]![k] as number);
+      const of = (rounds: Figures[][], k: Figure) => rounds.map((x) => x[i]![k]);
       const head = `  ${c.id} at ${rate}× in ${engine.version}`;
       const copies: ['this copy' | 'baseline', Figures[][]][] = BASE ? [['this copy', r.ours], ['baseline', r.base]] : [['this copy', r.ours]];
-      const by = (k: keyof Figures, digits: number) => copies.map(([who, x]) => `${who} ${roundsText(of(x, k), digits)}`).join('; ');
+      const by = (k: Figure, digits: number) => copies.map(([who, x]) => `${who} ${roundsText(of(x, k), digits)}`).join('; ');
       console.log(`${head}, each round in the order run: records/s ${by('rps', 1)}`);
       console.log(`${head}, each round: main-thread ms a record taken ${by('perRecord', 1)}; ms a drawn frame, median ${by('frameMed', 1)}`);
       if (BASE) {
